@@ -1,0 +1,40 @@
+import { type ExpoConfig } from "expo/config";
+
+// Build settings come from the environment when the bundle is made; src/config.ts reads them back.
+const env = process.env;
+
+function pair(value: string | undefined, fallback: [string, string]): [string, string] {
+  const items = (value ?? "")
+    .split(",")
+    .map((item) => item.trim())
+    .filter(Boolean);
+  return items.length >= 2 ? [items[0], items[1]] : fallback;
+}
+
+const kestrilon = {
+  // The default is the local stand-in cloud that `npm run demo` and `npm run cloud` start.
+  cloudUrl: (env.KESTRILON_CLOUD_URL ?? "").trim().replace(/\/+$/, "") || "http://127.0.0.1:8787",
+  ntpServers: pair(env.KESTRILON_NTP_SERVERS, ["time.cloudflare.com", "pool.ntp.org"]),
+  publicResolvers: pair(env.KESTRILON_PUBLIC_RESOLVERS, ["1.1.1.1", "8.8.8.8"]),
+};
+
+const config: ExpoConfig = {
+  name: "Kestrilon",
+  slug: "kestrilon",
+  version: "1.0.0",
+  orientation: "portrait",
+  scheme: "kestrilon",
+  userInterfaceStyle: "automatic",
+  android: {
+    package: env.KESTRILON_ANDROID_PACKAGE?.trim() || "app.kestrilon.mobile",
+    predictiveBackGestureEnabled: false,
+  },
+  web: {
+    output: "single",
+    bundler: "metro",
+  },
+  plugins: ["expo-router", "expo-secure-store", ["expo-splash-screen", { backgroundColor: "#07101F" }]],
+  extra: { kestrilon },
+};
+
+export default config;

@@ -1,0 +1,1 @@
+export { HomePending as default } from "@/frame/PendingScreen";

@@ -1,0 +1,1 @@
+export { AccountPending as default } from "@/frame/PendingScreen";

@@ -1,0 +1,1 @@
+export { RoutersPending as default } from "@/frame/PendingScreen";

@@ -1,0 +1,1 @@
+export { ForgotPasswordPending as default } from "@/frame/PendingScreen";

@@ -1,0 +1,1 @@
+export { SignInPending as default } from "@/frame/PendingScreen";

@@ -1,0 +1,1 @@
+export { SignUpPending as default } from "@/frame/PendingScreen";

@@ -1,0 +1,45 @@
+const { defineConfig } = require("eslint/config");
+const expoConfig = require("eslint-config-expo/flat");
+
+const deviceLibraries = [
+  "react-native-tcp-socket",
+  "expo-secure-store",
+  "expo-crypto",
+  "expo-constants",
+  "@react-native-community/netinfo",
+  "react-native-get-random-values",
+];
+
+const appBoundaries = [
+  { group: ["node:*"], message: "The app bundle runs on the phone: Node modules live in test/ and dev/ only." },
+  { group: ["**/dev/**", "@/../dev/**"], message: "The app never imports the test peers in dev/." },
+  { group: ["**/test/**"], message: "The app never imports the Node platform layers of test/." },
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ["dist/*", "node_modules/*", ".expo/*", "e2e/artifacts/*"] },
+  // The installer is picked by platform suffix (install.native.ts / install.web.ts), which the resolver does not see.
+  { rules: { "import/no-unresolved": ["error", { ignore: ["^@/platform/install$"] }] } },
+  {
+    files: ["src/**/*.{ts,tsx}", "app/**/*.{ts,tsx}"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            ...appBoundaries,
+            {
+              group: deviceLibraries,
+              message: "Device libraries are used only behind the platform layers in src/platform/device/.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ["src/platform/device/**/*.{ts,tsx}"],
+    rules: { "no-restricted-imports": ["error", { patterns: appBoundaries }] },
+  },
+]);

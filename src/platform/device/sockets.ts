@@ -1,0 +1,45 @@
+import TcpSocket from "react-native-tcp-socket";
+
+import { type SocketConnection, type Sockets } from "../sockets";
+
+function toBytes(data: unknown): Uint8Array | null {
+  if (typeof data === "string") return null;
+  if (data instanceof Uint8Array) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  return null;
+}
+
+export const deviceSockets = {
+  connect(options, events) {
+    const connectionOptions = {
+      host: options.host,
+      port: options.port,
+      connectTimeout: options.connectTimeoutMs,
+      tlsCheckValidity: options.verifyCertificate,
+    };
+    const socket = options.tls
+      ? TcpSocket.connectTLS(connectionOptions, () => events.onConnect())
+      : TcpSocket.createConnection(connectionOptions, () => events.onConnect());
+    socket.on("data", (data) => {
+      const bytes = toBytes(data);
+      if (bytes) events.onData(bytes);
+    });
+    socket.on("error", (error) => events.onError(error));
+    socket.on("close", () => events.onClose());
+    const connection: SocketConnection = {
+      tls: options.tls,
+      write: (bytes) => {
+        socket.write(bytes as unknown as string);
+      },
+      destroy: () => {
+        socket.destroy();
+      },
+      peerFingerprint: async () => {
+        if (!options.tls) return "";
+        const certificate: unknown = await (socket as ReturnType<typeof TcpSocket.connectTLS>).getPeerCertificate();
+        const fingerprint = (certificate as { fingerprint256?: unknown } | null)?.fingerprint256;
+        return typeof fingerprint === "string" ? fingerprint : "";
+      },
+    };
+    return connection;
+  },
+} satisfies Sockets;

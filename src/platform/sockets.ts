@@ -1,0 +1,34 @@
+import { createFacility } from "./facility";
+
+export type SocketConnectOptions = {
+  host: string;
+  port: number;
+  tls: boolean;
+  /** false: TLS without certificate-authority or host-name checks (the caller pins the certificate). */
+  verifyCertificate: boolean;
+  connectTimeoutMs: number;
+};
+
+export type SocketEvents = {
+  onConnect(): void;
+  onData(bytes: Uint8Array): void;
+  onError(error: Error): void;
+  onClose(): void;
+};
+
+export interface SocketConnection {
+  readonly tls: boolean;
+  write(bytes: Uint8Array): void;
+  destroy(): void;
+  /** SHA-256 of the peer certificate as the platform writes it ("AB:CD:…" or hex); "" when none was shown. */
+  peerFingerprint(): Promise<string>;
+}
+
+export interface Sockets {
+  /** Starts a connection; events arrive later. Throws at once when the platform has no sockets. */
+  connect(options: SocketConnectOptions, events: SocketEvents): SocketConnection;
+}
+
+const facility = createFacility<Sockets>("sockets");
+export const installSockets = facility.install;
+export const sockets = facility.get;

@@ -1,0 +1,5 @@
+import { installNodePlatform } from "./platform/install";
+
+beforeEach(() => {
+  installNodePlatform();
+});
