@@ -1,0 +1,162 @@
+import { type IncomingHttpHeaders, type IncomingMessage, type RequestListener, type ServerResponse } from "node:http";
+
+export type HttpMethod = "GET" | "POST";
+
+/** A refusal that reaches the phone as `{error, details: {code}}` with its status. */
+export class CloudError extends Error {
+  constructor(
+    readonly status: number,
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = "CloudError";
+  }
+}
+
+/** What a route handler returns when the answer is not a plain 200. */
+export class JsonReply {
+  constructor(
+    readonly status: number,
+    readonly body: unknown,
+  ) {}
+}
+
+export type RequestContext = {
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  headers: IncomingHttpHeaders;
+  body: unknown;
+  /** Aborted when the caller hangs up or the cloud shuts down. */
+  signal: AbortSignal;
+};
+
+export type Route = {
+  method: HttpMethod;
+  path: string;
+  run(request: RequestContext): unknown;
+};
+
+export const MAX_BODY_BYTES = 10 * 1024 * 1024;
+
+const NOT_FOUND_MESSAGE = "Cette adresse du service Kestrilon n’existe pas.";
+const METHOD_MESSAGE = "Cette méthode n’est pas acceptée à cette adresse.";
+const BAD_JSON_MESSAGE = "Le corps de la requête n’est pas un JSON valide.";
+const TOO_LARGE_MESSAGE = "La requête est trop volumineuse pour le service Kestrilon.";
+const INTERNAL_MESSAGE = "Erreur interne du service Kestrilon.";
+
+export function invalidRequest(message: string): CloudError {
+  return new CloudError(400, "INVALID_REQUEST", message);
+}
+
+export function errorBody(message: string, code: string) {
+  return { error: message, details: { code } };
+}
+
+// The web build calls the stand-in from another origin (the Expo dev server), so every answer allows it.
+const CORS_HEADERS = {
+  "Access-Control-Allow-Origin": "*",
+  "Access-Control-Allow-Methods": "GET, POST, OPTIONS",
+  "Access-Control-Allow-Headers": "Authorization, Content-Type, Accept",
+  "Access-Control-Max-Age": "600",
+};
+
+function sendJson(res: ServerResponse, status: number, body: unknown, extraHeaders: Record<string, string> = {}) {
+  if (res.headersSent || res.destroyed) return;
+  const text = JSON.stringify(body);
+  res.writeHead(status, {
+    ...CORS_HEADERS,
+    ...extraHeaders,
+    "Content-Type": "application/json; charset=utf-8",
+    "Content-Length": Buffer.byteLength(text),
+  });
+  res.end(text);
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on("data", (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        reject(new CloudError(413, "PAYLOAD_TOO_LARGE", TOO_LARGE_MESSAGE));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on("end", () => resolve(Buffer.concat(chunks).toString("utf8")));
+    req.on("error", reject);
+  });
+}
+
+function parseJson(text: string): unknown {
+  // The phone always sends a body with POST; an empty one is read as `{}` rather than refused.
+  if (text.trim() === "") return {};
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw invalidRequest(BAD_JSON_MESSAGE);
+  }
+}
+
+/**
+ * Turns a route table into a request listener. `activeRequests` lets the owner abort every
+ * request still running (a gateway relay waiting on a router) when it shuts down.
+ */
+export function createRequestListener(routes: Route[], activeRequests: Set<AbortController>): RequestListener {
+  const byPath = new Map<string, Map<string, Route>>();
+  for (const route of routes) {
+    const methods = byPath.get(route.path) ?? new Map<string, Route>();
+    methods.set(route.method, route);
+    byPath.set(route.path, methods);
+  }
+
+  return (req, res) => {
+    const controller = new AbortController();
+    activeRequests.add(controller);
+    res.on("close", () => {
+      activeRequests.delete(controller);
+      controller.abort();
+    });
+    void handle(req, res, controller.signal).catch((error: unknown) => {
+      if (error instanceof CloudError) {
+        sendJson(res, error.status, errorBody(error.message, error.code));
+        return;
+      }
+      console.error("[cloud]", req.method, req.url, error);
+      sendJson(res, 500, errorBody(INTERNAL_MESSAGE, "INTERNAL_ERROR"));
+    });
+  };
+
+  async function handle(req: IncomingMessage, res: ServerResponse, signal: AbortSignal) {
+    const url = new URL(req.url ?? "/", "http://cloud.invalid");
+    const method = (req.method ?? "GET").toUpperCase();
+    if (method === "OPTIONS") {
+      res.writeHead(204, CORS_HEADERS);
+      res.end();
+      return;
+    }
+    const methods = byPath.get(url.pathname);
+    if (!methods) throw new CloudError(404, "NOT_FOUND", NOT_FOUND_MESSAGE);
+    const route = methods.get(method);
+    if (!route) {
+      const allow = [...methods.keys(), "OPTIONS"].join(", ");
+      sendJson(res, 405, errorBody(METHOD_MESSAGE, "METHOD_NOT_ALLOWED"), { Allow: allow });
+      return;
+    }
+    const text = method === "GET" ? "" : await readBody(req);
+    const body = method === "GET" ? undefined : parseJson(text);
+    const answer = await route.run({ method, path: url.pathname, query: url.searchParams, headers: req.headers, body, signal });
+    if (answer instanceof JsonReply) sendJson(res, answer.status, answer.body);
+    else sendJson(res, 200, answer ?? {});
+  }
+}
+
+/** The body as a JSON object, or the French 400 the phone shows. */
+export function requireObject(body: unknown, message: string): Record<string, unknown> {
+  if (body === null || typeof body !== "object" || Array.isArray(body)) throw invalidRequest(message);
+  return body as Record<string, unknown>;
+}

@@ -1,0 +1,36 @@
+/**
+ * Misbehaviours a test can switch on at any time; connections read them live,
+ * so a change applies to the next connection or command.
+ */
+export type SimFaults = {
+  /** Accept each connection and close it at once, before any byte or handshake. */
+  refuseConnections: boolean;
+  /** Accept and read commands (they still appear in commands()) but never answer nor run them. */
+  silent: boolean;
+  /**
+   * Each connection runs its first N commands (login included); on the next one
+   * the socket is destroyed without running it or answering.
+   */
+  dropAfterCommands: number | null;
+  /** Wait this long before running and answering each command. */
+  replyDelayMs: number;
+  /** One shot: the next command on any connection gets `!fatal <reason>`, then the router closes. */
+  fatalNext: string | null;
+  /** How reply bytes reach the socket: a write per sentence, one byte per write, or a whole reply per write. */
+  delivery: "sentences" | "bytes" | "coalesced";
+  /**
+   * What the TLS port does: a handshake with the current certificate, "close"
+   * (closes the socket without any handshake), or "plain" (speaks the API in clear).
+   */
+  tlsHandshake: "certificate" | "close" | "plain";
+};
+
+export const NO_FAULTS: Readonly<SimFaults> = Object.freeze({
+  refuseConnections: false,
+  silent: false,
+  dropAfterCommands: null,
+  replyDelayMs: 0,
+  fatalNext: null,
+  delivery: "sentences",
+  tlsHandshake: "certificate",
+});

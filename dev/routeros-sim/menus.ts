@@ -1,0 +1,117 @@
+import { clockFields, resourceFields, type LiveContext } from "./system";
+
+export type Verb = "print" | "add" | "set" | "remove" | "get" | "enable" | "disable";
+
+export type MenuDef = {
+  /** A table holds items with `.id`; a settings menu holds one row without. */
+  kind: "table" | "settings";
+  verbs: readonly Verb[];
+  /** Set when items are named and names are unique: the word RouterOS uses in the duplicate trap. */
+  noun?: string;
+  /** Read back as "true"/"false"; writes accept yes/no/true/false. */
+  booleans?: readonly string[];
+  /** Filled in on add (and for seeded items) when the writer leaves them out. */
+  defaults?: Readonly<Record<string, string>>;
+  /** Computed at read time over the stored row. */
+  live?: (ctx: LiveContext, row: Readonly<Record<string, string>>) => Record<string, string>;
+};
+
+const EDITABLE: readonly Verb[] = ["print", "add", "set", "remove", "get", "enable", "disable"];
+const EDITABLE_NO_TOGGLE: readonly Verb[] = ["print", "add", "set", "remove", "get"];
+const READ_REMOVE: readonly Verb[] = ["print", "remove", "get"];
+const SETTINGS: readonly Verb[] = ["print", "set", "get"];
+const READ_ONLY: readonly Verb[] = ["print", "get"];
+
+const COUNTERS = { "bytes-in": "0", "bytes-out": "0", "packets-in": "0", "packets-out": "0" };
+
+export const MENUS: Readonly<Record<string, MenuDef>> = {
+  "/system/resource": {
+    kind: "settings",
+    verbs: READ_ONLY,
+    live: (ctx, row) => resourceFields(ctx, row.uptime ?? "0s"),
+  },
+  "/system/routerboard": { kind: "settings", verbs: READ_ONLY, booleans: ["routerboard"] },
+  "/system/identity": { kind: "settings", verbs: SETTINGS },
+  "/system/clock": {
+    kind: "settings",
+    verbs: SETTINGS,
+    booleans: ["time-zone-autodetect"],
+    live: (ctx, row) => clockFields(ctx, row["time-zone-name"] ?? "UTC"),
+  },
+  "/ip/hotspot": {
+    kind: "table",
+    verbs: EDITABLE,
+    noun: "server",
+    booleans: ["disabled", "invalid", "HTTPS"],
+    defaults: {
+      "address-pool": "none",
+      profile: "default",
+      "idle-timeout": "5m",
+      "keepalive-timeout": "none",
+      "login-timeout": "none",
+      "addresses-per-mac": "2",
+      invalid: "false",
+      HTTPS: "false",
+      disabled: "false",
+    },
+  },
+  "/ip/hotspot/profile": {
+    kind: "table",
+    verbs: EDITABLE_NO_TOGGLE,
+    noun: "profile",
+    booleans: ["default", "split-user-domain", "use-radius", "https-redirect"],
+    defaults: {
+      "hotspot-address": "0.0.0.0",
+      "html-directory": "hotspot",
+      "login-by": "cookie,http-chap",
+      "http-cookie-lifetime": "3d",
+      "split-user-domain": "false",
+      "use-radius": "false",
+      default: "false",
+    },
+  },
+  "/ip/hotspot/user/profile": {
+    kind: "table",
+    verbs: EDITABLE_NO_TOGGLE,
+    noun: "profile",
+    booleans: ["default", "add-mac-cookie", "transparent-proxy"],
+    defaults: {
+      "idle-timeout": "none",
+      "keepalive-timeout": "2m",
+      "status-autorefresh": "1m",
+      "shared-users": "1",
+      "add-mac-cookie": "true",
+      "mac-cookie-timeout": "3d",
+      "transparent-proxy": "true",
+      "open-status-page": "always",
+      default: "false",
+    },
+  },
+  "/ip/hotspot/user": {
+    kind: "table",
+    verbs: EDITABLE,
+    noun: "user",
+    booleans: ["disabled", "dynamic"],
+    defaults: {
+      server: "all",
+      profile: "default",
+      uptime: "0s",
+      ...COUNTERS,
+      dynamic: "false",
+      disabled: "false",
+    },
+  },
+  "/ip/hotspot/active": {
+    kind: "table",
+    verbs: READ_REMOVE,
+    booleans: ["radius", "blocked"],
+    defaults: { uptime: "0s", "idle-time": "0s", ...COUNTERS, radius: "false", blocked: "false" },
+  },
+  "/ip/hotspot/cookie": { kind: "table", verbs: READ_REMOVE },
+};
+
+/** Splits "/ip/hotspot/user/print" into its menu and verb. */
+export function splitCommand(command: string): { menu: string; verb: string } {
+  const slash = command.lastIndexOf("/");
+  return { menu: command.slice(0, slash), verb: command.slice(slash + 1) };
+}

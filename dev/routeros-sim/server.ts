@@ -1,0 +1,159 @@
+import { createServer, type Server, type Socket } from "node:net";
+import { TLSSocket } from "node:tls";
+import { type SimCertificate } from "./certificate";
+import { encodeSentence, SentenceDecoder } from "./codec";
+import { executeCommand, parseCommand, trapReply, withTag, type Sentence } from "./commands";
+import { type SimFaults } from "./faults";
+import { type RouterState } from "./store";
+
+export type SimUser = { name: string; password: string };
+
+/** What a connection needs from the simulator around it. */
+export type ApiHost = {
+  state: RouterState;
+  users(): readonly SimUser[];
+  faults(): Readonly<SimFaults>;
+  /** Returns the pending `!fatal` reason, if any, and clears it. */
+  takeFatal(): string | null;
+  record(words: readonly string[]): void;
+  certificate(): SimCertificate;
+};
+
+const LOGIN_REFUSED = "invalid user name or password (6)";
+
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function nextTurn(): Promise<void> {
+  return new Promise((resolve) => setImmediate(resolve));
+}
+
+async function deliver(socket: Socket, sentences: readonly Sentence[], mode: SimFaults["delivery"]) {
+  const frames = sentences.map(encodeSentence);
+  if (mode === "coalesced") {
+    socket.write(Buffer.concat(frames));
+    return;
+  }
+  if (mode === "sentences") {
+    for (const frame of frames) socket.write(frame);
+    return;
+  }
+  for (const byte of Buffer.concat(frames)) {
+    if (socket.destroyed) return;
+    socket.write(Buffer.from([byte]));
+    // Yield so each byte leaves in its own segment instead of being merged by the socket.
+    await nextTurn();
+  }
+}
+
+/** Speaks the API on one connection until either side closes it. */
+export function serveApi(socket: Socket, host: ApiHost): void {
+  const decoder = new SentenceDecoder();
+  let loggedIn = false;
+  let received = 0;
+  let closed = false;
+  let queue = Promise.resolve();
+
+  const close = (graceful: boolean) => {
+    closed = true;
+    if (graceful) socket.end();
+    else socket.destroy();
+  };
+
+  const answer = (words: string[]): { reply: Sentence[]; fatal: boolean } => {
+    const cmd = parseCommand(words);
+    if (cmd.command === "/login") {
+      const name = cmd.attrs.get("name");
+      const password = cmd.attrs.get("password");
+      loggedIn = host.users().some((user) => user.name === name && user.password === password);
+      return { reply: withTag(loggedIn ? [["!done"]] : trapReply(LOGIN_REFUSED), cmd.tag), fatal: false };
+    }
+    if (cmd.command === "/quit") return { reply: [["!fatal", "session terminated on request"]], fatal: true };
+    if (!loggedIn) return { reply: withTag(trapReply("not logged in"), cmd.tag), fatal: false };
+    return { reply: withTag(executeCommand(host.state, cmd), cmd.tag), fatal: false };
+  };
+
+  const handle = async (words: string[]) => {
+    if (closed) return;
+    received++;
+    const limit = host.faults().dropAfterCommands;
+    if (limit !== null && received > limit) return close(false);
+    if (host.faults().silent) return;
+    const delay = host.faults().replyDelayMs;
+    if (delay > 0) await pause(delay);
+    if (closed || socket.destroyed) return;
+    const reason = host.takeFatal();
+    // `!fatal` belongs to the connection, not to one command, so it carries no tag.
+    const { reply, fatal } = reason !== null ? { reply: [["!fatal", reason]], fatal: true } : answer(words);
+    await deliver(socket, reply, host.faults().delivery);
+    if (fatal) close(true);
+  };
+
+  socket.on("data", (chunk: Buffer) => {
+    if (closed) return;
+    let sentences: string[][];
+    try {
+      sentences = decoder.push(chunk);
+    } catch {
+      return close(false);
+    }
+    for (const words of sentences) {
+      // RouterOS ignores empty sentences.
+      if (words.length === 0) continue;
+      host.record(words);
+      queue = queue.then(() => handle(words)).catch(() => close(false));
+    }
+  });
+  socket.on("error", () => close(false));
+  socket.on("close", () => {
+    closed = true;
+  });
+}
+
+export type ApiListener = { server: Server; port: number; close(): Promise<void> };
+
+/** Listens for API connections; `secure` makes it the API-SSL port. */
+export async function listenApi(
+  host: ApiHost,
+  address: string,
+  port: number,
+  secure: boolean,
+): Promise<ApiListener> {
+  const sockets = new Set<Socket>();
+  const server = createServer((raw) => {
+    sockets.add(raw);
+    raw.on("close", () => sockets.delete(raw));
+    raw.on("error", () => raw.destroy());
+    const faults = host.faults();
+    if (faults.refuseConnections || (secure && faults.tlsHandshake === "close")) {
+      raw.destroy();
+      return;
+    }
+    raw.setNoDelay(true);
+    if (!secure || faults.tlsHandshake === "plain") {
+      serveApi(raw, host);
+      return;
+    }
+    // The context is read per connection, so a swapped certificate shows on the next handshake.
+    const tls = new TLSSocket(raw, { isServer: true, secureContext: host.certificate().context });
+    serveApi(tls, host);
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(port, address, () => {
+      server.off("error", reject);
+      resolve();
+    });
+  });
+  const bound = server.address();
+  return {
+    server,
+    port: typeof bound === "object" && bound ? bound.port : port,
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const socket of sockets) socket.destroy();
+        server.close(() => resolve());
+      }),
+  };
+}

@@ -1,0 +1,37 @@
+import { DEMO_ROUTER_IDS, DEMO_ROUTER_LOGINS, startCloud, type StandInCloud } from "./cloud/server";
+import { startRouterSim, type RouterSim } from "./routeros-sim/sim";
+
+export type DemoStack = {
+  cloud: StandInCloud;
+  routers: { direct: RouterSim; gateway: RouterSim };
+  close(): Promise<void>;
+};
+
+/** The stand-in cloud with its two demo routers simulated on loopback: one dialled directly, one behind the gateway. */
+export async function startDemoStack(cloudPort = 0): Promise<DemoStack> {
+  const direct = await startRouterSim({ users: [DEMO_ROUTER_LOGINS.direct], identity: "Boutique Plateau" });
+  const gateway = await startRouterSim({ users: [DEMO_ROUTER_LOGINS.gateway], identity: "Marché Central" });
+  const target = (sim: RouterSim, login: { name: string; password: string }) => ({
+    host: sim.host,
+    port: sim.port,
+    tlsPort: sim.tlsPort,
+    tlsFingerprint: sim.fingerprint(),
+    username: login.name,
+    password: login.password,
+  });
+  const cloud = await startCloud({
+    port: cloudPort,
+    routerTargets: {
+      [DEMO_ROUTER_IDS.direct]: target(direct, DEMO_ROUTER_LOGINS.direct),
+      [DEMO_ROUTER_IDS.gateway]: target(gateway, DEMO_ROUTER_LOGINS.gateway),
+    },
+  });
+  return {
+    cloud,
+    routers: { direct, gateway },
+    async close() {
+      await cloud.close();
+      await Promise.all([direct.close(), gateway.close()]);
+    },
+  };
+}
