@@ -8,7 +8,13 @@ const deviceLibraries = [
   "expo-constants",
   "@react-native-community/netinfo",
   "react-native-get-random-values",
+  "expo-haptics",
 ];
+
+const deviceLibraryBoundary = {
+  group: deviceLibraries,
+  message: "Device libraries are used only behind the platform layers in src/platform/device/.",
+};
 
 const appBoundaries = [
   { group: ["node:*"], message: "The app bundle runs on the phone: Node modules live in test/ and dev/ only." },
@@ -24,19 +30,13 @@ module.exports = defineConfig([
   {
     files: ["src/**/*.{ts,tsx}", "app/**/*.{ts,tsx}"],
     rules: {
-      "no-restricted-imports": [
-        "error",
-        {
-          patterns: [
-            ...appBoundaries,
-            {
-              group: deviceLibraries,
-              message: "Device libraries are used only behind the platform layers in src/platform/device/.",
-            },
-          ],
-        },
-      ],
+      "no-restricted-imports": ["error", { patterns: [...appBoundaries, deviceLibraryBoundary] }],
     },
+  },
+  {
+    // Flow tests beside the code start the test peers of dev/ over loopback sockets.
+    files: ["src/**/*.test.{ts,tsx}"],
+    rules: { "no-restricted-imports": ["error", { patterns: [deviceLibraryBoundary] }] },
   },
   {
     files: ["src/platform/device/**/*.{ts,tsx}"],

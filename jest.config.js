@@ -1,8 +1,14 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: "jest-expo",
+  // Worklets has no native part under Jest: resolve its web build instead of mocking it.
+  resolver: "react-native-worklets/jest/resolver",
   setupFilesAfterEnv: ["<rootDir>/test/setup.ts"],
-  moduleNameMapper: { "^@/(.*)$": "<rootDir>/src/$1" },
+  moduleNameMapper: {
+    "^@/(.*)$": "<rootDir>/src/$1",
+    // The icon set's React Native entry is ES modules in .mjs files, which Jest does not transform.
+    "^lucide-react-native$": "<rootDir>/node_modules/lucide-react-native/dist/cjs/lucide-react-native.js",
+  },
   testPathIgnorePatterns: ["/node_modules/", "<rootDir>/e2e/", "<rootDir>/dist/"],
   transformIgnorePatterns: [
     "node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@tanstack/.*|nativewind|react-native-css-interop|lucide-react-native))",

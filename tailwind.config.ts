@@ -20,10 +20,39 @@ export default {
   theme: {
     extend: {
       colors: Object.fromEntries(tokens.map((token) => [token, `rgb(var(--color-${token}) / <alpha-value>)`])),
+      // withInter turns "Inter" and a weight into one of the five static faces on the phone;
+      // installInterOnWeb declares the same family per weight for the browser.
       fontFamily: {
         body: ["Inter"],
         heading: ["Inter"],
         mono: ["monospace"],
+      },
+      // Sizes and line heights in points, so that the phone and the browser draw the same lengths.
+      fontSize: {
+        "2xs": ["10px", "14px"],
+        xs: ["12px", "16px"],
+        sm: ["14px", "20px"],
+        base: ["16px", "24px"],
+        lg: ["18px", "28px"],
+        xl: ["20px", "28px"],
+        "2xl": ["24px", "32px"],
+        "3xl": ["30px", "36px"],
+        "4xl": ["36px", "40px"],
+        "5xl": ["48px", "52px"],
+        "6xl": ["60px", "64px"],
+      },
+      // Points rather than em: the phone's styling has no font-relative letter spacing.
+      letterSpacing: {
+        tighter: "-0.6px",
+        tight: "-0.3px",
+        normal: "0px",
+        sm: "0.2px",
+        wide: "0.4px",
+        wider: "0.8px",
+        widest: "1.2px",
+      },
+      boxShadow: {
+        xs: "0 1px 1px 0 rgb(0 0 0 / 0.04)",
       },
     },
   },

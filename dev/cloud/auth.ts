@@ -34,6 +34,8 @@ const EXPIRED_MESSAGE = "Votre session Kestrilon a expiré. Reconnectez-vous.";
 const REVOKED_MESSAGE = "Votre accès à cette organisation a changé. Reconnectez-vous.";
 const SUSPENDED_MESSAGE = "Cette organisation est suspendue. Contactez le support Kestrilon.";
 const CHOOSE_ORGANIZATION_MESSAGE = "Choisissez d’abord une organisation.";
+const MEMBERSHIP_FIELD_MESSAGE = "Choisissez une organisation.";
+const MEMBERSHIP_NOT_FOUND_MESSAGE = "Cette organisation ne fait pas partie de votre compte.";
 
 export function issueToken(state: CloudState, userId: string, membershipId: string | null): string {
   const token = randomBytes(32).toString("base64url");
@@ -43,6 +45,18 @@ export function issueToken(state: CloudState, userId: string, membershipId: stri
 
 export function revokeToken(state: CloudState, token: string): void {
   if (state.sessions.delete(token)) state.revokedTokens.add(token);
+}
+
+/** Ends a token as time would: its next call gets 401 SESSION_EXPIRED. */
+export function expireToken(state: CloudState, token: string): void {
+  state.sessions.delete(token);
+}
+
+/** Ends every session of a user but `keep`, as a password change or reset does. */
+export function endSessionsOf(state: CloudState, userId: string, keep?: string): void {
+  for (const [token, session] of state.sessions) {
+    if (session.userId === userId && token !== keep) state.sessions.delete(token);
+  }
 }
 
 /** The membership a fresh sign-in opens, or null when the user has to pick one. */
@@ -132,11 +146,33 @@ export function login(ctx: OpenContext) {
   if (!user || user.password !== password) throw new CloudError(401, "INVALID_CREDENTIALS", INVALID_CREDENTIALS_MESSAGE);
   const membership = membershipForSignIn(ctx.state, user);
   const token = issueToken(ctx.state, user.id, membership?.id ?? null);
-  const account = buildAccount(ctx.state, { token, user, membership });
+  // A user without a default organisation is asked to pick one; the phone skips the question when
+  // there is only one, and the token is then already bound to it.
+  const account = { ...buildAccount(ctx.state, { token, user, membership }), requires_organization_selection: user.default_membership_id === null };
   user.last_login_at = new Date().toISOString();
   return account;
 }
 
 export function getAccount(ctx: SignedInContext) {
   return buildAccount(ctx.state, ctx.session);
+}
+
+/** Opens another organisation of the user under a new token; the old token ends with it. */
+export function switchOrganization(ctx: SignedInContext) {
+  const body = requireObject(ctx.body, MEMBERSHIP_FIELD_MESSAGE);
+  if (typeof body.membership_id !== "string" || body.membership_id === "") throw invalidRequest(MEMBERSHIP_FIELD_MESSAGE);
+  const { state, session } = ctx;
+  const membership = membershipsOf(state, session.user.id).find((candidate) => candidate.id === body.membership_id);
+  if (!membership) throw new CloudError(404, "MEMBERSHIP_NOT_FOUND", MEMBERSHIP_NOT_FOUND_MESSAGE);
+  if (findOrganization(state, membership.organization_id)?.suspended) {
+    throw new CloudError(403, "ORGANIZATION_SUSPENDED", SUSPENDED_MESSAGE);
+  }
+  const token = issueToken(state, session.user.id, membership.id);
+  state.sessions.delete(session.token);
+  return buildAccount(state, { token, user: session.user, membership });
+}
+
+export function logout(ctx: SignedInContext) {
+  ctx.state.sessions.delete(ctx.session.token);
+  return {};
 }

@@ -1,5 +1,5 @@
 import { parseArgs } from "node:util";
-import { DEMO_MEMBERS, DEMO_ROUTER_IDS, startCloud, type RouterTarget } from "./server";
+import { DEMO_MEMBERS, DEMO_ROUTER_IDS, startCloud, type RouterTarget, type SentMail } from "./server";
 
 const USAGE = `npm run cloud -- [--port 8787] [--host 127.0.0.1] [--target <router>=[user[:password]@]host:port]...
   <router> is a router id, or "direct" / "gateway" for the two demo routers.
@@ -33,7 +33,9 @@ async function main() {
     return;
   }
   const routerTargets = Object.fromEntries((values.target ?? []).map(parseTarget));
-  const cloud = await startCloud({ port: Number(values.port), host: values.host, routerTargets });
+  // No mail leaves the stand-in: sign-up codes and reset links are printed for whoever runs the demo.
+  const onMail = (mail: SentMail) => console.log(`E-mail to ${mail.to}: ${mail.code ? `code ${mail.code}` : mail.link}`);
+  const cloud = await startCloud({ port: Number(values.port), host: values.host, routerTargets, onMail });
 
   console.log(`Kestrilon stand-in cloud: ${cloud.url}`);
   console.log(`Demo account: ${cloud.demoAccount.email} / ${cloud.demoAccount.password}`);

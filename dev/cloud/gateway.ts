@@ -48,6 +48,9 @@ export async function relayToRouter(ctx: SignedInContext) {
   if (body.commands.length > GATEWAY_MAX_COMMANDS) throw new CloudError(400, "TOO_MANY_COMMANDS", TOO_MANY_MESSAGE);
   const commands = body.commands.map(readCommand);
   const timeoutMs = readTimeout(body.timeout_ms);
+  const hooks = ctx.state.gateway;
+  hooks.requestSizes.push(commands.length);
+  if (hooks.refusal) throw new CloudError(hooks.refusal.status, hooks.refusal.code, hooks.refusal.message);
 
   const router = findRouter(ctx.state, body.router_id);
   if (!router || !canReachRouter(membership, router)) throw new CloudError(404, "ROUTER_NOT_FOUND", ROUTER_NOT_FOUND_MESSAGE);
@@ -55,5 +58,6 @@ export async function relayToRouter(ctx: SignedInContext) {
   const target = ctx.state.relayTargets.get(router.record.id);
   if (!target) throw new CloudError(502, "ROUTER_TUNNEL_DOWN", TUNNEL_DOWN_MESSAGE);
 
-  return { results: await relayCommands(target, commands, timeoutMs, ctx.signal) };
+  const results = await relayCommands(target, commands, timeoutMs, ctx.signal);
+  return { results: hooks.keepResults === null ? results : results.slice(0, hooks.keepResults) };
 }

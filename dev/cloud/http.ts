@@ -38,6 +38,12 @@ export type Route = {
   run(request: RequestContext): unknown;
 };
 
+/** An answer a test puts in place of the next one of a path: JSON, or any text (a captive portal's page). */
+export type InjectedAnswer = { status: number; json: unknown } | { status: number; text: string; contentType: string };
+
+/** Injected answers by path, each used once, in order. */
+export type InjectedAnswers = Map<string, InjectedAnswer[]>;
+
 export const MAX_BODY_BYTES = 10 * 1024 * 1024;
 
 const NOT_FOUND_MESSAGE = "Cette adresse du service Kestrilon n’existe pas.";
@@ -74,6 +80,15 @@ function sendJson(res: ServerResponse, status: number, body: unknown, extraHeade
   res.end(text);
 }
 
+function sendInjected(res: ServerResponse, answer: InjectedAnswer) {
+  if ("json" in answer) {
+    sendJson(res, answer.status, answer.json);
+    return;
+  }
+  res.writeHead(answer.status, { ...CORS_HEADERS, "Content-Type": answer.contentType, "Content-Length": Buffer.byteLength(answer.text) });
+  res.end(answer.text);
+}
+
 function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
@@ -104,9 +119,14 @@ function parseJson(text: string): unknown {
 
 /**
  * Turns a route table into a request listener. `activeRequests` lets the owner abort every
- * request still running (a gateway relay waiting on a router) when it shuts down.
+ * request still running (a gateway relay waiting on a router) when it shuts down; `injected`
+ * holds the answers a test puts in place of the next ones of a path.
  */
-export function createRequestListener(routes: Route[], activeRequests: Set<AbortController>): RequestListener {
+export function createRequestListener(
+  routes: Route[],
+  activeRequests: Set<AbortController>,
+  injected: InjectedAnswers,
+): RequestListener {
   const byPath = new Map<string, Map<string, Route>>();
   for (const route of routes) {
     const methods = byPath.get(route.path) ?? new Map<string, Route>();
@@ -137,6 +157,12 @@ export function createRequestListener(routes: Route[], activeRequests: Set<Abort
     if (method === "OPTIONS") {
       res.writeHead(204, CORS_HEADERS);
       res.end();
+      return;
+    }
+    const planned = injected.get(url.pathname)?.shift();
+    if (planned) {
+      req.resume();
+      sendInjected(res, planned);
       return;
     }
     const methods = byPath.get(url.pathname);

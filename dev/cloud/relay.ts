@@ -39,7 +39,11 @@ const CLOSE_GRACE_MS = 1000;
 // the connector, to adapt reply sentences and to drop a connection that will not close,
 // and the keep-alive timer, which the library leaves armed when the router hangs up.
 type LibraryInternals = {
-  connector?: { destroy(): void; read(tag: string, callback: (packet: string[]) => void): void } | null;
+  connector?: {
+    destroy(): void;
+    read(tag: string, callback: (packet: string[]) => void): void;
+    socket?: { setNoDelay(noDelay: boolean): void };
+  } | null;
   connectionHoldInterval?: ReturnType<typeof setTimeout>;
 };
 
@@ -235,6 +239,9 @@ export async function relayCommands(
       return [{ error: failure }, ...skipped(commands.length - 1, failure.message)];
     }
     adaptReplies(api);
+    // The library writes a command word by word; with Nagle each word after the first waits for
+    // the router's delayed ACK (40 ms on Linux), so a batch of 50 took seconds.
+    (api as unknown as LibraryInternals).connector?.socket?.setNoDelay(true);
 
     const results: GatewayResult[] = [];
     for (const [index, command] of commands.entries()) {

@@ -1,6 +1,9 @@
-import { authenticate, getAccount, login, type OpenContext, type SignedInContext } from "./auth";
+import { authenticate, getAccount, login, logout, switchOrganization, type OpenContext, type SignedInContext } from "./auth";
 import { relayToRouter } from "./gateway";
 import { type HttpMethod, type Route } from "./http";
+import { changePassword, forgotPassword, resetPassword } from "./passwords";
+import { updateProfile } from "./profile";
+import { completeRegistration, resendRegistrationCode, startRegistration, verifyRegistrationEmail } from "./registration";
 import { getRecovery } from "./routers";
 import { type CloudState } from "./state";
 
@@ -22,6 +25,17 @@ export function cloudRoutes(state: CloudState): Route[] {
   return [
     open("POST", "/v1/saas/auth/login", login),
     signedIn("GET", "/v1/saas/auth/me", getAccount),
+    signedIn("POST", "/v1/saas/auth/switch-organization", switchOrganization),
+    signedIn("POST", "/v1/saas/auth/logout", logout),
+    open("POST", "/v1/saas/auth/forgot-password", forgotPassword),
+    open("POST", "/v1/saas/auth/reset-password", resetPassword),
+    signedIn("POST", "/v1/saas/auth/change-password", changePassword),
+    signedIn("POST", "/v1/saas/account/profile", updateProfile),
+    open("POST", "/v1/saas/registration/start", startRegistration),
+    open("POST", "/v1/saas/registration/verify-email", verifyRegistrationEmail),
+    open("POST", "/v1/saas/registration/resend-code", resendRegistrationCode),
+    // The phone's account-creation call uses this same path.
+    open("POST", "/v1/saas/registration/complete", completeRegistration),
     signedIn("GET", "/v1/saas/routers/recovery", getRecovery),
     signedIn("POST", "/v1/saas/routers/routeros", relayToRouter),
   ];

@@ -1,13 +1,25 @@
 import { createServer, type Server } from "node:http";
 import { type AddressInfo } from "node:net";
-import { issueToken, membershipForSignIn, revokeToken } from "./auth";
+import { expireToken, issueToken, membershipForSignIn, revokeToken } from "./auth";
 import { DEMO_ACCOUNT } from "./demo";
-import { createRequestListener } from "./http";
+import { createRequestListener, type InjectedAnswer, type InjectedAnswers } from "./http";
 import { cloudRoutes } from "./routes";
-import { applyRouterTarget, createCloudState, findUserByEmail, loadFixture, membershipsOf, type CloudState, type RouterTarget } from "./state";
+import {
+  applyRouterTarget,
+  createCloudState,
+  findUserByEmail,
+  loadFixture,
+  findOrganization,
+  membershipsOf,
+  type CloudState,
+  type GatewayRefusal,
+  type RouterTarget,
+  type SentMail,
+} from "./state";
 
 export { DEMO_ACCOUNT, DEMO_MEMBERS, DEMO_ORGANIZATION_IDS, DEMO_ROUTER_IDS, DEMO_ROUTER_LOGINS } from "./demo";
-export { type CloudState, type RouterRecord, type RouterTarget } from "./state";
+export { type CloudState, type GatewayRefusal, type RouterRecord, type RouterTarget, type SentMail } from "./state";
+export { type InjectedAnswer } from "./http";
 export { type GatewayCommand, type GatewayResult } from "./relay";
 
 export type StartCloudOptions = {
@@ -16,6 +28,10 @@ export type StartCloudOptions = {
   host?: string;
   /** Where each simulated router listens, by router id. */
   routerTargets?: Record<string, RouterTarget>;
+  /** Seconds before a registration may ask for another code; 60 by default. */
+  resendAfterSeconds?: number;
+  /** Called with every e-mail the cloud would send (the CLI prints them). */
+  onMail?: (mail: SentMail) => void;
 };
 
 export type StandInCloud = {
@@ -29,6 +45,20 @@ export type StandInCloud = {
   signIn(email: string, membershipId?: string): string;
   /** Ends a token as the organisation would: its next call gets 401 SESSION_REVOKED. */
   revokeToken(token: string): void;
+  /** Ends a token as time would: its next call gets 401 SESSION_EXPIRED. */
+  expireToken(token: string): void;
+  /** Every later call of the organisation's tokens gets 403 ORGANIZATION_SUSPENDED, until lifted. */
+  suspendOrganization(organizationId: string, suspended?: boolean): void;
+  /** The next request to `path` gets this answer instead of its route's; several queue up. */
+  injectAnswer(path: string, answer: InjectedAnswer): void;
+  /** The e-mails sent to an address so far, oldest first. */
+  mailsTo(email: string): SentMail[];
+  /** Commands per gateway request so far, in arrival order. */
+  gatewayRequests(): number[];
+  /** Later gateway answers keep only their first `keep` results; null relays them whole again. */
+  truncateGatewayResults(keep: number | null): void;
+  /** Later gateway requests are refused with this answer instead of being relayed; null relays again. */
+  refuseGateway(refusal: GatewayRefusal | null): void;
   close(): Promise<void>;
 };
 
@@ -44,9 +74,10 @@ function listen(server: Server, port: number, host: string): Promise<AddressInfo
 
 export async function startCloud(options: StartCloudOptions = {}): Promise<StandInCloud> {
   const host = options.host ?? "127.0.0.1";
-  const state = createCloudState(loadFixture(), options.routerTargets ?? {});
+  const state = createCloudState(loadFixture(), options);
   const activeRequests = new Set<AbortController>();
-  const server = createServer(createRequestListener(cloudRoutes(state), activeRequests));
+  const injected: InjectedAnswers = new Map();
+  const server = createServer(createRequestListener(cloudRoutes(state), activeRequests, injected));
   const address = await listen(server, options.port ?? 0, host);
   const reachableHost = host === "0.0.0.0" || host === "::" ? "127.0.0.1" : host;
   const urlHost = reachableHost.includes(":") ? `[${reachableHost}]` : reachableHost;
@@ -67,6 +98,23 @@ export async function startCloud(options: StartCloudOptions = {}): Promise<Stand
       return issueToken(state, user.id, membershipId);
     },
     revokeToken: (token) => revokeToken(state, token),
+    expireToken: (token) => expireToken(state, token),
+    suspendOrganization(organizationId, suspended = true) {
+      const organization = findOrganization(state, organizationId);
+      if (!organization) throw new Error(`no fixture organisation ${organizationId}`);
+      organization.suspended = suspended;
+    },
+    injectAnswer(path, answer) {
+      injected.set(path, [...(injected.get(path) ?? []), answer]);
+    },
+    mailsTo: (email) => state.outbox.filter((mail) => mail.to.toLowerCase() === email.trim().toLowerCase()),
+    gatewayRequests: () => [...state.gateway.requestSizes],
+    truncateGatewayResults: (keep) => {
+      state.gateway.keepResults = keep;
+    },
+    refuseGateway: (refusal) => {
+      state.gateway.refusal = refusal;
+    },
     close() {
       closing ??= new Promise<void>((resolve) => {
         // Relays still waiting on a router are abandoned, and kept-alive sockets dropped, so close never hangs.

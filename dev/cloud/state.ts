@@ -104,6 +104,37 @@ export type CloudSession = {
   createdAt: string;
 };
 
+/** A refusal that a test makes the gateway answer instead of relaying. */
+export type GatewayRefusal = { status: number; code: string; message: string };
+
+/** What a test sees of the gateway's requests, and the misbehaviours it can switch on. */
+export type GatewayTestHooks = {
+  /** Commands per accepted request, in arrival order. */
+  requestSizes: number[];
+  /** Answers keep only their first N results, as a cloud that lost some on the way. */
+  keepResults: number | null;
+  refusal: GatewayRefusal | null;
+};
+
+/** An e-mail the cloud would have sent; tests and the CLI read it back. */
+export type SentMail = { to: string; kind: "verification-code" | "password-reset"; code?: string; link?: string };
+
+/** A sign-up between its start and the account creation. */
+export type PendingRegistration = {
+  token: string;
+  organizationName: string;
+  name: string;
+  email: string;
+  phone: string;
+  password: string;
+  code: string;
+  verified: boolean;
+  /** Epoch milliseconds before which no new code is sent. */
+  resendAt: number;
+};
+
+export type PasswordReset = { userId: string; expiresAt: number };
+
 export type CloudState = {
   organizations: Organization[];
   users: UserRecord[];
@@ -115,6 +146,19 @@ export type CloudState = {
   sessions: Map<string, CloudSession>;
   /** Tokens ended by the organisation, answered with SESSION_REVOKED rather than SESSION_EXPIRED. */
   revokedTokens: Set<string>;
+  gateway: GatewayTestHooks;
+  registrations: Map<string, PendingRegistration>;
+  passwordResets: Map<string, PasswordReset>;
+  /** Seconds a registration waits before another code may be sent. */
+  resendAfterSeconds: number;
+  outbox: SentMail[];
+  onMail: (mail: SentMail) => void;
+};
+
+export type StateOptions = {
+  routerTargets?: Record<string, RouterTarget>;
+  resendAfterSeconds?: number;
+  onMail?: (mail: SentMail) => void;
 };
 
 export function loadFixture(): Fixture {
@@ -122,7 +166,9 @@ export function loadFixture(): Fixture {
   return structuredClone(fixtureJson) as Fixture;
 }
 
-export function createCloudState(fixture: Fixture, targets: Record<string, RouterTarget> = {}): CloudState {
+export const DEFAULT_RESEND_AFTER_SECONDS = 60;
+
+export function createCloudState(fixture: Fixture, options: StateOptions = {}): CloudState {
   const state: CloudState = {
     organizations: fixture.organizations,
     users: fixture.users,
@@ -133,8 +179,14 @@ export function createCloudState(fixture: Fixture, targets: Record<string, Route
     relayTargets: new Map(),
     sessions: new Map(),
     revokedTokens: new Set(),
+    gateway: { requestSizes: [], keepResults: null, refusal: null },
+    registrations: new Map(),
+    passwordResets: new Map(),
+    resendAfterSeconds: options.resendAfterSeconds ?? DEFAULT_RESEND_AFTER_SECONDS,
+    outbox: [],
+    onMail: options.onMail ?? (() => undefined),
   };
-  for (const [routerId, target] of Object.entries(targets)) applyRouterTarget(state, routerId, target);
+  for (const [routerId, target] of Object.entries(options.routerTargets ?? {})) applyRouterTarget(state, routerId, target);
   return state;
 }
 

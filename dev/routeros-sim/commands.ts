@@ -69,7 +69,7 @@ function print(state: RouterState, menu: string, cmd: ParsedCommand): Sentence[]
   return [...rows.map((row) => project(row, cmd.proplist)), ["!done"]];
 }
 
-function targetOf(cmd: ParsedCommand): string {
+export function targetOf(cmd: ParsedCommand): string {
   const ref = cmd.attrs.get("numbers") ?? cmd.attrs.get(".id");
   if (ref === undefined || ref === "") throw noSuchItem();
   return ref;

@@ -90,6 +90,25 @@ describe("connection faults", () => {
 
     await (await open()).login();
   });
+
+  it("cuts the next reply with !fatal after its first sentence, in one write, then closes", async () => {
+    const client = await open();
+    await client.login();
+    const expected = await client.command(PRINT_NAMES);
+    sim.setFaults({ fatalMidReply: "out of memory" });
+    const chunksBefore = client.chunks.length;
+    client.send(PRINT_NAMES);
+    await client.closed;
+    const received: string[][] = [];
+    for (;;) {
+      const sentence = await client.next().catch(() => null);
+      if (!sentence) break;
+      received.push(sentence);
+    }
+    expect(received).toEqual([expected[0], ["!fatal", "out of memory"], ...expected.slice(1)]);
+    expect(client.chunks.length - chunksBefore).toBe(1);
+    expect(sim.faults.fatalMidReply).toBeNull();
+  });
 });
 
 describe("delivery", () => {

@@ -16,6 +16,11 @@ export type SimFaults = {
   replyDelayMs: number;
   /** One shot: the next command on any connection gets `!fatal <reason>`, then the router closes. */
   fatalNext: string | null;
+  /**
+   * One shot: the next command runs, but its reply is cut after the first sentence by
+   * `!fatal <reason>`, the rest following in the same write; then the router closes.
+   */
+  fatalMidReply: string | null;
   /** How reply bytes reach the socket: a write per sentence, one byte per write, or a whole reply per write. */
   delivery: "sentences" | "bytes" | "coalesced";
   /**
@@ -23,6 +28,14 @@ export type SimFaults = {
    * (closes the socket without any handshake), or "plain" (speaks the API in clear).
    */
   tlsHandshake: "certificate" | "close" | "plain";
+  /** Commands ("/system/routerboard/print") answered by a `!trap` with the given message instead of running. */
+  trapCommands: Readonly<Record<string, string>>;
+  /**
+   * What a remove does in a menu ("/ip/hotspot/active"), beyond answering `!done`: "kept" leaves
+   * the items in place (a session that stays); "recreated" removes them and a copy of each comes
+   * straight back under a new id (a device that logs back in, a cookie that returns).
+   */
+  removals: Readonly<Record<string, "kept" | "recreated">>;
 };
 
 export const NO_FAULTS: Readonly<SimFaults> = Object.freeze({
@@ -31,6 +44,9 @@ export const NO_FAULTS: Readonly<SimFaults> = Object.freeze({
   dropAfterCommands: null,
   replyDelayMs: 0,
   fatalNext: null,
+  fatalMidReply: null,
   delivery: "sentences",
   tlsHandshake: "certificate",
+  trapCommands: {},
+  removals: {},
 });

@@ -10,6 +10,8 @@ export type MenuDef = {
   noun?: string;
   /** Read back as "true"/"false"; writes accept yes/no/true/false. */
   booleans?: readonly string[];
+  /** Durations: written as "1h", "01:00:00" or "3600", read back in RouterOS's own form ("1h"). */
+  durations?: readonly string[];
   /** Filled in on add (and for seeded items) when the writer leaves them out. */
   defaults?: Readonly<Record<string, string>>;
   /** Computed at read time over the stored row. */
@@ -92,6 +94,7 @@ export const MENUS: Readonly<Record<string, MenuDef>> = {
     verbs: EDITABLE,
     noun: "user",
     booleans: ["disabled", "dynamic"],
+    durations: ["uptime", "limit-uptime"],
     defaults: {
       server: "all",
       profile: "default",
@@ -105,6 +108,7 @@ export const MENUS: Readonly<Record<string, MenuDef>> = {
     kind: "table",
     verbs: READ_REMOVE,
     booleans: ["radius", "blocked"],
+    durations: ["uptime", "idle-time", "session-time-left"],
     defaults: { uptime: "0s", "idle-time": "0s", ...COUNTERS, radius: "false", blocked: "false" },
   },
   "/ip/hotspot/cookie": { kind: "table", verbs: READ_REMOVE },

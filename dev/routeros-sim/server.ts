@@ -2,6 +2,7 @@ import { createServer, type Server, type Socket } from "node:net";
 import { TLSSocket } from "node:tls";
 import { type SimCertificate } from "./certificate";
 import { encodeSentence, SentenceDecoder } from "./codec";
+import { faultedReply } from "./commandFaults";
 import { executeCommand, parseCommand, trapReply, withTag, type Sentence } from "./commands";
 import { type SimFaults } from "./faults";
 import { type RouterState } from "./store";
@@ -13,8 +14,8 @@ export type ApiHost = {
   state: RouterState;
   users(): readonly SimUser[];
   faults(): Readonly<SimFaults>;
-  /** Returns the pending `!fatal` reason, if any, and clears it. */
-  takeFatal(): string | null;
+  /** Returns the reason of a pending one-shot `!fatal` fault, if any, and clears it. */
+  takeFatal(fault: "fatalNext" | "fatalMidReply"): string | null;
   record(words: readonly string[]): void;
   certificate(): SimCertificate;
 };
@@ -71,7 +72,7 @@ export function serveApi(socket: Socket, host: ApiHost): void {
     }
     if (cmd.command === "/quit") return { reply: [["!fatal", "session terminated on request"]], fatal: true };
     if (!loggedIn) return { reply: withTag(trapReply("not logged in"), cmd.tag), fatal: false };
-    return { reply: withTag(executeCommand(host.state, cmd), cmd.tag), fatal: false };
+    return { reply: withTag(faultedReply(host.state, cmd, host.faults()) ?? executeCommand(host.state, cmd), cmd.tag), fatal: false };
   };
 
   const handle = async (words: string[]) => {
@@ -83,9 +84,15 @@ export function serveApi(socket: Socket, host: ApiHost): void {
     const delay = host.faults().replyDelayMs;
     if (delay > 0) await pause(delay);
     if (closed || socket.destroyed) return;
-    const reason = host.takeFatal();
+    const reason = host.takeFatal("fatalNext");
     // `!fatal` belongs to the connection, not to one command, so it carries no tag.
     const { reply, fatal } = reason !== null ? { reply: [["!fatal", reason]], fatal: true } : answer(words);
+    const cut = fatal ? null : host.takeFatal("fatalMidReply");
+    if (cut !== null) {
+      // One write, so the client meets the `!fatal` in the middle of a chunk.
+      await deliver(socket, [reply[0], ["!fatal", cut], ...reply.slice(1)], "coalesced");
+      return close(true);
+    }
     await deliver(socket, reply, host.faults().delivery);
     if (fatal) close(true);
   };

@@ -72,9 +72,9 @@ export async function startRouterSim(options: RouterSimOptions = {}): Promise<Ro
     state,
     users: () => users,
     faults: () => faults,
-    takeFatal: () => {
-      const reason = faults.fatalNext;
-      if (reason !== null) faults = { ...faults, fatalNext: null };
+    takeFatal: (fault) => {
+      const reason = faults[fault];
+      if (reason !== null) faults = { ...faults, [fault]: null };
       return reason;
     },
     record: (words) => received.push([...words]),

@@ -1,5 +1,5 @@
 import { MENUS, type MenuDef } from "./menus";
-import { type LiveContext } from "./system";
+import { formatDuration, parseDuration, type LiveContext } from "./system";
 
 /** One row as the router prints it; table rows carry ".id". */
 export type SimItem = Record<string, string>;
@@ -23,6 +23,13 @@ export class SimTrap extends Error {
 }
 
 export const noSuchItem = () => new SimTrap("no such item", 0);
+
+/** RouterOS takes a duration in its own form, the clock form or plain seconds, and prints its own form. */
+function routerOsDuration(name: string, text: string): string {
+  const seconds = /^\d+$/.test(text) ? Number(text) : parseDuration(text);
+  if (seconds === null) throw new SimTrap(`invalid time value for argument ${name}`, 1);
+  return formatDuration(seconds);
+}
 
 type Table = { rows: SimItem[]; nextId: number };
 
@@ -79,6 +86,8 @@ export class RouterState {
         if (text === "yes" || text === "true") row[name] = "true";
         else if (text === "no" || text === "false") row[name] = "false";
         else throw new SimTrap(`input does not match any value of ${name}`, 1);
+      } else if (def.durations?.includes(name)) {
+        row[name] = routerOsDuration(name, text);
       } else {
         row[name] = text;
       }

@@ -27,6 +27,8 @@ export interface SocketConnection {
 export interface Sockets {
   /** Starts a connection; events arrive later. Throws at once when the platform has no sockets. */
   connect(options: SocketConnectOptions, events: SocketEvents): SocketConnection;
+  /** Uses up one number of the platform's connection numbering; a no-op where connections are not numbered. */
+  nextConnectionId(): void;
 }
 
 const facility = createFacility<Sockets>("sockets");

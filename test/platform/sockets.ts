@@ -40,4 +40,6 @@ export const nodeSockets = {
     };
     return connection;
   },
+  // node:net keeps no connection numbering of its own.
+  nextConnectionId: () => {},
 } satisfies Sockets;

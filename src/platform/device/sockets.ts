@@ -1,4 +1,6 @@
 import TcpSocket from "react-native-tcp-socket";
+// The library's own connection counter, which its sockets and servers draw their native ids from.
+import { getNextId } from "react-native-tcp-socket/src/Globals";
 
 import { type SocketConnection, type Sockets } from "../sockets";
 
@@ -41,5 +43,8 @@ export const deviceSockets = {
       },
     };
     return connection;
+  },
+  nextConnectionId: () => {
+    getNextId();
   },
 } satisfies Sockets;

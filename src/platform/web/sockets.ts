@@ -8,4 +8,6 @@ export const webSockets = {
   connect() {
     throw new FacilityUnavailableError("sockets", DIRECT_CONNECTION_UNAVAILABLE_MESSAGE);
   },
+  // No connection is ever made, so there is nothing to number.
+  nextConnectionId: () => {},
 } satisfies Sockets;

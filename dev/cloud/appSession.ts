@@ -1,0 +1,69 @@
+import { createKestrilonApi } from "@/cloud/api";
+import { createHttpClient } from "@/cloud/client";
+import { createQueryClient } from "@/cloud/queryClient";
+import { createSessionController, type SessionController } from "@/session/sessionController";
+import { type SessionState } from "@/session/sessionState";
+import { SESSION_TOKEN_KEY } from "@/session/sessionToken";
+import { createSignOutHandlers } from "@/session/signOutHandlers";
+import { secureStore } from "@/platform/secureStore";
+import { nodeFetch } from "./nodeFetch";
+
+/** A key the tests put in the query cache to see whether a session change cleared it. */
+export const CACHED_KEY = ["team", "probe"];
+
+const openCaches = new Set<{ clear(): void }>();
+
+/** Empties every query cache made by `appSessionOver`, whose clean-up timers would outlive the test. */
+export function closeAppSessions(): void {
+  for (const cache of openCaches) cache.clear();
+  openCaches.clear();
+}
+
+/**
+ * The app's session wired to a stand-in cloud as the provider wires it to the real one, with a
+ * handler that counts how often sign-out handlers run and what the session said meanwhile.
+ */
+export function appSessionOver(cloudUrl: string) {
+  const client = createHttpClient({ baseUrl: cloudUrl, fetch: nodeFetch, timeoutMs: 5000 });
+  const api = createKestrilonApi(client);
+  const queryClient = createQueryClient();
+  openCaches.add(queryClient);
+  const signOutHandlers = createSignOutHandlers();
+  const controller = createSessionController({
+    api,
+    onUnauthorized: client.onUnauthorized,
+    signOutHandlers,
+    clearCache: () => queryClient.clear(),
+  });
+  const handlerRuns: { status: SessionState["status"]; cached: unknown }[] = [];
+  signOutHandlers.register(() => {
+    handlerRuns.push({ status: controller.getState().status, cached: queryClient.getQueryData(CACHED_KEY) });
+  });
+  queryClient.setQueryData(CACHED_KEY, "cached");
+  return { client, api, queryClient, signOutHandlers, controller, handlerRuns };
+}
+
+/** Resolves with the first state, now or later, that passes `accept`. */
+export function stateWhere(controller: SessionController, accept: (state: SessionState) => boolean): Promise<SessionState> {
+  return new Promise((resolve) => {
+    const check = () => {
+      const state = controller.getState();
+      if (!accept(state)) return false;
+      stop();
+      resolve(state);
+      return true;
+    };
+    const stop = controller.subscribe(check);
+    check();
+  });
+}
+
+export const notBooting = (state: SessionState) => state.status !== "booting";
+
+export function storedToken(): string | null {
+  return secureStore().getItem(SESSION_TOKEN_KEY);
+}
+
+export function storeToken(token: string): void {
+  secureStore().setItem(SESSION_TOKEN_KEY, token);
+}

@@ -1,0 +1,56 @@
+import { type Account, type RegistrationRecord } from "./account";
+import { type HttpClient } from "./client";
+import { endpointCalls, ignoreAnswer } from "./endpoint";
+
+/** The body of a registration start, built by the sign-up form. */
+export type RegistrationPayload = {
+  organization_name: string;
+  name: string;
+  email: string;
+  phone?: string;
+  password: string;
+  confirm_password: string;
+};
+
+/** An answer that may carry a French sentence of the cloud for the screen. */
+export type MessageAnswer = { message?: unknown };
+
+const COMPLETE_REGISTRATION_PATH = "/v1/saas/registration/complete";
+
+export function accountEndpoints(client: HttpClient) {
+  const { get, post } = endpointCalls(client);
+  return {
+    login: (email: string, password: string) =>
+      post<Account>("/v1/saas/auth/login", null, { email: email.trim(), password }),
+    getAccount: (token: string, signal?: AbortSignal) => get<Account>("/v1/saas/auth/me", token, signal),
+    switchOrganization: (token: string, membership_id: string) =>
+      post<Account>("/v1/saas/auth/switch-organization", token, { membership_id }),
+    logout: (token: string) => post("/v1/saas/auth/logout", token).then(ignoreAnswer),
+    requestPasswordReset: (email: string) => post<MessageAnswer>("/v1/saas/auth/forgot-password", null, { email }),
+    resetPassword: (reset_token: string, new_password: string, confirm_password: string) =>
+      post("/v1/saas/auth/reset-password", null, { reset_token, new_password, confirm_password }).then(ignoreAnswer),
+    changePassword: (
+      token: string,
+      form: { currentPassword: string; newPassword: string; confirmPassword: string },
+    ) =>
+      post<MessageAnswer>("/v1/saas/auth/change-password", token, {
+        current_password: form.currentPassword,
+        new_password: form.newPassword,
+        confirm_password: form.confirmPassword,
+      }),
+    updateProfile: (token: string, profile: { name: string; phone: string; organizationName?: string }) =>
+      post("/v1/saas/account/profile", token, {
+        name: profile.name,
+        phone: profile.phone,
+        ...(profile.organizationName !== undefined ? { organization_name: profile.organizationName } : {}),
+      }).then(ignoreAnswer),
+    startRegistration: (body: RegistrationPayload) =>
+      post<RegistrationRecord>("/v1/saas/registration/start", null, body),
+    verifyRegistrationEmail: (registration_token: string, verification_code: string) =>
+      post<RegistrationRecord>("/v1/saas/registration/verify-email", null, { registration_token, verification_code }),
+    resendRegistrationCode: (registration_token: string) =>
+      post<RegistrationRecord>("/v1/saas/registration/resend-code", null, { registration_token }),
+    completeRegistration: (registration_token: string) =>
+      post<Account>(COMPLETE_REGISTRATION_PATH, null, { registration_token }),
+  };
+}

@@ -1,0 +1,46 @@
+import { buildSettings } from "@/config";
+
+import { accountEndpoints } from "./accountEndpoints";
+import { createHttpClient, type HttpClient } from "./client";
+import { linkedEndpoints } from "./linkedEndpoints";
+import { routerEndpoints } from "./routerEndpoints";
+import { teamEndpoints } from "./teamEndpoints";
+import { ticketEndpoints } from "./ticketEndpoints";
+
+const CLOUD_TIMEOUT_MS = 20000;
+
+/** Every named endpoint of the cloud over one HTTP client. */
+export function createKestrilonApi(client: HttpClient) {
+  return {
+    ...accountEndpoints(client),
+    ...teamEndpoints(client),
+    ...routerEndpoints(client),
+    ...ticketEndpoints(client),
+    ...linkedEndpoints(client),
+  };
+}
+
+export type KestrilonApi = ReturnType<typeof createKestrilonApi>;
+
+let appClient: HttpClient | null = null;
+
+// Made on first use: the build settings come from a platform facility that the entry installs first.
+function applicationClient(): HttpClient {
+  appClient ??= createHttpClient({
+    baseUrl: buildSettings().cloudUrl,
+    fetch: (url, init) => fetch(url, init),
+    timeoutMs: CLOUD_TIMEOUT_MS,
+  });
+  return appClient;
+}
+
+const applicationClientHandle: HttpClient = {
+  request: (path, options) => applicationClient().request(path, options),
+  onUnauthorized: (listener) => applicationClient().onUnauthorized(listener),
+};
+
+/** The application's one way to the cloud. */
+export const kestrilonApi = createKestrilonApi(applicationClientHandle);
+
+/** Refusals of requests that carried a token; the session is the one listener. */
+export const onKestrilonUnauthorized = applicationClientHandle.onUnauthorized;

@@ -1,0 +1,144 @@
+import {
+  INVALID_RESPONSE,
+  INVALID_RESPONSE_MESSAGE,
+  isSessionRefusal,
+  KestrilonApiError,
+  NETWORK_ERROR,
+  NETWORK_ERROR_MESSAGE,
+  REFUSED_MESSAGE,
+  REQUEST_CANCELLED,
+  REQUEST_CANCELLED_MESSAGE,
+  REQUEST_TIMEOUT,
+  REQUEST_TIMEOUT_MESSAGE,
+} from "./errors";
+
+/** A parsed cloud answer: an object or a list. */
+export type JsonAnswer = Record<string, unknown> | unknown[];
+
+/** What the client needs of the platform's HTTPS client; the global `fetch` satisfies it. */
+export type FetchFacility = (
+  url: string,
+  init: { method: string; headers: Record<string, string>; body?: string; signal: AbortSignal },
+) => Promise<{ status: number; text(): Promise<string> }>;
+
+export type RequestOptions = {
+  method?: "GET" | "POST";
+  body?: unknown;
+  token?: string | null;
+  query?: Record<string, unknown>;
+  signal?: AbortSignal;
+  timeoutMs?: number;
+};
+
+export type UnauthorizedEvent = { path: string; token: string; error: KestrilonApiError };
+export type UnauthorizedListener = (event: UnauthorizedEvent) => void;
+
+export interface HttpClient {
+  request<T = JsonAnswer>(path: string, options?: RequestOptions): Promise<T>;
+  onUnauthorized(listener: UnauthorizedListener): () => void;
+}
+
+export function buildUrl(baseUrl: string, path: string, query?: Record<string, unknown>): string {
+  const pairs = Object.entries(query ?? {})
+    .filter((entry): entry is [string, string] => typeof entry[1] === "string")
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`);
+  return pairs.length === 0 ? baseUrl + path : `${baseUrl}${path}?${pairs.join("&")}`;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** Parses an answer body; `undefined` when it is not JSON at all. */
+function parseBody(text: string): JsonAnswer | undefined {
+  if (text.trim() === "") return {};
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  return Array.isArray(parsed) || isObject(parsed) ? parsed : {};
+}
+
+function refusal(status: number, body: JsonAnswer): KestrilonApiError {
+  const fields = isObject(body) ? body : {};
+  const message = typeof fields.error === "string" ? fields.error : REFUSED_MESSAGE;
+  const details = fields.details;
+  const code = isObject(details) && typeof details.code === "string" ? details.code : null;
+  return new KestrilonApiError(message, status, code);
+}
+
+export function createHttpClient(settings: {
+  baseUrl: string;
+  fetch: FetchFacility;
+  timeoutMs: number;
+}): HttpClient {
+  const listeners = new Set<UnauthorizedListener>();
+
+  function announce(event: UnauthorizedEvent) {
+    for (const listener of [...listeners]) {
+      try {
+        listener(event);
+      } catch {
+        // best effort: one failing listener must not keep the others from hearing of the refusal
+      }
+    }
+  }
+
+  async function send(path: string, options: RequestOptions, controller: AbortController): Promise<JsonAnswer> {
+    const headers: Record<string, string> = { Accept: "application/json" };
+    if (options.body !== undefined) headers["Content-Type"] = "application/json";
+    if (options.token) headers.Authorization = `Bearer ${options.token}`;
+    const response = await settings.fetch(buildUrl(settings.baseUrl, path, options.query), {
+      method: options.method ?? "POST",
+      headers,
+      ...(options.body !== undefined ? { body: JSON.stringify(options.body) } : {}),
+      signal: controller.signal,
+    });
+    // A broken read of the body is a broken connection, classified with the fetch failures below.
+    const parsed = parseBody(await response.text());
+    const succeeded = response.status >= 200 && response.status <= 299;
+    if (succeeded && parsed === undefined) {
+      // A 2xx page that is not JSON comes from a captive portal or a proxy, never from the cloud.
+      throw new KestrilonApiError(INVALID_RESPONSE_MESSAGE, response.status, INVALID_RESPONSE);
+    }
+    const body = parsed ?? {};
+    if (succeeded) return body;
+    const error = refusal(response.status, body);
+    if (options.token && isSessionRefusal(error)) announce({ path, token: options.token, error });
+    throw error;
+  }
+
+  return {
+    async request<T = JsonAnswer>(path: string, options: RequestOptions = {}): Promise<T> {
+      const controller = new AbortController();
+      let timedOut = false;
+      const timer = setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+      }, options.timeoutMs ?? settings.timeoutMs);
+      const cancel = () => controller.abort();
+      const { signal } = options;
+      if (signal?.aborted) controller.abort();
+      else signal?.addEventListener("abort", cancel);
+      try {
+        return (await send(path, options, controller)) as T;
+      } catch (error) {
+        if (error instanceof KestrilonApiError) throw error;
+        if (!controller.signal.aborted) throw new KestrilonApiError(NETWORK_ERROR_MESSAGE, 0, NETWORK_ERROR);
+        if (timedOut) throw new KestrilonApiError(REQUEST_TIMEOUT_MESSAGE, 0, REQUEST_TIMEOUT);
+        throw new KestrilonApiError(REQUEST_CANCELLED_MESSAGE, 0, REQUEST_CANCELLED);
+      } finally {
+        clearTimeout(timer);
+        signal?.removeEventListener("abort", cancel);
+      }
+    },
+    onUnauthorized(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}

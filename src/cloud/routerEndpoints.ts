@@ -1,0 +1,76 @@
+import { type HttpClient } from "./client";
+import { type CloudRecord, endpointCalls, listIn, recordIn } from "./endpoint";
+
+/** One RouterOS command as the router gateway takes it. */
+export type GatewayCommand = {
+  command: string;
+  params?: Record<string, string>;
+  queries?: Record<string, string>;
+};
+
+/** The gateway's answer to one command, in command order. */
+export type GatewayResult = {
+  rows?: Record<string, string>[];
+  error?: { kind: string; message: string };
+};
+
+// The cloud waits the full command time-out for the router before it answers.
+const GATEWAY_EXTRA_TIMEOUT_MS = 5000;
+
+export function routerEndpoints(client: HttpClient) {
+  const { get, post } = endpointCalls(client);
+  return {
+    listRouters: (token: string, signal?: AbortSignal) => get<CloudRecord>("/v1/saas/routers/recovery", token, signal),
+    getRouterRecords: (token: string, signal?: AbortSignal) =>
+      get("/v1/saas/routers/recovery", token, signal).then((answer) => listIn(answer, "routers")),
+    saveRouterSnapshot: (token: string, router: CloudRecord, options: { expectedUpdatedAt?: string | null } = {}) =>
+      post("/v1/saas/routers/snapshot", token, {
+        router,
+        ...(options.expectedUpdatedAt ? { expected_updated_at: options.expectedUpdatedAt } : {}),
+      }).then((answer) => recordIn(answer, "router")),
+    callRouterGateway: (token: string, router_id: string, commands: readonly GatewayCommand[], timeout_ms: number) =>
+      post("/v1/saas/routers/routeros", token, { router_id, commands, timeout_ms }, timeout_ms + GATEWAY_EXTRA_TIMEOUT_MS).then(
+        (answer) => listIn<GatewayResult>(answer, "results"),
+      ),
+    reportRouterModel: (token: string, body: CloudRecord) => post<CloudRecord>("/v1/saas/routers/model", token, body),
+    getRouterModelCatalog: (token: string) => post<CloudRecord>("/v1/saas/router-models/catalog", token),
+    getRouterModelImage: (token: string, model_key: string) =>
+      post<CloudRecord>("/v1/saas/router-models/image", token, { model_key }),
+    prepareRouterRemoval: (token: string, router_id: string) =>
+      post<CloudRecord>("/v1/saas/routers/remove/prepare", token, { router_id }),
+    reportRouterRemovalFailure: (token: string, router_id: string, error_code: string) =>
+      post<CloudRecord>("/v1/saas/routers/remove/failure", token, { router_id, error_code }),
+    completeRouterRemoval: (token: string, router_id: string, cleanup_report?: CloudRecord | null) =>
+      post<CloudRecord>("/v1/saas/routers/remove/complete", token, {
+        router_id,
+        ...(cleanup_report ? { cleanup_report } : {}),
+      }),
+    getRouterAccessPolicy: (token: string, router_id: string, signal?: AbortSignal) =>
+      get("/v1/saas/router-access-policy", token, signal, { router_id }).then((answer) => recordIn(answer, "policy")),
+    saveRouterAccessPolicy: (
+      token: string,
+      change: { baseRevision: string | number | null; policy: CloudRecord; routerId: string },
+    ) =>
+      post("/v1/saas/router-access-policy", token, {
+        base_revision: change.baseRevision,
+        policy: change.policy,
+        router_id: change.routerId,
+      }).then((answer) => recordIn(answer, "policy")),
+    getRouterRemoteAccess: (token: string, router_id: string, signal?: AbortSignal) =>
+      get<CloudRecord>("/v1/saas/routers/remote-access", token, signal, { router_id }),
+    disableRouterRemoteAccess: (token: string, router_id: string) =>
+      post<CloudRecord>("/v1/saas/routers/remote-access/disable", token, { router_id }),
+    bootstrapVpn: (token: string) => post<CloudRecord>("/v1/saas/vpn/bootstrap", token),
+    vpnPeer: (
+      token: string,
+      peer: { action: string; name?: string | null; publicKey: string; resourceId: string },
+    ) =>
+      post<CloudRecord>("/v1/saas/vpn/peers", token, {
+        action: peer.action,
+        ...(peer.action === "upsert" ? { name: peer.name ?? "" } : {}),
+        peer_type: "router",
+        public_key: peer.publicKey,
+        resource_id: peer.resourceId,
+      }),
+  };
+}

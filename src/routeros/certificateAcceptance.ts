@@ -1,0 +1,58 @@
+import { normalizeFingerprint } from "./fingerprint";
+import { type ApiTlsMode, type RouterApiTls } from "./pins";
+
+export const WRONG_ADMIN_PASSWORD_MESSAGE =
+  "Mot de passe administrateur incorrect : le nouveau certificat n’a pas été accepté.";
+export const DIFFERENT_CERTIFICATES_MESSAGE =
+  "Le routeur présente des certificats différents selon le trajet : rien n’a été accepté.";
+export const NO_CERTIFICATE_MESSAGE =
+  "Le routeur ne présente plus de certificat (supprimé à la main ?). Reliez un PC Kestrilon au routeur par câble pour le recréer.";
+export const EVERY_PATH_REFUSED_MESSAGE = "La connexion chiffrée a été refusée sur chaque trajet.";
+
+export type CertificatePath = { host: string; mode: ApiTlsMode };
+
+export type CertificateAcceptance = {
+  /** In the order to try them. */
+  paths: readonly CertificatePath[];
+  port: number;
+  password: string;
+  /** The record's password, present only for users who may hold it. */
+  storedPassword?: string | null;
+  /** The fingerprint the router shows on that host and port. */
+  probe(host: string, port: number): Promise<string>;
+  /** Logs in over TLS pinned to that fingerprint. */
+  login(host: string, port: number, fingerprint: string, password: string): Promise<void>;
+  onPresented?(fingerprint: string): void;
+};
+
+/**
+ * The new pin of a router whose certificate changed: the one certificate every path shows,
+ * for the paths where the administrator password logs in over it. Failures are plain errors
+ * whose message the user sees as it is (or the first login's own error).
+ */
+export async function acceptNewCertificate(acceptance: CertificateAcceptance): Promise<RouterApiTls> {
+  const { paths, port, password, storedPassword } = acceptance;
+  if (password === "" || (storedPassword && storedPassword !== password)) throw new Error(WRONG_ADMIN_PASSWORD_MESSAGE);
+
+  let fingerprint = "";
+  const modes: ApiTlsMode[] = [];
+  let firstFailure: unknown = null;
+  for (const path of paths) {
+    const shown = normalizeFingerprint(await acceptance.probe(path.host, port).catch(() => ""));
+    if (shown === "") continue;
+    // Two certificates for one router: one of the paths may lead to another device.
+    if (fingerprint !== "" && shown !== fingerprint) throw new Error(DIFFERENT_CERTIFICATES_MESSAGE);
+    fingerprint = shown;
+    acceptance.onPresented?.(shown);
+    try {
+      await acceptance.login(path.host, port, shown, password);
+      if (!modes.includes(path.mode)) modes.push(path.mode);
+    } catch (error) {
+      firstFailure ??= error;
+    }
+  }
+
+  if (fingerprint === "") throw new Error(NO_CERTIFICATE_MESSAGE);
+  if (modes.length === 0) throw firstFailure ?? new Error(EVERY_PATH_REFUSED_MESSAGE);
+  return { fingerprint, modes, port };
+}

@@ -1,0 +1,80 @@
+import { type RouterOsRow } from "./commands";
+
+export type RouterOsErrorKind =
+  | "authentication"
+  | "permission"
+  | "duplicate"
+  | "not-found"
+  | "timeout"
+  | "refused"
+  | "fatal"
+  | "offline"
+  | "unavailable"
+  | "certificate"
+  | "rejected";
+
+const RETRYABLE_KINDS: ReadonlySet<RouterOsErrorKind> = new Set(["timeout", "refused", "offline", "fatal"]);
+
+/** The error of every router operation, direct or through the cloud gateway. */
+export class RouterOsError extends Error {
+  readonly kind: RouterOsErrorKind;
+  /** French text for the user, when the place that raised the error has a better one than its kind's. */
+  readonly userMessage: string | null;
+
+  constructor(kind: RouterOsErrorKind, message: string, userMessage: string | null = null) {
+    super(message);
+    this.name = "RouterOsError";
+    this.kind = kind;
+    this.userMessage = userMessage;
+  }
+
+  get retryable(): boolean {
+    return RETRYABLE_KINDS.has(this.kind);
+  }
+}
+
+const REJECTED_PREFIX = "router rejected: ";
+
+/** A command the router refused for a reason that has no kind of its own. */
+export function rejectedError(reason: string): RouterOsError {
+  return new RouterOsError("rejected", REJECTED_PREFIX + reason);
+}
+
+/** A `!trap` reply as an error; the category is not consulted, RouterOS's texts are steadier. */
+export function trapToError(row: RouterOsRow): RouterOsError {
+  const message = row.message ?? "RouterOS API trap";
+  const text = message.toLowerCase();
+  if (text.includes("cannot log in") || text.includes("invalid user")) {
+    return new RouterOsError("authentication", "authentication failed");
+  }
+  if (text.includes("permission")) return new RouterOsError("permission", "permission denied");
+  if (text.includes("already") || text.includes("failure: user")) return new RouterOsError("duplicate", "duplicate user");
+  if (text.includes("no such item") || text.includes("not found")) return new RouterOsError("not-found", "hotspot not found");
+  return rejectedError(message);
+}
+
+const KIND_TEXTS: Record<Exclude<RouterOsErrorKind, "rejected">, string> = {
+  authentication: "Identifiant ou mot de passe RouterOS refusé.",
+  permission: "Ce compte RouterOS n’a pas les droits nécessaires (groupe « full » ou API requis).",
+  duplicate: "Cet élément existe déjà sur le routeur.",
+  "not-found": "Élément introuvable sur le routeur.",
+  timeout: "Le routeur ne répond pas (délai dépassé).",
+  refused: "Connexion refusée : vérifiez l’adresse et que le service API RouterOS est activé.",
+  fatal: "Le routeur a fermé la session API.",
+  offline: "Routeur injoignable depuis ce téléphone.",
+  unavailable: "Connexion RouterOS impossible depuis cette version de l’application.",
+  certificate: "Le certificat du routeur a changé : Kestrilon a bloqué la connexion.",
+};
+
+const NOT_A_ROUTER_ERROR_TEXT = "Le routeur n’a pas pu être joint.";
+
+export function describeRouterOsError(error: unknown): string {
+  if (!(error instanceof RouterOsError)) return NOT_A_ROUTER_ERROR_TEXT;
+  if (error.kind === "rejected") {
+    return error.message.startsWith(REJECTED_PREFIX)
+      ? "Refusé par le routeur : " + error.message.slice(REJECTED_PREFIX.length)
+      : error.message;
+  }
+  if (error.kind === "certificate" && error.userMessage) return error.userMessage;
+  return KIND_TEXTS[error.kind];
+}

@@ -1,0 +1,159 @@
+import { sockets, type SocketConnection } from "@/platform/sockets";
+import { FacilityUnavailableError } from "@/platform/unavailable";
+
+import { createConnectSlots } from "./connectSlots";
+import { RouterOsError } from "./errors";
+import { createSocketIdSeeder } from "./socketIdSeeder";
+
+/** Past the platform's own connect time-out, the factory gives up by itself. */
+export const CONNECT_GUARD_EXTRA_MS = 1000;
+/** How long an attempt given up by the guard may keep its slot while the platform finishes it. */
+export const TIMED_OUT_SLOT_HOLD_MS = 5000;
+
+export type RouterSocketOptions = {
+  host: string;
+  port: number;
+  useTls: boolean;
+  /** TLS without certificate-authority and host-name checks: the session checks the pin itself. */
+  pinned: boolean;
+  /** The connect time-out. */
+  timeoutMs: number;
+  /** Lower numbers get a connect slot first; 0 when absent. */
+  priority?: number;
+};
+
+export type RouterSocket = {
+  write(bytes: Uint8Array): void;
+  close(): void;
+  onData(listener: (bytes: Uint8Array) => void): void;
+  /** The listener gets the error that closed the socket, or null for a plain close. */
+  onClose(listener: (error: RouterOsError | null) => void): void;
+  /** TLS sockets only: the peer certificate's SHA-256 fingerprint as the platform writes it, "" when none. */
+  peerFingerprint?: () => Promise<string>;
+};
+
+export type RouterSocketFactory = (options: RouterSocketOptions) => Promise<RouterSocket>;
+
+const connectSlots = createConnectSlots();
+const seedSocketIds = createSocketIdSeeder(() => sockets().nextConnectionId());
+
+function classifySocketError(error: Error): RouterOsError {
+  const text = String(error.message).toLowerCase();
+  if (text.includes("refused")) return new RouterOsError("refused", "connection refused");
+  if (text.includes("timed out") || text.includes("timeout")) return new RouterOsError("timeout", "timeout");
+  if (text.includes("unreachable") || text.includes("no route")) {
+    return new RouterOsError("offline", "router offline: network unreachable");
+  }
+  if (text.includes("certificate") || text.includes("ssl") || text.includes("tls")) {
+    return new RouterOsError("offline", "api ssl: TLS negotiation failed");
+  }
+  return new RouterOsError("offline", "router offline");
+}
+
+function transportUnavailable(error: unknown): RouterOsError {
+  const text = error instanceof Error ? error.message : String(error);
+  // The platform's own French sentence (the browser has no sockets) says more than the kind's.
+  const userMessage = error instanceof FacilityUnavailableError ? error.userMessage : null;
+  return new RouterOsError("unavailable", "router transport unavailable: " + text, userMessage);
+}
+
+/** The app's one way to open a connection to a router's API port. */
+export const routerOsSocketFactory: RouterSocketFactory = async (options) => {
+  seedSocketIds();
+  const release = await connectSlots.acquire(options.priority ?? 0);
+
+  return new Promise<RouterSocket>((resolve, reject) => {
+    let settled = false;
+    let closed = false;
+    let reportedEvent = false;
+    let closeReason: RouterOsError | null = null;
+    let holdTimer: ReturnType<typeof setTimeout> | null = null;
+    const dataListeners: ((bytes: Uint8Array) => void)[] = [];
+    const closeListeners: ((error: RouterOsError | null) => void)[] = [];
+
+    let guard: ReturnType<typeof setTimeout> | undefined;
+    const releaseSlot = () => {
+      if (holdTimer !== null) clearTimeout(holdTimer);
+      holdTimer = null;
+      release();
+    };
+
+    let connection: SocketConnection;
+    try {
+      connection = sockets().connect(
+        {
+          host: options.host,
+          port: options.port,
+          tls: options.useTls,
+          verifyCertificate: !options.pinned,
+          connectTimeoutMs: options.timeoutMs,
+        },
+        {
+          onConnect() {
+            reportedEvent = true;
+            releaseSlot();
+            if (settled) {
+              connection.destroy();
+              return;
+            }
+            settled = true;
+            clearTimeout(guard);
+            resolve(routerSocket());
+          },
+          onError(error) {
+            reportedEvent = true;
+            closeReason = classifySocketError(error);
+            releaseSlot();
+            if (settled) return;
+            settled = true;
+            clearTimeout(guard);
+            connection.destroy();
+            reject(closeReason);
+          },
+          onClose() {
+            reportedEvent = true;
+            closed = true;
+            releaseSlot();
+            for (const listener of closeListeners) listener(closeReason);
+          },
+          onData(bytes) {
+            if (closed) return;
+            for (const listener of dataListeners) listener(bytes);
+          },
+        },
+      );
+    } catch (error) {
+      release();
+      reject(transportUnavailable(error));
+      return;
+    }
+
+    // A connection that closes before connecting, without an error event, settles here too.
+    guard = setTimeout(() => {
+      if (settled) return;
+      settled = true;
+      if (reportedEvent) connection.destroy();
+      // The platform is left to end its attempt; its slot frees then, or after the hold at the latest.
+      else holdTimer = setTimeout(releaseSlot, TIMED_OUT_SLOT_HOLD_MS);
+      reject(new RouterOsError("timeout", "timeout"));
+    }, options.timeoutMs + CONNECT_GUARD_EXTRA_MS);
+
+    const routerSocket = (): RouterSocket => ({
+      write(bytes) {
+        if (closed) throw new RouterOsError("offline", "router offline: connection closed");
+        connection.write(bytes);
+      },
+      close() {
+        closed = true;
+        connection.destroy();
+      },
+      onData: (listener) => {
+        dataListeners.push(listener);
+      },
+      onClose: (listener) => {
+        closeListeners.push(listener);
+      },
+      ...(connection.tls ? { peerFingerprint: () => connection.peerFingerprint() } : {}),
+    });
+  });
+};

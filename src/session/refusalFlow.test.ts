@@ -1,0 +1,154 @@
+/** @jest-environment node */
+import { KestrilonApiError } from "@/cloud/errors";
+
+import { appSessionOver, CACHED_KEY, closeAppSessions, notBooting, stateWhere, storedToken, storeToken } from "../../dev/cloud/appSession";
+import { DEMO_ACCOUNT, DEMO_ORGANIZATION_IDS, startCloud, type StandInCloud } from "../../dev/cloud/server";
+
+let cloud: StandInCloud;
+
+beforeEach(async () => {
+  cloud = await startCloud();
+});
+
+afterEach(async () => {
+  closeAppSessions();
+  await cloud.close();
+});
+
+/** A session signed in to the demo owner, as after a restart with a stored token. */
+async function signedInSession() {
+  const token = cloud.signIn(DEMO_ACCOUNT.email);
+  storeToken(token);
+  const session = appSessionOver(cloud.url);
+  session.controller.start();
+  await stateWhere(session.controller, notBooting);
+  expect(session.controller.getState()).toMatchObject({ status: "signed-in", token });
+  return { ...session, token };
+}
+
+type Api = ReturnType<typeof appSessionOver>["api"];
+
+const failureOf = (promise: Promise<unknown>) => promise.then(() => null, (error: unknown) => error);
+const signedOut = (state: { status: string }) => state.status === "signed-out";
+
+describe("the end of a session on refusal", () => {
+  it("two refused requests of the signed-in token end the session once", async () => {
+    const { api, controller, token, handlerRuns, queryClient } = await signedInSession();
+    cloud.revokeToken(token);
+    const failures = await Promise.all([failureOf(api.getRouterRecords(token)), failureOf(api.getAccount(token))]);
+    expect(failures.map((error) => (error as KestrilonApiError).code)).toEqual(["SESSION_REVOKED", "SESSION_REVOKED"]);
+    const state = await stateWhere(controller, signedOut);
+    expect(state).toEqual({
+      status: "signed-out",
+      notice: { message: "Votre accès à cette organisation a changé. Reconnectez-vous.", reconnect: true },
+    });
+    // The handlers ran while the signed-in screens were still there, before the cache was cleared.
+    expect(handlerRuns).toEqual([{ status: "signed-in", cached: "cached" }]);
+    expect(queryClient.getQueryData(CACHED_KEY)).toBeUndefined();
+    expect(storedToken()).toBeNull();
+  });
+
+  it("a suspended organisation ends the session with its notice", async () => {
+    const { api, controller, token } = await signedInSession();
+    cloud.suspendOrganization(DEMO_ORGANIZATION_IDS.demo);
+    await failureOf(api.getRouterRecords(token));
+    expect(await stateWhere(controller, signedOut)).toEqual({
+      status: "signed-out",
+      notice: { message: "Cette organisation est suspendue. Contactez le support Kestrilon.", reconnect: true },
+    });
+  });
+
+  it.each([
+    { name: "a refused logout", call: (api: Api, token: string) => api.logout(token), revoke: true },
+    { name: "a refused switch", call: (api: Api, token: string) => api.switchOrganization(token, "mem-teranga-awa"), revoke: true },
+    { name: "a 403 without the suspension code", call: (api: Api, token: string) => api.getRouterRecords(token), injected: 403 },
+    { name: "a 401 with another code", call: (api: Api, token: string) => api.getRouterRecords(token), injected: 401 },
+  ])("$name ends nothing", async ({ call, revoke, injected }) => {
+    const { api, controller, token, handlerRuns } = await signedInSession();
+    if (revoke) cloud.revokeToken(token);
+    if (injected) {
+      cloud.injectAnswer("/v1/saas/routers/recovery", { status: injected, json: { error: "Non", details: { code: "TEAM_LOCKED" } } });
+    }
+    const before = controller.getState();
+    expect(await failureOf(call(api, token))).toBeInstanceOf(KestrilonApiError);
+    // Let any end that had wrongly started run its course.
+    await failureOf(api.getRouterRecords("another-token"));
+    expect(controller.getState()).toBe(before);
+    expect(handlerRuns).toEqual([]);
+    expect(storedToken()).toBe(token);
+  });
+
+  it("a refusal of an older token ends nothing", async () => {
+    const { api, controller, handlerRuns } = await signedInSession();
+    const older = cloud.signIn(DEMO_ACCOUNT.email);
+    cloud.revokeToken(older);
+    await failureOf(api.getRouterRecords(older));
+    expect(controller.getState().status).toBe("signed-in");
+    expect(handlerRuns).toEqual([]);
+  });
+
+  it("refreshAccount swallows the refusal and lets the end run", async () => {
+    const { controller, token, handlerRuns } = await signedInSession();
+    cloud.expireToken(token);
+    await expect(controller.refreshAccount()).resolves.toBeUndefined();
+    expect(await stateWhere(controller, signedOut)).toEqual({
+      status: "signed-out",
+      notice: { message: "Votre session Kestrilon a expiré. Reconnectez-vous.", reconnect: false },
+    });
+    expect(handlerRuns).toHaveLength(1);
+  });
+});
+
+describe("signing out and refreshing", () => {
+  it("signOut logs the token out, runs the handlers, deletes the token and clears the cache", async () => {
+    const { controller, token, handlerRuns, queryClient } = await signedInSession();
+    await controller.signOut();
+    expect(controller.getState()).toEqual({ status: "signed-out", notice: null });
+    expect(cloud.state.sessions.has(token)).toBe(false);
+    expect(handlerRuns).toEqual([{ status: "signed-in", cached: "cached" }]);
+    expect(queryClient.getQueryData(CACHED_KEY)).toBeUndefined();
+    expect(storedToken()).toBeNull();
+  });
+
+  it("signOut with the cloud gone still ends the session", async () => {
+    const { controller, handlerRuns } = await signedInSession();
+    await cloud.close();
+    await controller.signOut();
+    expect(controller.getState()).toEqual({ status: "signed-out", notice: null });
+    expect(handlerRuns).toHaveLength(1);
+    expect(storedToken()).toBeNull();
+  });
+
+  it("signOut from the unreachable screen sends no logout and deletes the stored token", async () => {
+    const token = cloud.signIn(DEMO_ACCOUNT.email);
+    storeToken(token);
+    cloud.injectAnswer("/v1/saas/auth/me", { status: 500, json: {} });
+    const { controller, handlerRuns } = appSessionOver(cloud.url);
+    controller.start();
+    expect(await stateWhere(controller, notBooting)).toMatchObject({ status: "unreachable" });
+    await controller.signOut();
+    expect(controller.getState()).toEqual({ status: "signed-out", notice: null });
+    expect(cloud.state.sessions.has(token)).toBe(true);
+    expect(handlerRuns).toHaveLength(1);
+    expect(storedToken()).toBeNull();
+  });
+
+  it("refreshAccount replaces the account with the cloud's new one", async () => {
+    const { api, controller, token } = await signedInSession();
+    await api.updateProfile(token, { name: "Awa N.", phone: "+22790000001", organizationName: "Démo Kestrilon SA" });
+    await controller.refreshAccount();
+    expect(controller.getState()).toMatchObject({
+      status: "signed-in",
+      token,
+      account: { user: { name: "Awa N.", phone: "+22790000001" }, organization: { name: "Démo Kestrilon SA" } },
+    });
+  });
+
+  it("refreshAccount passes on a failure that is not a refusal and keeps the account", async () => {
+    const { controller } = await signedInSession();
+    const before = controller.getState();
+    cloud.injectAnswer("/v1/saas/auth/me", { status: 500, json: { error: "Erreur interne du service Kestrilon." } });
+    await expect(controller.refreshAccount()).rejects.toMatchObject({ status: 500 });
+    expect(controller.getState()).toBe(before);
+  });
+});

@@ -1,0 +1,47 @@
+import { RefreshCw, ShieldOff, TriangleAlert, WifiOff } from "lucide-react-native";
+import { useMemo } from "react";
+import { View } from "react-native";
+
+import { describeError, type ErrorDescription } from "@/cloud/errors";
+
+import { Button, ButtonIcon, ButtonText } from "./Button";
+import { Glyph, type GlyphComponent } from "./glyph";
+import { Text } from "./text";
+
+const KIND_GLYPHS: Record<ErrorDescription["kind"], GlyphComponent> = {
+  offline: WifiOff,
+  session: ShieldOff,
+  forbidden: ShieldOff,
+  "not-found": ShieldOff,
+  generic: TriangleAlert,
+};
+
+const RETRY_LABEL = "Réessayer";
+const RETRYING_LABEL = "Nouvel essai…";
+
+export type ErrorStateProps = { error: unknown; onRetry?: () => void; retrying?: boolean };
+
+/** A failed read, in the words of describeError, with a retry only where another try makes sense. */
+export function ErrorState({ error, onRetry, retrying = false }: ErrorStateProps) {
+  const description = useMemo(() => describeError(error), [error]);
+  const retryLabel = retrying ? RETRYING_LABEL : RETRY_LABEL;
+  return (
+    <View accessibilityRole="alert" className="gap-3 rounded-2xl border border-destructive/20 bg-destructive/5 p-4">
+      <View className="flex-row items-start gap-3">
+        <Glyph as={KIND_GLYPHS[description.kind]} size={20} className="text-destructive" />
+        <View className="flex-1 gap-1">
+          <Text bold>{description.title}</Text>
+          <Text size="sm" className="text-muted-foreground">
+            {description.message}
+          </Text>
+        </View>
+      </View>
+      {onRetry && description.retryable ? (
+        <Button variant="outline" className="self-start" isDisabled={retrying} accessibilityLabel={retryLabel} onPress={() => onRetry()}>
+          <ButtonIcon as={RefreshCw} />
+          <ButtonText>{retryLabel}</ButtonText>
+        </Button>
+      ) : null}
+    </View>
+  );
+}

@@ -1,0 +1,10 @@
+import { useEffect, useState } from "react";
+
+import { appState } from "@/platform/appState";
+
+/** Whether the app is in the foreground, following the platform's app state. */
+export function useAppActive(): boolean {
+  const [active, setActive] = useState(() => appState().current() === "active");
+  useEffect(() => appState().subscribe((activity) => setActive(activity === "active")), []);
+  return active;
+}
