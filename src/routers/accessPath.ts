@@ -1,0 +1,38 @@
+import { type RouterRecord } from "@/routeros/routerRecord";
+
+import { recordConnections, trimmedText } from "./records";
+
+/** "direct": the phone dials with the record's password; "server": through the cloud gateway; "none": neither. */
+export type RouterAccessPath = "direct" | "server" | "none";
+
+/** An address inside the tunnel network 10.250.0.0/16 (no range check on the last two groups). */
+export const TUNNEL_ADDRESS_PATTERN = /^10\.250\.\d{1,3}\.\d{1,3}$/;
+
+export function storedPassword(record: Pick<RouterRecord, "credential">): string {
+  return typeof record.credential === "string" ? record.credential : "";
+}
+
+/** The bare address of `vpn.assigned_address` ("10.250.3.7/32" → "10.250.3.7"), or "". */
+export function assignedTunnelHost(record: Pick<RouterRecord, "vpn">): string {
+  const vpn: unknown = record.vpn;
+  if (typeof vpn !== "object" || vpn === null) return "";
+  return trimmedText((vpn as { assigned_address?: unknown }).assigned_address).split("/")[0].trim();
+}
+
+function vpnRevoked(record: Pick<RouterRecord, "vpn">): boolean {
+  return record.vpn?.status === "revoked";
+}
+
+export function routerTunnelAddress(record: Pick<RouterRecord, "vpn" | "connections">): string | null {
+  const assigned = assignedTunnelHost(record);
+  if (TUNNEL_ADDRESS_PATTERN.test(assigned) && !vpnRevoked(record)) return assigned;
+  const connection = recordConnections(record).find(
+    (candidate) => candidate.mode === "vpn" && TUNNEL_ADDRESS_PATTERN.test(trimmedText(candidate.host)),
+  );
+  return connection ? trimmedText(connection.host) : null;
+}
+
+export function routerAccessPath(record: RouterRecord): RouterAccessPath {
+  if (record.credential_scope !== "server") return storedPassword(record) !== "" ? "direct" : "none";
+  return routerTunnelAddress(record) !== null ? "server" : "none";
+}

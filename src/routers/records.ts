@@ -1,0 +1,18 @@
+import { type RouterConnection, type RouterRecord } from "@/routeros/routerRecord";
+
+export type RouterStatus = RouterRecord["status"];
+
+/** The record's connections; none when the cloud sent something else. */
+export function recordConnections(record: Pick<RouterRecord, "connections">): RouterConnection[] {
+  return Array.isArray(record.connections) ? record.connections : [];
+}
+
+/** A connection the organisation gave up keeps its row in the cloud with `deleted_at` set. */
+export function isDeletedConnection(connection: { deleted_at?: unknown }): boolean {
+  return connection.deleted_at !== undefined && connection.deleted_at !== null;
+}
+
+/** A trimmed text, or "" for anything that is not a text. */
+export function trimmedText(value: unknown): string {
+  return typeof value === "string" ? value.trim() : "";
+}
