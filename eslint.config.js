@@ -6,9 +6,14 @@ const deviceLibraries = [
   "expo-secure-store",
   "expo-crypto",
   "expo-constants",
+  "expo-updates",
   "@react-native-community/netinfo",
   "react-native-get-random-values",
   "expo-haptics",
+  "expo-splash-screen",
+  "expo-font",
+  "expo-status-bar",
+  "expo-file-system",
 ];
 
 const deviceLibraryBoundary = {

@@ -1,1 +1,1 @@
-export { default } from "@/frame/RootLayout";
+export { RootLayout as default } from "@/frame/RootLayout";

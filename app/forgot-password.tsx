@@ -1,1 +1,1 @@
-export { ForgotPasswordPending as default } from "@/frame/PendingScreen";
+export { ForgotPasswordScreen as default } from "@/account/ForgotPasswordScreen";

@@ -1,1 +1,1 @@
-export { SignInPending as default } from "@/frame/PendingScreen";
+export { SignInScreen as default } from "@/account/SignInScreen";

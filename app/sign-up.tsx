@@ -1,1 +1,1 @@
-export { SignUpPending as default } from "@/frame/PendingScreen";
+export { SignUpScreen as default } from "@/account/SignUpScreen";

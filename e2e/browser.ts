@@ -14,6 +14,10 @@ const CHROMIUM_FLAGS = [
 ];
 
 export const ARTIFACTS_DIR = path.join(__dirname, "artifacts");
+/** Screenshots that the tests keep on success too, for a person to look at. */
+export const SCREENSHOTS_DIR = path.join(ARTIFACTS_DIR, "screenshots");
+
+export type ColorScheme = "light" | "dark";
 
 /** The browser named by KESTRILON_CHROMIUM, else the first Chromium on PATH; never a downloaded one. */
 export function findChromium(): string {
@@ -38,9 +42,14 @@ export function webUrl(): string {
   return url;
 }
 
-/** Opens a phone-sized page, runs the steps, and keeps a screenshot when they fail. */
-export async function onPhonePage(browser: Browser, name: string, steps: (page: Page) => Promise<void>) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: "fr-FR" });
+/** Opens a phone-sized page in the colour scheme (light by default), runs the steps, and keeps a screenshot when they fail. */
+export async function onPhonePage(
+  browser: Browser,
+  name: string,
+  steps: (page: Page) => Promise<void>,
+  colorScheme: ColorScheme = "light",
+) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: "fr-FR", colorScheme });
   const page = await context.newPage();
   try {
     await steps(page);
@@ -51,4 +60,18 @@ export async function onPhonePage(browser: Browser, name: string, steps: (page: 
   } finally {
     await context.close();
   }
+}
+
+/** Keeps a screenshot of the whole page as e2e/artifacts/screenshots/<name>.png. */
+export async function saveScreenshot(page: Page, name: string) {
+  mkdirSync(SCREENSHOTS_DIR, { recursive: true });
+  // The app scrolls inside its own scroller, not the document: the window grows to the content for the picture.
+  const viewport = page.viewportSize();
+  const contentHeight = await page.evaluate(() =>
+    Math.max(...Array.from(document.querySelectorAll("*"), (element) => element.scrollHeight)),
+  );
+  if (viewport && contentHeight > viewport.height) await page.setViewportSize({ width: viewport.width, height: contentHeight });
+  // Entering fades end at once, so that the picture shows the screen as it settles.
+  await page.screenshot({ path: path.join(SCREENSHOTS_DIR, `${name}.png`), animations: "disabled" });
+  if (viewport) await page.setViewportSize(viewport);
 }

@@ -1,1 +1,1 @@
-export { default } from "@/frame/AppLayout";
+export { AppLayout as default } from "@/frame/AppLayout";

@@ -24,7 +24,7 @@ export function updateProfile(ctx: SignedInContext) {
   if (!owner && body.organization_name !== undefined) throw new CloudError(403, "OWNER_ONLY", OWNER_ONLY_MESSAGE);
   const companyName = body.organization_name === undefined ? null : trimmedName(body.organization_name, COMPANY_MESSAGE);
   ctx.session.user.name = name;
-  // Members send an empty phone: the contact phone is the owner's to change.
+  // The phone of a member's profile is kept whatever the body says; the app sends none for members.
   if (owner && typeof body.phone === "string") ctx.session.user.phone = body.phone.trim();
   if (companyName !== null) organization.name = companyName;
   return {};

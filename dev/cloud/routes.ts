@@ -5,7 +5,11 @@ import { changePassword, forgotPassword, resetPassword } from "./passwords";
 import { updateProfile } from "./profile";
 import { completeRegistration, resendRegistrationCode, startRegistration, verifyRegistrationEmail } from "./registration";
 import { getRecovery } from "./routers";
+import { getRouterModelCatalog, getRouterModelImage, reportRouterModel } from "./routerModels";
+import { saveRouterSnapshot } from "./routerSnapshots";
 import { type CloudState } from "./state";
+import { latestVerificationCode, revokeSessionsOfUser } from "./testHooks";
+import { createTeamMember, listTeam, removeTeamMember, resendTeamInvitation, updateTeamMember } from "./team";
 
 type Handler<C> = (ctx: C) => unknown;
 
@@ -31,6 +35,11 @@ export function cloudRoutes(state: CloudState): Route[] {
     open("POST", "/v1/saas/auth/reset-password", resetPassword),
     signedIn("POST", "/v1/saas/auth/change-password", changePassword),
     signedIn("POST", "/v1/saas/account/profile", updateProfile),
+    signedIn("GET", "/v1/saas/team", listTeam),
+    signedIn("POST", "/v1/saas/team/members", createTeamMember),
+    signedIn("POST", "/v1/saas/team/members/update", updateTeamMember),
+    signedIn("POST", "/v1/saas/team/members/resend-invitation", resendTeamInvitation),
+    signedIn("POST", "/v1/saas/team/members/remove", removeTeamMember),
     open("POST", "/v1/saas/registration/start", startRegistration),
     open("POST", "/v1/saas/registration/verify-email", verifyRegistrationEmail),
     open("POST", "/v1/saas/registration/resend-code", resendRegistrationCode),
@@ -38,5 +47,12 @@ export function cloudRoutes(state: CloudState): Route[] {
     open("POST", "/v1/saas/registration/complete", completeRegistration),
     signedIn("GET", "/v1/saas/routers/recovery", getRecovery),
     signedIn("POST", "/v1/saas/routers/routeros", relayToRouter),
+    signedIn("POST", "/v1/saas/routers/snapshot", saveRouterSnapshot),
+    signedIn("POST", "/v1/saas/routers/model", reportRouterModel),
+    signedIn("POST", "/v1/saas/router-models/catalog", getRouterModelCatalog),
+    signedIn("POST", "/v1/saas/router-models/image", getRouterModelImage),
+    // Hooks for the browser tests only: the app never calls them.
+    open("POST", "/v1/saas/__test__/revoke-sessions", revokeSessionsOfUser),
+    open("POST", "/v1/saas/__test__/verification-code", latestVerificationCode),
   ];
 }

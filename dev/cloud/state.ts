@@ -26,6 +26,10 @@ export type Membership = {
   app_role: AppRole;
   router_access_mode: "all" | "selected";
   router_ids: string[];
+  /** Absent means "active"; the team endpoints write "disabled" to suspend. */
+  status?: "active" | "disabled";
+  /** True from an invitation on; the stand-in has no way to accept one. */
+  invitation_pending?: boolean;
 };
 
 export type RouterConnection = {
@@ -117,7 +121,7 @@ export type GatewayTestHooks = {
 };
 
 /** An e-mail the cloud would have sent; tests and the CLI read it back. */
-export type SentMail = { to: string; kind: "verification-code" | "password-reset"; code?: string; link?: string };
+export type SentMail = { to: string; kind: "verification-code" | "password-reset" | "team-invitation"; code?: string; link?: string };
 
 /** A sign-up between its start and the account creation. */
 export type PendingRegistration = {

@@ -38,10 +38,11 @@ export function accountEndpoints(client: HttpClient) {
         new_password: form.newPassword,
         confirm_password: form.confirmPassword,
       }),
-    updateProfile: (token: string, profile: { name: string; phone: string; organizationName?: string }) =>
+    // A member's save gives no phone: an empty one would erase the number recorded for that member.
+    updateProfile: (token: string, profile: { name: string; phone?: string; organizationName?: string }) =>
       post("/v1/saas/account/profile", token, {
         name: profile.name,
-        phone: profile.phone,
+        ...(profile.phone !== undefined ? { phone: profile.phone } : {}),
         ...(profile.organizationName !== undefined ? { organization_name: profile.organizationName } : {}),
       }).then(ignoreAnswer),
     startRegistration: (body: RegistrationPayload) =>

@@ -31,6 +31,7 @@ const rows: Row[] = [
   { name: "resetPassword", call: (api) => api.resetPassword("rt", "n", "c"), url: "/v1/saas/auth/reset-password", body: { reset_token: "rt", new_password: "n", confirm_password: "c" }, token: false },
   { name: "changePassword", call: (api) => api.changePassword(T, { currentPassword: "a", newPassword: "b", confirmPassword: "c" }), url: "/v1/saas/auth/change-password", body: { current_password: "a", new_password: "b", confirm_password: "c" } },
   { name: "updateProfile without an organisation name", call: (api) => api.updateProfile(T, { name: "Awa", phone: "" }), url: "/v1/saas/account/profile", body: { name: "Awa", phone: "" } },
+  { name: "updateProfile of a member leaves the phone out", call: (api) => api.updateProfile(T, { name: "Awa" }), url: "/v1/saas/account/profile", body: { name: "Awa" } },
   { name: "updateProfile sends an empty organisation name as such", call: (api) => api.updateProfile(T, { name: "Awa", phone: "+22790000000", organizationName: "" }), url: "/v1/saas/account/profile", body: { name: "Awa", phone: "+22790000000", organization_name: "" } },
   {
     name: "startRegistration",

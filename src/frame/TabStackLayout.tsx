@@ -1,5 +1,6 @@
 import { Stack } from "expo-router";
 
-export default function TabStackLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+/** The stack of a tab whose screens draw their own headers. */
+export function TabStackLayout() {
+  return <Stack screenOptions={{ headerShown: false, animation: "slide_from_right" }} />;
 }

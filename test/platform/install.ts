@@ -1,20 +1,30 @@
 import { installAppConfig } from "@/platform/appConfig";
+import { installAppFacts } from "@/platform/appFacts";
 import { installAppState } from "@/platform/appState";
 import { installDialogs } from "@/platform/dialogs";
+import { installFonts } from "@/platform/fonts";
+import { installFileSystem } from "@/platform/fileSystem";
 import { installHaptics } from "@/platform/haptics";
 import { installNetworkState } from "@/platform/network";
 import { installRandomSource } from "@/platform/random";
 import { installSecureStore } from "@/platform/secureStore";
 import { installSockets } from "@/platform/sockets";
+import { installSplashScreen } from "@/platform/splashScreen";
+import { installStatusBar } from "@/platform/statusBar";
 
 import { nodeAppConfig } from "./appConfig";
+import { nodeAppFacts } from "./appFacts";
 import { createManualAppState } from "./appState";
 import { createAnsweringDialogs } from "./dialogs";
+import { createRecordingFonts } from "./fonts";
+import { createTempFileSystem } from "./fileSystem";
 import { createRecordingHaptics } from "./haptics";
 import { createManualNetworkState } from "./network";
 import { nodeRandomSource } from "./random";
 import { createMemorySecureStore } from "./secureStore";
 import { nodeSockets } from "./sockets";
+import { createRecordingSplashScreen } from "./splashScreen";
+import { createRecordingStatusBar } from "./statusBar";
 
 /** Installs the Node set with fresh state; returns the handles a test drives. */
 export function installNodePlatform() {
@@ -23,7 +33,12 @@ export function installNodePlatform() {
   const network = createManualNetworkState();
   const haptics = createRecordingHaptics();
   const dialogs = createAnsweringDialogs();
+  const splash = createRecordingSplashScreen();
+  const fonts = createRecordingFonts();
+  const statusBar = createRecordingStatusBar();
+  const files = createTempFileSystem();
   installAppConfig(nodeAppConfig);
+  installAppFacts(nodeAppFacts);
   installSockets(nodeSockets);
   installSecureStore(store);
   installAppState(appState);
@@ -31,5 +46,9 @@ export function installNodePlatform() {
   installRandomSource(nodeRandomSource);
   installHaptics(haptics);
   installDialogs(dialogs);
-  return { store, appState, network, haptics, dialogs };
+  installSplashScreen(splash);
+  installFonts(fonts);
+  installStatusBar(statusBar);
+  installFileSystem(files);
+  return { store, appState, network, haptics, dialogs, files, splash, fonts, statusBar };
 }

@@ -1,1 +1,1 @@
-export { default } from "@/frame/TabStackLayout";
+export { TabStackLayout as default } from "@/frame/TabStackLayout";

@@ -1,1 +1,1 @@
-export { HomePending as default } from "@/frame/PendingScreen";
+export { HomePendingScreen as default } from "@/frame/PendingTabScreens";

@@ -1,1 +1,1 @@
-export { default } from "@/frame/TabStackLayout";
+export { AccountLayout as default } from "@/account/AccountLayout";

@@ -1,1 +1,1 @@
-export { AccountPending as default } from "@/frame/PendingScreen";
+export { AccountScreen as default } from "@/account/AccountScreen";

@@ -1,1 +1,1 @@
-export { default } from "@/frame/TabStackLayout";
+export { RoutersLayout as default } from "@/frame/RoutersLayout";

@@ -1,1 +1,1 @@
-export { RoutersPending as default } from "@/frame/PendingScreen";
+export { RoutersPendingScreen as default } from "@/frame/PendingTabScreens";

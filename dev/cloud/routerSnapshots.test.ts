@@ -1,0 +1,65 @@
+/** @jest-environment node */
+import { createKestrilonApi } from "@/cloud/api";
+import { createHttpClient } from "@/cloud/client";
+import { nodeFetch } from "./nodeFetch";
+import { DEMO_ACCOUNT, DEMO_MEMBERS, DEMO_ROUTER_IDS, DEMO_ROUTER_LOGINS, startCloud, type StandInCloud } from "./server";
+
+const PIN = "ab".repeat(32);
+
+let cloud: StandInCloud;
+let api: ReturnType<typeof createKestrilonApi>;
+let token: string;
+
+beforeEach(async () => {
+  cloud = await startCloud();
+  api = createKestrilonApi(createHttpClient({ baseUrl: cloud.url, fetch: nodeFetch, timeoutMs: 5000 }));
+  token = cloud.signIn(DEMO_ACCOUNT.email);
+});
+
+afterEach(() => cloud.close());
+
+const stored = (id: string) => cloud.state.routers.find((router) => router.record.id === id)!;
+const failureOf = (promise: Promise<unknown>) => promise.then(() => null, (error: unknown) => error);
+
+async function directRecord() {
+  const records = await api.getRouterRecords(token);
+  return records.find((record) => record.id === DEMO_ROUTER_IDS.direct)!;
+}
+
+describe("POST /v1/saas/routers/snapshot", () => {
+  it("replaces the record with a new version, keeping the password and the pin it was not sent", async () => {
+    stored(DEMO_ROUTER_IDS.direct).record.api_tls_fingerprint = PIN;
+    const record = await directRecord();
+    const answer = await api.saveRouterSnapshot(
+      token,
+      { ...record, notes: "Déplacé au comptoir.", credential: "", api_tls_fingerprint: undefined, api_tls_modes: undefined },
+      { expectedUpdatedAt: record.updated_at as string },
+    );
+    expect(answer).toMatchObject({ id: DEMO_ROUTER_IDS.direct, notes: "Déplacé au comptoir.", api_tls_fingerprint: PIN });
+    expect(answer!.updated_at).not.toBe(record.updated_at);
+    expect(stored(DEMO_ROUTER_IDS.direct).password).toBe(DEMO_ROUTER_LOGINS.direct.password);
+  });
+
+  it("stores a new password and a new pin when they are sent", async () => {
+    const record = await directRecord();
+    await api.saveRouterSnapshot(token, { ...record, credential: "Nouveau-Secret-9", api_tls_fingerprint: PIN, api_tls_modes: "local,vpn" });
+    expect(stored(DEMO_ROUTER_IDS.direct)).toMatchObject({
+      password: "Nouveau-Secret-9",
+      record: { api_tls_fingerprint: PIN, api_tls_modes: "local,vpn" },
+    });
+  });
+
+  it("refuses a snapshot made from an older version, and changes nothing", async () => {
+    const record = await directRecord();
+    await api.saveRouterSnapshot(token, { ...record, notes: "Première modification." });
+    const error = await failureOf(api.saveRouterSnapshot(token, { ...record, notes: "Seconde." }, { expectedUpdatedAt: record.updated_at as string }));
+    expect(error).toMatchObject({ status: 409, code: "ROUTER_SNAPSHOT_CONFLICT" });
+    expect(stored(DEMO_ROUTER_IDS.direct).record.notes).toBe("Première modification.");
+  });
+
+  it("refuses a router the member may not reach", async () => {
+    const agent = cloud.signIn(DEMO_MEMBERS.agent.email, DEMO_MEMBERS.agent.membershipId);
+    const error = await failureOf(api.saveRouterSnapshot(agent, { id: DEMO_ROUTER_IDS.gateway, credential: "" }));
+    expect(error).toMatchObject({ status: 404, code: "ROUTER_NOT_FOUND" });
+  });
+});

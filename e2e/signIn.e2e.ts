@@ -1,0 +1,103 @@
+import assert from "node:assert/strict";
+import { after, before, test } from "node:test";
+
+import { type Browser } from "playwright-core";
+
+import {
+  callTestHook,
+  DEMO_ACCOUNT,
+  expectHomeTab,
+  field,
+  openingGone,
+  openSignIn,
+  ORGANIZATION_NAMES,
+  SIGN_IN_TITLE,
+  signIn,
+} from "./app";
+import { launchBrowser, onPhonePage, saveScreenshot, webUrl } from "./browser";
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser.close();
+});
+
+test("a cold start plays the opening overlay, then shows the sign-in screen", async () => {
+  for (const scheme of ["light", "dark"] as const) {
+    await onPhonePage(
+      browser,
+      `cold-start-${scheme}`,
+      async (page) => {
+        const problems: string[] = [];
+        page.on("pageerror", (error) => problems.push(error.message));
+        await page.goto(webUrl());
+        await page.getByRole("img", { name: "Kestrilon" }).waitFor({ timeout: 20_000 });
+        await openingGone(page);
+        await page.getByRole("heading", { name: SIGN_IN_TITLE }).waitFor();
+        await saveScreenshot(page, `sign-in-${scheme}`);
+        assert.deepEqual(problems, []);
+      },
+      scheme,
+    );
+  }
+});
+
+test("a wrong password shows the cloud's refusal and keeps what was typed", async () => {
+  await onPhonePage(browser, "wrong-password", async (page) => {
+    await openSignIn(page);
+    await signIn(page, DEMO_ACCOUNT.email, "pas-le-bon-mot-de-passe");
+    await page.getByRole("alert").getByText("Adresse e-mail ou mot de passe incorrect.").waitFor();
+    assert.equal(await field(page, "Adresse e-mail").inputValue(), DEMO_ACCOUNT.email);
+    assert.equal(await page.getByRole("button", { name: "Se connecter", exact: true }).isEnabled(), true);
+  });
+});
+
+test("an address without a full stop is refused before anything is sent", async () => {
+  await onPhonePage(browser, "invalid-email", async (page) => {
+    const logins: string[] = [];
+    page.on("request", (request) => {
+      if (request.url().endsWith("/v1/saas/auth/login")) logins.push(request.method());
+    });
+    await openSignIn(page);
+    await signIn(page, "demo@kestrilon", "peu-importe");
+    await page.getByText("Saisissez une adresse e-mail valide.").waitFor();
+    assert.deepEqual(logins, []);
+  });
+});
+
+test("the demo owner signs in, lands on Accueil, stays signed in across a reload, and a revoked token sends the next start back to sign-in", async () => {
+  await onPhonePage(browser, "owner-session", async (page) => {
+    await openSignIn(page);
+    await signIn(page, `  ${DEMO_ACCOUNT.email} `, DEMO_ACCOUNT.password);
+    await expectHomeTab(page, ORGANIZATION_NAMES.demo);
+
+    await page.reload();
+    await expectHomeTab(page, ORGANIZATION_NAMES.demo);
+    await openingGone(page);
+
+    const { revoked } = await callTestHook("revoke-sessions", { email: DEMO_ACCOUNT.email });
+    assert.equal(revoked, 1);
+    await page.reload();
+    await page.getByText("Votre accès à cette organisation a changé. Reconnectez-vous.").waitFor({ timeout: 20_000 });
+    assert.equal(await field(page, "Adresse e-mail").count(), 0);
+    await page.getByRole("button", { name: "Se reconnecter" }).click();
+    await field(page, "Adresse e-mail").waitFor();
+    assert.equal(await page.getByText("Votre accès à cette organisation a changé. Reconnectez-vous.").count(), 0);
+  });
+});
+
+test("signing out from the account tab comes back to sign-in, and a new sign-in to Accueil", async () => {
+  await onPhonePage(browser, "sign-out", async (page) => {
+    await openSignIn(page);
+    await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+    await expectHomeTab(page, ORGANIZATION_NAMES.demo);
+    await page.getByRole("tab", { name: "Compte" }).click();
+    await page.getByRole("button", { name: "Se déconnecter" }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "Se déconnecter" }).click();
+    await page.getByRole("heading", { name: SIGN_IN_TITLE }).waitFor();
+    await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+    await expectHomeTab(page, ORGANIZATION_NAMES.demo);
+  });
+});

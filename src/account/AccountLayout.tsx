@@ -1,0 +1,17 @@
+import { Stack } from "expo-router";
+
+import { STACK_TITLES } from "./texts";
+
+/** The "Compte" tab's stack; the member screen sets its own title once it shows its form. */
+export function AccountLayout() {
+  return (
+    <Stack screenOptions={{ headerLargeTitle: false, headerShadowVisible: false, animation: "slide_from_right" }}>
+      <Stack.Screen name="index" options={{ title: STACK_TITLES.index }} />
+      <Stack.Screen name="profile" options={{ title: STACK_TITLES.profile }} />
+      <Stack.Screen name="password" options={{ title: STACK_TITLES.password }} />
+      <Stack.Screen name="team" options={{ title: STACK_TITLES.team }} />
+      <Stack.Screen name="team-member" options={{ title: STACK_TITLES.teamMember }} />
+      <Stack.Screen name="settings" options={{ title: STACK_TITLES.settings }} />
+    </Stack>
+  );
+}

@@ -1,0 +1,59 @@
+import { BadgeCheck, Rocket } from "lucide-react-native";
+import { useRef, useState } from "react";
+import { View } from "react-native";
+
+import { describeError } from "@/cloud/errors";
+import { Button, ButtonIcon, ButtonSpinner, ButtonText } from "@/ui/Button";
+import { Card } from "@/ui/Card";
+import { Glyph } from "@/ui/glyph";
+import { Notice } from "@/ui/Notice";
+import { Text } from "@/ui/text";
+
+import { SIGN_UP_TEXTS as TEXTS } from "./signInTexts";
+import { useSignUpActions } from "./useSignUp";
+
+/** The account creation: the cloud makes the organisation and its owner, and the session adopts it. */
+export function ActivateStep({ registrationToken, email }: { registrationToken: string; email: string }) {
+  const { complete } = useSignUpActions();
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const running = useRef(false);
+
+  async function create() {
+    if (running.current) return;
+    setError(null);
+    running.current = true;
+    setBusy(true);
+    try {
+      // Signed in from here: the navigator replaces the sign-up screen, so the button stays busy.
+      await complete(registrationToken);
+    } catch (failure) {
+      setError(describeError(failure).message);
+      running.current = false;
+      setBusy(false);
+    }
+  }
+
+  const label = busy ? TEXTS.activating : TEXTS.activate;
+  return (
+    <Card>
+      <View className="flex-row items-center gap-3">
+        <View className="h-10 w-10 items-center justify-center rounded-lg bg-success/10">
+          <Glyph as={BadgeCheck} size={20} className="text-success" />
+        </View>
+        <Text size="sm" className="flex-1 text-muted-foreground">
+          {TEXTS.verifiedBefore}
+          <Text size="sm" bold>
+            {email}
+          </Text>
+          {TEXTS.verifiedAfter}
+        </Text>
+      </View>
+      {error ? <Notice tone="danger" message={error} /> : null}
+      <Button size="lg" isDisabled={busy} accessibilityLabel={label} onPress={() => void create()}>
+        {busy ? <ButtonSpinner /> : <ButtonIcon as={Rocket} />}
+        <ButtonText>{label}</ButtonText>
+      </Button>
+    </Card>
+  );
+}

@@ -1,0 +1,153 @@
+import { Building, KeyRound, Mail, Phone, UserRound } from "lucide-react-native";
+import { useRef, useState } from "react";
+import { type TextInput } from "react-native";
+
+import { type RegistrationRecord } from "@/cloud/account";
+import { describeError } from "@/cloud/errors";
+import { Button, ButtonIcon, ButtonSpinner, ButtonText } from "@/ui/Button";
+import { Card } from "@/ui/Card";
+import { Notice } from "@/ui/Notice";
+import { TextField } from "@/ui/TextField";
+
+import { type FieldErrors, hasErrors, withoutError } from "./fieldErrors";
+import { type RegistrationForm, registrationPayload, validateRegistration } from "./registration";
+import { SIGN_UP_TEXTS as TEXTS } from "./signInTexts";
+import { useSignUpActions } from "./useSignUp";
+
+type Field = keyof RegistrationForm;
+
+const NEXT_FIELD = { returnKeyType: "next", submitBehavior: "submit" } as const;
+
+/** The account details, which start a registration and send a code to the e-mail address. */
+export function DetailsStep({
+  form,
+  onChange,
+  onRegistered,
+}: {
+  form: RegistrationForm;
+  onChange(form: RegistrationForm): void;
+  onRegistered(record: RegistrationRecord): void;
+}) {
+  const { start } = useSignUpActions();
+  const [errors, setErrors] = useState<FieldErrors<Field>>({});
+  const [message, setMessage] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const nameField = useRef<TextInput>(null);
+  const emailField = useRef<TextInput>(null);
+  const phoneField = useRef<TextInput>(null);
+  const passwordField = useRef<TextInput>(null);
+  const confirmField = useRef<TextInput>(null);
+
+  const field = (name: Field) => ({
+    value: form[name],
+    error: errors[name],
+    onChangeText: (text: string) => {
+      onChange({ ...form, [name]: text });
+      setErrors((current) => withoutError(current, name));
+    },
+  });
+
+  async function submit() {
+    if (running.current) return;
+    const found = validateRegistration(form);
+    setErrors(found);
+    if (hasErrors(found)) return;
+    setMessage(null);
+    running.current = true;
+    setBusy(true);
+    try {
+      onRegistered(await start(registrationPayload(form)));
+    } catch (error) {
+      setMessage(describeError(error).message);
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  }
+
+  const submitLabel = busy ? TEXTS.sendingCode : TEXTS.sendCode;
+  return (
+    <Card>
+      <TextField
+        label={TEXTS.company}
+        icon={Building}
+        placeholder={TEXTS.companyPlaceholder}
+        autoCapitalize="words"
+        {...field("organizationName")}
+        {...NEXT_FIELD}
+        onSubmitEditing={() => nameField.current?.focus()}
+      />
+      <TextField
+        ref={nameField}
+        label={TEXTS.name}
+        icon={UserRound}
+        placeholder={TEXTS.namePlaceholder}
+        autoCapitalize="words"
+        autoComplete="name"
+        textContentType="name"
+        {...field("name")}
+        {...NEXT_FIELD}
+        onSubmitEditing={() => emailField.current?.focus()}
+      />
+      <TextField
+        ref={emailField}
+        label={TEXTS.email}
+        icon={Mail}
+        placeholder={TEXTS.emailPlaceholder}
+        hint={TEXTS.emailHint}
+        autoCapitalize="none"
+        autoCorrect={false}
+        keyboardType="email-address"
+        autoComplete="email"
+        textContentType="emailAddress"
+        {...field("email")}
+        {...NEXT_FIELD}
+        onSubmitEditing={() => phoneField.current?.focus()}
+      />
+      <TextField
+        ref={phoneField}
+        label={TEXTS.phone}
+        icon={Phone}
+        placeholder={TEXTS.phonePlaceholder}
+        keyboardType="phone-pad"
+        autoComplete="tel"
+        textContentType="telephoneNumber"
+        {...field("phone")}
+        {...NEXT_FIELD}
+        onSubmitEditing={() => passwordField.current?.focus()}
+      />
+      <TextField
+        ref={passwordField}
+        label={TEXTS.password}
+        icon={KeyRound}
+        secret
+        placeholder={TEXTS.passwordPlaceholder}
+        autoCapitalize="none"
+        autoComplete="new-password"
+        textContentType="newPassword"
+        {...field("password")}
+        {...NEXT_FIELD}
+        onSubmitEditing={() => confirmField.current?.focus()}
+      />
+      <TextField
+        ref={confirmField}
+        label={TEXTS.confirmPassword}
+        icon={KeyRound}
+        secret
+        placeholder={TEXTS.confirmPasswordPlaceholder}
+        autoCapitalize="none"
+        autoComplete="new-password"
+        textContentType="newPassword"
+        returnKeyType="go"
+        onSubmitEditing={() => void submit()}
+        {...field("confirmPassword")}
+      />
+      {message ? <Notice tone="danger" message={message} /> : null}
+      <Button size="lg" isDisabled={busy} accessibilityLabel={submitLabel} onPress={() => void submit()}>
+        {busy ? <ButtonSpinner /> : <ButtonIcon as={Mail} />}
+        <ButtonText>{submitLabel}</ButtonText>
+      </Button>
+    </Card>
+  );
+}

@@ -1,0 +1,190 @@
+import { useRouter } from "expo-router";
+import { KeyRound, Link, Mail, Send } from "lucide-react-native";
+import { useRef, useState } from "react";
+import { type TextInput } from "react-native";
+
+import { describeError } from "@/cloud/errors";
+import { StatusBarSpacer } from "@/frame/StatusBarSpacer";
+import { Button, ButtonIcon, ButtonSpinner, ButtonText } from "@/ui/Button";
+import { Card } from "@/ui/Card";
+import { Notice } from "@/ui/Notice";
+import { Screen } from "@/ui/Screen";
+import { ScreenHeader } from "@/ui/ScreenHeader";
+import { Text } from "@/ui/text";
+import { TextField } from "@/ui/TextField";
+
+import { emailError, normalizeEmail } from "./credentials";
+import { type FieldErrors, hasErrors, withoutError } from "./fieldErrors";
+import { EMPTY_RESET_FORM, extractResetToken, type ResetForm, validateReset } from "./passwordReset";
+import { FORGOT_PASSWORD_TEXTS as TEXTS } from "./signInTexts";
+import { usePasswordResetActions } from "./usePasswordReset";
+
+/** Asks for a reset link, then takes the pasted link with a new password; the two cards stand alone. */
+export function ForgotPasswordScreen() {
+  const router = useRouter();
+  return (
+    <Screen>
+      <StatusBarSpacer />
+      <ScreenHeader eyebrow={TEXTS.eyebrow} title={TEXTS.title} subtitle={TEXTS.subtitle} />
+      <LinkRequestCard />
+      <NewPasswordCard onReset={() => router.dismissTo({ pathname: "/sign-in", params: { reset: "1" } })} />
+      <Button variant="link" accessibilityLabel={TEXTS.backToSignIn} onPress={() => router.dismissTo("/sign-in")}>
+        <ButtonText>{TEXTS.backToSignIn}</ButtonText>
+      </Button>
+    </Screen>
+  );
+}
+
+function LinkRequestCard() {
+  const { requestLink } = usePasswordResetActions();
+  const [email, setEmail] = useState("");
+  const [fieldError, setFieldError] = useState<string | null>(null);
+  const [sentMessage, setSentMessage] = useState<string | null>(null);
+  const [requestError, setRequestError] = useState<string | null>(null);
+  const [requesting, setRequesting] = useState(false);
+  const running = useRef(false);
+
+  async function request() {
+    if (running.current) return;
+    const invalid = emailError(email);
+    setFieldError(invalid);
+    if (invalid) return;
+    setRequestError(null);
+    running.current = true;
+    setRequesting(true);
+    try {
+      setSentMessage(await requestLink(normalizeEmail(email)));
+    } catch (error) {
+      // A link sent by an earlier request stays announced.
+      setRequestError(describeError(error).message);
+    } finally {
+      running.current = false;
+      setRequesting(false);
+    }
+  }
+
+  const label = requesting ? TEXTS.sending : sentMessage ? TEXTS.sendAgain : TEXTS.send;
+  return (
+    <Card>
+      <Text bold>{TEXTS.requestStep}</Text>
+      <TextField
+        label={TEXTS.email}
+        icon={Mail}
+        placeholder={TEXTS.emailPlaceholder}
+        autoCapitalize="none"
+        autoCorrect={false}
+        keyboardType="email-address"
+        autoComplete="email"
+        textContentType="emailAddress"
+        returnKeyType="send"
+        value={email}
+        error={fieldError ?? undefined}
+        onChangeText={(text) => {
+          setEmail(text);
+          setFieldError(null);
+        }}
+        onSubmitEditing={() => void request()}
+      />
+      {requestError ? <Notice tone="danger" message={requestError} /> : null}
+      {sentMessage ? <Notice tone="success" message={`${sentMessage} ${TEXTS.linkValidity}`} /> : null}
+      <Button
+        size="lg"
+        variant={sentMessage ? "outline" : "default"}
+        isDisabled={requesting}
+        accessibilityLabel={label}
+        onPress={() => void request()}
+      >
+        {requesting ? <ButtonSpinner /> : <ButtonIcon as={Send} />}
+        <ButtonText>{label}</ButtonText>
+      </Button>
+    </Card>
+  );
+}
+
+function NewPasswordCard({ onReset }: { onReset(): void }) {
+  const { reset } = usePasswordResetActions();
+  const [form, setForm] = useState<ResetForm>(EMPTY_RESET_FORM);
+  const [errors, setErrors] = useState<FieldErrors<keyof ResetForm>>({});
+  const [resetError, setResetError] = useState<string | null>(null);
+  const [resetting, setResetting] = useState(false);
+  const running = useRef(false);
+  const confirmField = useRef<TextInput>(null);
+
+  const field = (name: keyof ResetForm) => ({
+    value: form[name],
+    error: errors[name],
+    onChangeText: (text: string) => {
+      setForm((current) => ({ ...current, [name]: text }));
+      setErrors((current) => withoutError(current, name));
+    },
+  });
+
+  async function submit() {
+    if (running.current) return;
+    const found = validateReset(form);
+    setErrors(found);
+    const token = extractResetToken(form.link);
+    if (hasErrors(found) || token === null) return;
+    setResetError(null);
+    running.current = true;
+    setResetting(true);
+    try {
+      await reset(token, form.password, form.confirmPassword);
+      // The sign-in screen takes this one's place: the reset stays marked as running until then.
+      onReset();
+    } catch (error) {
+      setResetError(describeError(error).message);
+      running.current = false;
+      setResetting(false);
+    }
+  }
+
+  const label = resetting ? TEXTS.resetting : TEXTS.reset;
+  return (
+    <Card>
+      <Text bold>{TEXTS.resetStep}</Text>
+      <TextField
+        label={TEXTS.link}
+        icon={Link}
+        placeholder={TEXTS.linkPlaceholder}
+        hint={TEXTS.linkHint}
+        autoCapitalize="none"
+        autoCorrect={false}
+        {...field("link")}
+      />
+      <TextField
+        label={TEXTS.newPassword}
+        icon={KeyRound}
+        secret
+        placeholder={TEXTS.newPasswordPlaceholder}
+        autoCapitalize="none"
+        autoComplete="new-password"
+        textContentType="newPassword"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => confirmField.current?.focus()}
+        {...field("password")}
+      />
+      <TextField
+        ref={confirmField}
+        label={TEXTS.confirmPassword}
+        icon={KeyRound}
+        secret
+        autoCapitalize="none"
+        autoComplete="new-password"
+        textContentType="newPassword"
+        returnKeyType="go"
+        onSubmitEditing={() => void submit()}
+        {...field("confirmPassword")}
+      />
+      {resetError ? <Notice tone="danger" message={resetError} /> : null}
+      <Button size="lg" isDisabled={resetting} accessibilityLabel={label} onPress={() => void submit()}>
+        {resetting ? <ButtonSpinner /> : <ButtonIcon as={KeyRound} />}
+        <ButtonText>{label}</ButtonText>
+      </Button>
+      <Text size="xs" className="text-muted-foreground">
+        {TEXTS.sessionsClosed}
+      </Text>
+    </Card>
+  );
+}

@@ -1,0 +1,54 @@
+import { LogOut } from "lucide-react-native";
+import { useMemo, useRef, useState } from "react";
+
+import { type Account } from "@/cloud/account";
+import { StatusBarSpacer } from "@/frame/StatusBarSpacer";
+import { organizationChoices } from "@/session/organizations";
+import { useSession } from "@/session/useSession";
+import { Button, ButtonIcon, ButtonText } from "@/ui/Button";
+import { Notice } from "@/ui/Notice";
+import { Screen } from "@/ui/Screen";
+import { ScreenHeader } from "@/ui/ScreenHeader";
+
+import { OrganizationList } from "./OrganizationList";
+import { ORGANIZATION_CHOICE_TEXTS as TEXTS } from "./signInTexts";
+
+/** Stands in for the whole stack while a user of several organisations picks one. */
+export function OrganizationChoiceScreen({ account, error }: { account: Account; error: string | null }) {
+  const { switchOrganization, cancelOrganizationChoice } = useSession();
+  const [busy, setBusy] = useState(false);
+  // The flag of the press being handled, before the next render takes the rows' presses away.
+  const running = useRef(false);
+  const choices = useMemo(() => organizationChoices(account), [account]);
+
+  async function open(membershipId: string) {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      // A refused choice comes back as the session's error, shown below; the list is usable again.
+      await switchOrganization(membershipId);
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  }
+
+  return (
+    <Screen>
+      <StatusBarSpacer />
+      <ScreenHeader eyebrow={TEXTS.eyebrow} title={TEXTS.title} subtitle={TEXTS.subtitle} />
+      <OrganizationList choices={choices} busy={busy} onOpen={(membershipId) => void open(membershipId)} />
+      {error ? <Notice tone="danger" message={error} /> : null}
+      <Button
+        variant="ghost"
+        isDisabled={busy}
+        accessibilityLabel={TEXTS.signOut}
+        onPress={() => void cancelOrganizationChoice()}
+      >
+        <ButtonIcon as={LogOut} />
+        <ButtonText>{TEXTS.signOut}</ButtonText>
+      </Button>
+    </Screen>
+  );
+}

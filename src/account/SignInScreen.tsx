@@ -1,0 +1,138 @@
+import { useLocalSearchParams, useRouter } from "expo-router";
+import { KeyRound, LogIn, Mail, RotateCw, UserPlus } from "lucide-react-native";
+import { useRef, useState } from "react";
+import { type TextInput, View } from "react-native";
+
+import { describeError } from "@/cloud/errors";
+import { StatusBarSpacer } from "@/frame/StatusBarSpacer";
+import { useSession } from "@/session/useSession";
+import { Button, ButtonIcon, ButtonSpinner, ButtonText } from "@/ui/Button";
+import { Card } from "@/ui/Card";
+import { Notice } from "@/ui/Notice";
+import { Screen } from "@/ui/Screen";
+import { ScreenHeader } from "@/ui/ScreenHeader";
+import { Text } from "@/ui/text";
+import { TextField } from "@/ui/TextField";
+
+import { signInError } from "./credentials";
+import { SIGN_IN_TEXTS as TEXTS } from "./signInTexts";
+
+export function SignInScreen() {
+  const { state, signIn } = useSession();
+  const { reset } = useLocalSearchParams<{ reset?: string }>();
+  const router = useRouter();
+  const [email, setEmail] = useState("");
+  const [password, setPassword] = useState("");
+  const [busy, setBusy] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+  const [reconnectDismissed, setReconnectDismissed] = useState(false);
+  // The flag of the press being handled, before the next render shows it.
+  const running = useRef(false);
+  const passwordField = useRef<TextInput>(null);
+
+  const resetDone = reset === "1";
+  const notice = state.status === "signed-out" ? state.notice : null;
+  const reconnectDue = !resetDone && notice?.reconnect === true && !reconnectDismissed;
+  const submitLabel = busy ? TEXTS.submitting : TEXTS.submit;
+
+  async function submit() {
+    if (running.current) return;
+    const invalid = signInError(email, password);
+    if (invalid) {
+      setMessage(invalid);
+      return;
+    }
+    setMessage(null);
+    running.current = true;
+    setBusy(true);
+    try {
+      // On success the session leaves "signed-out" and the navigator replaces this screen: busy stays.
+      await signIn(email, password);
+    } catch (error) {
+      setMessage(describeError(error).message);
+      running.current = false;
+      setBusy(false);
+    }
+  }
+
+  return (
+    <Screen>
+      <StatusBarSpacer />
+      <ScreenHeader eyebrow={TEXTS.eyebrow} title={TEXTS.title} subtitle={TEXTS.subtitle} />
+      {resetDone ? (
+        <Notice tone="success" message={TEXTS.resetDone} />
+      ) : reconnectDue && notice ? (
+        <Card>
+          <Notice tone="warning" message={notice.message} />
+          <Button size="lg" accessibilityLabel={TEXTS.reconnect} onPress={() => setReconnectDismissed(true)}>
+            <ButtonIcon as={RotateCw} />
+            <ButtonText>{TEXTS.reconnect}</ButtonText>
+          </Button>
+        </Card>
+      ) : notice && !notice.reconnect ? (
+        <Notice tone="warning" message={notice.message} />
+      ) : null}
+      {reconnectDue ? null : (
+        <Card>
+          <TextField
+            label={TEXTS.email}
+            icon={Mail}
+            placeholder={TEXTS.emailPlaceholder}
+            value={email}
+            onChangeText={setEmail}
+            autoCapitalize="none"
+            autoCorrect={false}
+            keyboardType="email-address"
+            autoComplete="email"
+            textContentType="emailAddress"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordField.current?.focus()}
+          />
+          <TextField
+            ref={passwordField}
+            label={TEXTS.password}
+            icon={KeyRound}
+            secret
+            placeholder={TEXTS.passwordPlaceholder}
+            value={password}
+            onChangeText={setPassword}
+            autoCapitalize="none"
+            autoComplete="current-password"
+            textContentType="password"
+            returnKeyType="go"
+            onSubmitEditing={() => void submit()}
+          />
+          <Button
+            variant="link"
+            size="sm"
+            className="self-end"
+            accessibilityLabel={TEXTS.forgotPassword}
+            onPress={() => router.push("/forgot-password")}
+          >
+            <ButtonText>{TEXTS.forgotPassword}</ButtonText>
+          </Button>
+          {message ? <Notice tone="danger" message={message} /> : null}
+          <Button size="lg" isDisabled={busy} accessibilityLabel={submitLabel} onPress={() => void submit()}>
+            {busy ? <ButtonSpinner /> : <ButtonIcon as={LogIn} />}
+            <ButtonText>{submitLabel}</ButtonText>
+          </Button>
+        </Card>
+      )}
+      <Card>
+        <View className="gap-3">
+          <Text bold>{TEXTS.newHere}</Text>
+          <Button
+            variant="outline"
+            size="lg"
+            accessibilityLabel={TEXTS.createAccount}
+            onPress={() => router.push("/sign-up")}
+          >
+            <ButtonIcon as={UserPlus} />
+            <ButtonText>{TEXTS.createAccount}</ButtonText>
+          </Button>
+        </View>
+      </Card>
+    </Screen>
+  );
+}

@@ -1,0 +1,27 @@
+import { Switch } from "react-native";
+
+import { useThemeColors } from "@/ui/theme";
+
+/** An on/off switch in the palette's colours, announced by its label. */
+export function ToggleSwitch({
+  label,
+  value,
+  onChange,
+  disabled = false,
+}: {
+  label: string;
+  value: boolean;
+  onChange: (value: boolean) => void;
+  disabled?: boolean;
+}) {
+  const colors = useThemeColors();
+  return (
+    <Switch
+      accessibilityLabel={label}
+      value={value}
+      onValueChange={onChange}
+      disabled={disabled}
+      trackColor={{ true: colors.primary, false: colors.border }}
+    />
+  );
+}

@@ -1,0 +1,140 @@
+import { ArrowLeft, CircleCheck, MailCheck, RotateCw } from "lucide-react-native";
+import { useEffect, useRef, useState } from "react";
+import { View } from "react-native";
+
+import { type RegistrationRecord } from "@/cloud/account";
+import { describeError } from "@/cloud/errors";
+import { Button, ButtonIcon, ButtonSpinner, ButtonText } from "@/ui/Button";
+import { Card } from "@/ui/Card";
+import { Glyph } from "@/ui/glyph";
+import { Notice } from "@/ui/Notice";
+import { Text } from "@/ui/text";
+import { TextField } from "@/ui/TextField";
+
+import { isCompleteVerificationCode, normalizeVerificationCode, resendWaitSeconds } from "./registration";
+import { SIGN_UP_TEXTS as TEXTS } from "./signInTexts";
+import { useSignUpActions } from "./useSignUp";
+
+const CLOCK_TICK_MS = 1000;
+
+type StepRequest = "none" | "check" | "resend";
+
+/** The code sent to the e-mail address: checked here, or asked for again once the wait is over. */
+export function VerifyStep({
+  verification,
+  sentAt,
+  onBack,
+  onResent,
+  onVerified,
+}: {
+  verification: RegistrationRecord;
+  sentAt: number;
+  onBack(): void;
+  onResent(record: RegistrationRecord): void;
+  onVerified(record: RegistrationRecord): void;
+}) {
+  const { verify, resend } = useSignUpActions();
+  const [code, setCode] = useState("");
+  const [error, setError] = useState<string | null>(null);
+  const [info, setInfo] = useState<string | null>(verification.message || null);
+  const [request, setRequest] = useState<StepRequest>("none");
+  const running = useRef(false);
+  const [now, setNow] = useState(() => Date.now());
+  const wait = resendWaitSeconds(sentAt, verification.resend_after_seconds, now);
+  const waiting = wait > 0;
+
+  // The clock only moves the countdown, and stops with it.
+  useEffect(() => {
+    if (!waiting) return;
+    const timer = setInterval(() => setNow(Date.now()), CLOCK_TICK_MS);
+    return () => clearInterval(timer);
+  }, [waiting]);
+
+  async function run(kind: Exclude<StepRequest, "none">, call: () => Promise<void>) {
+    running.current = true;
+    setError(null);
+    setRequest(kind);
+    try {
+      await call();
+    } catch (failure) {
+      setError(describeError(failure).message);
+    } finally {
+      running.current = false;
+      setRequest("none");
+    }
+  }
+
+  function check() {
+    if (running.current) return;
+    if (!isCompleteVerificationCode(code)) {
+      setError(TEXTS.codeIncomplete);
+      return;
+    }
+    void run("check", async () => {
+      const answer = await verify(verification.registration_token, code);
+      if (answer.verified === true) onVerified(answer);
+      else setError(TEXTS.codeRefused);
+    });
+  }
+
+  function askAgain() {
+    if (running.current || waiting) return;
+    void run("resend", async () => {
+      const answer = await resend(verification.registration_token);
+      setCode("");
+      setInfo(answer.message || TEXTS.resent);
+      setNow(Date.now());
+      if (answer.verified === true) onVerified(answer);
+      else onResent(answer);
+    });
+  }
+
+  const busy = request !== "none";
+  const checkLabel = request === "check" ? TEXTS.verifying : TEXTS.verify;
+  const resendLabel = waiting ? TEXTS.resendIn(wait) : TEXTS.resend;
+  return (
+    <Card>
+      <View className="flex-row items-center gap-3">
+        <View className="h-10 w-10 items-center justify-center rounded-lg bg-primary/10">
+          <Glyph as={MailCheck} size={20} className="text-primary" />
+        </View>
+        <Text size="sm" className="flex-1 text-muted-foreground">
+          {TEXTS.codeSentBefore}
+          <Text size="sm" bold>
+            {verification.email}
+          </Text>
+          {TEXTS.codeSentAfter}
+        </Text>
+      </View>
+      <TextField
+        label={TEXTS.code}
+        placeholder={TEXTS.codePlaceholder}
+        keyboardType="number-pad"
+        autoComplete="one-time-code"
+        textContentType="oneTimeCode"
+        returnKeyType="done"
+        // Wide figures: the input may shrink below their natural width rather than leave its box.
+        className="min-w-0 text-2xl tracking-[6px]"
+        value={code}
+        onChangeText={(text) => {
+          setCode(normalizeVerificationCode(text));
+          setError(null);
+        }}
+        onSubmitEditing={check}
+      />
+      {error ? <Notice tone="danger" message={error} /> : info ? <Notice tone="info" message={info} /> : null}
+      <Button size="lg" isDisabled={busy} accessibilityLabel={checkLabel} onPress={check}>
+        {request === "check" ? <ButtonSpinner /> : <ButtonIcon as={CircleCheck} />}
+        <ButtonText>{checkLabel}</ButtonText>
+      </Button>
+      <Button variant="outline" isDisabled={busy || waiting} accessibilityLabel={resendLabel} onPress={askAgain}>
+        {request === "resend" ? <ButtonSpinner /> : <ButtonIcon as={RotateCw} />}
+        <ButtonText>{resendLabel}</ButtonText>
+      </Button>
+      <Button variant="ghost" isDisabled={busy} accessibilityLabel={TEXTS.back} onPress={onBack}>
+        <ButtonIcon as={ArrowLeft} />
+        <ButtonText>{TEXTS.back}</ButtonText>
+      </Button>
+    </Card>
+  );
+}

@@ -1,0 +1,53 @@
+import { screen, userEvent, waitFor } from "@testing-library/react-native";
+
+import { recallRouterPassword, rememberRouterPassword } from "@/routeros/passwords";
+import { useSession } from "@/session/useSession";
+
+import { DEMO_ACCOUNT } from "../../dev/cloud/server";
+import { renderApp } from "../../test/appRoutes";
+import { standInForFile } from "../../test/standIn";
+
+import { HomePendingScreen } from "./PendingTabScreens";
+
+// The router's testing library stubs the animation engine, which the app's modules run on.
+jest.dontMock("react-native-reanimated");
+
+standInForFile();
+
+async function signInAsOwner() {
+  await screen.findByText("Vos hotspots, dans votre poche.");
+  await userEvent.type(screen.getByLabelText("Adresse e-mail"), DEMO_ACCOUNT.email);
+  await userEvent.type(screen.getByLabelText("Mot de passe"), DEMO_ACCOUNT.password);
+  await userEvent.press(screen.getByRole("button", { name: "Se connecter" }));
+  await screen.findByText("Tableau de bord à venir");
+}
+
+describe("RootNavigator", () => {
+  it("boots on the loading card under the opening overlay, shows sign-in, and a sign-in lands on the tab Accueil", async () => {
+    const view = renderApp();
+    expect(screen.getByLabelText("Ouverture de votre espace Kestrilon…")).toBeOnTheScreen();
+    expect(screen.getByRole("image", { name: "Kestrilon" })).toBeOnTheScreen();
+    await screen.findByText("Vos hotspots, dans votre poche.");
+    expect(view.getPathname()).toBe("/sign-in");
+    await signInAsOwner();
+    expect(view.getPathname()).toBe("/");
+    expect(screen.getByText("Démo Kestrilon")).toBeOnTheScreen();
+  });
+
+  it("forgets the remembered router passwords when the session ends, while the frame still holds its handler", async () => {
+    let signOut: (() => Promise<void>) | null = null;
+    function HomeWithSignOut() {
+      signOut = useSession().signOut;
+      return <HomePendingScreen />;
+    }
+    const view = renderApp({ home: HomeWithSignOut });
+    await signInAsOwner();
+    rememberRouterPassword("router-1", "secret-du-routeur");
+    expect(recallRouterPassword("router-1")).toBe("secret-du-routeur");
+    await waitFor(() => expect(signOut).not.toBeNull());
+    await signOut!();
+    expect(recallRouterPassword("router-1")).toBe("");
+    await screen.findByText("Vos hotspots, dans votre poche.");
+    expect(view.getPathname()).toBe("/sign-in");
+  });
+});

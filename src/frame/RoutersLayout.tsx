@@ -1,0 +1,18 @@
+import { Stack } from "expo-router";
+
+import { ROUTERS_STACK_TITLES } from "./texts";
+
+/** The routers tab's stack: headers without shadow or large titles, every screen pushed from the right. */
+export function RoutersLayout() {
+  return (
+    <Stack
+      screenOptions={({ route }) => ({
+        headerShown: true,
+        headerLargeTitle: false,
+        headerShadowVisible: false,
+        animation: "slide_from_right",
+        title: ROUTERS_STACK_TITLES[route.name],
+      })}
+    />
+  );
+}

@@ -1,0 +1,3 @@
+import { type CodecGlobals, installTextCodecs } from "./textCodecs";
+
+installTextCodecs(globalThis as CodecGlobals);

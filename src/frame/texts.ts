@@ -1,0 +1,51 @@
+// Wording of the application frame: the root navigator, the opening overlay and the tabs.
+
+export const FRAME_TEXTS = {
+  productName: "Kestrilon",
+  // The wordmark's two runs, navy then blue.
+  wordmarkFirst: "Kes",
+  wordmarkRest: "trilon",
+  booting: "Ouverture de votre espace Kestrilon…",
+} as const;
+
+export const TAB_TEXTS = {
+  home: "Accueil",
+  routers: "Routeurs",
+  account: "Compte",
+} as const;
+
+/** Header titles of the routers stack, by route; a screen may set its own while it shows. */
+export const ROUTERS_STACK_TITLES: Record<string, string> = {
+  index: "Routeurs",
+  "[routerId]": "Routeur",
+  add: "Ajouter un routeur",
+  setup: "Nouveau MikroTik",
+  new: "Ajouter un routeur",
+  edit: "Modifier le routeur",
+  clients: "Clients connectés",
+  client: "Client",
+  tickets: "Tickets",
+  ticket: "Ticket",
+  plans: "Plans",
+  plan: "Plan",
+  files: "Fichiers",
+  report: "Rapport",
+  linked: "Routeurs liés",
+  "linked-tickets": "Tickets liés",
+  generate: "Créer des tickets",
+  portal: "Portail captif",
+  settings: "Paramètres routeur",
+  "plan-form": "Nouveau plan",
+};
+
+// The tabs whose own screens are still to come say so plainly.
+export const PENDING_TAB_TEXTS = {
+  home: {
+    title: "Tableau de bord à venir",
+    description: "Le résumé de vos routeurs, de vos tickets et de vos fichiers s’affichera ici dans une prochaine version de Kestrilon.",
+  },
+  routers: {
+    title: "Liste des routeurs à venir",
+    description: "Les routeurs de votre organisation s’afficheront ici dans une prochaine version de Kestrilon.",
+  },
+} as const;

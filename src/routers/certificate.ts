@@ -1,0 +1,64 @@
+import { kestrilonApi } from "@/cloud/api";
+import { acceptNewCertificate, type CertificatePath } from "@/routeros/certificateAcceptance";
+import { probeTlsFingerprint } from "@/routeros/certificateCheck";
+import { routerApiTlsFor, routerApiTlsSnapshot, saveRouterApiTls } from "@/routeros/pins";
+import { type RouterRecord } from "@/routeros/routerRecord";
+import { withRouterOsSession } from "@/routeros/session";
+import { routerOsSocketFactory } from "@/routeros/socketFactory";
+
+import { storedPassword } from "./accessPath";
+import { endpointsForRecord } from "./endpoints";
+import { forgetRouterRecords, loadRouterRecord } from "./recordCache";
+import { forgetReachableEndpoint } from "./rememberedEndpoint";
+import { ROUTER_COMMAND_TIMEOUT_MS } from "./runners";
+import { messageFromError } from "./testMessages";
+
+export const NO_PIN_MESSAGE = "Aucun certificat n’est enregistré pour ce routeur.";
+export const CLOUD_PIN_SAVE_FAILED_PREFIX = "Le nouveau certificat n’a pas pu être enregistré sur le serveur Kestrilon : ";
+
+/**
+ * Pins the certificate a router shows now, once the administrator password logs in over it.
+ * The cloud keeps the pin first: when it refuses, the phone keeps its old pin too.
+ * Failures are errors whose message the user sees unchanged.
+ */
+export async function acceptRouterCertificate(
+  token: string,
+  record: RouterRecord,
+  password: string,
+  onPresented?: (fingerprint: string) => void,
+): Promise<RouterRecord> {
+  const pin = routerApiTlsFor(record).tls;
+  if (!pin) throw new Error(NO_PIN_MESSAGE);
+  const paths: CertificatePath[] = [];
+  for (const endpoint of endpointsForRecord(record, pin)) {
+    if (endpoint.tlsFingerprint && endpoint.mode !== "distant_ip") paths.push({ host: endpoint.host, mode: endpoint.mode });
+  }
+  const username = typeof record.username === "string" ? record.username : "";
+
+  const accepted = await acceptNewCertificate({
+    paths,
+    port: pin.port,
+    password,
+    storedPassword: storedPassword(record),
+    probe: (host, port) => probeTlsFingerprint(routerOsSocketFactory, host, port),
+    login: (host, port, fingerprint, typed) =>
+      withRouterOsSession(
+        routerOsSocketFactory,
+        { host, port, useTls: true, tlsFingerprint: fingerprint, username, password: typed, timeoutMs: ROUTER_COMMAND_TIMEOUT_MS },
+        (session) => session.call({ command: "/system/identity/print" }),
+      ).then(() => undefined),
+    onPresented,
+  });
+
+  try {
+    await kestrilonApi.saveRouterSnapshot(token, routerApiTlsSnapshot(record, accepted), { expectedUpdatedAt: record.updated_at });
+  } catch (failure) {
+    throw new Error(CLOUD_PIN_SAVE_FAILED_PREFIX + messageFromError(failure));
+  }
+
+  saveRouterApiTls(record.id, accepted);
+  forgetReachableEndpoint(record.id);
+  forgetRouterRecords();
+  const reloaded = await loadRouterRecord(token, record.id, { force: true }).catch(() => null);
+  return reloaded ?? record;
+}

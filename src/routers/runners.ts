@@ -1,0 +1,36 @@
+import { kestrilonApi } from "@/cloud/api";
+import { type RouterSession } from "@/routeros/commands";
+import { createGatewaySession, type GatewaySend } from "@/routeros/gateway";
+import { type RouterRecord } from "@/routeros/routerRecord";
+import { withRouterOsSession, type RouterCredentials, type RouterOsSession } from "@/routeros/session";
+import { routerOsSocketFactory } from "@/routeros/socketFactory";
+
+import { routerAccessPath } from "./accessPath";
+
+/** Per command on both paths (and the connect and login of a direct session). */
+export const ROUTER_COMMAND_TIMEOUT_MS = 15000;
+
+/** Opens a session on one router for the callback and closes what it opened. */
+export type RouterRunner = <T>(fn: (session: RouterSession) => Promise<T>) => Promise<T>;
+
+/** Gateway requests for one router with one token and one per-command time-out. */
+export function gatewaySend(token: string, routerId: string, timeoutMs: number): GatewaySend {
+  return (commands) => kestrilonApi.callRouterGateway(token, routerId, commands, timeoutMs);
+}
+
+/** A runner over the cloud gateway, for routers whose access path is "server" only. */
+export function gatewayRunner(
+  token: string,
+  record: RouterRecord,
+  timeoutMs = ROUTER_COMMAND_TIMEOUT_MS,
+): RouterRunner | null {
+  if (routerAccessPath(record) !== "server") return null;
+  const session = createGatewaySession(gatewaySend(token, record.id, timeoutMs));
+  // A gateway session holds nothing open: there is nothing to close afterwards.
+  return (fn) => fn(session);
+}
+
+/** A direct session with the router-operation time-out, whatever the credentials carried. */
+export function withRouter<T>(credentials: RouterCredentials, fn: (session: RouterOsSession) => Promise<T>): Promise<T> {
+  return withRouterOsSession(routerOsSocketFactory, { ...credentials, timeoutMs: ROUTER_COMMAND_TIMEOUT_MS }, fn);
+}

@@ -1,0 +1,36 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- the root module holds the splash screen as it loads: it loads once the test's platform is installed */
+import { renderRouter } from "expo-router/testing-library";
+import { type ReactElement } from "react";
+
+/**
+ * The app's root layout and route tree as the route files name them, from `initialUrl` ("/" by
+ * default); the home screen can be replaced, the account tab stands empty. The caller's test
+ * file says `jest.dontMock("react-native-reanimated")`: the router's testing library stubs the
+ * animation engine, which the app's modules run on.
+ */
+export function renderApp({ home, initialUrl = "/" }: { home?: () => ReactElement; initialUrl?: string } = {}) {
+  const { RootLayout } = require("@/frame/RootLayout") as typeof import("@/frame/RootLayout");
+  const { AppLayout } = require("@/frame/AppLayout") as typeof import("@/frame/AppLayout");
+  const { TabStackLayout } = require("@/frame/TabStackLayout") as typeof import("@/frame/TabStackLayout");
+  const { RoutersLayout } = require("@/frame/RoutersLayout") as typeof import("@/frame/RoutersLayout");
+  const pending = require("@/frame/PendingTabScreens") as typeof import("@/frame/PendingTabScreens");
+  const { SignInScreen } = require("@/account/SignInScreen") as typeof import("@/account/SignInScreen");
+  const { SignUpScreen } = require("@/account/SignUpScreen") as typeof import("@/account/SignUpScreen");
+  const { ForgotPasswordScreen } = require("@/account/ForgotPasswordScreen") as typeof import("@/account/ForgotPasswordScreen");
+  return renderRouter(
+    {
+      _layout: RootLayout,
+      "sign-in": SignInScreen,
+      "sign-up": SignUpScreen,
+      "forgot-password": ForgotPasswordScreen,
+      "(app)/_layout": AppLayout,
+      "(app)/(home)/_layout": TabStackLayout,
+      "(app)/(home)/index": home ?? pending.HomePendingScreen,
+      "(app)/routers/_layout": RoutersLayout,
+      "(app)/routers/index": pending.RoutersPendingScreen,
+      "(app)/account/_layout": TabStackLayout,
+      "(app)/account/index": () => null,
+    },
+    { initialUrl },
+  );
+}

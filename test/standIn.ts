@@ -1,0 +1,61 @@
+import { configure } from "@testing-library/react-native";
+
+import { installAppConfig } from "@/platform/appConfig";
+
+import { nodeFetch } from "../dev/cloud/nodeFetch";
+import { startCloud, type StandInCloud, type StartCloudOptions } from "../dev/cloud/server";
+
+export type SentRequest = { path: string; body: unknown };
+
+/**
+ * Points the app's cloud client at a stand-in (the Expo preset keeps the global fetch off the
+ * network) and notes every request the app sends, with its JSON body.
+ */
+export function reachStandIn(cloudUrl: string): { sent: SentRequest[]; restore(): void } {
+  const originalFetch = globalThis.fetch;
+  const sent: SentRequest[] = [];
+  installAppConfig({
+    extra: () => ({ kestrilon: { cloudUrl, ntpServers: ["a", "b"], publicResolvers: ["c", "d"] } }),
+  });
+  globalThis.fetch = ((url: string, init: Parameters<typeof nodeFetch>[1]) => {
+    sent.push({ path: new URL(url).pathname, body: init.body === undefined ? undefined : JSON.parse(init.body) });
+    return nodeFetch(url, init);
+  }) as unknown as typeof fetch;
+  return {
+    sent,
+    restore: () => {
+      globalThis.fetch = originalFetch;
+    },
+  };
+}
+
+/** The bodies the app sent to one path, oldest first. */
+export function bodiesSentTo(sent: SentRequest[], path: string): unknown[] {
+  return sent.filter((request) => request.path === path).map((request) => request.body);
+}
+
+const STAND_IN_WAIT_MS = 5000;
+
+export type StandInForFile = { cloud: StandInCloud; sent: SentRequest[] };
+
+/**
+ * A stand-in cloud for the whole test file, the app's client pointed at it before each test. The
+ * app makes its one client, with its address, when the first session mounts: a file shares one cloud.
+ */
+export function standInForFile(options?: StartCloudOptions): StandInForFile {
+  // Screens wait on real requests over loopback: on a busy machine that takes more than the default second.
+  configure({ asyncUtilTimeout: STAND_IN_WAIT_MS });
+  const handle = {} as StandInForFile;
+  let restore = () => undefined as void;
+  beforeAll(async () => {
+    handle.cloud = await startCloud(options);
+  });
+  afterAll(() => handle.cloud.close());
+  beforeEach(() => {
+    const reached = reachStandIn(handle.cloud.url);
+    handle.sent = reached.sent;
+    restore = reached.restore;
+  });
+  afterEach(() => restore());
+  return handle;
+}
