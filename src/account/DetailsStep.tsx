@@ -1,4 +1,4 @@
-import { Building, KeyRound, Mail, Phone, UserRound } from "lucide-react-native";
+import { Building, Mail, Phone, UserRound } from "lucide-react-native";
 import { useRef, useState } from "react";
 import { type TextInput } from "react-native";
 
@@ -13,10 +13,9 @@ import { type FieldErrors, hasErrors, withoutError } from "./fieldErrors";
 import { type RegistrationForm, registrationPayload, validateRegistration } from "./registration";
 import { SIGN_UP_TEXTS as TEXTS } from "./signInTexts";
 import { useSignUpActions } from "./useSignUp";
+import { EMAIL_INPUT, NEW_PASSWORD_INPUT, NEXT_FIELD } from "./inputPresets";
 
 type Field = keyof RegistrationForm;
-
-const NEXT_FIELD = { returnKeyType: "next", submitBehavior: "submit" } as const;
 
 /** The account details, which start a registration and send a code to the e-mail address. */
 export function DetailsStep({
@@ -93,14 +92,9 @@ export function DetailsStep({
       <TextField
         ref={emailField}
         label={TEXTS.email}
-        icon={Mail}
         placeholder={TEXTS.emailPlaceholder}
         hint={TEXTS.emailHint}
-        autoCapitalize="none"
-        autoCorrect={false}
-        keyboardType="email-address"
-        autoComplete="email"
-        textContentType="emailAddress"
+        {...EMAIL_INPUT}
         {...field("email")}
         {...NEXT_FIELD}
         onSubmitEditing={() => phoneField.current?.focus()}
@@ -120,12 +114,8 @@ export function DetailsStep({
       <TextField
         ref={passwordField}
         label={TEXTS.password}
-        icon={KeyRound}
-        secret
+        {...NEW_PASSWORD_INPUT}
         placeholder={TEXTS.passwordPlaceholder}
-        autoCapitalize="none"
-        autoComplete="new-password"
-        textContentType="newPassword"
         {...field("password")}
         {...NEXT_FIELD}
         onSubmitEditing={() => confirmField.current?.focus()}
@@ -133,12 +123,8 @@ export function DetailsStep({
       <TextField
         ref={confirmField}
         label={TEXTS.confirmPassword}
-        icon={KeyRound}
-        secret
+        {...NEW_PASSWORD_INPUT}
         placeholder={TEXTS.confirmPasswordPlaceholder}
-        autoCapitalize="none"
-        autoComplete="new-password"
-        textContentType="newPassword"
         returnKeyType="go"
         onSubmitEditing={() => void submit()}
         {...field("confirmPassword")}

@@ -1,5 +1,5 @@
 import { useRouter } from "expo-router";
-import { KeyRound, Link, Mail, Send } from "lucide-react-native";
+import { KeyRound, Link, Send } from "lucide-react-native";
 import { useRef, useState } from "react";
 import { type TextInput } from "react-native";
 
@@ -18,6 +18,7 @@ import { type FieldErrors, hasErrors, withoutError } from "./fieldErrors";
 import { EMPTY_RESET_FORM, extractResetToken, type ResetForm, validateReset } from "./passwordReset";
 import { FORGOT_PASSWORD_TEXTS as TEXTS } from "./signInTexts";
 import { usePasswordResetActions } from "./usePasswordReset";
+import { EMAIL_INPUT, NEW_PASSWORD_INPUT } from "./inputPresets";
 
 /** Asks for a reset link, then takes the pasted link with a new password; the two cards stand alone. */
 export function ForgotPasswordScreen() {
@@ -69,13 +70,8 @@ function LinkRequestCard() {
       <Text bold>{TEXTS.requestStep}</Text>
       <TextField
         label={TEXTS.email}
-        icon={Mail}
         placeholder={TEXTS.emailPlaceholder}
-        autoCapitalize="none"
-        autoCorrect={false}
-        keyboardType="email-address"
-        autoComplete="email"
-        textContentType="emailAddress"
+        {...EMAIL_INPUT}
         returnKeyType="send"
         value={email}
         error={fieldError ?? undefined}
@@ -154,12 +150,8 @@ function NewPasswordCard({ onReset }: { onReset(): void }) {
       />
       <TextField
         label={TEXTS.newPassword}
-        icon={KeyRound}
-        secret
+        {...NEW_PASSWORD_INPUT}
         placeholder={TEXTS.newPasswordPlaceholder}
-        autoCapitalize="none"
-        autoComplete="new-password"
-        textContentType="newPassword"
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => confirmField.current?.focus()}
@@ -168,11 +160,7 @@ function NewPasswordCard({ onReset }: { onReset(): void }) {
       <TextField
         ref={confirmField}
         label={TEXTS.confirmPassword}
-        icon={KeyRound}
-        secret
-        autoCapitalize="none"
-        autoComplete="new-password"
-        textContentType="newPassword"
+        {...NEW_PASSWORD_INPUT}
         returnKeyType="go"
         onSubmitEditing={() => void submit()}
         {...field("confirmPassword")}

@@ -1,5 +1,5 @@
 import { useLocalSearchParams, useRouter } from "expo-router";
-import { KeyRound, LogIn, Mail, RotateCw, UserPlus } from "lucide-react-native";
+import { LogIn, RotateCw, UserPlus } from "lucide-react-native";
 import { useRef, useState } from "react";
 import { type TextInput, View } from "react-native";
 
@@ -16,6 +16,7 @@ import { TextField } from "@/ui/TextField";
 
 import { signInError } from "./credentials";
 import { SIGN_IN_TEXTS as TEXTS } from "./signInTexts";
+import { CURRENT_PASSWORD_INPUT, EMAIL_INPUT } from "./inputPresets";
 
 export function SignInScreen() {
   const { state, signIn } = useSession();
@@ -76,15 +77,10 @@ export function SignInScreen() {
         <Card>
           <TextField
             label={TEXTS.email}
-            icon={Mail}
             placeholder={TEXTS.emailPlaceholder}
             value={email}
             onChangeText={setEmail}
-            autoCapitalize="none"
-            autoCorrect={false}
-            keyboardType="email-address"
-            autoComplete="email"
-            textContentType="emailAddress"
+            {...EMAIL_INPUT}
             returnKeyType="next"
             submitBehavior="submit"
             onSubmitEditing={() => passwordField.current?.focus()}
@@ -92,14 +88,10 @@ export function SignInScreen() {
           <TextField
             ref={passwordField}
             label={TEXTS.password}
-            icon={KeyRound}
-            secret
+            {...CURRENT_PASSWORD_INPUT}
             placeholder={TEXTS.passwordPlaceholder}
             value={password}
             onChangeText={setPassword}
-            autoCapitalize="none"
-            autoComplete="current-password"
-            textContentType="password"
             returnKeyType="go"
             onSubmitEditing={() => void submit()}
           />
