@@ -5,6 +5,10 @@ import { type ColorValue } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { forgetRouterPasswords } from "@/routeros/passwords";
+import { RouterHealthProvider } from "@/routers/health/RouterHealthProvider";
+import { forgetRouterModelRefusals } from "@/routers/models/observedModels";
+import { clearRouterModelImages } from "@/routers/models/routerModelImages";
+import { useRouterModelSender } from "@/routers/models/useRouterModelSender";
 import { SignedInProvider } from "@/session/SignedInProvider";
 import { type SignedInValue } from "@/session/useSignedIn";
 import { useSession } from "@/session/useSession";
@@ -41,33 +45,38 @@ export function AppLayout() {
   const colors = useThemeColors();
   const { bottom } = useSafeAreaInsets();
 
-  // The session runs it before it leaves the signed-in state, while this layout is still mounted.
+  // The session runs them before it leaves the signed-in state, while this layout is still mounted.
   useEffect(() => registerSignOutHandler(forgetRouterPasswords), [registerSignOutHandler]);
+  useEffect(() => registerSignOutHandler(clearRouterModelImages), [registerSignOutHandler]);
+  useEffect(() => registerSignOutHandler(forgetRouterModelRefusals), [registerSignOutHandler]);
 
   const token = state.status === "signed-in" ? state.token : null;
   const account = state.status === "signed-in" ? state.account : null;
+  useRouterModelSender(token);
   const value = useMemo<SignedInValue | null>(() => (token && account ? { token, account } : null), [token, account]);
 
   if (!value) return null;
   return (
     <SignedInProvider value={value}>
-      <Tabs
-        screenOptions={{
-          headerShown: false,
-          tabBarActiveTintColor: colors.primary,
-          tabBarInactiveTintColor: colors.mutedForeground,
-          tabBarStyle: {
-            backgroundColor: colors.card,
-            borderTopColor: colors.border,
-            height: TAB_BAR_HEIGHT + bottom,
-            paddingTop: TAB_BAR_PADDING_TOP,
-          },
-        }}
-      >
-        <Tabs.Screen name="(home)" options={HOME_TAB} />
-        <Tabs.Screen name="routers" options={ROUTERS_TAB} />
-        <Tabs.Screen name="account" options={ACCOUNT_TAB} />
-      </Tabs>
+      <RouterHealthProvider>
+        <Tabs
+          screenOptions={{
+            headerShown: false,
+            tabBarActiveTintColor: colors.primary,
+            tabBarInactiveTintColor: colors.mutedForeground,
+            tabBarStyle: {
+              backgroundColor: colors.card,
+              borderTopColor: colors.border,
+              height: TAB_BAR_HEIGHT + bottom,
+              paddingTop: TAB_BAR_PADDING_TOP,
+            },
+          }}
+        >
+          <Tabs.Screen name="(home)" options={HOME_TAB} />
+          <Tabs.Screen name="routers" options={ROUTERS_TAB} />
+          <Tabs.Screen name="account" options={ACCOUNT_TAB} />
+        </Tabs>
+      </RouterHealthProvider>
     </SignedInProvider>
   );
 }
