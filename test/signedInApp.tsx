@@ -26,7 +26,7 @@ import { SignedInProvider } from "@/session/SignedInProvider";
 import { useSession } from "@/session/useSession";
 import { useSignedIn } from "@/session/useSignedIn";
 
-import { nodeFetch } from "../dev/cloud/nodeFetch";
+import { nodeFetch } from "./nodeFetch";
 import { startCloud, type StandInCloud } from "../dev/cloud/server";
 
 /** One request of the app to the stand-in, its JSON body read back. */

@@ -2,7 +2,7 @@ import { configure } from "@testing-library/react-native";
 
 import { installAppConfig } from "@/platform/appConfig";
 
-import { nodeFetch } from "../dev/cloud/nodeFetch";
+import { nodeFetch } from "./nodeFetch";
 import { startCloud, type StandInCloud, type StartCloudOptions } from "../dev/cloud/server";
 
 export type SentRequest = { path: string; body: unknown };

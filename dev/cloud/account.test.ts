@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import { createKestrilonApi } from "@/cloud/api";
 import { createHttpClient } from "@/cloud/client";
-import { appSessionOver, closeAppSessions, notBooting, stateWhere, storedToken } from "./appSession";
-import { nodeFetch } from "./nodeFetch";
+import { appSessionOver, closeAppSessions, notBooting, stateWhere, storedToken } from "../../test/appSession";
+import { nodeFetch } from "../../test/nodeFetch";
 import { DEMO_ACCOUNT, DEMO_MEMBERS, DEMO_ORGANIZATION_IDS, startCloud, type StandInCloud } from "./server";
 
 let cloud: StandInCloud;

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { createKestrilonApi } from "@/cloud/api";
 import { createHttpClient } from "@/cloud/client";
-import { nodeFetch } from "./nodeFetch";
+import { nodeFetch } from "../../test/nodeFetch";
 import { DEMO_ACCOUNT, DEMO_MEMBERS, DEMO_ROUTER_IDS, startCloud, type StandInCloud } from "./server";
 
 let cloud: StandInCloud;

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { nodeFetch } from "../../dev/cloud/nodeFetch";
+import { nodeFetch } from "../../test/nodeFetch";
 import { DEMO_ACCOUNT, startCloud, type StandInCloud } from "../../dev/cloud/server";
 
 import { createKestrilonApi } from "./api";

@@ -3,7 +3,7 @@ import { createKestrilonApi } from "@/cloud/api";
 import { createHttpClient } from "@/cloud/client";
 import { type GatewayCommand } from "@/cloud/routerEndpoints";
 
-import { nodeFetch } from "../../dev/cloud/nodeFetch";
+import { nodeFetch } from "../../test/nodeFetch";
 import { DEMO_ACCOUNT, DEMO_ROUTER_IDS, DEMO_ROUTER_LOGINS, startCloud, type StandInCloud } from "../../dev/cloud/server";
 import { startRouterSim, type RouterSim } from "../../dev/routeros-sim/sim";
 

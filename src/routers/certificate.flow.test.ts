@@ -3,7 +3,7 @@ import { WRONG_ADMIN_PASSWORD_MESSAGE } from "@/routeros/certificateAcceptance";
 import { secureStore } from "@/platform/secureStore";
 import { loadRouterApiTls, saveRouterApiTls, type RouterApiTls } from "@/routeros/pins";
 
-import { connectAppTo } from "../../dev/cloud/appCloud";
+import { connectAppTo } from "../../test/appCloud";
 import { DEMO_ACCOUNT, DEMO_ROUTER_IDS, DEMO_ROUTER_LOGINS, startCloud, type StandInCloud } from "../../dev/cloud/server";
 import { startRouterSim, type RouterSim } from "../../dev/routeros-sim/sim";
 

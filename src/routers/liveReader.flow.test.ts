@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { RouterOsError } from "@/routeros/errors";
 
-import { connectAppTo } from "../../dev/cloud/appCloud";
+import { connectAppTo } from "../../test/appCloud";
 import { DEMO_ACCOUNT, DEMO_ROUTER_IDS, DEMO_ROUTER_LOGINS, startCloud, type StandInCloud } from "../../dev/cloud/server";
 import { startRouterSim, type RouterSim } from "../../dev/routeros-sim/sim";
 import { recordDials, type Dial } from "../../test/platform/dialRecorder";

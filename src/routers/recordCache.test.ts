@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { KestrilonApiError } from "@/cloud/errors";
 
-import { connectAppTo } from "../../dev/cloud/appCloud";
+import { connectAppTo } from "../../test/appCloud";
 import { DEMO_ACCOUNT, DEMO_MEMBERS, DEMO_ROUTER_IDS, startCloud, type StandInCloud } from "../../dev/cloud/server";
 
 import { forgetRouterRecords, loadRouterRecord, loadRouterRecords, ROUTER_RECORDS_TTL_MS } from "./recordCache";

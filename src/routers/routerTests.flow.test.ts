@@ -4,7 +4,7 @@ import { NOT_ON_SERVER_MESSAGE } from "@/routeros/gateway";
 import { saveRouterApiTls } from "@/routeros/pins";
 import { type RouterConnection } from "@/routeros/routerRecord";
 
-import { connectAppTo } from "../../dev/cloud/appCloud";
+import { connectAppTo } from "../../test/appCloud";
 import { DEMO_ACCOUNT, DEMO_ROUTER_IDS, startCloud, type StandInCloud } from "../../dev/cloud/server";
 import { startRouterSim, type RouterSim } from "../../dev/routeros-sim/sim";
 import { recordDials, type Dial } from "../../test/platform/dialRecorder";

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { appSessionOver, CACHED_KEY, closeAppSessions, notBooting, stateWhere, storedToken, storeToken } from "../../dev/cloud/appSession";
+import { appSessionOver, CACHED_KEY, closeAppSessions, notBooting, stateWhere, storedToken, storeToken } from "../../test/appSession";
 import { DEMO_ACCOUNT, DEMO_MEMBERS, DEMO_ORGANIZATION_IDS, startCloud, type StandInCloud } from "../../dev/cloud/server";
 
 const SUSPENDED_MESSAGE = "Cette organisation est suspendue. Contactez le support Kestrilon.";

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { KestrilonApiError } from "@/cloud/errors";
 
-import { appSessionOver, CACHED_KEY, closeAppSessions, notBooting, stateWhere, storedToken, storeToken } from "../../dev/cloud/appSession";
+import { appSessionOver, CACHED_KEY, closeAppSessions, notBooting, stateWhere, storedToken, storeToken } from "../../test/appSession";
 import { DEMO_ACCOUNT, DEMO_ORGANIZATION_IDS, startCloud, type StandInCloud } from "../../dev/cloud/server";
 
 let cloud: StandInCloud;

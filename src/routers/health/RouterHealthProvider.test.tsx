@@ -10,7 +10,7 @@ import { applicationSignOutHandlers } from "@/session/signOutHandlers";
 import { SignedInProvider } from "@/session/SignedInProvider";
 import { Text } from "@/ui/text";
 
-import { connectAppTo } from "../../../dev/cloud/appCloud";
+import { connectAppTo } from "../../../test/appCloud";
 import { DEMO_ACCOUNT, DEMO_ROUTER_IDS, DEMO_ROUTER_LOGINS, startCloud, type StandInCloud } from "../../../dev/cloud/server";
 import { startRouterSim, type RouterSim } from "../../../dev/routeros-sim/sim";
 

@@ -4,7 +4,7 @@ import { act, renderHook, waitFor } from "@testing-library/react-native";
 import { kestrilonApi } from "@/cloud/api";
 import { fileSystem } from "@/platform/fileSystem";
 
-import { connectAppTo } from "../../../dev/cloud/appCloud";
+import { connectAppTo } from "../../../test/appCloud";
 import { routerModelReports } from "../../../dev/cloud/routerModels";
 import { DEMO_ACCOUNT, DEMO_ROUTER_IDS, startCloud, type StandInCloud } from "../../../dev/cloud/server";
 

@@ -6,7 +6,7 @@ import { type Account } from "@/cloud/account";
 import { kestrilonApi } from "@/cloud/api";
 import { SignedInProvider } from "@/session/SignedInProvider";
 
-import { connectAppTo } from "../../../dev/cloud/appCloud";
+import { connectAppTo } from "../../../test/appCloud";
 import { DEMO_ACCOUNT, startCloud, type StandInCloud } from "../../../dev/cloud/server";
 
 import { clearRouterModelImages, useRouterModelImage, useRouterModelImageSync } from "./routerModelImages";

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { renderHook, waitFor } from "@testing-library/react-native";
 
-import { connectAppTo } from "../../../dev/cloud/appCloud";
+import { connectAppTo } from "../../../test/appCloud";
 import { routerModelReports } from "../../../dev/cloud/routerModels";
 import { DEMO_ACCOUNT, DEMO_ROUTER_IDS, startCloud, type StandInCloud } from "../../../dev/cloud/server";
 

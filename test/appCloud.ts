@@ -1,5 +1,5 @@
 import { installAppConfig } from "@/platform/appConfig";
-import { nodeAppConfig } from "../../test/platform/appConfig";
+import { nodeAppConfig } from "./platform/appConfig";
 import { nodeFetch } from "./nodeFetch";
 
 /**
