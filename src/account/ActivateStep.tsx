@@ -1,5 +1,5 @@
 import { BadgeCheck, Rocket } from "lucide-react-native";
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { View } from "react-native";
 
 import { describeError } from "@/cloud/errors";
@@ -8,6 +8,7 @@ import { Card } from "@/ui/Card";
 import { Glyph } from "@/ui/glyph";
 import { Notice } from "@/ui/Notice";
 import { Text } from "@/ui/text";
+import { useSingleFlight } from "@/ui/useSingleFlight";
 
 import { SIGN_UP_TEXTS as TEXTS } from "./signInTexts";
 import { useSignUpActions } from "./useSignUp";
@@ -15,23 +16,16 @@ import { useSignUpActions } from "./useSignUp";
 /** The account creation: the cloud makes the organisation and its owner, and the session adopts it. */
 export function ActivateStep({ registrationToken, email }: { registrationToken: string; email: string }) {
   const { complete } = useSignUpActions();
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useSingleFlight();
   const [error, setError] = useState<string | null>(null);
-  const running = useRef(false);
 
   async function create() {
-    if (running.current) return;
+    if (busy) return;
     setError(null);
-    running.current = true;
-    setBusy(true);
-    try {
-      // Signed in from here: the navigator replaces the sign-up screen, so the button stays busy.
-      await complete(registrationToken);
-    } catch (failure) {
-      setError(describeError(failure).message);
-      running.current = false;
-      setBusy(false);
-    }
+    // Signed in from here: the navigator replaces the sign-up screen, so the button stays busy.
+    await run(() => complete(registrationToken), { holdOnSuccess: true }).catch((failure: unknown) =>
+      setError(describeError(failure).message),
+    );
   }
 
   const label = busy ? TEXTS.activating : TEXTS.activate;

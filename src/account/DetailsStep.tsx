@@ -8,6 +8,7 @@ import { Button, ButtonIcon, ButtonSpinner, ButtonText } from "@/ui/Button";
 import { Card } from "@/ui/Card";
 import { Notice } from "@/ui/Notice";
 import { TextField } from "@/ui/TextField";
+import { useSingleFlight } from "@/ui/useSingleFlight";
 
 import { type FieldErrors, hasErrors, withoutError } from "./fieldErrors";
 import { type RegistrationForm, registrationPayload, validateRegistration } from "./registration";
@@ -30,8 +31,7 @@ export function DetailsStep({
   const { start } = useSignUpActions();
   const [errors, setErrors] = useState<FieldErrors<Field>>({});
   const [message, setMessage] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { busy, run } = useSingleFlight();
   const nameField = useRef<TextInput>(null);
   const emailField = useRef<TextInput>(null);
   const phoneField = useRef<TextInput>(null);
@@ -48,21 +48,14 @@ export function DetailsStep({
   });
 
   async function submit() {
-    if (running.current) return;
+    if (busy) return;
     const found = validateRegistration(form);
     setErrors(found);
     if (hasErrors(found)) return;
     setMessage(null);
-    running.current = true;
-    setBusy(true);
-    try {
-      onRegistered(await start(registrationPayload(form)));
-    } catch (error) {
-      setMessage(describeError(error).message);
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
+    await run(async () => onRegistered(await start(registrationPayload(form)))).catch((error: unknown) =>
+      setMessage(describeError(error).message),
+    );
   }
 
   const submitLabel = busy ? TEXTS.sendingCode : TEXTS.sendCode;

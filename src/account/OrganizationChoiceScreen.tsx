@@ -1,5 +1,5 @@
 import { LogOut } from "lucide-react-native";
-import { useMemo, useRef, useState } from "react";
+import { useMemo } from "react";
 
 import { type Account } from "@/cloud/account";
 import { StatusBarSpacer } from "@/frame/StatusBarSpacer";
@@ -9,6 +9,7 @@ import { Button, ButtonIcon, ButtonText } from "@/ui/Button";
 import { Notice } from "@/ui/Notice";
 import { Screen } from "@/ui/Screen";
 import { ScreenHeader } from "@/ui/ScreenHeader";
+import { useSingleFlight } from "@/ui/useSingleFlight";
 
 import { OrganizationList } from "./OrganizationList";
 import { ORGANIZATION_CHOICE_TEXTS as TEXTS } from "./signInTexts";
@@ -16,23 +17,11 @@ import { ORGANIZATION_CHOICE_TEXTS as TEXTS } from "./signInTexts";
 /** Stands in for the whole stack while a user of several organisations picks one. */
 export function OrganizationChoiceScreen({ account, error }: { account: Account; error: string | null }) {
   const { switchOrganization, cancelOrganizationChoice } = useSession();
-  const [busy, setBusy] = useState(false);
-  // The flag of the press being handled, before the next render takes the rows' presses away.
-  const running = useRef(false);
+  const { busy, run } = useSingleFlight();
   const choices = useMemo(() => organizationChoices(account), [account]);
 
-  async function open(membershipId: string) {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      // A refused choice comes back as the session's error, shown below; the list is usable again.
-      await switchOrganization(membershipId);
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  }
+  // A refused choice comes back as the session's error, shown below; the list is usable again.
+  const open = (membershipId: string) => run(() => switchOrganization(membershipId));
 
   return (
     <Screen>

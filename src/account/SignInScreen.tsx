@@ -13,6 +13,7 @@ import { Screen } from "@/ui/Screen";
 import { ScreenHeader } from "@/ui/ScreenHeader";
 import { Text } from "@/ui/text";
 import { TextField } from "@/ui/TextField";
+import { useSingleFlight } from "@/ui/useSingleFlight";
 
 import { signInError } from "./credentials";
 import { SIGN_IN_TEXTS as TEXTS } from "./signInTexts";
@@ -24,11 +25,9 @@ export function SignInScreen() {
   const router = useRouter();
   const [email, setEmail] = useState("");
   const [password, setPassword] = useState("");
-  const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
   const [reconnectDismissed, setReconnectDismissed] = useState(false);
-  // The flag of the press being handled, before the next render shows it.
-  const running = useRef(false);
+  const { busy, run } = useSingleFlight();
   const passwordField = useRef<TextInput>(null);
 
   const resetDone = reset === "1";
@@ -37,23 +36,17 @@ export function SignInScreen() {
   const submitLabel = busy ? TEXTS.submitting : TEXTS.submit;
 
   async function submit() {
-    if (running.current) return;
+    if (busy) return;
     const invalid = signInError(email, password);
     if (invalid) {
       setMessage(invalid);
       return;
     }
     setMessage(null);
-    running.current = true;
-    setBusy(true);
-    try {
-      // On success the session leaves "signed-out" and the navigator replaces this screen: busy stays.
-      await signIn(email, password);
-    } catch (error) {
-      setMessage(describeError(error).message);
-      running.current = false;
-      setBusy(false);
-    }
+    // On success the session leaves "signed-out" and the navigator replaces this screen: busy stays.
+    await run(() => signIn(email, password), { holdOnSuccess: true }).catch((error: unknown) =>
+      setMessage(describeError(error).message),
+    );
   }
 
   return (
