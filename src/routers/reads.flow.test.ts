@@ -1,10 +1,9 @@
 /** @jest-environment node */
 import { type RouterSession } from "@/routeros/commands";
 import { RouterOsError } from "@/routeros/errors";
-import { withRouterOsSession, type RouterOsSession } from "@/routeros/session";
-import { routerOsSocketFactory } from "@/routeros/socketFactory";
+import { type RouterOsSession } from "@/routeros/session";
 
-import { startRouterSim, type RouterSim } from "../../dev/routeros-sim/sim";
+import { simulatedRouterPerTest } from "../../test/simulatedRouter";
 import { batchOnlyComment, voucherComment, voucherUser } from "../../dev/routeros-sim/vouchers";
 
 import { HOME_SNAPSHOT_COMMANDS, hotspotUserCommands } from "./readCommands";
@@ -12,23 +11,10 @@ import { homeSnapshotFromResults, hotspotUsersFromResults } from "./readResults"
 import { readSequentially } from "./readSequentially";
 import { getSystemInfo, listActiveUsers, testConnection } from "./routerReads";
 
-const PASSWORD = "Routeur-Secret-1";
 const SESSION_TIMEOUT_MS = 400;
 
-let sim: RouterSim;
-
-beforeEach(async () => {
-  sim = await startRouterSim({ users: [{ name: "kestrilon", password: PASSWORD }] });
-});
-
-afterEach(async () => {
-  await sim.close();
-});
-
-function onSim<T>(fn: (session: RouterOsSession) => Promise<T>): Promise<T> {
-  const credentials = { host: sim.host, port: sim.port, tlsFingerprint: null, username: "kestrilon", password: PASSWORD };
-  return withRouterOsSession(routerOsSocketFactory, { ...credentials, timeoutMs: SESSION_TIMEOUT_MS }, fn);
-}
+const router = simulatedRouterPerTest();
+const onSim = <T,>(fn: (session: RouterOsSession) => Promise<T>) => router.onSession(fn, SESSION_TIMEOUT_MS);
 
 async function failure(promise: Promise<unknown>): Promise<RouterOsError> {
   const error = await promise.then(() => null, (reason: unknown) => reason);
@@ -37,7 +23,7 @@ async function failure(promise: Promise<unknown>): Promise<RouterOsError> {
 }
 
 /** The command words the router received after the login. */
-const sent = () => sim.commands().filter((words) => words[0] !== "/login").map((words) => words[0]);
+const sent = () => router.current().commands().filter((words) => words[0] !== "/login").map((words) => words[0]);
 
 describe("readSequentially", () => {
   it("records a refused command and sends the next one", async () => {
@@ -59,7 +45,7 @@ describe("readSequentially", () => {
         // The router turns slow once the first command has been answered.
         const slowingSession: RouterSession = {
           call: (command) => {
-            if (command.command === "/system/routerboard/print") sim.setFaults({ replyDelayMs: SESSION_TIMEOUT_MS * 3 });
+            if (command.command === "/system/routerboard/print") router.current().setFaults({ replyDelayMs: SESSION_TIMEOUT_MS * 3 });
             return session.call(command);
           },
         };
@@ -75,7 +61,7 @@ describe("readSequentially", () => {
   });
 
   it("throws when the router drops the connection, and sends nothing more", async () => {
-    sim.setFaults({ dropAfterCommands: 2 });
+    router.current().setFaults({ dropAfterCommands: 2 });
     const error = await failure(
       onSim((session) =>
         readSequentially(session, [
@@ -91,7 +77,7 @@ describe("readSequentially", () => {
 });
 
 describe("home snapshot", () => {
-  const readHome = () => onSim(async (session) => homeSnapshotFromResults(await readSequentially(session, HOME_SNAPSHOT_COMMANDS), sim.host));
+  const readHome = () => onSim(async (session) => homeSnapshotFromResults(await readSequentially(session, HOME_SNAPSHOT_COMMANDS), router.current().host));
 
   it("reads the router page from the router", async () => {
     const snapshot = await readHome();
@@ -132,19 +118,19 @@ describe("home snapshot", () => {
   });
 
   it("tolerates a routerboard read the account may not make", async () => {
-    sim.setFaults({ trapCommands: { "/system/routerboard/print": "not enough permissions (9)" } });
+    router.current().setFaults({ trapCommands: { "/system/routerboard/print": "not enough permissions (9)" } });
     const { systemInfo } = await readHome();
     expect(systemInfo).toMatchObject({ boardName: "hAP ax^2", model: "hAP ax^2", serialNumber: "inconnu", identity: "Cafe-Lumiere" });
   });
 
   it("throws a failed clock read", async () => {
-    sim.setFaults({ trapCommands: { "/system/clock/print": "not enough permissions (9)" } });
+    router.current().setFaults({ trapCommands: { "/system/clock/print": "not enough permissions (9)" } });
     const error = await failure(readHome());
     expect(error.kind).toBe("permission");
   });
 
   it("names a router by its identity, whatever its platform", async () => {
-    sim.updateItem("/system/identity", undefined, { name: "Gite-du-Lac" });
+    router.current().updateItem("/system/identity", undefined, { name: "Gite-du-Lac" });
     expect((await readHome()).systemInfo.identity).toBe("Gite-du-Lac");
   });
 });
@@ -158,9 +144,9 @@ describe("small reads", () => {
   });
 
   it("getSystemInfo reads the identity and fails with a failed routerboard read", async () => {
-    expect(await onSim((session) => getSystemInfo(session, sim.host))).toMatchObject({ identity: "Cafe-Lumiere", serialNumber: "HF30A1B2C3D" });
-    sim.setFaults({ trapCommands: { "/system/routerboard/print": "not enough permissions (9)" } });
-    expect((await failure(onSim((session) => getSystemInfo(session, sim.host)))).kind).toBe("permission");
+    expect(await onSim((session) => getSystemInfo(session, router.current().host))).toMatchObject({ identity: "Cafe-Lumiere", serialNumber: "HF30A1B2C3D" });
+    router.current().setFaults({ trapCommands: { "/system/routerboard/print": "not enough permissions (9)" } });
+    expect((await failure(onSim((session) => getSystemInfo(session, router.current().host)))).kind).toBe("permission");
   });
 
   it("listActiveUsers maps every session", async () => {
@@ -179,7 +165,7 @@ describe("hotspot users", () => {
     onSim(async (session) => hotspotUsersFromResults(await readSequentially(session, hotspotUserCommands(names))));
 
   beforeEach(() => {
-    sim.setItems(
+    router.current().setItems(
       "/ip/hotspot/user",
       codes(251).map((code) => voucherUser(code, voucherComment("new", "batch-1"))),
     );
@@ -192,7 +178,7 @@ describe("hotspot users", () => {
   });
 
   it("reads 251 names with one print of every user", async () => {
-    sim.addItem("/ip/hotspot/user", { name: "admin-wifi" });
+    router.current().addItem("/ip/hotspot/user", { name: "admin-wifi" });
     const users = await readUsers(codes(251));
     expect(userPrints()).toBe(1);
     // The caller keeps the users it asked for.
@@ -209,7 +195,7 @@ describe("hotspot users", () => {
       voucherUser("STUCK", voucherComment("cleanup-pending", "b"), { disabled: true }),
       voucherUser("PAUSED", batchOnlyComment("b"), { disabled: true }),
     ];
-    sim.setItems("/ip/hotspot/user", seed);
+    router.current().setItems("/ip/hotspot/user", seed);
     const users = await readUsers(seed.map((user) => String(user.name)));
     expect(users.map((user) => [user.username, user.status])).toEqual([
       ["FRESH", "available"],
