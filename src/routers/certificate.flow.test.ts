@@ -69,8 +69,7 @@ describe("acceptRouterCertificate", () => {
     const message = await messageOf(acceptRouterCertificate(token, record, PASSWORD));
 
     expect(message).toBe(
-      CLOUD_PIN_SAVE_FAILED_PREFIX +
-        "Erreur inattendue pendant le test : Ce routeur a été modifié entre-temps sur un autre appareil : rien n’a été remplacé.",
+      CLOUD_PIN_SAVE_FAILED_PREFIX + "Ce routeur a été modifié entre-temps sur un autre appareil : rien n’a été remplacé.",
     );
     expect(loadRouterApiTls(ROUTER_ID)).toEqual(accepted);
     expect(JSON.parse(secureStore().getItem(`kestrilon.router.apiTls.${ROUTER_ID}`)!)).toEqual(accepted);

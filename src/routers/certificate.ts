@@ -1,4 +1,5 @@
 import { kestrilonApi } from "@/cloud/api";
+import { describeError } from "@/cloud/errors";
 import { acceptNewCertificate, type CertificatePath } from "@/routeros/certificateAcceptance";
 import { probeTlsFingerprint } from "@/routeros/certificateCheck";
 import { routerApiTlsFor, routerApiTlsSnapshot, saveRouterApiTls } from "@/routeros/pins";
@@ -11,7 +12,6 @@ import { endpointsForRecord } from "./endpoints";
 import { forgetRouterRecords, loadRouterRecord } from "./recordCache";
 import { forgetReachableEndpoint } from "./rememberedEndpoint";
 import { ROUTER_COMMAND_TIMEOUT_MS } from "./runners";
-import { messageFromError } from "./testMessages";
 
 export const NO_PIN_MESSAGE = "Aucun certificat n’est enregistré pour ce routeur.";
 export const CLOUD_PIN_SAVE_FAILED_PREFIX = "Le nouveau certificat n’a pas pu être enregistré sur le serveur Kestrilon : ";
@@ -53,7 +53,8 @@ export async function acceptRouterCertificate(
   try {
     await kestrilonApi.saveRouterSnapshot(token, routerApiTlsSnapshot(record, accepted), { expectedUpdatedAt: record.updated_at });
   } catch (failure) {
-    throw new Error(CLOUD_PIN_SAVE_FAILED_PREFIX + messageFromError(failure));
+    // A cloud refusal is told as the cloud's own sentence, not as a failed router test.
+    throw new Error(CLOUD_PIN_SAVE_FAILED_PREFIX + describeError(failure).message);
   }
 
   saveRouterApiTls(record.id, accepted);
