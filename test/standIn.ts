@@ -3,26 +3,31 @@ import { configure } from "@testing-library/react-native";
 import { installAppConfig } from "@/platform/appConfig";
 
 import { nodeFetch } from "./nodeFetch";
+import { nodeAppConfig } from "./platform/appConfig";
 import { startCloud, type StandInCloud, type StartCloudOptions } from "../dev/cloud/server";
 
 export type SentRequest = { path: string; body: unknown };
 
 /**
  * Points the app's cloud client at a stand-in (the Expo preset keeps the global fetch off the
- * network) and notes every request the app sends, with its JSON body.
+ * network) and notes every request the app sends: `paths` in order, `sent` with their JSON bodies.
+ * The client reads the address once per test file, on its first request: a file talks to one cloud.
  */
-export function reachStandIn(cloudUrl: string): { sent: SentRequest[]; restore(): void } {
+export function reachStandIn(cloudUrl: string): { sent: SentRequest[]; paths: string[]; restore(): void } {
   const originalFetch = globalThis.fetch;
   const sent: SentRequest[] = [];
-  installAppConfig({
-    extra: () => ({ kestrilon: { cloudUrl, ntpServers: ["a", "b"], publicResolvers: ["c", "d"] } }),
-  });
+  const paths: string[] = [];
+  const kestrilon = (nodeAppConfig.extra().kestrilon ?? {}) as Record<string, unknown>;
+  installAppConfig({ extra: () => ({ kestrilon: { ...kestrilon, cloudUrl } }) });
   globalThis.fetch = ((url: string, init: Parameters<typeof nodeFetch>[1]) => {
-    sent.push({ path: new URL(url).pathname, body: init.body === undefined ? undefined : JSON.parse(init.body) });
+    const path = new URL(url).pathname;
+    paths.push(path);
+    sent.push({ path, body: init.body === undefined ? undefined : JSON.parse(init.body) });
     return nodeFetch(url, init);
   }) as unknown as typeof fetch;
   return {
     sent,
+    paths,
     restore: () => {
       globalThis.fetch = originalFetch;
     },

@@ -3,7 +3,7 @@ import { WRONG_ADMIN_PASSWORD_MESSAGE } from "@/routeros/certificateAcceptance";
 import { secureStore } from "@/platform/secureStore";
 import { loadRouterApiTls, saveRouterApiTls, type RouterApiTls } from "@/routeros/pins";
 
-import { connectAppTo } from "../../test/appCloud";
+import { reachStandIn } from "../../test/standIn";
 import { DEMO_ACCOUNT, DEMO_ROUTER_IDS, DEMO_ROUTER_LOGINS, startCloud, type StandInCloud } from "../../dev/cloud/server";
 import { startRouterSim, type RouterSim } from "../../dev/routeros-sim/sim";
 
@@ -29,7 +29,7 @@ afterAll(() => cloud.close());
 
 // Each case starts from a router whose cloud and phone agree on its certificate, which it has just replaced.
 beforeEach(async () => {
-  requested = connectAppTo(cloud.url);
+  requested = reachStandIn(cloud.url).paths;
   sim = await startRouterSim({ users: [DEMO_ROUTER_LOGINS.direct] });
   const fingerprint = sim.fingerprint();
   cloud.setRouterTarget(ROUTER_ID, { host: sim.host, port: sim.port, tlsPort: sim.tlsPort, tlsFingerprint: fingerprint });

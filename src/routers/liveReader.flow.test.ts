@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { RouterOsError } from "@/routeros/errors";
 
-import { connectAppTo } from "../../test/appCloud";
+import { reachStandIn } from "../../test/standIn";
 import { DEMO_ACCOUNT, DEMO_ROUTER_IDS, DEMO_ROUTER_LOGINS, startCloud, type StandInCloud } from "../../dev/cloud/server";
 import { startRouterSim, type RouterSim } from "../../dev/routeros-sim/sim";
 import { recordDials, type Dial } from "../../test/platform/dialRecorder";
@@ -37,7 +37,7 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
-  connectAppTo(cloud.url);
+  reachStandIn(cloud.url);
   dials = recordDials();
   forgetRouterRecords();
   forgetReachableEndpoints();

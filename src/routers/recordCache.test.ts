@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { KestrilonApiError } from "@/cloud/errors";
 
-import { connectAppTo } from "../../test/appCloud";
+import { reachStandIn } from "../../test/standIn";
 import { DEMO_ACCOUNT, DEMO_MEMBERS, DEMO_ROUTER_IDS, startCloud, type StandInCloud } from "../../dev/cloud/server";
 
 import { forgetRouterRecords, loadRouterRecord, loadRouterRecords, ROUTER_RECORDS_TTL_MS } from "./recordCache";
@@ -20,7 +20,7 @@ beforeAll(async () => {
 afterAll(() => cloud.close());
 
 beforeEach(() => {
-  requested = connectAppTo(cloud.url);
+  requested = reachStandIn(cloud.url).paths;
   forgetRouterRecords();
 });
 

@@ -4,7 +4,7 @@ import { NOT_ON_SERVER_MESSAGE } from "@/routeros/gateway";
 import { saveRouterApiTls } from "@/routeros/pins";
 import { type RouterConnection } from "@/routeros/routerRecord";
 
-import { connectAppTo } from "../../test/appCloud";
+import { reachStandIn } from "../../test/standIn";
 import { DEMO_ACCOUNT, DEMO_ROUTER_IDS, startCloud, type StandInCloud } from "../../dev/cloud/server";
 import { startRouterSim, type RouterSim } from "../../dev/routeros-sim/sim";
 import { recordDials, type Dial } from "../../test/platform/dialRecorder";
@@ -41,7 +41,7 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
-  connectAppTo(cloud.url);
+  reachStandIn(cloud.url);
   dials = recordDials();
   forgetReachableEndpoints();
   live.clearFaults();

@@ -10,7 +10,7 @@ import { applicationSignOutHandlers } from "@/session/signOutHandlers";
 import { SignedInProvider } from "@/session/SignedInProvider";
 import { Text } from "@/ui/text";
 
-import { connectAppTo } from "../../../test/appCloud";
+import { reachStandIn } from "../../../test/standIn";
 import { DEMO_ACCOUNT, DEMO_ROUTER_IDS, DEMO_ROUTER_LOGINS, startCloud, type StandInCloud } from "../../../dev/cloud/server";
 import { startRouterSim, type RouterSim } from "../../../dev/routeros-sim/sim";
 
@@ -45,7 +45,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  connectAppTo(cloud.url);
+  reachStandIn(cloud.url);
   account = await kestrilonApi.getAccount(token);
 });
 

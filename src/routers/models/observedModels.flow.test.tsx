@@ -4,7 +4,7 @@ import { act, renderHook, waitFor } from "@testing-library/react-native";
 import { kestrilonApi } from "@/cloud/api";
 import { fileSystem } from "@/platform/fileSystem";
 
-import { connectAppTo } from "../../../test/appCloud";
+import { reachStandIn } from "../../../test/standIn";
 import { routerModelReports } from "../../../dev/cloud/routerModels";
 import { DEMO_ACCOUNT, DEMO_ROUTER_IDS, startCloud, type StandInCloud } from "../../../dev/cloud/server";
 
@@ -24,7 +24,7 @@ beforeAll(async () => {
 afterAll(() => cloud.close());
 
 beforeEach(() => {
-  requested = connectAppTo(cloud.url);
+  requested = reachStandIn(cloud.url).paths;
 });
 
 afterEach(() => {

@@ -6,7 +6,7 @@ import { type Account } from "@/cloud/account";
 import { kestrilonApi } from "@/cloud/api";
 import { SignedInProvider } from "@/session/SignedInProvider";
 
-import { connectAppTo } from "../../../test/appCloud";
+import { reachStandIn } from "../../../test/standIn";
 import { DEMO_ACCOUNT, startCloud, type StandInCloud } from "../../../dev/cloud/server";
 
 import { clearRouterModelImages, useRouterModelImage, useRouterModelImageSync } from "./routerModelImages";
@@ -27,7 +27,7 @@ beforeAll(async () => {
 afterAll(() => cloud.close());
 
 beforeEach(async () => {
-  requested = connectAppTo(cloud.url);
+  requested = reachStandIn(cloud.url).paths;
   account = await kestrilonApi.getAccount(token);
   requested.length = 0;
   clearRouterModelImages();

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { renderHook, waitFor } from "@testing-library/react-native";
 
-import { connectAppTo } from "../../../test/appCloud";
+import { reachStandIn } from "../../../test/standIn";
 import { routerModelReports } from "../../../dev/cloud/routerModels";
 import { DEMO_ACCOUNT, DEMO_ROUTER_IDS, startCloud, type StandInCloud } from "../../../dev/cloud/server";
 
@@ -18,7 +18,7 @@ beforeAll(async () => {
 afterAll(() => cloud.close());
 
 beforeEach(() => {
-  requested = connectAppTo(cloud.url);
+  requested = reachStandIn(cloud.url).paths;
 });
 
 describe("useRouterModelSender", () => {
