@@ -1,16 +1,14 @@
 /** @jest-environment node */
-import { createKestrilonApi } from "@/cloud/api";
-import { createHttpClient } from "@/cloud/client";
 import { appSessionOver, closeAppSessions, notBooting, stateWhere, storedToken } from "../../test/appSession";
-import { nodeFetch } from "../../test/nodeFetch";
+import { standInApi } from "../../test/standInApi";
 import { DEMO_ACCOUNT, DEMO_MEMBERS, DEMO_ORGANIZATION_IDS, startCloud, type StandInCloud } from "./server";
 
 let cloud: StandInCloud;
-let api: ReturnType<typeof createKestrilonApi>;
+let api: ReturnType<typeof standInApi>;
 
 beforeEach(async () => {
   cloud = await startCloud({ resendAfterSeconds: 0 });
-  api = createKestrilonApi(createHttpClient({ baseUrl: cloud.url, fetch: nodeFetch, timeoutMs: 5000 }));
+  api = standInApi(cloud.url);
 });
 
 afterEach(async () => {
@@ -193,7 +191,7 @@ describe("registration", () => {
   it("asks to wait before another code", async () => {
     await cloud.close();
     cloud = await startCloud();
-    api = createKestrilonApi(createHttpClient({ baseUrl: cloud.url, fetch: nodeFetch, timeoutMs: 5000 }));
+    api = standInApi(cloud.url);
     const started = await api.startRegistration(form);
     expect(started.resend_after_seconds).toBe(60);
     expect(await failureOf(api.resendRegistrationCode(started.registration_token))).toMatchObject({ status: 429, code: "RESEND_TOO_SOON" });

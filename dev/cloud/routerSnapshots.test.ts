@@ -1,18 +1,16 @@
 /** @jest-environment node */
-import { createKestrilonApi } from "@/cloud/api";
-import { createHttpClient } from "@/cloud/client";
-import { nodeFetch } from "../../test/nodeFetch";
+import { standInApi } from "../../test/standInApi";
 import { DEMO_ACCOUNT, DEMO_MEMBERS, DEMO_ROUTER_IDS, DEMO_ROUTER_LOGINS, startCloud, type StandInCloud } from "./server";
 
 const PIN = "ab".repeat(32);
 
 let cloud: StandInCloud;
-let api: ReturnType<typeof createKestrilonApi>;
+let api: ReturnType<typeof standInApi>;
 let token: string;
 
 beforeEach(async () => {
   cloud = await startCloud();
-  api = createKestrilonApi(createHttpClient({ baseUrl: cloud.url, fetch: nodeFetch, timeoutMs: 5000 }));
+  api = standInApi(cloud.url);
   token = cloud.signIn(DEMO_ACCOUNT.email);
 });
 

@@ -1,15 +1,13 @@
 /** @jest-environment node */
-import { createKestrilonApi } from "@/cloud/api";
-import { createHttpClient } from "@/cloud/client";
-import { nodeFetch } from "../../test/nodeFetch";
+import { standInApi } from "../../test/standInApi";
 import { DEMO_ACCOUNT, DEMO_MEMBERS, DEMO_ROUTER_IDS, startCloud, type StandInCloud } from "./server";
 
 let cloud: StandInCloud;
-let api: ReturnType<typeof createKestrilonApi>;
+let api: ReturnType<typeof standInApi>;
 
 beforeEach(async () => {
   cloud = await startCloud();
-  api = createKestrilonApi(createHttpClient({ baseUrl: cloud.url, fetch: nodeFetch, timeoutMs: 5000 }));
+  api = standInApi(cloud.url);
 });
 
 afterEach(async () => {
