@@ -7,6 +7,7 @@ import { SESSION_TOKEN_KEY } from "@/session/sessionToken";
 import { createSignOutHandlers } from "@/session/signOutHandlers";
 import { secureStore } from "@/platform/secureStore";
 import { nodeFetch } from "./nodeFetch";
+import { startCloud, type StandInCloud } from "../dev/cloud/server";
 
 /** A key the tests put in the query cache to see whether a session change cleared it. */
 export const CACHED_KEY = ["team", "probe"];
@@ -66,4 +67,17 @@ export function storedToken(): string | null {
 
 export function storeToken(token: string): void {
   secureStore().setItem(SESSION_TOKEN_KEY, token);
+}
+
+/** A fresh stand-in cloud for each test of the file, and the app sessions made on it closed after. */
+export function standInPerTest(): { cloud: StandInCloud } {
+  const handle = {} as { cloud: StandInCloud };
+  beforeEach(async () => {
+    handle.cloud = await startCloud();
+  });
+  afterEach(async () => {
+    closeAppSessions();
+    await handle.cloud.close();
+  });
+  return handle;
 }

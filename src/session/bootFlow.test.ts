@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { appSessionOver, CACHED_KEY, closeAppSessions, notBooting, stateWhere, storedToken, storeToken } from "../../test/appSession";
-import { DEMO_ACCOUNT, DEMO_ORGANIZATION_IDS, startCloud, type InjectedAnswer, type StandInCloud } from "../../dev/cloud/server";
+import { appSessionOver, CACHED_KEY, notBooting, standInPerTest, stateWhere, storedToken, storeToken } from "../../test/appSession";
+import { DEMO_ACCOUNT, DEMO_ORGANIZATION_IDS, type InjectedAnswer } from "../../dev/cloud/server";
 
 import { type SessionEndNotice } from "./sessionEnd";
 
@@ -8,20 +8,11 @@ const EXPIRED = { message: "Votre session Kestrilon a expiré. Reconnectez-vous.
 const REVOKED = { message: "Votre accès à cette organisation a changé. Reconnectez-vous.", reconnect: true };
 const SUSPENDED = { message: "Cette organisation est suspendue. Contactez le support Kestrilon.", reconnect: true };
 
-let cloud: StandInCloud;
-
-beforeEach(async () => {
-  cloud = await startCloud();
-});
-
-afterEach(async () => {
-  closeAppSessions();
-  await cloud.close();
-});
+const standIn = standInPerTest();
 
 async function bootWith(token: string | null) {
   if (token) storeToken(token);
-  const session = appSessionOver(cloud.url);
+  const session = appSessionOver(standIn.cloud.url);
   session.controller.start();
   const state = await stateWhere(session.controller, notBooting);
   return { ...session, state };
@@ -34,7 +25,7 @@ describe("the start-up read", () => {
   });
 
   it("with a valid token is signed in to that token's account", async () => {
-    const token = cloud.signIn(DEMO_ACCOUNT.email);
+    const token = standIn.cloud.signIn(DEMO_ACCOUNT.email);
     const { state } = await bootWith(token);
     expect(state).toMatchObject({
       status: "signed-in",
@@ -52,22 +43,22 @@ describe("the start-up read", () => {
       injected: { status: 401, json: { error: "Non autorisé" } },
       notice: EXPIRED,
     },
-    { name: "an expired token", refuse: (token: string) => cloud.expireToken(token), notice: EXPIRED },
+    { name: "an expired token", refuse: (token: string) => standIn.cloud.expireToken(token), notice: EXPIRED },
     {
       name: "a 401 with a code the session does not know",
       injected: { status: 401, json: { error: "Non", details: { code: "TEAM_LOCKED" } } },
       notice: EXPIRED,
     },
-    { name: "a revoked token", refuse: (token: string) => cloud.revokeToken(token), notice: REVOKED },
+    { name: "a revoked token", refuse: (token: string) => standIn.cloud.revokeToken(token), notice: REVOKED },
     {
       name: "a suspended organisation",
-      refuse: () => cloud.suspendOrganization(DEMO_ORGANIZATION_IDS.demo),
+      refuse: () => standIn.cloud.suspendOrganization(DEMO_ORGANIZATION_IDS.demo),
       notice: SUSPENDED,
     },
   ])("refused with $name deletes the token and signs out with its notice", async ({ refuse, injected, notice }) => {
-    const token = cloud.signIn(DEMO_ACCOUNT.email);
+    const token = standIn.cloud.signIn(DEMO_ACCOUNT.email);
     refuse?.(token);
-    if (injected) cloud.injectAnswer("/v1/saas/auth/me", injected);
+    if (injected) standIn.cloud.injectAnswer("/v1/saas/auth/me", injected);
     const { state, handlerRuns, queryClient } = await bootWith(token);
     expect(state).toEqual({ status: "signed-out", notice });
     expect(storedToken()).toBeNull();
@@ -76,8 +67,8 @@ describe("the start-up read", () => {
   });
 
   it("with the cloud down is unreachable and keeps the token for another try", async () => {
-    const token = cloud.signIn(DEMO_ACCOUNT.email);
-    await cloud.close();
+    const token = standIn.cloud.signIn(DEMO_ACCOUNT.email);
+    await standIn.cloud.close();
     const { state } = await bootWith(token);
     expect(state).toEqual({
       status: "unreachable",
@@ -87,8 +78,8 @@ describe("the start-up read", () => {
   });
 
   it("behind a captive portal's page is unreachable, not signed in", async () => {
-    const token = cloud.signIn(DEMO_ACCOUNT.email);
-    cloud.injectAnswer("/v1/saas/auth/me", { status: 200, text: "<html>Portail WiFi</html>", contentType: "text/html" });
+    const token = standIn.cloud.signIn(DEMO_ACCOUNT.email);
+    standIn.cloud.injectAnswer("/v1/saas/auth/me", { status: 200, text: "<html>Portail WiFi</html>", contentType: "text/html" });
     const { state } = await bootWith(token);
     expect(state).toEqual({
       status: "unreachable",
@@ -98,8 +89,8 @@ describe("the start-up read", () => {
   });
 
   it("tries again with retryBoot once the cloud answers", async () => {
-    const token = cloud.signIn(DEMO_ACCOUNT.email);
-    cloud.injectAnswer("/v1/saas/auth/me", { status: 503, json: { error: "Maintenance en cours." } });
+    const token = standIn.cloud.signIn(DEMO_ACCOUNT.email);
+    standIn.cloud.injectAnswer("/v1/saas/auth/me", { status: 503, json: { error: "Maintenance en cours." } });
     const { state, controller } = await bootWith(token);
     expect(state).toEqual({ status: "unreachable", message: "Maintenance en cours." });
     const retry = controller.retryBoot();
@@ -109,9 +100,9 @@ describe("the start-up read", () => {
   });
 
   it("changes nothing when it finishes after the session was stopped", async () => {
-    const token = cloud.signIn(DEMO_ACCOUNT.email);
+    const token = standIn.cloud.signIn(DEMO_ACCOUNT.email);
     storeToken(token);
-    const { controller, api } = appSessionOver(cloud.url);
+    const { controller, api } = appSessionOver(standIn.cloud.url);
     const stop = controller.start();
     stop();
     // A request sent after the start-up read has had every chance to finish.

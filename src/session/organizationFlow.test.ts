@@ -1,32 +1,23 @@
 /** @jest-environment node */
-import { appSessionOver, CACHED_KEY, closeAppSessions, notBooting, stateWhere, storedToken, storeToken } from "../../test/appSession";
-import { DEMO_ACCOUNT, DEMO_MEMBERS, DEMO_ORGANIZATION_IDS, startCloud, type StandInCloud } from "../../dev/cloud/server";
+import { appSessionOver, CACHED_KEY, notBooting, standInPerTest, stateWhere, storedToken, storeToken } from "../../test/appSession";
+import { DEMO_ACCOUNT, DEMO_MEMBERS, DEMO_ORGANIZATION_IDS } from "../../dev/cloud/server";
 
 const SUSPENDED_MESSAGE = "Cette organisation est suspendue. Contactez le support Kestrilon.";
 const NOT_CREATED_MESSAGE = "La session Kestrilon n'a pas été créée.";
 /** The second organisation of the demo owner and of the user of two organisations. */
 const TERANGA = { owner: "mem-teranga-awa", multi: "mem-teranga-owner" };
 
-let cloud: StandInCloud;
-
-beforeEach(async () => {
-  cloud = await startCloud();
-});
-
-afterEach(async () => {
-  closeAppSessions();
-  await cloud.close();
-});
+const standIn = standInPerTest();
 
 async function signedOutSession() {
-  const session = appSessionOver(cloud.url);
+  const session = appSessionOver(standIn.cloud.url);
   session.controller.start();
   await stateWhere(session.controller, notBooting);
   return session;
 }
 
 async function signedInOwner() {
-  const token = cloud.signIn(DEMO_ACCOUNT.email);
+  const token = standIn.cloud.signIn(DEMO_ACCOUNT.email);
   storeToken(token);
   const session = await signedOutSession();
   expect(session.controller.getState()).toMatchObject({ status: "signed-in", token });
@@ -63,7 +54,7 @@ describe("signing in", () => {
 
   it("refuses an account without a session token", async () => {
     const { controller } = await signedOutSession();
-    cloud.injectAnswer("/v1/saas/auth/login", { status: 200, json: { user: { id: "u" } } });
+    standIn.cloud.injectAnswer("/v1/saas/auth/login", { status: 200, json: { user: { id: "u" } } });
     await expect(controller.signIn(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password)).rejects.toThrow(NOT_CREATED_MESSAGE);
     expect(controller.getState()).toEqual({ status: "signed-out", notice: null });
     expect(storedToken()).toBeNull();
@@ -97,10 +88,10 @@ describe("choosing an organisation", () => {
   });
 
   it.each([
-    { name: "a suspended organisation", prepare: () => cloud.suspendOrganization(DEMO_ORGANIZATION_IDS.second), error: SUSPENDED_MESSAGE },
+    { name: "a suspended organisation", prepare: () => standIn.cloud.suspendOrganization(DEMO_ORGANIZATION_IDS.second), error: SUSPENDED_MESSAGE },
     {
       name: "an answer without a token",
-      prepare: () => cloud.injectAnswer("/v1/saas/auth/switch-organization", { status: 200, json: { user: { id: "u" } } }),
+      prepare: () => standIn.cloud.injectAnswer("/v1/saas/auth/switch-organization", { status: 200, json: { user: { id: "u" } } }),
       error: NOT_CREATED_MESSAGE,
     },
   ])("a failed choice with $name stays on the choice with its text", async ({ prepare, error }) => {
@@ -115,7 +106,7 @@ describe("choosing an organisation", () => {
     const { controller, choosingToken } = await choosing();
     await controller.cancelOrganizationChoice();
     expect(controller.getState()).toEqual({ status: "signed-out", notice: null });
-    expect(cloud.state.sessions.has(choosingToken)).toBe(false);
+    expect(standIn.cloud.state.sessions.has(choosingToken)).toBe(false);
     expect(storedToken()).toBeNull();
   });
 });
@@ -150,10 +141,10 @@ describe("switching from a signed-in session", () => {
   });
 
   it.each([
-    { name: "refused by the cloud", prepare: () => cloud.suspendOrganization(DEMO_ORGANIZATION_IDS.second), message: SUSPENDED_MESSAGE },
+    { name: "refused by the cloud", prepare: () => standIn.cloud.suspendOrganization(DEMO_ORGANIZATION_IDS.second), message: SUSPENDED_MESSAGE },
     {
       name: "answered without a token",
-      prepare: () => cloud.injectAnswer("/v1/saas/auth/switch-organization", { status: 200, json: { organization: { id: "x" } } }),
+      prepare: () => standIn.cloud.injectAnswer("/v1/saas/auth/switch-organization", { status: 200, json: { organization: { id: "x" } } }),
       message: NOT_CREATED_MESSAGE,
     },
   ])("a switch $name touches nothing and still lets a later refusal end the session", async ({ prepare, message }) => {
@@ -167,7 +158,7 @@ describe("switching from a signed-in session", () => {
     expect(storedToken()).toBe(token);
 
     // The switch gave back its hold on the token: a refusal of it now ends the session.
-    cloud.revokeToken(token);
+    standIn.cloud.revokeToken(token);
     await api.getRouterRecords(token).catch(() => undefined);
     await stateWhere(controller, (state) => state.status === "signed-out");
     expect(handlerRuns).toHaveLength(1);

@@ -1,25 +1,16 @@
 /** @jest-environment node */
 import { KestrilonApiError } from "@/cloud/errors";
 
-import { appSessionOver, CACHED_KEY, closeAppSessions, notBooting, stateWhere, storedToken, storeToken } from "../../test/appSession";
-import { DEMO_ACCOUNT, DEMO_ORGANIZATION_IDS, startCloud, type StandInCloud } from "../../dev/cloud/server";
+import { appSessionOver, CACHED_KEY, notBooting, standInPerTest, stateWhere, storedToken, storeToken } from "../../test/appSession";
+import { DEMO_ACCOUNT, DEMO_ORGANIZATION_IDS } from "../../dev/cloud/server";
 
-let cloud: StandInCloud;
-
-beforeEach(async () => {
-  cloud = await startCloud();
-});
-
-afterEach(async () => {
-  closeAppSessions();
-  await cloud.close();
-});
+const standIn = standInPerTest();
 
 /** A session signed in to the demo owner, as after a restart with a stored token. */
 async function signedInSession() {
-  const token = cloud.signIn(DEMO_ACCOUNT.email);
+  const token = standIn.cloud.signIn(DEMO_ACCOUNT.email);
   storeToken(token);
-  const session = appSessionOver(cloud.url);
+  const session = appSessionOver(standIn.cloud.url);
   session.controller.start();
   await stateWhere(session.controller, notBooting);
   expect(session.controller.getState()).toMatchObject({ status: "signed-in", token });
@@ -34,7 +25,7 @@ const signedOut = (state: { status: string }) => state.status === "signed-out";
 describe("the end of a session on refusal", () => {
   it("two refused requests of the signed-in token end the session once", async () => {
     const { api, controller, token, handlerRuns, queryClient } = await signedInSession();
-    cloud.revokeToken(token);
+    standIn.cloud.revokeToken(token);
     const failures = await Promise.all([failureOf(api.getRouterRecords(token)), failureOf(api.getAccount(token))]);
     expect(failures.map((error) => (error as KestrilonApiError).code)).toEqual(["SESSION_REVOKED", "SESSION_REVOKED"]);
     const state = await stateWhere(controller, signedOut);
@@ -50,7 +41,7 @@ describe("the end of a session on refusal", () => {
 
   it("a suspended organisation ends the session with its notice", async () => {
     const { api, controller, token } = await signedInSession();
-    cloud.suspendOrganization(DEMO_ORGANIZATION_IDS.demo);
+    standIn.cloud.suspendOrganization(DEMO_ORGANIZATION_IDS.demo);
     await failureOf(api.getRouterRecords(token));
     expect(await stateWhere(controller, signedOut)).toEqual({
       status: "signed-out",
@@ -65,9 +56,9 @@ describe("the end of a session on refusal", () => {
     { name: "a 401 with another code", call: (api: Api, token: string) => api.getRouterRecords(token), injected: 401 },
   ])("$name ends nothing", async ({ call, revoke, injected }) => {
     const { api, controller, token, handlerRuns } = await signedInSession();
-    if (revoke) cloud.revokeToken(token);
+    if (revoke) standIn.cloud.revokeToken(token);
     if (injected) {
-      cloud.injectAnswer("/v1/saas/routers/recovery", { status: injected, json: { error: "Non", details: { code: "TEAM_LOCKED" } } });
+      standIn.cloud.injectAnswer("/v1/saas/routers/recovery", { status: injected, json: { error: "Non", details: { code: "TEAM_LOCKED" } } });
     }
     const before = controller.getState();
     expect(await failureOf(call(api, token))).toBeInstanceOf(KestrilonApiError);
@@ -80,8 +71,8 @@ describe("the end of a session on refusal", () => {
 
   it("a refusal of an older token ends nothing", async () => {
     const { api, controller, handlerRuns } = await signedInSession();
-    const older = cloud.signIn(DEMO_ACCOUNT.email);
-    cloud.revokeToken(older);
+    const older = standIn.cloud.signIn(DEMO_ACCOUNT.email);
+    standIn.cloud.revokeToken(older);
     await failureOf(api.getRouterRecords(older));
     expect(controller.getState().status).toBe("signed-in");
     expect(handlerRuns).toEqual([]);
@@ -89,7 +80,7 @@ describe("the end of a session on refusal", () => {
 
   it("refreshAccount swallows the refusal and lets the end run", async () => {
     const { controller, token, handlerRuns } = await signedInSession();
-    cloud.expireToken(token);
+    standIn.cloud.expireToken(token);
     await expect(controller.refreshAccount()).resolves.toBeUndefined();
     expect(await stateWhere(controller, signedOut)).toEqual({
       status: "signed-out",
@@ -104,7 +95,7 @@ describe("signing out and refreshing", () => {
     const { controller, token, handlerRuns, queryClient } = await signedInSession();
     await controller.signOut();
     expect(controller.getState()).toEqual({ status: "signed-out", notice: null });
-    expect(cloud.state.sessions.has(token)).toBe(false);
+    expect(standIn.cloud.state.sessions.has(token)).toBe(false);
     expect(handlerRuns).toEqual([{ status: "signed-in", cached: "cached" }]);
     expect(queryClient.getQueryData(CACHED_KEY)).toBeUndefined();
     expect(storedToken()).toBeNull();
@@ -112,7 +103,7 @@ describe("signing out and refreshing", () => {
 
   it("signOut with the cloud gone still ends the session", async () => {
     const { controller, handlerRuns } = await signedInSession();
-    await cloud.close();
+    await standIn.cloud.close();
     await controller.signOut();
     expect(controller.getState()).toEqual({ status: "signed-out", notice: null });
     expect(handlerRuns).toHaveLength(1);
@@ -120,15 +111,15 @@ describe("signing out and refreshing", () => {
   });
 
   it("signOut from the unreachable screen sends no logout and deletes the stored token", async () => {
-    const token = cloud.signIn(DEMO_ACCOUNT.email);
+    const token = standIn.cloud.signIn(DEMO_ACCOUNT.email);
     storeToken(token);
-    cloud.injectAnswer("/v1/saas/auth/me", { status: 500, json: {} });
-    const { controller, handlerRuns } = appSessionOver(cloud.url);
+    standIn.cloud.injectAnswer("/v1/saas/auth/me", { status: 500, json: {} });
+    const { controller, handlerRuns } = appSessionOver(standIn.cloud.url);
     controller.start();
     expect(await stateWhere(controller, notBooting)).toMatchObject({ status: "unreachable" });
     await controller.signOut();
     expect(controller.getState()).toEqual({ status: "signed-out", notice: null });
-    expect(cloud.state.sessions.has(token)).toBe(true);
+    expect(standIn.cloud.state.sessions.has(token)).toBe(true);
     expect(handlerRuns).toHaveLength(1);
     expect(storedToken()).toBeNull();
   });
@@ -147,7 +138,7 @@ describe("signing out and refreshing", () => {
   it("refreshAccount passes on a failure that is not a refusal and keeps the account", async () => {
     const { controller } = await signedInSession();
     const before = controller.getState();
-    cloud.injectAnswer("/v1/saas/auth/me", { status: 500, json: { error: "Erreur interne du service Kestrilon." } });
+    standIn.cloud.injectAnswer("/v1/saas/auth/me", { status: 500, json: { error: "Erreur interne du service Kestrilon." } });
     await expect(controller.refreshAccount()).rejects.toMatchObject({ status: 500 });
     expect(controller.getState()).toBe(before);
   });
