@@ -1,56 +1,43 @@
 /** @jest-environment node */
-import { RawClient } from "./rawClient";
-import { startRouterSim, type RouterSim } from "./sim";
+import { loggedInClientPerTest } from "./loggedInClient";
 
-let sim: RouterSim;
-let client: RawClient;
-
-beforeEach(async () => {
-  sim = await startRouterSim();
-  client = await RawClient.open(sim.port);
-  await client.login();
-});
-
-afterEach(async () => {
-  client.close();
-  await sim.close();
-});
+const router = loggedInClientPerTest();
 
 const ACTIVE = "/ip/hotspot/active";
 const COOKIE = "/ip/hotspot/cookie";
 
 describe("trapped commands", () => {
   it("answers a trapped command with its trap and runs the others", async () => {
-    sim.setFaults({ trapCommands: { "/system/routerboard/print": "not enough permissions (9)" } });
-    expect(await client.command(["/system/routerboard/print"])).toEqual([
+    router.sim.setFaults({ trapCommands: { "/system/routerboard/print": "not enough permissions (9)" } });
+    expect(await router.client.command(["/system/routerboard/print"])).toEqual([
       ["!trap", "=message=not enough permissions (9)"],
       ["!done"],
     ]);
-    expect((await client.command(["/system/identity/print"]))[0]).toEqual(["!re", "=name=Cafe-Lumiere"]);
-    sim.clearFaults();
-    expect((await client.command(["/system/routerboard/print"]))[0][0]).toBe("!re");
+    expect((await router.client.command(["/system/identity/print"]))[0]).toEqual(["!re", "=name=Cafe-Lumiere"]);
+    router.sim.clearFaults();
+    expect((await router.client.command(["/system/routerboard/print"]))[0][0]).toBe("!re");
   });
 });
 
 describe("removals that do not stick", () => {
   it("keeps a session that the router says it removed", async () => {
-    sim.setFaults({ removals: { [ACTIVE]: "kept" } });
-    expect(await client.command([`${ACTIVE}/remove`, "=numbers=*1"])).toEqual([["!done"]]);
-    expect(sim.items(ACTIVE).map((item) => item[".id"])).toEqual(["*1", "*2"]);
+    router.sim.setFaults({ removals: { [ACTIVE]: "kept" } });
+    expect(await router.client.command([`${ACTIVE}/remove`, "=numbers=*1"])).toEqual([["!done"]]);
+    expect(router.sim.items(ACTIVE).map((item) => item[".id"])).toEqual(["*1", "*2"]);
   });
 
   it("brings a removed cookie back under a new id", async () => {
-    sim.setFaults({ removals: { [COOKIE]: "recreated" } });
-    const [first] = sim.items(COOKIE);
-    expect(await client.command([`${COOKIE}/remove`, `=numbers=${first[".id"]}`])).toEqual([["!done"]]);
-    const back = sim.items(COOKIE).find((item) => item["mac-address"] === first["mac-address"]);
+    router.sim.setFaults({ removals: { [COOKIE]: "recreated" } });
+    const [first] = router.sim.items(COOKIE);
+    expect(await router.client.command([`${COOKIE}/remove`, `=numbers=${first[".id"]}`])).toEqual([["!done"]]);
+    const back = router.sim.items(COOKIE).find((item) => item["mac-address"] === first["mac-address"]);
     expect(back).toEqual({ ...first, ".id": "*3" });
   });
 
   it("still refuses an id the router does not have", async () => {
-    sim.setFaults({ removals: { [ACTIVE]: "kept", [COOKIE]: "recreated" } });
+    router.sim.setFaults({ removals: { [ACTIVE]: "kept", [COOKIE]: "recreated" } });
     for (const menu of [ACTIVE, COOKIE]) {
-      expect(await client.command([`${menu}/remove`, "=numbers=*99"])).toEqual([
+      expect(await router.client.command([`${menu}/remove`, "=numbers=*99"])).toEqual([
         ["!trap", "=message=no such item", "=category=0"],
         ["!done"],
       ]);
@@ -58,8 +45,8 @@ describe("removals that do not stick", () => {
   });
 
   it("leaves other menus' removals alone", async () => {
-    sim.setFaults({ removals: { [ACTIVE]: "kept" } });
-    await client.command([`${COOKIE}/remove`, "=numbers=*1"]);
-    expect(sim.items(COOKIE)).toHaveLength(1);
+    router.sim.setFaults({ removals: { [ACTIVE]: "kept" } });
+    await router.client.command([`${COOKIE}/remove`, "=numbers=*1"]);
+    expect(router.sim.items(COOKIE)).toHaveLength(1);
   });
 });

@@ -1,56 +1,45 @@
 /** @jest-environment node */
 import { attributesOf, RawClient } from "./rawClient";
-import { startRouterSim, type RouterSim } from "./sim";
+import { loggedInClientPerTest } from "./loggedInClient";
+import { startRouterSim } from "./sim";
 
-let sim: RouterSim;
-let client: RawClient;
-
-beforeEach(async () => {
-  sim = await startRouterSim({ identity: "Gite-du-Lac" });
-  client = await RawClient.open(sim.port);
-  await client.login();
-});
-
-afterEach(async () => {
-  client.close();
-  await sim.close();
-});
+const router = loggedInClientPerTest({ identity: "Gite-du-Lac" });
 
 const USERS = "/ip/hotspot/user";
-const user = (name: string) => sim.items(USERS).find((item) => item.name === name);
+const user = (name: string) => router.sim.items(USERS).find((item) => item.name === name);
 
 describe("table verbs", () => {
   it("adds, changes, reads, toggles and removes items by id, name or list", async () => {
-    expect(await client.command([`${USERS}/add`, "=name=zoe", "=password=pw", "=limit-uptime=30m"])).toEqual([
+    expect(await router.client.command([`${USERS}/add`, "=name=zoe", "=password=pw", "=limit-uptime=30m"])).toEqual([
       ["!done", "=ret=*4"],
     ]);
     expect(user("zoe")).toMatchObject({ ".id": "*4", profile: "default", disabled: "false", "limit-uptime": "30m" });
 
-    expect(await client.command([`${USERS}/set`, "=numbers=zoe", "=disabled=yes", "=comment=terrasse"])).toEqual([
+    expect(await router.client.command([`${USERS}/set`, "=numbers=zoe", "=disabled=yes", "=comment=terrasse"])).toEqual([
       ["!done"],
     ]);
-    expect(await client.command([`${USERS}/get`, "=number=*4", "=value-name=disabled"])).toEqual([
+    expect(await router.client.command([`${USERS}/get`, "=number=*4", "=value-name=disabled"])).toEqual([
       ["!done", "=ret=true"],
     ]);
-    await client.command([`${USERS}/set`, "=.id=*4", "=password=neuf"]);
-    await client.command([`${USERS}/enable`, "=numbers=*4"]);
+    await router.client.command([`${USERS}/set`, "=.id=*4", "=password=neuf"]);
+    await router.client.command([`${USERS}/enable`, "=numbers=*4"]);
     expect(user("zoe")).toMatchObject({ password: "neuf", comment: "terrasse", disabled: "false" });
 
-    await client.command([`${USERS}/disable`, "=numbers=*1,K7P2Q9"]);
+    await router.client.command([`${USERS}/disable`, "=numbers=*1,K7P2Q9"]);
     expect([user("claire")?.disabled, user("K7P2Q9")?.disabled]).toEqual(["true", "true"]);
 
-    expect(await client.command([`${USERS}/remove`, "=numbers=*4,claire"])).toEqual([["!done"]]);
-    expect(sim.items(USERS).map((item) => item.name)).toEqual(["marc", "K7P2Q9"]);
+    expect(await router.client.command([`${USERS}/remove`, "=numbers=*4,claire"])).toEqual([["!done"]]);
+    expect(router.sim.items(USERS).map((item) => item.name)).toEqual(["marc", "K7P2Q9"]);
     // Ids are never handed out twice.
-    expect(await client.command([`${USERS}/add`, "=name=zoe"])).toEqual([["!done", "=ret=*5"]]);
+    expect(await router.client.command([`${USERS}/add`, "=name=zoe"])).toEqual([["!done", "=ret=*5"]]);
   });
 
   it("removes hotspot sessions and cookies", async () => {
-    const [session] = sim.items("/ip/hotspot/active");
-    await client.command(["/ip/hotspot/active/remove", `=.id=${session[".id"]}`]);
-    await client.command(["/ip/hotspot/cookie/remove", "=numbers=*1,*2"]);
-    expect(sim.items("/ip/hotspot/active").map((item) => item.user)).toEqual(["K7P2Q9"]);
-    expect(sim.items("/ip/hotspot/cookie")).toEqual([]);
+    const [session] = router.sim.items("/ip/hotspot/active");
+    await router.client.command(["/ip/hotspot/active/remove", `=.id=${session[".id"]}`]);
+    await router.client.command(["/ip/hotspot/cookie/remove", "=numbers=*1,*2"]);
+    expect(router.sim.items("/ip/hotspot/active").map((item) => item.user)).toEqual(["K7P2Q9"]);
+    expect(router.sim.items("/ip/hotspot/cookie")).toEqual([]);
   });
 
   it.each([
@@ -64,10 +53,10 @@ describe("table verbs", () => {
     ["a verb the menu lacks", ["/ip/hotspot/active/add", "=user=x"], "no such command", "0"],
     ["a boolean that is not one", [`${USERS}/set`, "=numbers=*1", "=disabled=maybe"], "input does not match any value of disabled", "1"],
   ])("traps %s and changes nothing", async (_name, command, message, category) => {
-    const before = JSON.stringify([sim.items(USERS), sim.items(`${USERS}/profile`)]);
-    const reply = await client.command(command);
+    const before = JSON.stringify([router.sim.items(USERS), router.sim.items(`${USERS}/profile`)]);
+    const reply = await router.client.command(command);
     expect(reply).toEqual([["!trap", `=message=${message}`, ...(category ? [`=category=${category}`] : [])], ["!done"]]);
-    expect(JSON.stringify([sim.items(USERS), sim.items(`${USERS}/profile`)])).toBe(before);
+    expect(JSON.stringify([router.sim.items(USERS), router.sim.items(`${USERS}/profile`)])).toBe(before);
   });
 });
 
@@ -78,20 +67,20 @@ describe("settings menus", () => {
     ["/system/identity", { name: "Gite-du-Lac" }],
     ["/system/clock", { "time-zone-name": "Europe/Paris" }],
   ])("%s prints one row without .id", async (menu, expected) => {
-    const reply = await client.command([`${menu}/print`]);
+    const reply = await router.client.command([`${menu}/print`]);
     expect(reply.map((sentence) => sentence[0])).toEqual(["!re", "!done"]);
     expect(attributesOf(reply[0])).toMatchObject(expected);
     expect(attributesOf(reply[0])[".id"]).toBeUndefined();
   });
 
   it("counts uptime on from the seed", async () => {
-    const [row] = await client.command(["/system/resource/print", ".proplist=uptime"]);
+    const [row] = await router.client.command(["/system/resource/print", ".proplist=uptime"]);
     expect(row).toEqual(["!re", expect.stringMatching(/^=uptime=2d3h4m\d+s$/)]);
   });
 
   it("renames the router", async () => {
-    expect(await client.command(["/system/identity/set", "=name=Gite-Est"])).toEqual([["!done"]]);
-    expect(await client.command(["/system/identity/get", "=value-name=name"])).toEqual([["!done", "=ret=Gite-Est"]]);
+    expect(await router.client.command(["/system/identity/set", "=name=Gite-Est"])).toEqual([["!done"]]);
+    expect(await router.client.command(["/system/identity/get", "=value-name=name"])).toEqual([["!done", "=ret=Gite-Est"]]);
   });
 
   it.each([
