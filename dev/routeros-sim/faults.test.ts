@@ -158,5 +158,6 @@ describe("certificate", () => {
     sim.setFaults({ tlsHandshake: "plain" });
     const client = await open(sim.tlsPort);
     await client.login();
+    expect((await client.command(["/system/identity/print"]))[0][0]).toBe("!re");
   });
 });
