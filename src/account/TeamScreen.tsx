@@ -61,7 +61,7 @@ export function TeamScreen() {
           message={notice.message}
           action={
             <Pressable accessibilityRole="button" accessibilityLabel={TEAM_TEXTS.closeNoticeLabel} hitSlop={CLOSE_TOUCH_MARGIN} onPress={dismiss}>
-              <Text size="sm" bold className={notice.tone === "success" ? "text-success" : "text-warning"}>
+              <Text size="sm" bold className={notice.tone === "success" ? "text-success-600" : "text-warning-600"}>
                 {TEAM_TEXTS.closeNotice}
               </Text>
             </Pressable>

@@ -30,13 +30,13 @@ const FILL: Record<BadgeVariant, string> = {
 const LABEL: Record<BadgeVariant, string> = {
   default: "text-primary-foreground",
   secondary: "text-secondary-foreground",
-  destructive: "text-destructive",
+  destructive: "text-destructive-600",
   outline: "text-foreground",
   active: "text-secondary-foreground",
-  success: "text-success",
-  warning: "text-warning",
-  error: "text-destructive",
-  offline: "text-offline",
+  success: "text-success-600",
+  warning: "text-warning-600",
+  error: "text-destructive-600",
+  offline: "text-offline-600",
 };
 
 const BadgeContext = createContext<BadgeVariant>("default");

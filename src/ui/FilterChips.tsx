@@ -17,6 +17,10 @@ export function chipStyle({ selected }: { selected: boolean }): string {
   );
 }
 
+export function chipLabelStyle({ selected }: { selected: boolean }): string {
+  return selected ? "text-primary-foreground" : "text-foreground";
+}
+
 /**
  * Single-choice chips. A press always reports its value, also for the chip already chosen:
  * a caller that must refuse a change ignores it.
@@ -36,7 +40,7 @@ export function FilterChips({ options, value, onChange }: { options: ChipOption[
             className={chipStyle({ selected })}
             onPress={() => onChange(option.value)}
           >
-            <Text size="sm" bold className={selected ? "text-primary-foreground" : "text-foreground"}>
+            <Text size="sm" bold className={chipLabelStyle({ selected })}>
               {label}
             </Text>
           </Pressable>

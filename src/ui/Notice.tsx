@@ -8,16 +8,16 @@ import { Text } from "./text";
 
 export type NoticeTone = "info" | "success" | "warning" | "danger";
 
-const TONES: Record<NoticeTone, { text: string; box: string; glyph: GlyphComponent }> = {
-  info: { text: "text-primary", box: "border-primary/25 bg-primary/10", glyph: Info },
-  success: { text: "text-success", box: "border-success/25 bg-success/10", glyph: CircleCheck },
-  warning: { text: "text-warning", box: "border-warning/30 bg-warning/10", glyph: TriangleAlert },
-  danger: { text: "text-destructive", box: "border-destructive/25 bg-destructive/10", glyph: TriangleAlert },
+export const NOTICE_TONES: Record<NoticeTone, { text: string; box: string; glyph: GlyphComponent }> = {
+  info: { text: "text-primary-600", box: "border-primary/25 bg-primary/10", glyph: Info },
+  success: { text: "text-success-600", box: "border-success/25 bg-success/10", glyph: CircleCheck },
+  warning: { text: "text-warning-600", box: "border-warning/30 bg-warning/10", glyph: TriangleAlert },
+  danger: { text: "text-destructive-600", box: "border-destructive/25 bg-destructive/10", glyph: TriangleAlert },
 };
 
 /** A toned banner; a danger notice is announced as an alert. */
 export function Notice({ message, tone = "info", title, action }: { message: string; tone?: NoticeTone; title?: string; action?: ReactNode }) {
-  const look = TONES[tone];
+  const look = NOTICE_TONES[tone];
   return (
     <View
       accessibilityRole={tone === "danger" ? "alert" : undefined}

@@ -6,19 +6,19 @@ import { Text } from "./text";
 
 export type PillTone = "success" | "warning" | "danger" | "info" | "neutral";
 
-const TONES: Record<PillTone, { pill: string; label: string; dot: string }> = {
-  success: { pill: "bg-success/10", label: "text-success", dot: "bg-success" },
-  warning: { pill: "bg-warning/10", label: "text-warning", dot: "bg-warning" },
-  danger: { pill: "bg-destructive/10", label: "text-destructive", dot: "bg-destructive" },
+export const PILL_TONES: Record<PillTone, { pill: string; label: string; dot: string }> = {
+  success: { pill: "bg-success/10", label: "text-success-600", dot: "bg-success" },
+  warning: { pill: "bg-warning/10", label: "text-warning-600", dot: "bg-warning" },
+  danger: { pill: "bg-destructive/10", label: "text-destructive-600", dot: "bg-destructive" },
   info: { pill: "bg-secondary", label: "text-secondary-foreground", dot: "bg-primary" },
-  neutral: { pill: "bg-offline/15", label: "text-offline", dot: "bg-offline" },
+  neutral: { pill: "bg-offline/15", label: "text-offline-600", dot: "bg-offline" },
 };
 
 const DOT_SIZE = 8;
 
 /** A state pill with a dot; only a success pill pulses. */
 export function StatusPill({ label, tone, pulse = false }: { label: string; tone: PillTone; pulse?: boolean }) {
-  const look = TONES[tone];
+  const look = PILL_TONES[tone];
   return (
     <View
       accessible

@@ -43,7 +43,8 @@ export const kestrilonColors: Record<ColorScheme, ThemeColors> = {
   },
 };
 
-// Class-name tokens whose colours the palette above does not fix.
+// Class-name tokens whose colours the palette above does not fix. The -600 shades are a tone's label
+// on its own tint (a badge, a pill, a notice): the light tones themselves read below 4.5:1 there.
 const otherTokens: Record<ColorScheme, Record<string, string>> = {
   light: {
     "primary-foreground": "#FFFFFF",
@@ -56,23 +57,33 @@ const otherTokens: Record<ColorScheme, Record<string, string>> = {
     "warning-foreground": "#1F1300",
     "success-foreground": "#FFFFFF",
     "success-600": "#117346",
+    "warning-600": "#8A5A12",
+    "destructive-600": "#B42318",
+    "primary-600": "#0552CC",
     offline: "#7A8699",
+    "offline-600": "#5B6678",
     input: "#CBD6E6",
     "indicator-primary": "#0666FD",
     "indicator-info": "#3B82F6",
   },
   dark: {
-    "primary-foreground": "#FFFFFF",
+    // White on this lighter blue reads at 2.85:1; the page's own navy gives 6.7:1.
+    "primary-foreground": "#07101F",
     secondary: "#15253C",
     "secondary-foreground": "#F4F7FB",
     muted: "#132238",
     "accent-foreground": "#CFE1FF",
     destructive: "#F97066",
-    "destructive-foreground": "#1A0503",
+    // The button's fill is destructive at 60 % over the dark page, a muted red that only white reads on.
+    "destructive-foreground": "#FFFFFF",
     "warning-foreground": "#1F1300",
     "success-foreground": "#04140C",
     "success-600": "#2BB673",
+    "warning-600": "#FDB022",
+    "destructive-600": "#F97066",
+    "primary-600": "#4C9AFF",
     offline: "#8592A6",
+    "offline-600": "#98A4B6",
     input: "#2F4260",
     "indicator-primary": "#4C9AFF",
     "indicator-info": "#60A5FA",
