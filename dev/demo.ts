@@ -2,6 +2,8 @@ import { mkdtemp, rm } from "node:fs/promises";
 import os from "node:os";
 import path from "node:path";
 
+import { DEMO_MEMBERS } from "./cloud/demo";
+import { printMail } from "./cloud/mail";
 import { exportWebBuild } from "./exportWeb";
 import { startDemoStack } from "./stack";
 import { serveWebBuild } from "./webServer";
@@ -11,15 +13,18 @@ const CLOUD_PORT = Number(process.env.KESTRILON_DEMO_CLOUD_PORT ?? 8787);
 const WEB_PORT = Number(process.env.KESTRILON_DEMO_WEB_PORT ?? 8080);
 
 async function main() {
-  const stack = await startDemoStack(CLOUD_PORT);
   const buildDir = await mkdtemp(path.join(os.tmpdir(), "kestrilon-demo-"));
+  // The web server comes first: the cloud lets only its origin read the answers.
+  const web = await serveWebBuild(buildDir, WEB_PORT);
+  const stack = await startDemoStack({ port: CLOUD_PORT, webOrigin: web.url, onMail: printMail });
   console.log(`Stand-in cloud on ${stack.cloud.url}; building the web app for it…`);
   await exportWebBuild(buildDir, stack.cloud.url);
-  const web = await serveWebBuild(buildDir, WEB_PORT);
 
   console.log("");
   console.log(`Kestrilon demo: open ${web.url}`);
   console.log(`Sign in with ${stack.cloud.demoAccount.email} / ${stack.cloud.demoAccount.password}`);
+  console.log(`Or with ${DEMO_MEMBERS.multi.email} / ${DEMO_MEMBERS.multi.password}, a member of two organisations, to choose one`);
+  console.log("Sign-up codes and reset links are printed here as the stand-in would e-mail them.");
   console.log(`Simulated routers: direct on ${stack.routers.direct.host}:${stack.routers.direct.port}, behind the gateway on port ${stack.routers.gateway.port}`);
   console.log("Ctrl-C stops the demo.");
 

@@ -1,4 +1,4 @@
-import { DEMO_ROUTER_IDS, DEMO_ROUTER_LOGINS, startCloud, type StandInCloud } from "./cloud/server";
+import { DEMO_ROUTER_IDS, DEMO_ROUTER_LOGINS, startCloud, type StandInCloud, type StartCloudOptions } from "./cloud/server";
 import { startRouterSim, type RouterSim } from "./routeros-sim/sim";
 
 export type DemoStack = {
@@ -8,7 +8,7 @@ export type DemoStack = {
 };
 
 /** The stand-in cloud with its two demo routers simulated on loopback: one dialled directly, one behind the gateway. */
-export async function startDemoStack(cloudPort = 0): Promise<DemoStack> {
+export async function startDemoStack(options: Omit<StartCloudOptions, "routerTargets"> = {}): Promise<DemoStack> {
   const direct = await startRouterSim({ users: [DEMO_ROUTER_LOGINS.direct], identity: "Boutique Plateau" });
   const gateway = await startRouterSim({ users: [DEMO_ROUTER_LOGINS.gateway], identity: "Marché Central" });
   const target = (sim: RouterSim, login: { name: string; password: string }) => ({
@@ -20,7 +20,7 @@ export async function startDemoStack(cloudPort = 0): Promise<DemoStack> {
     password: login.password,
   });
   const cloud = await startCloud({
-    port: cloudPort,
+    ...options,
     routerTargets: {
       [DEMO_ROUTER_IDS.direct]: target(direct, DEMO_ROUTER_LOGINS.direct),
       [DEMO_ROUTER_IDS.gateway]: target(gateway, DEMO_ROUTER_LOGINS.gateway),

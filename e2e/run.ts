@@ -9,11 +9,12 @@ import { serveWebBuild } from "../dev/webServer";
 
 // Builds the web app for a fresh stand-in cloud, serves it, and runs every e2e/*.e2e.ts file against it.
 async function main() {
-  const stack = await startDemoStack();
   const buildDir = await mkdtemp(path.join(os.tmpdir(), "kestrilon-e2e-"));
+  // The web server comes first: the cloud lets only its origin read the answers.
+  const web = await serveWebBuild(buildDir);
+  const stack = await startDemoStack({ webOrigin: web.url, testHooks: true });
   try {
     await exportWebBuild(buildDir, stack.cloud.url);
-    const web = await serveWebBuild(buildDir);
     const files = (await readdir(__dirname)).filter((name) => name.endsWith(".e2e.ts")).map((name) => path.join(__dirname, name));
     const code = await new Promise<number>((resolve) => {
       const child = spawn(process.execPath, ["--import", "tsx", "--test", "--test-concurrency=1", ...files], {
@@ -22,9 +23,9 @@ async function main() {
       });
       child.on("exit", (exitCode) => resolve(exitCode ?? 1));
     });
-    await web.close();
     process.exitCode = code;
   } finally {
+    await web.close();
     await stack.close();
     await rm(buildDir, { recursive: true, force: true });
   }

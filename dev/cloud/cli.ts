@@ -1,8 +1,11 @@
 import { parseArgs } from "node:util";
-import { DEMO_MEMBERS, DEMO_ROUTER_IDS, startCloud, type RouterTarget, type SentMail } from "./server";
+import { printMail } from "./mail";
+import { DEMO_MEMBERS, DEMO_ROUTER_IDS, startCloud, type RouterTarget } from "./server";
 
-const USAGE = `npm run cloud -- [--port 8787] [--host 127.0.0.1] [--target <router>=[user[:password]@]host:port]...
+const USAGE = `npm run cloud -- [--port 8787] [--host 127.0.0.1] [--web-origin http://localhost:8081]
+    [--target <router>=[user[:password]@]host:port]...
   <router> is a router id, or "direct" / "gateway" for the two demo routers.
+  --web-origin is the one browser origin allowed to call it (the Expo dev server's by default).
   Without a target for a router, the gateway answers 502 for it.`;
 
 const DEFAULT_PORT = 8787;
@@ -24,6 +27,7 @@ async function main() {
     options: {
       port: { type: "string", default: String(DEFAULT_PORT) },
       host: { type: "string", default: "127.0.0.1" },
+      "web-origin": { type: "string", default: "http://localhost:8081" },
       target: { type: "string", multiple: true, default: [] },
       help: { type: "boolean", default: false },
     },
@@ -33,9 +37,13 @@ async function main() {
     return;
   }
   const routerTargets = Object.fromEntries((values.target ?? []).map(parseTarget));
-  // No mail leaves the stand-in: sign-up codes and reset links are printed for whoever runs the demo.
-  const onMail = (mail: SentMail) => console.log(`E-mail to ${mail.to}: ${mail.code ? `code ${mail.code}` : mail.link}`);
-  const cloud = await startCloud({ port: Number(values.port), host: values.host, routerTargets, onMail });
+  const cloud = await startCloud({
+    port: Number(values.port),
+    host: values.host,
+    routerTargets,
+    onMail: printMail,
+    webOrigin: values["web-origin"],
+  });
 
   console.log(`Kestrilon stand-in cloud: ${cloud.url}`);
   console.log(`Demo account: ${cloud.demoAccount.email} / ${cloud.demoAccount.password}`);

@@ -38,8 +38,14 @@ export type Route = {
   run(request: RequestContext): unknown;
 };
 
-/** An answer a test puts in place of the next one of a path: JSON, or any text (a captive portal's page). */
-export type InjectedAnswer = { status: number; json: unknown } | { status: number; text: string; contentType: string };
+/**
+ * An answer a test puts in place of the next one of a path: JSON, any text (a captive portal's
+ * page, a redirect with its `Location` in `headers`), or a body cut off after its first bytes.
+ */
+export type InjectedAnswer =
+  | { status: number; json: unknown }
+  | { status: number; text: string; contentType: string; headers?: Record<string, string> }
+  | { status: number; brokenBody: true };
 
 /** Injected answers by path, each used once, in order. */
 export type InjectedAnswers = Map<string, InjectedAnswer[]>;
@@ -60,19 +66,29 @@ export function errorBody(message: string, code: string) {
   return { error: message, details: { code } };
 }
 
-// The web build calls the stand-in from another origin (the Expo dev server), so every answer allows it.
-const CORS_HEADERS = {
-  "Access-Control-Allow-Origin": "*",
-  "Access-Control-Allow-Methods": "GET, POST, OPTIONS",
-  "Access-Control-Allow-Headers": "Authorization, Content-Type, Accept",
-  "Access-Control-Max-Age": "600",
-};
+type Headers = Record<string, string>;
 
-function sendJson(res: ServerResponse, status: number, body: unknown, extraHeaders: Record<string, string> = {}) {
+/**
+ * The web build calls the stand-in from its own origin, and only that origin may read the answers:
+ * any other page open in the same browser is refused by the browser. Without an origin (Node
+ * callers in tests) no cross-origin header is sent at all.
+ */
+function corsHeaders(webOrigin: string | undefined): Headers {
+  if (!webOrigin) return {};
+  return {
+    "Access-Control-Allow-Origin": webOrigin,
+    "Access-Control-Allow-Methods": "GET, POST, OPTIONS",
+    "Access-Control-Allow-Headers": "Authorization, Content-Type, Accept",
+    "Access-Control-Max-Age": "600",
+    Vary: "Origin",
+  };
+}
+
+function sendJson(res: ServerResponse, cors: Headers, status: number, body: unknown, extraHeaders: Headers = {}) {
   if (res.headersSent || res.destroyed) return;
   const text = JSON.stringify(body);
   res.writeHead(status, {
-    ...CORS_HEADERS,
+    ...cors,
     ...extraHeaders,
     "Content-Type": "application/json; charset=utf-8",
     "Content-Length": Buffer.byteLength(text),
@@ -80,12 +96,24 @@ function sendJson(res: ServerResponse, status: number, body: unknown, extraHeade
   res.end(text);
 }
 
-function sendInjected(res: ServerResponse, answer: InjectedAnswer) {
+function sendInjected(res: ServerResponse, cors: Headers, answer: InjectedAnswer) {
   if ("json" in answer) {
-    sendJson(res, answer.status, answer.json);
+    sendJson(res, cors, answer.status, answer.json);
     return;
   }
-  res.writeHead(answer.status, { ...CORS_HEADERS, "Content-Type": answer.contentType, "Content-Length": Buffer.byteLength(answer.text) });
+  if ("brokenBody" in answer) {
+    // The connection drops after a part of the announced body.
+    res.writeHead(answer.status, { ...cors, "Content-Type": "application/json", "Content-Length": 1000 });
+    res.write('{"error":');
+    setImmediate(() => res.destroy());
+    return;
+  }
+  res.writeHead(answer.status, {
+    ...cors,
+    ...answer.headers,
+    "Content-Type": answer.contentType,
+    "Content-Length": Buffer.byteLength(answer.text),
+  });
   res.end(answer.text);
 }
 
@@ -120,13 +148,16 @@ function parseJson(text: string): unknown {
 /**
  * Turns a route table into a request listener. `activeRequests` lets the owner abort every
  * request still running (a gateway relay waiting on a router) when it shuts down; `injected`
- * holds the answers a test puts in place of the next ones of a path.
+ * holds the answers a test puts in place of the next ones of a path; `webOrigin` is the one
+ * browser origin allowed to read the answers.
  */
 export function createRequestListener(
   routes: Route[],
   activeRequests: Set<AbortController>,
   injected: InjectedAnswers,
+  webOrigin?: string,
 ): RequestListener {
+  const cors = corsHeaders(webOrigin);
   const byPath = new Map<string, Map<string, Route>>();
   for (const route of routes) {
     const methods = byPath.get(route.path) ?? new Map<string, Route>();
@@ -143,11 +174,11 @@ export function createRequestListener(
     });
     void handle(req, res, controller.signal).catch((error: unknown) => {
       if (error instanceof CloudError) {
-        sendJson(res, error.status, errorBody(error.message, error.code));
+        sendJson(res, cors, error.status, errorBody(error.message, error.code));
         return;
       }
       console.error("[cloud]", req.method, req.url, error);
-      sendJson(res, 500, errorBody(INTERNAL_MESSAGE, "INTERNAL_ERROR"));
+      sendJson(res, cors, 500, errorBody(INTERNAL_MESSAGE, "INTERNAL_ERROR"));
     });
   };
 
@@ -155,14 +186,14 @@ export function createRequestListener(
     const url = new URL(req.url ?? "/", "http://cloud.invalid");
     const method = (req.method ?? "GET").toUpperCase();
     if (method === "OPTIONS") {
-      res.writeHead(204, CORS_HEADERS);
+      res.writeHead(204, cors);
       res.end();
       return;
     }
     const planned = injected.get(url.pathname)?.shift();
     if (planned) {
       req.resume();
-      sendInjected(res, planned);
+      sendInjected(res, cors, planned);
       return;
     }
     const methods = byPath.get(url.pathname);
@@ -170,14 +201,14 @@ export function createRequestListener(
     const route = methods.get(method);
     if (!route) {
       const allow = [...methods.keys(), "OPTIONS"].join(", ");
-      sendJson(res, 405, errorBody(METHOD_MESSAGE, "METHOD_NOT_ALLOWED"), { Allow: allow });
+      sendJson(res, cors, 405, errorBody(METHOD_MESSAGE, "METHOD_NOT_ALLOWED"), { Allow: allow });
       return;
     }
     const text = method === "GET" ? "" : await readBody(req);
     const body = method === "GET" ? undefined : parseJson(text);
     const answer = await route.run({ method, path: url.pathname, query: url.searchParams, headers: req.headers, body, signal });
-    if (answer instanceof JsonReply) sendJson(res, answer.status, answer.body);
-    else sendJson(res, 200, answer ?? {});
+    if (answer instanceof JsonReply) sendJson(res, cors, answer.status, answer.body);
+    else sendJson(res, cors, 200, answer ?? {});
   }
 }
 

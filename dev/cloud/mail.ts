@@ -5,3 +5,11 @@ export function sendMail(state: CloudState, mail: SentMail): void {
   state.outbox.push(mail);
   state.onMail(mail);
 }
+
+/**
+ * No mail leaves the stand-in: whoever runs it reads sign-up codes, reset and invitation links
+ * on the console instead.
+ */
+export function printMail(mail: SentMail): void {
+  console.log(`E-mail to ${mail.to}: ${mail.code ? `code ${mail.code}` : mail.link}`);
+}

@@ -13,8 +13,11 @@ import { createTeamMember, listTeam, removeTeamMember, resendTeamInvitation, upd
 
 type Handler<C> = (ctx: C) => unknown;
 
-/** The cloud's endpoints. Adding one is one line here plus its handler. */
-export function cloudRoutes(state: CloudState): Route[] {
+/**
+ * The cloud's endpoints. Adding one is one line here plus its handler. The hooks for browser tests
+ * exist only when a test starts the stand-in: a demo user must not be able to read others' codes.
+ */
+export function cloudRoutes(state: CloudState, { testHooks = false }: { testHooks?: boolean } = {}): Route[] {
   const open = (method: HttpMethod, path: string, handle: Handler<OpenContext>): Route => ({
     method,
     path,
@@ -25,6 +28,11 @@ export function cloudRoutes(state: CloudState): Route[] {
     path,
     run: (request) => handle({ ...request, state, session: authenticate(state, request.headers) }),
   });
+
+  const hooks = [
+    open("POST", "/v1/saas/__test__/revoke-sessions", revokeSessionsOfUser),
+    open("POST", "/v1/saas/__test__/verification-code", latestVerificationCode),
+  ];
 
   return [
     open("POST", "/v1/saas/auth/login", login),
@@ -51,8 +59,7 @@ export function cloudRoutes(state: CloudState): Route[] {
     signedIn("POST", "/v1/saas/routers/model", reportRouterModel),
     signedIn("POST", "/v1/saas/router-models/catalog", getRouterModelCatalog),
     signedIn("POST", "/v1/saas/router-models/image", getRouterModelImage),
-    // Hooks for the browser tests only: the app never calls them.
-    open("POST", "/v1/saas/__test__/revoke-sessions", revokeSessionsOfUser),
-    open("POST", "/v1/saas/__test__/verification-code", latestVerificationCode),
+    // The app never calls the hooks.
+    ...(testHooks ? hooks : []),
   ];
 }

@@ -32,6 +32,10 @@ export type StartCloudOptions = {
   resendAfterSeconds?: number;
   /** Called with every e-mail the cloud would send (the CLI prints them). */
   onMail?: (mail: SentMail) => void;
+  /** Adds the `__test__` hooks that browser tests drive over HTTP; off for demos. */
+  testHooks?: boolean;
+  /** The one browser origin allowed to read the answers: where the web build is served. */
+  webOrigin?: string;
 };
 
 export type StandInCloud = {
@@ -77,7 +81,7 @@ export async function startCloud(options: StartCloudOptions = {}): Promise<Stand
   const state = createCloudState(loadFixture(), options);
   const activeRequests = new Set<AbortController>();
   const injected: InjectedAnswers = new Map();
-  const server = createServer(createRequestListener(cloudRoutes(state), activeRequests, injected));
+  const server = createServer(createRequestListener(cloudRoutes(state, { testHooks: options.testHooks }), activeRequests, injected, options.webOrigin));
   const address = await listen(server, options.port ?? 0, host);
   const reachableHost = host === "0.0.0.0" || host === "::" ? "127.0.0.1" : host;
   const urlHost = reachableHost.includes(":") ? `[${reachableHost}]` : reachableHost;

@@ -7,7 +7,7 @@ let cloud: StandInCloud;
 let api: ReturnType<typeof standInApi>;
 
 beforeEach(async () => {
-  cloud = await startCloud();
+  cloud = await startCloud({ testHooks: true });
   api = standInApi(cloud.url);
 });
 
@@ -19,6 +19,7 @@ async function hook(path: string, body: unknown) {
     headers: { "Content-Type": "application/json" },
     body: JSON.stringify(body),
     signal: new AbortController().signal,
+    redirect: "error",
   });
   return { status: response.status, json: JSON.parse(await response.text()) as Record<string, unknown> };
 }
