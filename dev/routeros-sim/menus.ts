@@ -1,4 +1,5 @@
 import { clockFields, resourceFields, type LiveContext } from "./system";
+import { SYSTEM_MENUS } from "./systemMenus";
 
 export type Verb = "print" | "add" | "set" | "remove" | "get" | "enable" | "disable";
 
@@ -16,6 +17,8 @@ export type MenuDef = {
   defaults?: Readonly<Record<string, string>>;
   /** Computed at read time over the stored row. */
   live?: (ctx: LiveContext, row: Readonly<Record<string, string>>) => Record<string, string>;
+  /** The first RouterOS version that has the menu; older ones answer "no such command prefix". */
+  since?: string;
 };
 
 const EDITABLE: readonly Verb[] = ["print", "add", "set", "remove", "get", "enable", "disable"];
@@ -112,6 +115,7 @@ export const MENUS: Readonly<Record<string, MenuDef>> = {
     defaults: { uptime: "0s", "idle-time": "0s", ...COUNTERS, radius: "false", blocked: "false" },
   },
   "/ip/hotspot/cookie": { kind: "table", verbs: READ_REMOVE },
+  ...SYSTEM_MENUS,
 };
 
 /** Splits "/ip/hotspot/user/print" into its menu and verb. */

@@ -1,5 +1,5 @@
 import { MENUS, type MenuDef } from "./menus";
-import { formatDuration, parseDuration, type LiveContext } from "./system";
+import { formatDuration, parseDuration, versionAtLeast, type LiveContext } from "./system";
 
 /** One row as the router prints it; table rows carry ".id". */
 export type SimItem = Record<string, string>;
@@ -54,7 +54,8 @@ export class RouterState {
   }
 
   menu(path: string): MenuDef | undefined {
-    return Object.prototype.hasOwnProperty.call(MENUS, path) ? MENUS[path] : undefined;
+    const def = Object.prototype.hasOwnProperty.call(MENUS, path) ? MENUS[path] : undefined;
+    return def?.since !== undefined && !versionAtLeast(this.ctx.routerOsVersion, def.since) ? undefined : def;
   }
 
   private def(path: string): MenuDef {
@@ -120,11 +121,12 @@ export class RouterState {
     return found;
   }
 
-  add(path: string, fields: SeedRow): SimItem {
+  /** `uniqueName` false seeds a router as found: an import can leave two items of one name. */
+  add(path: string, fields: SeedRow, uniqueName = true): SimItem {
     const def = this.def(path);
     const table = this.table(path);
     const row = this.normalize(def, { ...def.defaults, ...fields });
-    this.checkName(path, def, row.name);
+    if (uniqueName) this.checkName(path, def, row.name);
     const wanted = typeof fields[".id"] === "string" ? ID.exec(fields[".id"]) : null;
     const number = wanted ? parseInt(wanted[1], 16) : table.nextId;
     // RouterOS never hands out an id twice, even after a remove.
@@ -161,6 +163,6 @@ export class RouterState {
   replace(path: string, rows: readonly SeedRow[]): void {
     const table = this.table(path);
     table.rows = [];
-    for (const row of rows) this.add(path, row);
+    for (const row of rows) this.add(path, row, false);
   }
 }
