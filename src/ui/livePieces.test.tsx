@@ -3,18 +3,40 @@ import { AccessibilityInfo } from "react-native";
 
 import { installNodePlatform } from "../../test/platform/install";
 
+import { KestrilonApiError, NETWORK_ERROR } from "@/cloud/errors";
+import { RouterOsError } from "@/routeros/errors";
+import { gatewayFailure } from "@/routeros/gateway";
+
+import { liveFailureLabel } from "./liveFailure";
 import { livePill } from "./livePill";
 import { meterReading } from "./Meter";
 import { StatusPill } from "./StatusPill";
 
+const connecting = { tone: "connecting", badge: "Connexion…" } as const;
+
 describe("livePill", () => {
   it.each([
-    { name: "connecting without error", freshness: { tone: "connecting", badge: "Connexion…" }, failure: null, expected: { label: "Connexion…", tone: "info" } },
-    { name: "connecting after a failure", freshness: { tone: "connecting", badge: "Connexion…" }, failure: "Hors ligne", expected: { label: "Hors ligne", tone: "danger" } },
-    { name: "stale after a failure", freshness: { tone: "stale", badge: "Mode dégradé" }, failure: "Hors ligne", expected: { label: "Mode dégradé", tone: "warning" } },
-    { name: "live", freshness: { tone: "live", badge: "En direct" }, failure: null, expected: { label: "En direct", tone: "success" } },
-  ] as const)("$name", ({ freshness, failure, expected }) => {
-    expect(livePill(freshness, failure)).toEqual(expected);
+    { name: "connecting without error", freshness: connecting, error: null, expected: { label: "Connexion…", tone: "info" } },
+    { name: "connecting after a failure", freshness: connecting, error: new RouterOsError("timeout", "timed out"), expected: { label: "Hors ligne", tone: "danger" } },
+    { name: "stale after a failure", freshness: { tone: "stale", badge: "Mode dégradé" }, error: new RouterOsError("offline", "offline"), expected: { label: "Mode dégradé", tone: "warning" } },
+    { name: "live", freshness: { tone: "live", badge: "En direct" }, error: null, expected: { label: "En direct", tone: "success" } },
+  ] as const)("$name", ({ freshness, error, expected }) => {
+    expect(livePill(freshness, error)).toEqual(expected);
+  });
+});
+
+describe("liveFailureLabel", () => {
+  it.each([
+    { name: "an expired session at the gateway", error: gatewayFailure(new KestrilonApiError("expirée", 401, "SESSION_EXPIRED")), label: "Session à renouveler" },
+    { name: "an unreachable cloud", error: gatewayFailure(new KestrilonApiError("réseau", 0, NETWORK_ERROR)), label: "Serveur Kestrilon injoignable" },
+    { name: "a cloud error", error: gatewayFailure(new KestrilonApiError("erreur", 503, "INTERNAL_ERROR")), label: "Erreur serveur Kestrilon" },
+    { name: "a router no longer on the server", error: gatewayFailure(new KestrilonApiError("absent", 404, "ROUTER_NOT_FOUND")), label: "Accès distant à réactiver" },
+    { name: "a refused permission", error: new RouterOsError("permission", "not enough permissions"), label: "Accès refusé" },
+    { name: "a timeout", error: new RouterOsError("timeout", "timed out"), label: "Hors ligne" },
+    { name: "a message that names an object member", error: new RouterOsError("fatal", "constructor"), label: "Hors ligne" },
+    { name: "an error of another family", error: new Error("session expired"), label: "Hors ligne" },
+  ])("$name reads $label", ({ error, label }) => {
+    expect(liveFailureLabel(error)).toBe(label);
   });
 });
 

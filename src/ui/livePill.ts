@@ -1,3 +1,4 @@
+import { liveFailureLabel } from "./liveFailure";
 import { type PillTone } from "./StatusPill";
 
 export type FreshnessTone = "live" | "stale" | "connecting";
@@ -15,10 +16,11 @@ export const FRESHNESS_PILL: Record<FreshnessTone, PillTone> = {
 };
 
 /**
- * The pill of a live reading. Only while no reading has come yet does a failure replace the
- * freshness badge; stale data stay flagged as stale whatever the last error.
+ * The pill of a live reading; `error` is the reading's last failure or null. Only while no reading
+ * has come yet does a failure replace the freshness badge; stale data stay flagged as stale
+ * whatever the last error.
  */
-export function livePill(freshness: PillFreshness, failureLabel: string | null): PillDescription {
-  if (freshness.tone === "connecting" && failureLabel !== null) return { label: failureLabel, tone: "danger" };
+export function livePill(freshness: PillFreshness, error: unknown): PillDescription {
+  if (freshness.tone === "connecting" && error !== null && error !== undefined) return { label: liveFailureLabel(error), tone: "danger" };
   return { label: freshness.badge, tone: FRESHNESS_PILL[freshness.tone] };
 }
