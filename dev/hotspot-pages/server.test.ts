@@ -95,7 +95,7 @@ describe("the HotSpot page stand-in", () => {
     async (address) => {
       const response = await call(address.replace("{folder}", path.basename(folder)));
       expect([response.status, response.reason]).toEqual([302, "Hotspot login required"]);
-      expect(response.location).toBe(`${pages.url}/login?dst=http%3A%2F%2Fexample.com%2F`);
+      expect(response.location).toBe(`${pages.url}/login?dst=${encodeURIComponent(`${pages.url}/page-demandee`)}`);
       expect(response.text).toBe("\n\n<body></body>");
     },
   );

@@ -63,10 +63,10 @@ const TYPES: Record<string, string> = {
   ".json": "application/json",
 };
 
-const ORIGINAL_ADDRESS = "http://example.com/";
-
 function defaultVariables(url: string): Record<string, string> {
   const loginOnly = `${url}/login`;
+  // The address the client first asked for stays on loopback too: alogin and radvert refresh to it.
+  const original = `${url}/page-demandee`;
   return {
     identity: "Boutique-centre",
     "identity-esc": "Boutique-centre",
@@ -76,12 +76,12 @@ function defaultVariables(url: string): Record<string, string> {
     "mac-esc": "AA%3ABB%3ACC%3A12%3A34%3A56",
     "link-login-only": loginOnly,
     "link-login-only-esc": encodeURIComponent(loginOnly),
-    "link-login": `${loginOnly}?dst=${encodeURIComponent(ORIGINAL_ADDRESS)}`,
+    "link-login": `${loginOnly}?dst=${encodeURIComponent(original)}`,
     "link-logout": `${url}/logout`,
     "link-status": `${url}/status`,
-    "link-orig": ORIGINAL_ADDRESS,
-    "link-orig-esc": encodeURIComponent(ORIGINAL_ADDRESS),
-    "link-redirect": `${loginOnly}?dst=${encodeURIComponent(ORIGINAL_ADDRESS)}`,
+    "link-orig": original,
+    "link-orig-esc": encodeURIComponent(original),
+    "link-redirect": `${loginOnly}?dst=${encodeURIComponent(original)}`,
     "location-id": "",
     "location-name": "",
     "login-by": "",
