@@ -1,0 +1,79 @@
+import { encodeUtf8, escapePdfString, estimateTextWidth, fixed, normalizePdfText, textWidth, utf8ByteLength } from "./pdfText";
+
+describe("normalizePdfText", () => {
+  it.each([
+    ["typographic apostrophe", "l\u2019été", "l'été"],
+    ["ellipsis", "Patientez\u2026", "Patientez..."],
+    ["quotes and dashes", "\u201Cok\u201D \u2013 \u2014", '"ok" - -'],
+    ["no-break spaces become spaces", "500\u202FCFA\u00A0", "500 CFA"],
+    ["a ligature with no Latin-1 base vanishes", "Œuvre", "uvre"],
+    ["letters beyond Latin-1 lose their accents", "Łódź", "ódz"],
+    ["tab and line feed disappear", "a\tb\nc", "abc"],
+    ["emoji disappears", "Wifi 😀", "Wifi"],
+    ["decomposed accents are composed first", "e\u0301t\u00E9", "été"],
+    ["only characters outside Latin-1", "€Ω", ""],
+    ["spaces trimmed", "  Zone  ", "Zone"],
+  ])("%s", (_name, text, expected) => {
+    expect(normalizePdfText(text)).toBe(expected);
+  });
+});
+
+describe("text width", () => {
+  it.each([
+    ["quotesingle regular", "'", false, 191],
+    ["quotesingle bold", "'", true, 238],
+    ["grave", "`", true, 333],
+    ["an accented letter is as wide as its base", "é", false, 556],
+    ["Ç as C", "Ç", true, 722],
+    ["a sign without ASCII base", "«°ßæ", false, 4 * 556],
+    ["Helvetica-Bold digits and capitals", "A1", true, 722 + 556],
+  ])("%s", (_name, text, bold, thousandths) => {
+    expect(estimateTextWidth(text, 1000, bold)).toBeCloseTo(thousandths, 9);
+  });
+
+  it("textWidth measures the normalised text", () => {
+    expect(textWidth("\u2026", 10, false)).toBeCloseTo(estimateTextWidth("...", 10, false), 9);
+  });
+});
+
+describe("escapePdfString", () => {
+  it.each([
+    ["parentheses", "(a)", "\\(a\\)"],
+    ["backslash doubled before parentheses are escaped", "\\(", "\\\\\\("],
+    ["Latin-1 letters as three octal digits", "éç", "\\351\\347"],
+    ["ASCII unchanged", "Portail : 10.5.50.1", "Portail : 10.5.50.1"],
+  ])("%s", (_name, text, expected) => {
+    expect(escapePdfString(text)).toBe(expected);
+  });
+});
+
+describe("fixed", () => {
+  it.each([
+    [2, "2"],
+    [595, "595"],
+    [-3, "-3"],
+    [-0, "0"],
+    [2.5, "2.50"],
+    [0.125, "0.13"],
+    [1.005, "1.00"],
+    [-0.001, "-0.00"],
+    [-2.675, "-2.67"],
+    [841.89, "841.89"],
+  ])("%p gives %s", (value, expected) => {
+    expect(fixed(value)).toBe(expected);
+  });
+});
+
+describe("UTF-8", () => {
+  it.each([
+    ["ASCII", "ab", [0x61, 0x62]],
+    ["two bytes", "é", [0xc3, 0xa9]],
+    ["three bytes", "€", [0xe2, 0x82, 0xac]],
+    ["a surrogate pair is one four-byte code point", "😀", [0xf0, 0x9f, 0x98, 0x80]],
+    ["a lone high surrogate", "\uD83Dx", [0xef, 0xbf, 0xbd, 0x78]],
+    ["a lone low surrogate", "\uDE00", [0xef, 0xbf, 0xbd]],
+  ])("%s", (_name, text, bytes) => {
+    expect([...encodeUtf8(text)]).toEqual(bytes);
+    expect(utf8ByteLength(text)).toBe(bytes.length);
+  });
+});

@@ -1,0 +1,140 @@
+// Text helpers of the PDF files the app writes itself: every text is set in the standard Helvetica fonts
+// with WinAnsiEncoding, so it is reduced to printable Latin-1 and measured with the standard metrics.
+import { FALLBACK_WIDTH, HELVETICA_BOLD_WIDTHS, HELVETICA_WIDTHS } from "./fontMetrics";
+
+const TYPOGRAPHIC: Record<string, string> = {
+  "\u2018": "'",
+  "\u2019": "'",
+  "\u02BC": "'",
+  "\u201C": '"',
+  "\u201D": '"',
+  "\u2013": "-",
+  "\u2014": "-",
+  "\u00A0": " ",
+  "\u202F": " ",
+  "\u2026": "...",
+};
+const TYPOGRAPHIC_PATTERN = /[\u2018\u2019\u02BC\u201C\u201D\u2013\u2014\u00A0\u202F\u2026]/g;
+const COMBINING_MARKS = /[\u0300-\u036F]/g;
+const OUTSIDE_PRINTABLE_LATIN1 = /[^\u0020-\u007E\u00A0-\u00FF]/g;
+const EDGE_SPACES = /^ +| +$/g;
+const PLAIN = /^[\u0020-\u007E]*$/;
+
+/** The text reduced to what the standard fonts can show: printable Latin-1, trimmed. */
+export function normalizePdfText(text: string): string {
+  if (PLAIN.test(text)) return text.replace(EDGE_SPACES, "");
+  const composed = text.normalize("NFC").replace(TYPOGRAPHIC_PATTERN, (char) => TYPOGRAPHIC[char]);
+  let kept = "";
+  for (const char of composed) {
+    const code = char.codePointAt(0)!;
+    // Letters beyond Latin-1 keep their base letter; characters above the BMP are dropped just below.
+    kept += code <= 0xff || code > 0xffff ? char : char.normalize("NFD").replace(COMBINING_MARKS, "");
+  }
+  return kept.replace(OUTSIDE_PRINTABLE_LATIN1, "").replace(EDGE_SPACES, "");
+}
+
+const otherWidths = new Map<number, { regular: number; bold: number }>();
+
+function otherCharWidth(code: number, bold: boolean): number {
+  let widths = otherWidths.get(code);
+  if (!widths) {
+    const base = String.fromCodePoint(code).normalize("NFD").codePointAt(0)!;
+    const printable = base >= 0x20 && base <= 0x7e;
+    widths = {
+      regular: printable ? HELVETICA_WIDTHS[base - 0x20] : FALLBACK_WIDTH,
+      bold: printable ? HELVETICA_BOLD_WIDTHS[base - 0x20] : FALLBACK_WIDTH,
+    };
+    otherWidths.set(code, widths);
+  }
+  return bold ? widths.bold : widths.regular;
+}
+
+/** Width in points of the text exactly as passed, by the standard metrics. */
+export function estimateTextWidth(text: string, size: number, bold: boolean): number {
+  const table = bold ? HELVETICA_BOLD_WIDTHS : HELVETICA_WIDTHS;
+  let units = 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.codePointAt(i)!;
+    if (code > 0xffff) i++;
+    units += code >= 0x20 && code <= 0x7e ? table[code - 0x20] : otherCharWidth(code, bold);
+  }
+  return (units * size) / 1000;
+}
+
+export function textWidth(text: string, size: number, bold: boolean): number {
+  return estimateTextWidth(normalizePdfText(text), size, bold);
+}
+
+/** The body of a PDF literal string; on normalised text the result is 7-bit ASCII. */
+export function escapePdfString(text: string): string {
+  return text
+    .replace(/\\/g, "\\\\")
+    .replace(/[()]/g, "\\$&")
+    .replace(/[\u0080-\u00FF]/g, (char) => `\\${char.charCodeAt(0).toString(8).padStart(3, "0")}`);
+}
+
+/**
+ * A number as PDF operand text: integers plain, anything else with two decimals. `toFixed` rounds the exact
+ * binary value (1.005 gives 1.00), sends exact ties away from zero and keeps the sign of a negative zero result.
+ */
+export function fixed(value: number): string {
+  if (Number.isInteger(value)) return String(value);
+  return value.toFixed(2);
+}
+
+function codePointAt(text: string, index: number): { code: number; units: number } {
+  const unit = text.charCodeAt(index);
+  if (unit >= 0xd800 && unit <= 0xdbff && index + 1 < text.length) {
+    const next = text.charCodeAt(index + 1);
+    if (next >= 0xdc00 && next <= 0xdfff) return { code: (unit - 0xd800) * 0x400 + (next - 0xdc00) + 0x10000, units: 2 };
+  }
+  // A surrogate that is not half of a pair stands for the replacement character.
+  return { code: unit >= 0xd800 && unit <= 0xdfff ? 0xfffd : unit, units: 1 };
+}
+
+function byteCount(code: number): number {
+  return code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
+}
+
+export function utf8ByteLength(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; ) {
+    const unit = text.charCodeAt(i);
+    if (unit < 0x80) {
+      bytes++;
+      i++;
+      continue;
+    }
+    const { code, units } = codePointAt(text, i);
+    bytes += byteCount(code);
+    i += units;
+  }
+  return bytes;
+}
+
+export function encodeUtf8(text: string): Uint8Array {
+  const out = new Uint8Array(utf8ByteLength(text));
+  let at = 0;
+  for (let i = 0; i < text.length; ) {
+    const unit = text.charCodeAt(i);
+    if (unit < 0x80) {
+      out[at++] = unit;
+      i++;
+      continue;
+    }
+    const { code, units } = codePointAt(text, i);
+    i += units;
+    if (code < 0x800) {
+      out[at++] = 0xc0 | (code >> 6);
+    } else if (code < 0x10000) {
+      out[at++] = 0xe0 | (code >> 12);
+      out[at++] = 0x80 | ((code >> 6) & 0x3f);
+    } else {
+      out[at++] = 0xf0 | (code >> 18);
+      out[at++] = 0x80 | ((code >> 12) & 0x3f);
+      out[at++] = 0x80 | ((code >> 6) & 0x3f);
+    }
+    out[at++] = 0x80 | (code & 0x3f);
+  }
+  return out;
+}

@@ -1,0 +1,159 @@
+// The app's own PDF 1.4 writer: each page records its drawing calls both as content operators and as
+// drawing operations, so the on-screen drawings come from the very same calls as the file.
+import { encodeUtf8, escapePdfString, estimateTextWidth, fixed, normalizePdfText, utf8ByteLength } from "./pdfText";
+
+export type TextAlign = "left" | "center" | "right";
+
+export type DrawingOp =
+  | { kind: "stroke-circle"; x: number; y: number; radius: number }
+  | { kind: "fill-rect"; x: number; y: number; width: number; height: number; gray: number }
+  | { kind: "line"; x1: number; y1: number; x2: number; y2: number }
+  | { kind: "stroke-rect"; x: number; y: number; width: number; height: number }
+  | { kind: "text"; value: string; x: number; y: number; size: number; bold: boolean; align: TextAlign; width: number };
+
+export type PageSize = { width: number; height: number };
+
+export type TextOptions = { size: number; font?: "regular" | "bold"; align?: TextAlign };
+
+export const CONTENT_CHUNK_BYTES = 12000;
+// Control points of a quarter circle drawn as one cubic Bézier arc.
+const KAPPA = 0.55228475;
+const STROKE_WIDTH = "0.35 w";
+
+const numbers = (...values: number[]) => values.map(fixed).join(" ");
+
+export class PdfPage {
+  readonly size: PageSize;
+  readonly commands: string[] = [];
+  readonly ops: DrawingOp[] = [];
+
+  constructor(size: PageSize) {
+    this.size = { width: size.width, height: size.height };
+  }
+
+  strokeCircle(x: number, y: number, radius: number): void {
+    const r = radius;
+    const k = r * KAPPA;
+    this.ops.push({ kind: "stroke-circle", x, y, radius });
+    this.commands.push(
+      [
+        STROKE_WIDTH,
+        `${numbers(x + r, y)} m`,
+        `${numbers(x + r, y + k, x + k, y + r, x, y + r)} c`,
+        `${numbers(x - k, y + r, x - r, y + k, x - r, y)} c`,
+        `${numbers(x - r, y - k, x - k, y - r, x, y - r)} c`,
+        `${numbers(x + k, y - r, x + r, y - k, x + r, y)} c`,
+        "S",
+      ].join(" "),
+    );
+  }
+
+  /** A dot: a black square of side 2 × radius. */
+  fillCircle(x: number, y: number, radius: number): void {
+    this.ops.push({ kind: "fill-rect", x: x - radius, y: y - radius, width: 2 * radius, height: 2 * radius, gray: 0 });
+    this.commands.push("0 g", `${numbers(x - radius, y - radius, 2 * radius, 2 * radius)} re f`);
+  }
+
+  fillRect(x: number, y: number, width: number, height: number, gray = 0): void {
+    this.ops.push({ kind: "fill-rect", x, y, width, height, gray });
+    this.commands.push(`${fixed(gray)} g`, `${numbers(x, y, width, height)} re f`, "0 g");
+  }
+
+  line(x1: number, y1: number, x2: number, y2: number): void {
+    this.ops.push({ kind: "line", x1, y1, x2, y2 });
+    this.commands.push(`${numbers(x1, y1)} m ${numbers(x2, y2)} l S`);
+  }
+
+  rect(x: number, y: number, width: number, height: number): void {
+    this.ops.push({ kind: "stroke-rect", x, y, width, height });
+    this.commands.push(`${STROKE_WIDTH} ${numbers(x, y, width, height)} re S`);
+  }
+
+  text(value: string, x: number, y: number, options: TextOptions): void {
+    const bold = options.font === "bold";
+    const align = options.align ?? "left";
+    const normalized = normalizePdfText(value);
+    const width = estimateTextWidth(normalized, options.size, bold);
+    const startX = align === "center" ? x - width / 2 : align === "right" ? x - width : x;
+    this.ops.push({ kind: "text", value, x, y, size: options.size, bold, align, width });
+    this.commands.push(
+      `BT /${bold ? "F2" : "F1"} ${fixed(options.size)} Tf 1 0 0 1 ${numbers(startX, y)} Tm (${escapePdfString(normalized)}) Tj ET`,
+    );
+  }
+
+  /** The commands joined by line feeds into streams of at most `limit` bytes; a longer command stands alone. */
+  toContentChunks(limit = CONTENT_CHUNK_BYTES): string[] {
+    const chunks: string[] = [];
+    let current: string[] = [];
+    let bytes = 0;
+    for (const command of this.commands) {
+      const size = utf8ByteLength(command);
+      if (current.length > 0 && bytes + 1 + size > limit) {
+        chunks.push(current.join("\n"));
+        current = [];
+        bytes = 0;
+      }
+      bytes += current.length > 0 ? 1 + size : size;
+      current.push(command);
+    }
+    if (current.length > 0) chunks.push(current.join("\n"));
+    return chunks;
+  }
+}
+
+const FONT_OBJECTS = [
+  "<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>",
+  "<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica-Bold /Encoding /WinAnsiEncoding >>",
+];
+const FIRST_PAGE_OBJECT = 5;
+
+const reference = (object: number) => `${object} 0 R`;
+
+export class PdfWriter {
+  readonly pages: PdfPage[] = [];
+
+  addPage(page: PdfPage): void {
+    this.pages.push(page);
+  }
+
+  /** The whole file: fixed object numbers (catalog, page tree, two fonts), then each page and its streams. */
+  toBytes(): Uint8Array {
+    const bodies: string[] = [];
+    const pageObjects: number[] = [];
+    const pageBodies: string[] = [];
+    let next = FIRST_PAGE_OBJECT;
+    for (const page of this.pages) {
+      const pageObject = next++;
+      const chunks = page.toContentChunks();
+      const streams = chunks.map(() => next++);
+      pageObjects.push(pageObject);
+      pageBodies.push(
+        `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${numbers(page.size.width, page.size.height)}] ` +
+          `/Resources << /Font << /F1 3 0 R /F2 4 0 R >> >> /Contents [${streams.map(reference).join(" ")}] >>`,
+        ...chunks.map((chunk) => `<< /Length ${utf8ByteLength(chunk) + 1} >>\nstream\n${chunk}\nendstream`),
+      );
+    }
+    bodies.push(
+      "<< /Type /Catalog /Pages 2 0 R >>",
+      `<< /Type /Pages /Kids [${pageObjects.map(reference).join(" ")}] /Count ${this.pages.length} >>`,
+      ...FONT_OBJECTS,
+      ...pageBodies,
+    );
+
+    // Escaped normalised text is ASCII, so a character count is a byte offset.
+    const parts: string[] = ["%PDF-1.4\n"];
+    let offset = parts[0].length;
+    const offsets: number[] = [];
+    bodies.forEach((body, index) => {
+      const object = `${index + 1} 0 obj\n${body}\nendobj\n`;
+      offsets.push(offset);
+      offset += object.length;
+      parts.push(object);
+    });
+    const count = bodies.length + 1;
+    parts.push(`xref\n0 ${count}\n0000000000 65535 f \n`);
+    for (const at of offsets) parts.push(`${String(at).padStart(10, "0")} 00000 n \n`);
+    parts.push(`trailer\n<< /Size ${count} /Root 1 0 R >>\nstartxref\n${offset}\n%%EOF`);
+    return encodeUtf8(parts.join(""));
+  }
+}
