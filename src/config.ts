@@ -22,3 +22,6 @@ export function buildSettings(): BuildSettings {
   cached = { cloudUrl: raw.cloudUrl, ntpServers: raw.ntpServers, publicResolvers: raw.publicResolvers };
   return cached;
 }
+
+/** Click-to-chat address of the WhatsApp service; the portal's contact chip appends the number. */
+export const WHATSAPP_CHAT_URL = "https://wa.me";
