@@ -13,6 +13,8 @@ describe("routerTunnelAddress", () => {
       "10.250.9.1",
     ],
     ["an assigned address outside 10.250.0.0/16 is none", { vpn: { assigned_address: "10.251.3.7/32", status: "active" } }, null],
+    ["an address that only contains the network's groups is none", { vpn: { assigned_address: "110.250.3.7", status: "active" } }, null],
+    ["five groups are none", { vpn: { assigned_address: "10.250.3.7.1", status: "active" } }, null],
     [
       "a vpn connection outside the tunnel network is none",
       { vpn: null, connections: [vpnConnection("203.0.113.9"), vpnConnection("10.250.4.4")] },

@@ -5,8 +5,19 @@ import { recordConnections, trimmedText } from "./records";
 /** "direct": the phone dials with the record's password; "server": through the cloud gateway; "none": neither. */
 export type RouterAccessPath = "direct" | "server" | "none";
 
-/** An address inside the tunnel network 10.250.0.0/16 (no range check on the last two groups). */
-export const TUNNEL_ADDRESS_PATTERN = /^10\.250\.\d{1,3}\.\d{1,3}$/;
+/** The organisation's VPN network, inside which every router's tunnel address lies. */
+export const KESTRILON_VPN_CIDR = "10.250.0.0/16";
+
+/** Four dotted groups, the first ones the network's (its prefix is whole groups), the others 1 to 3 digits, not range-checked. */
+function tunnelAddressPattern(cidr: string): RegExp {
+  const [network, prefix] = cidr.split("/");
+  const fixedGroups = network.split(".").slice(0, Number(prefix) / 8);
+  const freeGroups = Array.from({ length: 4 - fixedGroups.length }, () => "\\d{1,3}");
+  return new RegExp(`^${[...fixedGroups, ...freeGroups].join("\\.")}$`);
+}
+
+/** An address inside `KESTRILON_VPN_CIDR`. */
+export const TUNNEL_ADDRESS_PATTERN = tunnelAddressPattern(KESTRILON_VPN_CIDR);
 
 export function storedPassword(record: Pick<RouterRecord, "credential">): string {
   return typeof record.credential === "string" ? record.credential : "";
