@@ -1,15 +1,15 @@
 import { withRouterOsSession, type RouterOsSession } from "@/routeros/session";
 import { routerOsSocketFactory } from "@/routeros/socketFactory";
 
-import { startRouterSim, type RouterSim } from "../dev/routeros-sim/sim";
+import { startRouterSim, type RouterSim, type RouterSimOptions } from "../dev/routeros-sim/sim";
 
 export const SIM_LOGIN = { name: "kestrilon", password: "Routeur-Secret-1" };
 
-/** A fresh simulated router for each test of the file; `current()` is the one of the running test. */
-export function simulatedRouterPerTest() {
+/** A fresh simulated router for each test of the file (or describe block); `current()` is the one of the running test. */
+export function simulatedRouterPerTest(options: Omit<RouterSimOptions, "users"> = {}) {
   let sim: RouterSim | null = null;
   beforeEach(async () => {
-    sim = await startRouterSim({ users: [SIM_LOGIN] });
+    sim = await startRouterSim({ ...options, users: [SIM_LOGIN] });
   });
   afterEach(async () => {
     await sim?.close();
