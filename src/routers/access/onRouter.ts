@@ -1,0 +1,49 @@
+import { type RouterSession } from "@/routeros/commands";
+import { RouterOsError } from "@/routeros/errors";
+import { type RouterRecord } from "@/routeros/routerRecord";
+import { type RouterCredentials } from "@/routeros/session";
+
+import { loadRouterRecord } from "../recordCache";
+import { reachableCredentials } from "../routerTests";
+import { gatewayRunner, withRouter, type RouterRunner } from "../runners";
+import { RouterActionError } from "./routerActionError";
+
+export const ROUTER_NOT_FOUND_MESSAGE = "Ce routeur est introuvable dans votre organisation.";
+
+/** How a flow reaches one router; each hook builds it from what it has and hands it to the flow. */
+export type RouterAccess = {
+  loadRecord(routerId: string): Promise<RouterRecord | null>;
+  /** A runner over the cloud gateway, or null when the router is not reached that way. */
+  serverRunner(record: RouterRecord): RouterRunner | null;
+  /** The credentials of an endpoint that answers now, or null with the French reason why none does. */
+  resolveCredentials(record: RouterRecord): Promise<{ credentials: RouterCredentials | null; reason: string }>;
+  withRouter<T>(credentials: RouterCredentials, work: (session: RouterSession) => Promise<T>): Promise<T>;
+};
+
+/**
+ * Runs the work on the router, over the gateway when the router is reached that way and on a direct
+ * session otherwise. Nothing is caught: the work's and the session's errors reach the caller as they are.
+ */
+export async function onRouter<T>(access: RouterAccess, routerId: string, work: (session: RouterSession) => Promise<T>): Promise<T> {
+  const record = await access.loadRecord(routerId);
+  if (!record) throw new RouterActionError("router", ROUTER_NOT_FOUND_MESSAGE);
+  const runner = access.serverRunner(record);
+  if (runner) return runner(work);
+  const { credentials, reason } = await access.resolveCredentials(record);
+  if (credentials) return access.withRouter(credentials, work);
+  throw new RouterOsError("offline", `router offline: ${reason}`, reason);
+}
+
+/** The access of a signed-in user: cached records, the gateway at 15 s per command, the endpoint race. */
+export function routerAccessFor(token: string): RouterAccess {
+  return {
+    loadRecord: (routerId) => loadRouterRecord(token, routerId),
+    serverRunner: (record) => gatewayRunner(token, record),
+    // The phone never counts itself inside the tunnel network when it picks an endpoint.
+    resolveCredentials: async (record) => {
+      const { credentials, result } = await reachableCredentials(record, false, token);
+      return { credentials, reason: result.message };
+    },
+    withRouter,
+  };
+}
