@@ -8,9 +8,10 @@ export interface SecureStore {
   readonly secure: boolean;
   getItem(key: string): string | null;
   setItem(key: string, value: string, protection?: SecureStoreProtection): void;
-  getItemAsync(key: string): Promise<string | null>;
+  /** An entry written with a protection class is read and deleted with the same class. */
+  getItemAsync(key: string, protection?: SecureStoreProtection): Promise<string | null>;
   setItemAsync(key: string, value: string, protection?: SecureStoreProtection): Promise<void>;
-  deleteItemAsync(key: string): Promise<void>;
+  deleteItemAsync(key: string, protection?: SecureStoreProtection): Promise<void>;
 }
 
 const facility = createFacility<SecureStore>("secure store");

@@ -12,7 +12,7 @@ export const deviceSecureStore = {
   secure: true,
   getItem: (key) => ExpoSecureStore.getItem(key),
   setItem: (key, value, protection) => ExpoSecureStore.setItem(key, value, storeOptions(protection)),
-  getItemAsync: (key) => ExpoSecureStore.getItemAsync(key),
+  getItemAsync: (key, protection) => ExpoSecureStore.getItemAsync(key, storeOptions(protection)),
   setItemAsync: (key, value, protection) => ExpoSecureStore.setItemAsync(key, value, storeOptions(protection)),
-  deleteItemAsync: (key) => ExpoSecureStore.deleteItemAsync(key),
+  deleteItemAsync: (key, protection) => ExpoSecureStore.deleteItemAsync(key, storeOptions(protection)),
 } satisfies SecureStore;
