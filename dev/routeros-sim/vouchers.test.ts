@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { RawClient } from "./rawClient";
 import { startRouterSim, type RouterSim } from "./sim";
-import { batchOnlyComment, voucherComment, voucherUser } from "./vouchers";
+import { batchOnlyComment, firstLoginComment, voucherComment, voucherUser } from "./vouchers";
 
 let sim: RouterSim;
 
@@ -20,6 +20,16 @@ describe("voucher users", () => {
       "Kestrilon:v1;validity=1440;expires=1736150400000000000;state=active;batch=batch-1;",
     );
     expect(batchOnlyComment("b".repeat(200))).toHaveLength(120);
+  });
+
+  it("rewrites a new voucher's comment as its first login does, and leaves any other comment", () => {
+    const loginNs = 1736150400000000000n;
+    expect(firstLoginComment(voucherComment("new", "batch-1", 1440), loginNs)).toBe(
+      "Kestrilon:v1;validity=1440;expires=1736236800000000000;state=active;batch=batch-1;",
+    );
+    const active = voucherComment("active", "batch-1", 60, loginNs);
+    expect(firstLoginComment(active, loginNs + 1n)).toBe(active);
+    expect(firstLoginComment(batchOnlyComment("batch-1"), loginNs)).toBe("KestrilonBatch:batch-1");
   });
 
   it("seeds users that a print shows with their comment", async () => {

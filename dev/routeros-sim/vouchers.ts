@@ -19,3 +19,16 @@ export function batchOnlyComment(batch: string): string {
 export function voucherUser(code: string, comment: string, fields: SeedRow = {}): SeedRow {
   return { name: code, password: code, profile: "default", comment, ...fields };
 }
+
+const NS_PER_MINUTE = 60_000_000_000n;
+
+/**
+ * A new voucher's comment as the on-login handler rewrites it at the first login: the deadline
+ * (login time plus validity), state "active", the validity and batch kept. Other comments stay.
+ */
+export function firstLoginComment(comment: string, loginNs: bigint): string {
+  const match = /^Kestrilon:v1;validity=(\d+);expires=0;state=new;batch=([^;]*);$/.exec(comment);
+  if (!match) return comment;
+  const validity = Number(match[1]);
+  return voucherComment("active", match[2], validity, loginNs + BigInt(validity) * NS_PER_MINUTE);
+}

@@ -25,3 +25,42 @@ export function voucherLifecycleState(comment: string | null | undefined): Vouch
   const value = comment.slice(start + STATE_MARKER.length, end);
   return /^[a-z-]+$/.test(value) && STATES.has(value) ? (value as VoucherLifecycleState) : null;
 }
+
+const LIFECYCLE_PREFIX = "Kestrilon:v1;";
+const BATCH_ONLY_PREFIX = "KestrilonBatch:";
+const BATCH_ONLY_MAX_LENGTH = 120;
+const BATCH_TOKEN_MAX_LENGTH = 64;
+
+/** The batch id as it may stand in a comment: only letters, digits, "_" and "-". */
+export function voucherBatchToken(batchId: string): string {
+  return batchId
+    .trim()
+    .replace(/[^A-Za-z0-9_-]+/g, "-")
+    .slice(0, BATCH_TOKEN_MAX_LENGTH);
+}
+
+/**
+ * The comment a voucher is created with. A plan with a validity gets the lifecycle form that the
+ * router's scripts advance; without one, the batch-only form that they leave alone.
+ */
+export function voucherLifecycleComment(validityMinutes: number | null | undefined, batchId: string): string {
+  const token = voucherBatchToken(batchId);
+  if (typeof validityMinutes === "number" && validityMinutes > 0) {
+    const validity = Math.max(1, Math.floor(validityMinutes));
+    return `${LIFECYCLE_PREFIX}validity=${validity};expires=0;state=new;batch=${token};`;
+  }
+  return (BATCH_ONLY_PREFIX + token).slice(0, BATCH_ONLY_MAX_LENGTH);
+}
+
+const BATCH_ONLY_TOKEN = /^KestrilonBatch:([A-Za-z0-9_-]{1,64})$/;
+const BATCH_FIELD = /(?:^|;)batch=([A-Za-z0-9_-]{1,64});/;
+
+/**
+ * "batch=<token>;" of a comment in either form, or null. The router's scripts rewrite the other
+ * fields of the lifecycle form but keep this one, so it names the batch at any state.
+ */
+export function voucherBatchSuffix(comment: string | null | undefined): string | null {
+  if (!comment) return null;
+  const token = BATCH_ONLY_TOKEN.exec(comment)?.[1] ?? BATCH_FIELD.exec(comment)?.[1];
+  return token === undefined ? null : `batch=${token};`;
+}
