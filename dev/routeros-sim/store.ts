@@ -149,7 +149,8 @@ export class RouterState {
     if (patch.name !== undefined && rows.length > 1) {
       throw new SimTrap(`failure: already have ${def.noun ?? "item"} with such name`);
     }
-    for (const row of rows) this.checkName(path, def, patch.name, row);
+    // Writing an item's own name again is no rename, even where an import left a second item of it.
+    for (const row of rows) if (patch.name !== row.name) this.checkName(path, def, patch.name, row);
     for (const row of rows) Object.assign(row, patch);
   }
 

@@ -19,6 +19,8 @@ describe("scripts and scheduler", () => {
     router.sim.setItems("/system/script", [{ name: "tache" }, { name: "tache" }]);
     const found = await router.client.command(["/system/script/print", "=.proplist=.id,name", "?name=tache"]);
     expect(found).toEqual([["!re", "=.id=*2", "=name=tache"], ["!re", "=.id=*3", "=name=tache"], ["!done"]]);
+    // Writing an item's own name again is no rename.
+    expect(await router.client.command(["/system/script/set", "=numbers=*2", "=name=tache", "=source=:put 1"])).toEqual([["!done"]]);
   });
 
   it("reads a scheduler's interval back in RouterOS's own form", async () => {
