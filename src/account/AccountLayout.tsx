@@ -1,11 +1,16 @@
 import { Stack } from "expo-router";
 
+import { screenWithErrorBoundary } from "@/frame/ScreenErrorBoundary";
+
 import { STACK_TITLES } from "./texts";
 
 /** The "Compte" tab's stack; the member screen sets its own title once it shows its form. */
 export function AccountLayout() {
   return (
-    <Stack screenOptions={{ headerLargeTitle: false, headerShadowVisible: false, animation: "slide_from_right" }}>
+    <Stack
+      screenOptions={{ headerLargeTitle: false, headerShadowVisible: false, animation: "slide_from_right" }}
+      screenLayout={screenWithErrorBoundary}
+    >
       <Stack.Screen name="index" options={{ title: STACK_TITLES.index }} />
       <Stack.Screen name="profile" options={{ title: STACK_TITLES.profile }} />
       <Stack.Screen name="password" options={{ title: STACK_TITLES.password }} />

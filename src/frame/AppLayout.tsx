@@ -15,6 +15,7 @@ import { useSession } from "@/session/useSession";
 import { type GlyphComponent } from "@/ui/glyph";
 import { useThemeColors } from "@/ui/theme";
 
+import { screenWithErrorBoundary } from "./ScreenErrorBoundary";
 import { TabIcon, TabLabel } from "./TabIcon";
 import { TAB_TEXTS } from "./texts";
 
@@ -60,6 +61,7 @@ export function AppLayout() {
     <SignedInProvider value={value}>
       <RouterHealthProvider>
         <Tabs
+          screenLayout={screenWithErrorBoundary}
           screenOptions={{
             headerShown: false,
             tabBarActiveTintColor: colors.primary,

@@ -50,4 +50,23 @@ describe("RootNavigator", () => {
     await screen.findByText("Vos hotspots, dans votre poche.");
     expect(view.getPathname()).toBe("/sign-in");
   });
+
+  it("shows a screen that throws while rendering as an error card in its place, the tabs still there", async () => {
+    let broken = true;
+    function FlakyHome() {
+      if (broken) throw new TypeError("Cannot read properties of undefined (reading 'id')");
+      return <HomePendingScreen />;
+    }
+    jest.spyOn(console, "error").mockImplementation(() => undefined);
+    renderApp({ home: FlakyHome });
+    await screen.findByText("Vos hotspots, dans votre poche.");
+    await userEvent.type(screen.getByLabelText("Adresse e-mail"), DEMO_ACCOUNT.email);
+    await userEvent.type(screen.getByLabelText("Mot de passe"), DEMO_ACCOUNT.password);
+    await userEvent.press(screen.getByRole("button", { name: "Se connecter" }));
+    expect(await screen.findByText("Erreur inattendue")).toBeOnTheScreen();
+    expect(screen.getByLabelText("Routeurs")).toBeOnTheScreen();
+    broken = false;
+    await userEvent.press(screen.getByRole("button", { name: "Réessayer" }));
+    expect(await screen.findByText("Tableau de bord à venir")).toBeOnTheScreen();
+  });
 });

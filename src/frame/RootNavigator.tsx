@@ -6,6 +6,7 @@ import { SessionUnreachableScreen } from "@/account/SessionUnreachableScreen";
 import { useSession } from "@/session/useSession";
 import { LoadingState } from "@/ui/LoadingState";
 
+import { screenWithErrorBoundary, ScreenErrorBoundary } from "./ScreenErrorBoundary";
 import { FRAME_TEXTS } from "./texts";
 
 /**
@@ -24,14 +25,22 @@ export function RootNavigator() {
         </View>
       );
     case "unreachable":
-      return <SessionUnreachableScreen message={state.message} />;
+      return (
+        <ScreenErrorBoundary>
+          <SessionUnreachableScreen message={state.message} />
+        </ScreenErrorBoundary>
+      );
     case "choosing-organization":
-      return <OrganizationChoiceScreen account={state.account} error={state.error} />;
+      return (
+        <ScreenErrorBoundary>
+          <OrganizationChoiceScreen account={state.account} error={state.error} />
+        </ScreenErrorBoundary>
+      );
     case "signed-out":
     case "signed-in": {
       const signedIn = state.status === "signed-in";
       return (
-        <Stack screenOptions={{ headerShown: false, animation: "fade" }}>
+        <Stack screenOptions={{ headerShown: false, animation: "fade" }} screenLayout={screenWithErrorBoundary}>
           <Stack.Protected guard={signedIn}>
             <Stack.Screen name="(app)" />
           </Stack.Protected>

@@ -1,11 +1,13 @@
 import { Stack } from "expo-router";
 
+import { screenWithErrorBoundary } from "./ScreenErrorBoundary";
 import { ROUTERS_STACK_TITLES } from "./texts";
 
 /** The routers tab's stack: headers without shadow or large titles, every screen pushed from the right. */
 export function RoutersLayout() {
   return (
     <Stack
+      screenLayout={screenWithErrorBoundary}
       screenOptions={({ route }) => ({
         headerShown: true,
         headerLargeTitle: false,
