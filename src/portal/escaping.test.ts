@@ -1,0 +1,58 @@
+import { escapeLink, escapeText, linkWarning, previewLink } from "./escaping";
+import { defaultPortalSettings } from "./settings";
+
+describe("escapeText", () => {
+  it.each([
+    ["markup, quotes and a router variable", `A&B <b>"x"</b> l'accès $(mac)`, "A&amp;B &lt;b&gt;&quot;x&quot;&lt;/b&gt; l&#39;accès &#36;(mac)"],
+    ["an entity typed by the user", "&amp;", "&amp;amp;"],
+    ["plain text", "Wi-Fi Boutique", "Wi-Fi Boutique"],
+  ])("%s", (_name, text, expected) => {
+    expect(escapeText(text)).toBe(expected);
+  });
+});
+
+describe("escapeLink", () => {
+  it.each([
+    ["keeps variables, & and ' and drops the outer blanks", "  https://pay.example/?m=$(mac-esc)&n='a'  ", "https://pay.example/?m=$(mac-esc)&n='a'"],
+    ["escapes what could leave the attribute", `x" onclick="y<b>`, "x&quot; onclick=&quot;y&lt;b&gt;"],
+    ["keeps a router condition from opening", "https://a/$(if error)x$(else)y$(endif)", "https://a/&#36;(if error)x&#36;(else)y&#36;(endif)"],
+    ["keeps a variable whose name begins with if", "https://a/?v=$(identity-esc)", "https://a/?v=$(identity-esc)"],
+  ])("%s", (_name, text, expected) => {
+    expect(escapeLink(text)).toBe(expected);
+  });
+});
+
+describe("linkWarning", () => {
+  const missing = "Le bouton d'achat n'a pas de lien.";
+  const odd = "Ce lien ne commence ni par http://, https://, tel: ni par une variable $(…) : vérifiez-le.";
+  it.each([
+    ["blanks", "   ", missing],
+    ["a bare host name", "pay.example.com", odd],
+    ["TEL: in capitals", "TEL:+22501", null],
+    ["only a router variable", "$(link-orig-esc)", null],
+    ["https in mixed case", "HtTpS://pay.example", null],
+  ])("%s", (_name, text, expected) => {
+    expect(linkWarning(text)).toBe(expected);
+  });
+});
+
+describe("previewLink", () => {
+  it("fills known variables in any case and leaves unknown ones as written", () => {
+    expect(previewLink(" https://p/?m=$(MAC-ESC)&f=$(foo) ")).toBe("https://p/?m=AA%3ABB%3ACC%3A12%3A34%3A56&f=$(foo)");
+  });
+});
+
+describe("defaultPortalSettings", () => {
+  it("titles the design Wi-Fi without a title and keeps an empty one", () => {
+    expect(defaultPortalSettings().title).toBe("Wi-Fi");
+    expect(defaultPortalSettings("").title).toBe("");
+  });
+
+  it("gives fresh records on every call", () => {
+    const first = defaultPortalSettings();
+    first.purchase.icons.push({ id: "x", name: "x", image: { dataUri: "", width: 1, height: 1 }, transparentImage: null });
+    first.prices.push({ label: "a", price: "b" });
+    expect(defaultPortalSettings().purchase.icons).toEqual([]);
+    expect(defaultPortalSettings().prices).toEqual([]);
+  });
+});
