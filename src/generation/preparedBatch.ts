@@ -1,4 +1,4 @@
-import { dataLimitMbToBytes } from "@/plans/dataLimit";
+import { dataLimitMbToBytes } from "@/plans/planQuota";
 import { voucherLifecycleComment } from "@/plans/voucherComment";
 import { type RouterCommand } from "@/routeros/commands";
 import { type RouterPlan } from "@/routers/routerPlan";
