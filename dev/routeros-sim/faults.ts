@@ -23,11 +23,14 @@ export type SimFaults = {
   fatalMidReply: string | null;
   /** How reply bytes reach the socket: a write per sentence, one byte per write, or a whole reply per write. */
   delivery: "sentences" | "bytes" | "coalesced";
+  /** One shot: the next command is answered by these bytes as they are, whatever framing they break. */
+  rawReplyNext: Uint8Array | null;
   /**
    * What the TLS port does: a handshake with the current certificate, "close"
-   * (closes the socket without any handshake), or "plain" (speaks the API in clear).
+   * (closes the socket without any handshake), "plain" (speaks the API in clear), or
+   * "silent" (accepts the connection and never answers the client's hello).
    */
-  tlsHandshake: "certificate" | "close" | "plain";
+  tlsHandshake: "certificate" | "close" | "plain" | "silent";
   /** Commands ("/system/routerboard/print") answered by a `!trap` with the given message instead of running. */
   trapCommands: Readonly<Record<string, string>>;
   /**
@@ -45,6 +48,7 @@ export const NO_FAULTS: Readonly<SimFaults> = Object.freeze({
   replyDelayMs: 0,
   fatalNext: null,
   fatalMidReply: null,
+  rawReplyNext: null,
   delivery: "sentences",
   tlsHandshake: "certificate",
   trapCommands: {},

@@ -16,6 +16,8 @@ export type ApiHost = {
   faults(): Readonly<SimFaults>;
   /** Returns the reason of a pending one-shot `!fatal` fault, if any, and clears it. */
   takeFatal(fault: "fatalNext" | "fatalMidReply"): string | null;
+  /** Returns the bytes of a pending one-shot raw reply, if any, and clears it. */
+  takeRawReply(): Uint8Array | null;
   record(words: readonly string[]): void;
   certificate(): SimCertificate;
 };
@@ -84,6 +86,11 @@ export function serveApi(socket: Socket, host: ApiHost): void {
     const delay = host.faults().replyDelayMs;
     if (delay > 0) await pause(delay);
     if (closed || socket.destroyed) return;
+    const raw = host.takeRawReply();
+    if (raw !== null) {
+      socket.write(raw);
+      return;
+    }
     const reason = host.takeFatal("fatalNext");
     // `!fatal` belongs to the connection, not to one command, so it carries no tag.
     const { reply, fatal } = reason !== null ? { reply: [["!fatal", reason]], fatal: true } : answer(words);
@@ -138,6 +145,8 @@ export async function listenApi(
       return;
     }
     raw.setNoDelay(true);
+    // The bytes of the client's hello are read and left unanswered.
+    if (secure && faults.tlsHandshake === "silent") return;
     if (!secure || faults.tlsHandshake === "plain") {
       serveApi(raw, host);
       return;

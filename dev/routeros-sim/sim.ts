@@ -77,6 +77,11 @@ export async function startRouterSim(options: RouterSimOptions = {}): Promise<Ro
       if (reason !== null) faults = { ...faults, [fault]: null };
       return reason;
     },
+    takeRawReply: () => {
+      const bytes = faults.rawReplyNext;
+      if (bytes !== null) faults = { ...faults, rawReplyNext: null };
+      return bytes;
+    },
     record: (words) => received.push([...words]),
     certificate: () => certificate,
   };

@@ -1,132 +1,16 @@
 // The RouterOS API wire format: length-prefixed UTF-8 words, sentences ended by an empty word.
+import { RouterOsError } from "./errors";
+import { utf8DecodeFast, utf8Length, writeUtf8 } from "./utf8";
 
-const REPLACEMENT = 0xfffd;
-// String.fromCharCode.apply takes its arguments on the stack: stay well below engine limits.
-const CHAR_CODE_BATCH = 4096;
+// The start-up text codecs take their UTF-8 from here.
+export { utf8Decode, utf8Encode } from "./utf8";
 
 const INVALID_LENGTH_MESSAGE = "Longueur RouterOS invalide.";
 
-function utf8Length(text: string): number {
-  let length = 0;
-  for (let i = 0; i < text.length; i++) {
-    const unit = text.charCodeAt(i);
-    if (unit < 0x80) length += 1;
-    else if (unit < 0x800) length += 2;
-    else if (unit >= 0xd800 && unit <= 0xdbff && i + 1 < text.length && isLowSurrogate(text.charCodeAt(i + 1))) {
-      length += 4;
-      i++;
-    } else length += 3; // other BMP characters, and lone surrogates written as U+FFFD
-  }
-  return length;
-}
-
-function isLowSurrogate(unit: number): boolean {
-  return unit >= 0xdc00 && unit <= 0xdfff;
-}
-
-/** Writes `text` as UTF-8 at `offset`; `target` has room for `utf8Length(text)` bytes. Returns the end offset. */
-function writeUtf8(text: string, target: Uint8Array, offset: number): number {
-  let at = offset;
-  for (let i = 0; i < text.length; i++) {
-    let point = text.charCodeAt(i);
-    if (point < 0x80) {
-      target[at++] = point;
-      continue;
-    }
-    if (point >= 0xd800 && point <= 0xdfff) {
-      const next = i + 1 < text.length ? text.charCodeAt(i + 1) : 0;
-      if (point <= 0xdbff && isLowSurrogate(next)) {
-        point = 0x10000 + ((point - 0xd800) << 10) + (next - 0xdc00);
-        i++;
-      } else point = REPLACEMENT;
-    }
-    if (point < 0x800) {
-      target[at++] = 0xc0 | (point >> 6);
-      target[at++] = 0x80 | (point & 0x3f);
-    } else if (point < 0x10000) {
-      target[at++] = 0xe0 | (point >> 12);
-      target[at++] = 0x80 | ((point >> 6) & 0x3f);
-      target[at++] = 0x80 | (point & 0x3f);
-    } else {
-      target[at++] = 0xf0 | (point >> 18);
-      target[at++] = 0x80 | ((point >> 12) & 0x3f);
-      target[at++] = 0x80 | ((point >> 6) & 0x3f);
-      target[at++] = 0x80 | (point & 0x3f);
-    }
-  }
-  return at;
-}
-
-export function utf8Encode(text: string): Uint8Array {
-  const bytes = new Uint8Array(utf8Length(text));
-  writeUtf8(text, bytes, 0);
-  return bytes;
-}
-
-function isContinuation(byte: number): boolean {
-  return (byte & 0xc0) === 0x80;
-}
-
-function fromCharCodes(units: ArrayLike<number>): string {
-  if (units.length <= CHAR_CODE_BATCH) return String.fromCharCode.apply(null, units as number[]);
-  let text = "";
-  for (let start = 0; start < units.length; start += CHAR_CODE_BATCH) {
-    const batch = Array.prototype.slice.call(units, start, start + CHAR_CODE_BATCH) as number[];
-    text += String.fromCharCode.apply(null, batch);
-  }
-  return text;
-}
-
-/** Decodes `bytes[start, end)`; malformed sequences become U+FFFD by fixed rules (see the tests). */
-function decodeRange(bytes: Uint8Array, start: number, end: number): string {
-  let ascii = true;
-  for (let i = start; i < end; i++) {
-    if (bytes[i] >= 0x80) {
-      ascii = false;
-      break;
-    }
-  }
-  if (ascii) return fromCharCodes(bytes.subarray(start, end));
-
-  const units: number[] = [];
-  let i = start;
-  while (i < end) {
-    const lead = bytes[i];
-    if (lead < 0x80) {
-      units.push(lead);
-      i += 1;
-      continue;
-    }
-    const needs = lead >= 0xc2 && lead <= 0xdf ? 1 : lead >= 0xe0 && lead <= 0xef ? 2 : lead >= 0xf0 && lead <= 0xf4 ? 3 : 0;
-    let complete = needs > 0 && i + needs < end;
-    for (let k = 1; complete && k <= needs; k++) complete = isContinuation(bytes[i + k]);
-    if (!complete) {
-      units.push(REPLACEMENT);
-      i += 1;
-      continue;
-    }
-    let point: number;
-    if (needs === 1) {
-      point = ((lead & 0x1f) << 6) | (bytes[i + 1] & 0x3f);
-    } else if (needs === 2) {
-      point = ((lead & 0x0f) << 12) | ((bytes[i + 1] & 0x3f) << 6) | (bytes[i + 2] & 0x3f);
-      if (point < 0x800 || (point >= 0xd800 && point <= 0xdfff)) point = REPLACEMENT;
-    } else {
-      point = ((lead & 0x07) << 18) | ((bytes[i + 1] & 0x3f) << 12) | ((bytes[i + 2] & 0x3f) << 6) | (bytes[i + 3] & 0x3f);
-      if (point < 0x10000 || point > 0x10ffff) point = REPLACEMENT;
-    }
-    if (point >= 0x10000) {
-      point -= 0x10000;
-      units.push(0xd800 + (point >> 10), 0xdc00 + (point & 0x3ff));
-    } else units.push(point);
-    i += needs + 1;
-  }
-  return fromCharCodes(units);
-}
-
-export function utf8Decode(bytes: Uint8Array): string {
-  return decodeRange(bytes, 0, bytes.length);
-}
+/** The longest word a router may send us; RouterOS's own words stay far below. */
+export const MAX_WORD_BYTES = 16 * 1024 * 1024;
+/** The most bytes one reply (every sentence up to its `!done`) may take on the wire. */
+export const MAX_REPLY_BYTES = 64 * 1024 * 1024;
 
 function prefixSize(length: number): number {
   if (length < 0x80) return 1;
@@ -170,76 +54,97 @@ export function encodeSentence(words: readonly string[]): Uint8Array {
   return bytes;
 }
 
+const protocolError = (reason: string) => new RouterOsError("fatal", `protocol error: ${reason}`);
+
 /**
  * Turns reply bytes, in chunks of any size, into sentences. Keeps only a split length prefix,
- * the parts of a word that have arrived and the words of the open sentence, so long replies
- * decode as they stream in.
+ * the one buffer of a word under way and the words of the open sentence, so long replies decode
+ * as they stream in. A stream that breaks the framing or our size limits cannot be read on:
+ * `push` throws a protocol error then, and again on every later call.
  */
 export class SentenceDecoder {
-  private prefix: number[] = [];
-  // A word split across chunks: its parts so far and the bytes still missing. The parts are
-  // joined only once complete, so a huge announced length costs nothing until its bytes arrive.
-  private parts: Uint8Array[] = [];
-  private missing = 0;
+  private readonly prefix = new Uint8Array(5);
+  private prefixHeld = 0;
+  // A word split across chunks, allocated once at its announced length and filled in place.
+  private word: Uint8Array | null = null;
+  private wordFilled = 0;
   private words: string[] = [];
+  private replyBytes = 0;
+  private failure: RouterOsError | null = null;
 
   push(chunk: Uint8Array): string[][] {
+    if (this.failure) throw this.failure;
     const sentences: string[][] = [];
+    const end = chunk.length;
     let at = 0;
-    while (at < chunk.length) {
-      if (this.missing > 0) {
-        const take = Math.min(this.missing, chunk.length - at);
-        this.parts.push(chunk.slice(at, at + take));
-        this.missing -= take;
+    while (at < end) {
+      if (this.word) {
+        const take = Math.min(this.word.length - this.wordFilled, end - at);
+        this.word.set(chunk.subarray(at, at + take), this.wordFilled);
+        this.wordFilled += take;
         at += take;
-        if (this.missing > 0) break;
-        this.words.push(utf8Decode(joinParts(this.parts)));
-        this.parts = [];
+        if (this.wordFilled < this.word.length) break;
+        this.words.push(utf8DecodeFast(this.word));
+        this.word = null;
         continue;
       }
+      let size: number;
       let length: number;
-      if (this.prefix.length === 0) {
-        const size = prefixSizeOfLead(chunk[at]);
-        if (at + size > chunk.length) {
-          for (let k = at; k < chunk.length; k++) this.prefix.push(chunk[k]);
+      if (this.prefixHeld === 0) {
+        size = this.prefixSize(chunk[at]);
+        if (at + size > end) {
+          this.prefix.set(chunk.subarray(at), 0);
+          this.prefixHeld = end - at;
           break;
         }
         length = readLength(chunk, at, size);
         at += size;
       } else {
-        this.prefix.push(chunk[at++]);
-        const size = prefixSizeOfLead(this.prefix[0]);
-        if (this.prefix.length < size) continue;
+        this.prefix[this.prefixHeld++] = chunk[at++];
+        size = prefixSizeOfLead(this.prefix[0]);
+        if (this.prefixHeld < size) continue;
         length = readLength(this.prefix, 0, size);
-        this.prefix = [];
+        this.prefixHeld = 0;
       }
+      this.count(size, length);
       if (length === 0) {
-        sentences.push(this.words);
+        const words = this.words;
         this.words = [];
-      } else if (at + length <= chunk.length) {
-        this.words.push(decodeRange(chunk, at, at + length));
+        if (words[0] === "!done") this.replyBytes = 0;
+        sentences.push(words);
+      } else if (at + length <= end) {
+        this.words.push(utf8DecodeFast(chunk.subarray(at, at + length)));
         at += length;
       } else {
-        this.missing = length;
+        this.word = new Uint8Array(length);
+        this.wordFilled = 0;
       }
     }
     return sentences;
   }
-}
 
-function joinParts(parts: readonly Uint8Array[]): Uint8Array {
-  let total = 0;
-  for (const part of parts) total += part.length;
-  const joined = new Uint8Array(total);
-  let at = 0;
-  for (const part of parts) {
-    joined.set(part, at);
-    at += part.length;
+  /** The prefix size a first byte announces; the control bytes 0xF8 to 0xFF announce none. */
+  private prefixSize(lead: number): number {
+    if (lead >= 0xf8) this.fail(`control byte 0x${lead.toString(16)}`);
+    return prefixSizeOfLead(lead);
   }
-  return joined;
+
+  /** Checked as soon as a length is known, before any of the word's bytes are kept. */
+  private count(prefixSize: number, length: number) {
+    if (length > MAX_WORD_BYTES) this.fail(`word of ${length} bytes`);
+    this.replyBytes += prefixSize + length;
+    if (this.replyBytes > MAX_REPLY_BYTES) this.fail(`reply over ${MAX_REPLY_BYTES} bytes`);
+  }
+
+  private fail(reason: string): never {
+    this.failure = protocolError(reason);
+    this.words = [];
+    this.word = null;
+    throw this.failure;
+  }
 }
 
-/** 0x00–0x7F one byte, 0x80–0xBF two, 0xC0–0xDF three, 0xE0–0xEF four, anything higher five. */
+/** 0x00–0x7F one byte, 0x80–0xBF two, 0xC0–0xDF three, 0xE0–0xEF four, 0xF0–0xF7 five. */
 function prefixSizeOfLead(lead: number): number {
   return lead < 0x80 ? 1 : lead < 0xc0 ? 2 : lead < 0xe0 ? 3 : lead < 0xf0 ? 4 : 5;
 }

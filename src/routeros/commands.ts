@@ -19,8 +19,12 @@ export type RouterCommand = {
   queries?: Record<string, RouterCommandValue>;
 };
 
-/** Anything that runs one command and yields its reply rows: a direct session or the cloud gateway. */
-export type RouterSession = { call(command: RouterCommand): Promise<RouterOsRow[]> };
+/**
+ * Anything that runs one command and yields its reply rows: a direct session or the cloud gateway.
+ * `timeoutMs` bounds this one command on a direct session; the gateway's requests keep the
+ * time-out their sender was made with.
+ */
+export type RouterSession = { call(command: RouterCommand, timeoutMs?: number): Promise<RouterOsRow[]> };
 
 /** One command's outcome inside a batch. */
 export type RouterCommandResult = { rows: RouterOsRow[] } | { error: RouterOsError };

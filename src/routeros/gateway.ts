@@ -97,7 +97,10 @@ async function sendOrFail(send: GatewaySend, commands: GatewayCommand[]): Promis
   }
 }
 
-/** A session over the cloud gateway: no connection and no queue, each call is its own request. */
+/**
+ * A session over the cloud gateway: no connection and no queue, each call is its own request.
+ * A call's own time-out is not the gateway's to change: the sender carries the request's.
+ */
 export function createGatewaySession(send: GatewaySend): RouterSession {
   return {
     async call(command) {

@@ -204,6 +204,30 @@ describe("connection end", () => {
   });
 });
 
+describe("hostile replies", () => {
+  const word = (text: string) => [text.length, ...Buffer.from(text)];
+
+  it.each([
+    ["announces a 512 MiB word", [...word("!re"), 0xf0, 0x20, 0x00, 0x00, 0x00, ...new Array(65536).fill(0x61)], "word of 536870912 bytes"],
+    ["sends a lone control byte", [0xff, ...word("!done"), 0], "control byte 0xff"],
+  ])("ends the session with a protocol error when the router %s", async (_name, bytes, reason) => {
+    const session = await RouterOsSession.open(routerOsSocketFactory, credentials({ timeoutMs: 60_000 }));
+    sim.setFaults({ rawReplyNext: Uint8Array.from(bytes) });
+    const [inFlight, queued] = await Promise.all([
+      failure(session.call({ command: "/system/identity/print" })),
+      failure(session.call({ command: "/system/identity/print" })),
+    ]);
+    expect(describeError(inFlight)).toEqual(["fatal", `protocol error: ${reason}`]);
+    expect(queued).toBe(inFlight);
+    expect(await failure(session.call({ command: "/system/identity/print" }))).toBe(inFlight);
+    // The router is still there for the next session.
+    const rows = await withRouterOsSession(routerOsSocketFactory, credentials(), (next) =>
+      next.call({ command: "/system/identity/print" }),
+    );
+    expect(rows).toEqual([{ name: "Cafe-Lumiere" }]);
+  });
+});
+
 describe("reply delivery", () => {
   const users = () => sim.items("/ip/hotspot/user");
 

@@ -118,9 +118,18 @@ export class RouterOsSession implements RouterSession {
     this.close();
   }
 
+  /** Runs inside the socket's data callback: whatever goes wrong ends the session instead of escaping. */
   private receive(bytes: Uint8Array) {
     if (this.closedWith) return;
-    for (const words of this.decoder.push(bytes)) {
+    try {
+      this.handle(this.decoder.push(bytes));
+    } catch (error) {
+      this.shutDown(error instanceof RouterOsError ? error : new RouterOsError("fatal", "protocol error: reply not handled"));
+    }
+  }
+
+  private handle(sentences: readonly string[][]) {
+    for (const words of sentences) {
       if (words.length === 0) continue;
       const command = this.inFlight;
       switch (words[0]) {
