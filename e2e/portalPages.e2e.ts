@@ -72,7 +72,9 @@ describe("the generated portal in Chromium, served as the router serves it", () 
     try {
       await onPhonePage(browser, "portal-code-login", async (page) => {
         const seen = await watchPage(page, portal.url);
-        await page.goto(`${portal.url}/login`);
+        // A client that is not logged in asks for any address and is sent on to the login page.
+        await page.goto(`${portal.url}/page-demandee`);
+        assert.equal(new URL(page.url()).pathname, "/login");
         await page.locator("#ks-code").fill(" ab 12 ");
         await page.locator("#ks-submit").click();
         await page.getByRole("heading", { name: "Vous êtes connecté" }).waitFor();
