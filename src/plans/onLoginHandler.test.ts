@@ -63,7 +63,7 @@ describe("generated scripts", () => {
   it("the handler carries the first-MAC lock marker and finds the user by exact name", () => {
     expect(BODY.split("\r\n")).toContain(VOUCHER_FIRST_MAC_LOCK_MARKER);
     expect(BODY).toContain("find where name=$user]");
-    expect(BODY).not.toContain("~");
+    expect(BODY).not.toMatch(/~|:parse|:execute/);
   });
 
   it("the expiration script matches no pattern but its own comment mark and builds no code", () => {
