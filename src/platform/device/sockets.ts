@@ -12,11 +12,14 @@ function toBytes(data: unknown): Uint8Array | null {
 
 export const deviceSockets = {
   connect(options, events) {
+    // The library's native TLS code reads `rejectUnauthorized` (false: trust any certificate, the
+    // session checks the pin). It has no handshake time-out to set: the factory's guard destroys an
+    // attempt that stays silent.
     const connectionOptions = {
       host: options.host,
       port: options.port,
       connectTimeout: options.connectTimeoutMs,
-      tlsCheckValidity: options.verifyCertificate,
+      ...(options.tls ? { rejectUnauthorized: options.verifyCertificate } : {}),
     };
     const socket = options.tls
       ? TcpSocket.connectTLS(connectionOptions, () => events.onConnect())
@@ -25,7 +28,8 @@ export const deviceSockets = {
       const bytes = toBytes(data);
       if (bytes) events.onData(bytes);
     });
-    socket.on("error", (error) => events.onError(error));
+    // The native side sends the exception's message as a bare text, not an Error.
+    socket.on("error", (error: unknown) => events.onError(error instanceof Error ? error : new Error(String(error ?? ""))));
     socket.on("close", () => events.onClose());
     const connection: SocketConnection = {
       tls: options.tls,
