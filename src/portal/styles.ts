@@ -26,7 +26,7 @@ body{margin:0;min-height:100vh;background:{{PAGE_BG}};color:#0f172a;font-family:
 .ks-title{margin:0;font-size:26px;font-weight:800;line-height:1.15;letter-spacing:-.02em}
 .ks-welcome{max-width:320px;margin:8px auto 0;font-size:15px;opacity:.88}
 .ks-card{position:relative;padding:22px 20px 20px;border:1px solid {{CARD_BORDER}};border-radius:22px;background:{{CARD_BG}};color:{{CARD_TEXT}};box-shadow:0 24px 60px rgba(15,23,42,.2),0 2px 8px rgba(15,23,42,.1);${animation("ks-in .45s cubic-bezier(.2,.8,.2,1) both")}}
-@supports ((-webkit-backdrop-filter:blur(1px)) or (backdrop-filter:blur(1px))){.ks-card{background:{{CARD_GLASS}};-webkit-backdrop-filter:blur(16px) saturate(150%);backdrop-filter:blur(16px) saturate(150%)}}
+@supports (-webkit-backdrop-filter:blur(1px)) or (backdrop-filter:blur(1px)){.ks-card{background:{{CARD_GLASS}};-webkit-backdrop-filter:blur(16px) saturate(150%);backdrop-filter:blur(16px) saturate(150%)}}
 ${keyframes("ks-in", (p) => `from{opacity:0;${p}transform:translateY(14px) scale(.985)}to{opacity:1;${p}transform:none}`)}
 ${keyframes("ks-fade", () => "from{opacity:0}to{opacity:1}")}
 ${keyframes("ks-turn", (p) => `to{${p}transform:rotate(360deg)}`)}
@@ -88,7 +88,7 @@ ${keyframes("ks-turn", (p) => `to{${p}transform:rotate(360deg)}`)}
 .ks-prices li:last-child{border-bottom:0}
 .ks-prices li b{margin-left:12px;color:{{PRIMARY}};font-weight:700}
 .ks-contact{${FLEX};${CENTER_JUSTIFY};-webkit-flex-wrap:wrap;flex-wrap:wrap;padding:10px}
-.ks-chip{${FLEX};${CENTER_ITEMS};min-height:44px;margin:4px;padding:8px 14px;border-radius:999px;background:{{PRIMARY_SOFT}};color:{{CARD_TEXT}};font-size:15px;font-weight:650;text-decoration:none}
+.ks-chip{${FLEX};${CENTER_ITEMS};min-height:44px;margin:4px;padding:8px 14px;border-radius:999px;background:{{PRIMARY_SOFT}};color:{{CARD_TEXT}};font-size:15px;font-weight:650;text-decoration:none;white-space:nowrap}
 .ks-chip .ks-i{margin-right:7px;color:{{PRIMARY}}}
 @media (min-width:720px){.ks-page{max-width:440px}.ks-title{font-size:30px}}
 @media (prefers-reduced-motion:reduce){*,*::before,*::after{-webkit-animation:none!important;animation:none!important;-webkit-transition:none!important;transition:none!important}}
