@@ -10,6 +10,7 @@ module.exports = {
     "^@/(.*)$": "<rootDir>/src/$1",
     // The icon set's React Native entry is ES modules in .mjs files, which Jest does not transform.
     "^lucide-react-native$": "<rootDir>/node_modules/lucide-react-native/dist/cjs/lucide-react-native.js",
+    "^lucide-react-native/icons/(.*)$": "<rootDir>/node_modules/lucide-react-native/dist/cjs/icons/$1.js",
   },
   testPathIgnorePatterns: ["/node_modules/", "<rootDir>/e2e/", "<rootDir>/dist/"],
   transformIgnorePatterns: [

@@ -1,4 +1,5 @@
-import { BadgeCheck, Rocket } from "lucide-react-native";
+import BadgeCheck from "lucide-react-native/icons/badge-check";
+import Rocket from "lucide-react-native/icons/rocket";
 import { useState } from "react";
 import { View } from "react-native";
 

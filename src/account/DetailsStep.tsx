@@ -1,4 +1,7 @@
-import { Building, Mail, Phone, UserRound } from "lucide-react-native";
+import Building from "lucide-react-native/icons/building";
+import Mail from "lucide-react-native/icons/mail";
+import Phone from "lucide-react-native/icons/phone";
+import UserRound from "lucide-react-native/icons/user-round";
 import { useRef, useState } from "react";
 import { type TextInput } from "react-native";
 

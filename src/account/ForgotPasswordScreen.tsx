@@ -1,5 +1,7 @@
 import { useRouter } from "expo-router";
-import { KeyRound, Link, Send } from "lucide-react-native";
+import KeyRound from "lucide-react-native/icons/key-round";
+import Link from "lucide-react-native/icons/link";
+import Send from "lucide-react-native/icons/send";
 import { useRef, useState } from "react";
 import { type TextInput } from "react-native";
 

@@ -1,4 +1,11 @@
-import { Mail, Phone, RefreshCw, Save, Trash2, User, UserCheck, UserX } from "lucide-react-native";
+import Mail from "lucide-react-native/icons/mail";
+import Phone from "lucide-react-native/icons/phone";
+import RefreshCw from "lucide-react-native/icons/refresh-cw";
+import Save from "lucide-react-native/icons/save";
+import Trash2 from "lucide-react-native/icons/trash";
+import User from "lucide-react-native/icons/user";
+import UserCheck from "lucide-react-native/icons/user-check";
+import UserX from "lucide-react-native/icons/user-x";
 import { View } from "react-native";
 
 import { type AppRole } from "@/session/roles";

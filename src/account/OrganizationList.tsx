@@ -1,4 +1,4 @@
-import { Building } from "lucide-react-native";
+import Building from "lucide-react-native/icons/building";
 import { View } from "react-native";
 
 import { canOpenOrganization, type OrganizationChoice, SUSPENDED_ORGANIZATION_LABEL } from "@/session/organizations";

@@ -1,4 +1,5 @@
-import { KeyRound, Lock } from "lucide-react-native";
+import KeyRound from "lucide-react-native/icons/key-round";
+import Lock from "lucide-react-native/icons/lock";
 import { useState } from "react";
 import { View } from "react-native";
 

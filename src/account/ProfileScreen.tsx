@@ -1,4 +1,8 @@
-import { Building2, Info, Phone, Save, User } from "lucide-react-native";
+import Building2 from "lucide-react-native/icons/building-complex";
+import Info from "lucide-react-native/icons/info";
+import Phone from "lucide-react-native/icons/phone";
+import Save from "lucide-react-native/icons/save";
+import User from "lucide-react-native/icons/user";
 import { useState } from "react";
 import { View } from "react-native";
 

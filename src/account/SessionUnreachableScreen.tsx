@@ -1,4 +1,6 @@
-import { LogOut, RefreshCw, WifiOff } from "lucide-react-native";
+import LogOut from "lucide-react-native/icons/log-out";
+import RefreshCw from "lucide-react-native/icons/refresh-cw";
+import WifiOff from "lucide-react-native/icons/wifi-off";
 import { View } from "react-native";
 
 import { useSession } from "@/session/useSession";

@@ -1,4 +1,9 @@
-import { Building2, CloudDownload, FileText, Info, Mail, Shield } from "lucide-react-native";
+import Building2 from "lucide-react-native/icons/building-complex";
+import CloudDownload from "lucide-react-native/icons/cloud-download";
+import FileText from "lucide-react-native/icons/file-text";
+import Info from "lucide-react-native/icons/info";
+import Mail from "lucide-react-native/icons/mail";
+import Shield from "lucide-react-native/icons/shield";
 import { useState } from "react";
 import { View } from "react-native";
 

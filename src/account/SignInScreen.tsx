@@ -1,5 +1,7 @@
 import { useLocalSearchParams, useRouter } from "expo-router";
-import { LogIn, RotateCw, UserPlus } from "lucide-react-native";
+import LogIn from "lucide-react-native/icons/log-in";
+import RotateCw from "lucide-react-native/icons/rotate-cw";
+import UserPlus from "lucide-react-native/icons/user-plus";
 import { useRef, useState } from "react";
 import { type TextInput, View } from "react-native";
 

@@ -1,5 +1,6 @@
 import { useRouter } from "expo-router";
-import { Shield, User } from "lucide-react-native";
+import Shield from "lucide-react-native/icons/shield";
+import User from "lucide-react-native/icons/user";
 
 import { Badge, BadgeText } from "@/ui/Badge";
 import { ListRow } from "@/ui/ListRow";

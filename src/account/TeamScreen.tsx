@@ -1,5 +1,6 @@
 import { useRouter } from "expo-router";
-import { Plus, Users } from "lucide-react-native";
+import Plus from "lucide-react-native/icons/plus";
+import Users from "lucide-react-native/icons/users";
 import { useState } from "react";
 
 import { Button, ButtonIcon, ButtonText } from "@/ui/Button";

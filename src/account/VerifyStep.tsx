@@ -1,4 +1,7 @@
-import { ArrowLeft, CircleCheck, MailCheck, RotateCw } from "lucide-react-native";
+import ArrowLeft from "lucide-react-native/icons/arrow-left";
+import CircleCheck from "lucide-react-native/icons/circle-check";
+import MailCheck from "lucide-react-native/icons/mail-check";
+import RotateCw from "lucide-react-native/icons/rotate-cw";
 import { useEffect, useRef, useState } from "react";
 import { View } from "react-native";
 

@@ -1,4 +1,5 @@
-import { KeyRound, Mail } from "lucide-react-native";
+import KeyRound from "lucide-react-native/icons/key-round";
+import Mail from "lucide-react-native/icons/mail";
 
 // Keyboard and autofill settings shared by every account form, so the phone offers the same suggestions everywhere.
 

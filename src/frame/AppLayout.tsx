@@ -1,5 +1,7 @@
 import { Tabs } from "expo-router/js-tabs";
-import { CircleUserRound, House, Router } from "lucide-react-native";
+import CircleUserRound from "lucide-react-native/icons/circle-user-round";
+import House from "lucide-react-native/icons/house";
+import Router from "lucide-react-native/icons/router";
 import { useEffect, useMemo } from "react";
 import { type ColorValue } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";

@@ -1,4 +1,5 @@
-import { LayoutDashboard, Router } from "lucide-react-native";
+import LayoutDashboard from "lucide-react-native/icons/layout-dashboard";
+import Router from "lucide-react-native/icons/router";
 
 import { useSignedIn } from "@/session/useSignedIn";
 import { EmptyState } from "@/ui/EmptyState";

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
-import { Ban, Trash } from "lucide-react-native";
+import Ban from "lucide-react-native/icons/ban";
+import Trash from "lucide-react-native/icons/trash";
 
 import { ActionMenu, type MenuAction } from "./ActionMenu";
 

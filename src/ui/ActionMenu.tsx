@@ -1,4 +1,4 @@
-import { EllipsisVertical } from "lucide-react-native";
+import EllipsisVertical from "lucide-react-native/icons/ellipsis-vertical";
 import { useState } from "react";
 import { Modal, Pressable as PlatformPressable, StyleSheet, View } from "react-native";
 

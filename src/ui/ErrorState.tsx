@@ -1,4 +1,7 @@
-import { RefreshCw, ShieldOff, TriangleAlert, WifiOff } from "lucide-react-native";
+import RefreshCw from "lucide-react-native/icons/refresh-cw";
+import ShieldOff from "lucide-react-native/icons/shield-off";
+import TriangleAlert from "lucide-react-native/icons/triangle-exclamation-point";
+import WifiOff from "lucide-react-native/icons/wifi-off";
 import { useMemo } from "react";
 import { View } from "react-native";
 

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
-import { Router } from "lucide-react-native";
+import Router from "lucide-react-native/icons/router";
 import { isValidElement, type ReactNode } from "react";
 import { View } from "react-native";
 

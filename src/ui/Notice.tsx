@@ -1,4 +1,6 @@
-import { CircleCheck, Info, TriangleAlert } from "lucide-react-native";
+import CircleCheck from "lucide-react-native/icons/circle-check";
+import Info from "lucide-react-native/icons/info";
+import TriangleAlert from "lucide-react-native/icons/triangle-exclamation-point";
 import { type ReactNode } from "react";
 import { View } from "react-native";
 

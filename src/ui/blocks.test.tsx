@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import { Router, Ticket } from "lucide-react-native";
+import Router from "lucide-react-native/icons/router";
+import Ticket from "lucide-react-native/icons/ticket";
 import { Dimensions, RefreshControl, StyleSheet } from "react-native";
 import { type ReactTestInstance } from "react-test-renderer";
 
