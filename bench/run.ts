@@ -1,5 +1,6 @@
 // `npm run bench`: each benchmark measures our code and a peer library in the same run.
 import { codecBenchmarks } from "./codec";
+import { printPortalBenchmarks } from "./portal";
 
 const format = (value: number) => Math.round(value).toLocaleString("en-US");
 
@@ -10,6 +11,7 @@ function main() {
     console.log(`    ours ${format(line.ours)} ${line.unit}, node-routeros ${format(line.peer)} ${line.unit}`);
     console.log(`    ratio ours/peer ${(line.ours / line.peer).toFixed(2)}`);
   }
+  printPortalBenchmarks();
 }
 
 main();
