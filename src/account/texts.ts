@@ -41,7 +41,7 @@ export const SETTINGS_TEXTS = {
   routersSection: "Routeurs",
   wizardTitle: "Assistant de configuration MikroTik",
   wizardDescription:
-    "Activé par défaut : le bouton « Ajouter » de la page Routeurs propose de configurer pas à pas un MikroTik neuf ou réinitialisé, ou d’ajouter un routeur déjà configuré. Désactivé, « Ajouter » ouvre directement le formulaire.",
+    "Activé par défaut : le bouton «\u202FAjouter\u202F» de la page Routeurs propose de configurer pas à pas un MikroTik neuf ou réinitialisé, ou d’ajouter un routeur déjà configuré. Désactivé, «\u202FAjouter\u202F» ouvre directement le formulaire.",
   applicationSection: "Application",
   appName: "Kestrilon",
   versionRow: (version: string | null) => `Version ${version ?? "—"}`,
@@ -62,7 +62,7 @@ export const PROFILE_TEXTS = {
   ownerPhone: "Téléphone du propriétaire",
   ownerPhonePlaceholder: "Ex. +227 90 12 34 56",
   ownerPhoneHint:
-    "Pour le Niger, les huit chiffres locaux suffisent, par exemple « 90 12 34 56 ». Pour un autre pays, ajoutez l’indicatif, par exemple « +221 77 123 45 67 ».",
+    "Pour le Niger, les huit chiffres locaux suffisent, par exemple «\u202F90 12 34 56\u202F». Pour un autre pays, ajoutez l’indicatif, par exemple «\u202F+221 77 123 45 67\u202F».",
   managedByOwner: (organizationName: string) =>
     `Le nom de l’entreprise (${organizationName}) et le téléphone de contact sont gérés par le propriétaire.`,
   save: "Enregistrer",
