@@ -2,8 +2,10 @@
 import { installSockets } from "@/platform/sockets";
 
 import { startRouterSim, type RouterSim } from "../../dev/routeros-sim/sim";
+import { recordDials } from "../../test/platform/dialRecorder";
 import { nodeSockets } from "../../test/platform/sockets";
 
+import { withRouterOsSession } from "./session";
 import { routerOsSocketFactory } from "./socketFactory";
 
 let sim: RouterSim;
@@ -53,6 +55,39 @@ describe("connect slots over real sockets", () => {
       const connectedBefore = events.slice(0, dialedAt).filter((event) => event.startsWith("connected")).length;
       const dialedBefore = events.slice(0, dialedAt).filter((event) => event.startsWith("dial")).length;
       expect(dialedBefore - connectedBefore).toBeLessThan(2);
+    }
+  });
+});
+
+describe("TLS ports that accept and never answer", () => {
+  it("are destroyed at the guard, so a third router is reached through the freed slots", async () => {
+    const silent = await Promise.all([startRouterSim(), startRouterSim()]);
+    try {
+      for (const router of silent) router.setFaults({ tlsHandshake: "silent" });
+      const dials = recordDials(undefined, { untimedHandshake: true });
+      const stuck = silent.map((router) =>
+        routerOsSocketFactory({ host: router.host, port: router.tlsPort, useTls: true, pinned: true, timeoutMs: 200 }).catch(
+          (error: unknown) => error,
+        ),
+      );
+      // Queued behind the two silent attempts, it gets a slot only when one of them ends.
+      const third = withRouterOsSession(
+        routerOsSocketFactory,
+        { host: sim.host, port: sim.port, tlsFingerprint: null, username: "admin", password: "admin", timeoutMs: 5000 },
+        (session) => session.call({ command: "/system/identity/print" }),
+      );
+
+      expect(await Promise.all(stuck)).toEqual([expect.objectContaining({ kind: "timeout" }), expect.objectContaining({ kind: "timeout" })]);
+      await expect(third).resolves.toEqual([{ name: "Cafe-Lumiere" }]);
+      const [first, second, reached] = dials;
+      for (const dial of [first, second]) {
+        expect(dial.destroyedAt).not.toBeNull();
+        // The destroyed attempt reported its end, which freed its slot before the hold ran out.
+        expect(dial.settledAt).not.toBeNull();
+      }
+      expect(reached.startedAt).toBeGreaterThanOrEqual(Math.min(first.settledAt!, second.settledAt!));
+    } finally {
+      await Promise.all(silent.map((router) => router.close()));
     }
   });
 });

@@ -153,17 +153,19 @@ describe("connection failures", () => {
 });
 
 describe("connect guard", () => {
-  it("rejects with a time-out one second after the platform's time-out, and leaves the attempt to finish", async () => {
+  it("rejects with a time-out one second after the platform's time-out and destroys the silent attempt", async () => {
     const dials = installScriptedSockets();
     const { outcome } = attempt();
     await jest.advanceTimersByTimeAsync(3999);
     expect(outcome).toEqual({});
+    expect(dials[0].destroyed).toBe(0);
     await jest.advanceTimersByTimeAsync(1);
     expect(outcome.error).toEqual(new RouterOsError("timeout", "timeout"));
-    expect(dials[0].destroyed).toBe(0);
-
-    dials[0].events.onConnect();
     expect(dials[0].destroyed).toBe(1);
+
+    // A connect that the platform reports all the same is not handed out.
+    dials[0].events.onConnect();
+    expect(dials[0].destroyed).toBe(2);
     dials[0].events.onClose();
   });
 

@@ -132,9 +132,11 @@ export const routerOsSocketFactory: RouterSocketFactory = async (options) => {
     guard = setTimeout(() => {
       if (settled) return;
       settled = true;
-      if (reportedEvent) connection.destroy();
-      // The platform is left to end its attempt; its slot frees then, or after the hold at the latest.
-      else holdTimer = setTimeout(releaseSlot, TIMED_OUT_SLOT_HOLD_MS);
+      // Even an attempt that said nothing: the phone's socket library has no handshake time-out,
+      // and a TLS port that accepts and never answers would hold one of its connect threads for good.
+      connection.destroy();
+      // Its slot frees when the platform reports the end, or after the hold at the latest.
+      if (!reportedEvent) holdTimer = setTimeout(releaseSlot, TIMED_OUT_SLOT_HOLD_MS);
       reject(new RouterOsError("timeout", "timeout"));
     }, options.timeoutMs + CONNECT_GUARD_EXTRA_MS);
 
