@@ -206,10 +206,22 @@ describe("stored pictures that are not PNG or JPEG data", () => {
     ["a quote that would end the url", 'data:image/png;base64,AAAA")}body{display:none}'],
   ])("%s counts as no picture", (_name, dataUri) => {
     const image = { dataUri, width: 100, height: 100 };
-    const files = generate(design((s) => Object.assign(s, { logo: image, background: { kind: "image", image, libraryId: null } })));
+    const icons = [{ ...paymentIcon(1), image }, { ...paymentIcon(2), transparentImage: image }];
+    const files = generate(
+      design((s) =>
+        Object.assign(s, {
+          logo: image,
+          background: { kind: "image", image, libraryId: null },
+          purchase: { ...s.purchase, enabled: true, iconTile: "transparent", icons },
+        }),
+      ),
+    );
     expect(fileOf(files, "css/logo.css")).toBe("/* Pas de logo */\n.ks-logo{display:none}\n");
     expect(fileOf(files, "css/bg.css")).toContain(".ks-bg{background:#0b1220}");
     expect(fileOf(files, "login.html")).toContain('class="ks-mark"');
+    expect(fileOf(files, "css/pay.css")).toBe(
+      `/* Icônes de paiement du portail Kestrilon */\n.ks-pi-2{background-image:url("${icons[1].image.dataUri}")}\n.ks-pi{box-shadow:none;border-radius:0}\n`,
+    );
   });
 });
 
