@@ -1,10 +1,10 @@
 import { createKestrilonApi } from "@/cloud/api";
-import { createHttpClient } from "@/cloud/client";
+import { createHttpClient, type FetchFacility } from "@/cloud/client";
 import { createQueryClient } from "@/cloud/queryClient";
 import { createSessionController, type SessionController } from "@/session/sessionController";
 import { type SessionState } from "@/session/sessionState";
 import { SESSION_TOKEN_KEY } from "@/session/sessionToken";
-import { createSignOutHandlers } from "@/session/signOutHandlers";
+import { createSignOutHandlers, type SignOutReason } from "@/session/signOutHandlers";
 import { secureStore } from "@/platform/secureStore";
 import { nodeFetch } from "./nodeFetch";
 import { startCloud, type StandInCloud } from "../dev/cloud/server";
@@ -22,10 +22,11 @@ export function closeAppSessions(): void {
 
 /**
  * The app's session wired to a stand-in cloud as the provider wires it to the real one, with a
- * handler that counts how often sign-out handlers run and what the session said meanwhile.
+ * handler that counts how often sign-out handlers run, why, and what the session said meanwhile.
+ * `fetch` lets a test hold answers back.
  */
-export function appSessionOver(cloudUrl: string) {
-  const client = createHttpClient({ baseUrl: cloudUrl, fetch: nodeFetch, timeoutMs: 5000 });
+export function appSessionOver(cloudUrl: string, fetch: FetchFacility = nodeFetch) {
+  const client = createHttpClient({ baseUrl: cloudUrl, fetch, timeoutMs: 5000 });
   const api = createKestrilonApi(client);
   const queryClient = createQueryClient();
   openCaches.add(queryClient);
@@ -37,11 +38,13 @@ export function appSessionOver(cloudUrl: string) {
     clearCache: () => queryClient.clear(),
   });
   const handlerRuns: { status: SessionState["status"]; cached: unknown }[] = [];
-  signOutHandlers.register(() => {
+  const handlerReasons: SignOutReason[] = [];
+  signOutHandlers.register((reason) => {
     handlerRuns.push({ status: controller.getState().status, cached: queryClient.getQueryData(CACHED_KEY) });
+    handlerReasons.push(reason);
   });
   queryClient.setQueryData(CACHED_KEY, "cached");
-  return { client, api, queryClient, signOutHandlers, controller, handlerRuns };
+  return { client, api, queryClient, signOutHandlers, controller, handlerRuns, handlerReasons };
 }
 
 /** Resolves with the first state, now or later, that passes `accept`. */
@@ -67,6 +70,25 @@ export function storedToken(): string | null {
 
 export function storeToken(token: string): void {
   secureStore().setItem(SESSION_TOKEN_KEY, token);
+}
+
+/**
+ * Answers of requests to `path` held back until `release()`: `arrived` resolves once the cloud has
+ * answered the first of them, so that the cloud has done its part while the app has not seen it.
+ */
+export function heldAnswers(path: string) {
+  let release = () => undefined as void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let arrive = () => undefined as void;
+  const arrived = new Promise<void>((resolve) => (arrive = resolve));
+  const fetch: FetchFacility = async (url, init) => {
+    const answer = await nodeFetch(url, init);
+    if (new URL(url).pathname !== path) return answer;
+    arrive();
+    await released;
+    return answer;
+  };
+  return { fetch, arrived, release };
 }
 
 /** A fresh stand-in cloud for each test of the file, and the app sessions made on it closed after. */

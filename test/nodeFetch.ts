@@ -1,12 +1,32 @@
 import { request } from "node:http";
 import { type FetchFacility } from "@/cloud/client";
 
+type FetchInit = Parameters<FetchFacility>[1];
+type FetchAnswer = Awaited<ReturnType<FetchFacility>>;
+
+const MAX_REDIRECTS = 20;
+
 /**
  * The app's HTTP client over node:http, for flow tests against the stand-in: the Expo test
- * preset replaces the global fetch with one that never reaches the network.
+ * preset replaces the global fetch with one that never reaches the network. It treats redirects
+ * as a browser's fetch does, so that a client that let them be followed would be caught: followed
+ * unless `redirect` is "error", which fails the request instead.
  */
-export const nodeFetch: FetchFacility = (url, init) =>
-  new Promise((resolve, reject) => {
+export const nodeFetch: FetchFacility = (url, init) => fetchFollowing(url, init, 0);
+
+async function fetchFollowing(url: string, init: FetchInit, redirects: number): Promise<FetchAnswer> {
+  const answer = await fetchOnce(url, init);
+  const location = answer.headers.get("location");
+  if (answer.status < 300 || answer.status > 399 || location === null) return answer;
+  if ((init.redirect as string) === "error" || redirects >= MAX_REDIRECTS) throw new TypeError("fetch failed: redirect");
+  // A 307 or 308 sends the same request again; the others turn it into a GET without body.
+  const same = answer.status === 307 || answer.status === 308;
+  const next: FetchInit = same ? init : { ...init, method: "GET", body: undefined };
+  return fetchFollowing(new URL(location, url).toString(), next, redirects + 1);
+}
+
+function fetchOnce(url: string, init: FetchInit): Promise<FetchAnswer> {
+  return new Promise((resolve, reject) => {
     const abortError = () => new Error("The operation was aborted.");
     if (init.signal.aborted) {
       reject(abortError());
@@ -22,7 +42,13 @@ export const nodeFetch: FetchFacility = (url, init) =>
       });
       // A body nobody reads must not surface as an unhandled rejection.
       body.catch(() => undefined);
-      resolve({ status: response.statusCode ?? 0, text: () => body });
+      const headers = {
+        get(name: string): string | null {
+          const value = response.headers[name.toLowerCase()];
+          return value === undefined ? null : Array.isArray(value) ? value.join(", ") : value;
+        },
+      };
+      resolve({ status: response.statusCode ?? 0, headers, text: () => body });
     });
     const abort = () => outgoing.destroy(abortError());
     init.signal.addEventListener("abort", abort, { once: true });
@@ -30,3 +56,4 @@ export const nodeFetch: FetchFacility = (url, init) =>
     outgoing.on("error", reject);
     outgoing.end(init.body);
   });
+}

@@ -33,8 +33,9 @@ describe("POST /v1/saas/routers/snapshot", () => {
       { ...record, notes: "Déplacé au comptoir.", credential: "", api_tls_fingerprint: undefined, api_tls_modes: undefined },
       { expectedUpdatedAt: record.updated_at as string },
     );
-    expect(answer).toMatchObject({ id: DEMO_ROUTER_IDS.direct, notes: "Déplacé au comptoir.", api_tls_fingerprint: PIN });
-    expect(answer!.updated_at).not.toBe(record.updated_at);
+    expect(answer).toMatchObject({ id: DEMO_ROUTER_IDS.direct, notes: "Déplacé au comptoir." });
+    expect(answer.updatedAt).not.toBe(record.updated_at);
+    expect(stored(DEMO_ROUTER_IDS.direct).record.api_tls_fingerprint).toBe(PIN);
     expect(stored(DEMO_ROUTER_IDS.direct).password).toBe(DEMO_ROUTER_LOGINS.direct.password);
   });
 

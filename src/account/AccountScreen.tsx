@@ -68,7 +68,8 @@ export function AccountScreen() {
   }
 
   async function confirmSignOut() {
-    if (signingOut) return;
+    // A sign-out pressed during a switch would race the switch's new token.
+    if (signingOut || switching) return;
     if (!(await confirmDestructive(HOME_TEXTS.signOutConfirmation))) return;
     // Never cleared: the session's end removes this screen.
     setSigningOut(true);
@@ -136,7 +137,7 @@ export function AccountScreen() {
       <Button
         variant="outline"
         size="lg"
-        isDisabled={signingOut}
+        isDisabled={signingOut || switching}
         accessibilityLabel={signingOut ? HOME_TEXTS.signingOut : HOME_TEXTS.signOut}
         onPress={() => void confirmSignOut()}
       >

@@ -1,7 +1,7 @@
 import { LogOut } from "lucide-react-native";
 import { useMemo } from "react";
 
-import { type Account } from "@/cloud/account";
+import { type SignInAnswer } from "@/cloud/account";
 import { StatusBarSpacer } from "@/frame/StatusBarSpacer";
 import { organizationChoices } from "@/session/organizations";
 import { useSession } from "@/session/useSession";
@@ -15,7 +15,7 @@ import { OrganizationList } from "./OrganizationList";
 import { ORGANIZATION_CHOICE_TEXTS as TEXTS } from "./signInTexts";
 
 /** Stands in for the whole stack while a user of several organisations picks one. */
-export function OrganizationChoiceScreen({ account, error }: { account: Account; error: string | null }) {
+export function OrganizationChoiceScreen({ account, error }: { account: SignInAnswer; error: string | null }) {
   const { switchOrganization, cancelOrganizationChoice } = useSession();
   const { busy, run } = useSingleFlight();
   const choices = useMemo(() => organizationChoices(account), [account]);

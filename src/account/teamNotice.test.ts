@@ -50,6 +50,15 @@ describe("the application's notice", () => {
     await applicationSignOutHandlers.runAll();
     expect(teamNotices.snapshot()).toBeNull();
   });
+
+  it("stays through an organisation switch, hidden in the other organisation and shown again back in its own", async () => {
+    teamNotices.show(notice(DEMO, "Employé supprimé."));
+    await applicationSignOutHandlers.runAll("organization-switch");
+    expect(teamNotices.get("org-other")).toBeNull();
+    expect(teamNotices.get(DEMO)).toMatchObject({ message: "Employé supprimé." });
+    await applicationSignOutHandlers.runAll("session-end");
+    expect(teamNotices.get(DEMO)).toBeNull();
+  });
 });
 
 describe("notices of team actions", () => {

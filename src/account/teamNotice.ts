@@ -48,8 +48,11 @@ export function createTeamNoticeStore(): TeamNoticeStore {
 /** The application's one store, serving every screen for the life of the process. */
 export const teamNotices = createTeamNoticeStore();
 
-// A notice may name an invitee: the next user of this phone must not find it.
-registerSignOutHandler(() => teamNotices.dismiss());
+// A notice may name an invitee: the next user of this phone must not find it. A switch keeps it
+// for when its organisation is current again.
+registerSignOutHandler((reason) => {
+  if (reason === "session-end") teamNotices.dismiss();
+});
 
 export function invitationNotice(organizationId: string, result: InvitationResult): TeamNotice {
   return {

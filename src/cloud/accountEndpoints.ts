@@ -1,4 +1,4 @@
-import { type Account, type RegistrationRecord } from "./account";
+import { parseAccount, parseRegistrationRecord, parseSignInAnswer } from "./account";
 import { type HttpClient } from "./client";
 import { endpointCalls, ignoreAnswer } from "./endpoint";
 
@@ -21,10 +21,10 @@ export function accountEndpoints(client: HttpClient) {
   const { get, post } = endpointCalls(client);
   return {
     login: (email: string, password: string) =>
-      post<Account>("/v1/saas/auth/login", null, { email: email.trim(), password }),
-    getAccount: (token: string, signal?: AbortSignal) => get<Account>("/v1/saas/auth/me", token, signal),
+      post("/v1/saas/auth/login", null, { email: email.trim(), password }).then(parseSignInAnswer),
+    getAccount: (token: string, signal?: AbortSignal) => get("/v1/saas/auth/me", token, signal).then(parseAccount),
     switchOrganization: (token: string, membership_id: string) =>
-      post<Account>("/v1/saas/auth/switch-organization", token, { membership_id }),
+      post("/v1/saas/auth/switch-organization", token, { membership_id }).then(parseAccount),
     logout: (token: string) => post("/v1/saas/auth/logout", token).then(ignoreAnswer),
     requestPasswordReset: (email: string) => post<MessageAnswer>("/v1/saas/auth/forgot-password", null, { email }),
     resetPassword: (reset_token: string, new_password: string, confirm_password: string) =>
@@ -46,12 +46,14 @@ export function accountEndpoints(client: HttpClient) {
         ...(profile.organizationName !== undefined ? { organization_name: profile.organizationName } : {}),
       }).then(ignoreAnswer),
     startRegistration: (body: RegistrationPayload) =>
-      post<RegistrationRecord>("/v1/saas/registration/start", null, body),
+      post("/v1/saas/registration/start", null, body).then(parseRegistrationRecord),
     verifyRegistrationEmail: (registration_token: string, verification_code: string) =>
-      post<RegistrationRecord>("/v1/saas/registration/verify-email", null, { registration_token, verification_code }),
+      post("/v1/saas/registration/verify-email", null, { registration_token, verification_code }).then(
+        parseRegistrationRecord,
+      ),
     resendRegistrationCode: (registration_token: string) =>
-      post<RegistrationRecord>("/v1/saas/registration/resend-code", null, { registration_token }),
+      post("/v1/saas/registration/resend-code", null, { registration_token }).then(parseRegistrationRecord),
     completeRegistration: (registration_token: string) =>
-      post<Account>(COMPLETE_REGISTRATION_PATH, null, { registration_token }),
+      post(COMPLETE_REGISTRATION_PATH, null, { registration_token }).then(parseSignInAnswer),
   };
 }

@@ -1,3 +1,5 @@
+import { routerRecord } from "@/routers/recordFixture";
+
 import { createKestrilonApi, type KestrilonApi } from "./api";
 import { createHttpClient, type FetchFacility } from "./client";
 
@@ -6,7 +8,13 @@ const T = "tok-1";
 
 type Sent = { method: string; url: string; body: unknown; authorization: string | undefined };
 
-function apiAnswering(text = "{}") {
+/** An answer every parsed endpoint accepts, so that a row tests only what is sent. */
+const ANSWER_FOR_ANY =
+  '{"session":{"token":"t"},"user":{"id":"u"},"organization":{"id":"o"},"registration_token":"r","router":{"id":"r1"}}';
+
+const noHeaders = { get: () => null };
+
+function apiAnswering(text = ANSWER_FOR_ANY) {
   const sent: Sent[] = [];
   const fetch: FetchFacility = async (url, init) => {
     sent.push({
@@ -15,10 +23,21 @@ function apiAnswering(text = "{}") {
       body: init.body === undefined ? undefined : JSON.parse(init.body),
       authorization: init.headers.Authorization,
     });
-    return { status: 200, text: async () => text };
+    return { status: 200, headers: noHeaders, text: async () => text };
   };
   return { api: createKestrilonApi(createHttpClient({ baseUrl: BASE, fetch, timeoutMs: 20000 })), sent };
 }
+
+const LINKED_PLAN = {
+  currency: "XOF",
+  data_limit_mb: null,
+  download_limit: "",
+  duration_minutes: 60,
+  name: "1 heure",
+  price: 200,
+  upload_limit: "",
+  validity_minutes: null,
+};
 
 type Row = { name: string; call: (api: KestrilonApi) => Promise<unknown>; method?: string; url: string; body?: unknown; token?: boolean };
 
@@ -110,9 +129,9 @@ const rows: Row[] = [
   { name: "unlinkRouter", call: (api) => api.unlinkRouter(T, "r1"), url: "/v1/saas/linked-routers/unlink", body: { router_id: "r1" } },
   {
     name: "generateLinkedTickets",
-    call: (api) => api.generateLinkedTickets(T, { codeLength: 6, plan: "1h", prefix: "KS", quantity: 10 }),
+    call: (api) => api.generateLinkedTickets(T, { codeLength: 6, plan: LINKED_PLAN, prefix: "KS", quantity: 10 }),
     url: "/v1/saas/linked-tickets/generate",
-    body: { code_length: 6, plan: "1h", prefix: "KS", quantity: 10 },
+    body: { code_length: 6, plan: LINKED_PLAN, prefix: "KS", quantity: 10 },
   },
   { name: "listLinkedTicketBatches", call: (api) => api.listLinkedTicketBatches(T), method: "GET", url: "/v1/saas/linked-tickets/batches" },
   { name: "getLinkedTicketBatch", call: (api) => api.getLinkedTicketBatch(T, "b1"), url: "/v1/saas/linked-tickets/batch", body: { batch_id: "b1" } },
@@ -143,7 +162,6 @@ describe("shaping the answers", () => {
     { name: "members that are not a list", answer: '{"members":"x"}', call: (api: KestrilonApi) => api.listTeam(T), expected: [] },
     { name: "router records", answer: '{"routers":[{"id":"r1"}]}', call: (api: KestrilonApi) => api.getRouterRecords(T), expected: [{ id: "r1" }] },
     { name: "a gateway answer without results", answer: "{}", call: (api: KestrilonApi) => api.callRouterGateway(T, "r1", [], 1000), expected: [] },
-    { name: "the saved router of a snapshot", answer: '{"router":{"id":"r1"}}', call: (api: KestrilonApi) => api.saveRouterSnapshot(T, { id: "r1" }), expected: { id: "r1" } },
     { name: "an access policy", answer: '{"policy":{"revision":2}}', call: (api: KestrilonApi) => api.getRouterAccessPolicy(T, "x"), expected: { revision: 2 } },
     { name: "no access policy", answer: '{"policy":null}', call: (api: KestrilonApi) => api.saveRouterAccessPolicy(T, { baseRevision: null, policy: {}, routerId: "x" }), expected: null },
     { name: "a ticket catalog without its router id", answer: '{"tickets":[{"code":"A"}]}', call: (api: KestrilonApi) => api.getRouterTicketCatalog(T, "r1"), expected: { router_id: "r1", tickets: [{ code: "A" }] } },
@@ -164,6 +182,28 @@ describe("shaping the answers", () => {
   ])("$name", async ({ answer, call, expected }) => {
     const { api } = apiAnswering(answer);
     await expect(call(api)).resolves.toEqual(expected);
+  });
+});
+
+describe("the saved router of a snapshot", () => {
+  it("is the answer's router as screens read it", async () => {
+    const { api } = apiAnswering(JSON.stringify({ router: routerRecord({ id: "r1", board_name: "hAP ax^2" }) }));
+    await expect(api.saveRouterSnapshot(T, { id: "r1" })).resolves.toMatchObject({
+      id: "r1",
+      boardName: "hAP ax^2",
+      localIp: "192.168.88.1",
+      updatedAt: "2025-01-06T08:10:00.000Z",
+      activeConnectionModes: ["local"],
+    });
+  });
+
+  it.each([
+    { name: "no router", answer: "{}" },
+    { name: "a router without an id", answer: '{"router":{"name":"x"}}' },
+    { name: "a router that is a list", answer: '{"router":[]}' },
+  ])("with $name is an unexpected answer", async ({ answer }) => {
+    const { api } = apiAnswering(answer);
+    await expect(api.saveRouterSnapshot(T, { id: "r1" })).rejects.toMatchObject({ code: "INVALID_RESPONSE" });
   });
 });
 

@@ -7,7 +7,7 @@ const TIMEOUT_MS = 20000;
 type Sent = { url: string; init: Parameters<FetchFacility>[1] };
 
 /** A fetch facility that records what it is sent and answers with `answer`. */
-function recordingFetch(answer: (sent: Sent) => Promise<{ status: number; text(): Promise<string> }>) {
+function recordingFetch(answer: (sent: Sent) => Promise<Answer>) {
   const sent: Sent[] = [];
   const fetch: FetchFacility = (url, init) => {
     sent.push({ url, init });
@@ -16,7 +16,16 @@ function recordingFetch(answer: (sent: Sent) => Promise<{ status: number; text()
   return { fetch, sent };
 }
 
-const answering = (status: number, text: string) => recordingFetch(async () => ({ status, text: async () => text }));
+type Answer = Awaited<ReturnType<FetchFacility>>;
+
+/** An answer with the given headers (by lower-case name). */
+const answer = (status: number, text: () => Promise<string>, headers: Record<string, string> = {}): Answer => ({
+  status,
+  headers: { get: (name) => headers[name.toLowerCase()] ?? null },
+  text,
+});
+
+const answering = (status: number, text: string) => recordingFetch(async () => answer(status, async () => text));
 
 /** Never answers; fails the way a real fetch does when its signal aborts. */
 const hanging = () =>
@@ -93,6 +102,12 @@ describe("what a request sends", () => {
     expect(sent[0].init).not.toHaveProperty("body");
   });
 
+  it("asks the platform never to follow a redirect", async () => {
+    const { fetch, sent } = answering(200, "{}");
+    await clientOver(fetch).request("/v1/saas/auth/login", { body: { email: "a@b.c", password: "secret" } });
+    expect(sent[0].init.redirect).toBe("error");
+  });
+
   it("POST is the default method", async () => {
     const { fetch, sent } = answering(200, "{}");
     await clientOver(fetch).request("/v1/saas/auth/logout");
@@ -162,6 +177,36 @@ describe("reading the answer", () => {
   });
 });
 
+describe("the size of an answer", () => {
+  const LIMIT = 10 * 1024 * 1024;
+
+  it.each([
+    { name: "a declared length over 10 MiB, left unread", status: 200, text: "{}", length: String(LIMIT + 1) },
+    { name: "a body one byte over 10 MiB without a declared length", status: 200, text: `"${"a".repeat(LIMIT - 1)}"`, length: undefined },
+    { name: "a body of accented letters over 10 MiB in UTF-8", status: 200, text: `"${"é".repeat(LIMIT / 2)}"`, length: undefined },
+  ])("$name is an unexpected answer", async ({ status, text, length }) => {
+    let read = false;
+    const fetch: FetchFacility = async () =>
+      answer(status, async () => ((read = true), text), length ? { "content-length": length } : {});
+    expect(await failureOf(clientOver(fetch).request("/v1/saas/routers/recovery"))).toMatchObject({ status, code: "INVALID_RESPONSE" });
+    if (length) expect(read).toBe(false);
+  });
+
+  it("a body of exactly 10 MiB is read", async () => {
+    const { fetch } = answering(200, `"${"a".repeat(LIMIT - 2)}"`);
+    await expect(clientOver(fetch).request("/v1/saas/routers/recovery")).resolves.toEqual({});
+  });
+
+  it("an oversized refusal is still a refusal", async () => {
+    const fetch: FetchFacility = async () => answer(401, async () => "{}", { "content-length": String(LIMIT + 1) });
+    const client = clientOver(fetch);
+    const heard: UnauthorizedEvent[] = [];
+    client.onUnauthorized((event) => heard.push(event));
+    expect(await failureOf(client.request("/v1/saas/team", { token: "tok" }))).toMatchObject({ status: 401, code: null });
+    expect(heard).toHaveLength(1);
+  });
+});
+
 describe("unauthorized listeners", () => {
   const refusal = (status: number, code?: string) =>
     answering(status, JSON.stringify({ error: "Refus", ...(code ? { details: { code } } : {}) }));
@@ -224,9 +269,19 @@ describe("no answer, time-out and cancellation", () => {
     });
   });
 
-  it("a body that breaks while it is read is a network error", async () => {
-    const { fetch } = recordingFetch(async () => ({ status: 200, text: () => Promise.reject(new Error("socket hang up")) }));
+  it("a success whose body breaks while it is read is a network error", async () => {
+    const { fetch } = recordingFetch(async () => answer(200, () => Promise.reject(new Error("socket hang up"))));
     expect(await failureOf(clientOver(fetch).request("/v1/saas/auth/me"))).toMatchObject({ status: 0, code: "NETWORK_ERROR" });
+  });
+
+  it("a 401 whose body breaks is still a refusal that the listeners hear", async () => {
+    const { fetch } = recordingFetch(async () => answer(401, () => Promise.reject(new Error("socket hang up"))));
+    const client = clientOver(fetch);
+    const heard: UnauthorizedEvent[] = [];
+    client.onUnauthorized((event) => heard.push(event));
+    const error = await failureOf(client.request("/v1/saas/routers/recovery", { method: "GET", token: "tok" }));
+    expect(error).toMatchObject({ status: 401, code: null, message: "Le service Kestrilon a refuse la demande." });
+    expect(heard).toHaveLength(1);
   });
 
   it("the default time-out fires at 20 s", async () => {
@@ -245,13 +300,13 @@ describe("no answer, time-out and cancellation", () => {
     const { fetch } = recordingFetch(
       ({ init }) =>
         new Promise((resolve, reject) => {
-          setTimeout(() => resolve({ status: 200, text: async () => '{"results":[]}' }), 34000);
+          setTimeout(() => resolve(answer(200, async () => '{"results":[]}')), 34000);
           init.signal.addEventListener("abort", () => reject(new Error("aborted")));
         }),
     );
-    const answer = clientOver(fetch).request("/v1/saas/routers/routeros", { timeoutMs: 35000 });
+    const result = clientOver(fetch).request("/v1/saas/routers/routeros", { timeoutMs: 35000 });
     await jest.advanceTimersByTimeAsync(34000);
-    await expect(answer).resolves.toEqual({ results: [] });
+    await expect(result).resolves.toEqual({ results: [] });
   });
 
   it("a signal aborted before the start cancels", async () => {

@@ -18,8 +18,11 @@ export type JsonAnswer = Record<string, unknown> | unknown[];
 /** What the client needs of the platform's HTTPS client; the global `fetch` satisfies it. */
 export type FetchFacility = (
   url: string,
-  init: { method: string; headers: Record<string, string>; body?: string; signal: AbortSignal },
-) => Promise<{ status: number; text(): Promise<string> }>;
+  init: { method: string; headers: Record<string, string>; body?: string; signal: AbortSignal; redirect: "error" },
+) => Promise<{ status: number; headers: { get(name: string): string | null }; text(): Promise<string> }>;
+
+/** The largest answer body the client reads; the cloud's biggest lists stay far below it. */
+export const MAX_ANSWER_BYTES = 10 * 1024 * 1024;
 
 export type RequestOptions = {
   method?: "GET" | "POST";
@@ -61,6 +64,24 @@ function parseBody(text: string): JsonAnswer | undefined {
   return Array.isArray(parsed) || isObject(parsed) ? parsed : {};
 }
 
+/** Whether a text takes more than `MAX_ANSWER_BYTES` in UTF-8, counted without building its bytes. */
+function exceedsAnswerLimit(text: string): boolean {
+  if (text.length > MAX_ANSWER_BYTES) return true;
+  // No UTF-16 unit takes more than three bytes.
+  if (text.length * 3 <= MAX_ANSWER_BYTES) return false;
+  let bytes = 0;
+  for (let index = 0; index < text.length; index++) {
+    const unit = text.charCodeAt(index);
+    if (unit < 0x80) bytes += 1;
+    else if (unit < 0x800) bytes += 2;
+    else if (unit >= 0xd800 && unit <= 0xdbff && index + 1 < text.length) {
+      bytes += 4;
+      index++;
+    } else bytes += 3;
+  }
+  return bytes > MAX_ANSWER_BYTES;
+}
+
 function refusal(status: number, body: JsonAnswer): KestrilonApiError {
   const fields = isObject(body) ? body : {};
   const message = typeof fields.error === "string" ? fields.error : REFUSED_MESSAGE;
@@ -95,17 +116,34 @@ export function createHttpClient(settings: {
       headers,
       ...(options.body !== undefined ? { body: JSON.stringify(options.body) } : {}),
       signal: controller.signal,
+      // A followed redirect would post the body, a password included, to wherever it points.
+      redirect: "error",
     });
-    // A broken read of the body is a broken connection, classified with the fetch failures below.
-    const parsed = parseBody(await response.text());
-    const succeeded = response.status >= 200 && response.status <= 299;
-    if (succeeded && parsed === undefined) {
-      // A 2xx page that is not JSON comes from a captive portal or a proxy, never from the cloud.
-      throw new KestrilonApiError(INVALID_RESPONSE_MESSAGE, response.status, INVALID_RESPONSE);
+    const { status } = response;
+    const succeeded = status >= 200 && status <= 299;
+    const invalidAnswer = () => new KestrilonApiError(INVALID_RESPONSE_MESSAGE, status, INVALID_RESPONSE);
+    // Null while the body is unread: too large to read, or broken on the way.
+    let text: string | null = null;
+    if (Number(response.headers.get("content-length")) > MAX_ANSWER_BYTES) {
+      // Stops the download of a body that is never read.
+      controller.abort();
+    } else {
+      try {
+        text = await response.text();
+      } catch (failure) {
+        // A broken read of a success is a broken connection, classified with the fetch failures below;
+        // a refusal stays a refusal, so that a 401 still ends the session.
+        if (succeeded) throw failure;
+      }
     }
+    if (text !== null && exceedsAnswerLimit(text)) text = null;
+    if (succeeded && text === null) throw invalidAnswer();
+    const parsed = parseBody(text ?? "");
+    // A 2xx page that is not JSON comes from a captive portal or a proxy, never from the cloud.
+    if (succeeded && parsed === undefined) throw invalidAnswer();
     const body = parsed ?? {};
     if (succeeded) return body;
-    const error = refusal(response.status, body);
+    const error = refusal(status, body);
     if (options.token && isSessionRefusal(error)) announce({ path, token: options.token, error });
     throw error;
   }

@@ -50,6 +50,31 @@ describe("the client against the stand-in", () => {
     expect(heard).toMatchObject([{ path: "/v1/saas/routers/recovery", token, error: { status: 401, code: "SESSION_REVOKED" } }]);
   });
 
+  it("follows no redirect: a sign-in sent elsewhere reaches nobody there", async () => {
+    const elsewhere = await startCloud();
+    try {
+      cloud.injectAnswer("/v1/saas/auth/login", {
+        status: 307,
+        text: "",
+        contentType: "text/plain",
+        headers: { Location: `${elsewhere.url}/v1/saas/auth/login` },
+      });
+      expect(await failureOf(api.login(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password))).toMatchObject({ status: 0, code: "NETWORK_ERROR" });
+      expect(elsewhere.state.sessions.size).toBe(0);
+    } finally {
+      await elsewhere.close();
+    }
+  });
+
+  it("refuses an answer over 10 MiB as unexpected", async () => {
+    const token = cloud.signIn(DEMO_ACCOUNT.email);
+    const huge = JSON.stringify({ routers: [], padding: "x".repeat(10 * 1024 * 1024) });
+    cloud.injectAnswer("/v1/saas/routers/recovery", { status: 200, text: huge, contentType: "application/json" });
+    expect(await failureOf(api.listRouters(token))).toMatchObject({ status: 200, code: "INVALID_RESPONSE" });
+    // The connection is still good for the next request.
+    await expect(api.getAccount(token)).resolves.toMatchObject({ user: { email: DEMO_ACCOUNT.email } });
+  });
+
   it("a cloud that is gone is a network error", async () => {
     await cloud.close();
     expect(await failureOf(api.getAccount("any"))).toMatchObject({ status: 0, code: "NETWORK_ERROR" });

@@ -1,6 +1,6 @@
 import { type HttpClient, type JsonAnswer } from "./client";
 
-/** A cloud record whose shape the Part that reads it describes; kept as the cloud sends it. */
+/** A cloud record kept as the cloud sends it; the module that reads it knows its shape. */
 export type CloudRecord = Record<string, unknown>;
 
 function isRecord(value: unknown): value is CloudRecord {

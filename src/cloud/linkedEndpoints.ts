@@ -1,6 +1,20 @@
 import { type HttpClient } from "./client";
 import { endpointCalls } from "./endpoint";
 
+/** The plan of a linked-ticket generation, in the cloud's form; null means no limit (no price). */
+export type LinkedTicketPlan = {
+  currency: string;
+  data_limit_mb: number | null;
+  /** "" for no limit. */
+  download_limit: string;
+  duration_minutes: number | null;
+  name: string;
+  price: number | null;
+  /** "" for no limit. */
+  upload_limit: string;
+  validity_minutes: number | null;
+};
+
 // Linked routers and linked tickets: every answer is returned as the cloud sends it.
 export function linkedEndpoints(client: HttpClient) {
   const { get, post } = endpointCalls(client);
@@ -11,7 +25,7 @@ export function linkedEndpoints(client: HttpClient) {
     unlinkRouter: (token: string, router_id: string) => post("/v1/saas/linked-routers/unlink", token, { router_id }),
     generateLinkedTickets: (
       token: string,
-      batch: { codeLength: number; plan: string; prefix: string; quantity: number },
+      batch: { codeLength: number; plan: LinkedTicketPlan; prefix: string; quantity: number },
     ) =>
       post("/v1/saas/linked-tickets/generate", token, {
         code_length: batch.codeLength,

@@ -1,5 +1,9 @@
-import { type HttpClient } from "./client";
+import { type RouterRecord } from "@/routeros/routerRecord";
+import { type RouterSummary, toRouterSummary } from "@/routers/summaries";
+
+import { type HttpClient, type JsonAnswer } from "./client";
 import { type CloudRecord, endpointCalls, listIn, recordIn } from "./endpoint";
+import { INVALID_RESPONSE, INVALID_RESPONSE_MESSAGE, KestrilonApiError } from "./errors";
 
 /** One RouterOS command as the router gateway takes it. */
 export type GatewayCommand = {
@@ -14,6 +18,15 @@ export type GatewayResult = {
   error?: { kind: string; message: string };
 };
 
+/** The saved router of a snapshot answer; without its id nothing says which router the cloud kept. */
+function savedRouter(answer: JsonAnswer): RouterSummary {
+  const router = recordIn(answer, "router");
+  if (typeof router?.id !== "string" || router.id === "") {
+    throw new KestrilonApiError(INVALID_RESPONSE_MESSAGE, 200, INVALID_RESPONSE);
+  }
+  return toRouterSummary(router as RouterRecord);
+}
+
 // The cloud waits the full command time-out for the router before it answers.
 const GATEWAY_EXTRA_TIMEOUT_MS = 5000;
 
@@ -27,7 +40,7 @@ export function routerEndpoints(client: HttpClient) {
       post("/v1/saas/routers/snapshot", token, {
         router,
         ...(options.expectedUpdatedAt ? { expected_updated_at: options.expectedUpdatedAt } : {}),
-      }).then((answer) => recordIn(answer, "router")),
+      }).then(savedRouter),
     callRouterGateway: (token: string, router_id: string, commands: readonly GatewayCommand[], timeout_ms: number) =>
       post("/v1/saas/routers/routeros", token, { router_id, commands, timeout_ms }, timeout_ms + GATEWAY_EXTRA_TIMEOUT_MS).then(
         (answer) => listIn<GatewayResult>(answer, "results"),

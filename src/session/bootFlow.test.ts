@@ -88,6 +88,25 @@ describe("the start-up read", () => {
     expect(storedToken()).toBe(token);
   });
 
+  const ORGANIZATION = { id: DEMO_ORGANIZATION_IDS.demo, name: "Démo" };
+  it.each([
+    { name: "a list", json: [] },
+    { name: "no user", json: { session: { token: "t" }, organization: ORGANIZATION } },
+    { name: "a user without an id", json: { session: { token: "t" }, user: { name: "Awa" }, organization: ORGANIZATION } },
+    { name: "a user that is a text", json: { session: { token: "t" }, user: "awa", organization: ORGANIZATION } },
+    { name: "no organisation", json: { session: { token: "t" }, user: { id: "u" }, requires_organization_selection: true } },
+    { name: "an organisation without an id", json: { session: { token: "t" }, user: { id: "u" }, organization: { name: "Démo" } } },
+  ])("answered with an account of $name is unreachable and keeps the token", async ({ json }) => {
+    const token = standIn.cloud.signIn(DEMO_ACCOUNT.email);
+    standIn.cloud.injectAnswer("/v1/saas/auth/me", { status: 200, json });
+    const { state } = await bootWith(token);
+    expect(state).toEqual({
+      status: "unreachable",
+      message: "Le service Kestrilon a donné une réponse inattendue. Vérifiez votre connexion Internet.",
+    });
+    expect(storedToken()).toBe(token);
+  });
+
   it("tries again with retryBoot once the cloud answers", async () => {
     const token = standIn.cloud.signIn(DEMO_ACCOUNT.email);
     standIn.cloud.injectAnswer("/v1/saas/auth/me", { status: 503, json: { error: "Maintenance en cours." } });

@@ -1,25 +1,36 @@
 /** @jest-environment node */
-import { appSessionOver, CACHED_KEY, notBooting, standInPerTest, stateWhere, storedToken, storeToken } from "../../test/appSession";
+import {
+  appSessionOver,
+  CACHED_KEY,
+  heldAnswers,
+  notBooting,
+  standInPerTest,
+  stateWhere,
+  storedToken,
+  storeToken,
+} from "../../test/appSession";
 import { DEMO_ACCOUNT, DEMO_MEMBERS, DEMO_ORGANIZATION_IDS } from "../../dev/cloud/server";
 
 const SUSPENDED_MESSAGE = "Cette organisation est suspendue. Contactez le support Kestrilon.";
 const NOT_CREATED_MESSAGE = "La session Kestrilon n'a pas été créée.";
+/** A whole account answer but for its session token. */
+const ACCOUNT_WITHOUT_TOKEN = { user: { id: "u" }, organization: { id: "o", name: "Autre" } };
 /** The second organisation of the demo owner and of the user of two organisations. */
 const TERANGA = { owner: "mem-teranga-awa", multi: "mem-teranga-owner" };
 
 const standIn = standInPerTest();
 
-async function signedOutSession() {
-  const session = appSessionOver(standIn.cloud.url);
+async function signedOutSession(fetch?: Parameters<typeof appSessionOver>[1]) {
+  const session = appSessionOver(standIn.cloud.url, fetch);
   session.controller.start();
   await stateWhere(session.controller, notBooting);
   return session;
 }
 
-async function signedInOwner() {
+async function signedInOwner(fetch?: Parameters<typeof appSessionOver>[1]) {
   const token = standIn.cloud.signIn(DEMO_ACCOUNT.email);
   storeToken(token);
-  const session = await signedOutSession();
+  const session = await signedOutSession(fetch);
   expect(session.controller.getState()).toMatchObject({ status: "signed-in", token });
   return { ...session, token };
 }
@@ -61,9 +72,12 @@ describe("signing in", () => {
   });
 });
 
+/** Tokens the stand-in still honours. */
+const liveTokens = () => [...standIn.cloud.state.sessions.keys()];
+
 describe("choosing an organisation", () => {
-  async function choosing() {
-    const session = await signedOutSession();
+  async function choosing(fetch?: Parameters<typeof appSessionOver>[1]) {
+    const session = await signedOutSession(fetch);
     await session.controller.signIn(DEMO_MEMBERS.multi.email, DEMO_MEMBERS.multi.password);
     const state = session.controller.getState();
     if (state.status !== "choosing-organization") throw new Error(`expected a choice, got ${state.status}`);
@@ -91,7 +105,7 @@ describe("choosing an organisation", () => {
     { name: "a suspended organisation", prepare: () => standIn.cloud.suspendOrganization(DEMO_ORGANIZATION_IDS.second), error: SUSPENDED_MESSAGE },
     {
       name: "an answer without a token",
-      prepare: () => standIn.cloud.injectAnswer("/v1/saas/auth/switch-organization", { status: 200, json: { user: { id: "u" } } }),
+      prepare: () => standIn.cloud.injectAnswer("/v1/saas/auth/switch-organization", { status: 200, json: ACCOUNT_WITHOUT_TOKEN }),
       error: NOT_CREATED_MESSAGE,
     },
   ])("a failed choice with $name stays on the choice with its text", async ({ prepare, error }) => {
@@ -100,6 +114,19 @@ describe("choosing an organisation", () => {
     await expect(controller.switchOrganization(TERANGA.multi)).resolves.toBeUndefined();
     expect(controller.getState()).toMatchObject({ status: "choosing-organization", token: choosingToken, error });
     expect(storedToken()).toBeNull();
+  });
+
+  it("a choice answered after a cancel signs nobody in and logs its new token out", async () => {
+    const held = heldAnswers("/v1/saas/auth/switch-organization");
+    const { controller } = await choosing(held.fetch);
+    const choice = controller.switchOrganization(TERANGA.multi);
+    await held.arrived;
+    await controller.cancelOrganizationChoice();
+    held.release();
+    await choice;
+    expect(controller.getState()).toEqual({ status: "signed-out", notice: null });
+    expect(storedToken()).toBeNull();
+    expect(liveTokens()).toEqual([]);
   });
 
   it("cancelling logs the choosing token out and stores nothing", async () => {
@@ -113,7 +140,7 @@ describe("choosing an organisation", () => {
 
 describe("switching from a signed-in session", () => {
   it("runs the handlers and clears the cache before the new account appears", async () => {
-    const { controller, token, handlerRuns, queryClient } = await signedInOwner();
+    const { controller, token, handlerRuns, handlerReasons, queryClient } = await signedInOwner();
     const seen: { organization: string; cached: unknown; handlers: number }[] = [];
     controller.subscribe(() => {
       const state = controller.getState();
@@ -123,10 +150,26 @@ describe("switching from a signed-in session", () => {
     });
     await controller.switchOrganization(TERANGA.owner);
     expect(seen).toEqual([{ organization: DEMO_ORGANIZATION_IDS.second, cached: undefined, handlers: 1 }]);
+    // The same user stays: data kept for the user's whole session (a team notice) may stay too.
+    expect(handlerReasons).toEqual(["organization-switch"]);
     expect(handlerRuns).toEqual([{ status: "signed-in", cached: "cached" }]);
     const state = controller.getState();
     expect(state.status === "signed-in" && state.token).not.toBe(token);
     expect(storedToken()).toBe(state.status === "signed-in" ? state.token : "none");
+  });
+
+  it("a sign-out while the switch runs wins: its answer is dropped and its new token logged out", async () => {
+    const held = heldAnswers("/v1/saas/auth/switch-organization");
+    const { controller, handlerReasons } = await signedInOwner(held.fetch);
+    const switching = controller.switchOrganization(TERANGA.owner);
+    await held.arrived;
+    await controller.signOut();
+    held.release();
+    await switching;
+    expect(controller.getState()).toEqual({ status: "signed-out", notice: null });
+    expect(storedToken()).toBeNull();
+    expect(liveTokens()).toEqual([]);
+    expect(handlerReasons).toEqual(["session-end"]);
   });
 
   it("refusals of the old token while the switch runs do not end the session", async () => {
@@ -144,7 +187,7 @@ describe("switching from a signed-in session", () => {
     { name: "refused by the cloud", prepare: () => standIn.cloud.suspendOrganization(DEMO_ORGANIZATION_IDS.second), message: SUSPENDED_MESSAGE },
     {
       name: "answered without a token",
-      prepare: () => standIn.cloud.injectAnswer("/v1/saas/auth/switch-organization", { status: 200, json: { organization: { id: "x" } } }),
+      prepare: () => standIn.cloud.injectAnswer("/v1/saas/auth/switch-organization", { status: 200, json: ACCOUNT_WITHOUT_TOKEN }),
       message: NOT_CREATED_MESSAGE,
     },
   ])("a switch $name touches nothing and still lets a later refusal end the session", async ({ prepare, message }) => {

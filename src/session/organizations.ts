@@ -1,4 +1,4 @@
-import { type Account } from "@/cloud/account";
+import { type SignInAnswer } from "@/cloud/account";
 
 import { appRoleLabel, OWNER_LABEL } from "./roles";
 
@@ -13,7 +13,7 @@ export type OrganizationChoice = {
 
 export const SUSPENDED_ORGANIZATION_LABEL = "Organisation suspendue";
 
-export function organizationChoices(account: Account): OrganizationChoice[] {
+export function organizationChoices(account: Pick<SignInAnswer, "organizations">): OrganizationChoice[] {
   return (account.organizations ?? []).map((membership) => ({
     membershipId: membership.membership_id,
     name: membership.organization_name,
@@ -27,6 +27,8 @@ export function canOpenOrganization(choice: OrganizationChoice): boolean {
   return !choice.suspended && !choice.current;
 }
 
-export function needsOrganizationChoice(account: Account): boolean {
+export function needsOrganizationChoice(
+  account: Pick<SignInAnswer, "organizations" | "requires_organization_selection">,
+): boolean {
   return account.requires_organization_selection === true && (account.organizations?.length ?? 0) > 1;
 }

@@ -1,16 +1,25 @@
 /** @jest-environment node */
 import { KestrilonApiError } from "@/cloud/errors";
 
-import { appSessionOver, CACHED_KEY, notBooting, standInPerTest, stateWhere, storedToken, storeToken } from "../../test/appSession";
+import {
+  appSessionOver,
+  CACHED_KEY,
+  heldAnswers,
+  notBooting,
+  standInPerTest,
+  stateWhere,
+  storedToken,
+  storeToken,
+} from "../../test/appSession";
 import { DEMO_ACCOUNT, DEMO_ORGANIZATION_IDS } from "../../dev/cloud/server";
 
 const standIn = standInPerTest();
 
 /** A session signed in to the demo owner, as after a restart with a stored token. */
-async function signedInSession() {
+async function signedInSession(fetch?: Parameters<typeof appSessionOver>[1]) {
   const token = standIn.cloud.signIn(DEMO_ACCOUNT.email);
   storeToken(token);
-  const session = appSessionOver(standIn.cloud.url);
+  const session = appSessionOver(standIn.cloud.url, fetch);
   session.controller.start();
   await stateWhere(session.controller, notBooting);
   expect(session.controller.getState()).toMatchObject({ status: "signed-in", token });
@@ -21,6 +30,28 @@ type Api = ReturnType<typeof appSessionOver>["api"];
 
 const failureOf = (promise: Promise<unknown>) => promise.then(() => null, (error: unknown) => error);
 const signedOut = (state: { status: string }) => state.status === "signed-out";
+
+const REVOKED = { message: "Votre accès à cette organisation a changé. Reconnectez-vous.", reconnect: true };
+
+/** A sign-out handler that finishes only when told to, so that other events happen while it runs. */
+function slowHandler(session: ReturnType<typeof appSessionOver>) {
+  let finish = () => undefined as void;
+  const finished = new Promise<void>((resolve) => (finish = resolve));
+  session.signOutHandlers.register(() => finished);
+  return finish;
+}
+
+/** How many times the session has become signed-out. */
+function countEnds(session: ReturnType<typeof appSessionOver>) {
+  const ends = { count: 0 };
+  let wasSignedOut = false;
+  session.controller.subscribe(() => {
+    const isSignedOut = session.controller.getState().status === "signed-out";
+    if (isSignedOut && !wasSignedOut) ends.count++;
+    wasSignedOut = isSignedOut;
+  });
+  return ends;
+}
 
 describe("the end of a session on refusal", () => {
   it("two refused requests of the signed-in token end the session once", async () => {
@@ -36,6 +67,52 @@ describe("the end of a session on refusal", () => {
     // The handlers ran while the signed-in screens were still there, before the cache was cleared.
     expect(handlerRuns).toEqual([{ status: "signed-in", cached: "cached" }]);
     expect(queryClient.getQueryData(CACHED_KEY)).toBeUndefined();
+    expect(storedToken()).toBeNull();
+  });
+
+  it("two refusals racing a slow sign-out handler end the session once", async () => {
+    const session = await signedInSession();
+    const finish = slowHandler(session);
+    const ends = countEnds(session);
+    standIn.cloud.revokeToken(session.token);
+    await failureOf(session.api.getRouterRecords(session.token));
+    // The end is under way, waiting on the slow handler, when the second refusal comes back.
+    expect(session.controller.getState().status).toBe("signed-in");
+    await failureOf(session.api.getAccount(session.token));
+    finish();
+    expect(await stateWhere(session.controller, signedOut)).toEqual({ status: "signed-out", notice: REVOKED });
+    expect(session.handlerRuns).toHaveLength(1);
+    expect(ends.count).toBe(1);
+  });
+
+  it.each([
+    { name: "a refusal, then a sign-out", signOutFirst: false },
+    { name: "a sign-out, then a refusal", signOutFirst: true },
+  ])("$name at once run the handlers once and keep the refusal's notice", async ({ signOutFirst }) => {
+    const session = await signedInSession();
+    const finish = slowHandler(session);
+    const ends = countEnds(session);
+    standIn.cloud.revokeToken(session.token);
+    let signingOut: Promise<void> | null = null;
+    if (signOutFirst) signingOut = session.controller.signOut();
+    await failureOf(session.api.getRouterRecords(session.token));
+    signingOut ??= session.controller.signOut();
+    finish();
+    await signingOut;
+    expect(session.controller.getState()).toEqual({ status: "signed-out", notice: REVOKED });
+    expect(session.handlerRuns).toHaveLength(1);
+    expect(ends.count).toBe(1);
+    expect(storedToken()).toBeNull();
+  });
+
+  it("a refusal whose body breaks on the way still ends the session", async () => {
+    const { api, controller, token } = await signedInSession();
+    standIn.cloud.injectAnswer("/v1/saas/routers/recovery", { status: 401, brokenBody: true });
+    expect(await failureOf(api.getRouterRecords(token))).toMatchObject({ status: 401, code: null });
+    expect(await stateWhere(controller, signedOut)).toEqual({
+      status: "signed-out",
+      notice: { message: "Votre session Kestrilon a expiré. Reconnectez-vous.", reconnect: false },
+    });
     expect(storedToken()).toBeNull();
   });
 
@@ -99,6 +176,20 @@ describe("signing out and refreshing", () => {
     expect(handlerRuns).toEqual([{ status: "signed-in", cached: "cached" }]);
     expect(queryClient.getQueryData(CACHED_KEY)).toBeUndefined();
     expect(storedToken()).toBeNull();
+  });
+
+  it("signOut forgets the token and the cached data before the cloud answers the logout", async () => {
+    const held = heldAnswers("/v1/saas/auth/logout");
+    const { controller, token, handlerRuns, queryClient } = await signedInSession(held.fetch);
+    const signingOut = controller.signOut();
+    await held.arrived;
+    expect(controller.getState()).toEqual({ status: "signed-out", notice: null });
+    expect(storedToken()).toBeNull();
+    expect(queryClient.getQueryData(CACHED_KEY)).toBeUndefined();
+    expect(handlerRuns).toHaveLength(1);
+    held.release();
+    await signingOut;
+    expect(standIn.cloud.state.sessions.has(token)).toBe(false);
   });
 
   it("signOut with the cloud gone still ends the session", async () => {

@@ -1,4 +1,4 @@
-import { type Account } from "@/cloud/account";
+import { type Account, openedAccount, type SignInAnswer } from "@/cloud/account";
 import { type KestrilonApi } from "@/cloud/api";
 import { type UnauthorizedListener } from "@/cloud/client";
 import { describeError, isSessionRefusal } from "@/cloud/errors";
@@ -21,7 +21,7 @@ export type SessionDeps = {
 
 export type SessionActions = {
   signIn(email: string, password: string): Promise<void>;
-  adoptSession(account: Account): Promise<void>;
+  adoptSession(account: SignInAnswer): Promise<void>;
   signOut(): Promise<void>;
   refreshAccount(): Promise<void>;
   retryBoot(): Promise<void>;
@@ -36,7 +36,7 @@ export type SessionController = SessionActions & {
   start(): () => void;
 };
 
-function sessionTokenOf(account: Account | null | undefined): string | null {
+function sessionTokenOf(account: SignInAnswer | null | undefined): string | null {
   const token = account?.session?.token;
   return typeof token === "string" && token !== "" ? token : null;
 }
@@ -51,6 +51,15 @@ export function createSessionController(deps: SessionDeps): SessionController {
   let endedToken: string | null = null;
   /** Bumped by every start-up read and by stopping, so that an overtaken read changes nothing. */
   let bootGeneration = 0;
+  /**
+   * Bumped when a session ends or a choice is cancelled: a sign-in or switch that began before
+   * drops its answer, so that a sign-out is never undone by an answer still on its way.
+   */
+  let sessionEpoch = 0;
+  /** The end under way, whose notice a refusal arriving meanwhile may still set. */
+  let ending: { notice: SessionEndNotice | null; done: Promise<void> } | null = null;
+  /** Switches from a signed-in session still running; their old token's refusals are expected. */
+  let switchesRunning = 0;
 
   function dispatch(action: SessionAction) {
     const next = sessionReducer(state, action);
@@ -87,50 +96,91 @@ export function createSessionController(deps: SessionDeps): SessionController {
   }
 
   // The signed-in screens stay mounted until the last step, so handlers still find their data.
-  async function endSession(notice: SessionEndNotice | null): Promise<void> {
-    await deps.signOutHandlers.runAll();
-    await clearKestrilonSession().catch(ignoreFailure);
-    deps.clearCache();
-    dispatch({ type: "signed-out", notice });
+  // An end asked for while one runs joins it: the handlers run once.
+  function endSession(notice: SessionEndNotice | null): Promise<void> {
+    if (ending) {
+      ending.notice ??= notice;
+      return ending.done;
+    }
+    sessionEpoch++;
+    const current: { notice: SessionEndNotice | null; done: Promise<void> } = { notice, done: Promise.resolve() };
+    ending = current;
+    current.done = (async () => {
+      await deps.signOutHandlers.runAll("session-end");
+      await clearKestrilonSession().catch(ignoreFailure);
+      deps.clearCache();
+      ending = null;
+      dispatch({ type: "signed-out", notice: current.notice });
+    })();
+    return current.done;
   }
 
   const onRefusal: UnauthorizedListener = (event) => {
     if (state.status !== "signed-in") return;
     const token = state.token;
-    if (!shouldEndSession(event, token) || endedToken === token) return;
+    if (!shouldEndSession(event, token)) return;
+    const notice = sessionEndNotice(event.error);
+    if (endedToken === token) {
+      // A sign-out of this token is under way: the refusal's notice tells the user why it had to end.
+      if (ending && switchesRunning === 0) ending.notice ??= notice;
+      return;
+    }
     endedToken = token;
-    void endSession(sessionEndNotice(event.error));
+    void endSession(notice);
   };
 
-  async function adoptSession(account: Account): Promise<void> {
-    const token = sessionTokenOf(account);
+  /** A token that an overtaken sign-in or switch brought back: the cloud is told to end it. */
+  async function dropAnswer(token: string): Promise<void> {
+    await deps.api.logout(token).catch(ignoreFailure);
+  }
+
+  async function adoptAnswer(answer: SignInAnswer, epoch: number): Promise<void> {
+    const token = sessionTokenOf(answer);
     if (!token) throw new Error(SESSION_NOT_CREATED_MESSAGE);
+    const account = openedAccount(answer);
+    if (epoch !== sessionEpoch) return dropAnswer(token);
     await storeKestrilonSession(token).catch(ignoreFailure);
+    if (epoch !== sessionEpoch) {
+      // The session ended while the token was being written: it must not outlive that end.
+      await clearKestrilonSession().catch(ignoreFailure);
+      return dropAnswer(token);
+    }
     dispatch({ type: "signed-in", token, account });
   }
 
   async function switchOrganization(membershipId: string): Promise<void> {
     const from = state;
     if (from.status !== "signed-in" && from.status !== "choosing-organization") return;
+    // A session that is ending stays ended.
+    if (ending) return;
     const fromSignedIn = from.status === "signed-in";
+    const epoch = sessionEpoch;
     const rememberedEnd = endedToken;
-    if (fromSignedIn) endedToken = from.token;
-    let account: Account;
-    try {
-      account = await deps.api.switchOrganization(from.token, membershipId);
-      // Checked before anything is dropped: a switch without a new token must leave the old session whole.
-      if (!sessionTokenOf(account)) throw new Error(SESSION_NOT_CREATED_MESSAGE);
-    } catch (error) {
-      endedToken = rememberedEnd;
-      if (fromSignedIn) throw error;
-      dispatch({ type: "choice-failed", error: describeError(error).message });
-      return;
-    }
     if (fromSignedIn) {
-      await deps.signOutHandlers.runAll();
-      deps.clearCache();
+      endedToken = from.token;
+      switchesRunning++;
     }
-    await adoptSession(account);
+    try {
+      let account: Account;
+      try {
+        account = await deps.api.switchOrganization(from.token, membershipId);
+        // Checked before anything is dropped: a switch without a new token must leave the old session whole.
+        if (!sessionTokenOf(account)) throw new Error(SESSION_NOT_CREATED_MESSAGE);
+      } catch (error) {
+        // After a session end the old token stays ended.
+        if (epoch === sessionEpoch) endedToken = rememberedEnd;
+        if (fromSignedIn) throw error;
+        dispatch({ type: "choice-failed", error: describeError(error).message });
+        return;
+      }
+      if (fromSignedIn && epoch === sessionEpoch) {
+        await deps.signOutHandlers.runAll("organization-switch");
+        deps.clearCache();
+      }
+      await adoptAnswer(account, epoch);
+    } finally {
+      if (fromSignedIn) switchesRunning--;
+    }
   }
 
   return {
@@ -150,21 +200,23 @@ export function createSessionController(deps: SessionDeps): SessionController {
       };
     },
     async signIn(email, password) {
-      const account = await deps.api.login(email, password);
-      const token = sessionTokenOf(account);
-      if (token && needsOrganizationChoice(account)) {
-        dispatch({ type: "choose-organization", token, account });
+      const epoch = sessionEpoch;
+      const answer = await deps.api.login(email, password);
+      const token = sessionTokenOf(answer);
+      if (token && needsOrganizationChoice(answer)) {
+        if (epoch !== sessionEpoch) return dropAnswer(token);
+        dispatch({ type: "choose-organization", token, account: answer });
         return;
       }
-      await adoptSession(account);
+      await adoptAnswer(answer, epoch);
     },
-    adoptSession,
+    adoptSession: (account) => adoptAnswer(account, sessionEpoch),
     async signOut() {
-      if (state.status === "signed-in") {
-        endedToken = state.token;
-        await deps.api.logout(state.token).catch(ignoreFailure);
-      }
+      const token = state.status === "signed-in" ? state.token : null;
+      if (token) endedToken = token;
       await endSession(null);
+      // Told last: an app killed while the cloud is slow to answer has already forgotten the token.
+      if (token) await deps.api.logout(token).catch(ignoreFailure);
     },
     async refreshAccount() {
       if (state.status !== "signed-in") return;
@@ -183,6 +235,8 @@ export function createSessionController(deps: SessionDeps): SessionController {
     switchOrganization,
     async cancelOrganizationChoice() {
       if (state.status !== "choosing-organization") return;
+      // A choice still on its way must not sign in once the user has turned back.
+      sessionEpoch++;
       await deps.api.logout(state.token).catch(ignoreFailure);
       dispatch({ type: "signed-out", notice: null });
     },

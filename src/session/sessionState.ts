@@ -1,4 +1,4 @@
-import { type Account } from "@/cloud/account";
+import { type Account, type SignInAnswer } from "@/cloud/account";
 
 import { type SessionEndNotice } from "./sessionEnd";
 
@@ -6,14 +6,14 @@ export type SessionState =
   | { status: "booting" }
   | { status: "signed-out"; notice: SessionEndNotice | null }
   | { status: "unreachable"; message: string }
-  | { status: "choosing-organization"; token: string; account: Account; error: string | null }
+  | { status: "choosing-organization"; token: string; account: SignInAnswer; error: string | null }
   | { status: "signed-in"; token: string; account: Account };
 
 export type SessionAction =
   | { type: "boot" }
   | { type: "signed-out"; notice: SessionEndNotice | null }
   | { type: "unreachable"; message: string }
-  | { type: "choose-organization"; token: string; account: Account }
+  | { type: "choose-organization"; token: string; account: SignInAnswer }
   | { type: "choice-failed"; error: string }
   | { type: "signed-in"; token: string; account: Account }
   | { type: "account-read"; token: string; account: Account };
