@@ -11,6 +11,12 @@ function pair(value: string | undefined, fallback: [string, string]): [string, s
   return items.length >= 2 ? [items[0], items[1]] : fallback;
 }
 
+// Android's build number: every build given to phones must carry a higher one than the last.
+function versionCode(value: string | undefined): number {
+  const digits = (value ?? "").trim();
+  return /^\d{1,9}$/.test(digits) && Number(digits) >= 1 ? Number(digits) : 1;
+}
+
 const kestrilon = {
   // The default is the local stand-in cloud that `npm run demo` and `npm run cloud` start.
   cloudUrl: (env.KESTRILON_CLOUD_URL ?? "").trim().replace(/\/+$/, "") || "http://127.0.0.1:8787",
@@ -27,6 +33,7 @@ const config: ExpoConfig = {
   userInterfaceStyle: "automatic",
   android: {
     package: env.KESTRILON_ANDROID_PACKAGE?.trim() || "app.kestrilon.mobile",
+    versionCode: versionCode(env.KESTRILON_ANDROID_VERSION_CODE),
     predictiveBackGestureEnabled: false,
   },
   web: {

@@ -1,5 +1,6 @@
 import { createFacility } from "./facility";
 
+/** "active" also while the platform has not said yet: the app is taken to be in the foreground. */
 export type AppActivity = "active" | "background";
 
 export interface AppStateSource {

@@ -93,6 +93,11 @@ describe("validateForTest", () => {
     ["a port with a fraction", { apiPort: "8728.5" }, "Entrez des ports API valides."],
     ["an empty port", { apiSslPort: "" }, "Entrez des ports API valides."],
     ["a port that is no number", { apiPort: "api" }, "Entrez des ports API valides."],
+    ["a port in hexadecimal", { apiPort: "0x1F90" }, "Entrez des ports API valides."],
+    ["a port with an exponent", { apiPort: "1e3" }, "Entrez des ports API valides."],
+    ["a port with a zero fraction", { apiSslPort: "8.0" }, "Entrez des ports API valides."],
+    ["a port with a sign", { apiPort: "+8728" }, "Entrez des ports API valides."],
+    ["a port with a space inside", { apiPort: "87 28" }, "Entrez des ports API valides."],
     ["the first failing check wins", { name: "", ipAddress: "" }, "Entrez le nom du routeur."],
   ])("refuses %s", (_name, patch, expected) => {
     expect(validateForTest({ ...VALID, ...patch })).toBe(expected);

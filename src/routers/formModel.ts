@@ -65,10 +65,10 @@ export function formValuesFromRecord(record: RouterRecord): RouterFormValues {
 
 const isBlank = (text: string) => text.trim() === "";
 
+// Digits only: Number() would also take "0x1F90", "1e3" and "8.0".
 function isPort(text: string): boolean {
-  // Read as a number, the empty text being 0.
-  const port = Number(text);
-  return Number.isInteger(port) && port >= 1 && port <= 65535;
+  const digits = text.trim();
+  return /^\d{1,5}$/.test(digits) && Number(digits) >= 1 && Number(digits) <= 65535;
 }
 
 /** The first French error of the values, or null; the remote host and port are not checked. */
