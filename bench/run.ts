@@ -1,5 +1,6 @@
 // `npm run bench`: each benchmark measures our code and a peer library in the same run.
 import { codecBenchmarks } from "./codec";
+import { printTicketPdfBenchmarks } from "./ticketPdf";
 import { printPortalBenchmarks } from "./portal";
 
 const format = (value: number) => Math.round(value).toLocaleString("en-US");
@@ -15,3 +16,7 @@ function main() {
 }
 
 main();
+printTicketPdfBenchmarks().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});
