@@ -16,7 +16,5 @@ function main() {
 }
 
 main();
-printTicketPdfBenchmarks().catch((error) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+// pdf-lib saves asynchronously; a failure ends the run as an unhandled rejection.
+void printTicketPdfBenchmarks();
