@@ -55,6 +55,24 @@ describe("ForgotPasswordScreen: the link", () => {
   });
 });
 
+describe("ForgotPasswordScreen: back to sign-in", () => {
+  it("replaces the screen by a fresh sign-in screen, without the earlier error and password", async () => {
+    const view = renderApp({ initialUrl: "/sign-in" });
+    await userEvent.type(await screen.findByLabelText("Adresse e-mail"), DEMO_MEMBERS.guest.email);
+    await userEvent.type(screen.getByLabelText("Mot de passe"), "pas-le-bon");
+    await userEvent.press(screen.getByRole("button", { name: "Se connecter" }));
+    expect(await screen.findByText("Adresse e-mail ou mot de passe incorrect.")).toBeOnTheScreen();
+    await userEvent.press(screen.getByRole("button", { name: "Mot de passe oublié ?" }));
+    await screen.findByText("Mot de passe oublié");
+    await userEvent.press(screen.getByRole("button", { name: "Retour à la connexion" }));
+    await screen.findByText("Vos hotspots, dans votre poche.");
+    expect(view.getPathname()).toBe("/sign-in");
+    expect(screen.queryByText("Mot de passe oublié")).toBeNull();
+    expect(screen.queryByText("Adresse e-mail ou mot de passe incorrect.")).toBeNull();
+    expect(screen.getByLabelText("Mot de passe")).toHaveDisplayValue("");
+  });
+});
+
 describe("ForgotPasswordScreen: the new password", () => {
   it("takes the token of the pasted link, resets, and lands on sign-in with its notice", async () => {
     const { email } = DEMO_MEMBERS.guest;

@@ -30,8 +30,8 @@ export function ForgotPasswordScreen() {
       <StatusBarSpacer />
       <ScreenHeader eyebrow={TEXTS.eyebrow} title={TEXTS.title} subtitle={TEXTS.subtitle} />
       <LinkRequestCard />
-      <NewPasswordCard onReset={() => router.dismissTo({ pathname: "/sign-in", params: { reset: "1" } })} />
-      <Button variant="link" accessibilityLabel={TEXTS.backToSignIn} onPress={() => router.dismissTo("/sign-in")}>
+      <NewPasswordCard onReset={() => router.replace({ pathname: "/sign-in", params: { reset: "1" } })} />
+      <Button variant="link" accessibilityLabel={TEXTS.backToSignIn} onPress={() => router.replace("/sign-in")}>
         <ButtonText>{TEXTS.backToSignIn}</ButtonText>
       </Button>
     </Screen>

@@ -67,7 +67,7 @@ export function SignUpScreen() {
         <Text size="sm" className="text-muted-foreground">
           {TEXTS.haveAccount}
         </Text>
-        <Button variant="link" size="sm" accessibilityLabel={TEXTS.signIn} onPress={() => router.dismissTo("/sign-in")}>
+        <Button variant="link" size="sm" accessibilityLabel={TEXTS.signIn} onPress={() => router.replace("/sign-in")}>
           <ButtonText>{TEXTS.signIn}</ButtonText>
         </Button>
       </View>
