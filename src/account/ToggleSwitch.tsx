@@ -22,6 +22,8 @@ export function ToggleSwitch({
       onValueChange={onChange}
       disabled={disabled}
       trackColor={{ true: colors.primary, false: colors.border }}
+      // Without it the platform draws its own accent colour, which is none of the palette's.
+      thumbColor={value ? colors.card : colors.mutedForeground}
     />
   );
 }
