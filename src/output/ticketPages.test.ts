@@ -20,6 +20,15 @@ describe("ticket pages", () => {
     expect(pages[1].ops[0]).toEqual({ kind: "stroke-rect", x: 18, y: 841.89 - 18 - 96.36125, width: 107.856, height: 96.36125 });
   });
 
+  it("puts 8 tickets on an A5 sheet in cells of 183.265 × 133.07", () => {
+    const pages = ticketPageDrawings(ticketPdfInput({ format: "a5", tickets: tickets(9) }));
+    expect(pages.map((page) => numbersOn(page.ops).length)).toEqual([8, 1]);
+    const cell = pages[0].ops[0] as Extract<DrawingOp, { kind: "stroke-rect" }>;
+    expect(cell.kind).toBe("stroke-rect");
+    expect([cell.x, cell.width, cell.height].map((value) => value.toFixed(3))).toEqual(["24.000", "183.265", "133.070"]);
+    expect(cell.y).toBeCloseTo(595.28 - 24 - 133.07, 9);
+  });
+
   it.each([
     ["a4", 595.28, 841.89],
     ["thermal58", 164.41, 80],
