@@ -6,6 +6,7 @@ import { testMessage, type RouterTestStatus } from "./testMessages";
 const LOCAL: RouterEndpoint = { mode: "local", host: "192.168.88.1", port: 8728, useTls: false, timeoutMs: 5000 };
 const VPN: RouterEndpoint = { mode: "vpn", host: "10.250.0.7", port: 8728, useTls: false, timeoutMs: 10000 };
 const REMOTE: RouterEndpoint = { mode: "distant_ip", host: "203.0.113.9", port: 8728, useTls: false, timeoutMs: 10000 };
+const PINNED_LOCAL: RouterEndpoint = { ...LOCAL, port: 8729, useTls: true, tlsFingerprint: "ab".repeat(32) };
 
 type Planned = { after: number; status: RouterTestStatus } | { after: number; throws: string };
 
@@ -119,5 +120,38 @@ describe("a lost race", () => {
     await expect(probeRouter({ endpoints: [], test: () => Promise.reject(new Error("never")), now: () => 42 })).resolves.toEqual(
       failedTest("offline", 42, NO_ENDPOINT_MESSAGE),
     );
+  });
+});
+
+describe("a pinned endpoint speaks first", () => {
+  it.each([
+    ["a refused certificate ends the race, and the plain endpoint is never dialled", "certificate_changed" as const, "certificate_changed", PINNED_LOCAL, ["local"], 50],
+    ["a pinned endpoint that connects wins without the plain one", "connected" as const, "connected", PINNED_LOCAL, ["local"], 50],
+    ["a pinned endpoint that is not reached lets the plain one be dialled", "timeout" as const, "connected", REMOTE, ["local", "distant_ip"], 50 + 10],
+  ])("%s", async (_name, pinnedStatus, status, endpoint, testedModes, endsAt) => {
+    const { result, tested, endedAt } = race(
+      new Map<RouterEndpoint, Planned>([[PINNED_LOCAL, { after: 50, status: pinnedStatus }], [REMOTE, { after: 10, status: "connected" }]]),
+    );
+    await jest.advanceTimersByTimeAsync(3000);
+    await expect(result).resolves.toMatchObject({ status, endpoint });
+    expect(tested).toEqual(testedModes);
+    expect(endedAt()).toBe(endsAt);
+  });
+
+  it("names only the paths dialled before a refused certificate", async () => {
+    const pinnedVpn: RouterEndpoint = { ...VPN, port: 8729, useTls: true, tlsFingerprint: "ab".repeat(32) };
+    const { result } = race(
+      new Map<RouterEndpoint, Planned>([
+        [PINNED_LOCAL, { after: 40, status: "offline" }],
+        [pinnedVpn, { after: 80, status: "certificate_changed" }],
+        [REMOTE, { after: 10, status: "connected" }],
+      ]),
+    );
+    await jest.advanceTimersByTimeAsync(3000);
+    await expect(result).resolves.toMatchObject({
+      status: "certificate_changed",
+      message: `${testMessage("certificate_changed")} (essayé : réseau local et VPN)`,
+      endpoint: pinnedVpn,
+    });
   });
 });

@@ -25,16 +25,25 @@ export type EndpointRace = {
   now?: () => number;
 };
 
+function triedLabels(endpoints: readonly RouterEndpoint[]): string {
+  return ` (essayé : ${[...new Set(endpoints.map((endpoint) => MODE_LABELS[endpoint.mode]))].join(" et ")})`;
+}
+
 function lostRace(results: readonly RouterTestResult[], endpoints: readonly RouterEndpoint[]): RouterTestResult {
   const reported = results.find((result) => !UNREACHED.has(result.status)) ?? results[0];
-  const labels = [...new Set(endpoints.map((endpoint) => MODE_LABELS[endpoint.mode]))];
-  return { ...reported, message: `${reported.message} (essayé : ${labels.join(" et ")})` };
+  return { ...reported, message: reported.message + triedLabels(endpoints) };
 }
+
+const isPinned = (endpoint: RouterEndpoint) => endpoint.tlsFingerprint !== undefined;
 
 /**
  * Dials every endpoint at once and takes the first in list order that connects, waiting up to
  * `graceMs` for better endpoints still running. Losing tests are not cancelled: they end on their
  * own time-outs, and their results are dropped.
+ *
+ * A router certificate that differs from its pin may be another device in the router's place, so
+ * the pin speaks first: endpoints without it are dialled (and sent the password) only once every
+ * pinned endpoint has ended without a certificate refusal, and a refusal ends the race at once.
  */
 export function probeRouter({
   endpoints,
@@ -45,6 +54,8 @@ export function probeRouter({
   if (endpoints.length === 0) return Promise.resolve(failedTest("offline", now(), NO_ENDPOINT_MESSAGE));
   return new Promise<RouterTestResult>((resolve) => {
     const results: (RouterTestResult | null)[] = endpoints.map(() => null);
+    const started = endpoints.map(() => false);
+    let pinnedRunning = endpoints.filter(isPinned).length;
     let decided = false;
     let grace: ReturnType<typeof setTimeout> | null = null;
 
@@ -56,16 +67,31 @@ export function probeRouter({
     const firstConnected = () => results.findIndex((result) => result?.status === "connected");
     const settle = () => {
       if (decided) return;
+      const refused = results.find((result) => result?.status === "certificate_changed");
+      if (refused) {
+        finish({ ...refused, message: refused.message + triedLabels(endpoints.filter((_, index) => started[index])) });
+        return;
+      }
       const winner = firstConnected();
       if (winner >= 0) {
-        if (results.slice(0, winner).every((result) => result !== null)) finish(results[winner]!);
-        else grace ??= setTimeout(() => finish(results[firstConnected()]!), graceMs);
-        return;
+        if (results.slice(0, winner).every((result) => result !== null)) {
+          finish(results[winner]!);
+          return;
+        }
+        grace ??= setTimeout(() => finish(results[firstConnected()]!), graceMs);
+      }
+      // Only endpoints that could still beat the first connected one are worth their password.
+      if (pinnedRunning === 0) {
+        const worth = winner < 0 ? endpoints.length : winner;
+        for (let index = 0; index < worth; index++) start(index);
       }
       if (results.every((result) => result !== null)) finish(lostRace(results as RouterTestResult[], endpoints));
     };
 
-    endpoints.forEach((endpoint, index) => {
+    const start = (index: number) => {
+      if (started[index]) return;
+      started[index] = true;
+      const endpoint = endpoints[index];
       const run = async () => {
         try {
           return await test(endpoint);
@@ -75,8 +101,13 @@ export function probeRouter({
       };
       void run().then((result) => {
         results[index] = { ...result, endpoint };
+        if (isPinned(endpoint)) pinnedRunning--;
         settle();
       });
+    };
+
+    endpoints.forEach((endpoint, index) => {
+      if (pinnedRunning === 0 || isPinned(endpoint)) start(index);
     });
   });
 }

@@ -180,6 +180,31 @@ describe("pinned routers", () => {
     expect(logins()).toBe(1);
   });
 
+  it("ends on a swapped certificate without a word to the router's plain public endpoint", async () => {
+    const record = routerRecord({
+      id: `router-pinned-public-${pinned.port}`,
+      local_ip: pinned.host,
+      connections: [connection("local", pinned), connection("distant_ip", spare)],
+      api_ssl_port: pinned.tlsPort,
+      api_tls_fingerprint: pinned.fingerprint(),
+      api_tls_modes: "local",
+    });
+    const publicWords = spare.commands().length;
+    await expect(testRecord(record, false, token)).resolves.toMatchObject({ status: "connected", endpoint: { mode: "local" } });
+    await pinned.swapCertificate();
+    // Once with the local endpoint remembered, once through the full race.
+    for (const remembered of [true, false]) {
+      if (!remembered) forgetReachableEndpoints();
+      await expect(testRecord(record, false, token)).resolves.toMatchObject({
+        status: "certificate_changed",
+        endpoint: { mode: "local", useTls: true },
+      });
+      await expect(reachableCredentials(record, false, token)).resolves.toMatchObject({ credentials: null });
+    }
+    expect(spare.commands().length).toBe(publicWords);
+    expect(dials.filter((dial) => dial.port === spare.port)).toEqual([]);
+  });
+
   it("dials nothing while the phone's pin and the cloud's disagree", async () => {
     const record = pinnedRecord();
     // The phone keeps the certificate it accepted; the cloud now holds another one.
