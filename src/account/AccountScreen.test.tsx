@@ -97,6 +97,26 @@ describe("opening another organisation", () => {
     }
   });
 
+  it("keeps sign-out disabled while the switch runs", async () => {
+    await openAccount(DEMO_ACCOUNT);
+    const recording = globalThis.fetch;
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    // The switch's answer waits until the test has tried to sign out.
+    globalThis.fetch = (async (url: string, init: RequestInit) => {
+      const answer = await recording(url, init);
+      if (new URL(url).pathname === SWITCH_PATH) await released;
+      return answer;
+    }) as typeof fetch;
+    fireEvent.press(screen.getByRole("button", { name: TERANGA_ROW }));
+    await waitFor(() => expect(app.bodiesSentTo(SWITCH_PATH)).toHaveLength(1));
+    expect(screen.getByRole("button", { name: "Se déconnecter" })).toBeDisabled();
+    fireEvent.press(screen.getByRole("button", { name: "Se déconnecter" }));
+    expect(answering().current()).toBeNull();
+    release();
+    expect(await screen.findByText(homeText("Wi-Fi Teranga"))).toBeOnTheScreen();
+  });
+
   it("keeps the user on the account home with the cloud's reason when it fails", async () => {
     const rendered = await openAccount(DEMO_ACCOUNT);
     app.cloud().injectAnswer(SWITCH_PATH, {
