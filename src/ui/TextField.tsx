@@ -19,11 +19,17 @@ export type TextFieldProps = ComponentPropsWithRef<typeof PlatformTextInput> & {
   className?: string;
 };
 
-export function textFieldBoxStyle({ invalid }: { invalid: boolean }): string {
+export function textFieldBoxStyle({ invalid, readOnly = false }: { invalid: boolean; readOnly?: boolean }): string {
   return mergeClasses(
     "min-h-12 flex-row items-center gap-2 rounded-md border border-input bg-background px-3",
+    // a field that takes no typing must not look like one that does
+    readOnly ? "border-border bg-muted" : "",
     invalid ? "border-destructive/60" : "",
   );
+}
+
+export function textFieldInputStyle({ readOnly = false, className }: { readOnly?: boolean; className?: string }): string {
+  return mergeClasses("min-h-12 flex-1 py-2 font-body text-base text-foreground", readOnly ? "text-muted-foreground" : "", className);
 }
 
 /** A labelled input with its hint or error line under it. */
@@ -31,12 +37,13 @@ export function TextField({ label, hint, error, icon, secret = false, className,
   const labelId = `${useId()}-label`;
   const [revealed, setRevealed] = useState(false);
   const invalid = Boolean(error);
+  const readOnly = inputProps.editable === false;
   return (
     <View className="gap-1">
       <Text nativeID={labelId} size="sm" bold>
         {label}
       </Text>
-      <View className={textFieldBoxStyle({ invalid })}>
+      <View className={textFieldBoxStyle({ invalid, readOnly })}>
         {icon ? <Glyph as={icon} size={16} className="text-muted-foreground" /> : null}
         <InterTextInput
           aria-labelledby={labelId}
@@ -44,7 +51,7 @@ export function TextField({ label, hint, error, icon, secret = false, className,
           accessibilityHint={error || hint}
           secureTextEntry={secret && !revealed}
           {...{ "aria-invalid": invalid }}
-          className={mergeClasses("min-h-12 flex-1 py-2 font-body text-base text-foreground", className)}
+          className={textFieldInputStyle({ readOnly, className })}
           {...inputProps}
         />
         {secret ? (

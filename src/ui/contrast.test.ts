@@ -6,6 +6,7 @@ import { chipLabelStyle, chipStyle } from "./FilterChips";
 import { NOTICE_TONES, type NoticeTone } from "./Notice";
 import { colorTokens, type ColorScheme } from "./palette";
 import { PILL_TONES, type PillTone } from "./StatusPill";
+import { textFieldBoxStyle, textFieldInputStyle } from "./TextField";
 
 // Every label the kit draws on a fill, read from the kit's own class lists, in both schemes.
 
@@ -40,6 +41,11 @@ const pairs: Pair[] = [
   ...(Object.keys(PILL_TONES) as PillTone[]).map((tone) => ({ name: `pill ${tone}`, fill: PILL_TONES[tone].pill, label: PILL_TONES[tone].label })),
   ...(Object.keys(NOTICE_TONES) as NoticeTone[]).map((tone) => ({ name: `notice ${tone}`, fill: NOTICE_TONES[tone].box, label: NOTICE_TONES[tone].text })),
   ...[true, false].map((selected) => ({ name: `chip ${selected ? "selected" : "idle"}`, fill: chipStyle({ selected }), label: chipLabelStyle({ selected }) })),
+  ...[false, true].map((readOnly) => ({
+    name: `${readOnly ? "read-only" : "editable"} field`,
+    fill: textFieldBoxStyle({ invalid: false, readOnly }),
+    label: textFieldInputStyle({ readOnly }),
+  })),
   { name: "text", fill: "", label: "text-foreground" },
   { name: "muted text", fill: "", label: "text-muted-foreground" },
   { name: "field error", fill: "", label: "text-destructive" },
