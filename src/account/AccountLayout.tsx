@@ -1,5 +1,6 @@
 import { Stack } from "expo-router";
 
+import { backControlOptions } from "@/frame/HeaderBackControl";
 import { screenWithErrorBoundary } from "@/frame/ScreenErrorBoundary";
 
 import { STACK_TITLES } from "./texts";
@@ -8,7 +9,12 @@ import { STACK_TITLES } from "./texts";
 export function AccountLayout() {
   return (
     <Stack
-      screenOptions={{ headerLargeTitle: false, headerShadowVisible: false, animation: "slide_from_right" }}
+      screenOptions={({ navigation }) => ({
+        ...backControlOptions(navigation),
+        headerLargeTitle: false,
+        headerShadowVisible: false,
+        animation: "slide_from_right",
+      })}
       screenLayout={screenWithErrorBoundary}
     >
       <Stack.Screen name="index" options={{ title: STACK_TITLES.index }} />

@@ -1,5 +1,6 @@
 import { Stack } from "expo-router";
 
+import { backControlOptions } from "./HeaderBackControl";
 import { screenWithErrorBoundary } from "./ScreenErrorBoundary";
 import { ROUTERS_STACK_TITLES } from "./texts";
 
@@ -8,7 +9,8 @@ export function RoutersLayout() {
   return (
     <Stack
       screenLayout={screenWithErrorBoundary}
-      screenOptions={({ route }) => ({
+      screenOptions={({ route, navigation }) => ({
+        ...backControlOptions(navigation),
         headerShown: true,
         headerLargeTitle: false,
         headerShadowVisible: false,
