@@ -1,3 +1,5 @@
+import { NO_FILE_FAULTS, type FileFaults } from "./files";
+
 /**
  * Misbehaviours a test can switch on at any time; connections read them live,
  * so a change applies to the next connection or command.
@@ -39,6 +41,8 @@ export type SimFaults = {
    * straight back under a new id (a device that logs back in, a cookie that returns).
    */
   removals: Readonly<Record<string, "kept" | "recreated">>;
+  /** What the file menu does wrong. */
+  files: Readonly<FileFaults>;
 };
 
 export const NO_FAULTS: Readonly<SimFaults> = Object.freeze({
@@ -53,4 +57,5 @@ export const NO_FAULTS: Readonly<SimFaults> = Object.freeze({
   tlsHandshake: "certificate",
   trapCommands: {},
   removals: {},
+  files: NO_FILE_FAULTS,
 });

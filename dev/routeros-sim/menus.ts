@@ -115,6 +115,8 @@ export const MENUS: Readonly<Record<string, MenuDef>> = {
     defaults: { uptime: "0s", "idle-time": "0s", ...COUNTERS, radius: "false", blocked: "false" },
   },
   "/ip/hotspot/cookie": { kind: "table", verbs: READ_REMOVE },
+  // Entries named by their full path; writes and removals are answered in files.ts.
+  "/file": { kind: "table", verbs: ["print", "add", "remove", "get"], noun: "file" },
   ...SYSTEM_MENUS,
 };
 

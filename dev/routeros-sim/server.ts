@@ -5,6 +5,7 @@ import { encodeSentence, SentenceDecoder } from "./codec";
 import { faultedReply } from "./commandFaults";
 import { executeCommand, parseCommand, trapReply, withTag, type Sentence } from "./commands";
 import { type SimFaults } from "./faults";
+import { fileReply } from "./files";
 import { type RouterState } from "./store";
 
 export type SimUser = { name: string; password: string };
@@ -74,7 +75,9 @@ export function serveApi(socket: Socket, host: ApiHost): void {
     }
     if (cmd.command === "/quit") return { reply: [["!fatal", "session terminated on request"]], fatal: true };
     if (!loggedIn) return { reply: withTag(trapReply("not logged in"), cmd.tag), fatal: false };
-    return { reply: withTag(faultedReply(host.state, cmd, host.faults()) ?? executeCommand(host.state, cmd), cmd.tag), fatal: false };
+    const faults = host.faults();
+    const reply = faultedReply(host.state, cmd, faults) ?? fileReply(host.state, cmd, faults.files) ?? executeCommand(host.state, cmd);
+    return { reply: withTag(reply, cmd.tag), fatal: false };
   };
 
   const handle = async (words: string[]) => {
