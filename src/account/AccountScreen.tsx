@@ -1,5 +1,9 @@
 import { useRouter } from "expo-router";
-import { KeyRound, LogOut, Settings, User, Users } from "lucide-react-native";
+import KeyRound from "lucide-react-native/icons/key-round";
+import LogOut from "lucide-react-native/icons/log-out";
+import Settings from "lucide-react-native/icons/settings";
+import User from "lucide-react-native/icons/user";
+import Users from "lucide-react-native/icons/users";
 import { useState } from "react";
 import { View } from "react-native";
 

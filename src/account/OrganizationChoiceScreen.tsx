@@ -1,4 +1,4 @@
-import { LogOut } from "lucide-react-native";
+import LogOut from "lucide-react-native/icons/log-out";
 import { useMemo } from "react";
 
 import { type SignInAnswer } from "@/cloud/account";
