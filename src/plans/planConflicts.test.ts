@@ -1,7 +1,7 @@
 import { type RouterPlan } from "@/routers/routerPlan";
 
 import { describePlanChangeImpact, findPlanProfileConflict } from "./planConflicts";
-import { emptyPlanFormValues, formValuesToPlanDraft, type PlanFormValues, planToFormValues } from "./planForm";
+import { formValuesToPlanDraft, type PlanFormValues, planToFormValues } from "./planForm";
 
 const PLANS = [
   { id: "p1", name: "pass 1h", profileName: null },
