@@ -47,4 +47,21 @@ module.exports = defineConfig([
     files: ["src/platform/device/**/*.{ts,tsx}"],
     rules: { "no-restricted-imports": ["error", { patterns: appBoundaries }] },
   },
+  {
+    files: ["src/**/*.{ts,tsx}", "app/**/*.{ts,tsx}"],
+    rules: {
+      "@typescript-eslint/no-restricted-imports": [
+        "error",
+        {
+          paths: [
+            {
+              name: "lucide-react-native",
+              allowTypeImports: true,
+              message: "Import each icon from lucide-react-native/icons/<name>: the package's entry brings the whole icon set into the bundle.",
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);
