@@ -15,6 +15,7 @@ import {
   signIn,
 } from "./app";
 import { launchBrowser, onPhonePage, saveScreenshot, webUrl } from "./browser";
+import { labelContrast, MIN_TEXT_CONTRAST } from "./contrast";
 
 let browser: Browser;
 before(async () => {
@@ -37,6 +38,9 @@ test("a cold start plays the opening overlay, then shows the sign-in screen", as
         await openingGone(page);
         await page.getByRole("heading", { name: SIGN_IN_TITLE }).waitFor();
         await saveScreenshot(page, `sign-in-${scheme}`);
+        const primary = page.getByRole("button", { name: "Se connecter", exact: true });
+        const ratio = await labelContrast(primary, primary.getByText("Se connecter", { exact: true }));
+        assert.ok(ratio >= MIN_TEXT_CONTRAST, `the primary label reads at ${ratio.toFixed(2)}:1 in the ${scheme} scheme`);
         assert.deepEqual(problems, []);
       },
       scheme,
