@@ -1,0 +1,185 @@
+import { type RouterCommand, type RouterCommandResult, type RouterOsRow } from "@/routeros/commands";
+import { RouterOsError } from "@/routeros/errors";
+import { userRowToHotspotUser } from "@/routers/userMappers";
+
+import { mergeTicketObservations } from "./observationMerge";
+import {
+  readTicketObservation,
+  ticketRouterFacts,
+  ticketSessionCommands,
+  TICKET_SESSIONS_COMMAND,
+  type TicketObservation,
+  type TicketRouterRead,
+} from "./ticketObservation";
+import { ticketFixture } from "./ticketFixture";
+import { applyTicketObservation, lifecycleExpiration } from "./ticketReconciliation";
+
+const codesOf = (count: number) => Array.from({ length: count }, (_, index) => `C${index}`);
+
+/** A router in memory: answers prints by their name or user query, and the ticket-sessions command by its codes. */
+function routerRead(path: TicketRouterRead["path"], users: RouterOsRow[], sessions: RouterOsRow[]) {
+  const sent: RouterCommand[][] = [];
+  const answer = (command: RouterCommand): RouterCommandResult => {
+    if (command.command === TICKET_SESSIONS_COMMAND) {
+      if (path === "direct") return { error: new RouterOsError("rejected", "router rejected: no such command prefix") };
+      const codes = new Set(String(command.params?.codes).split(","));
+      return { rows: sessions.filter((row) => codes.has(row.user)) };
+    }
+    const table = command.command === "/ip/hotspot/user/print" ? users : sessions;
+    const [field, value] = Object.entries(command.queries ?? {})[0] ?? [];
+    return { rows: field ? table.filter((row) => row[field] === value) : table };
+  };
+  const read: TicketRouterRead = {
+    path,
+    readBatch: async (commands) => {
+      sent.push([...commands]);
+      return commands.map(answer);
+    },
+  };
+  return { read, sent };
+}
+
+const user = (name: string, fields: RouterOsRow = {}): RouterOsRow => ({ ".id": `*${name}`, name, "limit-uptime": "1h30m", ...fields });
+const session = (name: string): RouterOsRow => ({ user: name, address: "10.5.50.9", "mac-address": "AA:BB:CC:00:11:22" });
+
+function observation(code: string, facts: ReturnType<typeof ticketRouterFacts>, mode: TicketObservation["mode"] = "vouchers_and_sessions"): TicketObservation {
+  return { mode, tickets: new Map([[code, facts]]), vouchersReadAt: 1_000, sessionsReadAt: 1_000, sessionsError: null };
+}
+
+describe("reading the router", () => {
+  it("splits the sessions of 4 500 codes into commands of 2000, 2000 and 500 codes", () => {
+    const commands = ticketSessionCommands(codesOf(4500));
+    expect(commands.map((command) => String(command.params?.codes).split(",").length)).toEqual([2000, 2000, 500]);
+    expect(commands.every((command) => command.command === TICKET_SESSIONS_COMMAND)).toBe(true);
+  });
+
+  it.each([
+    ["gateway", 250, { "/ip/hotspot/user/print": 250, [TICKET_SESSIONS_COMMAND]: 1 }],
+    ["gateway", 251, { "/ip/hotspot/user/print": 1, [TICKET_SESSIONS_COMMAND]: 1 }],
+    ["direct", 250, { "/ip/hotspot/user/print": 250, "/ip/hotspot/active/print": 250 }],
+    ["direct", 251, { "/ip/hotspot/user/print": 1, "/ip/hotspot/active/print": 1 }],
+  ] as const)("%s path, %d codes: one batch of %j", async (path, count, expected) => {
+    const router = routerRead(path, [], []);
+    await readTicketObservation(router.read, codesOf(count));
+    expect(router.sent).toHaveLength(1);
+    const tally: Record<string, number> = {};
+    for (const command of router.sent[0]) tally[command.command] = (tally[command.command] ?? 0) + 1;
+    expect(tally).toEqual(expected);
+  });
+
+  it("reads no router for a blank code list", async () => {
+    const router = routerRead("gateway", [], []);
+    const reading = await readTicketObservation(router.read, ["", "  "]);
+    expect([router.sent.length, reading.tickets.size, reading.vouchersReadAt]).toEqual([0, 0, null]);
+  });
+
+  it.each(["gateway", "direct"] as const)("gives an own-scope viewer its sessions on the %s path", async (path) => {
+    const router = routerRead(path, [], [session("A"), session("Z")]);
+    const reading = await readTicketObservation(router.read, ["A", "B"], "sessions_only", 5_000);
+    expect(reading.sessionsReadAt).toBe(5_000);
+    expect(reading.tickets.get("A")).toMatchObject({ voucher: null, active: true, session: { macAddress: "AA:BB:CC:00:11:22" } });
+    expect(reading.tickets.get("B")).toMatchObject({ active: false, session: null });
+    expect(reading.tickets.has("Z")).toBe(false);
+  });
+
+  it("fails with the missing-answer error when a batch answers short", async () => {
+    const read: TicketRouterRead = { path: "gateway", readBatch: async (commands) => commands.slice(1).map(() => ({ rows: [] })) };
+    await expect(readTicketObservation(read, ["A"])).rejects.toMatchObject({ kind: "offline", message: "missing answer" });
+  });
+
+  it("falls back to the whole session table when the session command fails", async () => {
+    // A reader that sends the cloud's command to a router reached directly: the router refuses it.
+    const router = routerRead("direct", [user("A")], [session("A")]);
+    const reading = await readTicketObservation({ ...router.read, path: "gateway" }, ["A"]);
+    expect(router.sent.at(-1)).toEqual([{ command: "/ip/hotspot/active/print", params: { ".proplist": "user,address,mac-address" } }]);
+    expect([reading.sessionsError, reading.tickets.get("A")?.active]).toEqual([null, true]);
+  });
+
+  it("refuses a session row without a code", async () => {
+    const router = routerRead("direct", [], [{ address: "10.5.50.9" }]);
+    await expect(readTicketObservation(router.read, codesOf(251), "sessions_only")).rejects.toMatchObject({
+      userMessage: "Sessions ouvertes illisibles avec ce rôle.",
+    });
+  });
+});
+
+describe("applying readings to tickets", () => {
+  const found = (fields: RouterOsRow = {}) => userRowToHotspotUser(user("482913", fields));
+
+  it("calls a known voucher deleted only after two counted misses in a row", async () => {
+    const router = routerRead("gateway", [user("OTHER")], []);
+    const read = () => readTicketObservation(router.read, ["482913", "OTHER"], "vouchers_and_sessions", 1_000);
+    const once = await read();
+    const twice = mergeTicketObservations(once, await read());
+    const ticket = ticketFixture({ status: "en_cours_utilisation", mikrotikId: "*1" });
+    expect(applyTicketObservation(ticket, once)).toMatchObject({ status: "activé", routerState: "missing" });
+    expect(applyTicketObservation(ticket, twice)).toMatchObject({ status: "supprimé_routeur", routerState: "missing" });
+    expect(applyTicketObservation({ ...ticket, mikrotikId: null }, twice).status).toBe("activé");
+  });
+
+  it("never counts a reading in which no code was found", async () => {
+    const router = routerRead("gateway", [], []);
+    const read = () => readTicketObservation(router.read, ["482913"], "vouchers_and_sessions", 1_000);
+    const merged = mergeTicketObservations(await read(), await read());
+    expect(merged.tickets.get("482913")?.missingReads).toBe(0);
+    expect(applyTicketObservation(ticketFixture({ mikrotikId: "*1" }), merged).status).toBe("disponible");
+  });
+
+  it("archives a missing voucher whose ticket expired before the reading", () => {
+    const ticket = ticketFixture({ status: "activé", expiresAt: new Date(500).toISOString() });
+    expect(applyTicketObservation(ticket, observation("482913", ticketRouterFacts("missing", false)))).toMatchObject({
+      status: "archivé",
+      routerState: "missing",
+    });
+  });
+
+  it.each([
+    ["an unused voucher keeps the print mark", "imprimé", false, {}, "imprimé", "present"],
+    ["a voucher in use shows it", "imprimé", true, {}, "en_cours_utilisation", "present"],
+    ["an open session never moves an expired ticket back", "expiré", true, {}, "expiré", "conflict"],
+    ["uptime without a session reading settles nothing but activation", "disponible", null, { uptime: "5m" }, "activé", "present"],
+  ] as const)("%s", (_name, status, active, fields, expected, routerState) => {
+    const facts = ticketRouterFacts(found(fields), active, active ? { macAddress: "AA", ipAddress: null } : null);
+    expect(applyTicketObservation(ticketFixture({ status }), observation("482913", facts))).toMatchObject({ status: expected, routerState });
+  });
+
+  it.each([
+    ["en_cours_utilisation", "activé"],
+    ["désactivé", "désactivé"],
+  ] as const)("sessions only, no session open: %s shows %s", (status, expected) => {
+    const facts = ticketRouterFacts(null, false);
+    expect(applyTicketObservation(ticketFixture({ status }), observation("482913", facts, "sessions_only"))).toMatchObject({
+      status: expected,
+      routerState: "no_session",
+    });
+  });
+
+  it("flags a session open for a voucher that is not there", () => {
+    const facts = ticketRouterFacts("missing", true, { macAddress: "AA:BB", ipAddress: "10.5.50.9" });
+    expect(applyTicketObservation(ticketFixture(), observation("482913", facts))).toMatchObject({
+      routerState: "error",
+      status: "disponible",
+      macAddress: "AA:BB",
+    });
+  });
+
+  it("never lowers usage when the router's counters reset", () => {
+    const first = observation("482913", ticketRouterFacts(found({ uptime: "10m", "bytes-out": "9000" }), false));
+    const reset = observation("482913", ticketRouterFacts(found({ uptime: "1m", "bytes-out": "100" }), false));
+    const merged = mergeTicketObservations(first, reset);
+    expect(merged.tickets.get("482913")?.usage).toEqual({ uptimeSeconds: 600, downloadedBytes: 9000, uploadedBytes: 0 });
+    const ticket = applyTicketObservation(ticketFixture({ uptimeSeconds: 900, downloadedBytes: 50 }), reset);
+    expect([ticket.uptimeSeconds, ticket.downloadedBytes, ticket.remainingSeconds]).toEqual([900, 100, 4500]);
+  });
+});
+
+describe("lifecycleExpiration", () => {
+  const instant = Date.UTC(2025, 0, 1);
+  it.each([
+    ["nanoseconds", `${BigInt(instant) * 1_000_000n}`, "2025-01-01T00:00:00.000Z"],
+    ["milliseconds", `${instant}`, "2025-01-01T00:00:00.000Z"],
+    ["zero", "0", null],
+  ])("reads a deadline in %s", (_name, digits, expected) => {
+    expect(lifecycleExpiration(`Kestrilon:v1;validity=60;expires=${digits};state=active;batch=b;`)).toBe(expected);
+  });
+});
