@@ -2,6 +2,7 @@ import { requireOrganization, type SignedInContext } from "./auth";
 import { CloudError, invalidRequest, requireObject } from "./http";
 import { relayCommands, type GatewayCommand, type WordValue } from "./relay";
 import { canReachRouter, findRouter } from "./state";
+import { relayTicketSessions } from "./ticketSessions";
 
 export const GATEWAY_MAX_COMMANDS = 50;
 export const DEFAULT_GATEWAY_TIMEOUT_MS = 15_000;
@@ -58,6 +59,7 @@ export async function relayToRouter(ctx: SignedInContext) {
   const target = ctx.state.relayTargets.get(router.record.id);
   if (!target) throw new CloudError(502, "ROUTER_TUNNEL_DOWN", TUNNEL_DOWN_MESSAGE);
 
-  const results = await relayCommands(target, commands, timeoutMs, ctx.signal);
+  const sessions = relayTicketSessions(ctx.state, ctx.session, router.record.id, commands);
+  const results = sessions.answer(await relayCommands(target, sessions.commands, timeoutMs, ctx.signal));
   return { results: hooks.keepResults === null ? results : results.slice(0, hooks.keepResults) };
 }

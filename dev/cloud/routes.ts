@@ -9,6 +9,7 @@ import { getRouterModelCatalog, getRouterModelImage, reportRouterModel } from ".
 import { saveRouterSnapshot } from "./routerSnapshots";
 import { type CloudState } from "./state";
 import { latestVerificationCode, revokeSessionsOfUser } from "./testHooks";
+import { getTicketCatalog, saveTicketCatalog } from "./ticketCatalog";
 import { createTeamMember, listTeam, removeTeamMember, resendTeamInvitation, updateTeamMember } from "./team";
 
 type Handler<C> = (ctx: C) => unknown;
@@ -59,6 +60,8 @@ export function cloudRoutes(state: CloudState, { testHooks = false }: { testHook
     signedIn("POST", "/v1/saas/routers/model", reportRouterModel),
     signedIn("POST", "/v1/saas/router-models/catalog", getRouterModelCatalog),
     signedIn("POST", "/v1/saas/router-models/image", getRouterModelImage),
+    signedIn("GET", "/v1/saas/router-ticket-catalog", getTicketCatalog),
+    signedIn("POST", "/v1/saas/router-ticket-catalog", saveTicketCatalog),
     // The app never calls the hooks.
     ...(testHooks ? hooks : []),
   ];
