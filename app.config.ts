@@ -40,7 +40,13 @@ const config: ExpoConfig = {
     output: "single",
     bundler: "metro",
   },
-  plugins: ["expo-router", "expo-secure-store", ["expo-splash-screen", { backgroundColor: "#07101F" }]],
+  plugins: [
+    "expo-router",
+    "expo-secure-store",
+    ["expo-splash-screen", { backgroundColor: "#07101F" }],
+    // Printers are found by their services, never to locate the phone: Android 12+ then asks only for scan and connect.
+    ["react-native-ble-plx", { neverForLocation: true }],
+  ],
   extra: { kestrilon },
 };
 
