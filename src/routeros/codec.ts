@@ -54,6 +54,8 @@ export function encodeSentence(words: readonly string[]): Uint8Array {
   return bytes;
 }
 
+const SHORT_COPY_BYTES = 32;
+
 const protocolError = (reason: string) => new RouterOsError("fatal", `protocol error: ${reason}`);
 
 /**
@@ -78,13 +80,17 @@ export class SentenceDecoder {
     const end = chunk.length;
     let at = 0;
     while (at < end) {
-      if (this.word) {
-        const take = Math.min(this.word.length - this.wordFilled, end - at);
-        this.word.set(chunk.subarray(at, at + take), this.wordFilled);
+      const word = this.word;
+      if (word) {
+        const take = Math.min(word.length - this.wordFilled, end - at);
+        // A few bytes cost less to copy one by one than through a view.
+        if (take <= SHORT_COPY_BYTES) {
+          for (let k = 0; k < take; k++) word[this.wordFilled + k] = chunk[at + k];
+        } else word.set(chunk.subarray(at, at + take), this.wordFilled);
         this.wordFilled += take;
         at += take;
-        if (this.wordFilled < this.word.length) break;
-        this.words.push(utf8DecodeFast(this.word));
+        if (this.wordFilled < word.length) break;
+        this.words.push(utf8DecodeFast(word));
         this.word = null;
         continue;
       }
