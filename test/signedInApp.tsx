@@ -6,7 +6,7 @@ import { Redirect, Slot, Stack } from "expo-router";
 import { ExpoRoot } from "expo-router/build/ExpoRoot";
 import { store as routerStore } from "expo-router/build/global-state/router-store";
 import { inMemoryContext } from "expo-router/build/testing-library/context-stubs";
-import { useMemo } from "react";
+import { type ComponentType, useMemo } from "react";
 import { Text } from "react-native";
 
 import { AccountLayout } from "@/account/AccountLayout";
@@ -67,9 +67,10 @@ const SIGNED_IN_SCREENS = {
  * The app's session, query cache and navigator over one stand-in cloud per test file, with the
  * signed-in screens under their real routes. The app's client reads
  * the cloud address once per file and calls the global fetch, which is replaced by one that
- * reaches the stand-in and records every request.
+ * reaches the stand-in and records every request. `screens` adds routes of other areas
+ * ("(app)/routers/plans": PlansScreen).
  */
-export function signedInAppOverStandIn() {
+export function signedInAppOverStandIn(screens: Record<string, ComponentType> = {}) {
   let cloud: StandInCloud;
   const requests: RecordedRequest[] = [];
   const queryClients: QueryClient[] = [];
@@ -123,6 +124,7 @@ export function signedInAppOverStandIn() {
         "(app)/_layout": SignedInGate,
         "(app)/index": Home,
         ...SIGNED_IN_SCREENS,
+        ...screens,
       });
       // Loads the route modules at once instead of lazily.
       process.env.EXPO_ROUTER_IMPORT_MODE = "sync";

@@ -1,0 +1,139 @@
+import { useRouter } from "expo-router";
+import Pause from "lucide-react-native/icons/pause";
+import Pencil from "lucide-react-native/icons/pencil";
+import Play from "lucide-react-native/icons/play";
+import Trash2 from "lucide-react-native/icons/trash-2";
+import { useRef, useState } from "react";
+import { View } from "react-native";
+
+import { type RouterPlan } from "@/routers/routerPlan";
+import { type RouterSummary } from "@/routers/summaries";
+import { Button, ButtonIcon, ButtonSpinner, ButtonText } from "@/ui/Button";
+import { confirmDestructive } from "@/ui/confirm";
+import { Notice, type NoticeTone } from "@/ui/Notice";
+import { SectionTitle } from "@/ui/ScreenHeader";
+
+import { planFailureText } from "./planFailureText";
+import { PlanChangedSinceOpenedError, PlanDeletionBlockedError } from "./planFlowErrors";
+import { PLAN_DETAIL_RELOADED_MESSAGE } from "./planFormState";
+import { planFormHref, plansHref } from "./planRoutes";
+import { PLAN_DETAIL_TEXTS as TEXTS, removePlanTitle } from "./texts";
+import { useCanWritePlans, usePlanActions } from "./usePlanActions";
+
+type RunningAction = "status" | "delete" | null;
+type ActionNotice = { tone: NoticeTone; title?: string; message: string; blockedDeletion: boolean };
+
+/** The plan's status change, edit and deletion; absent for an account that may not write plans. */
+export function PlanActions({ plan, router }: { plan: RouterPlan; router: RouterSummary }) {
+  if (!useCanWritePlans()) return null;
+  return <PlanActionButtons plan={plan} router={router} />;
+}
+
+function PlanActionButtons({ plan, router }: { plan: RouterPlan; router: RouterSummary }) {
+  const navigation = useRouter();
+  const actions = usePlanActions();
+  const [running, setRunning] = useState<RunningAction>(null);
+  const guard = useRef(false);
+  // The version this section acts on: only a status change or a reported conflict moves it, not a refresh.
+  const [basedOn, setBasedOn] = useState<string | null>(plan.updatedAt);
+  const [notice, setNotice] = useState<ActionNotice | null>(null);
+  const busy = running !== null;
+
+  async function run(kind: Exclude<RunningAction, null>, work: () => Promise<void>) {
+    if (guard.current) return;
+    guard.current = true;
+    setRunning(kind);
+    setNotice(null);
+    try {
+      await work();
+    } catch (error) {
+      if (error instanceof PlanChangedSinceOpenedError) {
+        setBasedOn(error.current.updatedAt);
+        setNotice({ tone: "warning", title: TEXTS.reloadedTitle, message: PLAN_DETAIL_RELOADED_MESSAGE, blockedDeletion: false });
+      } else {
+        setNotice({
+          tone: "danger",
+          message: planFailureText(error, TEXTS.failed),
+          blockedDeletion: error instanceof PlanDeletionBlockedError,
+        });
+      }
+    } finally {
+      guard.current = false;
+      setRunning(null);
+    }
+  }
+
+  const changeStatus = (status: "active" | "disabled") =>
+    run("status", async () => {
+      const result = await actions.setStatus({ routerId: router.id, planId: plan.id, status, basedOn });
+      setBasedOn(typeof result.plan.updated_at === "string" ? result.plan.updated_at : null);
+      setNotice({ tone: "success", message: result.message, blockedDeletion: false });
+    });
+
+  const remove = () =>
+    run("delete", async () => {
+      const confirmed = await confirmDestructive({ title: removePlanTitle(plan.name), message: TEXTS.removeMessage, confirmLabel: TEXTS.remove });
+      if (!confirmed) return;
+      const result = await actions.remove({ routerId: router.id, planId: plan.id });
+      navigation.replace(plansHref(router.id, result.message));
+    });
+
+  const toggleLabel = plan.active ? TEXTS.disable : TEXTS.enable;
+  return (
+    <View className="gap-3">
+      <SectionTitle title={TEXTS.manageSection} />
+      {notice ? (
+        <Notice
+          tone={notice.tone}
+          title={notice.title}
+          message={notice.message}
+          action={
+            notice.blockedDeletion && plan.active ? (
+              <Button
+                size="sm"
+                variant="outline"
+                className="self-start"
+                isDisabled={busy}
+                accessibilityLabel={TEXTS.disablePlan}
+                onPress={() => void changeStatus("disabled")}
+              >
+                <ButtonIcon as={Pause} />
+                <ButtonText>{TEXTS.disablePlan}</ButtonText>
+              </Button>
+            ) : undefined
+          }
+        />
+      ) : null}
+      <Button
+        size="lg"
+        variant="outline"
+        isDisabled={busy}
+        accessibilityLabel={TEXTS.edit}
+        onPress={() => navigation.replace(planFormHref(router.id, plan.id))}
+      >
+        <ButtonIcon as={Pencil} />
+        <ButtonText>{TEXTS.edit}</ButtonText>
+      </Button>
+      <Button
+        size="lg"
+        variant="outline"
+        isDisabled={busy}
+        accessibilityLabel={toggleLabel}
+        onPress={() => void changeStatus(plan.active ? "disabled" : "active")}
+      >
+        {running === "status" ? <ButtonSpinner /> : <ButtonIcon as={plan.active ? Pause : Play} />}
+        <ButtonText>{toggleLabel}</ButtonText>
+      </Button>
+      <Button
+        size="lg"
+        variant="destructive"
+        isDisabled={busy}
+        accessibilityLabel={running === "delete" ? TEXTS.removing : TEXTS.remove}
+        onPress={() => void remove()}
+      >
+        {running === "delete" ? <ButtonSpinner /> : <ButtonIcon as={Trash2} />}
+        <ButtonText>{running === "delete" ? TEXTS.removing : TEXTS.remove}</ButtonText>
+      </Button>
+    </View>
+  );
+}
