@@ -12,12 +12,14 @@ function parseCssColour(text: string): Rgba {
   return { rgb: [parts[0], parts[1], parts[2]], alpha: parts[3] ?? 1 };
 }
 
-/** The contrast of a label's drawn colour on its control's fill, the fill laid over the page. */
-export async function labelContrast(control: Locator, label: Locator): Promise<number> {
+/** The contrast of a label's drawn colour on its control's fill, the fill laid over `surface` (the page by default). */
+export async function labelContrast(control: Locator, label: Locator, surface?: Locator): Promise<number> {
   const [fill, text, page] = await Promise.all([
     control.evaluate((element) => getComputedStyle(element).backgroundColor),
     label.evaluate((element) => getComputedStyle(element).color),
-    control.evaluate(() => getComputedStyle(document.body).backgroundColor),
+    surface
+      ? surface.evaluate((element) => getComputedStyle(element).backgroundColor)
+      : control.evaluate(() => getComputedStyle(document.body).backgroundColor),
   ]);
   const pageColour = parseCssColour(page);
   const base: Rgb = pageColour.alpha === 0 ? [255, 255, 255] : pageColour.rgb;

@@ -105,3 +105,28 @@ test("signing out from the account tab comes back to sign-in, and a new sign-in 
     await expectHomeTab(page, ORGANIZATION_NAMES.demo);
   });
 });
+
+test("in the dark scheme the sign-out button and its destructive confirmation read at 4.5:1 or more", async () => {
+  await onPhonePage(
+    browser,
+    "sign-out-dark",
+    async (page) => {
+      await openSignIn(page);
+      await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+      await expectHomeTab(page, ORGANIZATION_NAMES.demo);
+      await page.getByRole("tab", { name: "Compte" }).click();
+      const signOut = page.getByRole("button", { name: "Se déconnecter" });
+      const onScreen = await labelContrast(signOut, signOut.getByText("Se déconnecter", { exact: true }));
+      assert.ok(onScreen >= MIN_TEXT_CONTRAST, `the sign-out label reads at ${onScreen.toFixed(2)}:1`);
+      await signOut.click();
+      const dialog = page.getByRole("dialog");
+      const confirm = dialog.getByRole("button", { name: "Se déconnecter" });
+      const inDialog = await labelContrast(confirm, confirm, dialog);
+      assert.ok(inDialog >= MIN_TEXT_CONTRAST, `the confirmation's label reads at ${inDialog.toFixed(2)}:1`);
+      await dialog.getByRole("button", { name: "Annuler" }).click();
+      await dialog.waitFor({ state: "detached" });
+      await signOut.waitFor();
+    },
+    "dark",
+  );
+});

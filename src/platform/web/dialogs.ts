@@ -2,7 +2,13 @@ import { type ConfirmDialog, type Dialogs } from "../dialogs";
 
 // The browser build has no native alert (react-native-web's Alert does nothing), so the
 // confirmation is an HTML modal dialog drawn with the theme's colour variables.
-const color = (token: string, fallback: string) => `rgb(var(--color-${token}, ${fallback}))`;
+const color = (token: string, fallback: string, opacity = 1) => `rgb(var(--color-${token}, ${fallback}) / ${opacity})`;
+
+// As the kit's destructive button: in the dark scheme its fill is the red at 60 %, which its
+// label colour is chosen to read on.
+const DARK_DESTRUCTIVE_OPACITY = 0.6;
+const destructiveOpacity = () =>
+  typeof window.matchMedia === "function" && window.matchMedia("(prefers-color-scheme: dark)").matches ? DARK_DESTRUCTIVE_OPACITY : 1;
 
 let dialogCount = 0;
 
@@ -16,7 +22,11 @@ function actionButton(label: string, look: "cancel" | "default" | "destructive",
     padding: "8px 16px",
     borderRadius: "6px",
     border: filled ? "none" : `1px solid ${color("border", "220 229 242")}`,
-    background: filled ? color(look === "destructive" ? "destructive" : "primary", "6 102 253") : "transparent",
+    background: !filled
+      ? "transparent"
+      : look === "destructive"
+        ? color("destructive", "217 45 32", destructiveOpacity())
+        : color("primary", "6 102 253"),
     color: filled
       ? color(look === "destructive" ? "destructive-foreground" : "primary-foreground", "255 255 255")
       : color("foreground", "11 23 57"),
