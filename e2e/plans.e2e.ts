@@ -1,0 +1,93 @@
+import assert from "node:assert/strict";
+import { after, before, test } from "node:test";
+
+import { type Browser, type Page } from "playwright-core";
+
+import { DEMO_ROUTER_IDS } from "../dev/cloud/demo";
+
+import { cloudUrl, DEMO_ACCOUNT, expectHomeTab, field, openSignIn, ORGANIZATION_NAMES, signIn } from "./app";
+import { launchBrowser, onPhonePage, webUrl } from "./browser";
+
+const WAIT = { timeout: 20_000 };
+const GATEWAY = DEMO_ROUTER_IDS.gateway;
+const PLAN = "Pass Marché";
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser.close();
+});
+
+async function post(path: string, body: unknown, token?: string): Promise<Record<string, unknown>> {
+  const response = await fetch(`${cloudUrl()}${path}`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json", ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
+  });
+  const answer = (await response.json()) as Record<string, unknown>;
+  if (!response.ok) throw new Error(`${path} answered ${response.status}: ${JSON.stringify(answer)}`);
+  return answer;
+}
+
+/** The plan's hotspot profile as the simulated router holds it, read through the cloud's gateway. */
+async function routerProfile(name: string): Promise<Record<string, string> | undefined> {
+  const signedIn = await post("/v1/saas/auth/login", { email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password });
+  const token = (signedIn.session as { token: string }).token;
+  const answer = await post(
+    "/v1/saas/routers/routeros",
+    { router_id: GATEWAY, commands: [{ command: "/ip/hotspot/user/profile/print" }], timeout_ms: 10_000 },
+    token,
+  );
+  const [result] = answer.results as { rows?: Record<string, string>[] }[];
+  return result.rows?.find((row) => row.name === name);
+}
+
+const plansTitle = (page: Page, text: string) => page.getByText(text, { exact: true }).waitFor(WAIT);
+
+test("the owner creates, edits and disables a plan of the gateway router, and the router's profile follows", async () => {
+  await onPhonePage(browser, "plans", async (page) => {
+    const problems: string[] = [];
+    page.on("pageerror", (error) => problems.push(error.message));
+    await openSignIn(page);
+    await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+    await expectHomeTab(page, ORGANIZATION_NAMES.demo);
+
+    await page.goto(`${webUrl()}/routers/plans?routerId=${GATEWAY}`);
+    await plansTitle(page, "Plans · 0 actif sur 0");
+
+    // Create: the form's defaults plus a name and a price.
+    await page.getByRole("button", { name: "Nouveau plan" }).click();
+    await field(page, "Nom du plan").fill(PLAN);
+    await field(page, "Prix indicatif").fill("500");
+    await page.getByRole("button", { name: "Créer le plan" }).click();
+    await page.getByText(`${PLAN} créé et synchronisé.`).waitFor(WAIT);
+    const created = await routerProfile(PLAN);
+    assert.equal(created?.["rate-limit"], "2M/5M");
+    assert.equal(created?.["shared-users"], "1");
+    assert.match(created?.["on-login"] ?? "", /KESTRILON-LIFECYCLE-BEGIN/);
+
+    await page.goBack();
+    await plansTitle(page, "Plans · 1 actif sur 1");
+
+    // Edit the download rate.
+    await page.getByRole("button", { name: `${PLAN}, Actif, 500 CFA` }).click(WAIT);
+    await page.getByRole("button", { name: "Modifier" }).click(WAIT);
+    await field(page, "Vitesse download").fill("10M");
+    await page.getByRole("button", { name: "Enregistrer" }).click();
+    await page.getByText(`${PLAN} modifié et confirmé par RouterOS. Durée, validité et quota inchangés.`).waitFor(WAIT);
+    assert.equal((await routerProfile(PLAN))?.["rate-limit"], "2M/10M");
+
+    // Disable: the plan stays on the router for the vouchers already sold.
+    await page.getByRole("button", { name: "Désactiver" }).click();
+    await page.getByText(`${PLAN} désactivé.`).waitFor(WAIT);
+    await page.getByRole("button", { name: "Réactiver" }).waitFor(WAIT);
+    assert.equal((await routerProfile(PLAN))?.["rate-limit"], "2M/10M");
+
+    await page.goBack();
+    await plansTitle(page, "Plans · 0 actif sur 1");
+    await page.getByRole("button", { name: `${PLAN}, Inactif, 500 CFA` }).waitFor(WAIT);
+    assert.deepEqual(problems, []);
+  });
+});
