@@ -46,7 +46,7 @@ export type CatalogPlan = {
   updated_by_profile_id?: string | null;
   last_synced_at?: string | null;
   updated_at?: string | null;
-  /** Newest first; a stored value that is not a list counts as none. */
-  history?: PlanHistoryEntry[] | unknown;
+  /** `PlanHistoryEntry` values, newest first, as stored: a value that is not a list counts as none. */
+  history?: unknown;
   [field: string]: unknown;
 };
