@@ -1,5 +1,7 @@
 import { clockFields, resourceFields, type LiveContext } from "./system";
 import { SYSTEM_MENUS } from "./systemMenus";
+import { FIREWALL_MENUS } from "./firewallMenus";
+import { BINDING_MENUS } from "./bindingMenus";
 
 export type Verb = "print" | "add" | "set" | "remove" | "get" | "enable" | "disable";
 
@@ -19,6 +21,8 @@ export type MenuDef = {
   live?: (ctx: LiveContext, row: Readonly<Record<string, string>>) => Record<string, string>;
   /** The first RouterOS version that has the menu; older ones answer "no such command prefix". */
   since?: string;
+  /** The optional package that brings the menu ("ipv6"); a router without it has no such menu. */
+  package?: string;
 };
 
 const EDITABLE: readonly Verb[] = ["print", "add", "set", "remove", "get", "enable", "disable"];
@@ -118,6 +122,8 @@ export const MENUS: Readonly<Record<string, MenuDef>> = {
   // Entries named by their full path; writes and removals are answered in files.ts.
   "/file": { kind: "table", verbs: ["print", "add", "remove", "get"], noun: "file" },
   ...SYSTEM_MENUS,
+  ...FIREWALL_MENUS,
+  ...BINDING_MENUS,
 };
 
 /** Splits "/ip/hotspot/user/print" into its menu and verb. */

@@ -6,6 +6,9 @@ import { faultedReply } from "./commandFaults";
 import { executeCommand, parseCommand, trapReply, withTag, type Sentence } from "./commands";
 import { type SimFaults } from "./faults";
 import { fileReply } from "./files";
+import { clockReply } from "./clockMenu";
+import { firewallReply } from "./firewallWrites";
+import { bindingReply } from "./bindingWrites";
 import { type RouterState } from "./store";
 
 export type SimUser = { name: string; password: string };
@@ -76,7 +79,13 @@ export function serveApi(socket: Socket, host: ApiHost): void {
     if (cmd.command === "/quit") return { reply: [["!fatal", "session terminated on request"]], fatal: true };
     if (!loggedIn) return { reply: withTag(trapReply("not logged in"), cmd.tag), fatal: false };
     const faults = host.faults();
-    const reply = faultedReply(host.state, cmd, faults) ?? fileReply(host.state, cmd, faults.files) ?? executeCommand(host.state, cmd);
+    const reply =
+      faultedReply(host.state, cmd, faults) ??
+      fileReply(host.state, cmd, faults.files) ??
+      clockReply(host.state, cmd) ??
+      firewallReply(host.state, cmd) ??
+      bindingReply(host.state, cmd) ??
+      executeCommand(host.state, cmd);
     return { reply: withTag(reply, cmd.tag), fatal: false };
   };
 

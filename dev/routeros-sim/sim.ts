@@ -19,6 +19,8 @@ export type RouterSimOptions = {
   /** The /system/identity name; the seed's otherwise. */
   identity?: string;
   routerOsVersion?: string;
+  /** Optional packages left out ("ipv6"): their menus answer "no such command prefix". */
+  missingPackages?: readonly string[];
   seed?: SimSeed;
 };
 
@@ -57,7 +59,11 @@ export async function startRouterSim(options: RouterSimOptions = {}): Promise<Ro
   const ctx = {
     now: () => Date.now() + clockOffsetMs,
     runningMs: () => performance.now() - startedAt,
+    setNow: (ms: number) => {
+      clockOffsetMs = ms - Date.now();
+    },
     routerOsVersion,
+    missingPackages: options.missingPackages,
   };
   const state = new RouterState(options.seed ?? DEFAULT_SEED, ctx);
   if (options.identity !== undefined) state.update("/system/identity", undefined, { name: options.identity });
@@ -112,9 +118,7 @@ export async function startRouterSim(options: RouterSimOptions = {}): Promise<Ro
     removeItem: (menu, ref) => state.remove(menu, ref),
     setItems: (menu, rows) => state.replace(menu, rows),
     commands: () => received.map((words) => [...words]),
-    setClock: (ms) => {
-      clockOffsetMs = ms - Date.now();
-    },
+    setClock: ctx.setNow,
     swapCertificate: async () => {
       certificate = await generateCertificate(identity());
     },

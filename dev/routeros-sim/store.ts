@@ -55,6 +55,7 @@ export class RouterState {
 
   menu(path: string): MenuDef | undefined {
     const def = Object.prototype.hasOwnProperty.call(MENUS, path) ? MENUS[path] : undefined;
+    if (def?.package !== undefined && this.ctx.missingPackages?.includes(def.package)) return undefined;
     return def?.since !== undefined && !versionAtLeast(this.ctx.routerOsVersion, def.since) ? undefined : def;
   }
 

@@ -5,7 +5,11 @@ export type LiveContext = {
   now(): number;
   /** Time since the simulator started, unaffected by clock changes. */
   runningMs(): number;
+  /** Moves the wall clock to this instant (epoch ms); it keeps running from there. */
+  setNow(ms: number): void;
   routerOsVersion: string;
+  /** Optional packages the router lacks ("ipv6"). */
+  missingPackages?: readonly string[];
 };
 
 export function parseVersion(version: string): number[] {
