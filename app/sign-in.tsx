@@ -1,1 +1,1 @@
-export { SignInScreen as default } from "@/account/SignInScreen";
+export { SignInScreen as default } from "@/auth/SignInScreen";

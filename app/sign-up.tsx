@@ -1,1 +1,1 @@
-export { SignUpScreen as default } from "@/account/SignUpScreen";
+export { SignUpScreen as default } from "@/auth/SignUpScreen";

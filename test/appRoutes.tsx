@@ -14,9 +14,9 @@ export function renderApp({ home, initialUrl = "/" }: { home?: () => ReactElemen
   const { TabStackLayout } = require("@/frame/TabStackLayout") as typeof import("@/frame/TabStackLayout");
   const { RoutersLayout } = require("@/frame/RoutersLayout") as typeof import("@/frame/RoutersLayout");
   const pending = require("@/frame/PendingTabScreens") as typeof import("@/frame/PendingTabScreens");
-  const { SignInScreen } = require("@/account/SignInScreen") as typeof import("@/account/SignInScreen");
-  const { SignUpScreen } = require("@/account/SignUpScreen") as typeof import("@/account/SignUpScreen");
-  const { ForgotPasswordScreen } = require("@/account/ForgotPasswordScreen") as typeof import("@/account/ForgotPasswordScreen");
+  const { SignInScreen } = require("@/auth/SignInScreen") as typeof import("@/auth/SignInScreen");
+  const { SignUpScreen } = require("@/auth/SignUpScreen") as typeof import("@/auth/SignUpScreen");
+  const { ForgotPasswordScreen } = require("@/auth/ForgotPasswordScreen") as typeof import("@/auth/ForgotPasswordScreen");
   return renderRouter(
     {
       _layout: RootLayout,

@@ -25,7 +25,7 @@ import { Screen } from "@/ui/Screen";
 import { SectionTitle } from "@/ui/ScreenHeader";
 import { Text } from "@/ui/text";
 
-import { OrganizationList } from "./OrganizationList";
+import { OrganizationList } from "@/auth/OrganizationList";
 import { canManageTeam } from "./team";
 import { HOME_TEXTS } from "./texts";
 import { useViewer } from "./useViewer";

@@ -1,4 +1,4 @@
-import * as signInTexts from "./signInTexts";
+import * as signInTexts from "@/auth/signInTexts";
 import * as teamTexts from "./teamTexts";
 import * as texts from "./texts";
 

@@ -1,8 +1,8 @@
 import { Stack } from "expo-router";
 import { View } from "react-native";
 
-import { OrganizationChoiceScreen } from "@/account/OrganizationChoiceScreen";
-import { SessionUnreachableScreen } from "@/account/SessionUnreachableScreen";
+import { OrganizationChoiceScreen } from "@/auth/OrganizationChoiceScreen";
+import { SessionUnreachableScreen } from "@/auth/SessionUnreachableScreen";
 import { useSession } from "@/session/useSession";
 import { LoadingState } from "@/ui/LoadingState";
 
