@@ -1,4 +1,4 @@
-import { utf8Decode, utf8Encode } from "@/routeros/codec";
+import { utf8Decode, utf8Encode } from "@/routeros/utf8";
 
 // Labels are compared after trimming and lower-casing, as the web's own decoder does.
 const LATIN1_LABELS = new Set(["latin1", "iso-8859-1", "iso8859-1", "l1", "ascii", "us-ascii", "windows-1252", "cp1252"]);

@@ -2,9 +2,6 @@
 import { RouterOsError } from "./errors";
 import { utf8DecodeFast, utf8Length, writeUtf8 } from "./utf8";
 
-// The start-up text codecs take their UTF-8 from here.
-export { utf8Decode, utf8Encode } from "./utf8";
-
 const INVALID_LENGTH_MESSAGE = "Longueur RouterOS invalide.";
 
 /** The longest word a router may send us; RouterOS's own words stay far below. */
