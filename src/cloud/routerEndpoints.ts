@@ -1,4 +1,4 @@
-import { type RouterRecord } from "@/routeros/routerRecord";
+import { type RouterRecord } from "@/routers/routerRecord";
 import { type RouterSummary, toRouterSummary } from "@/routers/summaries";
 
 import { type HttpClient, type JsonAnswer } from "./client";

@@ -6,7 +6,7 @@ import { useEffect, useMemo } from "react";
 import { type ColorValue } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { forgetRouterPasswords } from "@/routeros/passwords";
+import { forgetRouterPasswords } from "@/routers/routerPasswords";
 import { RouterHealthProvider } from "@/routers/health/RouterHealthProvider";
 import { forgetRouterModelRefusals } from "@/routers/models/observedModels";
 import { clearRouterModelImages } from "@/routers/models/routerModelImages";

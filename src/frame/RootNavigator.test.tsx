@@ -1,6 +1,6 @@
 import { screen, userEvent, waitFor } from "@testing-library/react-native";
 
-import { recallRouterPassword, rememberRouterPassword } from "@/routeros/passwords";
+import { recallRouterPassword, rememberRouterPassword } from "@/routers/routerPasswords";
 import { useSession } from "@/session/useSession";
 
 import { DEMO_ACCOUNT } from "../../dev/cloud/server";

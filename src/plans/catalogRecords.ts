@@ -1,4 +1,4 @@
-import { type RouterRecord, type RouterSnapshot } from "@/routeros/routerRecord";
+import { type RouterRecord, type RouterSnapshot } from "@/routers/routerRecord";
 
 import { type CatalogPlan, type PlanHistoryEntry } from "./catalogPlan";
 import { type PlanDraft } from "./planForm";

@@ -1,7 +1,7 @@
 import { KestrilonApiError } from "@/cloud/errors";
 import { RouterActionError } from "@/routers/access/routerActionError";
 import { ROUTER_NOT_FOUND_MESSAGE } from "@/routers/access/onRouter";
-import { type RouterRecord, type RouterSnapshot } from "@/routeros/routerRecord";
+import { type RouterRecord, type RouterSnapshot } from "@/routers/routerRecord";
 
 import { type CatalogPlan } from "./catalogPlan";
 import { catalogPlans, findCatalogPlan, plansOnlySnapshot } from "./catalogRecords";

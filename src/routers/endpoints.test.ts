@@ -1,4 +1,4 @@
-import { type RouterApiTls } from "@/routeros/pins";
+import { type RouterApiTls } from "@/routers/certificate/pins";
 
 import { endpointLabel, endpointPriority, endpointsForForm, endpointsForRecord, withApiTls, type RouterEndpoint } from "./endpoints";
 import { EMPTY_ROUTER_FORM } from "./formModel";

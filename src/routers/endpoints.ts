@@ -1,5 +1,5 @@
-import { API_SSL_DEFAULT_PORT, type RouterApiTls } from "@/routeros/pins";
-import { type ConnectionMode, type RouterRecord } from "@/routeros/routerRecord";
+import { API_SSL_DEFAULT_PORT, type RouterApiTls } from "@/routers/certificate/pins";
+import { type ConnectionMode, type RouterRecord } from "@/routers/routerRecord";
 
 import { assignedTunnelHost } from "./accessPath";
 import { type RouterFormValues } from "./formModel";

@@ -1,4 +1,4 @@
-import { type ConnectionMode, type RouterRecord } from "@/routeros/routerRecord";
+import { type ConnectionMode, type RouterRecord } from "@/routers/routerRecord";
 
 import { isValidHotspotDnsName } from "./hotspotDns";
 import { recordConnections } from "./records";

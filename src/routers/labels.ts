@@ -1,4 +1,4 @@
-import { type ConnectionMode } from "@/routeros/routerRecord";
+import { type ConnectionMode } from "@/routers/routerRecord";
 
 import { type RouterStatus } from "./records";
 

@@ -1,7 +1,7 @@
 import { type RouterCommand, type RouterCommandResult } from "@/routeros/commands";
 import { RouterOsError } from "@/routeros/errors";
 import { gatewayBatch, gatewayFailure } from "@/routeros/gateway";
-import { type RouterRecord } from "@/routeros/routerRecord";
+import { type RouterRecord } from "@/routers/routerRecord";
 import { withRouterOsSession, type RouterCredentials } from "@/routeros/session";
 import { routerOsSocketFactory } from "@/routeros/socketFactory";
 

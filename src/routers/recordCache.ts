@@ -1,5 +1,5 @@
 import { kestrilonApi } from "@/cloud/api";
-import { type RouterRecord } from "@/routeros/routerRecord";
+import { type RouterRecord } from "@/routers/routerRecord";
 
 export const ROUTER_RECORDS_TTL_MS = 120000;
 

@@ -1,4 +1,4 @@
-import { type RouterConnection, type RouterRecord } from "@/routeros/routerRecord";
+import { type RouterConnection, type RouterRecord } from "@/routers/routerRecord";
 
 export type RouterStatus = RouterRecord["status"];
 

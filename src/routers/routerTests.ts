@@ -1,6 +1,6 @@
 import { NOT_ON_SERVER_MESSAGE } from "@/routeros/gateway";
-import { routerApiTlsFor, type ApiTlsState, type RouterApiTls } from "@/routeros/pins";
-import { type RouterRecord } from "@/routeros/routerRecord";
+import { routerApiTlsFor, type ApiTlsState, type RouterApiTls } from "@/routers/certificate/pins";
+import { type RouterRecord } from "@/routers/routerRecord";
 import { type RouterCredentials } from "@/routeros/session";
 
 import { routerAccessPath, routerTunnelAddress } from "./accessPath";

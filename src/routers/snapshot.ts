@@ -1,5 +1,5 @@
-import { apiTlsSnapshotFields, type RouterApiTls } from "@/routeros/pins";
-import { type RouterConnection, type RouterRecord, type RouterSnapshot } from "@/routeros/routerRecord";
+import { apiTlsSnapshotFields, type RouterApiTls } from "@/routers/certificate/pins";
+import { type RouterConnection, type RouterRecord, type RouterSnapshot } from "@/routers/routerRecord";
 
 import { stableIdentity } from "./accessPolicyIdentity";
 import { type RouterFormValues } from "./formModel";

@@ -1,6 +1,6 @@
 import { type CloudRecord } from "@/cloud/endpoint";
 import { type CatalogPlan } from "@/plans/catalogPlan";
-import { type ConnectionMode, type RouterConnection, type RouterRecord } from "@/routeros/routerRecord";
+import { type ConnectionMode, type RouterConnection, type RouterRecord } from "@/routers/routerRecord";
 
 import { textOrNull } from "./cloudValues";
 import { type RouterStatus } from "./records";

@@ -1,6 +1,6 @@
 import { type RouterSession } from "@/routeros/commands";
 import { RouterOsError } from "@/routeros/errors";
-import { type RouterRecord } from "@/routeros/routerRecord";
+import { type RouterRecord } from "@/routers/routerRecord";
 import { type RouterCredentials } from "@/routeros/session";
 
 import { routerRecord } from "../recordFixture";

@@ -1,4 +1,4 @@
-import { normalizeFingerprint } from "./fingerprint";
+import { normalizeFingerprint } from "@/routeros/fingerprint";
 import { type ApiTlsMode, type RouterApiTls } from "./pins";
 
 export const WRONG_ADMIN_PASSWORD_MESSAGE =

@@ -4,7 +4,7 @@ import {
   recallRouterPassword,
   rememberRouterPassword,
   ROUTER_PASSWORD_TTL_MS,
-} from "./passwords";
+} from "./routerPasswords";
 
 const NOW = 1_700_000_000_000;
 

@@ -1,6 +1,6 @@
 import { installSecureStore } from "@/platform/secureStore";
 
-import { createMemorySecureStore, type MemorySecureStore } from "../../test/platform/secureStore";
+import { createMemorySecureStore, type MemorySecureStore } from "../../../test/platform/secureStore";
 
 import {
   apiTlsSnapshotFields,
@@ -12,7 +12,7 @@ import {
   saveRouterApiTls,
   type RouterApiTls,
 } from "./pins";
-import { type RouterRecord } from "./routerRecord";
+import { type RouterRecord } from "../routerRecord";
 
 const FINGERPRINT = "0123456789abcdef".repeat(4);
 const OTHER = "fedcba9876543210".repeat(4);

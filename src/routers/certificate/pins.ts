@@ -1,7 +1,7 @@
 import { secureStore } from "@/platform/secureStore";
 
-import { normalizeFingerprint } from "./fingerprint";
-import { remoteAccessSnapshot, type ApiTlsSnapshotFields, type RouterRecord, type RouterSnapshot } from "./routerRecord";
+import { normalizeFingerprint } from "@/routeros/fingerprint";
+import { remoteAccessSnapshot, type ApiTlsSnapshotFields, type RouterRecord, type RouterSnapshot } from "../routerRecord";
 
 export const API_SSL_DEFAULT_PORT = 8729;
 

@@ -1,17 +1,17 @@
 import { kestrilonApi } from "@/cloud/api";
 import { describeError } from "@/cloud/errors";
-import { acceptNewCertificate, type CertificatePath } from "@/routeros/certificateAcceptance";
+import { acceptNewCertificate, type CertificatePath } from "@/routers/certificate/acceptance";
 import { probeTlsFingerprint } from "@/routeros/certificateCheck";
-import { routerApiTlsFor, routerApiTlsSnapshot, saveRouterApiTls } from "@/routeros/pins";
-import { type RouterRecord } from "@/routeros/routerRecord";
+import { routerApiTlsFor, routerApiTlsSnapshot, saveRouterApiTls } from "@/routers/certificate/pins";
+import { type RouterRecord } from "@/routers/routerRecord";
 import { withRouterOsSession } from "@/routeros/session";
 import { routerOsSocketFactory } from "@/routeros/socketFactory";
 
-import { storedPassword } from "./accessPath";
-import { endpointsForRecord } from "./endpoints";
-import { forgetRouterRecords, loadRouterRecord } from "./recordCache";
-import { forgetReachableEndpoint } from "./rememberedEndpoint";
-import { ROUTER_COMMAND_TIMEOUT_MS } from "./runners";
+import { storedPassword } from "../accessPath";
+import { endpointsForRecord } from "../endpoints";
+import { forgetRouterRecords, loadRouterRecord } from "../recordCache";
+import { forgetReachableEndpoint } from "../rememberedEndpoint";
+import { ROUTER_COMMAND_TIMEOUT_MS } from "../runners";
 
 export const NO_PIN_MESSAGE = "Aucun certificat n’est enregistré pour ce routeur.";
 export const CLOUD_PIN_SAVE_FAILED_PREFIX = "Le nouveau certificat n’a pas pu être enregistré sur le serveur Kestrilon : ";

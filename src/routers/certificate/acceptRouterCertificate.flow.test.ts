@@ -1,15 +1,15 @@
 /** @jest-environment node */
-import { WRONG_ADMIN_PASSWORD_MESSAGE } from "@/routeros/certificateAcceptance";
+import { WRONG_ADMIN_PASSWORD_MESSAGE } from "@/routers/certificate/acceptance";
 import { secureStore } from "@/platform/secureStore";
-import { loadRouterApiTls, saveRouterApiTls, type RouterApiTls } from "@/routeros/pins";
+import { loadRouterApiTls, saveRouterApiTls, type RouterApiTls } from "@/routers/certificate/pins";
 
-import { reachStandIn } from "../../test/standIn";
-import { DEMO_ACCOUNT, DEMO_ROUTER_IDS, DEMO_ROUTER_LOGINS, startCloud, type StandInCloud } from "../../dev/cloud/server";
-import { startRouterSim, type RouterSim } from "../../dev/routeros-sim/sim";
+import { reachStandIn } from "../../../test/standIn";
+import { DEMO_ACCOUNT, DEMO_ROUTER_IDS, DEMO_ROUTER_LOGINS, startCloud, type StandInCloud } from "../../../dev/cloud/server";
+import { startRouterSim, type RouterSim } from "../../../dev/routeros-sim/sim";
 
-import { acceptRouterCertificate, CLOUD_PIN_SAVE_FAILED_PREFIX, NO_PIN_MESSAGE } from "./certificate";
-import { loadRouterRecord } from "./recordCache";
-import { testRecord } from "./routerTests";
+import { acceptRouterCertificate, CLOUD_PIN_SAVE_FAILED_PREFIX, NO_PIN_MESSAGE } from "./acceptRouterCertificate";
+import { loadRouterRecord } from "../recordCache";
+import { testRecord } from "../routerTests";
 
 const ROUTER_ID = DEMO_ROUTER_IDS.direct;
 const { password: PASSWORD } = DEMO_ROUTER_LOGINS.direct;

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { startRouterSim, type RouterSim } from "../../dev/routeros-sim/sim";
+import { startRouterSim, type RouterSim } from "../../../dev/routeros-sim/sim";
 
 import {
   acceptNewCertificate,
@@ -8,11 +8,11 @@ import {
   NO_CERTIFICATE_MESSAGE,
   WRONG_ADMIN_PASSWORD_MESSAGE,
   type CertificateAcceptance,
-} from "./certificateAcceptance";
-import { probeTlsFingerprint } from "./certificateCheck";
-import { RouterOsError } from "./errors";
-import { withRouterOsSession } from "./session";
-import { routerOsSocketFactory } from "./socketFactory";
+} from "./acceptance";
+import { probeTlsFingerprint } from "@/routeros/certificateCheck";
+import { RouterOsError } from "@/routeros/errors";
+import { withRouterOsSession } from "@/routeros/session";
+import { routerOsSocketFactory } from "@/routeros/socketFactory";
 
 const A = "aa".repeat(32);
 const B = "bb".repeat(32);
