@@ -18,6 +18,8 @@ export interface FileSystem {
   writeText(location: FileLocation, text: string): void;
   /** Writes the bytes of a standard Base64 text, like `writeText`. */
   writeBase64(location: FileLocation, base64: string): void;
+  /** Writes the bytes, like `writeText`. */
+  writeBytes(location: FileLocation, bytes: Uint8Array): void;
   /** Deletes a file, or a folder with everything in it; nothing when it is missing. */
   remove(location: FileLocation): void;
 }

@@ -45,6 +45,9 @@ export function createTempFileSystem(): FileSystem {
     writeBase64(location, base64) {
       fs.writeFileSync(writable(location), Buffer.from(base64, "base64"));
     },
+    writeBytes(location, bytes) {
+      fs.writeFileSync(writable(location), bytes);
+    },
     remove(location) {
       fs.rmSync(pathOf(location), { recursive: true, force: true });
     },

@@ -22,6 +22,9 @@ export const deviceFileSystem = {
   writeBase64(location, base64) {
     fileAt(location).write(base64, { encoding: "base64" });
   },
+  writeBytes(location, bytes) {
+    fileAt(location).write(bytes);
+  },
   remove(location) {
     const uri = new Directory(rootDirectory(location.root), ...locationNames(location)).uri;
     const info = Paths.info(uri);

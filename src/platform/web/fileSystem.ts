@@ -1,20 +1,53 @@
-import { type FileSystem } from "../fileSystem";
+import { locationNames, type FileLocation, type FileSystem } from "../fileSystem";
 import { FacilityUnavailableError } from "../unavailable";
 
 export const FILES_UNAVAILABLE_MESSAGE =
   "Les fichiers ne sont pas disponibles dans le navigateur : utilisez l’application Android pour les enregistrer.";
 
-// The browser gives the app no folders; callers that can do without files keep things in memory.
-const unavailable = (): never => {
-  throw new FacilityUnavailableError("file system", FILES_UNAVAILABLE_MESSAGE);
-};
+// The browser gives the app no folders. Cache files (ticket PDFs, pictures) live in memory for the
+// page's life; documents, which must outlive a reload, stay unavailable so callers keep them elsewhere.
+const MEMORY_SCHEME = "memory:///";
+const files = new Map<string, Uint8Array>();
+const folders = new Set<string>();
+
+function pathOf(location: FileLocation): string {
+  if (location.root !== "cache") throw new FacilityUnavailableError("file system", FILES_UNAVAILABLE_MESSAGE);
+  return ["cache", ...locationNames(location)].map(encodeURIComponent).join("/");
+}
+
+const within = (path: string, folder: string) => path === folder || path.startsWith(`${folder}/`);
+
+/** The bytes of a file this page wrote, by its address; null when there is none. */
+export function webFileBytesAt(uri: string): Uint8Array | null {
+  return uri.startsWith(MEMORY_SCHEME) ? (files.get(uri.slice(MEMORY_SCHEME.length)) ?? null) : null;
+}
 
 export const webFileSystem = {
-  uri: unavailable,
-  exists: unavailable,
-  makeFolder: unavailable,
-  readText: unavailable,
-  writeText: unavailable,
-  writeBase64: unavailable,
-  remove: unavailable,
+  uri: (location) => MEMORY_SCHEME + pathOf(location),
+  exists(location) {
+    const path = pathOf(location);
+    return files.has(path) || folders.has(path) || location.names.length === 0;
+  },
+  makeFolder(location) {
+    const parts = pathOf(location).split("/");
+    for (let end = 2; end <= parts.length; end++) folders.add(parts.slice(0, end).join("/"));
+  },
+  readText(location) {
+    const bytes = files.get(pathOf(location));
+    return bytes === undefined ? null : new TextDecoder().decode(bytes);
+  },
+  writeText(location, text) {
+    files.set(pathOf(location), new TextEncoder().encode(text));
+  },
+  writeBase64(location, base64) {
+    files.set(pathOf(location), Uint8Array.from(atob(base64), (character) => character.charCodeAt(0)));
+  },
+  writeBytes(location, bytes) {
+    files.set(pathOf(location), bytes.slice());
+  },
+  remove(location) {
+    const path = pathOf(location);
+    for (const key of [...files.keys()]) if (within(key, path)) files.delete(key);
+    for (const key of [...folders]) if (within(key, path)) folders.delete(key);
+  },
 } satisfies FileSystem;
