@@ -58,5 +58,5 @@ export async function readyForVouchers(routers: DemoRouters, routerId: string, p
 }
 
 export function signedInAccount(routers: DemoRouters): Promise<Account> {
-  return kestrilonApi.getAccount(routers.token);
+  return kestrilonApi.account.get(routers.token);
 }

@@ -20,7 +20,7 @@ const stored = (id: string) => cloud.state.routers.find((router) => router.recor
 const failureOf = (promise: Promise<unknown>) => promise.then(() => null, (error: unknown) => error);
 
 async function directRecord() {
-  const records = await api.getRouterRecords(token);
+  const records = await api.routers.records(token);
   return records.find((record) => record.id === DEMO_ROUTER_IDS.direct)!;
 }
 
@@ -28,7 +28,7 @@ describe("POST /v1/saas/routers/snapshot", () => {
   it("replaces the record with a new version, keeping the password and the pin it was not sent", async () => {
     stored(DEMO_ROUTER_IDS.direct).record.api_tls_fingerprint = PIN;
     const record = await directRecord();
-    const answer = await api.saveRouterSnapshot(
+    const answer = await api.routers.saveSnapshot(
       token,
       { ...record, notes: "Déplacé au comptoir.", credential: "", api_tls_fingerprint: undefined, api_tls_modes: undefined },
       { expectedUpdatedAt: record.updated_at as string },
@@ -41,7 +41,7 @@ describe("POST /v1/saas/routers/snapshot", () => {
 
   it("stores a new password and a new pin when they are sent", async () => {
     const record = await directRecord();
-    await api.saveRouterSnapshot(token, { ...record, credential: "Nouveau-Secret-9", api_tls_fingerprint: PIN, api_tls_modes: "local,vpn" });
+    await api.routers.saveSnapshot(token, { ...record, credential: "Nouveau-Secret-9", api_tls_fingerprint: PIN, api_tls_modes: "local,vpn" });
     expect(stored(DEMO_ROUTER_IDS.direct)).toMatchObject({
       password: "Nouveau-Secret-9",
       record: { api_tls_fingerprint: PIN, api_tls_modes: "local,vpn" },
@@ -50,15 +50,15 @@ describe("POST /v1/saas/routers/snapshot", () => {
 
   it("refuses a snapshot made from an older version, and changes nothing", async () => {
     const record = await directRecord();
-    await api.saveRouterSnapshot(token, { ...record, notes: "Première modification." });
-    const error = await failureOf(api.saveRouterSnapshot(token, { ...record, notes: "Seconde." }, { expectedUpdatedAt: record.updated_at as string }));
+    await api.routers.saveSnapshot(token, { ...record, notes: "Première modification." });
+    const error = await failureOf(api.routers.saveSnapshot(token, { ...record, notes: "Seconde." }, { expectedUpdatedAt: record.updated_at as string }));
     expect(error).toMatchObject({ status: 409, code: "ROUTER_SNAPSHOT_CONFLICT" });
     expect(stored(DEMO_ROUTER_IDS.direct).record.notes).toBe("Première modification.");
   });
 
   it("refuses a router the member may not reach", async () => {
     const agent = cloud.signIn(DEMO_MEMBERS.agent.email, DEMO_MEMBERS.agent.membershipId);
-    const error = await failureOf(api.saveRouterSnapshot(agent, { id: DEMO_ROUTER_IDS.gateway, credential: "" }));
+    const error = await failureOf(api.routers.saveSnapshot(agent, { id: DEMO_ROUTER_IDS.gateway, credential: "" }));
     expect(error).toMatchObject({ status: 404, code: "ROUTER_NOT_FOUND" });
   });
 });

@@ -19,7 +19,7 @@ const owner = () => cloud.signIn(DEMO_ACCOUNT.email);
 const admin = () => cloud.signIn(DEMO_MEMBERS.admin.email);
 
 async function entryOf(token: string, userId: string) {
-  const members = (await api.listTeam(token)) as { id: string }[];
+  const members = (await api.team.list(token)) as { id: string }[];
   return members.find((member) => member.id === userId);
 }
 
@@ -27,7 +27,7 @@ const invitee = { name: " Hadiza Issa ", email: " Hadiza@Zinder.test ", phone: "
 
 describe("the team list", () => {
   it("lists every member of the organisation in the phone's shape", async () => {
-    const members = await api.listTeam(owner());
+    const members = await api.team.list(owner());
     expect(members).toHaveLength(6);
     expect(members).toContainEqual({
       id: DEMO_MEMBERS.agent.userId,
@@ -45,17 +45,17 @@ describe("the team list", () => {
 
   it.each(["operator", "agent", "guest"] as const)("is refused to the %s", async (role) => {
     const token = cloud.signIn(DEMO_MEMBERS[role].email);
-    expect(await failureOf(api.listTeam(token))).toMatchObject({ status: 403, code: "TEAM_FORBIDDEN" });
+    expect(await failureOf(api.team.list(token))).toMatchObject({ status: 403, code: "TEAM_FORBIDDEN" });
   });
 });
 
 describe("inviting", () => {
   it("adds a pending member, mails the invitation and says so", async () => {
     const token = owner();
-    const answer = await api.createTeamMember(token, invitee);
+    const answer = await api.team.create(token, invitee);
     expect(answer).toEqual({ invitation_delivery: "sent", message: "Invitation envoyée à hadiza@zinder.test." });
     expect(cloud.mailsTo("hadiza@zinder.test")).toMatchObject([{ kind: "team-invitation" }]);
-    const members = (await api.listTeam(token)) as Record<string, unknown>[];
+    const members = (await api.team.list(token)) as Record<string, unknown>[];
     expect(members.find((member) => member.email === "hadiza@zinder.test")).toMatchObject({
       name: "Hadiza Issa",
       phone: "+22790123456",
@@ -68,8 +68,8 @@ describe("inviting", () => {
 
   it("gives a known identity a membership here too", async () => {
     const token = cloud.signIn(DEMO_MEMBERS.multi.email, "mem-teranga-owner");
-    await api.createTeamMember(token, { ...invitee, email: DEMO_MEMBERS.operator.email, routerAccessMode: "all", routerIds: [] });
-    const members = (await api.listTeam(token)) as { id: string }[];
+    await api.team.create(token, { ...invitee, email: DEMO_MEMBERS.operator.email, routerAccessMode: "all", routerIds: [] });
+    const members = (await api.team.list(token)) as { id: string }[];
     expect(members.map((member) => member.id)).toContain(DEMO_MEMBERS.operator.userId);
   });
 
@@ -80,7 +80,7 @@ describe("inviting", () => {
     { name: "no router for selected routers", token: owner, change: { routerIds: [] }, status: 400, code: "INVALID_REQUEST" },
     { name: "a router of another organisation", token: owner, change: { routerIds: ["router-ailleurs"] }, status: 400, code: "INVALID_REQUEST" },
   ])("refuses $name", async ({ token, change, status, code }) => {
-    expect(await failureOf(api.createTeamMember(token(), { ...invitee, ...change }))).toMatchObject({ status, code });
+    expect(await failureOf(api.team.create(token(), { ...invitee, ...change }))).toMatchObject({ status, code });
   });
 });
 
@@ -90,14 +90,14 @@ describe("changing a member", () => {
   it("applies the new access and ends the member's sessions in the organisation", async () => {
     const memberToken = cloud.signIn(DEMO_MEMBERS.operator.email);
     const token = admin();
-    await api.updateTeamMember(token, { ...access, userId: DEMO_MEMBERS.operator.userId, status: "disabled" });
+    await api.team.update(token, { ...access, userId: DEMO_MEMBERS.operator.userId, status: "disabled" });
     expect(await entryOf(token, DEMO_MEMBERS.operator.userId)).toMatchObject({ app_role: "guest", status: "disabled" });
-    expect(await failureOf(api.getAccount(memberToken))).toMatchObject({ status: 401, code: "SESSION_REVOKED" });
+    expect(await failureOf(api.account.get(memberToken))).toMatchObject({ status: 401, code: "SESSION_REVOKED" });
   });
 
   it("gives an administrator every router whatever the request says", async () => {
     const token = owner();
-    await api.updateTeamMember(token, { ...access, userId: DEMO_MEMBERS.agent.userId, appRole: "admin", routerAccessMode: "selected", routerIds: [DEMO_ROUTER_IDS.direct] });
+    await api.team.update(token, { ...access, userId: DEMO_MEMBERS.agent.userId, appRole: "admin", routerAccessMode: "selected", routerIds: [DEMO_ROUTER_IDS.direct] });
     expect(await entryOf(token, DEMO_MEMBERS.agent.userId)).toMatchObject({ router_access: { mode: "all", router_ids: [] } });
   });
 
@@ -107,34 +107,34 @@ describe("changing a member", () => {
     { name: "an administrator, by an administrator", token: admin, userId: DEMO_MEMBERS.admin.userId, code: "ADMIN_OWNER_ONLY" },
   ])("refuses to change $name", async ({ token, userId, code }) => {
     const before = await entryOf(owner(), userId);
-    expect(await failureOf(api.updateTeamMember(token(), { ...access, userId }))).toMatchObject({ status: 403, code });
-    expect(await failureOf(api.removeTeamMember(token(), userId))).toMatchObject({ status: 403, code });
+    expect(await failureOf(api.team.update(token(), { ...access, userId }))).toMatchObject({ status: 403, code });
+    expect(await failureOf(api.team.remove(token(), userId))).toMatchObject({ status: 403, code });
     expect(await entryOf(owner(), userId)).toEqual(before);
   });
 
   it("refuses a member who left the organisation", async () => {
-    const change = api.updateTeamMember(owner(), { ...access, userId: "user-parti" });
+    const change = api.team.update(owner(), { ...access, userId: "user-parti" });
     expect(await failureOf(change)).toMatchObject({ status: 404, code: "MEMBER_NOT_FOUND" });
   });
 
   it("refuses an operator's change of another member", async () => {
     const token = cloud.signIn(DEMO_MEMBERS.operator.email);
-    const change = api.updateTeamMember(token, { ...access, userId: DEMO_MEMBERS.guest.userId });
+    const change = api.team.update(token, { ...access, userId: DEMO_MEMBERS.guest.userId });
     expect(await failureOf(change)).toMatchObject({ status: 403, code: "TEAM_FORBIDDEN" });
   });
 });
 
 describe("invitations and removal", () => {
   async function invited(token: string): Promise<string> {
-    await api.createTeamMember(token, invitee);
-    const members = (await api.listTeam(token)) as { id: string; email: string }[];
+    await api.team.create(token, invitee);
+    const members = (await api.team.list(token)) as { id: string; email: string }[];
     return members.find((member) => member.email === "hadiza@zinder.test")?.id ?? "";
   }
 
   it("mails a pending invitation again", async () => {
     const token = owner();
     const userId = await invited(token);
-    expect(await api.resendTeamInvitation(token, userId)).toEqual({ invitation_delivery: "sent", message: "Invitation renvoyée à hadiza@zinder.test." });
+    expect(await api.team.resendInvitation(token, userId)).toEqual({ invitation_delivery: "sent", message: "Invitation renvoyée à hadiza@zinder.test." });
     expect(cloud.mailsTo("hadiza@zinder.test")).toHaveLength(2);
   });
 
@@ -144,16 +144,16 @@ describe("invitations and removal", () => {
   ])("refuses to mail again $name", async ({ suspend, member, code }) => {
     const token = owner();
     const userId = member ? DEMO_MEMBERS.guest.userId : await invited(token);
-    if (suspend) await api.updateTeamMember(token, { userId, appRole: "agent", status: "disabled", routerAccessMode: "all", routerIds: [] });
-    expect(await failureOf(api.resendTeamInvitation(token, userId))).toMatchObject({ status: 409, code });
+    if (suspend) await api.team.update(token, { userId, appRole: "agent", status: "disabled", routerAccessMode: "all", routerIds: [] });
+    expect(await failureOf(api.team.resendInvitation(token, userId))).toMatchObject({ status: 409, code });
   });
 
   it("removes the membership, ends its sessions and keeps the identity", async () => {
     const memberToken = cloud.signIn(DEMO_MEMBERS.guest.email);
     const token = owner();
-    await api.removeTeamMember(token, DEMO_MEMBERS.guest.userId);
+    await api.team.remove(token, DEMO_MEMBERS.guest.userId);
     expect(await entryOf(token, DEMO_MEMBERS.guest.userId)).toBeUndefined();
-    expect(await failureOf(api.getAccount(memberToken))).toMatchObject({ status: 401, code: "SESSION_REVOKED" });
+    expect(await failureOf(api.account.get(memberToken))).toMatchObject({ status: 401, code: "SESSION_REVOKED" });
     expect(cloud.state.users.some((user) => user.id === DEMO_MEMBERS.guest.userId)).toBe(true);
   });
 });

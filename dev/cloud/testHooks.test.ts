@@ -30,12 +30,12 @@ describe("browser-test hooks", () => {
     const second = cloud.signIn(DEMO_ACCOUNT.email);
     expect(await hook("revoke-sessions", { email: ` ${DEMO_ACCOUNT.email.toUpperCase()} ` })).toEqual({ status: 200, json: { revoked: 2 } });
     for (const token of [first, second]) {
-      await expect(api.getAccount(token)).rejects.toMatchObject({ status: 401, code: "SESSION_REVOKED" });
+      await expect(api.account.get(token)).rejects.toMatchObject({ status: 401, code: "SESSION_REVOKED" });
     }
   });
 
   it("reads the latest verification code sent to an address", async () => {
-    const record = await api.startRegistration({
+    const record = await api.registration.start({
       organization_name: "Hotspot Niamey",
       name: "Awa Diallo",
       email: "nouvelle@example.ne",
@@ -44,7 +44,7 @@ describe("browser-test hooks", () => {
     });
     const { json } = await hook("verification-code", { email: "Nouvelle@example.ne" });
     expect(json.code).toMatch(/^[0-9]{6}$/);
-    await expect(api.verifyRegistrationEmail(record.registration_token, json.code as string)).resolves.toMatchObject({ verified: true });
+    await expect(api.registration.verifyEmail(record.registration_token, json.code as string)).resolves.toMatchObject({ verified: true });
   });
 
   it.each([

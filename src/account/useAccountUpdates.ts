@@ -13,7 +13,7 @@ export function useUpdateProfile() {
   const { refreshAccount } = useSession();
   return useMutation({
     mutationFn: async (payload: ProfilePayload) => {
-      await kestrilonApi.updateProfile(token, payload);
+      await kestrilonApi.account.updateProfile(token, payload);
       await refreshAccount();
     },
   });
@@ -22,5 +22,5 @@ export function useUpdateProfile() {
 /** Changes the password; this phone keeps its session. The answer may carry the cloud's French message. */
 export function useChangePassword() {
   const { token } = useSignedIn();
-  return useMutation({ mutationFn: (form: PasswordForm) => kestrilonApi.changePassword(token, form) });
+  return useMutation({ mutationFn: (form: PasswordForm) => kestrilonApi.account.changePassword(token, form) });
 }

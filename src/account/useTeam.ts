@@ -27,7 +27,7 @@ export function useTeam({ poll = false }: { poll?: boolean } = {}) {
   const query = useQuery({
     queryKey: teamQueryKey(account.organization.id),
     // The cloud's records are kept in its own shape; the team rules read them as they come.
-    queryFn: ({ signal }) => kestrilonApi.listTeam(token, signal) as Promise<TeamMember[]>,
+    queryFn: ({ signal }) => kestrilonApi.team.list(token, signal) as Promise<TeamMember[]>,
     enabled: allowed,
     refetchInterval: poll ? TEAM_POLL_MS : false,
   });
@@ -40,19 +40,19 @@ export function useTeamActions() {
   const queryClient = useQueryClient();
   const onSettled = () => queryClient.invalidateQueries({ queryKey: teamQueryKey(account.organization.id) });
   const create = useMutation({
-    mutationFn: (member: NewMember) => kestrilonApi.createTeamMember(token, member) as Promise<InvitationResult>,
+    mutationFn: (member: NewMember) => kestrilonApi.team.create(token, member) as Promise<InvitationResult>,
     onSettled,
   });
   const update = useMutation({
-    mutationFn: (member: MemberUpdate) => kestrilonApi.updateTeamMember(token, member),
+    mutationFn: (member: MemberUpdate) => kestrilonApi.team.update(token, member),
     onSettled,
   });
   const resend = useMutation({
-    mutationFn: (userId: string) => kestrilonApi.resendTeamInvitation(token, userId) as Promise<InvitationResult>,
+    mutationFn: (userId: string) => kestrilonApi.team.resendInvitation(token, userId) as Promise<InvitationResult>,
     onSettled,
   });
   const remove = useMutation({
-    mutationFn: (userId: string) => kestrilonApi.removeTeamMember(token, userId),
+    mutationFn: (userId: string) => kestrilonApi.team.remove(token, userId),
     onSettled,
   });
   return { create, update, resend, remove };

@@ -19,7 +19,7 @@ beforeEach(() => {
 const standIn = standInForFile();
 
 async function registration(email: string, verify: boolean) {
-  const record = await kestrilonApi.startRegistration({
+  const record = await kestrilonApi.registration.start({
     organization_name: "Tahoua Hotspot",
     name: "Ibrahim Sani",
     email,
@@ -28,7 +28,7 @@ async function registration(email: string, verify: boolean) {
   });
   if (verify) {
     const code = standIn.cloud.mailsTo(email).at(-1)?.code ?? "";
-    await kestrilonApi.verifyRegistrationEmail(record.registration_token, code);
+    await kestrilonApi.registration.verifyEmail(record.registration_token, code);
   }
   return record.registration_token;
 }

@@ -76,7 +76,7 @@ describe("ForgotPasswordScreen: back to sign-in", () => {
 describe("ForgotPasswordScreen: the new password", () => {
   it("takes the token of the pasted link, resets, and lands on sign-in with its notice", async () => {
     const { email } = DEMO_MEMBERS.guest;
-    await kestrilonApi.requestPasswordReset(email);
+    await kestrilonApi.account.requestPasswordReset(email);
     const link = standIn.cloud.mailsTo(email).at(-1)?.link ?? "";
     await openForgotPassword();
     await fillReset(`Votre lien : ${link}&utm=mail`, "nouveau-mdp-2024");
@@ -87,7 +87,7 @@ describe("ForgotPasswordScreen: the new password", () => {
       new_password: "nouveau-mdp-2024",
       confirm_password: "nouveau-mdp-2024",
     });
-    await expect(kestrilonApi.login(email, "nouveau-mdp-2024")).resolves.toMatchObject({ user: { email } });
+    await expect(kestrilonApi.account.login(email, "nouveau-mdp-2024")).resolves.toMatchObject({ user: { email } });
   });
 
   it("refuses a web address without a token, and a different confirmation, before sending", async () => {

@@ -73,7 +73,7 @@ describe("VerifyStep against the stand-in cloud", () => {
   const email = "gerant@zinder-wifi.test";
 
   async function startRegistration(): Promise<RegistrationRecord> {
-    return kestrilonApi.startRegistration({
+    return kestrilonApi.registration.start({
       organization_name: "Zinder Wi-Fi",
       name: "Moussa Abdou",
       email,

@@ -9,11 +9,11 @@ export function useSignUpActions() {
   const { adoptSession } = useSession();
   return useMemo(
     () => ({
-      start: (body: RegistrationPayload) => kestrilonApi.startRegistration(body),
-      verify: (registrationToken: string, code: string) => kestrilonApi.verifyRegistrationEmail(registrationToken, code),
-      resend: (registrationToken: string) => kestrilonApi.resendRegistrationCode(registrationToken),
+      start: (body: RegistrationPayload) => kestrilonApi.registration.start(body),
+      verify: (registrationToken: string, code: string) => kestrilonApi.registration.verifyEmail(registrationToken, code),
+      resend: (registrationToken: string) => kestrilonApi.registration.resendCode(registrationToken),
       async complete(registrationToken: string) {
-        await adoptSession(await kestrilonApi.completeRegistration(registrationToken));
+        await adoptSession(await kestrilonApi.registration.complete(registrationToken));
       },
     }),
     [adoptSession],

@@ -22,7 +22,7 @@ export function accountEndpoints(client: HttpClient) {
   return {
     login: (email: string, password: string) =>
       post("/v1/saas/auth/login", null, { email: email.trim(), password }).then(parseSignInAnswer),
-    getAccount: (token: string, signal?: AbortSignal) => get("/v1/saas/auth/me", token, signal).then(parseAccount),
+    get: (token: string, signal?: AbortSignal) => get("/v1/saas/auth/me", token, signal).then(parseAccount),
     switchOrganization: (token: string, membership_id: string) =>
       post("/v1/saas/auth/switch-organization", token, { membership_id }).then(parseAccount),
     logout: (token: string) => post("/v1/saas/auth/logout", token).then(ignoreAnswer),
@@ -45,15 +45,21 @@ export function accountEndpoints(client: HttpClient) {
         ...(profile.phone !== undefined ? { phone: profile.phone } : {}),
         ...(profile.organizationName !== undefined ? { organization_name: profile.organizationName } : {}),
       }).then(ignoreAnswer),
-    startRegistration: (body: RegistrationPayload) =>
+  };
+}
+
+export function registrationEndpoints(client: HttpClient) {
+  const { post } = endpointCalls(client);
+  return {
+    start: (body: RegistrationPayload) =>
       post("/v1/saas/registration/start", null, body).then(parseRegistrationRecord),
-    verifyRegistrationEmail: (registration_token: string, verification_code: string) =>
+    verifyEmail: (registration_token: string, verification_code: string) =>
       post("/v1/saas/registration/verify-email", null, { registration_token, verification_code }).then(
         parseRegistrationRecord,
       ),
-    resendRegistrationCode: (registration_token: string) =>
+    resendCode: (registration_token: string) =>
       post("/v1/saas/registration/resend-code", null, { registration_token }).then(parseRegistrationRecord),
-    completeRegistration: (registration_token: string) =>
+    complete: (registration_token: string) =>
       post(COMPLETE_REGISTRATION_PATH, null, { registration_token }).then(parseSignInAnswer),
   };
 }

@@ -42,108 +42,108 @@ const LINKED_PLAN = {
 type Row = { name: string; call: (api: KestrilonApi) => Promise<unknown>; method?: string; url: string; body?: unknown; token?: boolean };
 
 const rows: Row[] = [
-  { name: "login trims the address", call: (api) => api.login("  awa@example.test \n", " pass "), url: "/v1/saas/auth/login", body: { email: "awa@example.test", password: " pass " }, token: false },
-  { name: "getAccount", call: (api) => api.getAccount(T), method: "GET", url: "/v1/saas/auth/me" },
-  { name: "switchOrganization", call: (api) => api.switchOrganization(T, "mem-2"), url: "/v1/saas/auth/switch-organization", body: { membership_id: "mem-2" } },
-  { name: "logout", call: (api) => api.logout(T), url: "/v1/saas/auth/logout", body: {} },
-  { name: "requestPasswordReset", call: (api) => api.requestPasswordReset("a@b.c"), url: "/v1/saas/auth/forgot-password", body: { email: "a@b.c" }, token: false },
-  { name: "resetPassword", call: (api) => api.resetPassword("rt", "n", "c"), url: "/v1/saas/auth/reset-password", body: { reset_token: "rt", new_password: "n", confirm_password: "c" }, token: false },
-  { name: "changePassword", call: (api) => api.changePassword(T, { currentPassword: "a", newPassword: "b", confirmPassword: "c" }), url: "/v1/saas/auth/change-password", body: { current_password: "a", new_password: "b", confirm_password: "c" } },
-  { name: "updateProfile without an organisation name", call: (api) => api.updateProfile(T, { name: "Awa", phone: "" }), url: "/v1/saas/account/profile", body: { name: "Awa", phone: "" } },
-  { name: "updateProfile of a member leaves the phone out", call: (api) => api.updateProfile(T, { name: "Awa" }), url: "/v1/saas/account/profile", body: { name: "Awa" } },
-  { name: "updateProfile sends an empty organisation name as such", call: (api) => api.updateProfile(T, { name: "Awa", phone: "+22790000000", organizationName: "" }), url: "/v1/saas/account/profile", body: { name: "Awa", phone: "+22790000000", organization_name: "" } },
+  { name: "login trims the address", call: (api) => api.account.login("  awa@example.test \n", " pass "), url: "/v1/saas/auth/login", body: { email: "awa@example.test", password: " pass " }, token: false },
+  { name: "getAccount", call: (api) => api.account.get(T), method: "GET", url: "/v1/saas/auth/me" },
+  { name: "switchOrganization", call: (api) => api.account.switchOrganization(T, "mem-2"), url: "/v1/saas/auth/switch-organization", body: { membership_id: "mem-2" } },
+  { name: "logout", call: (api) => api.account.logout(T), url: "/v1/saas/auth/logout", body: {} },
+  { name: "requestPasswordReset", call: (api) => api.account.requestPasswordReset("a@b.c"), url: "/v1/saas/auth/forgot-password", body: { email: "a@b.c" }, token: false },
+  { name: "resetPassword", call: (api) => api.account.resetPassword("rt", "n", "c"), url: "/v1/saas/auth/reset-password", body: { reset_token: "rt", new_password: "n", confirm_password: "c" }, token: false },
+  { name: "changePassword", call: (api) => api.account.changePassword(T, { currentPassword: "a", newPassword: "b", confirmPassword: "c" }), url: "/v1/saas/auth/change-password", body: { current_password: "a", new_password: "b", confirm_password: "c" } },
+  { name: "updateProfile without an organisation name", call: (api) => api.account.updateProfile(T, { name: "Awa", phone: "" }), url: "/v1/saas/account/profile", body: { name: "Awa", phone: "" } },
+  { name: "updateProfile of a member leaves the phone out", call: (api) => api.account.updateProfile(T, { name: "Awa" }), url: "/v1/saas/account/profile", body: { name: "Awa" } },
+  { name: "updateProfile sends an empty organisation name as such", call: (api) => api.account.updateProfile(T, { name: "Awa", phone: "+22790000000", organizationName: "" }), url: "/v1/saas/account/profile", body: { name: "Awa", phone: "+22790000000", organization_name: "" } },
   {
     name: "startRegistration",
-    call: (api) => api.startRegistration({ organization_name: "O", name: "N", email: "e@x.y", password: "p", confirm_password: "p" }),
+    call: (api) => api.registration.start({ organization_name: "O", name: "N", email: "e@x.y", password: "p", confirm_password: "p" }),
     url: "/v1/saas/registration/start",
     body: { organization_name: "O", name: "N", email: "e@x.y", password: "p", confirm_password: "p" },
     token: false,
   },
-  { name: "verifyRegistrationEmail", call: (api) => api.verifyRegistrationEmail("rg", "123456"), url: "/v1/saas/registration/verify-email", body: { registration_token: "rg", verification_code: "123456" }, token: false },
-  { name: "resendRegistrationCode", call: (api) => api.resendRegistrationCode("rg"), url: "/v1/saas/registration/resend-code", body: { registration_token: "rg" }, token: false },
-  { name: "completeRegistration", call: (api) => api.completeRegistration("rg"), url: "/v1/saas/registration/complete", body: { registration_token: "rg" }, token: false },
-  { name: "listTeam", call: (api) => api.listTeam(T), method: "GET", url: "/v1/saas/team" },
+  { name: "verifyRegistrationEmail", call: (api) => api.registration.verifyEmail("rg", "123456"), url: "/v1/saas/registration/verify-email", body: { registration_token: "rg", verification_code: "123456" }, token: false },
+  { name: "resendRegistrationCode", call: (api) => api.registration.resendCode("rg"), url: "/v1/saas/registration/resend-code", body: { registration_token: "rg" }, token: false },
+  { name: "completeRegistration", call: (api) => api.registration.complete("rg"), url: "/v1/saas/registration/complete", body: { registration_token: "rg" }, token: false },
+  { name: "listTeam", call: (api) => api.team.list(T), method: "GET", url: "/v1/saas/team" },
   {
     name: "createTeamMember gives an administrator every router",
-    call: (api) => api.createTeamMember(T, { name: "N", email: "e", phone: "+227", appRole: "admin", routerAccessMode: "selected", routerIds: ["r1"] }),
+    call: (api) => api.team.create(T, { name: "N", email: "e", phone: "+227", appRole: "admin", routerAccessMode: "selected", routerIds: ["r1"] }),
     url: "/v1/saas/team/members",
     body: { name: "N", email: "e", phone: "+227", app_role: "admin", router_access_mode: "all", router_ids: ["r1"] },
   },
   {
     name: "createTeamMember leaves an empty phone out",
-    call: (api) => api.createTeamMember(T, { name: "N", email: "e", phone: "", appRole: "agent", routerAccessMode: "selected", routerIds: [] }),
+    call: (api) => api.team.create(T, { name: "N", email: "e", phone: "", appRole: "agent", routerAccessMode: "selected", routerIds: [] }),
     url: "/v1/saas/team/members",
     body: { name: "N", email: "e", app_role: "agent", router_access_mode: "selected", router_ids: [] },
   },
   {
     name: "updateTeamMember gives an administrator every router",
-    call: (api) => api.updateTeamMember(T, { userId: "u", appRole: "admin", status: "active", routerAccessMode: "selected", routerIds: [] }),
+    call: (api) => api.team.update(T, { userId: "u", appRole: "admin", status: "active", routerAccessMode: "selected", routerIds: [] }),
     url: "/v1/saas/team/members/update",
     body: { user_id: "u", app_role: "admin", status: "active", router_access_mode: "all", router_ids: [] },
   },
-  { name: "resendTeamInvitation", call: (api) => api.resendTeamInvitation(T, "u"), url: "/v1/saas/team/members/resend-invitation", body: { user_id: "u" } },
-  { name: "removeTeamMember", call: (api) => api.removeTeamMember(T, "u"), url: "/v1/saas/team/members/remove", body: { user_id: "u" } },
-  { name: "listRouters", call: (api) => api.listRouters(T), method: "GET", url: "/v1/saas/routers/recovery" },
-  { name: "getRouterRecords", call: (api) => api.getRouterRecords(T), method: "GET", url: "/v1/saas/routers/recovery" },
-  { name: "saveRouterSnapshot without a version sends the router alone", call: (api) => api.saveRouterSnapshot(T, { id: "r1" }, { expectedUpdatedAt: "" }), url: "/v1/saas/routers/snapshot", body: { router: { id: "r1" } } },
-  { name: "saveRouterSnapshot with a version", call: (api) => api.saveRouterSnapshot(T, { id: "r1" }, { expectedUpdatedAt: "2025-01-01T00:00:00.000Z" }), url: "/v1/saas/routers/snapshot", body: { router: { id: "r1" }, expected_updated_at: "2025-01-01T00:00:00.000Z" } },
+  { name: "resendTeamInvitation", call: (api) => api.team.resendInvitation(T, "u"), url: "/v1/saas/team/members/resend-invitation", body: { user_id: "u" } },
+  { name: "removeTeamMember", call: (api) => api.team.remove(T, "u"), url: "/v1/saas/team/members/remove", body: { user_id: "u" } },
+  { name: "listRouters", call: (api) => api.routers.list(T), method: "GET", url: "/v1/saas/routers/recovery" },
+  { name: "getRouterRecords", call: (api) => api.routers.records(T), method: "GET", url: "/v1/saas/routers/recovery" },
+  { name: "saveRouterSnapshot without a version sends the router alone", call: (api) => api.routers.saveSnapshot(T, { id: "r1" }, { expectedUpdatedAt: "" }), url: "/v1/saas/routers/snapshot", body: { router: { id: "r1" } } },
+  { name: "saveRouterSnapshot with a version", call: (api) => api.routers.saveSnapshot(T, { id: "r1" }, { expectedUpdatedAt: "2025-01-01T00:00:00.000Z" }), url: "/v1/saas/routers/snapshot", body: { router: { id: "r1" }, expected_updated_at: "2025-01-01T00:00:00.000Z" } },
   {
     name: "callRouterGateway",
-    call: (api) => api.callRouterGateway(T, "r1", [{ command: "/system/identity/print" }], 15000),
+    call: (api) => api.routers.gateway(T, "r1", [{ command: "/system/identity/print" }], 15000),
     url: "/v1/saas/routers/routeros",
     body: { router_id: "r1", commands: [{ command: "/system/identity/print" }], timeout_ms: 15000 },
   },
-  { name: "reportRouterModel", call: (api) => api.reportRouterModel(T, { model_key: "hap-ax2" }), url: "/v1/saas/routers/model", body: { model_key: "hap-ax2" } },
-  { name: "getRouterModelCatalog", call: (api) => api.getRouterModelCatalog(T), url: "/v1/saas/router-models/catalog", body: {} },
-  { name: "getRouterModelImage", call: (api) => api.getRouterModelImage(T, "hap-ax2"), url: "/v1/saas/router-models/image", body: { model_key: "hap-ax2" } },
-  { name: "prepareRouterRemoval", call: (api) => api.prepareRouterRemoval(T, "r1"), url: "/v1/saas/routers/remove/prepare", body: { router_id: "r1" } },
-  { name: "reportRouterRemovalFailure", call: (api) => api.reportRouterRemovalFailure(T, "r1", "ROUTER_UNREACHABLE"), url: "/v1/saas/routers/remove/failure", body: { router_id: "r1", error_code: "ROUTER_UNREACHABLE" } },
-  { name: "completeRouterRemoval without a report", call: (api) => api.completeRouterRemoval(T, "r1"), url: "/v1/saas/routers/remove/complete", body: { router_id: "r1" } },
-  { name: "completeRouterRemoval with a report", call: (api) => api.completeRouterRemoval(T, "r1", { removed: 3 }), url: "/v1/saas/routers/remove/complete", body: { router_id: "r1", cleanup_report: { removed: 3 } } },
-  { name: "getRouterAccessPolicy", call: (api) => api.getRouterAccessPolicy(T, "serial:HX1"), method: "GET", url: "/v1/saas/router-access-policy?router_id=serial%3AHX1" },
-  { name: "saveRouterAccessPolicy", call: (api) => api.saveRouterAccessPolicy(T, { baseRevision: 4, policy: { a: 1 }, routerId: "serial:HX1" }), url: "/v1/saas/router-access-policy", body: { base_revision: 4, policy: { a: 1 }, router_id: "serial:HX1" } },
-  { name: "getRouterRemoteAccess", call: (api) => api.getRouterRemoteAccess(T, "r 1"), method: "GET", url: "/v1/saas/routers/remote-access?router_id=r%201" },
-  { name: "disableRouterRemoteAccess", call: (api) => api.disableRouterRemoteAccess(T, "r1"), url: "/v1/saas/routers/remote-access/disable", body: { router_id: "r1" } },
-  { name: "bootstrapVpn", call: (api) => api.bootstrapVpn(T), url: "/v1/saas/vpn/bootstrap", body: {} },
+  { name: "reportRouterModel", call: (api) => api.models.report(T, { model_key: "hap-ax2" }), url: "/v1/saas/routers/model", body: { model_key: "hap-ax2" } },
+  { name: "getRouterModelCatalog", call: (api) => api.models.catalog(T), url: "/v1/saas/router-models/catalog", body: {} },
+  { name: "getRouterModelImage", call: (api) => api.models.image(T, "hap-ax2"), url: "/v1/saas/router-models/image", body: { model_key: "hap-ax2" } },
+  { name: "prepareRouterRemoval", call: (api) => api.routers.prepareRemoval(T, "r1"), url: "/v1/saas/routers/remove/prepare", body: { router_id: "r1" } },
+  { name: "reportRouterRemovalFailure", call: (api) => api.routers.reportRemovalFailure(T, "r1", "ROUTER_UNREACHABLE"), url: "/v1/saas/routers/remove/failure", body: { router_id: "r1", error_code: "ROUTER_UNREACHABLE" } },
+  { name: "completeRouterRemoval without a report", call: (api) => api.routers.completeRemoval(T, "r1"), url: "/v1/saas/routers/remove/complete", body: { router_id: "r1" } },
+  { name: "completeRouterRemoval with a report", call: (api) => api.routers.completeRemoval(T, "r1", { removed: 3 }), url: "/v1/saas/routers/remove/complete", body: { router_id: "r1", cleanup_report: { removed: 3 } } },
+  { name: "getRouterAccessPolicy", call: (api) => api.routers.getAccessPolicy(T, "serial:HX1"), method: "GET", url: "/v1/saas/router-access-policy?router_id=serial%3AHX1" },
+  { name: "saveRouterAccessPolicy", call: (api) => api.routers.saveAccessPolicy(T, { baseRevision: 4, policy: { a: 1 }, routerId: "serial:HX1" }), url: "/v1/saas/router-access-policy", body: { base_revision: 4, policy: { a: 1 }, router_id: "serial:HX1" } },
+  { name: "getRouterRemoteAccess", call: (api) => api.routers.getRemoteAccess(T, "r 1"), method: "GET", url: "/v1/saas/routers/remote-access?router_id=r%201" },
+  { name: "disableRouterRemoteAccess", call: (api) => api.routers.disableRemoteAccess(T, "r1"), url: "/v1/saas/routers/remote-access/disable", body: { router_id: "r1" } },
+  { name: "bootstrapVpn", call: (api) => api.vpn.bootstrap(T), url: "/v1/saas/vpn/bootstrap", body: {} },
   {
     name: "vpnPeer upsert sends a name, empty when none",
-    call: (api) => api.vpnPeer(T, { action: "upsert", publicKey: "pk", resourceId: "r1" }),
+    call: (api) => api.vpn.peer(T, { action: "upsert", publicKey: "pk", resourceId: "r1" }),
     url: "/v1/saas/vpn/peers",
     body: { action: "upsert", name: "", peer_type: "router", public_key: "pk", resource_id: "r1" },
   },
   {
     name: "vpnPeer of another action sends no name",
-    call: (api) => api.vpnPeer(T, { action: "revoke", name: "ignored", publicKey: "pk", resourceId: "r1" }),
+    call: (api) => api.vpn.peer(T, { action: "revoke", name: "ignored", publicKey: "pk", resourceId: "r1" }),
     url: "/v1/saas/vpn/peers",
     body: { action: "revoke", peer_type: "router", public_key: "pk", resource_id: "r1" },
   },
-  { name: "getRouterTicketCatalog", call: (api) => api.getRouterTicketCatalog(T, "r1"), method: "GET", url: "/v1/saas/router-ticket-catalog?router_id=r1&purpose=tickets" },
-  { name: "getRouterReportCatalog", call: (api) => api.getRouterReportCatalog(T, "r1"), method: "GET", url: "/v1/saas/router-ticket-catalog?router_id=r1&purpose=report" },
-  { name: "saveRouterTicketCatalog", call: (api) => api.saveRouterTicketCatalog(T, { router_id: "r1", tickets: [] }), url: "/v1/saas/router-ticket-catalog", body: { router_id: "r1", tickets: [] } },
-  { name: "getRouterFiles", call: (api) => api.getRouterFiles(T, "r1"), method: "GET", url: "/v1/saas/router-files?router_id=r1" },
-  { name: "saveRouterFiles", call: (api) => api.saveRouterFiles(T, { router_id: "r1", files: [{ id: "f" }] }), url: "/v1/saas/router-files", body: { router_id: "r1", files: [{ id: "f" }] } },
-  { name: "getRouterFilePrintArchive", call: (api) => api.getRouterFilePrintArchive(T, "r1", "f1"), method: "GET", url: "/v1/saas/router-file-print-archive?router_id=r1&file_id=f1" },
-  { name: "getRouterActivityLogs", call: (api) => api.getRouterActivityLogs(T, "r1"), method: "GET", url: "/v1/saas/router-activity-logs?router_id=r1" },
-  { name: "getLinkedRouters", call: (api) => api.getLinkedRouters(T), method: "GET", url: "/v1/saas/linked-routers" },
-  { name: "linkRouter", call: (api) => api.linkRouter(T, "r1", "vpn-1"), url: "/v1/saas/linked-routers/link", body: { router_id: "r1", vpn_resource_id: "vpn-1" } },
-  { name: "unlinkRouter", call: (api) => api.unlinkRouter(T, "r1"), url: "/v1/saas/linked-routers/unlink", body: { router_id: "r1" } },
+  { name: "getRouterTicketCatalog", call: (api) => api.tickets.catalog(T, "r1"), method: "GET", url: "/v1/saas/router-ticket-catalog?router_id=r1&purpose=tickets" },
+  { name: "getRouterReportCatalog", call: (api) => api.tickets.reportCatalog(T, "r1"), method: "GET", url: "/v1/saas/router-ticket-catalog?router_id=r1&purpose=report" },
+  { name: "saveRouterTicketCatalog", call: (api) => api.tickets.save(T, { router_id: "r1", tickets: [] }), url: "/v1/saas/router-ticket-catalog", body: { router_id: "r1", tickets: [] } },
+  { name: "getRouterFiles", call: (api) => api.files.list(T, "r1"), method: "GET", url: "/v1/saas/router-files?router_id=r1" },
+  { name: "saveRouterFiles", call: (api) => api.files.save(T, { router_id: "r1", files: [{ id: "f" }] }), url: "/v1/saas/router-files", body: { router_id: "r1", files: [{ id: "f" }] } },
+  { name: "getRouterFilePrintArchive", call: (api) => api.files.printArchive(T, "r1", "f1"), method: "GET", url: "/v1/saas/router-file-print-archive?router_id=r1&file_id=f1" },
+  { name: "getRouterActivityLogs", call: (api) => api.routers.activityLogs(T, "r1"), method: "GET", url: "/v1/saas/router-activity-logs?router_id=r1" },
+  { name: "getLinkedRouters", call: (api) => api.linked.routers(T), method: "GET", url: "/v1/saas/linked-routers" },
+  { name: "linkRouter", call: (api) => api.linked.link(T, "r1", "vpn-1"), url: "/v1/saas/linked-routers/link", body: { router_id: "r1", vpn_resource_id: "vpn-1" } },
+  { name: "unlinkRouter", call: (api) => api.linked.unlink(T, "r1"), url: "/v1/saas/linked-routers/unlink", body: { router_id: "r1" } },
   {
     name: "generateLinkedTickets",
-    call: (api) => api.generateLinkedTickets(T, { codeLength: 6, plan: LINKED_PLAN, prefix: "KS", quantity: 10 }),
+    call: (api) => api.linked.generate(T, { codeLength: 6, plan: LINKED_PLAN, prefix: "KS", quantity: 10 }),
     url: "/v1/saas/linked-tickets/generate",
     body: { code_length: 6, plan: LINKED_PLAN, prefix: "KS", quantity: 10 },
   },
-  { name: "listLinkedTicketBatches", call: (api) => api.listLinkedTicketBatches(T), method: "GET", url: "/v1/saas/linked-tickets/batches" },
-  { name: "getLinkedTicketBatch", call: (api) => api.getLinkedTicketBatch(T, "b1"), url: "/v1/saas/linked-tickets/batch", body: { batch_id: "b1" } },
-  { name: "listLinkedSessions", call: (api) => api.listLinkedSessions(T), method: "GET", url: "/v1/saas/linked-tickets/sessions" },
+  { name: "listLinkedTicketBatches", call: (api) => api.linked.batches(T), method: "GET", url: "/v1/saas/linked-tickets/batches" },
+  { name: "getLinkedTicketBatch", call: (api) => api.linked.batch(T, "b1"), url: "/v1/saas/linked-tickets/batch", body: { batch_id: "b1" } },
+  { name: "listLinkedSessions", call: (api) => api.linked.sessions(T), method: "GET", url: "/v1/saas/linked-tickets/sessions" },
   {
     name: "getLinkedReport writes both instants in UTC with milliseconds",
-    call: (api) => api.getLinkedReport(T, new Date(Date.UTC(2025, 0, 1)), Date.UTC(2025, 0, 31, 23, 59, 59, 999)),
+    call: (api) => api.linked.report(T, new Date(Date.UTC(2025, 0, 1)), Date.UTC(2025, 0, 31, 23, 59, 59, 999)),
     method: "GET",
     url: "/v1/saas/linked-tickets/report?from=2025-01-01T00%3A00%3A00.000Z&to=2025-01-31T23%3A59%3A59.999Z",
   },
-  { name: "setLinkedTicketDisabled", call: (api) => api.setLinkedTicketDisabled(T, "K1", false), url: "/v1/saas/linked-tickets/disable", body: { code: "K1", disabled: false } },
-  { name: "lookupLinkedTicket", call: (api) => api.lookupLinkedTicket(T, "K1"), url: "/v1/saas/linked-tickets/lookup", body: { code: "K1" } },
+  { name: "setLinkedTicketDisabled", call: (api) => api.linked.setDisabled(T, "K1", false), url: "/v1/saas/linked-tickets/disable", body: { code: "K1", disabled: false } },
+  { name: "lookupLinkedTicket", call: (api) => api.linked.lookup(T, "K1"), url: "/v1/saas/linked-tickets/lookup", body: { code: "K1" } },
 ];
 
 describe("the endpoint catalogue", () => {
@@ -158,27 +158,27 @@ describe("the endpoint catalogue", () => {
 
 describe("shaping the answers", () => {
   it.each([
-    { name: "a team without members", answer: "{}", call: (api: KestrilonApi) => api.listTeam(T), expected: [] },
-    { name: "members that are not a list", answer: '{"members":"x"}', call: (api: KestrilonApi) => api.listTeam(T), expected: [] },
-    { name: "router records", answer: '{"routers":[{"id":"r1"}]}', call: (api: KestrilonApi) => api.getRouterRecords(T), expected: [{ id: "r1" }] },
-    { name: "a gateway answer without results", answer: "{}", call: (api: KestrilonApi) => api.callRouterGateway(T, "r1", [], 1000), expected: [] },
-    { name: "an access policy", answer: '{"policy":{"revision":2}}', call: (api: KestrilonApi) => api.getRouterAccessPolicy(T, "x"), expected: { revision: 2 } },
-    { name: "no access policy", answer: '{"policy":null}', call: (api: KestrilonApi) => api.saveRouterAccessPolicy(T, { baseRevision: null, policy: {}, routerId: "x" }), expected: null },
-    { name: "a ticket catalog without its router id", answer: '{"tickets":[{"code":"A"}]}', call: (api: KestrilonApi) => api.getRouterTicketCatalog(T, "r1"), expected: { router_id: "r1", tickets: [{ code: "A" }] } },
-    { name: "a report catalog with its own router id", answer: '{"router_id":"r9","batches":[{}]}', call: (api: KestrilonApi) => api.getRouterReportCatalog(T, "r1"), expected: { router_id: "r9", tickets: [], batches: [{}] } },
-    { name: "an empty answer to a catalog save", answer: "", call: (api: KestrilonApi) => api.saveRouterTicketCatalog(T, { router_id: "r1" }), expected: { router_id: "r1", tickets: [] } },
-    { name: "files", answer: '{"files":[{"id":"f"}]}', call: (api: KestrilonApi) => api.saveRouterFiles(T, { router_id: "r1", files: [] }), expected: [{ id: "f" }] },
-    { name: "no print archive", answer: "{}", call: (api: KestrilonApi) => api.getRouterFilePrintArchive(T, "r1", "f1"), expected: { batchId: "", tickets: [] } },
+    { name: "a team without members", answer: "{}", call: (api: KestrilonApi) => api.team.list(T), expected: [] },
+    { name: "members that are not a list", answer: '{"members":"x"}', call: (api: KestrilonApi) => api.team.list(T), expected: [] },
+    { name: "router records", answer: '{"routers":[{"id":"r1"}]}', call: (api: KestrilonApi) => api.routers.records(T), expected: [{ id: "r1" }] },
+    { name: "a gateway answer without results", answer: "{}", call: (api: KestrilonApi) => api.routers.gateway(T, "r1", [], 1000), expected: [] },
+    { name: "an access policy", answer: '{"policy":{"revision":2}}', call: (api: KestrilonApi) => api.routers.getAccessPolicy(T, "x"), expected: { revision: 2 } },
+    { name: "no access policy", answer: '{"policy":null}', call: (api: KestrilonApi) => api.routers.saveAccessPolicy(T, { baseRevision: null, policy: {}, routerId: "x" }), expected: null },
+    { name: "a ticket catalog without its router id", answer: '{"tickets":[{"code":"A"}]}', call: (api: KestrilonApi) => api.tickets.catalog(T, "r1"), expected: { router_id: "r1", tickets: [{ code: "A" }] } },
+    { name: "a report catalog with its own router id", answer: '{"router_id":"r9","batches":[{}]}', call: (api: KestrilonApi) => api.tickets.reportCatalog(T, "r1"), expected: { router_id: "r9", tickets: [], batches: [{}] } },
+    { name: "an empty answer to a catalog save", answer: "", call: (api: KestrilonApi) => api.tickets.save(T, { router_id: "r1" }), expected: { router_id: "r1", tickets: [] } },
+    { name: "files", answer: '{"files":[{"id":"f"}]}', call: (api: KestrilonApi) => api.files.save(T, { router_id: "r1", files: [] }), expected: [{ id: "f" }] },
+    { name: "no print archive", answer: "{}", call: (api: KestrilonApi) => api.files.printArchive(T, "r1", "f1"), expected: { batchId: "", tickets: [] } },
     {
       name: "a print archive",
       answer: '{"archive":{"batch_id":"batch-1","tickets":[{"username":"A","password":"p"}]}}',
-      call: (api: KestrilonApi) => api.getRouterFilePrintArchive(T, "r1", "f1"),
+      call: (api: KestrilonApi) => api.files.printArchive(T, "r1", "f1"),
       expected: { batchId: "batch-1", tickets: [{ username: "A", password: "p" }] },
     },
-    { name: "a print archive whose batch is not a text", answer: '{"archive":{"batch_id":7}}', call: (api: KestrilonApi) => api.getRouterFilePrintArchive(T, "r1", "f1"), expected: { batchId: "", tickets: [] } },
-    { name: "logs", answer: '{"logs":[{"id":1}]}', call: (api: KestrilonApi) => api.getRouterActivityLogs(T, "r1"), expected: [{ id: 1 }] },
-    { name: "a linked answer as sent", answer: '[{"code":"K1"}]', call: (api: KestrilonApi) => api.listLinkedSessions(T), expected: [{ code: "K1" }] },
-    { name: "a logout whose answer is not read", answer: '{"ok":true}', call: (api: KestrilonApi) => api.logout(T), expected: undefined },
+    { name: "a print archive whose batch is not a text", answer: '{"archive":{"batch_id":7}}', call: (api: KestrilonApi) => api.files.printArchive(T, "r1", "f1"), expected: { batchId: "", tickets: [] } },
+    { name: "logs", answer: '{"logs":[{"id":1}]}', call: (api: KestrilonApi) => api.routers.activityLogs(T, "r1"), expected: [{ id: 1 }] },
+    { name: "a linked answer as sent", answer: '[{"code":"K1"}]', call: (api: KestrilonApi) => api.linked.sessions(T), expected: [{ code: "K1" }] },
+    { name: "a logout whose answer is not read", answer: '{"ok":true}', call: (api: KestrilonApi) => api.account.logout(T), expected: undefined },
   ])("$name", async ({ answer, call, expected }) => {
     const { api } = apiAnswering(answer);
     await expect(call(api)).resolves.toEqual(expected);
@@ -188,7 +188,7 @@ describe("shaping the answers", () => {
 describe("the saved router of a snapshot", () => {
   it("is the answer's router as screens read it", async () => {
     const { api } = apiAnswering(JSON.stringify({ router: routerRecord({ id: "r1", board_name: "hAP ax^2" }) }));
-    await expect(api.saveRouterSnapshot(T, { id: "r1" })).resolves.toMatchObject({
+    await expect(api.routers.saveSnapshot(T, { id: "r1" })).resolves.toMatchObject({
       id: "r1",
       boardName: "hAP ax^2",
       localIp: "192.168.88.1",
@@ -203,7 +203,7 @@ describe("the saved router of a snapshot", () => {
     { name: "a router that is a list", answer: '{"router":[]}' },
   ])("with $name is an unexpected answer", async ({ answer }) => {
     const { api } = apiAnswering(answer);
-    await expect(api.saveRouterSnapshot(T, { id: "r1" })).rejects.toMatchObject({ code: "INVALID_RESPONSE" });
+    await expect(api.routers.saveSnapshot(T, { id: "r1" })).rejects.toMatchObject({ code: "INVALID_RESPONSE" });
   });
 });
 
@@ -221,7 +221,7 @@ describe("the gateway's time-out", () => {
         });
       });
     const api = createKestrilonApi(createHttpClient({ baseUrl: BASE, fetch, timeoutMs: 20000 }));
-    const call = api.callRouterGateway(T, "r1", [], 30000).catch((error: unknown) => error);
+    const call = api.routers.gateway(T, "r1", [], 30000).catch((error: unknown) => error);
     await jest.advanceTimersByTimeAsync(34999);
     expect(aborted).toBe(false);
     await jest.advanceTimersByTimeAsync(1);

@@ -1,22 +1,26 @@
 import { buildSettings } from "@/config";
 
-import { accountEndpoints } from "./accountEndpoints";
+import { accountEndpoints, registrationEndpoints } from "./accountEndpoints";
 import { createHttpClient, type HttpClient } from "./client";
 import { linkedEndpoints } from "./linkedEndpoints";
-import { routerEndpoints } from "./routerEndpoints";
+import { routerEndpoints, routerModelEndpoints, vpnEndpoints } from "./routerEndpoints";
 import { teamEndpoints } from "./teamEndpoints";
-import { ticketEndpoints } from "./ticketEndpoints";
+import { fileEndpoints, ticketEndpoints } from "./ticketEndpoints";
 
 const CLOUD_TIMEOUT_MS = 20000;
 
-/** Every named endpoint of the cloud over one HTTP client. */
+/** Every named endpoint of the cloud over one HTTP client, one namespace per family so no two can clash. */
 export function createKestrilonApi(client: HttpClient) {
   return {
-    ...accountEndpoints(client),
-    ...teamEndpoints(client),
-    ...routerEndpoints(client),
-    ...ticketEndpoints(client),
-    ...linkedEndpoints(client),
+    account: accountEndpoints(client),
+    registration: registrationEndpoints(client),
+    team: teamEndpoints(client),
+    routers: routerEndpoints(client),
+    models: routerModelEndpoints(client),
+    vpn: vpnEndpoints(client),
+    tickets: ticketEndpoints(client),
+    files: fileEndpoints(client),
+    linked: linkedEndpoints(client),
   };
 }
 

@@ -19,11 +19,11 @@ export type LinkedTicketPlan = {
 export function linkedEndpoints(client: HttpClient) {
   const { get, post } = endpointCalls(client);
   return {
-    getLinkedRouters: (token: string, signal?: AbortSignal) => get("/v1/saas/linked-routers", token, signal),
-    linkRouter: (token: string, router_id: string, vpn_resource_id: string) =>
+    routers: (token: string, signal?: AbortSignal) => get("/v1/saas/linked-routers", token, signal),
+    link: (token: string, router_id: string, vpn_resource_id: string) =>
       post("/v1/saas/linked-routers/link", token, { router_id, vpn_resource_id }),
-    unlinkRouter: (token: string, router_id: string) => post("/v1/saas/linked-routers/unlink", token, { router_id }),
-    generateLinkedTickets: (
+    unlink: (token: string, router_id: string) => post("/v1/saas/linked-routers/unlink", token, { router_id }),
+    generate: (
       token: string,
       batch: { codeLength: number; plan: LinkedTicketPlan; prefix: string; quantity: number },
     ) =>
@@ -33,18 +33,18 @@ export function linkedEndpoints(client: HttpClient) {
         prefix: batch.prefix,
         quantity: batch.quantity,
       }),
-    listLinkedTicketBatches: (token: string, signal?: AbortSignal) =>
+    batches: (token: string, signal?: AbortSignal) =>
       get("/v1/saas/linked-tickets/batches", token, signal),
-    getLinkedTicketBatch: (token: string, batch_id: string) =>
+    batch: (token: string, batch_id: string) =>
       post("/v1/saas/linked-tickets/batch", token, { batch_id }),
-    listLinkedSessions: (token: string, signal?: AbortSignal) => get("/v1/saas/linked-tickets/sessions", token, signal),
-    getLinkedReport: (token: string, from: Date | number, to: Date | number, signal?: AbortSignal) =>
+    sessions: (token: string, signal?: AbortSignal) => get("/v1/saas/linked-tickets/sessions", token, signal),
+    report: (token: string, from: Date | number, to: Date | number, signal?: AbortSignal) =>
       get("/v1/saas/linked-tickets/report", token, signal, {
         from: new Date(from).toISOString(),
         to: new Date(to).toISOString(),
       }),
-    setLinkedTicketDisabled: (token: string, code: string, disabled: boolean) =>
+    setDisabled: (token: string, code: string, disabled: boolean) =>
       post("/v1/saas/linked-tickets/disable", token, { code, disabled }),
-    lookupLinkedTicket: (token: string, code: string) => post("/v1/saas/linked-tickets/lookup", token, { code }),
+    lookup: (token: string, code: string) => post("/v1/saas/linked-tickets/lookup", token, { code }),
   };
 }

@@ -33,34 +33,30 @@ const GATEWAY_EXTRA_TIMEOUT_MS = 5000;
 export function routerEndpoints(client: HttpClient) {
   const { get, post } = endpointCalls(client);
   return {
-    listRouters: (token: string, signal?: AbortSignal) => get<CloudRecord>("/v1/saas/routers/recovery", token, signal),
-    getRouterRecords: (token: string, signal?: AbortSignal) =>
+    list: (token: string, signal?: AbortSignal) => get<CloudRecord>("/v1/saas/routers/recovery", token, signal),
+    records: (token: string, signal?: AbortSignal) =>
       get("/v1/saas/routers/recovery", token, signal).then((answer) => listIn(answer, "routers")),
-    saveRouterSnapshot: (token: string, router: CloudRecord, options: { expectedUpdatedAt?: string | null } = {}) =>
+    saveSnapshot: (token: string, router: CloudRecord, options: { expectedUpdatedAt?: string | null } = {}) =>
       post("/v1/saas/routers/snapshot", token, {
         router,
         ...(options.expectedUpdatedAt ? { expected_updated_at: options.expectedUpdatedAt } : {}),
       }).then(savedRouter),
-    callRouterGateway: (token: string, router_id: string, commands: readonly GatewayCommand[], timeout_ms: number) =>
+    gateway: (token: string, router_id: string, commands: readonly GatewayCommand[], timeout_ms: number) =>
       post("/v1/saas/routers/routeros", token, { router_id, commands, timeout_ms }, timeout_ms + GATEWAY_EXTRA_TIMEOUT_MS).then(
         (answer) => listIn<GatewayResult>(answer, "results"),
       ),
-    reportRouterModel: (token: string, body: CloudRecord) => post<CloudRecord>("/v1/saas/routers/model", token, body),
-    getRouterModelCatalog: (token: string) => post<CloudRecord>("/v1/saas/router-models/catalog", token),
-    getRouterModelImage: (token: string, model_key: string) =>
-      post<CloudRecord>("/v1/saas/router-models/image", token, { model_key }),
-    prepareRouterRemoval: (token: string, router_id: string) =>
+    prepareRemoval: (token: string, router_id: string) =>
       post<CloudRecord>("/v1/saas/routers/remove/prepare", token, { router_id }),
-    reportRouterRemovalFailure: (token: string, router_id: string, error_code: string) =>
+    reportRemovalFailure: (token: string, router_id: string, error_code: string) =>
       post<CloudRecord>("/v1/saas/routers/remove/failure", token, { router_id, error_code }),
-    completeRouterRemoval: (token: string, router_id: string, cleanup_report?: CloudRecord | null) =>
+    completeRemoval: (token: string, router_id: string, cleanup_report?: CloudRecord | null) =>
       post<CloudRecord>("/v1/saas/routers/remove/complete", token, {
         router_id,
         ...(cleanup_report ? { cleanup_report } : {}),
       }),
-    getRouterAccessPolicy: (token: string, router_id: string, signal?: AbortSignal) =>
+    getAccessPolicy: (token: string, router_id: string, signal?: AbortSignal) =>
       get("/v1/saas/router-access-policy", token, signal, { router_id }).then((answer) => recordIn(answer, "policy")),
-    saveRouterAccessPolicy: (
+    saveAccessPolicy: (
       token: string,
       change: { baseRevision: string | number | null; policy: CloudRecord; routerId: string },
     ) =>
@@ -69,12 +65,29 @@ export function routerEndpoints(client: HttpClient) {
         policy: change.policy,
         router_id: change.routerId,
       }).then((answer) => recordIn(answer, "policy")),
-    getRouterRemoteAccess: (token: string, router_id: string, signal?: AbortSignal) =>
+    getRemoteAccess: (token: string, router_id: string, signal?: AbortSignal) =>
       get<CloudRecord>("/v1/saas/routers/remote-access", token, signal, { router_id }),
-    disableRouterRemoteAccess: (token: string, router_id: string) =>
+    disableRemoteAccess: (token: string, router_id: string) =>
       post<CloudRecord>("/v1/saas/routers/remote-access/disable", token, { router_id }),
-    bootstrapVpn: (token: string) => post<CloudRecord>("/v1/saas/vpn/bootstrap", token),
-    vpnPeer: (
+    activityLogs: (token: string, router_id: string, signal?: AbortSignal) =>
+      get("/v1/saas/router-activity-logs", token, signal, { router_id }).then((answer) => listIn(answer, "logs")),
+  };
+}
+
+export function routerModelEndpoints(client: HttpClient) {
+  const { post } = endpointCalls(client);
+  return {
+    report: (token: string, body: CloudRecord) => post<CloudRecord>("/v1/saas/routers/model", token, body),
+    catalog: (token: string) => post<CloudRecord>("/v1/saas/router-models/catalog", token),
+    image: (token: string, model_key: string) => post<CloudRecord>("/v1/saas/router-models/image", token, { model_key }),
+  };
+}
+
+export function vpnEndpoints(client: HttpClient) {
+  const { post } = endpointCalls(client);
+  return {
+    bootstrap: (token: string) => post<CloudRecord>("/v1/saas/vpn/bootstrap", token),
+    peer: (
       token: string,
       peer: { action: string; name?: string | null; publicKey: string; resourceId: string },
     ) =>

@@ -9,9 +9,9 @@ function accessModeFor(appRole: string, routerAccessMode: string): string {
 export function teamEndpoints(client: HttpClient) {
   const { get, post } = endpointCalls(client);
   return {
-    listTeam: (token: string, signal?: AbortSignal) =>
+    list: (token: string, signal?: AbortSignal) =>
       get("/v1/saas/team", token, signal).then((answer) => listIn(answer, "members")),
-    createTeamMember: (
+    create: (
       token: string,
       member: {
         name: string;
@@ -30,7 +30,7 @@ export function teamEndpoints(client: HttpClient) {
         router_access_mode: accessModeFor(member.appRole, member.routerAccessMode),
         router_ids: member.routerIds,
       }),
-    updateTeamMember: (
+    update: (
       token: string,
       member: { userId: string; appRole: string; status: string; routerAccessMode: string; routerIds: string[] },
     ) =>
@@ -41,9 +41,9 @@ export function teamEndpoints(client: HttpClient) {
         router_access_mode: accessModeFor(member.appRole, member.routerAccessMode),
         router_ids: member.routerIds,
       }).then(ignoreAnswer),
-    resendTeamInvitation: (token: string, user_id: string) =>
+    resendInvitation: (token: string, user_id: string) =>
       post<CloudRecord>("/v1/saas/team/members/resend-invitation", token, { user_id }),
-    removeTeamMember: (token: string, user_id: string) =>
+    remove: (token: string, user_id: string) =>
       post("/v1/saas/team/members/remove", token, { user_id }).then(ignoreAnswer),
   };
 }

@@ -12,27 +12,33 @@ export function ticketEndpoints(client: HttpClient) {
   const readCatalog = (token: string, router_id: string, purpose: "tickets" | "report", signal?: AbortSignal) =>
     get("/v1/saas/router-ticket-catalog", token, signal, { router_id, purpose });
   return {
-    getRouterTicketCatalog: (token: string, router_id: string, signal?: AbortSignal): Promise<TicketCatalog> =>
+    catalog: (token: string, router_id: string, signal?: AbortSignal): Promise<TicketCatalog> =>
       readCatalog(token, router_id, "tickets", signal).then((answer) => ({
         router_id: textIn(answer, "router_id", router_id),
         tickets: listIn(answer, "tickets"),
       })),
-    getRouterReportCatalog: (token: string, router_id: string, signal?: AbortSignal): Promise<Required<TicketCatalog>> =>
+    reportCatalog: (token: string, router_id: string, signal?: AbortSignal): Promise<Required<TicketCatalog>> =>
       readCatalog(token, router_id, "report", signal).then((answer) => ({
         router_id: textIn(answer, "router_id", router_id),
         tickets: listIn(answer, "tickets"),
         batches: listIn(answer, "batches"),
       })),
-    saveRouterTicketCatalog: (token: string, body: { router_id: string } & CloudRecord): Promise<TicketCatalog> =>
+    save: (token: string, body: { router_id: string } & CloudRecord): Promise<TicketCatalog> =>
       post("/v1/saas/router-ticket-catalog", token, body).then((answer) => ({
         router_id: textIn(answer, "router_id", body.router_id),
         tickets: listIn(answer, "tickets"),
       })),
-    getRouterFiles: (token: string, router_id: string, signal?: AbortSignal) =>
+  };
+}
+
+export function fileEndpoints(client: HttpClient) {
+  const { get, post } = endpointCalls(client);
+  return {
+    list: (token: string, router_id: string, signal?: AbortSignal) =>
       get("/v1/saas/router-files", token, signal, { router_id }).then((answer) => listIn(answer, "files")),
-    saveRouterFiles: (token: string, body: { router_id: string; files: CloudRecord[] }) =>
+    save: (token: string, body: { router_id: string; files: CloudRecord[] }) =>
       post("/v1/saas/router-files", token, body).then((answer) => listIn(answer, "files")),
-    getRouterFilePrintArchive: (
+    printArchive: (
       token: string,
       router_id: string,
       file_id: string,
@@ -45,8 +51,6 @@ export function ticketEndpoints(client: HttpClient) {
           tickets: listIn<PrintArchive["tickets"][number]>(archive, "tickets"),
         };
       }),
-    getRouterActivityLogs: (token: string, router_id: string, signal?: AbortSignal) =>
-      get("/v1/saas/router-activity-logs", token, signal, { router_id }).then((answer) => listIn(answer, "logs")),
   };
 }
 

@@ -23,7 +23,7 @@ export function generationServicesFor(token: string, account: Account): Generati
       return record ? (record.plans as CatalogPlan[]).map(toRouterPlan) : [];
     },
     onRouter: (record, fn) => onGenerationRouter(token, record, fn),
-    publishCatalog: (payload) => kestrilonApi.saveRouterTicketCatalog(token, payload),
+    publishCatalog: (payload) => kestrilonApi.tickets.save(token, payload),
     newBatchId,
     randomInt: secureRandomInt,
     now: () => new Date(),

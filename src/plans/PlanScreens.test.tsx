@@ -106,7 +106,7 @@ describe("the plans list and detail", () => {
   it("offers to disable a plan whose deletion tickets block, after a cancelled first try", async () => {
     seedPlans(plan("p-a", "Pass 1h"));
     const token = app.cloud().signIn(DEMO_ACCOUNT.email);
-    await standInApi(app.cloud().url).saveRouterTicketCatalog(token, {
+    await standInApi(app.cloud().url).tickets.save(token, {
       router_id: GATEWAY,
       tickets: [{ id: "t-1", username: "K1", plan_id: "p-a", status: "active" }],
     });

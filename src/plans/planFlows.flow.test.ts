@@ -46,7 +46,7 @@ let deps: PlanActionDeps;
 beforeEach(async () => {
   for (const id of [DEMO_ROUTER_IDS.direct, GATEWAY]) storedRecord(id).plans = [];
   for (const sim of [routers.direct, routers.gateway]) sim.setItems(PROFILES, []);
-  account ??= await kestrilonApi.getAccount(routers.token);
+  account ??= await kestrilonApi.account.get(routers.token);
   deps = planActionDeps(routers.token, account);
 });
 
@@ -147,7 +147,7 @@ describe("saving a plan", () => {
           // Another phone renames plan B's price through the cloud, as its own save would.
           const record = (await loadRouterRecord(otherToken, routerId, { force: true }))!;
           const planB = (record.plans as CatalogPlan[]).find((plan) => plan.id === "plan-b")!;
-          await kestrilonApi.saveRouterSnapshot(otherToken, plansOnlySnapshot(record, withCatalogPlan(record.plans as CatalogPlan[], { ...planB, price_hint: 777 })));
+          await kestrilonApi.routers.saveSnapshot(otherToken, plansOnlySnapshot(record, withCatalogPlan(record.plans as CatalogPlan[], { ...planB, price_hint: 777 })));
         }
         return deps.loadRecord(routerId);
       },
@@ -221,7 +221,7 @@ describe("deleting a plan", () => {
   it("is blocked by three catalog rows of the plan, before any router command", async () => {
     await create("plan-sold");
     // Rows of every status count; a row of another plan does not.
-    await kestrilonApi.saveRouterTicketCatalog(routers.token, {
+    await kestrilonApi.tickets.save(routers.token, {
       router_id: GATEWAY,
       tickets: [
         { id: "t-1", username: "A1", plan_id: "plan-sold", status: "active" },

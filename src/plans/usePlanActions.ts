@@ -34,9 +34,9 @@ export function planActionDeps(token: string, account: Account): PlanActionDeps 
     ...routerAccessFor(token),
     loadRecord: (routerId) => loadRouterRecord(token, routerId, { force: true }),
     canWrite: canWritePlans(account),
-    saveSnapshot: (snapshot, expectedUpdatedAt) => kestrilonApi.saveRouterSnapshot(token, snapshot, { expectedUpdatedAt }),
+    saveSnapshot: (snapshot, expectedUpdatedAt) => kestrilonApi.routers.saveSnapshot(token, snapshot, { expectedUpdatedAt }),
     loadTicketPlanIds: async (routerId) =>
-      (await kestrilonApi.getRouterTicketCatalog(token, routerId)).tickets.map((row) => row.plan_id).filter((id) => typeof id === "string"),
+      (await kestrilonApi.tickets.catalog(token, routerId)).tickets.map((row) => row.plan_id).filter((id) => typeof id === "string"),
     actorProfileId: account.user.membership_id ?? account.user.id,
     now: () => new Date(),
     newHistoryId: newPlanHistoryId,

@@ -32,7 +32,7 @@ afterEach(async () => {
 function gatewayTo(routerId: string, options: { baseUrl?: string; token?: string } = {}): GatewaySend {
   const api = createKestrilonApi(createHttpClient({ baseUrl: options.baseUrl ?? cloud.url, fetch: nodeFetch, timeoutMs: 20_000 }));
   return (commands: GatewayCommand[]) =>
-    api.callRouterGateway(options.token ?? token, routerId, commands, COMMAND_TIMEOUT_MS);
+    api.routers.gateway(options.token ?? token, routerId, commands, COMMAND_TIMEOUT_MS);
 }
 
 const voucherNames = (count: number) => Array.from({ length: count }, (_, i) => `V${String(i).padStart(3, "0")}`);

@@ -15,7 +15,7 @@ export type RouterRunner = <T>(fn: (session: RouterSession) => Promise<T>) => Pr
 
 /** Gateway requests for one router with one token and one per-command time-out. */
 export function gatewaySend(token: string, routerId: string, timeoutMs: number): GatewaySend {
-  return (commands) => kestrilonApi.callRouterGateway(token, routerId, commands, timeoutMs);
+  return (commands) => kestrilonApi.routers.gateway(token, routerId, commands, timeoutMs);
 }
 
 /** A runner over the cloud gateway, for routers whose access path is "server" only. */

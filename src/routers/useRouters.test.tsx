@@ -49,7 +49,7 @@ beforeEach(async () => {
     extra: () => ({ kestrilon: { cloudUrl: cloud.url, ntpServers: ["a", "b"], publicResolvers: ["c", "d"] } }),
   });
   globalThis.fetch = recordingFetch as unknown as typeof fetch;
-  account = await kestrilonApi.getAccount(token);
+  account = await kestrilonApi.account.get(token);
   requested.length = 0;
 });
 

@@ -17,7 +17,7 @@ export function useRouters() {
   const allowed = hasPermission(account, "global.routers.select");
   const query = useQuery({
     queryKey: routersQueryKey(account.organization.id),
-    queryFn: ({ signal }) => kestrilonApi.listRouters(token, signal).then(toRouterList),
+    queryFn: ({ signal }) => kestrilonApi.routers.list(token, signal).then(toRouterList),
     enabled: allowed,
   });
   return { ...query, allowed };

@@ -125,8 +125,8 @@ describe("the start-up read", () => {
     const stop = controller.start();
     stop();
     // A request sent after the start-up read has had every chance to finish.
-    await api.getAccount(token);
-    await api.getAccount(token);
+    await api.account.get(token);
+    await api.account.get(token);
     expect(controller.getState()).toEqual({ status: "booting" });
   });
 });

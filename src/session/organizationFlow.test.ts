@@ -46,7 +46,7 @@ describe("signing in", () => {
 
   it("with one organisation signs in directly even when the cloud asks for a choice", async () => {
     const { api, controller } = await signedOutSession();
-    const answer = await api.login(DEMO_MEMBERS.admin.email, DEMO_MEMBERS.admin.password);
+    const answer = await api.account.login(DEMO_MEMBERS.admin.email, DEMO_MEMBERS.admin.password);
     expect(answer.requires_organization_selection).toBe(true);
     expect(answer.organizations).toHaveLength(1);
     await controller.signIn(DEMO_MEMBERS.admin.email, DEMO_MEMBERS.admin.password);
@@ -176,7 +176,7 @@ describe("switching from a signed-in session", () => {
     const { api, controller, token, handlerRuns, signOutHandlers } = await signedInOwner();
     const refusals: unknown[] = [];
     // A handler's last read with the old token, which the cloud ended with the switch.
-    signOutHandlers.register(() => api.getRouterRecords(token).catch((error: unknown) => refusals.push(error)));
+    signOutHandlers.register(() => api.routers.records(token).catch((error: unknown) => refusals.push(error)));
     await controller.switchOrganization(TERANGA.owner);
     expect(refusals).toMatchObject([{ status: 401, code: "SESSION_EXPIRED" }]);
     expect(controller.getState()).toMatchObject({ status: "signed-in", account: { organization: { id: DEMO_ORGANIZATION_IDS.second } } });
@@ -202,7 +202,7 @@ describe("switching from a signed-in session", () => {
 
     // The switch gave back its hold on the token: a refusal of it now ends the session.
     standIn.cloud.revokeToken(token);
-    await api.getRouterRecords(token).catch(() => undefined);
+    await api.routers.records(token).catch(() => undefined);
     await stateWhere(controller, (state) => state.status === "signed-out");
     expect(handlerRuns).toHaveLength(1);
   });

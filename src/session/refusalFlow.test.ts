@@ -57,7 +57,7 @@ describe("the end of a session on refusal", () => {
   it("two refused requests of the signed-in token end the session once", async () => {
     const { api, controller, token, handlerRuns, queryClient } = await signedInSession();
     standIn.cloud.revokeToken(token);
-    const failures = await Promise.all([failureOf(api.getRouterRecords(token)), failureOf(api.getAccount(token))]);
+    const failures = await Promise.all([failureOf(api.routers.records(token)), failureOf(api.account.get(token))]);
     expect(failures.map((error) => (error as KestrilonApiError).code)).toEqual(["SESSION_REVOKED", "SESSION_REVOKED"]);
     const state = await stateWhere(controller, signedOut);
     expect(state).toEqual({
@@ -75,10 +75,10 @@ describe("the end of a session on refusal", () => {
     const finish = slowHandler(session);
     const ends = countEnds(session);
     standIn.cloud.revokeToken(session.token);
-    await failureOf(session.api.getRouterRecords(session.token));
+    await failureOf(session.api.routers.records(session.token));
     // The end is under way, waiting on the slow handler, when the second refusal comes back.
     expect(session.controller.getState().status).toBe("signed-in");
-    await failureOf(session.api.getAccount(session.token));
+    await failureOf(session.api.account.get(session.token));
     finish();
     expect(await stateWhere(session.controller, signedOut)).toEqual({ status: "signed-out", notice: REVOKED });
     expect(session.handlerRuns).toHaveLength(1);
@@ -95,7 +95,7 @@ describe("the end of a session on refusal", () => {
     standIn.cloud.revokeToken(session.token);
     let signingOut: Promise<void> | null = null;
     if (signOutFirst) signingOut = session.controller.signOut();
-    await failureOf(session.api.getRouterRecords(session.token));
+    await failureOf(session.api.routers.records(session.token));
     signingOut ??= session.controller.signOut();
     finish();
     await signingOut;
@@ -108,7 +108,7 @@ describe("the end of a session on refusal", () => {
   it("a refusal whose body breaks on the way still ends the session", async () => {
     const { api, controller, token } = await signedInSession();
     standIn.cloud.injectAnswer("/v1/saas/routers/recovery", { status: 401, brokenBody: true });
-    expect(await failureOf(api.getRouterRecords(token))).toMatchObject({ status: 401, code: null });
+    expect(await failureOf(api.routers.records(token))).toMatchObject({ status: 401, code: null });
     expect(await stateWhere(controller, signedOut)).toEqual({
       status: "signed-out",
       notice: { message: "Votre session Kestrilon a expiré. Reconnectez-vous.", reconnect: false },
@@ -119,7 +119,7 @@ describe("the end of a session on refusal", () => {
   it("a suspended organisation ends the session with its notice", async () => {
     const { api, controller, token } = await signedInSession();
     standIn.cloud.suspendOrganization(DEMO_ORGANIZATION_IDS.demo);
-    await failureOf(api.getRouterRecords(token));
+    await failureOf(api.routers.records(token));
     expect(await stateWhere(controller, signedOut)).toEqual({
       status: "signed-out",
       notice: { message: "Cette organisation est suspendue. Contactez le support Kestrilon.", reconnect: true },
@@ -127,10 +127,10 @@ describe("the end of a session on refusal", () => {
   });
 
   it.each([
-    { name: "a refused logout", call: (api: Api, token: string) => api.logout(token), revoke: true },
-    { name: "a refused switch", call: (api: Api, token: string) => api.switchOrganization(token, "mem-teranga-awa"), revoke: true },
-    { name: "a 403 without the suspension code", call: (api: Api, token: string) => api.getRouterRecords(token), injected: 403 },
-    { name: "a 401 with another code", call: (api: Api, token: string) => api.getRouterRecords(token), injected: 401 },
+    { name: "a refused logout", call: (api: Api, token: string) => api.account.logout(token), revoke: true },
+    { name: "a refused switch", call: (api: Api, token: string) => api.account.switchOrganization(token, "mem-teranga-awa"), revoke: true },
+    { name: "a 403 without the suspension code", call: (api: Api, token: string) => api.routers.records(token), injected: 403 },
+    { name: "a 401 with another code", call: (api: Api, token: string) => api.routers.records(token), injected: 401 },
   ])("$name ends nothing", async ({ call, revoke, injected }) => {
     const { api, controller, token, handlerRuns } = await signedInSession();
     if (revoke) standIn.cloud.revokeToken(token);
@@ -140,7 +140,7 @@ describe("the end of a session on refusal", () => {
     const before = controller.getState();
     expect(await failureOf(call(api, token))).toBeInstanceOf(KestrilonApiError);
     // Let any end that had wrongly started run its course.
-    await failureOf(api.getRouterRecords("another-token"));
+    await failureOf(api.routers.records("another-token"));
     expect(controller.getState()).toBe(before);
     expect(handlerRuns).toEqual([]);
     expect(storedToken()).toBe(token);
@@ -150,7 +150,7 @@ describe("the end of a session on refusal", () => {
     const { api, controller, handlerRuns } = await signedInSession();
     const older = standIn.cloud.signIn(DEMO_ACCOUNT.email);
     standIn.cloud.revokeToken(older);
-    await failureOf(api.getRouterRecords(older));
+    await failureOf(api.routers.records(older));
     expect(controller.getState().status).toBe("signed-in");
     expect(handlerRuns).toEqual([]);
   });
@@ -217,7 +217,7 @@ describe("signing out and refreshing", () => {
 
   it("refreshAccount replaces the account with the cloud's new one", async () => {
     const { api, controller, token } = await signedInSession();
-    await api.updateProfile(token, { name: "Awa N.", phone: "+22790000001", organizationName: "Démo Kestrilon SA" });
+    await api.account.updateProfile(token, { name: "Awa N.", phone: "+22790000001", organizationName: "Démo Kestrilon SA" });
     await controller.refreshAccount();
     expect(controller.getState()).toMatchObject({
       status: "signed-in",

@@ -13,7 +13,7 @@ const SESSION_NOT_CREATED_MESSAGE = "La session Kestrilon n'a pas été créée.
 const SERVICE_UNAVAILABLE_MESSAGE = "Le service Kestrilon est indisponible.";
 
 export type SessionDeps = {
-  api: Pick<KestrilonApi, "login" | "getAccount" | "switchOrganization" | "logout">;
+  api: { account: Pick<KestrilonApi["account"], "login" | "get" | "switchOrganization" | "logout"> };
   onUnauthorized(listener: UnauthorizedListener): () => void;
   signOutHandlers: SignOutHandlers;
   clearCache(): void;
@@ -80,7 +80,7 @@ export function createSessionController(deps: SessionDeps): SessionController {
     }
     let account: Account;
     try {
-      account = await deps.api.getAccount(token);
+      account = await deps.api.account.get(token);
     } catch (error) {
       if (!current()) return;
       if (isSessionRefusal(error)) {
@@ -131,7 +131,7 @@ export function createSessionController(deps: SessionDeps): SessionController {
 
   /** A token that an overtaken sign-in or switch brought back: the cloud is told to end it. */
   async function dropAnswer(token: string): Promise<void> {
-    await deps.api.logout(token).catch(ignoreFailure);
+    await deps.api.account.logout(token).catch(ignoreFailure);
   }
 
   async function adoptAnswer(answer: SignInAnswer, epoch: number): Promise<void> {
@@ -163,7 +163,7 @@ export function createSessionController(deps: SessionDeps): SessionController {
     try {
       let account: Account;
       try {
-        account = await deps.api.switchOrganization(from.token, membershipId);
+        account = await deps.api.account.switchOrganization(from.token, membershipId);
         // Checked before anything is dropped: a switch without a new token must leave the old session whole.
         if (!sessionTokenOf(account)) throw new Error(SESSION_NOT_CREATED_MESSAGE);
       } catch (error) {
@@ -201,7 +201,7 @@ export function createSessionController(deps: SessionDeps): SessionController {
     },
     async signIn(email, password) {
       const epoch = sessionEpoch;
-      const answer = await deps.api.login(email, password);
+      const answer = await deps.api.account.login(email, password);
       const token = sessionTokenOf(answer);
       if (token && needsOrganizationChoice(answer)) {
         if (epoch !== sessionEpoch) return dropAnswer(token);
@@ -216,14 +216,14 @@ export function createSessionController(deps: SessionDeps): SessionController {
       if (token) endedToken = token;
       await endSession(null);
       // Told last: an app killed while the cloud is slow to answer has already forgotten the token.
-      if (token) await deps.api.logout(token).catch(ignoreFailure);
+      if (token) await deps.api.account.logout(token).catch(ignoreFailure);
     },
     async refreshAccount() {
       if (state.status !== "signed-in") return;
       const { token } = state;
       let account: Account;
       try {
-        account = await deps.api.getAccount(token);
+        account = await deps.api.account.get(token);
       } catch (error) {
         // A refusal has already ended the session where the end rules say so.
         if (isSessionRefusal(error)) return;
@@ -237,7 +237,7 @@ export function createSessionController(deps: SessionDeps): SessionController {
       if (state.status !== "choosing-organization") return;
       // A choice still on its way must not sign in once the user has turned back.
       sessionEpoch++;
-      await deps.api.logout(state.token).catch(ignoreFailure);
+      await deps.api.account.logout(state.token).catch(ignoreFailure);
       dispatch({ type: "signed-out", notice: null });
     },
   };

@@ -47,7 +47,7 @@ describe("reading vouchers and sessions on the router", () => {
 
   it("gives a viewer of its own tickets the sessions of its own codes alone, through the gateway", async () => {
     const agent = routers.cloud.signIn(DEMO_MEMBERS.multi.email, DEMO_MEMBERS.multi.membershipId);
-    await kestrilonApi.saveRouterTicketCatalog(agent, {
+    await kestrilonApi.tickets.save(agent, {
       router_id: DEMO_ROUTER_IDS.gateway,
       batches: [],
       tickets: [{ id: "ticket-a", username: "A", batch_id: "batch-1", status: "disponible", updated_at: "2025-01-06T09:00:00.000Z" }],

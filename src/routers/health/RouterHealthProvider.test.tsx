@@ -46,7 +46,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   reachStandIn(cloud.url);
-  account = await kestrilonApi.getAccount(token);
+  account = await kestrilonApi.account.get(token);
 });
 
 afterEach(() => {

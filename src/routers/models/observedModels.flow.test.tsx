@@ -31,7 +31,7 @@ afterEach(() => {
   setRouterModelSender(null);
 });
 
-const sendWithToken = () => setRouterModelSender((report) => kestrilonApi.reportRouterModel(token, report));
+const sendWithToken = () => setRouterModelSender((report) => kestrilonApi.models.report(token, report));
 const reportsSent = () => requested.filter((path) => path === MODEL_PATH).length;
 const observedFile = () => JSON.parse(fileSystem().readText({ root: "documents", names: ["router-models-observed.json"] })!);
 

@@ -28,7 +28,7 @@ afterAll(() => cloud.close());
 
 beforeEach(async () => {
   requested = reachStandIn(cloud.url).paths;
-  account = await kestrilonApi.getAccount(token);
+  account = await kestrilonApi.account.get(token);
   requested.length = 0;
   clearRouterModelImages();
 });

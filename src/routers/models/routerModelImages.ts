@@ -17,8 +17,8 @@ function withToken<T>(request: (token: string) => Promise<T>): Promise<T> {
 }
 
 const imageStore = createRouterModelImageStore({
-  fetchCatalog: () => withToken((token) => kestrilonApi.getRouterModelCatalog(token)),
-  fetchImage: (key) => withToken((token) => kestrilonApi.getRouterModelImage(token, key)),
+  fetchCatalog: () => withToken((token) => kestrilonApi.models.catalog(token)),
+  fetchImage: (key) => withToken((token) => kestrilonApi.models.image(token, key)),
   now: () => Date.now(),
   storage: createRouterModelFileStorage(),
 });

@@ -8,7 +8,7 @@ import { setRouterModelSender } from "./observedModels";
 export function useRouterModelSender(token: string | null): void {
   useEffect(() => {
     if (!token) return;
-    setRouterModelSender((report) => kestrilonApi.reportRouterModel(token, report));
+    setRouterModelSender((report) => kestrilonApi.models.report(token, report));
     // Unset before the next token's sender is set, and when the signed-in frame goes away.
     return () => setRouterModelSender(null);
   }, [token]);
