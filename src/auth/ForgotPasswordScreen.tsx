@@ -6,12 +6,12 @@ import { useRef, useState } from "react";
 import { type TextInput } from "react-native";
 
 import { describeError } from "@/cloud/errors";
-import { StatusBarSpacer } from "@/frame/StatusBarSpacer";
 import { Button, ButtonIcon, ButtonSpinner, ButtonText } from "@/ui/Button";
 import { Card } from "@/ui/Card";
 import { Notice } from "@/ui/Notice";
 import { Screen } from "@/ui/Screen";
 import { ScreenHeader } from "@/ui/ScreenHeader";
+import { StatusBarSpacer } from "@/ui/StatusBarSpacer";
 import { Text } from "@/ui/text";
 import { TextField } from "@/ui/TextField";
 

@@ -2,13 +2,13 @@ import LogOut from "lucide-react-native/icons/log-out";
 import { useMemo } from "react";
 
 import { type SignInAnswer } from "@/cloud/account";
-import { StatusBarSpacer } from "@/frame/StatusBarSpacer";
 import { organizationChoices } from "@/session/organizations";
 import { useSession } from "@/session/useSession";
 import { Button, ButtonIcon, ButtonText } from "@/ui/Button";
 import { Notice } from "@/ui/Notice";
 import { Screen } from "@/ui/Screen";
 import { ScreenHeader } from "@/ui/ScreenHeader";
+import { StatusBarSpacer } from "@/ui/StatusBarSpacer";
 import { useSingleFlight } from "@/ui/useSingleFlight";
 
 import { OrganizationList } from "./OrganizationList";

@@ -6,13 +6,13 @@ import { useRef, useState } from "react";
 import { type TextInput, View } from "react-native";
 
 import { describeError } from "@/cloud/errors";
-import { StatusBarSpacer } from "@/frame/StatusBarSpacer";
 import { useSession } from "@/session/useSession";
 import { Button, ButtonIcon, ButtonSpinner, ButtonText } from "@/ui/Button";
 import { Card } from "@/ui/Card";
 import { Notice } from "@/ui/Notice";
 import { Screen } from "@/ui/Screen";
 import { ScreenHeader } from "@/ui/ScreenHeader";
+import { StatusBarSpacer } from "@/ui/StatusBarSpacer";
 import { Text } from "@/ui/text";
 import { TextField } from "@/ui/TextField";
 import { useSingleFlight } from "@/ui/useSingleFlight";

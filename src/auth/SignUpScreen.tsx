@@ -3,10 +3,10 @@ import { useState } from "react";
 import { View } from "react-native";
 
 import { type RegistrationRecord } from "@/cloud/account";
-import { StatusBarSpacer } from "@/frame/StatusBarSpacer";
 import { Button, ButtonText } from "@/ui/Button";
 import { Screen } from "@/ui/Screen";
 import { ScreenHeader } from "@/ui/ScreenHeader";
+import { StatusBarSpacer } from "@/ui/StatusBarSpacer";
 import { Text } from "@/ui/text";
 
 import { ActivateStep } from "./ActivateStep";

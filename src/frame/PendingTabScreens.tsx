@@ -5,8 +5,8 @@ import { useSignedIn } from "@/session/useSignedIn";
 import { EmptyState } from "@/ui/EmptyState";
 import { Screen } from "@/ui/Screen";
 import { ScreenHeader } from "@/ui/ScreenHeader";
+import { StatusBarSpacer } from "@/ui/StatusBarSpacer";
 
-import { StatusBarSpacer } from "./StatusBarSpacer";
 import { PENDING_TAB_TEXTS as TEXTS, TAB_TEXTS } from "./texts";
 
 // Stand in for the tabs' own screens until they come, saying so plainly.

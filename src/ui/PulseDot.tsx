@@ -10,8 +10,9 @@ import Animated, {
   withTiming,
 } from "react-native-reanimated";
 
+import { useAppActive } from "@/platform/useAppActive";
+
 import { mergeClasses } from "./classes";
-import { useAppActive } from "./useAppActive";
 import { useReducedMotion } from "./useReducedMotion";
 import { useScreenFocused } from "./useScreenFocused";
 

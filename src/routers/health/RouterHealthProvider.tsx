@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from "react";
 
+import { useAppActive } from "@/platform/useAppActive";
 import { registerSignOutHandler } from "@/session/signOutHandlers";
 import { useSignedIn } from "@/session/useSignedIn";
-import { useAppActive } from "@/ui/useAppActive";
 
 import { rememberRouterModel } from "../models/observedModels";
 import { loadRouterRecords, forgetRouterRecords } from "../recordCache";

@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 
-import { appState } from "@/platform/appState";
+import { appState } from "./appState";
 
 /** Whether the app is in the foreground, following the platform's app state. */
 export function useAppActive(): boolean {
