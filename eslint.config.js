@@ -39,8 +39,9 @@ module.exports = defineConfig([
     },
   },
   {
-    // Flow tests beside the code start the test peers of dev/ over loopback sockets.
-    files: ["src/**/*.test.{ts,tsx}"],
+    // Flow tests beside the code start the test peers of dev/ over loopback sockets; so do the slow
+    // reliability runs, kept out of the default test run.
+    files: ["src/**/*.test.{ts,tsx}", "src/**/*.reliability.ts"],
     rules: { "no-restricted-imports": ["error", { patterns: [deviceLibraryBoundary] }] },
   },
   {
