@@ -14,6 +14,8 @@ const deviceLibraries = [
   "expo-font",
   "expo-status-bar",
   "expo-file-system",
+  "expo-document-picker",
+  "expo-image-manipulator",
 ];
 
 const deviceLibraryBoundary = {

@@ -3,8 +3,13 @@ import { installAppFacts } from "@/platform/appFacts";
 import { installAppState } from "@/platform/appState";
 import { installDialogs } from "@/platform/dialogs";
 import { installFonts } from "@/platform/fonts";
+import { pureImageCodecs } from "@/platform/device/imageCodecs";
+import { installFileBytes } from "@/platform/fileBytes";
 import { installFileSystem } from "@/platform/fileSystem";
 import { installHaptics } from "@/platform/haptics";
+import { installImageCodecs } from "@/platform/imageCodecs";
+import { installImageLoader } from "@/platform/imageLoader";
+import { installImagePicker } from "@/platform/imagePicker";
 import { installNetworkState } from "@/platform/network";
 import { installRandomSource } from "@/platform/random";
 import { installSecureStore } from "@/platform/secureStore";
@@ -17,8 +22,11 @@ import { nodeAppFacts } from "./appFacts";
 import { createManualAppState } from "./appState";
 import { createAnsweringDialogs } from "./dialogs";
 import { createRecordingFonts } from "./fonts";
+import { nodeFileBytes } from "./fileBytes";
 import { createTempFileSystem } from "./fileSystem";
 import { createRecordingHaptics } from "./haptics";
+import { createCodecImageLoader } from "./imageLoader";
+import { createAnsweringImagePicker } from "./imagePicker";
 import { createManualNetworkState } from "./network";
 import { nodeRandomSource } from "./random";
 import { createMemorySecureStore } from "./secureStore";
@@ -37,6 +45,7 @@ export function installNodePlatform() {
   const fonts = createRecordingFonts();
   const statusBar = createRecordingStatusBar();
   const files = createTempFileSystem();
+  const imagePicker = createAnsweringImagePicker();
   installAppConfig(nodeAppConfig);
   installAppFacts(nodeAppFacts);
   installSockets(nodeSockets);
@@ -50,5 +59,10 @@ export function installNodePlatform() {
   installFonts(fonts);
   installStatusBar(statusBar);
   installFileSystem(files);
-  return { store, appState, network, haptics, dialogs, files, splash, fonts, statusBar };
+  installFileBytes(nodeFileBytes);
+  // The pure-JS codecs run in Node as they run on the phone.
+  installImageCodecs(pureImageCodecs);
+  installImagePicker(imagePicker);
+  installImageLoader(createCodecImageLoader());
+  return { store, appState, network, haptics, dialogs, files, splash, fonts, statusBar, imagePicker };
 }

@@ -1,0 +1,206 @@
+/** @jest-environment node */
+import sharp from "sharp";
+
+import { decodeImage, UNREADABLE_IMAGE } from "./imageDecoding";
+import { dataUriBytes, defaultEncoder, type Encoder } from "./imageEncoding";
+import {
+  BACKGROUND_MAX_BYTES,
+  ICON_MAX_BYTES,
+  LOGO_MAX_BYTES,
+  processBackground,
+  processLogo,
+  processPaymentIcon,
+  type ProcessedImage,
+} from "./imageProcessing";
+
+type Rgba = readonly [number, number, number, number];
+
+/** Raw RGBA of width × height from a pixel function. */
+function raw(width: number, height: number, pixel: (x: number, y: number) => Rgba): Buffer {
+  const data = Buffer.alloc(width * height * 4);
+  for (let y = 0; y < height; y++) for (let x = 0; x < width; x++) data.set(pixel(x, y), (y * width + x) * 4);
+  return data;
+}
+
+const png = async (width: number, height: number, pixel: (x: number, y: number) => Rgba) =>
+  new Uint8Array(await sharp(raw(width, height, pixel), { raw: { width, height, channels: 4 } }).png().toBuffer());
+
+/** A smooth photo-like picture: soft waves of colour. */
+const photo = (x: number, y: number): Rgba => [
+  Math.round(128 + 100 * Math.sin(x / 90)),
+  Math.round(128 + 100 * Math.cos(y / 70)),
+  Math.round((x + y) / 12) % 256,
+  255,
+];
+
+/** A large photo-like picture drawn by sharp from SVG: two gradients and a few soft shapes. */
+async function scene(width: number, height: number, format: "png" | "jpeg" = "png", orientation?: number): Promise<Uint8Array> {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">
+    <defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#1d3b6e"/><stop offset="1" stop-color="#f0a060"/></linearGradient></defs>
+    <rect width="100%" height="100%" fill="url(#sky)"/>
+    <circle cx="${width * 0.7}" cy="${height * 0.35}" r="${height * 0.12}" fill="#ffe8a0" opacity="0.9"/>
+    <rect x="0" y="${height * 0.7}" width="${width}" height="${height * 0.3}" fill="#2a5a7a" opacity="0.8"/>
+  </svg>`;
+  const image = sharp(Buffer.from(svg));
+  const file = format === "png" ? image.png() : image.jpeg().withMetadata(orientation ? { orientation } : {});
+  return new Uint8Array(await file.toBuffer());
+}
+
+/** Random colours: no PNG depth makes them small. */
+let seed = 7;
+const noise = (): Rgba => {
+  seed = (seed * 1103515245 + 12345) % 2147483648;
+  return [seed & 255, (seed >> 8) & 255, (seed >> 16) & 255, 255];
+};
+
+const fileBytes = (dataUri: string) => Buffer.from(dataUri.slice(dataUri.indexOf(",") + 1), "base64");
+
+/** The output is within budget, of the announced type, and sharp reads it at the announced size. */
+async function expectDecodes(result: ProcessedImage, type: "jpeg" | "png", budget: number) {
+  const { dataUri, width, height } = result.image;
+  expect(dataUri.startsWith(`data:image/${type};base64,`)).toBe(true);
+  expect(dataUriBytes(dataUri)).toBe(fileBytes(dataUri).length);
+  expect(dataUriBytes(dataUri)).toBeLessThanOrEqual(budget);
+  const metadata = await sharp(fileBytes(dataUri)).metadata();
+  expect([metadata.format, metadata.width, metadata.height]).toEqual([type, width, height]);
+}
+
+function recordingEncoder(base: Encoder = defaultEncoder) {
+  const calls: { kind: "jpeg" | "png"; width: number; height: number; quality?: number; data: Uint8Array }[] = [];
+  const encoder: Encoder = {
+    jpeg: (image, quality) => {
+      calls.push({ kind: "jpeg", width: image.width, height: image.height, quality, data: image.data });
+      return base.jpeg(image, quality);
+    },
+    png: (image) => {
+      calls.push({ kind: "png", width: image.width, height: image.height, data: image.data });
+      return base.png(image);
+    },
+  };
+  return { encoder, calls };
+}
+
+describe("backgrounds", () => {
+  it("brings a 1800 × 1200 photo to 900 × 600 without warning", async () => {
+    const result = await processBackground(await scene(1800, 1200));
+    expect(result.warning).toBeNull();
+    await expectDecodes(result, "jpeg", BACKGROUND_MAX_BYTES);
+    expect([result.image.width, result.image.height]).toEqual([900, 600]);
+  });
+
+  it("shrinks to 738 × 492 with a warning when the first size never fits", async () => {
+    const tooHeavy = `data:image/jpeg;base64,${"A".repeat(60100)}`;
+    const { encoder, calls } = recordingEncoder({
+      ...defaultEncoder,
+      jpeg: (image, quality) => (image.width === 900 ? Promise.resolve(tooHeavy) : defaultEncoder.jpeg(image, quality)),
+    });
+    const result = await processBackground(await scene(1800, 1200), encoder);
+    expect(result.warning).toBe("Image très détaillée : résolution réduite à 738 × 492 px pour rester sous 45 Ko.");
+    await expectDecodes(result, "jpeg", BACKGROUND_MAX_BYTES);
+    expect(calls.filter((call) => call.width === 900).map((call) => call.quality)).toEqual([85, 78, 70, 62, 55, 48, 42, 35]);
+  });
+
+  it("turns a 4000 × 3000 JPEG of EXIF orientation 6 into a 675 × 900 portrait", async () => {
+    const result = await processBackground(await scene(4000, 3000, "jpeg", 6));
+    expect([result.image.width, result.image.height]).toEqual([675, 900]);
+    await expectDecodes(result, "jpeg", BACKGROUND_MAX_BYTES);
+  });
+
+  it("encodes a small background at its own size, from the decoded pixels untouched", async () => {
+    const bytes = await png(300, 200, photo);
+    const { encoder, calls } = recordingEncoder();
+    const result = await processBackground(bytes, encoder);
+    expect([result.image.width, result.image.height]).toEqual([300, 200]);
+    // Compared as buffers: a deep equality of 240000 numbers takes seconds.
+    expect(Buffer.from(calls[0].data).equals(Buffer.from(decodeImage(bytes).data))).toBe(true);
+  });
+
+  it("stops at the encoder's first failure", async () => {
+    const failure = new Error("encoder down");
+    const jpeg = jest.fn(() => Promise.reject(failure));
+    await expect(processBackground(await png(20, 20, photo), { ...defaultEncoder, jpeg })).rejects.toBe(failure);
+    expect(jpeg).toHaveBeenCalledTimes(1);
+  });
+
+  it("fails after six sizes of eight qualities", async () => {
+    const jpeg = jest.fn(() => Promise.resolve(`data:image/jpeg;base64,${"A".repeat(60100)}`));
+    await expect(processBackground(await png(20, 20, photo), { ...defaultEncoder, jpeg })).rejects.toThrow(
+      "Cette image reste trop lourde même réduite : choisissez une image moins détaillée.",
+    );
+    expect(jpeg).toHaveBeenCalledTimes(48);
+  });
+});
+
+describe("logos", () => {
+  const inCircle = (x: number, y: number) => (x - 199.5) ** 2 + (y - 199.5) ** 2 <= 20 ** 2;
+
+  it("trims a round mark on a transparent picture to a 40 × 40 PNG with transparent corners", async () => {
+    const result = await processLogo(await png(400, 400, (x, y) => (inCircle(x, y) ? [200, 30, 30, 255] : [0, 0, 0, 0])));
+    expect(result.warning).toBeNull();
+    await expectDecodes(result, "png", LOGO_MAX_BYTES);
+    expect([result.image.width, result.image.height]).toEqual([40, 40]);
+    const decoded = decodeImage(new Uint8Array(fileBytes(result.image.dataUri)));
+    expect(decoded.data[3]).toBe(0);
+    expect(decoded.data[(20 * 40 + 20) * 4 + 3]).toBe(255);
+  });
+
+  it("gives an opaque square mark as a 40 × 40 JPEG", async () => {
+    const square = (x: number, y: number): Rgba => (x >= 180 && x < 220 && y >= 180 && y < 220 ? [20, 60, 200, 255] : [0, 0, 0, 0]);
+    const result = await processLogo(await png(400, 400, square));
+    await expectDecodes(result, "jpeg", LOGO_MAX_BYTES);
+    expect([result.image.width, result.image.height]).toEqual([40, 40]);
+  });
+
+  it("warns about an opaque 100 × 50 logo, kept whole", async () => {
+    const result = await processLogo(await png(100, 50, photo));
+    expect(result.warning).toBe("Logo de petite taille : il risque d'être flou sur les grands écrans.");
+    await expectDecodes(result, "jpeg", LOGO_MAX_BYTES);
+    expect([result.image.width, result.image.height]).toEqual([100, 50]);
+  });
+
+  it("narrows a wide logo to 300 pixels, its height following", async () => {
+    const result = await processLogo(await png(1200, 400, photo));
+    expect([result.image.width, result.image.height]).toEqual([300, 100]);
+    await expectDecodes(result, "jpeg", LOGO_MAX_BYTES);
+  });
+
+  it("tries widths 300, 240, 192, 154, 123 and 98 before failing", async () => {
+    const { encoder, calls } = recordingEncoder({
+      jpeg: () => Promise.resolve(`data:image/jpeg;base64,${"A".repeat(40000)}`),
+      png: () => Promise.resolve(`data:image/png;base64,${"A".repeat(40000)}`),
+    });
+    await expect(processLogo(await png(600, 200, photo), encoder)).rejects.toThrow("Ce logo reste trop lourd : utilisez une image plus simple.");
+    expect([...new Set(calls.map((call) => call.width))]).toEqual([300, 240, 192, 154, 123, 98]);
+  });
+
+  it("refuses what is no picture", async () => {
+    await expect(processLogo(new TextEncoder().encode("<svg/>"))).rejects.toThrow(UNREADABLE_IMAGE);
+  });
+});
+
+describe("payment icons", () => {
+  it("centres a logo on white and on a transparent tile, each a 96 × 96 PNG", async () => {
+    const bytes = await png(200, 100, (x, y) => (x > 20 && x < 180 && y > 30 && y < 70 ? [0, 120, 60, 255] : [0, 0, 0, 0]));
+    for (const tile of ["white", "transparent"] as const) {
+      const result = await processPaymentIcon(bytes, tile);
+      expect(result.warning).toBeNull();
+      await expectDecodes(result, "png", ICON_MAX_BYTES);
+      const corner = decodeImage(new Uint8Array(fileBytes(result.image.dataUri))).data.subarray(0, 4);
+      expect([...corner]).toEqual(tile === "white" ? [255, 255, 255, 255] : [0, 0, 0, 0]);
+    }
+  });
+
+  it("warns about a source below 48 pixels", async () => {
+    const result = await processPaymentIcon(await png(40, 40, () => [10, 10, 200, 255]), "white");
+    expect(result.warning).toBe("Image de moins de 48 px : l'icône risque d'être floue.");
+  });
+
+  it("falls back to JPEG on white where the transparent tile fails", async () => {
+    const bytes = await png(73, 73, noise);
+    const white = await processPaymentIcon(bytes, "white");
+    await expectDecodes(white, "jpeg", ICON_MAX_BYTES);
+    await expect(processPaymentIcon(bytes, "transparent")).rejects.toThrow(
+      "Cette icône reste trop lourde (plus de 5 Ko) : utilisez un logo plus simple.",
+    );
+  });
+});
