@@ -1,5 +1,5 @@
 import { type JsonAnswer } from "./client";
-import { INVALID_RESPONSE, INVALID_RESPONSE_MESSAGE, KestrilonApiError } from "./errors";
+import { fieldsOf, idOf, invalidResponse, text, textOrNull } from "./fields";
 
 // The account as the cloud answers login, the account request and an organisation switch,
 // kept in the cloud's snake_case and checked where it enters.
@@ -41,21 +41,6 @@ export type Account = {
 /** A sign-in's answer: without an organisation while the user has to choose one. */
 export type SignInAnswer = Omit<Account, "organization"> & { organization: Account["organization"] | null };
 
-type Fields = Record<string, unknown>;
-
-function fieldsOf(value: unknown): Fields | null {
-  return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as Fields) : null;
-}
-
-const text = (value: unknown): string => (typeof value === "string" ? value : "");
-const textOrNull = (value: unknown): string | null => (typeof value === "string" ? value : null);
-const identifier = (fields: Fields | null): string | null =>
-  typeof fields?.id === "string" && fields.id !== "" ? fields.id : null;
-
-function invalidAccount(): KestrilonApiError {
-  return new KestrilonApiError(INVALID_RESPONSE_MESSAGE, 200, INVALID_RESPONSE);
-}
-
 function membershipOf(value: unknown): Membership[] {
   const fields = fieldsOf(value);
   if (typeof fields?.membership_id !== "string") return [];
@@ -75,12 +60,12 @@ function membershipOf(value: unknown): Membership[] {
 export function parseSignInAnswer(answer: JsonAnswer): SignInAnswer {
   const fields = fieldsOf(answer);
   const user = fieldsOf(fields?.user);
-  const userId = identifier(user);
-  if (!fields || !user || !userId) throw invalidAccount();
+  const userId = idOf(user);
+  if (!fields || !user || !userId) throw invalidResponse();
   const organization = fieldsOf(fields.organization);
-  const organizationId = identifier(organization);
-  if (organization && !organizationId) throw invalidAccount();
-  if (!organization && fields.organization !== undefined && fields.organization !== null) throw invalidAccount();
+  const organizationId = idOf(organization);
+  if (organization && !organizationId) throw invalidResponse();
+  if (!organization && fields.organization !== undefined && fields.organization !== null) throw invalidResponse();
   const permissions = user.permissions;
   return {
     session: { token: text(fieldsOf(fields.session)?.token) },
@@ -110,7 +95,7 @@ export function parseAccount(answer: JsonAnswer): Account {
 /** The sign-in answer once it opens an organisation; one that opens none is no signed-in account. */
 export function openedAccount(answer: SignInAnswer): Account {
   const { organization } = answer;
-  if (!organization) throw invalidAccount();
+  if (!organization) throw invalidResponse();
   return { ...answer, organization };
 }
 
@@ -127,7 +112,7 @@ export type RegistrationRecord = {
 export function parseRegistrationRecord(answer: JsonAnswer): RegistrationRecord {
   const fields = fieldsOf(answer);
   const token = fields?.registration_token;
-  if (!fields || typeof token !== "string" || token === "") throw invalidAccount();
+  if (!fields || typeof token !== "string" || token === "") throw invalidResponse();
   const wait = fields.resend_after_seconds;
   return {
     registration_token: token,

@@ -160,7 +160,7 @@ describe("shaping the answers", () => {
   it.each([
     { name: "a team without members", answer: "{}", call: (api: KestrilonApi) => api.team.list(T), expected: [] },
     { name: "members that are not a list", answer: '{"members":"x"}', call: (api: KestrilonApi) => api.team.list(T), expected: [] },
-    { name: "router records", answer: '{"routers":[{"id":"r1"}]}', call: (api: KestrilonApi) => api.routers.records(T), expected: [{ id: "r1" }] },
+    { name: "router records", answer: '{"routers":[{"id":"r1"}]}', call: (api: KestrilonApi) => api.routers.records(T), expected: [expect.objectContaining({ id: "r1", connections: [], plans: [] })] },
     { name: "a gateway answer without results", answer: "{}", call: (api: KestrilonApi) => api.routers.gateway(T, "r1", [], 1000), expected: [] },
     { name: "an access policy", answer: '{"policy":{"revision":2}}', call: (api: KestrilonApi) => api.routers.getAccessPolicy(T, "x"), expected: { revision: 2 } },
     { name: "no access policy", answer: '{"policy":null}', call: (api: KestrilonApi) => api.routers.saveAccessPolicy(T, { baseRevision: null, policy: {}, routerId: "x" }), expected: null },

@@ -1,31 +1,8 @@
-import { type RouterRecord } from "@/routers/routerRecord";
-import { type RouterSummary, toRouterSummary } from "@/routers/summaries";
+import { type GatewayCommand, type GatewayResult } from "@/routeros/gateway";
 
-import { type HttpClient, type JsonAnswer } from "./client";
+import { type HttpClient } from "./client";
 import { type CloudRecord, endpointCalls, listIn, recordIn } from "./endpoint";
-import { INVALID_RESPONSE, INVALID_RESPONSE_MESSAGE, KestrilonApiError } from "./errors";
-
-/** One RouterOS command as the router gateway takes it. */
-export type GatewayCommand = {
-  command: string;
-  params?: Record<string, string>;
-  queries?: Record<string, string>;
-};
-
-/** The gateway's answer to one command, in command order. */
-export type GatewayResult = {
-  rows?: Record<string, string>[];
-  error?: { kind: string; message: string };
-};
-
-/** The saved router of a snapshot answer; without its id nothing says which router the cloud kept. */
-function savedRouter(answer: JsonAnswer): RouterSummary {
-  const router = recordIn(answer, "router");
-  if (typeof router?.id !== "string" || router.id === "") {
-    throw new KestrilonApiError(INVALID_RESPONSE_MESSAGE, 200, INVALID_RESPONSE);
-  }
-  return toRouterSummary(router as RouterRecord);
-}
+import { parseRouterList, parseRouterRecords, parseSavedRouter } from "./routerRecords";
 
 // The cloud waits the full command time-out for the router before it answers.
 const GATEWAY_EXTRA_TIMEOUT_MS = 5000;
@@ -33,14 +10,15 @@ const GATEWAY_EXTRA_TIMEOUT_MS = 5000;
 export function routerEndpoints(client: HttpClient) {
   const { get, post } = endpointCalls(client);
   return {
-    list: (token: string, signal?: AbortSignal) => get<CloudRecord>("/v1/saas/routers/recovery", token, signal),
+    list: (token: string, signal?: AbortSignal) =>
+      get("/v1/saas/routers/recovery", token, signal).then(parseRouterList),
     records: (token: string, signal?: AbortSignal) =>
-      get("/v1/saas/routers/recovery", token, signal).then((answer) => listIn(answer, "routers")),
+      get("/v1/saas/routers/recovery", token, signal).then(parseRouterRecords),
     saveSnapshot: (token: string, router: CloudRecord, options: { expectedUpdatedAt?: string | null } = {}) =>
       post("/v1/saas/routers/snapshot", token, {
         router,
         ...(options.expectedUpdatedAt ? { expected_updated_at: options.expectedUpdatedAt } : {}),
-      }).then(savedRouter),
+      }).then(parseSavedRouter),
     gateway: (token: string, router_id: string, commands: readonly GatewayCommand[], timeout_ms: number) =>
       post("/v1/saas/routers/routeros", token, { router_id, commands, timeout_ms }, timeout_ms + GATEWAY_EXTRA_TIMEOUT_MS).then(
         (answer) => listIn<GatewayResult>(answer, "results"),

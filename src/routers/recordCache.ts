@@ -13,7 +13,7 @@ let generation = 0;
 export async function loadRouterRecords(token: string, { force = false }: { force?: boolean } = {}): Promise<RouterRecord[]> {
   if (!force && cached && cached.token === token && Date.now() < cached.expiresAt) return cached.records;
   const loadedIn = generation;
-  const records = (await kestrilonApi.routers.records(token)) as RouterRecord[];
+  const records = await kestrilonApi.routers.records(token);
   // The records carry router passwords: a load that outlived a sign-out must not bring them back.
   if (loadedIn === generation) cached = { token, records, expiresAt: Date.now() + ROUTER_RECORDS_TTL_MS };
   return records;

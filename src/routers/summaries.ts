@@ -1,6 +1,5 @@
-import { type CloudRecord } from "@/cloud/endpoint";
 import { type CatalogPlan } from "@/plans/catalogPlan";
-import { type ConnectionMode, type RouterConnection, type RouterRecord } from "@/routers/routerRecord";
+import { type ConnectionMode, type RouterRecord } from "@/routers/routerRecord";
 
 import { textOrNull } from "./cloudValues";
 import { type RouterStatus } from "./records";
@@ -35,14 +34,11 @@ export type RouterList = {
   retiredCount: number;
 };
 
-function vpnSummary(vpn: unknown): RouterSummary["vpn"] {
-  if (typeof vpn !== "object" || vpn === null || Array.isArray(vpn)) return null;
-  const block = vpn as Record<string, unknown>;
-  return { assignedAddress: textOrNull(block.assigned_address), status: textOrNull(block.status) ?? "draft" };
+function vpnSummary(vpn: RouterRecord["vpn"]): RouterSummary["vpn"] {
+  return vpn && { assignedAddress: textOrNull(vpn.assigned_address), status: textOrNull(vpn.status) ?? "draft" };
 }
 
 export function toRouterSummary(record: RouterRecord): RouterSummary {
-  const connections: unknown = record.connections;
   const decommission = record.decommission_status;
   return {
     id: record.id,
@@ -55,29 +51,16 @@ export function toRouterSummary(record: RouterRecord): RouterSummary {
     localIp: record.local_ip,
     hotspotAddress: textOrNull(record.hotspot_address),
     connectionMode: record.connection_mode,
-    activeConnectionModes: Array.isArray(connections)
-      ? (connections as (RouterConnection | null)[])
-          .filter((connection): connection is RouterConnection => connection?.status === "active")
-          .map((connection) => connection.mode)
-      : [],
+    activeConnectionModes: record.connections
+      .filter((connection) => connection.status === "active")
+      .map((connection) => connection.mode),
     status: record.status,
     lastSeenAt: textOrNull(record.last_seen_at),
     updatedAt: record.updated_at,
     notes: textOrNull(record.notes),
     vpn: vpnSummary(record.vpn),
-    plans: Array.isArray(record.plans) ? (record.plans as CatalogPlan[]).map(toRouterPlan) : [],
+    plans: (record.plans as CatalogPlan[]).map(toRouterPlan),
     // Any value but "active" means the removal is under way, the empty text included.
     decommissioning: decommission !== undefined && decommission !== null && decommission !== "active",
-  };
-}
-
-/** The list answer of the cloud (GET /v1/saas/routers/recovery). */
-export function toRouterList(answer: CloudRecord): RouterList {
-  const routers = answer.routers;
-  const retired = answer.retired;
-  return {
-    organizationId: typeof answer.organization_id === "string" ? answer.organization_id : "",
-    routers: Array.isArray(routers) ? (routers as RouterRecord[]).map(toRouterSummary) : [],
-    retiredCount: Array.isArray(retired) ? retired.length : 0,
   };
 }
