@@ -11,7 +11,9 @@ import { type RouterSim } from "../../dev/routeros-sim/sim";
 import { firstLoginComment } from "../../dev/routeros-sim/vouchers";
 
 import { createTicketBatch, type GenerationProgress } from "./createTicketBatch";
-import { GENERATION_BUSY_MESSAGE } from "./generationMessages";
+import { loadGenerationOptions } from "./generationOptions";
+import { GENERATION_BUSY_MESSAGE, PENDING_BATCH_FIRST_MESSAGE } from "./generationMessages";
+import { forgetBatchPasswords } from "./pendingBatch";
 import { type GenerationServices } from "./generationServices";
 import { prepareTicketBatch } from "./prepareTicketBatch";
 import { type PreparedBatch } from "./preparedBatch";
@@ -158,5 +160,85 @@ describe("creating a batch", () => {
     await expect(createTicketBatch(flows, batch)).resolves.toMatchObject({ published: true, confirmed: batch.codes });
     expect(sentSince(sim(), mark, "/ip/hotspot/user/add")).toEqual([]);
     expect(catalogRows(routerId, batch)).toHaveLength(4);
+  });
+
+  it("reports 120 codes as chunks of 50, 50 and 20, then the read-back and the publication", async () => {
+    const flows = services();
+    const batch = await prepare(flows, paths.gateway.routerId, "120");
+    const progress: GenerationProgress[] = [];
+    await createTicketBatch(flows, batch, (step) => progress.push(step));
+    expect(progress.map(({ phase, completed }) => `${phase} ${completed}`)).toEqual([
+      "router 0",
+      "creating 0",
+      "creating 50",
+      "creating 100",
+      "creating 120",
+      "verifying 0",
+      "verifying 120",
+      "publishing 120",
+    ]);
+  });
+
+  it("publishes the created part when the plan changed before the resume, and names the rest with the reason", async () => {
+    const { routerId, sim } = paths.direct;
+    const flows = services();
+    const batch = await prepare(flows, routerId, "50");
+    const cut = createTicketBatch(flows, batch, (step) => {
+      // Login, the read-back and the preflight are done; 30 adds go through.
+      if (step.phase === "creating" && step.completed === 0) sim().setFaults({ dropAfterCommands: 1 + 50 + 5 + 30 });
+    });
+    await expect(cut).rejects.toMatchObject({ name: "RouterOsError" });
+    sim().clearFaults();
+    setCloudPlans(routers, routerId, [{ ...DAY_PASS_PLAN, status: "disabled" }]);
+    try {
+      const reason = "Le plan Pass Jour a été désactivé depuis le récapitulatif. Aucun nouveau ticket n’est créé.";
+      const result = await createTicketBatch(flows, batch);
+      expect(result.confirmed).toEqual(batch.codes.slice(0, 30));
+      expect(result.failed).toEqual(batch.codes.slice(30).map((code) => ({ code, reason })));
+      expect(result.message).toBe(`30 ticket(s) Pass Jour créé(s) et confirmé(s) par RouterOS. 20 ticket(s) non créé(s) : ${reason}`);
+      expect(vouchers(sim())).toHaveLength(30);
+      expect(catalogRows(routerId, batch)).toHaveLength(30);
+    } finally {
+      setCloudPlans(routers, routerId, [DAY_PASS_PLAN]);
+    }
+  });
+
+  it("refuses a new batch while another one of the router is pending, before reading the router", async () => {
+    const { routerId, sim } = paths.gateway;
+    const flows = services();
+    const [kept, next] = await Promise.all([prepare(flows, routerId, "2"), prepare(flows, routerId, "2")]);
+    await flows.pending.save(kept);
+    const mark = sim().commands().length;
+    try {
+      await expect(createTicketBatch(flows, next)).rejects.toEqual(new RouterActionError("router", PENDING_BATCH_FIRST_MESSAGE));
+      expect(sim().commands().slice(mark)).toEqual([]);
+    } finally {
+      await flows.pending.discard(routerId);
+    }
+  });
+
+  it("keeps separate passwords on the phone after the publication until they are forgotten", async () => {
+    const { routerId } = paths.gateway;
+    const flows = services();
+    const batch = await prepareTicketBatch(flows, {
+      routerId,
+      planId: DAY_PASS_PLAN.id,
+      serverName: "all",
+      quantity: "2",
+      output: "pdf",
+      codeOptions: { usernameEqualsPassword: false },
+    });
+    expect(batch.passwords).toHaveLength(2);
+    await createTicketBatch(flows, batch);
+    expect(await flows.pending.load(routerId)).toEqual({ ...batch, published: true });
+    await forgetBatchPasswords(flows, batch);
+    expect(await flows.pending.load(routerId)).toBeNull();
+  });
+
+  it("offers the router's servers with their DNS names and the plans that can make vouchers", async () => {
+    const flows = services();
+    const options = await loadGenerationOptions(flows, paths.gateway.routerId);
+    expect(options.servers).toEqual([{ name: "hotspot1", enabled: true, dnsName: "wifi.cafe-lumiere.fr" }]);
+    expect(options.plans.map((plan) => plan.id)).toEqual([DAY_PASS_PLAN.id]);
   });
 });
