@@ -15,8 +15,8 @@ describe("upload refusals", () => {
     ["a refused write on a direct session", new RouterOsError("permission", "permission denied"), true, false],
     ["the router's refusal through the gateway", new RouterOsError("permission", "not enough permissions (9)"), true, true],
     // Failures of the gateway's own requests reach no direct session.
-    ["the gateway's refusal", new RouterOsError("permission", "refused: 403", "Envoi de fichiers interdit."), null, true],
-    ["the gateway's refusal for role rights", new RouterOsError("permission", "refused: 403", "Votre RÔLE ne le permet pas."), null, false],
+    ["the gateway's refusal", new RouterOsError("permission", "refused: 403", "Envoi de fichiers interdit.", { gatewayReason: "refused" }), null, true],
+    ["the gateway's refusal for role rights", new RouterOsError("permission", "refused: 403", "Votre RÔLE ne le permet pas.", { gatewayReason: "refused" }), null, false],
     ["an expired session", new RouterOsError("permission", "session expired", "Session Kestrilon expirée : reconnectez-vous."), null, false],
     ["a timeout", new RouterOsError("timeout", "timeout"), false, false],
   ])("%s: direct %j, gateway %j", (_case, error, onDirect, onGateway) => {

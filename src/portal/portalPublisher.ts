@@ -85,7 +85,7 @@ export class PortalPublisher {
     return (
       error instanceof RouterOsError &&
       error.kind === "permission" &&
-      error.message.startsWith("refused:") &&
+      error.gatewayReason === "refused" &&
       !(error.userMessage ?? "").toLowerCase().includes("rôle")
     );
   }

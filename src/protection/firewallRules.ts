@@ -1,5 +1,5 @@
 import { type RouterOsRow, type RouterSession } from "@/routeros/commands";
-import { RouterOsError } from "@/routeros/errors";
+import { rejectedError, RouterOsError } from "@/routeros/errors";
 import { hotspotServersFromRows, type HotspotServer } from "@/routers/hotspotMappers";
 import { rowFlag, rowText } from "@/routers/rowValues";
 
@@ -67,7 +67,7 @@ export async function reconcileManagedFirewallRules(session: RouterSession, path
   if (removed.length === 0) return;
   const after = await session.call({ command: `${path}/print` });
   const kept = after.some((row) => removed.includes(rowId(row) ?? "") || (isManaged(row) && !wantedComments.has(row.comment ?? "")));
-  if (kept) throw new RouterOsError("rejected", "router rejected: RouterOS kept a Kestrilon anti-tethering rule after removal");
+  if (kept) throw rejectedError("RouterOS kept a Kestrilon anti-tethering rule after removal");
 }
 
 /** With the settings off, every managed rule goes; the older IPv4 filter form always goes. */

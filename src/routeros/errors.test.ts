@@ -1,4 +1,4 @@
-import { describeRouterOsError, RouterOsError, trapToError, type RouterOsErrorKind } from "./errors";
+import { describeRouterOsError, rejectedError, RouterOsError, trapToError, type RouterOsErrorKind } from "./errors";
 
 describe("RouterOsError", () => {
   it.each<[RouterOsErrorKind, boolean]>([
@@ -69,10 +69,11 @@ describe("error texts", () => {
   });
 
   it.each([
-    ["a trap", "router rejected: expected end of command", "Refusé par le routeur : expected end of command"],
-    ["a flow's own text", "profile check failed", "profile check failed"],
-  ])("describes a rejection from %s", (_name, message, text) => {
-    expect(describeRouterOsError(new RouterOsError("rejected", message))).toBe(text);
+    ["a trap", rejectedError("expected end of command"), "Refusé par le routeur : expected end of command"],
+    ["a flow's own text", new RouterOsError("rejected", "profile check failed"), "profile check failed"],
+    ["a flow's text that looks like a trap's", new RouterOsError("rejected", "router rejected: made up"), "router rejected: made up"],
+  ])("describes a rejection from %s", (_name, error, text) => {
+    expect(describeRouterOsError(error)).toBe(text);
   });
 
   it.each([

@@ -13,6 +13,22 @@ export type RouterOsErrorKind =
   | "certificate"
   | "rejected";
 
+/** Why a request through the cloud gateway failed as a whole (not one command's failure). */
+export type GatewayFailureReason =
+  | "server_unreachable"
+  | "session_expired"
+  | "not_on_server"
+  | "tunnel_down"
+  | "server_error"
+  | "credential_rejected"
+  | "refused";
+
+export type RouterOsErrorDetails = {
+  /** The router's own words for a command it refused. */
+  routerText?: string;
+  gatewayReason?: GatewayFailureReason;
+};
+
 const RETRYABLE_KINDS: ReadonlySet<RouterOsErrorKind> = new Set(["timeout", "refused", "offline", "fatal"]);
 
 /** The error of every router operation, direct or through the cloud gateway. */
@@ -20,12 +36,16 @@ export class RouterOsError extends Error {
   readonly kind: RouterOsErrorKind;
   /** French text for the user, when the place that raised the error has a better one than its kind's. */
   readonly userMessage: string | null;
+  readonly routerText: string | null;
+  readonly gatewayReason: GatewayFailureReason | null;
 
-  constructor(kind: RouterOsErrorKind, message: string, userMessage: string | null = null) {
+  constructor(kind: RouterOsErrorKind, message: string, userMessage: string | null = null, details: RouterOsErrorDetails = {}) {
     super(message);
     this.name = "RouterOsError";
     this.kind = kind;
     this.userMessage = userMessage;
+    this.routerText = details.routerText ?? null;
+    this.gatewayReason = details.gatewayReason ?? null;
   }
 
   get retryable(): boolean {
@@ -33,11 +53,14 @@ export class RouterOsError extends Error {
   }
 }
 
-const REJECTED_PREFIX = "router rejected: ";
-
 /** A command the router refused for a reason that has no kind of its own. */
 export function rejectedError(reason: string): RouterOsError {
-  return new RouterOsError("rejected", REJECTED_PREFIX + reason);
+  return new RouterOsError("rejected", "router rejected: " + reason, null, { routerText: reason });
+}
+
+/** The user's text of a refused command: the router's own words when it gave them, else the message as it is. */
+export function rejectionText(error: RouterOsError): string {
+  return error.routerText !== null ? "Refusé par le routeur : " + error.routerText : error.message;
 }
 
 /** A `!trap` reply as an error; the category is not consulted, RouterOS's texts are steadier. */
@@ -70,11 +93,7 @@ const NOT_A_ROUTER_ERROR_TEXT = "Le routeur n’a pas pu être joint.";
 
 export function describeRouterOsError(error: unknown): string {
   if (!(error instanceof RouterOsError)) return NOT_A_ROUTER_ERROR_TEXT;
-  if (error.kind === "rejected") {
-    return error.message.startsWith(REJECTED_PREFIX)
-      ? "Refusé par le routeur : " + error.message.slice(REJECTED_PREFIX.length)
-      : error.message;
-  }
+  if (error.kind === "rejected") return rejectionText(error);
   if (error.kind === "certificate" && error.userMessage) return error.userMessage;
   return KIND_TEXTS[error.kind];
 }

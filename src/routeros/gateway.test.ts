@@ -1,15 +1,13 @@
-import { KestrilonApiError, NETWORK_ERROR, REQUEST_TIMEOUT } from "@/cloud/errors";
-import { type GatewayCommand, type GatewayResult } from "@/cloud/routerEndpoints";
-
 import { type RouterCommand, type RouterCommandResult } from "./commands";
 import { RouterOsError } from "./errors";
 import {
   commandError,
   createGatewaySession,
   gatewayBatch,
-  gatewayFailure,
-  NOT_ON_SERVER_MESSAGE,
+  SERVER_UNREACHABLE_MESSAGE,
   toGatewayCommand,
+  type GatewayCommand,
+  type GatewayResult,
   TUNNEL_TIMEOUT_MESSAGE,
 } from "./gateway";
 
@@ -77,35 +75,6 @@ describe("command errors", () => {
   });
 });
 
-describe("gateway request failures", () => {
-  const api = (status: number, code: string | null = null, message = "Texte du serveur.") =>
-    new KestrilonApiError(message, status, code);
-  const UNREACHABLE = ["offline", "server unreachable", "Serveur Kestrilon injoignable : vérifiez la connexion Internet du téléphone."];
-  const NOT_ON_SERVER = ["unavailable", "router not on server", NOT_ON_SERVER_MESSAGE];
-
-  it.each<[string, unknown, unknown[]]>([
-    ["an error that is not the cloud's", new TypeError("Network request failed"), UNREACHABLE],
-    ["no answer", api(0, NETWORK_ERROR), UNREACHABLE],
-    ["a request time-out", api(0, REQUEST_TIMEOUT), UNREACHABLE],
-    ["401", api(401, "SESSION_EXPIRED"), ["permission", "session expired", "Session Kestrilon expirée : reconnectez-vous."]],
-    ["404", api(404, "ROUTER_NOT_FOUND"), NOT_ON_SERVER],
-    ["409 tunnel required", api(409, "ROUTER_TUNNEL_REQUIRED"), NOT_ON_SERVER],
-    ["502", api(502, "ROUTER_TUNNEL_DOWN"), ["offline", "tunnel down", "Tunnel du routeur indisponible : le serveur Kestrilon ne joint pas le routeur."]],
-    ["500", api(500), ["offline", "server error", "Erreur du serveur Kestrilon (HTTP 500) : nouvel essai automatique."]],
-    ["503", api(503), ["offline", "server error", "Erreur du serveur Kestrilon (HTTP 503) : nouvel essai automatique."]],
-    ["409 credential rejected", api(409, "ROUTER_CREDENTIAL_REJECTED", "Identifiants refusés."), ["authentication", "credential rejected", "Identifiants refusés."]],
-    ["409 of another code", api(409, "ROUTER_SNAPSHOT_CONFLICT"), ["permission", "refused: 409", "Texte du serveur."]],
-    ["403 without message", api(403, "FORBIDDEN", ""), ["permission", "refused: 403", "Demande refusée par le serveur Kestrilon."]],
-  ])("%s", (_name, failure, expected) => {
-    expect(summary(gatewayFailure(failure))).toEqual(expected);
-  });
-
-  it("passes a router error through unchanged", () => {
-    const error = new RouterOsError("timeout", "timeout");
-    expect(gatewayFailure(error)).toBe(error);
-  });
-});
-
 describe("gateway session", () => {
   it("sends one command per call and yields its rows", async () => {
     const gateway = scriptedGateway(echoRows);
@@ -128,10 +97,14 @@ describe("gateway session", () => {
     expect(await session.call({ command: "/x/set" })).toEqual([]);
   });
 
-  it("throws a failed request as its gateway failure", async () => {
-    const session = createGatewaySession(scriptedGateway(() => new KestrilonApiError("x", 502, "ROUTER_TUNNEL_DOWN")).send);
+  it.each<[string, Error, unknown[]]>([
+    ["the sender's router error unchanged", new RouterOsError("offline", "tunnel down", "Tunnel coupé."), ["offline", "tunnel down", "Tunnel coupé."]],
+    ["any other failure as an unreachable server", new TypeError("Network request failed"), ["offline", "server unreachable", SERVER_UNREACHABLE_MESSAGE]],
+  ])("throws a failed request as %s", async (_name, failure, expected) => {
+    const session = createGatewaySession(scriptedGateway(() => failure).send);
     const error = await session.call({ command: "/x/print" }).catch((reason: RouterOsError) => reason);
-    expect(summary(error as RouterOsError)[1]).toBe("tunnel down");
+    expect(summary(error as RouterOsError)).toEqual(expected);
+    expect((error as RouterOsError).gatewayReason).toBe(failure instanceof RouterOsError ? null : "server_unreachable");
   });
 });
 
@@ -175,14 +148,10 @@ describe("gateway batches", () => {
 
   it("ends the batch with the failure of its second request and returns nothing of the first", async () => {
     const gateway = scriptedGateway((commands, request) =>
-      request === 2 ? new KestrilonApiError("boom", 503) : echoRows(commands),
+      request === 2 ? new RouterOsError("offline", "server error", "Erreur du serveur.") : echoRows(commands),
     );
     const error = await gatewayBatch(gateway.send, numbered(120)).catch((reason: RouterOsError) => reason);
-    expect(summary(error as RouterOsError)).toEqual([
-      "offline",
-      "server error",
-      "Erreur du serveur Kestrilon (HTTP 503) : nouvel essai automatique.",
-    ]);
+    expect(summary(error as RouterOsError)).toEqual(["offline", "server error", "Erreur du serveur."]);
     expect(gateway.requests).toHaveLength(2);
   });
 

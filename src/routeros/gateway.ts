@@ -1,6 +1,3 @@
-import { KestrilonApiError, NETWORK_ERROR, REQUEST_TIMEOUT } from "@/cloud/errors";
-import { type GatewayCommand, type GatewayResult } from "@/cloud/routerEndpoints";
-
 import { type RouterCommand, type RouterCommandResult, type RouterCommandValue, type RouterSession } from "./commands";
 import { rejectedError, RouterOsError } from "./errors";
 
@@ -12,7 +9,25 @@ export const NOT_ON_SERVER_MESSAGE =
 export const TUNNEL_TIMEOUT_MESSAGE =
   "Le routeur ne répond pas à travers son tunnel (éteint, sans Internet ou lien très lent) : nouvel essai automatique.";
 
-/** One gateway request: the commands in, one result per command out (bound to a token, a router and a time-out). */
+export const SERVER_UNREACHABLE_MESSAGE = "Serveur Kestrilon injoignable : vérifiez la connexion Internet du téléphone.";
+
+/** One command as the cloud gateway relays it: every word already text. */
+export type GatewayCommand = {
+  command: string;
+  params?: Record<string, string>;
+  queries?: Record<string, string>;
+};
+
+/** The gateway's answer to one command, in command order. */
+export type GatewayResult = {
+  rows?: Record<string, string>[];
+  error?: { kind: string; message: string };
+};
+
+/**
+ * One gateway request: the commands in, one result per command out (bound to a token, a router and a time-out).
+ * A failed request rejects with the `RouterOsError` that tells why; anything else counts as an unreachable server.
+ */
 export type GatewaySend = (commands: GatewayCommand[]) => Promise<GatewayResult[]>;
 
 function gatewayWords(values: Record<string, RouterCommandValue> | undefined): Record<string, string> | undefined {
@@ -54,46 +69,12 @@ export function commandError(error: { kind: string; message: string }): RouterOs
   }
 }
 
-/** A failed gateway request (not one command's failure): unreachable cloud, refused session, missing tunnel… */
-export function gatewayFailure(failure: unknown): RouterOsError {
-  if (failure instanceof RouterOsError) return failure;
-  if (!(failure instanceof KestrilonApiError) || failure.code === NETWORK_ERROR || failure.code === REQUEST_TIMEOUT) {
-    return new RouterOsError(
-      "offline",
-      "server unreachable",
-      "Serveur Kestrilon injoignable : vérifiez la connexion Internet du téléphone.",
-    );
-  }
-  const { status, code } = failure;
-  if (status === 401) return new RouterOsError("permission", "session expired", "Session Kestrilon expirée : reconnectez-vous.");
-  if (status === 404 || (status === 409 && code === "ROUTER_TUNNEL_REQUIRED")) {
-    return new RouterOsError("unavailable", "router not on server", NOT_ON_SERVER_MESSAGE);
-  }
-  if (status === 502) {
-    return new RouterOsError(
-      "offline",
-      "tunnel down",
-      "Tunnel du routeur indisponible : le serveur Kestrilon ne joint pas le routeur.",
-    );
-  }
-  if (status >= 500) {
-    return new RouterOsError(
-      "offline",
-      "server error",
-      `Erreur du serveur Kestrilon (HTTP ${status}) : nouvel essai automatique.`,
-    );
-  }
-  if (status === 409 && code === "ROUTER_CREDENTIAL_REJECTED") {
-    return new RouterOsError("authentication", "credential rejected", failure.message);
-  }
-  return new RouterOsError("permission", `refused: ${status}`, failure.message || "Demande refusée par le serveur Kestrilon.");
-}
-
 async function sendOrFail(send: GatewaySend, commands: GatewayCommand[]): Promise<GatewayResult[]> {
   try {
     return await send(commands);
   } catch (failure) {
-    throw gatewayFailure(failure);
+    if (failure instanceof RouterOsError) throw failure;
+    throw new RouterOsError("offline", "server unreachable", SERVER_UNREACHABLE_MESSAGE, { gatewayReason: "server_unreachable" });
   }
 }
 

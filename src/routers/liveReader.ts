@@ -1,11 +1,12 @@
 import { type RouterCommand, type RouterCommandResult } from "@/routeros/commands";
 import { RouterOsError } from "@/routeros/errors";
-import { gatewayBatch, gatewayFailure } from "@/routeros/gateway";
+import { gatewayBatch } from "@/routeros/gateway";
 import { type RouterRecord } from "@/routers/routerRecord";
 import { withRouterOsSession, type RouterCredentials } from "@/routeros/session";
 import { routerOsSocketFactory } from "@/routeros/socketFactory";
 
 import { routerAccessPath } from "./accessPath";
+import { gatewayFailure } from "./gatewayFailure";
 import { readSequentially } from "./readSequentially";
 import { loadRouterRecord } from "./recordCache";
 import { noPathMessage, reachableCredentials } from "./routerTests";

@@ -6,6 +6,7 @@ import { withRouterOsSession, type RouterCredentials, type RouterOsSession } fro
 import { routerOsSocketFactory } from "@/routeros/socketFactory";
 
 import { routerAccessPath } from "./accessPath";
+import { gatewayFailure } from "./gatewayFailure";
 
 /** Per command on both paths (and the connect and login of a direct session). */
 export const ROUTER_COMMAND_TIMEOUT_MS = 15000;
@@ -15,7 +16,10 @@ export type RouterRunner = <T>(fn: (session: RouterSession) => Promise<T>) => Pr
 
 /** Gateway requests for one router with one token and one per-command time-out. */
 export function gatewaySend(token: string, routerId: string, timeoutMs: number): GatewaySend {
-  return (commands) => kestrilonApi.routers.gateway(token, routerId, commands, timeoutMs);
+  return (commands) =>
+    kestrilonApi.routers.gateway(token, routerId, commands, timeoutMs).catch((failure: unknown) => {
+      throw gatewayFailure(failure);
+    });
 }
 
 /** A runner over the cloud gateway, for routers whose access path is "server" only. */

@@ -1,4 +1,4 @@
-import { RouterOsError, type RouterOsErrorKind } from "@/routeros/errors";
+import { rejectedError, RouterOsError, type RouterOsErrorKind } from "@/routeros/errors";
 
 import { messageFromError, testMessage, testStatusFromError } from "./testMessages";
 
@@ -46,7 +46,7 @@ describe("messageFromError", () => {
     ["an authentication failure", new RouterOsError("authentication", "authentication failed"), "Identifiants MikroTik incorrects"],
     [
       "a router rejection",
-      new RouterOsError("rejected", "router rejected: input does not match any value of profile"),
+      rejectedError("input does not match any value of profile"),
       "Refusé par le routeur : input does not match any value of profile",
     ],
     ["a duplicate keeps its message", new RouterOsError("duplicate", "duplicate user"), "duplicate user"],

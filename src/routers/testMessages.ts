@@ -1,4 +1,4 @@
-import { RouterOsError, type RouterOsErrorKind } from "@/routeros/errors";
+import { rejectionText, RouterOsError, type RouterOsErrorKind } from "@/routeros/errors";
 
 export type RouterTestStatus =
   | "not_tested"
@@ -52,7 +52,6 @@ export function testStatusFromError(error: unknown): RouterTestStatus {
   return error instanceof RouterOsError ? STATUS_OF_KIND[error.kind] : "unexpected";
 }
 
-const REJECTED_PREFIX = "router rejected: ";
 const UNEXPECTED_DETAIL_MAX = 160;
 
 /** The French text of any error met while testing or configuring a router; shown unchanged. */
@@ -60,10 +59,7 @@ export function messageFromError(error: unknown): string {
   if (error instanceof RouterOsError) {
     if (error.userMessage) return error.userMessage;
     const status = testStatusFromError(error);
-    if (status !== "rejected") return testMessage(status);
-    return error.message.startsWith(REJECTED_PREFIX)
-      ? "Refusé par le routeur : " + error.message.slice(REJECTED_PREFIX.length)
-      : error.message;
+    return status === "rejected" ? rejectionText(error) : testMessage(status);
   }
   const detail = error instanceof Error ? error.message : String(error);
   return "Erreur inattendue pendant le test : " + detail.slice(0, UNEXPECTED_DETAIL_MAX);

@@ -1,16 +1,15 @@
-import { RouterOsError } from "@/routeros/errors";
+import { RouterOsError, type GatewayFailureReason } from "@/routeros/errors";
 
-// The gateway's failures keep their cause only in the technical message (see gatewayFailure).
-const GATEWAY_LABELS = new Map([
-  ["session expired", "Session à renouveler"],
-  ["server unreachable", "Serveur Kestrilon injoignable"],
-  ["server error", "Erreur serveur Kestrilon"],
-]);
+const GATEWAY_LABELS: Partial<Record<GatewayFailureReason, string>> = {
+  session_expired: "Session à renouveler",
+  server_unreachable: "Serveur Kestrilon injoignable",
+  server_error: "Erreur serveur Kestrilon",
+};
 
 /** The short label a live reading's pill shows for its last failure. */
 export function liveFailureLabel(error: unknown): string {
   if (!(error instanceof RouterOsError)) return "Hors ligne";
-  const gatewayLabel = GATEWAY_LABELS.get(error.message);
+  const gatewayLabel = error.gatewayReason ? GATEWAY_LABELS[error.gatewayReason] : undefined;
   if (gatewayLabel) return gatewayLabel;
   if (error.kind === "unavailable") return "Accès distant à réactiver";
   if (error.kind === "permission") return "Accès refusé";

@@ -3,9 +3,7 @@ import { AccessibilityInfo } from "react-native";
 
 import { installNodePlatform } from "../../test/platform/install";
 
-import { KestrilonApiError, NETWORK_ERROR } from "@/cloud/errors";
-import { RouterOsError } from "@/routeros/errors";
-import { gatewayFailure } from "@/routeros/gateway";
+import { RouterOsError, type GatewayFailureReason } from "@/routeros/errors";
 
 import { liveFailureLabel } from "./liveFailure";
 import { livePill } from "./livePill";
@@ -26,11 +24,14 @@ describe("livePill", () => {
 });
 
 describe("liveFailureLabel", () => {
+  const atGateway = (kind: "offline" | "permission" | "unavailable", gatewayReason: GatewayFailureReason) =>
+    new RouterOsError(kind, "x", "Texte.", { gatewayReason });
   it.each([
-    { name: "an expired session at the gateway", error: gatewayFailure(new KestrilonApiError("expirée", 401, "SESSION_EXPIRED")), label: "Session à renouveler" },
-    { name: "an unreachable cloud", error: gatewayFailure(new KestrilonApiError("réseau", 0, NETWORK_ERROR)), label: "Serveur Kestrilon injoignable" },
-    { name: "a cloud error", error: gatewayFailure(new KestrilonApiError("erreur", 503, "INTERNAL_ERROR")), label: "Erreur serveur Kestrilon" },
-    { name: "a router no longer on the server", error: gatewayFailure(new KestrilonApiError("absent", 404, "ROUTER_NOT_FOUND")), label: "Accès distant à réactiver" },
+    { name: "an expired session at the gateway", error: atGateway("permission", "session_expired"), label: "Session à renouveler" },
+    { name: "an unreachable cloud", error: atGateway("offline", "server_unreachable"), label: "Serveur Kestrilon injoignable" },
+    { name: "a cloud error", error: atGateway("offline", "server_error"), label: "Erreur serveur Kestrilon" },
+    { name: "a router no longer on the server", error: atGateway("unavailable", "not_on_server"), label: "Accès distant à réactiver" },
+    { name: "a technical message that reads like a gateway cause", error: new RouterOsError("offline", "session expired"), label: "Hors ligne" },
     { name: "a refused permission", error: new RouterOsError("permission", "not enough permissions"), label: "Accès refusé" },
     { name: "a timeout", error: new RouterOsError("timeout", "timed out"), label: "Hors ligne" },
     { name: "a message that names an object member", error: new RouterOsError("fatal", "constructor"), label: "Hors ligne" },

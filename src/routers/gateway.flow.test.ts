@@ -1,15 +1,15 @@
 /** @jest-environment node */
 import { createKestrilonApi } from "@/cloud/api";
 import { createHttpClient } from "@/cloud/client";
-import { type GatewayCommand } from "@/cloud/routerEndpoints";
+import { type RouterCommand, type RouterCommandResult } from "@/routeros/commands";
+import { RouterOsError } from "@/routeros/errors";
+import { createGatewaySession, gatewayBatch, NOT_ON_SERVER_MESSAGE, type GatewayCommand, type GatewaySend } from "@/routeros/gateway";
 
 import { nodeFetch } from "../../test/nodeFetch";
 import { DEMO_ACCOUNT, DEMO_ROUTER_IDS, DEMO_ROUTER_LOGINS, startCloud, type StandInCloud } from "../../dev/cloud/server";
 import { startRouterSim, type RouterSim } from "../../dev/routeros-sim/sim";
 
-import { type RouterCommand, type RouterCommandResult } from "./commands";
-import { RouterOsError } from "./errors";
-import { createGatewaySession, gatewayBatch, NOT_ON_SERVER_MESSAGE, type GatewaySend } from "./gateway";
+import { gatewayFailure } from "./gatewayFailure";
 
 const COMMAND_TIMEOUT_MS = 15_000;
 
@@ -32,7 +32,9 @@ afterEach(async () => {
 function gatewayTo(routerId: string, options: { baseUrl?: string; token?: string } = {}): GatewaySend {
   const api = createKestrilonApi(createHttpClient({ baseUrl: options.baseUrl ?? cloud.url, fetch: nodeFetch, timeoutMs: 20_000 }));
   return (commands: GatewayCommand[]) =>
-    api.routers.gateway(options.token ?? token, routerId, commands, COMMAND_TIMEOUT_MS);
+    api.routers.gateway(options.token ?? token, routerId, commands, COMMAND_TIMEOUT_MS).catch((failure: unknown) => {
+      throw gatewayFailure(failure);
+    });
 }
 
 const voucherNames = (count: number) => Array.from({ length: count }, (_, i) => `V${String(i).padStart(3, "0")}`);
