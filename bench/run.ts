@@ -2,10 +2,12 @@
 import { printCodecBenchmarks } from "./codec";
 import { printTicketPdfBenchmarks } from "./ticketPdf";
 import { printPortalBenchmarks } from "./portal";
+import { printAccessPolicyBenchmarks } from "./accessPolicy";
 
 function main() {
   printCodecBenchmarks();
   printPortalBenchmarks();
+  printAccessPolicyBenchmarks();
 }
 
 main();
