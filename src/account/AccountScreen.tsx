@@ -7,7 +7,7 @@ import Users from "lucide-react-native/icons/users";
 import { useState } from "react";
 import { View } from "react-native";
 
-import { describeError } from "@/cloud/errors";
+import { describeError } from "@/cloud/describeError";
 import { isRemoteAccessChanging, REMOTE_ACCESS_BUSY_MESSAGE } from "@/remote/remoteAccessActivity";
 import { organizationChoices } from "@/session/organizations";
 import { roleLabel } from "@/session/roles";

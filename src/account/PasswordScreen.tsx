@@ -3,7 +3,7 @@ import Lock from "lucide-react-native/icons/lock";
 import { useState } from "react";
 import { View } from "react-native";
 
-import { describeError } from "@/cloud/errors";
+import { describeError } from "@/cloud/describeError";
 import { Button, ButtonIcon, ButtonSpinner, ButtonText } from "@/ui/Button";
 import { Card } from "@/ui/Card";
 import { Glyph } from "@/ui/glyph";

@@ -6,7 +6,7 @@ import User from "lucide-react-native/icons/user";
 import { useState } from "react";
 import { View } from "react-native";
 
-import { describeError } from "@/cloud/errors";
+import { describeError } from "@/cloud/describeError";
 import { roleLabel } from "@/session/roles";
 import { useSignedIn } from "@/session/useSignedIn";
 import { Button, ButtonIcon, ButtonSpinner, ButtonText } from "@/ui/Button";

@@ -1,6 +1,7 @@
 import { Stack, useLocalSearchParams } from "expo-router";
 import { type ReactNode } from "react";
 
+import { describeError } from "@/cloud/describeError";
 import { ErrorState } from "@/ui/ErrorState";
 import { LoadingState } from "@/ui/LoadingState";
 import { Notice } from "@/ui/Notice";
@@ -51,7 +52,7 @@ export function TeamMemberScreen() {
   if (team.isError) {
     return (
       <MemberScreenBody title={STACK_TITLES.teamMember}>
-        <ErrorState error={team.error} onRetry={() => void team.refetch()} retrying={team.isFetching} />
+        <ErrorState description={describeError(team.error)} onRetry={() => void team.refetch()} retrying={team.isFetching} />
       </MemberScreenBody>
     );
   }

@@ -3,6 +3,7 @@ import Plus from "lucide-react-native/icons/plus";
 import Users from "lucide-react-native/icons/users";
 import { useState } from "react";
 
+import { describeError } from "@/cloud/describeError";
 import { Button, ButtonIcon, ButtonText } from "@/ui/Button";
 import { EmptyState } from "@/ui/EmptyState";
 import { ErrorState } from "@/ui/ErrorState";
@@ -25,7 +26,7 @@ import { useTeamNotice } from "./useTeamNotice";
 const CLOSE_TOUCH_MARGIN = 8;
 
 function TeamMembers({ team }: { team: ReturnType<typeof useTeam> }) {
-  if (team.isError) return <ErrorState error={team.error} onRetry={() => void team.refetch()} retrying={team.isFetching} />;
+  if (team.isError) return <ErrorState description={describeError(team.error)} onRetry={() => void team.refetch()} retrying={team.isFetching} />;
   if (team.data === undefined) return <LoadingState label={TEAM_TEXTS.loading} skeleton="list" />;
   if (team.data.length === 0) return <EmptyState icon={Users} title={TEAM_TEXTS.emptyTitle} description={TEAM_TEXTS.emptyDescription} />;
   return (

@@ -6,7 +6,7 @@ import { useRef, useState } from "react";
 import { type TextInput } from "react-native";
 
 import { type RegistrationRecord } from "@/cloud/account";
-import { describeError } from "@/cloud/errors";
+import { describeError } from "@/cloud/describeError";
 import { Button, ButtonIcon, ButtonSpinner, ButtonText } from "@/ui/Button";
 import { Card } from "@/ui/Card";
 import { Notice } from "@/ui/Notice";

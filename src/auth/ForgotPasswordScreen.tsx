@@ -5,7 +5,7 @@ import Send from "lucide-react-native/icons/send";
 import { useRef, useState } from "react";
 import { type TextInput } from "react-native";
 
-import { describeError } from "@/cloud/errors";
+import { describeError } from "@/cloud/describeError";
 import { Button, ButtonIcon, ButtonSpinner, ButtonText } from "@/ui/Button";
 import { Card } from "@/ui/Card";
 import { Notice } from "@/ui/Notice";

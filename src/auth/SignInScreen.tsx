@@ -5,7 +5,7 @@ import UserPlus from "lucide-react-native/icons/user-plus";
 import { useRef, useState } from "react";
 import { type TextInput, View } from "react-native";
 
-import { describeError } from "@/cloud/errors";
+import { describeError } from "@/cloud/describeError";
 import { useSession } from "@/session/useSession";
 import { Button, ButtonIcon, ButtonSpinner, ButtonText } from "@/ui/Button";
 import { Card } from "@/ui/Card";

@@ -16,7 +16,6 @@ export const INVALID_RESPONSE_MESSAGE =
 
 export const SUSPENDED_ORGANIZATION_MESSAGE =
   "Cette organisation est suspendue. Contactez le support Kestrilon.";
-const UNEXPECTED_ERROR_MESSAGE = "Une erreur inattendue est survenue.";
 
 /** The error of every cloud call; `status` is 0 when no answer came. */
 export class KestrilonApiError extends Error {
@@ -65,28 +64,8 @@ export interface ErrorDescription {
   retryable: boolean;
 }
 
-function nonBlankText(value: unknown): string | null {
-  return typeof value === "string" && value.trim() !== "" ? value : null;
-}
-
-function foreignErrorMessage(error: unknown): string {
-  if (typeof error !== "object" || error === null) return UNEXPECTED_ERROR_MESSAGE;
-  const { userMessage, message } = error as { userMessage?: unknown; message?: unknown };
-  const user = nonBlankText(userMessage);
-  if (user !== null) return user;
-  return typeof message === "string" && message !== "" ? message : UNEXPECTED_ERROR_MESSAGE;
-}
-
-/** Turns any thrown value into the French title and message that screens show. */
-export function describeError(error: unknown): ErrorDescription {
-  if (!(error instanceof KestrilonApiError)) {
-    return {
-      kind: "generic",
-      title: "Erreur inattendue",
-      message: foreignErrorMessage(error),
-      retryable: true,
-    };
-  }
+/** The French title and message of a cloud failure. */
+export function describeCloudError(error: KestrilonApiError): ErrorDescription {
   const { message } = error;
   if (error.code === NETWORK_ERROR || error.code === REQUEST_TIMEOUT) {
     return { kind: "offline", title: "Connexion impossible", message, retryable: true };

@@ -1,30 +1,32 @@
 import { Component, type ReactNode } from "react";
 import { View } from "react-native";
 
-import { ErrorState } from "@/ui/ErrorState";
+import { describeError } from "@/cloud/describeError";
+import { ErrorState, type ErrorStateDescription } from "@/ui/ErrorState";
 
 type Props = { children: ReactNode };
-type State = { error: unknown; failed: boolean };
+type State = { failure: ErrorStateDescription | null };
 
 /**
  * Catches what a screen throws while it renders and shows it as an ErrorState in the screen's
  * place, instead of leaving the window blank; "Réessayer" renders the screen again.
  */
 export class ScreenErrorBoundary extends Component<Props, State> {
-  state: State = { error: null, failed: false };
+  state: State = { failure: null };
 
   static getDerivedStateFromError(error: unknown): State {
-    return { error, failed: true };
+    return { failure: describeError(error) };
   }
 
-  private retry = () => this.setState({ error: null, failed: false });
+  private retry = () => this.setState({ failure: null });
 
   render() {
-    if (!this.state.failed) return this.props.children;
+    const { failure } = this.state;
+    if (failure === null) return this.props.children;
     return (
       <View className="flex-1 justify-center bg-background px-6">
         <View className="w-full max-w-md self-center">
-          <ErrorState error={this.state.error} onRetry={this.retry} />
+          <ErrorState description={failure} onRetry={this.retry} />
         </View>
       </View>
     );

@@ -1,6 +1,6 @@
 import { type Account } from "@/cloud/account";
 import { kestrilonApi } from "@/cloud/api";
-import { describeError } from "@/cloud/errors";
+import { describeError } from "@/cloud/describeError";
 import { type CatalogPlan } from "@/plans/catalogPlan";
 import { loadRouterRecord } from "@/routers/recordCache";
 import { toRouterPlan } from "@/routers/routerPlan";

@@ -3,6 +3,7 @@ import List from "lucide-react-native/icons/list";
 import WifiOff from "lucide-react-native/icons/wifi-off";
 import { type ReactNode } from "react";
 
+import { describeError } from "@/cloud/describeError";
 import { useSignedIn } from "@/session/useSignedIn";
 import { EmptyState } from "@/ui/EmptyState";
 import { ErrorState } from "@/ui/ErrorState";
@@ -37,7 +38,7 @@ export function PlanDetailScreen() {
       </>
     );
   } else if (plans.isPending && plans.allowed) content = <LoadingState label={TEXTS.loading} />;
-  else if (plans.isError) content = <ErrorState error={plans.error} onRetry={() => void plans.refetch()} retrying={plans.isFetching} />;
+  else if (plans.isError) content = <ErrorState description={describeError(plans.error)} onRetry={() => void plans.refetch()} retrying={plans.isFetching} />;
   else content = <EmptyState icon={WifiOff} title={TEXTS.routerMissingTitle} description={TEXTS.routerMissing} />;
 
   return (

@@ -2,6 +2,7 @@ import { Stack, useLocalSearchParams } from "expo-router";
 import List from "lucide-react-native/icons/list";
 import { type ReactNode } from "react";
 
+import { describeError } from "@/cloud/describeError";
 import { EmptyState } from "@/ui/EmptyState";
 import { ErrorState } from "@/ui/ErrorState";
 import { LoadingState } from "@/ui/LoadingState";
@@ -35,7 +36,7 @@ export function PlanFormScreen() {
   const router = plans.router;
   if (!router) {
     if (plans.isPending && plans.allowed) return page(<LoadingState label={TEXTS.loading} />);
-    if (plans.isError) return page(<ErrorState error={plans.error} onRetry={() => void plans.refetch()} retrying={plans.isFetching} />);
+    if (plans.isError) return page(<ErrorState description={describeError(plans.error)} onRetry={() => void plans.refetch()} retrying={plans.isFetching} />);
     return page(<EmptyState icon={List} title={TEXTS.routerMissingTitle} description={TEXTS.routerMissing} />);
   }
   const plan = planId ? findPlan(router.plans, planId) : null;

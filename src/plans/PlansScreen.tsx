@@ -4,6 +4,7 @@ import Plus from "lucide-react-native/icons/plus";
 import WifiOff from "lucide-react-native/icons/wifi-off";
 import { type ReactNode } from "react";
 
+import { describeError } from "@/cloud/describeError";
 import { type RouterSummary } from "@/routers/summaries";
 import { Button, ButtonIcon, ButtonText } from "@/ui/Button";
 import { EmptyState } from "@/ui/EmptyState";
@@ -58,7 +59,7 @@ export function PlansScreen() {
   if (!plans.canRead) content = <EmptyState icon={WifiOff} title={TEXTS.notAllowedTitle} description={TEXTS.notAllowedRead} />;
   else if (plans.router) content = <PlansList router={plans.router} notice={notice} />;
   else if (plans.isPending && plans.allowed) content = <LoadingState label={TEXTS.loading} skeleton="list" />;
-  else if (plans.isError) content = <ErrorState error={plans.error} onRetry={() => void plans.refetch()} retrying={plans.isFetching} />;
+  else if (plans.isError) content = <ErrorState description={describeError(plans.error)} onRetry={() => void plans.refetch()} retrying={plans.isFetching} />;
   else content = <EmptyState icon={WifiOff} title={TEXTS.routerMissingTitle} description={TEXTS.routerMissing} />;
 
   return (

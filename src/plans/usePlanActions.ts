@@ -3,7 +3,7 @@ import { useMemo } from "react";
 
 import { type Account } from "@/cloud/account";
 import { kestrilonApi } from "@/cloud/api";
-import { describeError } from "@/cloud/errors";
+import { describeError } from "@/cloud/describeError";
 import { routerAccessFor } from "@/routers/access/onRouter";
 import { forgetRouterRecords, loadRouterRecord } from "@/routers/recordCache";
 import { hasPermission } from "@/session/permissions";

@@ -66,7 +66,11 @@ describe("signing in", () => {
   it("refuses an account without a session token", async () => {
     const { controller } = await signedOutSession();
     standIn.cloud.injectAnswer("/v1/saas/auth/login", { status: 200, json: { user: { id: "u" } } });
-    await expect(controller.signIn(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password)).rejects.toThrow(NOT_CREATED_MESSAGE);
+    await expect(controller.signIn(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password)).rejects.toMatchObject({
+      name: "KestrilonApiError",
+      code: "INVALID_RESPONSE",
+      message: NOT_CREATED_MESSAGE,
+    });
     expect(controller.getState()).toEqual({ status: "signed-out", notice: null });
     expect(storedToken()).toBeNull();
   });

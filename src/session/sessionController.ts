@@ -1,7 +1,8 @@
 import { type Account, openedAccount, type SignInAnswer } from "@/cloud/account";
 import { type KestrilonApi } from "@/cloud/api";
 import { type UnauthorizedListener } from "@/cloud/client";
-import { describeError, isSessionRefusal } from "@/cloud/errors";
+import { describeError } from "@/cloud/describeError";
+import { INVALID_RESPONSE, isSessionRefusal, KestrilonApiError } from "@/cloud/errors";
 
 import { needsOrganizationChoice } from "./organizations";
 import { sessionEndNotice, shouldEndSession, type SessionEndNotice } from "./sessionEnd";
@@ -10,6 +11,9 @@ import { clearKestrilonSession, readKestrilonSession, storeKestrilonSession } fr
 import { type SignOutHandlers } from "./signOutHandlers";
 
 const SESSION_NOT_CREATED_MESSAGE = "La session Kestrilon n'a pas été créée.";
+
+// An account answer without its session token is a cloud answer the app cannot use.
+const sessionNotCreated = () => new KestrilonApiError(SESSION_NOT_CREATED_MESSAGE, 200, INVALID_RESPONSE);
 const SERVICE_UNAVAILABLE_MESSAGE = "Le service Kestrilon est indisponible.";
 
 export type SessionDeps = {
@@ -136,7 +140,7 @@ export function createSessionController(deps: SessionDeps): SessionController {
 
   async function adoptAnswer(answer: SignInAnswer, epoch: number): Promise<void> {
     const token = sessionTokenOf(answer);
-    if (!token) throw new Error(SESSION_NOT_CREATED_MESSAGE);
+    if (!token) throw sessionNotCreated();
     const account = openedAccount(answer);
     if (epoch !== sessionEpoch) return dropAnswer(token);
     await storeKestrilonSession(token).catch(ignoreFailure);
@@ -165,7 +169,7 @@ export function createSessionController(deps: SessionDeps): SessionController {
       try {
         account = await deps.api.account.switchOrganization(from.token, membershipId);
         // Checked before anything is dropped: a switch without a new token must leave the old session whole.
-        if (!sessionTokenOf(account)) throw new Error(SESSION_NOT_CREATED_MESSAGE);
+        if (!sessionTokenOf(account)) throw sessionNotCreated();
       } catch (error) {
         // After a session end the old token stays ended.
         if (epoch === sessionEpoch) endedToken = rememberedEnd;

@@ -2,16 +2,21 @@ import RefreshCw from "lucide-react-native/icons/refresh-cw";
 import ShieldOff from "lucide-react-native/icons/shield-off";
 import TriangleAlert from "lucide-react-native/icons/triangle-exclamation-point";
 import WifiOff from "lucide-react-native/icons/wifi-off";
-import { useMemo } from "react";
 import { View } from "react-native";
-
-import { describeError, type ErrorDescription } from "@/cloud/errors";
 
 import { Button, ButtonIcon, ButtonText } from "./Button";
 import { Glyph, type GlyphComponent } from "./glyph";
 import { Text } from "./text";
 
-const KIND_GLYPHS: Record<ErrorDescription["kind"], GlyphComponent> = {
+/** What a failure says to the user; the caller's error family words it (describeError). */
+export type ErrorStateDescription = {
+  kind: "offline" | "session" | "forbidden" | "not-found" | "generic";
+  title: string;
+  message: string;
+  retryable: boolean;
+};
+
+const KIND_GLYPHS: Record<ErrorStateDescription["kind"], GlyphComponent> = {
   offline: WifiOff,
   session: ShieldOff,
   forbidden: ShieldOff,
@@ -22,11 +27,10 @@ const KIND_GLYPHS: Record<ErrorDescription["kind"], GlyphComponent> = {
 const RETRY_LABEL = "Réessayer";
 const RETRYING_LABEL = "Nouvel essai…";
 
-export type ErrorStateProps = { error: unknown; onRetry?: () => void; retrying?: boolean };
+export type ErrorStateProps = { description: ErrorStateDescription; onRetry?: () => void; retrying?: boolean };
 
-/** A failed read, in the words of describeError, with a retry only where another try makes sense. */
-export function ErrorState({ error, onRetry, retrying = false }: ErrorStateProps) {
-  const description = useMemo(() => describeError(error), [error]);
+/** A failed read in the words it is given, with a retry only where another try makes sense. */
+export function ErrorState({ description, onRetry, retrying = false }: ErrorStateProps) {
   const retryLabel = retrying ? RETRYING_LABEL : RETRY_LABEL;
   return (
     <View accessibilityRole="alert" className="gap-3 rounded-2xl border border-destructive/20 bg-destructive/5 p-4">

@@ -1,0 +1,30 @@
+import { describeRouterOsError, RouterOsError } from "@/routeros/errors";
+
+import { describeCloudError, type ErrorDescription, KestrilonApiError } from "./errors";
+
+const UNEXPECTED_TITLE = "Erreur inattendue";
+const UNEXPECTED_ERROR_MESSAGE = "Une erreur inattendue est survenue.";
+
+function nonBlankText(value: unknown): string | null {
+  return typeof value === "string" && value.trim() !== "" ? value : null;
+}
+
+// Families without a describe function of their own throw their French sentence as the message.
+function otherErrorMessage(error: unknown): string {
+  if (typeof error !== "object" || error === null) return UNEXPECTED_ERROR_MESSAGE;
+  const { userMessage, message } = error as { userMessage?: unknown; message?: unknown };
+  const user = nonBlankText(userMessage);
+  if (user !== null) return user;
+  return typeof message === "string" && message !== "" ? message : UNEXPECTED_ERROR_MESSAGE;
+}
+
+function routerErrorMessage(error: RouterOsError): string {
+  return nonBlankText(error.userMessage) ?? describeRouterOsError(error);
+}
+
+/** Turns any thrown value into the French title and message that screens show, through its family's own words. */
+export function describeError(error: unknown): ErrorDescription {
+  if (error instanceof KestrilonApiError) return describeCloudError(error);
+  const message = error instanceof RouterOsError ? routerErrorMessage(error) : otherErrorMessage(error);
+  return { kind: "generic", title: UNEXPECTED_TITLE, message, retryable: true };
+}
