@@ -1,15 +1,16 @@
 /** @jest-environment node */
-import { WRONG_ADMIN_PASSWORD_MESSAGE } from "@/routers/certificate/acceptance";
 import { secureStore } from "@/platform/secureStore";
-import { loadRouterApiTls, saveRouterApiTls, type RouterApiTls } from "@/routers/certificate/pins";
 
 import { reachStandIn } from "../../../test/standIn";
 import { DEMO_ACCOUNT, DEMO_ROUTER_IDS, DEMO_ROUTER_LOGINS, startCloud, type StandInCloud } from "../../../dev/cloud/server";
 import { startRouterSim, type RouterSim } from "../../../dev/routeros-sim/sim";
 
-import { acceptRouterCertificate, CLOUD_PIN_SAVE_FAILED_PREFIX, NO_PIN_MESSAGE } from "./acceptRouterCertificate";
 import { loadRouterRecord } from "../recordCache";
 import { testRecord } from "../routerTests";
+
+import { acceptRouterCertificate } from "./acceptRouterCertificate";
+import { CERTIFICATE_TEXTS, CertificateAcceptanceError, type CertificateFailureReason } from "./certificateErrors";
+import { loadRouterApiTls, saveRouterApiTls, type RouterApiTls } from "./pins";
 
 const ROUTER_ID = DEMO_ROUTER_IDS.direct;
 const { password: PASSWORD } = DEMO_ROUTER_LOGINS.direct;
@@ -42,7 +43,12 @@ afterEach(() => sim.close());
 
 const stored = () => cloud.state.routers.find((router) => router.record.id === ROUTER_ID)!;
 const freshRecord = async () => (await loadRouterRecord(token, ROUTER_ID, { force: true }))!;
-const messageOf = (promise: Promise<unknown>) => promise.then(() => "accepted", (error: Error) => error.message);
+const refusalOf = (promise: Promise<unknown>) =>
+  promise.then(
+    () => "accepted",
+    (error: unknown) => (error instanceof CertificateAcceptanceError ? [error.reason, error.message] : error),
+  );
+const refusal = (reason: CertificateFailureReason, cloudText = "") => [reason, CERTIFICATE_TEXTS[reason] + cloudText];
 
 describe("acceptRouterCertificate", () => {
   it("pins the new certificate in the cloud, then on the phone, and gives the reloaded record", async () => {
@@ -66,10 +72,10 @@ describe("acceptRouterCertificate", () => {
     // Another phone changed the router since this record was read.
     stored().record.updated_at = "2025-03-01T10:00:00.000Z";
 
-    const message = await messageOf(acceptRouterCertificate(token, record, PASSWORD));
+    const outcome = await refusalOf(acceptRouterCertificate(token, record, PASSWORD));
 
-    expect(message).toBe(
-      CLOUD_PIN_SAVE_FAILED_PREFIX + "Ce routeur a été modifié entre-temps sur un autre appareil : rien n’a été remplacé.",
+    expect(outcome).toEqual(
+      refusal("cloud_refused", "Ce routeur a été modifié entre-temps sur un autre appareil : rien n’a été remplacé."),
     );
     expect(loadRouterApiTls(ROUTER_ID)).toEqual(accepted);
     expect(JSON.parse(secureStore().getItem(`kestrilon.router.apiTls.${ROUTER_ID}`)!)).toEqual(accepted);
@@ -79,13 +85,13 @@ describe("acceptRouterCertificate", () => {
   it("asks nothing of the router nor of the cloud with a wrong administrator password", async () => {
     const record = await freshRecord();
     requested.length = 0;
-    expect(await messageOf(acceptRouterCertificate(token, record, "not-the-password"))).toBe(WRONG_ADMIN_PASSWORD_MESSAGE);
+    expect(await refusalOf(acceptRouterCertificate(token, record, "not-the-password"))).toEqual(refusal("wrong_password"));
     expect(requested).toEqual([]);
     expect(sim.commands()).toEqual([]);
   });
 
   it("refuses a router that has no pin at all", async () => {
     const record = { ...(await freshRecord()), id: "router-without-pin", api_tls_fingerprint: "" };
-    expect(await messageOf(acceptRouterCertificate(token, record, PASSWORD))).toBe(NO_PIN_MESSAGE);
+    expect(await refusalOf(acceptRouterCertificate(token, record, PASSWORD))).toEqual(refusal("no_pin"));
   });
 });

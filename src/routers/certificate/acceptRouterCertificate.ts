@@ -1,8 +1,6 @@
 import { kestrilonApi } from "@/cloud/api";
 import { describeError } from "@/cloud/errors";
-import { acceptNewCertificate, type CertificatePath } from "@/routers/certificate/acceptance";
 import { probeTlsFingerprint } from "@/routeros/certificateCheck";
-import { routerApiTlsFor, routerApiTlsSnapshot, saveRouterApiTls } from "@/routers/certificate/pins";
 import { type RouterRecord } from "@/routers/routerRecord";
 import { withRouterOsSession } from "@/routeros/session";
 import { routerOsSocketFactory } from "@/routeros/socketFactory";
@@ -13,13 +11,14 @@ import { forgetRouterRecords, loadRouterRecord } from "../recordCache";
 import { forgetReachableEndpoint } from "../rememberedEndpoint";
 import { ROUTER_COMMAND_TIMEOUT_MS } from "../runners";
 
-export const NO_PIN_MESSAGE = "Aucun certificat n’est enregistré pour ce routeur.";
-export const CLOUD_PIN_SAVE_FAILED_PREFIX = "Le nouveau certificat n’a pas pu être enregistré sur le serveur Kestrilon : ";
+import { acceptNewCertificate, type CertificatePath } from "./acceptance";
+import { CertificateAcceptanceError } from "./certificateErrors";
+import { routerApiTlsFor, routerApiTlsSnapshot, saveRouterApiTls } from "./pins";
 
 /**
  * Pins the certificate a router shows now, once the administrator password logs in over it.
  * The cloud keeps the pin first: when it refuses, the phone keeps its old pin too.
- * Failures are errors whose message the user sees unchanged.
+ * Failures are `CertificateAcceptanceError`s, or the router's own error of the first failed login.
  */
 export async function acceptRouterCertificate(
   token: string,
@@ -28,7 +27,7 @@ export async function acceptRouterCertificate(
   onPresented?: (fingerprint: string) => void,
 ): Promise<RouterRecord> {
   const pin = routerApiTlsFor(record).tls;
-  if (!pin) throw new Error(NO_PIN_MESSAGE);
+  if (!pin) throw new CertificateAcceptanceError("no_pin");
   const paths: CertificatePath[] = [];
   for (const endpoint of endpointsForRecord(record, pin)) {
     if (endpoint.tlsFingerprint && endpoint.mode !== "distant_ip") paths.push({ host: endpoint.host, mode: endpoint.mode });
@@ -51,10 +50,10 @@ export async function acceptRouterCertificate(
   });
 
   try {
-    await kestrilonApi.saveRouterSnapshot(token, routerApiTlsSnapshot(record, accepted), { expectedUpdatedAt: record.updated_at });
+    await kestrilonApi.routers.saveSnapshot(token, routerApiTlsSnapshot(record, accepted), { expectedUpdatedAt: record.updated_at });
   } catch (failure) {
     // A cloud refusal is told as the cloud's own sentence, not as a failed router test.
-    throw new Error(CLOUD_PIN_SAVE_FAILED_PREFIX + describeError(failure).message);
+    throw new CertificateAcceptanceError("cloud_refused", describeError(failure).message);
   }
 
   saveRouterApiTls(record.id, accepted);

@@ -1,18 +1,13 @@
 /** @jest-environment node */
 import { startRouterSim, type RouterSim } from "../../../dev/routeros-sim/sim";
 
-import {
-  acceptNewCertificate,
-  DIFFERENT_CERTIFICATES_MESSAGE,
-  EVERY_PATH_REFUSED_MESSAGE,
-  NO_CERTIFICATE_MESSAGE,
-  WRONG_ADMIN_PASSWORD_MESSAGE,
-  type CertificateAcceptance,
-} from "./acceptance";
 import { probeTlsFingerprint } from "@/routeros/certificateCheck";
 import { RouterOsError } from "@/routeros/errors";
 import { withRouterOsSession } from "@/routeros/session";
 import { routerOsSocketFactory } from "@/routeros/socketFactory";
+
+import { acceptNewCertificate, type CertificateAcceptance } from "./acceptance";
+import { CERTIFICATE_TEXTS, CertificateAcceptanceError, type CertificateFailureReason } from "./certificateErrors";
 
 const A = "aa".repeat(32);
 const B = "bb".repeat(32);
@@ -42,7 +37,13 @@ function scripted(shown: Record<string, string | Error>, logins: Record<string, 
   return { acceptance, tried, presented };
 }
 
-const messageOf = (promise: Promise<unknown>) => promise.then(() => "accepted", (error: Error) => error.message);
+/** The reason and French sentence of a refusal. */
+const refusalOf = (promise: Promise<unknown>) =>
+  promise.then(
+    () => "accepted",
+    (error: unknown) => (error instanceof CertificateAcceptanceError ? [error.reason, error.message] : error),
+  );
+const refusal = (reason: CertificateFailureReason) => [reason, CERTIFICATE_TEXTS[reason]];
 
 describe("password check", () => {
   it.each([
@@ -50,7 +51,7 @@ describe("password check", () => {
     ["a password that differs from the stored one", { storedPassword: "other-pass" }],
   ])("refuses %s before probing anything", async (_name, patch) => {
     const { acceptance, tried } = scripted({ [LOCAL.host]: A });
-    expect(await messageOf(acceptNewCertificate({ ...acceptance, ...patch }))).toBe(WRONG_ADMIN_PASSWORD_MESSAGE);
+    expect(await refusalOf(acceptNewCertificate({ ...acceptance, ...patch }))).toEqual(refusal("wrong_password"));
     expect(tried).toEqual([]);
   });
 
@@ -76,12 +77,12 @@ describe("accepting a certificate", () => {
 
   it("accepts nothing when two paths show different certificates", async () => {
     const { acceptance } = scripted({ [LOCAL.host]: A, [TUNNEL.host]: B });
-    expect(await messageOf(acceptNewCertificate(acceptance))).toBe(DIFFERENT_CERTIFICATES_MESSAGE);
+    expect(await refusalOf(acceptNewCertificate(acceptance))).toEqual(refusal("different_certificates"));
   });
 
   it("says the certificate is gone when no path shows one", async () => {
     const { acceptance } = scripted({ [LOCAL.host]: new Error("timeout"), [TUNNEL.host]: "" });
-    expect(await messageOf(acceptNewCertificate(acceptance))).toBe(NO_CERTIFICATE_MESSAGE);
+    expect(await refusalOf(acceptNewCertificate(acceptance))).toEqual(refusal("no_certificate"));
   });
 
   it("throws the first login failure when every login fails", async () => {
@@ -96,7 +97,7 @@ describe("accepting a certificate", () => {
   it("says every path refused when the logins failed without an error", async () => {
     const { acceptance } = scripted({ [LOCAL.host]: A });
     const refusing: CertificateAcceptance = { ...acceptance, login: () => Promise.reject(undefined) };
-    expect(await messageOf(acceptNewCertificate(refusing))).toBe(EVERY_PATH_REFUSED_MESSAGE);
+    expect(await refusalOf(acceptNewCertificate(refusing))).toEqual(refusal("every_path_refused"));
   });
 });
 

@@ -1,13 +1,6 @@
 import { normalizeFingerprint } from "@/routeros/fingerprint";
+import { CertificateAcceptanceError } from "./certificateErrors";
 import { type ApiTlsMode, type RouterApiTls } from "./pins";
-
-export const WRONG_ADMIN_PASSWORD_MESSAGE =
-  "Mot de passe administrateur incorrect : le nouveau certificat n’a pas été accepté.";
-export const DIFFERENT_CERTIFICATES_MESSAGE =
-  "Le routeur présente des certificats différents selon le trajet : rien n’a été accepté.";
-export const NO_CERTIFICATE_MESSAGE =
-  "Le routeur ne présente plus de certificat (supprimé à la main ?). Reliez un PC Kestrilon au routeur par câble pour le recréer.";
-export const EVERY_PATH_REFUSED_MESSAGE = "La connexion chiffrée a été refusée sur chaque trajet.";
 
 export type CertificatePath = { host: string; mode: ApiTlsMode };
 
@@ -27,12 +20,12 @@ export type CertificateAcceptance = {
 
 /**
  * The new pin of a router whose certificate changed: the one certificate every path shows,
- * for the paths where the administrator password logs in over it. Failures are plain errors
- * whose message the user sees as it is (or the first login's own error).
+ * for the paths where the administrator password logs in over it. Failures are
+ * `CertificateAcceptanceError`s (or the first login's own error).
  */
 export async function acceptNewCertificate(acceptance: CertificateAcceptance): Promise<RouterApiTls> {
   const { paths, port, password, storedPassword } = acceptance;
-  if (password === "" || (storedPassword && storedPassword !== password)) throw new Error(WRONG_ADMIN_PASSWORD_MESSAGE);
+  if (password === "" || (storedPassword && storedPassword !== password)) throw new CertificateAcceptanceError("wrong_password");
 
   let fingerprint = "";
   const modes: ApiTlsMode[] = [];
@@ -41,7 +34,7 @@ export async function acceptNewCertificate(acceptance: CertificateAcceptance): P
     const shown = normalizeFingerprint(await acceptance.probe(path.host, port).catch(() => ""));
     if (shown === "") continue;
     // Two certificates for one router: one of the paths may lead to another device.
-    if (fingerprint !== "" && shown !== fingerprint) throw new Error(DIFFERENT_CERTIFICATES_MESSAGE);
+    if (fingerprint !== "" && shown !== fingerprint) throw new CertificateAcceptanceError("different_certificates");
     fingerprint = shown;
     acceptance.onPresented?.(shown);
     try {
@@ -52,7 +45,7 @@ export async function acceptNewCertificate(acceptance: CertificateAcceptance): P
     }
   }
 
-  if (fingerprint === "") throw new Error(NO_CERTIFICATE_MESSAGE);
-  if (modes.length === 0) throw firstFailure ?? new Error(EVERY_PATH_REFUSED_MESSAGE);
+  if (fingerprint === "") throw new CertificateAcceptanceError("no_certificate");
+  if (modes.length === 0) throw firstFailure ?? new CertificateAcceptanceError("every_path_refused");
   return { fingerprint, modes, port };
 }
