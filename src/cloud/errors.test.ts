@@ -3,7 +3,6 @@ import {
   isSessionRefusal,
   isTransientFailure,
   KestrilonApiError,
-  SUSPENDED_ORGANIZATION_MESSAGE,
 } from "./errors";
 
 const api = (status: number, code: string | null = null, message = "Texte du service") =>
