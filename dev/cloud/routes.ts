@@ -4,6 +4,7 @@ import { type HttpMethod, type Route } from "./http";
 import { changePassword, forgotPassword, resetPassword } from "./passwords";
 import { updateProfile } from "./profile";
 import { completeRegistration, resendRegistrationCode, startRegistration, verifyRegistrationEmail } from "./registration";
+import { saveRouterFiles } from "./routerFiles";
 import { getRecovery } from "./routers";
 import { getRouterModelCatalog, getRouterModelImage, reportRouterModel } from "./routerModels";
 import { saveRouterSnapshot } from "./routerSnapshots";
@@ -62,6 +63,7 @@ export function cloudRoutes(state: CloudState, { testHooks = false }: { testHook
     signedIn("POST", "/v1/saas/router-models/image", getRouterModelImage),
     signedIn("GET", "/v1/saas/router-ticket-catalog", getTicketCatalog),
     signedIn("POST", "/v1/saas/router-ticket-catalog", saveTicketCatalog),
+    signedIn("POST", "/v1/saas/router-files", saveRouterFiles),
     // The app never calls the hooks.
     ...(testHooks ? hooks : []),
   ];
