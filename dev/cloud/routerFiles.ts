@@ -85,15 +85,15 @@ export function saveRouterFiles(ctx: SignedInContext) {
 
   const saved = records.map((record) => {
     const stored = history.get(record.id);
-    const creator = stored
-      ? Object.fromEntries(CREATOR_FIELDS.map((field) => [field, stored[field]]))
+    const creator: Pick<FileRow, "router_id" | "created_by_user_id"> & Record<string, unknown> = stored
+      ? { ...Object.fromEntries(CREATOR_FIELDS.map((field) => [field, stored[field]])), router_id: stored.router_id, created_by_user_id: stored.created_by_user_id }
       : {
           router_id: routerId,
           created_by_user_id: userId,
           created_by_role: membership.app_role,
           created_by_name: ctx.session.user.name,
         };
-    const row = { ...structuredClone(record), ...creator } as FileRow;
+    const row: FileRow = { ...structuredClone(record), ...creator };
     history.set(row.id, row);
     return row;
   });
