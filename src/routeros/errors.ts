@@ -1,5 +1,3 @@
-import { type RouterOsRow } from "./commands";
-
 export type RouterOsErrorKind =
   | "authentication"
   | "permission"
@@ -63,8 +61,8 @@ export function rejectionText(error: RouterOsError): string {
   return error.routerText !== null ? "Refusé par le routeur : " + error.routerText : error.message;
 }
 
-/** A `!trap` reply as an error; the category is not consulted, RouterOS's texts are steadier. */
-export function trapToError(row: RouterOsRow): RouterOsError {
+/** A `!trap` reply's attributes as an error; the category is not consulted, RouterOS's texts are steadier. */
+export function trapToError(row: Readonly<Record<string, string>>): RouterOsError {
   const message = row.message ?? "RouterOS API trap";
   const text = message.toLowerCase();
   if (text.includes("cannot log in") || text.includes("invalid user")) {

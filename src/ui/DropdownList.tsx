@@ -7,7 +7,7 @@ import { mergeClasses } from "./classes";
 import { type DropdownPlacement, dropdownPlacement, type WindowRect } from "./dropdownPlacement";
 import { Glyph } from "./glyph";
 import { PressScale } from "./PressScale";
-import { type SelectOption } from "./SelectField";
+import { type SelectOption } from "./selectOption";
 import { Text } from "./text";
 
 export type DropdownListProps = {

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { Dimensions, Keyboard, View } from "react-native";
 
-import { SelectField, type SelectOption } from "./SelectField";
+import { SelectField } from "./SelectField";
+import { type SelectOption } from "./selectOption";
 
 const options: SelectOption[] = [
   { value: "operator", label: "Opérateur" },

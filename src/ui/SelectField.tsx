@@ -8,11 +8,10 @@ import { DropdownList } from "./DropdownList";
 import { type WindowRect } from "./dropdownPlacement";
 import { Glyph } from "./glyph";
 import { Pressable } from "./Pressable";
+import { type SelectOption } from "./selectOption";
 import { Text } from "./text";
 
 /** One choice; options are told apart by `value`. */
-export type SelectOption = { value: string; label: string; disabled?: boolean };
-
 const KEYBOARD_WAIT_MS = 400;
 const AFTER_KEYBOARD_MS = 50;
 
