@@ -19,7 +19,7 @@ const owner = () => cloud.signIn(DEMO_ACCOUNT.email);
 const admin = () => cloud.signIn(DEMO_MEMBERS.admin.email);
 
 async function entryOf(token: string, userId: string) {
-  const members = (await api.team.list(token)) as { id: string }[];
+  const members = await api.team.list(token);
   return members.find((member) => member.id === userId);
 }
 
@@ -35,12 +35,12 @@ describe("the team list", () => {
       email: DEMO_MEMBERS.agent.email,
       phone: "+221 77 100 00 04",
       role: "member",
-      app_role: "agent",
+      appRole: "agent",
       status: "active",
-      invitation_pending: false,
-      router_access: { mode: "selected", router_ids: [DEMO_ROUTER_IDS.direct] },
+      invitationPending: false,
+      routerAccess: { mode: "selected", routerIds: [DEMO_ROUTER_IDS.direct] },
     });
-    expect(members.find((member) => member.id === DEMO_ACCOUNT.userId)).toMatchObject({ role: "owner", app_role: "admin" });
+    expect(members.find((member) => member.id === DEMO_ACCOUNT.userId)).toMatchObject({ role: "owner", appRole: "admin" });
   });
 
   it.each(["operator", "agent", "guest"] as const)("is refused to the %s", async (role) => {
@@ -53,23 +53,23 @@ describe("inviting", () => {
   it("adds a pending member, mails the invitation and says so", async () => {
     const token = owner();
     const answer = await api.team.create(token, invitee);
-    expect(answer).toEqual({ invitation_delivery: "sent", message: "Invitation envoyée à hadiza@zinder.test." });
+    expect(answer).toEqual({ invitationDelivery: "sent", message: "Invitation envoyée à hadiza@zinder.test." });
     expect(cloud.mailsTo("hadiza@zinder.test")).toMatchObject([{ kind: "team-invitation" }]);
-    const members = (await api.team.list(token)) as Record<string, unknown>[];
+    const members = await api.team.list(token);
     expect(members.find((member) => member.email === "hadiza@zinder.test")).toMatchObject({
       name: "Hadiza Issa",
       phone: "+22790123456",
-      app_role: "agent",
+      appRole: "agent",
       status: "active",
-      invitation_pending: true,
-      router_access: { mode: "selected", router_ids: [DEMO_ROUTER_IDS.direct] },
+      invitationPending: true,
+      routerAccess: { mode: "selected", routerIds: [DEMO_ROUTER_IDS.direct] },
     });
   });
 
   it("gives a known identity a membership here too", async () => {
     const token = cloud.signIn(DEMO_MEMBERS.multi.email, "mem-teranga-owner");
     await api.team.create(token, { ...invitee, email: DEMO_MEMBERS.operator.email, routerAccessMode: "all", routerIds: [] });
-    const members = (await api.team.list(token)) as { id: string }[];
+    const members = await api.team.list(token);
     expect(members.map((member) => member.id)).toContain(DEMO_MEMBERS.operator.userId);
   });
 
@@ -91,14 +91,14 @@ describe("changing a member", () => {
     const memberToken = cloud.signIn(DEMO_MEMBERS.operator.email);
     const token = admin();
     await api.team.update(token, { ...access, userId: DEMO_MEMBERS.operator.userId, status: "disabled" });
-    expect(await entryOf(token, DEMO_MEMBERS.operator.userId)).toMatchObject({ app_role: "guest", status: "disabled" });
+    expect(await entryOf(token, DEMO_MEMBERS.operator.userId)).toMatchObject({ appRole: "guest", status: "disabled" });
     expect(await failureOf(api.account.get(memberToken))).toMatchObject({ status: 401, code: "SESSION_REVOKED" });
   });
 
   it("gives an administrator every router whatever the request says", async () => {
     const token = owner();
     await api.team.update(token, { ...access, userId: DEMO_MEMBERS.agent.userId, appRole: "admin", routerAccessMode: "selected", routerIds: [DEMO_ROUTER_IDS.direct] });
-    expect(await entryOf(token, DEMO_MEMBERS.agent.userId)).toMatchObject({ router_access: { mode: "all", router_ids: [] } });
+    expect(await entryOf(token, DEMO_MEMBERS.agent.userId)).toMatchObject({ routerAccess: { mode: "all", routerIds: [] } });
   });
 
   it.each([
@@ -127,14 +127,14 @@ describe("changing a member", () => {
 describe("invitations and removal", () => {
   async function invited(token: string): Promise<string> {
     await api.team.create(token, invitee);
-    const members = (await api.team.list(token)) as { id: string; email: string }[];
+    const members = await api.team.list(token);
     return members.find((member) => member.email === "hadiza@zinder.test")?.id ?? "";
   }
 
   it("mails a pending invitation again", async () => {
     const token = owner();
     const userId = await invited(token);
-    expect(await api.team.resendInvitation(token, userId)).toEqual({ invitation_delivery: "sent", message: "Invitation renvoyée à hadiza@zinder.test." });
+    expect(await api.team.resendInvitation(token, userId)).toEqual({ invitationDelivery: "sent", message: "Invitation renvoyée à hadiza@zinder.test." });
     expect(cloud.mailsTo("hadiza@zinder.test")).toHaveLength(2);
   });
 

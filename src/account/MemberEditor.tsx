@@ -16,9 +16,10 @@ import { Notice } from "@/ui/Notice";
 import { SectionTitle } from "@/ui/ScreenHeader";
 import { Text } from "@/ui/text";
 import { TextField } from "@/ui/TextField";
+import { type TeamMember } from "@/cloud/teamMembers";
 
 import { RouterScopePicker } from "./RouterScopePicker";
-import { assignableRoles, memberStatusLabel, type TeamMember } from "./team";
+import { assignableRoles, memberStatusLabel } from "./team";
 import { ROLE_DESCRIPTIONS, ROLE_LABELS } from "./teamRoles";
 import { EDITOR_TEXTS } from "./teamTexts";
 import { useMemberEditor } from "./useMemberEditor";
@@ -35,7 +36,7 @@ function MemberActions({ member, editor }: { member: TeamMember; editor: ReturnT
   const statusLabel = active ? EDITOR_TEXTS.suspend : EDITOR_TEXTS.reactivate;
   return (
     <View className="gap-3">
-      {member.invitation_pending ? (
+      {member.invitationPending ? (
         <Button variant="outline" isDisabled={editor.busy || !active} accessibilityLabel={resendLabel} onPress={() => void editor.resend()}>
           {editor.pending.resend ? <ButtonSpinner /> : <ButtonIcon as={RefreshCw} />}
           <ButtonText>{resendLabel}</ButtonText>

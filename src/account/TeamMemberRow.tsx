@@ -4,8 +4,9 @@ import User from "lucide-react-native/icons/user";
 
 import { Badge, BadgeText } from "@/ui/Badge";
 import { ListRow } from "@/ui/ListRow";
+import { type TeamMember } from "@/cloud/teamMembers";
 
-import { memberBadgeVariant, memberRoleLabel, memberStatusLabel, routerAccessLabel, type TeamMember } from "./team";
+import { memberBadgeVariant, memberRoleLabel, memberStatusLabel, routerAccessLabel } from "./team";
 import { TEAM_TEXTS } from "./teamTexts";
 
 const ACTIVE_ICON = "bg-accent text-primary";

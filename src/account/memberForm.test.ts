@@ -76,14 +76,14 @@ describe("memberFormOf", () => {
       email: "fatou@example.test",
       phone: null,
       role: "member",
-      app_role: "agent",
+      appRole: "agent",
       status: "active",
-      invitation_pending: false,
-      router_access: { mode: "selected", router_ids: ["r1"] },
+      invitationPending: false,
+      routerAccess: { mode: "selected", routerIds: ["r1"] },
     };
     const start = memberFormOf(entry);
     expect(start).toEqual({ name: "Fatou", email: "fatou@example.test", phone: "", appRole: "agent", routerAccessMode: "selected", routerIds: ["r1"] });
     start.routerIds.push("r2");
-    expect(entry.router_access.router_ids).toEqual(["r1"]);
+    expect(entry.routerAccess.routerIds).toEqual(["r1"]);
   });
 });

@@ -1,6 +1,7 @@
 import { type AppRole } from "@/session/roles";
+import { type TeamMember } from "@/cloud/teamMembers";
 
-import { assignableRoles, type RouterAccessMode, type TeamMember, type Viewer } from "./team";
+import { assignableRoles, type RouterAccessMode, type Viewer } from "./team";
 
 /** What the member editor holds while the user types. */
 export type MemberForm = {
@@ -39,9 +40,9 @@ export function memberFormOf(member: TeamMember): MemberForm {
     name: member.name,
     email: member.email,
     phone: member.phone ?? "",
-    appRole: member.app_role,
-    routerAccessMode: asRouterAccessMode(member.router_access.mode),
-    routerIds: [...member.router_access.router_ids],
+    appRole: member.appRole,
+    routerAccessMode: asRouterAccessMode(member.routerAccess.mode),
+    routerIds: [...member.routerAccess.routerIds],
   };
 }
 

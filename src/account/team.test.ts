@@ -1,3 +1,5 @@
+import { type TeamMember } from "@/cloud/teamMembers";
+
 import {
   assignableRoles,
   canManageMember,
@@ -7,7 +9,6 @@ import {
   memberStatusLabel,
   routerAccessLabel,
   sortMembers,
-  type TeamMember,
   type Viewer,
 } from "./team";
 
@@ -17,10 +18,11 @@ function member(overrides: Partial<TeamMember> = {}): TeamMember {
     name: "Fatou Diop",
     email: "fatou@example.test",
     role: "member",
-    app_role: "operator",
+    phone: null,
+    appRole: "operator",
     status: "active",
-    invitation_pending: false,
-    router_access: { mode: "all", router_ids: [] },
+    invitationPending: false,
+    routerAccess: { mode: "all", routerIds: [] },
     ...overrides,
   };
 }
@@ -35,12 +37,12 @@ const VIEWERS: Record<string, Viewer> = {
 };
 
 const TARGETS: Record<string, TeamMember> = {
-  owner: member({ role: "owner", app_role: "admin" }),
-  admin: member({ app_role: "admin" }),
-  operator: member({ app_role: "operator" }),
-  agent: member({ app_role: "agent" }),
-  guest: member({ app_role: "guest" }),
-  "unknown role": member({ app_role: "auditor" }),
+  owner: member({ role: "owner", appRole: "admin" }),
+  admin: member({ appRole: "admin" }),
+  operator: member({ appRole: "operator" }),
+  agent: member({ appRole: "agent" }),
+  guest: member({ appRole: "guest" }),
+  "unknown role": member({ appRole: "auditor" }),
 };
 
 describe("canManageTeam", () => {
@@ -92,10 +94,10 @@ describe("assignableRoles", () => {
 
 describe("labels", () => {
   it.each([
-    { name: "the owner", target: member({ role: "owner", app_role: "admin" }), label: "Propriétaire" },
-    { name: "an administrator", target: member({ app_role: "admin" }), label: "Administrateur" },
-    { name: "a guest", target: member({ app_role: "guest" }), label: "Invité" },
-    { name: "an unknown role, raw", target: member({ app_role: "auditor" }), label: "auditor" },
+    { name: "the owner", target: member({ role: "owner", appRole: "admin" }), label: "Propriétaire" },
+    { name: "an administrator", target: member({ appRole: "admin" }), label: "Administrateur" },
+    { name: "a guest", target: member({ appRole: "guest" }), label: "Invité" },
+    { name: "an unknown role, raw", target: member({ appRole: "auditor" }), label: "auditor" },
   ])("memberRoleLabel of $name is “$label”", ({ target, label }) => {
     expect(memberRoleLabel(target)).toBe(label);
   });
@@ -107,7 +109,7 @@ describe("labels", () => {
     { status: "disabled", pending: true, label: "Invitation suspendue", variant: "offline" },
     { status: "locked", pending: false, label: "Suspendu", variant: "offline" },
   ])("status $status, pending $pending reads “$label” with the badge $variant", ({ status, pending, label, variant }) => {
-    const target = member({ status, invitation_pending: pending });
+    const target = member({ status, invitationPending: pending });
     expect(memberStatusLabel(target)).toBe(label);
     expect(memberBadgeVariant(target)).toBe(variant);
   });
@@ -122,20 +124,20 @@ describe("routerAccessLabel", () => {
     { mode: "all", ids: [], label: "Tous les routeurs" },
     { mode: "all", ids: ["r1", "r2"], label: "Tous les routeurs" },
   ])("$mode with $ids.length ids reads “$label”", ({ mode, ids, label }) => {
-    expect(routerAccessLabel(member({ router_access: { mode, router_ids: ids } }))).toBe(label);
+    expect(routerAccessLabel(member({ routerAccess: { mode, routerIds: ids } }))).toBe(label);
   });
 });
 
 describe("sortMembers", () => {
   it("orders the owner, administrators, active members, pending invitations, then suspended members", () => {
     const team = [
-      member({ id: "suspended-pending", name: "Aïcha", status: "disabled", invitation_pending: true }),
-      member({ id: "pending", name: "Binta", invitation_pending: true }),
-      member({ id: "operator", name: "Awa", app_role: "operator" }),
+      member({ id: "suspended-pending", name: "Aïcha", status: "disabled", invitationPending: true }),
+      member({ id: "pending", name: "Binta", invitationPending: true }),
+      member({ id: "operator", name: "Awa", appRole: "operator" }),
       member({ id: "suspended", name: "Zeynab", status: "disabled" }),
-      member({ id: "admin", name: "Yacine", app_role: "admin" }),
-      member({ id: "owner", name: "Zakaria", role: "owner", app_role: "admin" }),
-      member({ id: "pending-admin", name: "Adama", app_role: "admin", invitation_pending: true }),
+      member({ id: "admin", name: "Yacine", appRole: "admin" }),
+      member({ id: "owner", name: "Zakaria", role: "owner", appRole: "admin" }),
+      member({ id: "pending-admin", name: "Adama", appRole: "admin", invitationPending: true }),
     ];
     expect(sortMembers(team).map((entry) => entry.id)).toEqual([
       "owner",

@@ -1,5 +1,6 @@
-import { type BadgeVariant } from "@/ui/Badge";
+import { type TeamMember } from "@/cloud/teamMembers";
 import { type AppRole, appRoleLabel, OWNER_LABEL } from "@/session/roles";
+import { type BadgeVariant } from "@/ui/Badge";
 
 /** The signed-in user as the team rules see it. */
 export type Viewer = {
@@ -9,22 +10,6 @@ export type Viewer = {
 };
 
 export type RouterAccessMode = "all" | "selected";
-
-/** One member of the organisation's team, in the cloud's shape. */
-export type TeamMember = {
-  /** The member's user id: the route parameter of the member screen and the `user_id` of every action. */
-  id: string;
-  name: string;
-  email: string;
-  phone?: string | null;
-  /** "owner" marks the organisation's owner. */
-  role: string;
-  app_role: string;
-  /** "active"; any other value counts as suspended. */
-  status: string;
-  invitation_pending: boolean;
-  router_access: { mode: string; router_ids: string[] };
-};
 
 const OWNER_ASSIGNABLE_ROLES: readonly AppRole[] = ["admin", "operator", "agent", "guest"];
 const ADMIN_ASSIGNABLE_ROLES: readonly AppRole[] = ["operator", "agent", "guest"];
@@ -39,7 +24,7 @@ export function canManageTeam(viewer: Viewer): boolean {
 /** Nobody manages their own entry: the owner's carries "owner", an administrator's the app role "admin". */
 export function canManageMember(viewer: Viewer, member: TeamMember): boolean {
   if (!canManageTeam(viewer) || isOwnerEntry(member)) return false;
-  return viewer.isOwner || member.app_role !== "admin";
+  return viewer.isOwner || member.appRole !== "admin";
 }
 
 export function assignableRoles(viewer: Viewer): readonly AppRole[] {
@@ -47,17 +32,17 @@ export function assignableRoles(viewer: Viewer): readonly AppRole[] {
 }
 
 export function memberRoleLabel(member: TeamMember): string {
-  return isOwnerEntry(member) ? OWNER_LABEL : appRoleLabel(member.app_role);
+  return isOwnerEntry(member) ? OWNER_LABEL : appRoleLabel(member.appRole);
 }
 
 export function memberStatusLabel(member: TeamMember): string {
-  if (member.invitation_pending) return isActive(member) ? "Invitation en attente" : "Invitation suspendue";
+  if (member.invitationPending) return isActive(member) ? "Invitation en attente" : "Invitation suspendue";
   return isActive(member) ? "Actif" : "Suspendu";
 }
 
 export function routerAccessLabel(member: TeamMember): string {
-  if (member.router_access.mode === "all") return "Tous les routeurs";
-  const count = member.router_access.router_ids.length;
+  if (member.routerAccess.mode === "all") return "Tous les routeurs";
+  const count = member.routerAccess.routerIds.length;
   return `${count} ${count > 1 ? "routeurs" : "routeur"}`;
 }
 
@@ -71,8 +56,8 @@ const frenchCollator = new Intl.Collator("fr");
 function memberRank(member: TeamMember): number {
   if (isOwnerEntry(member)) return 0;
   if (!isActive(member)) return 4;
-  if (member.invitation_pending) return 3;
-  return member.app_role === "admin" ? 1 : 2;
+  if (member.invitationPending) return 3;
+  return member.appRole === "admin" ? 1 : 2;
 }
 
 export function sortMembers(members: readonly TeamMember[]): TeamMember[] {

@@ -65,10 +65,10 @@ describe("notices of team actions", () => {
   it.each([
     { delivery: "sent", tone: "success" },
     { delivery: "failed", tone: "warning" },
-    { delivery: undefined, tone: "warning" },
+    { delivery: null, tone: "warning" },
   ])("an invitation with the delivery $delivery gives a $tone notice with the cloud's message", ({ delivery, tone }) => {
     const message = "Invitation envoyée à hadiza@zinder.test.";
-    expect(invitationNotice(DEMO, { invitation_delivery: delivery, message })).toEqual({ organizationId: DEMO, tone, message });
+    expect(invitationNotice(DEMO, { invitationDelivery: delivery, message })).toEqual({ organizationId: DEMO, tone, message });
   });
 
   it("a removal gives a success notice", () => {

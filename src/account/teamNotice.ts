@@ -1,12 +1,10 @@
+import { type InvitationResult } from "@/cloud/teamMembers";
 import { registerSignOutHandler } from "@/session/signOutHandlers";
 
 import { MEMBER_REMOVED_MESSAGE } from "./teamTexts";
 
 /** The message a team action leaves for the team screen. */
 export type TeamNotice = { organizationId: string; tone: "success" | "warning"; message: string };
-
-/** The cloud's answer to a member creation and to an invitation resend. */
-export type InvitationResult = { invitation_delivery?: string; message?: string };
 
 export type TeamNoticeStore = {
   /** The held notice when it belongs to that organisation, else null. */
@@ -57,7 +55,7 @@ registerSignOutHandler((reason) => {
 export function invitationNotice(organizationId: string, result: InvitationResult): TeamNotice {
   return {
     organizationId,
-    tone: result.invitation_delivery === "sent" ? "success" : "warning",
+    tone: result.invitationDelivery === "sent" ? "success" : "warning",
     message: result.message ?? "",
   };
 }

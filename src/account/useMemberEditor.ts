@@ -2,12 +2,13 @@ import { useRouter } from "expo-router";
 import { useRef, useState } from "react";
 
 import { describeError } from "@/cloud/errors";
+import { type TeamMember } from "@/cloud/teamMembers";
 import { type AppRole } from "@/session/roles";
 import { useSignedIn } from "@/session/useSignedIn";
 import { confirmDestructive } from "@/ui/confirm";
 
 import { EMPTY_MEMBER_FORM, memberAccess, type MemberForm, memberFormOf, validateMemberForm, withRole } from "./memberForm";
-import { type RouterAccessMode, type TeamMember } from "./team";
+import { type RouterAccessMode } from "./team";
 import { invitationNotice, removalNotice } from "./teamNotice";
 import { EDITOR_TEXTS, MEMBER_UPDATED_MESSAGE, removeConfirmation, suspendConfirmation } from "./teamTexts";
 import { useTeamActions } from "./useTeam";
@@ -88,9 +89,9 @@ export function useMemberEditor(member: TeamMember | null) {
       await actions.update.mutateAsync({
         userId: member.id,
         status: suspending ? "disabled" : "active",
-        appRole: member.app_role,
-        routerAccessMode: member.router_access.mode,
-        routerIds: member.router_access.router_ids,
+        appRole: member.appRole,
+        routerAccessMode: member.routerAccess.mode,
+        routerIds: member.routerAccess.routerIds,
       });
       setNotice({ tone: "success", message: suspending ? EDITOR_TEXTS.suspended : EDITOR_TEXTS.reactivated });
     } catch (error) {

@@ -3,8 +3,7 @@ import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { kestrilonApi } from "@/cloud/api";
 import { useSignedIn } from "@/session/useSignedIn";
 
-import { canManageTeam, type TeamMember } from "./team";
-import { type InvitationResult } from "./teamNotice";
+import { canManageTeam } from "./team";
 import { useViewer } from "./useViewer";
 
 export const TEAM_POLL_MS = 15000;
@@ -26,8 +25,7 @@ export function useTeam({ poll = false }: { poll?: boolean } = {}) {
   const allowed = canManageTeam(viewer);
   const query = useQuery({
     queryKey: teamQueryKey(account.organization.id),
-    // The cloud's records are kept in its own shape; the team rules read them as they come.
-    queryFn: ({ signal }) => kestrilonApi.team.list(token, signal) as Promise<TeamMember[]>,
+    queryFn: ({ signal }) => kestrilonApi.team.list(token, signal),
     enabled: allowed,
     refetchInterval: poll ? TEAM_POLL_MS : false,
   });
@@ -40,7 +38,7 @@ export function useTeamActions() {
   const queryClient = useQueryClient();
   const onSettled = () => queryClient.invalidateQueries({ queryKey: teamQueryKey(account.organization.id) });
   const create = useMutation({
-    mutationFn: (member: NewMember) => kestrilonApi.team.create(token, member) as Promise<InvitationResult>,
+    mutationFn: (member: NewMember) => kestrilonApi.team.create(token, member),
     onSettled,
   });
   const update = useMutation({
@@ -48,7 +46,7 @@ export function useTeamActions() {
     onSettled,
   });
   const resend = useMutation({
-    mutationFn: (userId: string) => kestrilonApi.team.resendInvitation(token, userId) as Promise<InvitationResult>,
+    mutationFn: (userId: string) => kestrilonApi.team.resendInvitation(token, userId),
     onSettled,
   });
   const remove = useMutation({

@@ -1,5 +1,6 @@
 import { type HttpClient } from "./client";
-import { type CloudRecord, endpointCalls, ignoreAnswer, listIn } from "./endpoint";
+import { endpointCalls, ignoreAnswer } from "./endpoint";
+import { parseInvitationResult, parseTeamList } from "./teamMembers";
 
 // An administrator always sees every router, whatever mode the form held.
 function accessModeFor(appRole: string, routerAccessMode: string): string {
@@ -10,7 +11,7 @@ export function teamEndpoints(client: HttpClient) {
   const { get, post } = endpointCalls(client);
   return {
     list: (token: string, signal?: AbortSignal) =>
-      get("/v1/saas/team", token, signal).then((answer) => listIn(answer, "members")),
+      get("/v1/saas/team", token, signal).then(parseTeamList),
     create: (
       token: string,
       member: {
@@ -22,14 +23,14 @@ export function teamEndpoints(client: HttpClient) {
         routerIds: string[];
       },
     ) =>
-      post<CloudRecord>("/v1/saas/team/members", token, {
+      post("/v1/saas/team/members", token, {
         name: member.name,
         email: member.email,
         ...(member.phone ? { phone: member.phone } : {}),
         app_role: member.appRole,
         router_access_mode: accessModeFor(member.appRole, member.routerAccessMode),
         router_ids: member.routerIds,
-      }),
+      }).then(parseInvitationResult),
     update: (
       token: string,
       member: { userId: string; appRole: string; status: string; routerAccessMode: string; routerIds: string[] },
@@ -42,7 +43,7 @@ export function teamEndpoints(client: HttpClient) {
         router_ids: member.routerIds,
       }).then(ignoreAnswer),
     resendInvitation: (token: string, user_id: string) =>
-      post<CloudRecord>("/v1/saas/team/members/resend-invitation", token, { user_id }),
+      post("/v1/saas/team/members/resend-invitation", token, { user_id }).then(parseInvitationResult),
     remove: (token: string, user_id: string) =>
       post("/v1/saas/team/members/remove", token, { user_id }).then(ignoreAnswer),
   };
