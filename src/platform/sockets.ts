@@ -9,10 +9,15 @@ export type SocketConnectOptions = {
   connectTimeoutMs: number;
 };
 
+/** Why a connection failed, as each platform reads its own socket library's errors. */
+export type SocketFailureReason = "refused" | "timeout" | "unreachable" | "tls" | "other";
+
+export type SocketFailure = { reason: SocketFailureReason; /** The library's own text, for logs. */ message: string };
+
 export type SocketEvents = {
   onConnect(): void;
   onData(bytes: Uint8Array): void;
-  onError(error: Error): void;
+  onError(failure: SocketFailure): void;
   onClose(): void;
 };
 

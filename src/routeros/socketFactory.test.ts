@@ -1,4 +1,4 @@
-import { installSockets, type SocketConnectOptions, type SocketEvents, type Sockets } from "@/platform/sockets";
+import { installSockets, type SocketConnectOptions, type SocketEvents, type SocketFailureReason, type Sockets } from "@/platform/sockets";
 import { FacilityUnavailableError } from "@/platform/unavailable";
 
 import { RouterOsError } from "./errors";
@@ -104,28 +104,25 @@ describe("opening a connection", () => {
     await flush();
     const closes: (RouterOsError | null)[] = [];
     outcome.socket!.onClose((error) => closes.push(error));
-    dials[0].events.onError(new Error("read ECONNRESET"));
+    dials[0].events.onError({ reason: "other", message: "read ECONNRESET" });
     dials[0].events.onClose();
     expect(closes.map((error) => error?.message)).toEqual(["router offline"]);
   });
 });
 
 describe("connection failures", () => {
-  it.each([
-    ["connect ECONNREFUSED 192.168.88.1:8728", "refused", "connection refused"],
-    ["connect timed out", "timeout", "timeout"],
-    ["ETIMEDOUT: Timeout", "timeout", "timeout"],
-    ["connect failed: ENETUNREACH (Network is unreachable)", "offline", "router offline: network unreachable"],
-    ["connect failed: EHOSTUNREACH (No route to host)", "offline", "router offline: network unreachable"],
-    ["unable to verify the first certificate", "offline", "api ssl: TLS negotiation failed"],
-    ["SSL handshake aborted", "offline", "api ssl: TLS negotiation failed"],
-    ["Client network socket disconnected before secure TLS connection", "offline", "api ssl: TLS negotiation failed"],
-    ["read ECONNRESET", "offline", "router offline"],
-  ])("%s gives %s", async (text, kind, message) => {
+  // The library's text is never read: "refused" below would otherwise win.
+  it.each<[SocketFailureReason, string, string]>([
+    ["refused", "refused", "connection refused"],
+    ["timeout", "timeout", "timeout"],
+    ["unreachable", "offline", "router offline: network unreachable"],
+    ["tls", "offline", "api ssl: TLS negotiation failed"],
+    ["other", "offline", "router offline"],
+  ])("a %s failure gives %s", async (reason, kind, message) => {
     const dials = installScriptedSockets();
     const { outcome, done } = attempt();
     await flush();
-    dials[0].events.onError(new Error(text));
+    dials[0].events.onError({ reason, message: "connection refused" });
     await done;
     expect(outcome.error).toEqual(new RouterOsError(kind as RouterOsError["kind"], message));
     expect(dials[0].destroyed).toBe(1);

@@ -1,4 +1,4 @@
-import { sockets, type SocketConnection } from "@/platform/sockets";
+import { sockets, type SocketConnection, type SocketFailure } from "@/platform/sockets";
 import { FacilityUnavailableError } from "@/platform/unavailable";
 
 import { createConnectSlots } from "./connectSlots";
@@ -37,17 +37,19 @@ export type RouterSocketFactory = (options: RouterSocketOptions) => Promise<Rout
 const connectSlots = createConnectSlots();
 const seedSocketIds = createSocketIdSeeder(() => sockets().nextConnectionId());
 
-function classifySocketError(error: Error): RouterOsError {
-  const text = String(error.message).toLowerCase();
-  if (text.includes("refused")) return new RouterOsError("refused", "connection refused");
-  if (text.includes("timed out") || text.includes("timeout")) return new RouterOsError("timeout", "timeout");
-  if (text.includes("unreachable") || text.includes("no route")) {
-    return new RouterOsError("offline", "router offline: network unreachable");
+function socketError(failure: SocketFailure): RouterOsError {
+  switch (failure.reason) {
+    case "refused":
+      return new RouterOsError("refused", "connection refused");
+    case "timeout":
+      return new RouterOsError("timeout", "timeout");
+    case "unreachable":
+      return new RouterOsError("offline", "router offline: network unreachable");
+    case "tls":
+      return new RouterOsError("offline", "api ssl: TLS negotiation failed");
+    default:
+      return new RouterOsError("offline", "router offline");
   }
-  if (text.includes("certificate") || text.includes("ssl") || text.includes("tls")) {
-    return new RouterOsError("offline", "api ssl: TLS negotiation failed");
-  }
-  return new RouterOsError("offline", "router offline");
 }
 
 function transportUnavailable(error: unknown): RouterOsError {
@@ -100,9 +102,9 @@ export const routerOsSocketFactory: RouterSocketFactory = async (options) => {
             clearTimeout(guard);
             resolve(routerSocket());
           },
-          onError(error) {
+          onError(failure) {
             reportedEvent = true;
-            closeReason = classifySocketError(error);
+            closeReason = socketError(failure);
             releaseSlot();
             if (settled) return;
             settled = true;

@@ -31,14 +31,23 @@ describe("Node sockets", () => {
     connection.destroy();
   });
 
-  it("refuses a self-signed certificate when asked to verify it", async () => {
-    await expect(
-      new Promise((resolve, reject) => {
-        sockets().connect(
-          { host: sim.host, port: sim.tlsPort, tls: true, verifyCertificate: true, connectTimeoutMs: 2000 },
-          { onConnect: () => resolve(undefined), onData: () => undefined, onError: reject, onClose: () => undefined },
-        );
-      }),
-    ).rejects.toThrow(/self[- ]signed/i);
+  function failureOf(port: number, tls: boolean) {
+    return new Promise<unknown>((resolve) => {
+      sockets().connect(
+        { host: sim.host, port, tls, verifyCertificate: true, connectTimeoutMs: 2000 },
+        { onConnect: () => resolve("connected"), onData: () => undefined, onError: resolve, onClose: () => undefined },
+      );
+    });
+  }
+
+  it("refuses a self-signed certificate when asked to verify it, as a TLS failure", async () => {
+    expect(await failureOf(sim.tlsPort, true)).toEqual({ reason: "tls", message: expect.stringMatching(/self[- ]signed/i) });
+  });
+
+  it("tells a closed port as refused", async () => {
+    const closed = await startRouterSim();
+    const port = closed.port;
+    await closed.close();
+    expect(await failureOf(port, false)).toMatchObject({ reason: "refused" });
   });
 });

@@ -1,7 +1,7 @@
 // The stand-in native module goes in first: the library reads it when it loads.
 import { emitNative, nativeCalls, presentPeerCertificate } from "./socketsNative";
 
-import { deviceSockets } from "@/platform/device/sockets";
+import { deviceFailureReason, deviceSockets } from "@/platform/device/sockets";
 import { type SocketConnectOptions, type SocketEvents } from "@/platform/sockets";
 
 const OPTIONS: SocketConnectOptions = { host: "192.168.88.1", port: 8729, tls: true, verifyCertificate: false, connectTimeoutMs: 5000 };
@@ -11,7 +11,7 @@ function recordingEvents() {
   const events: SocketEvents = {
     onConnect: () => seen.push("connect"),
     onData: (bytes) => seen.push(`data ${[...bytes].join(",")}`),
-    onError: (error) => seen.push(`error ${error.message}`),
+    onError: (failure) => seen.push(`error ${failure.reason} ${failure.message}`),
     onClose: () => seen.push("close"),
   };
   return { seen, events };
@@ -71,6 +71,20 @@ describe("a connection's life through the library", () => {
     presentPeerCertificate(null);
     expect(await connection.peerFingerprint()).toBe("");
     emitNative("error", { id, error: "SSL handshake aborted" });
-    expect(seen).toEqual(["error SSL handshake aborted"]);
+    expect(seen).toEqual(["error tls SSL handshake aborted"]);
+  });
+});
+
+describe("the reason in Android's failure texts", () => {
+  it.each([
+    ["failed to connect to /192.168.88.1 (port 8728) from /192.168.88.20 (port 41234) after 5000ms", "timeout"],
+    ["failed to connect to /192.168.88.1 (port 8728) from /192.168.88.20 (port 41234) after 5000ms: isConnected failed: ECONNREFUSED (Connection refused)", "refused"],
+    ["failed to connect to /10.250.0.9 (port 8728) from /:: (port 0) after 5000ms: connect failed: EHOSTUNREACH (No route to host)", "unreachable"],
+    ["connect failed: ENETUNREACH (Network is unreachable)", "unreachable"],
+    ["Read timed out", "timeout"],
+    ["java.security.cert.CertPathValidatorException: Trust anchor for certification path not found.", "tls"],
+    ["Connection reset", "other"],
+  ])("%s", (text, reason) => {
+    expect(deviceFailureReason(text)).toBe(reason);
   });
 });
