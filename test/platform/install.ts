@@ -1,38 +1,46 @@
 import { installAppConfig } from "@/platform/appConfig";
 import { installAppFacts } from "@/platform/appFacts";
 import { installAppState } from "@/platform/appState";
+import { installBluetoothPrinting } from "@/platform/bluetoothPrinting";
 import { installDialogs } from "@/platform/dialogs";
 import { installFonts } from "@/platform/fonts";
 import { pureImageCodecs } from "@/platform/device/imageCodecs";
 import { installFileBytes } from "@/platform/fileBytes";
+import { installFileSharing } from "@/platform/fileSharing";
 import { installFileSystem } from "@/platform/fileSystem";
 import { installHaptics } from "@/platform/haptics";
 import { installImageCodecs } from "@/platform/imageCodecs";
 import { installImageLoader } from "@/platform/imageLoader";
 import { installImagePicker } from "@/platform/imagePicker";
 import { installNetworkState } from "@/platform/network";
+import { installPrintDialog } from "@/platform/printDialog";
 import { installRandomSource } from "@/platform/random";
 import { installSecureStore } from "@/platform/secureStore";
 import { installSockets } from "@/platform/sockets";
 import { installSplashScreen } from "@/platform/splashScreen";
 import { installStatusBar } from "@/platform/statusBar";
+import { installViewIntent } from "@/platform/viewIntent";
 
 import { nodeAppConfig } from "./appConfig";
 import { nodeAppFacts } from "./appFacts";
 import { createManualAppState } from "./appState";
+import { createScriptedPrinter } from "./bluetoothPrinting";
 import { createAnsweringDialogs } from "./dialogs";
 import { createRecordingFonts } from "./fonts";
 import { nodeFileBytes } from "./fileBytes";
+import { createRecordingFileSharing } from "./fileSharing";
 import { createTempFileSystem } from "./fileSystem";
 import { createRecordingHaptics } from "./haptics";
 import { createCodecImageLoader } from "./imageLoader";
 import { createAnsweringImagePicker } from "./imagePicker";
 import { createManualNetworkState } from "./network";
+import { createRecordingPrintDialog } from "./printDialog";
 import { nodeRandomSource } from "./random";
 import { createMemorySecureStore } from "./secureStore";
 import { nodeSockets } from "./sockets";
 import { createRecordingSplashScreen } from "./splashScreen";
 import { createRecordingStatusBar } from "./statusBar";
+import { createRecordingViewIntent } from "./viewIntent";
 
 /** Installs the Node set with fresh state; returns the handles a test drives. */
 export function installNodePlatform() {
@@ -46,6 +54,10 @@ export function installNodePlatform() {
   const statusBar = createRecordingStatusBar();
   const files = createTempFileSystem();
   const imagePicker = createAnsweringImagePicker();
+  const printer = createScriptedPrinter();
+  const sharing = createRecordingFileSharing();
+  const viewer = createRecordingViewIntent();
+  const printDialog = createRecordingPrintDialog();
   installAppConfig(nodeAppConfig);
   installAppFacts(nodeAppFacts);
   installSockets(nodeSockets);
@@ -64,5 +76,9 @@ export function installNodePlatform() {
   installImageCodecs(pureImageCodecs);
   installImagePicker(imagePicker);
   installImageLoader(createCodecImageLoader());
-  return { store, appState, network, haptics, dialogs, files, splash, fonts, statusBar, imagePicker };
+  installBluetoothPrinting(printer.deps);
+  installFileSharing(sharing);
+  installViewIntent(viewer);
+  installPrintDialog(printDialog);
+  return { store, appState, network, haptics, dialogs, files, splash, fonts, statusBar, imagePicker, printer, sharing, viewer, printDialog };
 }
