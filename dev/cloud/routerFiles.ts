@@ -16,7 +16,6 @@ const NOT_OWNED_MESSAGE = "Ce fichier appartient à un autre membre de l’équi
 const REMOVAL_MESSAGE = "Vous n’avez pas le droit de retirer ce fichier de l’historique.";
 
 const FILE_TYPES = ["tickets_pdf", "report_pdf", "report_csv", "csv_export"];
-const CREATOR_FIELDS = ["router_id", "created_by_user_id", "created_by_role", "created_by_name"] as const;
 /** Who may record a new file of each type; exports made elsewhere are never written through here. */
 const CREATION_KEYS: Record<string, string[]> = {
   tickets_pdf: ["router.tickets.generate"],
@@ -85,8 +84,13 @@ export function saveRouterFiles(ctx: SignedInContext) {
 
   const saved = records.map((record) => {
     const stored = history.get(record.id);
-    const creator: Pick<FileRow, "router_id" | "created_by_user_id"> & Record<string, unknown> = stored
-      ? { ...Object.fromEntries(CREATOR_FIELDS.map((field) => [field, stored[field]])), router_id: stored.router_id, created_by_user_id: stored.created_by_user_id }
+    const creator = stored
+      ? {
+          router_id: stored.router_id,
+          created_by_user_id: stored.created_by_user_id,
+          created_by_role: stored.created_by_role,
+          created_by_name: stored.created_by_name,
+        }
       : {
           router_id: routerId,
           created_by_user_id: userId,
