@@ -40,7 +40,9 @@ describe("runConnectionTest", () => {
       systemInfo: expect.objectContaining({ identity: "Cafe-Lumiere", model: "C52iG-5HaxD2HaxD", serialNumber: "HF30A1B2C3D" }),
     });
     expect(result.latencyMs).toEqual(expect.any(Number));
-    expect(calls[0]).toBe("/system/resource/print");
+    // The timed resource read also gives the system information its board and version.
+    expect(calls).toEqual(["/system/resource/print", "/system/routerboard/print", "/system/identity/print"]);
+    expect(result.systemInfo).toMatchObject({ boardName: "hAP ax^2" });
   });
 
   it("still counts the router as connected when its system information cannot be read", async () => {

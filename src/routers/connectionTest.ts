@@ -13,10 +13,10 @@ export async function runConnectionTest(runner: RouterRunner, host: string): Pro
   const checkedAt = Date.now();
   try {
     return await runner(async (session) => {
-      const { latencyMs } = await testConnection(session);
+      const { latencyMs, resource } = await testConnection(session);
       const answered = { status: "connected" as const, latencyMs, checkedAt };
       try {
-        const systemInfo = await getSystemInfo(session, host);
+        const systemInfo = await getSystemInfo(session, host, resource);
         return { ...answered, message: testMessage("connected"), readFailed: false, systemInfo };
       } catch {
         return { ...answered, message: READ_FAILED_MESSAGE, readFailed: true, systemInfo: null };

@@ -139,7 +139,12 @@ describe("small reads", () => {
   it("testConnection times one resource read on the given clock", async () => {
     const ticks = [1_000, 1_042];
     const check = await onSim((session) => testConnection(session, () => ticks.shift() ?? 0));
-    expect(check).toEqual({ ok: true, latencyMs: 42, checkedAt: new Date(1_042).toISOString() });
+    expect(check).toEqual({
+      ok: true,
+      latencyMs: 42,
+      checkedAt: new Date(1_042).toISOString(),
+      resource: expect.objectContaining({ "board-name": expect.any(String) }),
+    });
     expect(sent()).toEqual(["/system/resource/print"]);
   });
 

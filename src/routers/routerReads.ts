@@ -3,23 +3,24 @@ import { type RouterOsRow, type RouterSession } from "@/routeros/commands";
 import { systemInfoFromRows, type SystemInfo } from "./systemMappers";
 import { activeRowToUser, type ActiveUser } from "./userMappers";
 
-export type ConnectionCheck = { ok: true; latencyMs: number; checkedAt: string };
+/** `resource`: the row read, for the system read that follows. */
+export type ConnectionCheck = { ok: true; latencyMs: number; checkedAt: string; resource: RouterOsRow };
 
 /** One resource read, timed. */
 export async function testConnection(session: RouterSession, clock: () => number = Date.now): Promise<ConnectionCheck> {
   const started = clock();
-  await session.call({ command: "/system/resource/print" });
+  const [resource = {}] = await session.call({ command: "/system/resource/print" });
   const answered = clock();
-  return { ok: true, latencyMs: answered - started, checkedAt: new Date(answered).toISOString() };
+  return { ok: true, latencyMs: answered - started, checkedAt: new Date(answered).toISOString(), resource };
 }
 
 async function firstRowOf(session: RouterSession, command: string): Promise<RouterOsRow> {
   return (await session.call({ command }))[0] ?? {};
 }
 
-/** Unlike the home snapshot, any failed read fails the whole operation. */
-export async function getSystemInfo(session: RouterSession, host: string): Promise<SystemInfo> {
-  const resource = await firstRowOf(session, "/system/resource/print");
+/** Unlike the home snapshot, any failed read fails the whole operation. A resource row already read is not read again. */
+export async function getSystemInfo(session: RouterSession, host: string, resourceRead?: RouterOsRow): Promise<SystemInfo> {
+  const resource = resourceRead ?? (await firstRowOf(session, "/system/resource/print"));
   const routerboard = await firstRowOf(session, "/system/routerboard/print");
   const identity = await firstRowOf(session, "/system/identity/print");
   return systemInfoFromRows({ resource, routerboard, identity }, host);
