@@ -2,6 +2,7 @@
 import { printCodecBenchmarks } from "./codec";
 import { printTicketPdfBenchmarks } from "./ticketPdf";
 import { printPortalBenchmarks } from "./portal";
+import { printPortalImageBenchmarks } from "./portalImages";
 import { printAccessPolicyBenchmarks } from "./accessPolicy";
 
 function main() {
@@ -11,5 +12,6 @@ function main() {
 }
 
 main();
-// pdf-lib saves asynchronously; a failure ends the run as an unhandled rejection.
-void printTicketPdfBenchmarks();
+// pdf-lib saves asynchronously; a failure ends the run as an unhandled rejection. The image benchmark
+// waits for it, so that neither measures while the other runs.
+void printTicketPdfBenchmarks().then(printPortalImageBenchmarks);
