@@ -9,7 +9,6 @@ import { inMemoryContext } from "expo-router/build/testing-library/context-stubs
 import { type ComponentType, useMemo } from "react";
 import { Text } from "react-native";
 
-import { AccountLayout } from "@/account/AccountLayout";
 import { AccountScreen } from "@/account/AccountScreen";
 import { PasswordScreen } from "@/account/PasswordScreen";
 import { ProfileScreen } from "@/account/ProfileScreen";
@@ -18,6 +17,7 @@ import { TeamMemberScreen } from "@/account/TeamMemberScreen";
 import { TeamScreen } from "@/account/TeamScreen";
 import { type FetchFacility } from "@/cloud/client";
 import { createQueryClient } from "@/cloud/queryClient";
+import { AccountLayout } from "@/frame/AccountLayout";
 import { installAppConfig } from "@/platform/appConfig";
 import { secureStore } from "@/platform/secureStore";
 import { SessionProvider } from "@/session/SessionProvider";

@@ -1,1 +1,1 @@
-export { AccountLayout as default } from "@/account/AccountLayout";
+export { AccountLayout as default } from "@/frame/AccountLayout";

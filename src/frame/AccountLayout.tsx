@@ -1,9 +1,9 @@
 import { Stack } from "expo-router";
 
-import { backControlOptions } from "@/frame/HeaderBackControl";
-import { screenWithErrorBoundary } from "@/frame/ScreenErrorBoundary";
+import { STACK_TITLES } from "@/account/texts";
 
-import { STACK_TITLES } from "./texts";
+import { backControlOptions } from "./HeaderBackControl";
+import { screenWithErrorBoundary } from "./ScreenErrorBoundary";
 
 /** The "Compte" tab's stack; the member screen sets its own title once it shows its form. */
 export function AccountLayout() {
