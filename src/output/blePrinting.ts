@@ -2,6 +2,7 @@
 import { type BleBindings, type BleCharacteristic } from "@/platform/bluetoothPrinting";
 
 import { PrintError } from "./printError";
+import { BLE_ESC_POS_CHARACTERISTIC, BLE_ESC_POS_SERVICE } from "./thermalPrinter";
 
 export const BLE_REQUESTED_MTU = 185;
 export const BLE_CHUNK_MAX = 100;
@@ -26,8 +27,8 @@ function shortUuid(uuid: string): string {
 
 /** 2AF1 under service 18F0 first, else 2AF1 under any service. */
 function escPosCharacteristic(found: readonly BleCharacteristic[]): BleCharacteristic | undefined {
-  const channels = found.filter((entry) => shortUuid(entry.characteristic) === "2af1");
-  return channels.find((entry) => shortUuid(entry.service) === "18f0") ?? channels[0];
+  const channels = found.filter((entry) => shortUuid(entry.characteristic) === shortUuid(BLE_ESC_POS_CHARACTERISTIC));
+  return channels.find((entry) => shortUuid(entry.service) === shortUuid(BLE_ESC_POS_SERVICE)) ?? channels[0];
 }
 
 /** Consecutive slices of `size` bytes (at least 1), the last maybe shorter. */

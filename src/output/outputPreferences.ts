@@ -1,7 +1,7 @@
 // What the phone remembers of ticket output: the chosen output, the display settings and each batch's output state.
-import { bluetoothPrintingDeps } from "@/platform/bluetoothPrinting";
 import { secureStore } from "@/platform/secureStore";
 
+import { thermalPrintingAvailable } from "./thermalPrinter";
 import { defaultTicketDisplaySettings, normalizeTicketDisplaySettings, type TicketDisplaySettings } from "./ticketDisplaySettings";
 import { normalizeTicketOutput, type TicketOutput } from "./ticketOutputs";
 
@@ -63,7 +63,7 @@ function deleteEntry(key: string): void {
 
 export function readRememberedTicketOutput(): TicketOutput {
   deleteEntry(OLD_PRINTER_KEY);
-  return normalizeTicketOutput(readEntry(TICKET_OUTPUT_KEY), bluetoothPrintingDeps().available);
+  return normalizeTicketOutput(readEntry(TICKET_OUTPUT_KEY), thermalPrintingAvailable());
 }
 
 export function rememberTicketOutput(output: TicketOutput): void {

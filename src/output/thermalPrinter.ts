@@ -1,5 +1,5 @@
 // The Bluetooth printers of thermal tickets: the one remembered and the ones a search finds.
-import { type ScannedPeripheral } from "@/platform/bluetoothPrinting";
+import { bluetoothPrintingDeps, type ScannedPeripheral } from "@/platform/bluetoothPrinting";
 
 export type PrinterLink = "ble" | "spp";
 export type ThermalPaper = "thermal58" | "thermal80";
@@ -18,10 +18,12 @@ export type FoundPrinter = { id: string; link: PrinterLink; name: string; likely
 
 export const BLE_ESC_POS_SERVICE = "000018f0-0000-1000-8000-00805f9b34fb";
 export const BLE_ESC_POS_CHARACTERISTIC = "00002af1-0000-1000-8000-00805f9b34fb";
-export const thermalPrintingAvailable = true;
 
 export const LINK_LABELS: Record<PrinterLink, string> = { ble: "Bluetooth basse consommation", spp: "Bluetooth classique" };
 export const PAPER_LABELS: Record<ThermalPaper, string> = { thermal58: "58 mm", thermal80: "80 mm" };
+
+/** Whether this build can print on Bluetooth printers: the phone can, the browser cannot. */
+export const thermalPrintingAvailable = (): boolean => bluetoothPrintingDeps().available;
 
 const DEFAULT_PRINTER_NAME = "Imprimante Bluetooth";
 

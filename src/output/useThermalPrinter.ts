@@ -4,7 +4,7 @@ import { useMemo, useSyncExternalStore } from "react";
 import { bluetoothPrintingDeps } from "@/platform/bluetoothPrinting";
 
 import { findPrinters, printEscPos } from "./escPosPrinting";
-import { type FoundPrinter, type ThermalPrinter } from "./thermalPrinter";
+import { thermalPrintingAvailable, type FoundPrinter, type ThermalPrinter } from "./thermalPrinter";
 import { forgetThermalPrinter, readThermalPrinter, saveThermalPrinter } from "./thermalPrinterStore";
 
 export type ThermalPrinterHandle = {
@@ -22,7 +22,7 @@ let current: ThermalPrinter | null | undefined;
 const listeners = new Set<() => void>();
 
 function currentPrinter(): ThermalPrinter | null {
-  current ??= bluetoothPrintingDeps().available ? readThermalPrinter() : null;
+  current ??= thermalPrintingAvailable() ? readThermalPrinter() : null;
   return current;
 }
 
@@ -40,7 +40,7 @@ export function useThermalPrinter(): ThermalPrinterHandle {
   const printer = useSyncExternalStore(subscribe, currentPrinter, currentPrinter);
   return useMemo(
     () => ({
-      available: bluetoothPrintingDeps().available,
+      available: thermalPrintingAvailable(),
       printer,
       connect: (chosen) => adopt(saveThermalPrinter(chosen)),
       forget() {
