@@ -206,6 +206,19 @@ describe("failed publications leave the profile on its old folder", () => {
   });
 });
 
+describe("verification", () => {
+  it("skips sizes that are no number and passes a login page that cannot be read back", async () => {
+    await router();
+    const files = design("Café");
+    sim.addItem("/file", { name: "flash/ks-portal-v1", type: "directory" });
+    for (const file of files) sim.addItem("/file", { name: `flash/ks-portal-v1/${file.path}`, type: "file", size: "n/a" });
+    await expect(on((publisher) => publisher.verify("flash/ks-portal-v1", files))).resolves.toBeUndefined();
+    sim.removeItem("/file", `flash/ks-portal-v1/${files[0].path}`);
+    const error = await publishError(on((publisher) => publisher.verify("flash/ks-portal-v1", files)));
+    expect(error?.message).toBe(`Vérification échouée : ${files[0].path} est absent du routeur. Le portail en place n'a pas été modifié.`);
+  });
+});
+
 describe("login methods", () => {
   it.each([
     ["cookie,http-pap", ["cookie,http-pap,http-chap"]],
