@@ -1,9 +1,11 @@
 import { createFacility } from "./facility";
 
 export type NetworkState = {
-  /** "wifi", "cellular", "ethernet", "none" or "unknown". */
-  type: string;
-  connected: boolean;
+  /** "wifi", "cellular", "ethernet", "vpn", "none", another platform word, or null while the platform gives none. */
+  type: string | null;
+  /** null when the platform does not say: an unknown link is not a lost one. */
+  connected: boolean | null;
+  internetReachable: boolean | null;
 };
 
 export interface NetworkStateSource {

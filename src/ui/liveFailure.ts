@@ -15,3 +15,14 @@ export function liveFailureLabel(error: unknown): string {
   if (error.kind === "permission") return "Accès refusé";
   return "Hors ligne";
 }
+
+/** The sentence a live screen shows for its reading's last failure. */
+export function liveFailureMessage(error: unknown): string {
+  if (error instanceof RouterOsError) {
+    if (error.userMessage) return error.userMessage;
+    if (error.kind === "timeout") return "Le routeur ne répond pas (délai dépassé).";
+    if (error.kind === "authentication") return "Identifiant ou mot de passe RouterOS refusé.";
+    if (error.kind === "permission") return "Votre rôle n’autorise pas cette lecture sur ce routeur.";
+  }
+  return "Le routeur est momentanément inaccessible.";
+}

@@ -4,7 +4,7 @@ export type ManualNetworkState = NetworkStateSource & { set(state: NetworkState)
 
 /** Network state that a test changes by hand with `set`. */
 export function createManualNetworkState(): ManualNetworkState {
-  let state: NetworkState = { type: "wifi", connected: true };
+  let state: NetworkState = { type: "wifi", connected: true, internetReachable: true };
   const listeners = new Set<(state: NetworkState) => void>();
   return {
     current: async () => state,

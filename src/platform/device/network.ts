@@ -2,9 +2,11 @@ import NetInfo, { type NetInfoState } from "@react-native-community/netinfo";
 
 import { type NetworkState, type NetworkStateSource } from "../network";
 
+// NetInfo says "unknown" and null until it has found out; both stay unknown here.
 const toNetworkState = (state: NetInfoState): NetworkState => ({
-  type: state.type,
-  connected: state.isConnected === true,
+  type: state.type === "unknown" ? null : state.type,
+  connected: state.isConnected ?? null,
+  internetReachable: state.isInternetReachable ?? null,
 });
 
 export const deviceNetworkState = {

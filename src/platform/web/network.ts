@@ -1,8 +1,9 @@
 import { type NetworkState, type NetworkStateSource } from "../network";
 
+// A browser names no link type; it only knows when it has no network at all.
 function read(): NetworkState {
-  const online = typeof navigator === "undefined" || navigator.onLine !== false;
-  return { type: online ? "unknown" : "none", connected: online };
+  const offline = typeof navigator !== "undefined" && navigator.onLine === false;
+  return offline ? { type: "none", connected: false, internetReachable: false } : { type: null, connected: null, internetReachable: null };
 }
 
 export const webNetworkState = {

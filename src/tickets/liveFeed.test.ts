@@ -1,0 +1,153 @@
+import { type RouterCommand, type RouterCommandResult } from "@/routeros/commands";
+import { RouterOsError } from "@/routeros/errors";
+import { HOME_SNAPSHOT_COMMANDS } from "@/routers/readCommands";
+import { applicationSignOutHandlers } from "@/session/signOutHandlers";
+
+import { LiveFeed, routerLiveDelayMs } from "./liveFeed";
+import { clearLiveFeeds, liveFeeds, liveReaderFor, routerHomeFeed, ticketStatusFeed } from "./liveFeeds";
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: 0 });
+  clearLiveFeeds();
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+/** A feed whose reads wait for the test to settle them, one by one. */
+function manualFeed(delayMs = (failures: number) => (failures > 0 ? 60000 : 30000)) {
+  const pending: { resolve: (value: number) => void; reject: (error: unknown) => void }[] = [];
+  const feed = new LiveFeed<number>({
+    delayMs,
+    read: () => new Promise<number>((resolve, reject) => pending.push({ resolve, reject })),
+  });
+  return {
+    feed,
+    reads: () => pending.length,
+    settle: async (value = 1) => {
+      pending[pending.length - 1].resolve(value);
+      await Promise.resolve();
+      await Promise.resolve();
+    },
+  };
+}
+
+describe("routerLiveDelayMs", () => {
+  it.each([
+    [0, 10000],
+    [1, 5000],
+    [2, 10000],
+    [3, 20000],
+    [4, 30000],
+    [10, 30000],
+  ])("after %i failures waits %i ms", (failures, delay) => {
+    expect(routerLiveDelayMs(failures)).toBe(delay);
+  });
+});
+
+describe("LiveFeed", () => {
+  it("folds two refreshes asked during a read into one read right after it", async () => {
+    const { feed, reads, settle } = manualFeed();
+    feed.acquire();
+    expect(reads()).toBe(1);
+    feed.refreshNow();
+    feed.refreshNow();
+    await settle();
+    expect(reads()).toBe(2);
+    await settle();
+    expect(reads()).toBe(2);
+    expect(jest.getTimerCount()).toBe(1);
+  });
+
+  it("leaves no timer when its last consumer goes during a read", async () => {
+    const { feed, reads, settle } = manualFeed();
+    const release = feed.acquire();
+    release();
+    await settle(7);
+    expect(feed.getState()).toMatchObject({ data: 7, reading: false });
+    expect(jest.getTimerCount()).toBe(0);
+    jest.advanceTimersByTime(120000);
+    expect(reads()).toBe(1);
+  });
+
+  it("reads once more when held again during a read, and a second consumer starts nothing", async () => {
+    const { feed, reads, settle } = manualFeed();
+    feed.acquire()();
+    feed.acquire();
+    feed.acquire();
+    expect(reads()).toBe(1);
+    await settle();
+    expect(reads()).toBe(2);
+  });
+
+  it("keeps the last data through a failure and counts it; release works once", async () => {
+    let calls = 0;
+    const feed = new LiveFeed<number>({
+      delayMs: () => 1000,
+      read: async () => {
+        calls += 1;
+        if (calls === 2) throw new Error("down");
+        return calls;
+      },
+      now: () => 5,
+    });
+    const release = feed.acquire();
+    const other = feed.acquire();
+    await jest.advanceTimersByTimeAsync(0);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(feed.getState()).toMatchObject({ data: 1, readAt: 5, consecutiveFailures: 1, reading: false });
+    release();
+    release();
+    expect(feed.active).toBe(true);
+    other();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+/** A reader the feeds find in the shared map, answering every command with an empty table. */
+function fakeReader(token: string, routerId: string, fail: (index: number) => boolean = () => false) {
+  const reads: { at: number; commands: readonly RouterCommand[] }[] = [];
+  let resets = 0;
+  liveFeeds.readers.set(`${token}|${routerId}`, {
+    async read(commands) {
+      reads.push({ at: Date.now(), commands });
+      if (fail(reads.length - 1)) throw new RouterOsError("timeout", "timed out");
+      return commands.map((): RouterCommandResult => ({ rows: [] }));
+    },
+    reset: () => {
+      resets += 1;
+    },
+  });
+  return { reads, resets: () => resets };
+}
+
+describe("router page feed", () => {
+  it("backs off 10, 5, 10, 20 then 30 s", async () => {
+    // Read 0 succeeds, reads 1 to 4 fail, read 5 succeeds.
+    const { reads } = fakeReader("tok", "r1", (index) => index >= 1 && index <= 4);
+    const feed = routerHomeFeed("tok", "r1", "192.168.88.1");
+    feed.acquire();
+    await jest.advanceTimersByTimeAsync(80000);
+    expect(reads.slice(0, 6).map((read) => read.at / 1000)).toEqual([0, 10, 15, 25, 45, 75]);
+    expect(feed.getState().consecutiveFailures).toBe(0);
+  });
+
+  it("reads the whole snapshot on reads 0, 6, 12 and the live status in between; a failed first read stays whole", async () => {
+    const { reads } = fakeReader("tok", "r2", (index) => index === 0);
+    const feed = routerHomeFeed("tok", "r2", "192.168.88.1");
+    feed.acquire();
+    await jest.advanceTimersByTimeAsync(5000 + 10000 * 12);
+    const full = reads.map((read) => read.commands.length === HOME_SNAPSHOT_COMMANDS.length);
+    expect(full.slice(0, 8)).toEqual([true, true, false, false, false, false, true, false]);
+  });
+});
+
+describe("sign-out", () => {
+  it("drops every feed, reader and followed code list with no live screen mounted", async () => {
+    liveReaderFor("tok", "r1");
+    ticketStatusFeed("tok", "scope", "r1", "vouchers_and_sessions");
+    liveFeeds.codes.set("tok|tickets|scope|r1", ["123456"]);
+    await applicationSignOutHandlers.runAll("session-end");
+    expect([liveFeeds.registry.size, liveFeeds.readers.size, liveFeeds.codes.size]).toEqual([0, 0, 0]);
+  });
+});
