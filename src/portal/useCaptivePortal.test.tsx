@@ -17,7 +17,10 @@ describe("useCaptivePortal", () => {
   it("keeps one storage per organisation and one connect per router and token", async () => {
     let signedIn = { token: "t1", account: accountOf("org-a") };
     const wrapper = ({ children }: { children: ReactNode }) => <SignedInProvider value={signedIn}>{children}</SignedInProvider>;
-    const { result, rerender } = renderHook(({ routerId }) => useCaptivePortal(routerId), { wrapper, initialProps: { routerId: "r1" } });
+    const { result, rerender } = renderHook(({ routerId }: { routerId: string }) => useCaptivePortal(routerId), {
+      wrapper,
+      initialProps: { routerId: "r1" },
+    });
     const first = result.current;
 
     signedIn = { ...signedIn, account: accountOf("org-a") };
