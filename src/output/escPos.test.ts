@@ -71,6 +71,11 @@ describe("buildEscPosTickets", () => {
     expect(lines.slice(0, 4)).toEqual(["C B 1x2|Acces WiFi de la boutique", "C B 1x2|centrale", `C B 1x2|${"A".repeat(32)}`, "C B 1x2|fin"]);
   });
 
+  it("prints accents, the euro sign and astral characters as plain ASCII", () => {
+    const lines = printedLines(buildEscPosTickets([ticket({ title: "Accès", lines: ["Prix : 5 €", "Réseau 📶"] })], "thermal58"));
+    expect(lines).toEqual(expect.arrayContaining(["C B 1x2|Acces", "C 1x1|Prix : 5 ?", "C 1x1|Reseau ??"]));
+  });
+
   it("prints the password line unwrapped only when it differs from the code", () => {
     const long = "P".repeat(40);
     expect(printedLines(buildEscPosTickets([ticket({ password: "AB12CD" })], "thermal58"))).not.toContainEqual(
