@@ -2,6 +2,7 @@ import { clockFields, resourceFields, type LiveContext } from "./system";
 import { SYSTEM_MENUS } from "./systemMenus";
 import { FIREWALL_MENUS } from "./firewallMenus";
 import { BINDING_MENUS } from "./bindingMenus";
+import { TRACE_MENUS } from "./traceMenus";
 
 export type Verb = "print" | "add" | "set" | "remove" | "get" | "enable" | "disable";
 
@@ -124,6 +125,7 @@ export const MENUS: Readonly<Record<string, MenuDef>> = {
   ...SYSTEM_MENUS,
   ...FIREWALL_MENUS,
   ...BINDING_MENUS,
+  ...TRACE_MENUS,
 };
 
 /** Splits "/ip/hotspot/user/print" into its menu and verb. */

@@ -9,6 +9,7 @@ import { fileReply } from "./files";
 import { clockReply } from "./clockMenu";
 import { firewallReply } from "./firewallWrites";
 import { bindingReply } from "./bindingWrites";
+import { traceReply } from "./traceWrites";
 import { type RouterState } from "./store";
 
 export type SimUser = { name: string; password: string };
@@ -85,6 +86,7 @@ export function serveApi(socket: Socket, host: ApiHost): void {
       clockReply(host.state, cmd) ??
       firewallReply(host.state, cmd) ??
       bindingReply(host.state, cmd) ??
+      traceReply(host.state, cmd) ??
       executeCommand(host.state, cmd);
     return { reply: withTag(reply, cmd.tag), fatal: false };
   };
