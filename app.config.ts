@@ -22,6 +22,8 @@ const kestrilon = {
   cloudUrl: (env.KESTRILON_CLOUD_URL ?? "").trim().replace(/\/+$/, "") || "http://127.0.0.1:8787",
   ntpServers: pair(env.KESTRILON_NTP_SERVERS, ["time.cloudflare.com", "pool.ntp.org"]),
   publicResolvers: pair(env.KESTRILON_PUBLIC_RESOLVERS, ["1.1.1.1", "8.8.8.8"]),
+  // Pinged by name from a new router: the router maker's site, so a working DNS resolves it.
+  internetCheckDnsHost: (env.KESTRILON_INTERNET_CHECK_DNS_HOST ?? "").trim() || "mikrotik.com",
 };
 
 const config: ExpoConfig = {

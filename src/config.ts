@@ -23,5 +23,12 @@ export function buildSettings(): BuildSettings {
   return cached;
 }
 
+/** The host name a new router pings to show that its DNS works (the setup wizard's Internet check). */
+export function internetCheckDnsHost(): string {
+  const host = ((appConfig().extra().kestrilon ?? {}) as { internetCheckDnsHost?: unknown }).internetCheckDnsHost;
+  if (typeof host !== "string" || host === "") throw new Error("build settings missing from the app configuration");
+  return host;
+}
+
 /** Click-to-chat address of the WhatsApp service; the portal's contact chip appends the number. */
 export const WHATSAPP_CHAT_URL = "https://wa.me";
