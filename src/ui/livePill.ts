@@ -1,4 +1,3 @@
-import { liveFailureLabel } from "./liveFailure";
 import { type PillTone } from "./StatusPill";
 
 export type FreshnessTone = "live" | "stale" | "connecting";
@@ -14,13 +13,3 @@ export const FRESHNESS_PILL: Record<FreshnessTone, PillTone> = {
   stale: "warning",
   connecting: "info",
 };
-
-/**
- * The pill of a live reading; `error` is the reading's last failure or null. Only while no reading
- * has come yet does a failure replace the freshness badge; stale data stay flagged as stale
- * whatever the last error.
- */
-export function livePill(freshness: PillFreshness, error: unknown): PillDescription {
-  if (freshness.tone === "connecting" && error !== null && error !== undefined) return { label: liveFailureLabel(error), tone: "danger" };
-  return { label: freshness.badge, tone: FRESHNESS_PILL[freshness.tone] };
-}

@@ -1,4 +1,5 @@
 import { RouterOsError, type GatewayFailureReason } from "@/routeros/errors";
+import { FRESHNESS_PILL, type PillDescription, type PillFreshness } from "@/ui/livePill";
 
 const GATEWAY_LABELS: Partial<Record<GatewayFailureReason, string>> = {
   session_expired: "Session à renouveler",
@@ -25,4 +26,14 @@ export function liveFailureMessage(error: unknown): string {
     if (error.kind === "permission") return "Votre rôle n’autorise pas cette lecture sur ce routeur.";
   }
   return "Le routeur est momentanément inaccessible.";
+}
+
+/**
+ * The pill of a live reading; `error` is the reading's last failure or null. Only while no reading
+ * has come yet does a failure replace the freshness badge; stale data stay flagged as stale
+ * whatever the last error.
+ */
+export function livePill(freshness: PillFreshness, error: unknown): PillDescription {
+  if (freshness.tone === "connecting" && error !== null && error !== undefined) return { label: liveFailureLabel(error), tone: "danger" };
+  return { label: freshness.badge, tone: FRESHNESS_PILL[freshness.tone] };
 }
