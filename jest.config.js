@@ -8,6 +8,8 @@ module.exports = {
   setupFilesAfterEnv: ["<rootDir>/test/setup.ts"],
   moduleNameMapper: {
     "^@/(.*)$": "<rootDir>/src/$1",
+    "^@dev/(.*)$": "<rootDir>/dev/$1",
+    "^@test/(.*)$": "<rootDir>/test/$1",
     // The icon set's React Native entry is ES modules in .mjs files, which Jest does not transform.
     "^lucide-react-native$": "<rootDir>/node_modules/lucide-react-native/dist/cjs/lucide-react-native.js",
     "^lucide-react-native/icons/(.*)$": "<rootDir>/node_modules/lucide-react-native/dist/cjs/icons/$1.js",

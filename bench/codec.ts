@@ -5,7 +5,7 @@ import { runInNewContext } from "node:vm";
 
 import { encodeSentence, SentenceDecoder } from "@/routeros/codec";
 import { buildCommandWords, type RouterCommand } from "@/routeros/commands";
-import { encodeSentence as referenceEncode } from "../dev/routeros-sim/codec";
+import { encodeSentence as referenceEncode } from "@dev/routeros-sim/codec";
 
 const ROWS = 20_000;
 // A few bytes per read, a TCP segment's worth, and the largest reads a phone's socket hands over.

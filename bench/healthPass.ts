@@ -12,9 +12,9 @@ import { forgetReachableEndpoints } from "@/routers/rememberedEndpoint";
 import { testRecord } from "@/routers/routerTests";
 import { CONNECT_GUARD_EXTRA_MS, TIMED_OUT_SLOT_HOLD_MS } from "@/routeros/socketFactory";
 import { type RouterConnection, type RouterRecord } from "@/routers/routerRecord";
-import { startRouterSim, type RouterSim } from "../dev/routeros-sim/sim";
-import { recordDials, type Dial } from "../test/platform/dialRecorder";
-import { createMemorySecureStore } from "../test/platform/secureStore";
+import { startRouterSim, type RouterSim } from "@dev/routeros-sim/sim";
+import { recordDials, type Dial } from "@test/platform/dialRecorder";
+import { createMemorySecureStore } from "@test/platform/secureStore";
 
 const PASSWORD = "Routeur-Bench-1";
 const ROUTERS = 20;

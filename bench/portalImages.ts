@@ -18,8 +18,8 @@ import { processBackground } from "@/portal/imageProcessing";
 import { imageBytes } from "@/portal/phoneImageTools";
 import { resample } from "@/portal/pixels";
 
-import { nodeFileBytes } from "../test/platform/fileBytes";
-import { createCodecImageLoader } from "../test/platform/imageLoader";
+import { nodeFileBytes } from "@test/platform/fileBytes";
+import { createCodecImageLoader } from "@test/platform/imageLoader";
 
 const BACKGROUND_ROUNDS = 3;
 const RESAMPLE_ROUNDS = 5;

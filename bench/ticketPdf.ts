@@ -5,7 +5,7 @@ import { estimateTextWidth, normalizePdfText } from "@/output/pdfText";
 import { type DrawingOp, PdfPage, PdfWriter } from "@/output/pdfWriter";
 import { generateTicketPdf, ticketPageDrawings } from "@/output/ticketPages";
 import { type TicketDrawing } from "@/output/ticketPdfInput";
-import { singleCodeTicket, ticketPdfInput, voucherCodes } from "../test/ticketPdfFixture";
+import { singleCodeTicket, ticketPdfInput, voucherCodes } from "@test/ticketPdfFixture";
 
 const TICKETS = 500;
 const ROUNDS = 7;

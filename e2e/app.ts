@@ -1,13 +1,13 @@
 import { type Page } from "playwright-core";
 
-import { DEMO_ORGANIZATION_IDS } from "../dev/cloud/demo";
-import { loadFixture } from "../dev/cloud/state";
+import { DEMO_ORGANIZATION_IDS } from "@dev/cloud/demo";
+import { loadFixture } from "@dev/cloud/state";
 
 import { webUrl } from "./browser";
 
 // What the browser tests share about the app and the stand-in cloud they run against.
 
-export { DEMO_ACCOUNT, DEMO_MEMBERS } from "../dev/cloud/demo";
+export { DEMO_ACCOUNT, DEMO_MEMBERS } from "@dev/cloud/demo";
 
 export const SIGN_IN_TITLE = "Vos hotspots, dans votre poche.";
 

@@ -1,8 +1,8 @@
 import { type Locator } from "playwright-core";
 
-import { contrastRatio, over, type Rgb } from "../test/contrast";
+import { contrastRatio, over, type Rgb } from "@test/contrast";
 
-export { MIN_TEXT_CONTRAST } from "../test/contrast";
+export { MIN_TEXT_CONTRAST } from "@test/contrast";
 
 type Rgba = { rgb: Rgb; alpha: number };
 

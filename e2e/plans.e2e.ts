@@ -3,7 +3,7 @@ import { after, before, test } from "node:test";
 
 import { type Browser, type Page } from "playwright-core";
 
-import { DEMO_ROUTER_IDS } from "../dev/cloud/demo";
+import { DEMO_ROUTER_IDS } from "@dev/cloud/demo";
 
 import { cloudUrl, DEMO_ACCOUNT, expectHomeTab, field, openSignIn, ORGANIZATION_NAMES, signIn } from "./app";
 import { launchBrowser, onPhonePage, webUrl } from "./browser";

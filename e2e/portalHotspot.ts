@@ -5,7 +5,7 @@ import { deflateSync } from "node:zlib";
 
 import { type Page } from "playwright-core";
 
-import { startHotspotPages, type HotspotPages, type HotspotPagesOptions } from "../dev/hotspot-pages/server";
+import { startHotspotPages, type HotspotPages, type HotspotPagesOptions } from "@dev/hotspot-pages/server";
 import { generatePortalFiles } from "../src/portal/generator";
 import { type PortalImage, type PortalSettings } from "../src/portal/settings";
 

@@ -3,7 +3,7 @@ import { after, before, describe, test } from "node:test";
 
 import { type Browser, type Page } from "playwright-core";
 
-import { type HotspotPages } from "../dev/hotspot-pages/server";
+import { type HotspotPages } from "@dev/hotspot-pages/server";
 import { defaultPortalSettings, type PortalSettings } from "../src/portal/settings";
 
 import { launchBrowser, onPhonePage } from "./browser";

@@ -3,7 +3,7 @@ import { after, before, describe, test } from "node:test";
 
 import { type Browser, type Page } from "playwright-core";
 
-import { chapResponse } from "../dev/hotspot-pages/server";
+import { chapResponse } from "@dev/hotspot-pages/server";
 import { defaultPortalSettings, PORTAL_TEMPLATES, type PortalSettings } from "../src/portal/settings";
 
 import { launchBrowser, onPhonePage, saveScreenshot } from "./browser";

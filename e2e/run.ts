@@ -3,9 +3,9 @@ import { mkdtemp, readdir, rm } from "node:fs/promises";
 import os from "node:os";
 import path from "node:path";
 
-import { exportWebBuild } from "../dev/exportWeb";
-import { startDemoStack } from "../dev/stack";
-import { serveWebBuild } from "../dev/webServer";
+import { exportWebBuild } from "@dev/exportWeb";
+import { startDemoStack } from "@dev/stack";
+import { serveWebBuild } from "@dev/webServer";
 
 // Builds the web app for a fresh stand-in cloud, serves it, and runs every e2e/*.e2e.ts file against it.
 async function main() {

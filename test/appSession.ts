@@ -7,7 +7,7 @@ import { SESSION_TOKEN_KEY } from "@/session/sessionToken";
 import { createSignOutHandlers, type SignOutReason } from "@/session/signOutHandlers";
 import { secureStore } from "@/platform/secureStore";
 import { nodeFetch } from "./nodeFetch";
-import { startCloud, type StandInCloud } from "../dev/cloud/server";
+import { startCloud, type StandInCloud } from "@dev/cloud/server";
 
 /** A key the tests put in the query cache to see whether a session change cleared it. */
 export const CACHED_KEY = ["team", "probe"];

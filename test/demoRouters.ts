@@ -3,8 +3,8 @@ import { forgetReachableEndpoints } from "@/routers/rememberedEndpoint";
 
 import { reachStandIn, type SentRequest } from "./standIn";
 import { recordDials, type Dial } from "./platform/dialRecorder";
-import { DEMO_ACCOUNT, DEMO_ROUTER_IDS, DEMO_ROUTER_LOGINS, startCloud, type StandInCloud } from "../dev/cloud/server";
-import { startRouterSim, type RouterSim } from "../dev/routeros-sim/sim";
+import { DEMO_ACCOUNT, DEMO_ROUTER_IDS, DEMO_ROUTER_LOGINS, startCloud, type StandInCloud } from "@dev/cloud/server";
+import { startRouterSim, type RouterSim } from "@dev/routeros-sim/sim";
 
 export type DemoRouters = {
   cloud: StandInCloud;

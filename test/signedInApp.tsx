@@ -27,7 +27,7 @@ import { useSession } from "@/session/useSession";
 import { useSignedIn } from "@/session/useSignedIn";
 
 import { nodeFetch } from "./nodeFetch";
-import { startCloud, type StandInCloud } from "../dev/cloud/server";
+import { startCloud, type StandInCloud } from "@dev/cloud/server";
 
 /** One request of the app to the stand-in, its JSON body read back. */
 export type RecordedRequest = { method: string; path: string; body: unknown };

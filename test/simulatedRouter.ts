@@ -1,7 +1,7 @@
 import { withRouterOsSession, type RouterOsSession } from "@/routeros/session";
 import { routerOsSocketFactory } from "@/routeros/socketFactory";
 
-import { startRouterSim, type RouterSim, type RouterSimOptions } from "../dev/routeros-sim/sim";
+import { startRouterSim, type RouterSim, type RouterSimOptions } from "@dev/routeros-sim/sim";
 
 export const SIM_LOGIN = { name: "kestrilon", password: "Routeur-Secret-1" };
 

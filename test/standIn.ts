@@ -4,7 +4,7 @@ import { installAppConfig } from "@/platform/appConfig";
 
 import { nodeFetch } from "./nodeFetch";
 import { nodeAppConfig } from "./platform/appConfig";
-import { startCloud, type StandInCloud, type StartCloudOptions } from "../dev/cloud/server";
+import { startCloud, type StandInCloud, type StartCloudOptions } from "@dev/cloud/server";
 
 export type SentRequest = { path: string; body: unknown };
 

@@ -1,5 +1,5 @@
-import { DEMO_ORGANIZATION_IDS, type StandInCloud } from "../dev/cloud/server";
-import { type Membership } from "../dev/cloud/state";
+import { DEMO_ORGANIZATION_IDS, type StandInCloud } from "@dev/cloud/server";
+import { type Membership } from "@dev/cloud/state";
 
 let seeded = 0;
 

@@ -8,7 +8,7 @@ import { loadRouterRecord } from "@/routers/recordCache";
 import { toRouterPlan } from "@/routers/routerPlan";
 
 import { type DemoRouters } from "./demoRouters";
-import { findRouter } from "../dev/cloud/state";
+import { findRouter } from "@dev/cloud/state";
 
 /** A day pass of 90 minutes of use, valid a day, 1 GB, as the router record keeps it. */
 export const DAY_PASS_PLAN: CatalogPlan = {

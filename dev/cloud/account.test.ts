@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { appSessionOver, closeAppSessions, notBooting, stateWhere, storedToken } from "../../test/appSession";
-import { standInApi } from "../../test/standInApi";
+import { appSessionOver, closeAppSessions, notBooting, stateWhere, storedToken } from "@test/appSession";
+import { standInApi } from "@test/standInApi";
 import { DEMO_ACCOUNT, DEMO_MEMBERS, DEMO_ORGANIZATION_IDS, startCloud, type StandInCloud } from "./server";
 
 let cloud: StandInCloud;

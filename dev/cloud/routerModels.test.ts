@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { standInApi } from "../../test/standInApi";
+import { standInApi } from "@test/standInApi";
 import { routerModelReports, setRouterModelPhoto } from "./routerModels";
 import { DEMO_ACCOUNT, DEMO_MEMBERS, DEMO_ROUTER_IDS, startCloud, type StandInCloud } from "./server";
 

@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { nodeFetch } from "../../test/nodeFetch";
-import { standInApi } from "../../test/standInApi";
+import { nodeFetch } from "@test/nodeFetch";
+import { standInApi } from "@test/standInApi";
 import { DEMO_ACCOUNT, startCloud, type StandInCloud } from "./server";
 
 let cloud: StandInCloud;

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 
-import { DEMO_MEMBERS } from "../../dev/cloud/server";
-import { signedInAppOverStandIn } from "../../test/signedInApp";
+import { DEMO_MEMBERS } from "@dev/cloud/server";
+import { signedInAppOverStandIn } from "@test/signedInApp";
 
 const app = signedInAppOverStandIn();
 const CHANGE_PATH = "/v1/saas/auth/change-password";

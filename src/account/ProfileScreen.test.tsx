@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
-import { DEMO_ACCOUNT, DEMO_MEMBERS } from "../../dev/cloud/server";
-import { signedInAppOverStandIn } from "../../test/signedInApp";
+import { DEMO_ACCOUNT, DEMO_MEMBERS } from "@dev/cloud/server";
+import { signedInAppOverStandIn } from "@test/signedInApp";
 
 const app = signedInAppOverStandIn();
 const PROFILE_PATH = "/v1/saas/account/profile";

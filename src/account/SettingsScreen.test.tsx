@@ -4,8 +4,8 @@ import { installAppFacts, type RunningUpdateFacts, UPDATES_DISABLED } from "@/pl
 import { secureStore } from "@/platform/secureStore";
 import { ROUTER_SETUP_WIZARD_KEY } from "@/setup/useRouterSetupWizardEnabled";
 
-import { DEMO_ACCOUNT, DEMO_MEMBERS } from "../../dev/cloud/server";
-import { signedInAppOverStandIn } from "../../test/signedInApp";
+import { DEMO_ACCOUNT, DEMO_MEMBERS } from "@dev/cloud/server";
+import { signedInAppOverStandIn } from "@test/signedInApp";
 
 const app = signedInAppOverStandIn();
 

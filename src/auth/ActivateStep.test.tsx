@@ -3,9 +3,9 @@ import { render, screen, userEvent, waitFor } from "@testing-library/react-nativ
 import { kestrilonApi } from "@/cloud/api";
 import { SESSION_TOKEN_KEY } from "@/session/sessionToken";
 
-import { installNodePlatform } from "../../test/platform/install";
-import { sessionWrapper } from "../../test/sessionWrapper";
-import { standInForFile } from "../../test/standIn";
+import { installNodePlatform } from "@test/platform/install";
+import { sessionWrapper } from "@test/sessionWrapper";
+import { standInForFile } from "@test/standIn";
 
 import { ActivateStep } from "./ActivateStep";
 

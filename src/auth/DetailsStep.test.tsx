@@ -3,9 +3,9 @@ import { useState } from "react";
 
 import { type RegistrationRecord } from "@/cloud/account";
 
-import { DEMO_ACCOUNT } from "../../dev/cloud/server";
-import { sessionWrapper } from "../../test/sessionWrapper";
-import { bodiesSentTo, standInForFile } from "../../test/standIn";
+import { DEMO_ACCOUNT } from "@dev/cloud/server";
+import { sessionWrapper } from "@test/sessionWrapper";
+import { bodiesSentTo, standInForFile } from "@test/standIn";
 
 import { DetailsStep } from "./DetailsStep";
 import { EMPTY_REGISTRATION_FORM } from "./registration";

@@ -2,9 +2,9 @@ import { screen, userEvent } from "@testing-library/react-native";
 
 import { kestrilonApi } from "@/cloud/api";
 
-import { DEMO_MEMBERS } from "../../dev/cloud/server";
-import { renderApp } from "../../test/appRoutes";
-import { bodiesSentTo, standInForFile } from "../../test/standIn";
+import { DEMO_MEMBERS } from "@dev/cloud/server";
+import { renderApp } from "@test/appRoutes";
+import { bodiesSentTo, standInForFile } from "@test/standIn";
 
 // The router's testing library stubs the animation engine, which the app's modules run on.
 jest.dontMock("react-native-reanimated");

@@ -2,10 +2,10 @@ import { screen, userEvent } from "@testing-library/react-native";
 
 import { SESSION_TOKEN_KEY } from "@/session/sessionToken";
 
-import { DEMO_MEMBERS, DEMO_ORGANIZATION_IDS } from "../../dev/cloud/server";
-import { renderApp } from "../../test/appRoutes";
-import { installNodePlatform } from "../../test/platform/install";
-import { bodiesSentTo, standInForFile } from "../../test/standIn";
+import { DEMO_MEMBERS, DEMO_ORGANIZATION_IDS } from "@dev/cloud/server";
+import { renderApp } from "@test/appRoutes";
+import { installNodePlatform } from "@test/platform/install";
+import { bodiesSentTo, standInForFile } from "@test/standIn";
 
 // The router's testing library stubs the animation engine, which the app's modules run on.
 jest.dontMock("react-native-reanimated");

@@ -3,8 +3,8 @@ import { act, render, screen, userEvent } from "@testing-library/react-native";
 import { type RegistrationRecord } from "@/cloud/account";
 import { kestrilonApi } from "@/cloud/api";
 
-import { bodiesSentTo, standInForFile } from "../../test/standIn";
-import { sessionWrapper } from "../../test/sessionWrapper";
+import { bodiesSentTo, standInForFile } from "@test/standIn";
+import { sessionWrapper } from "@test/sessionWrapper";
 
 import { VerifyStep } from "./VerifyStep";
 

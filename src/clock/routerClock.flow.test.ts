@@ -2,7 +2,7 @@
 import { buildSettings } from "@/config";
 import { type RouterOsRow, type RouterSession } from "@/routeros/commands";
 
-import { simulatedRouterPerTest } from "../../test/simulatedRouter";
+import { simulatedRouterPerTest } from "@test/simulatedRouter";
 
 import { readRouterClock, setRouterClock, syncRouterClock, type RouterCall } from "./routerClock";
 import { routerClockSeconds } from "./routerClockForms";

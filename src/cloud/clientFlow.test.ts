@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { nodeFetch } from "../../test/nodeFetch";
-import { DEMO_ACCOUNT, startCloud, type StandInCloud } from "../../dev/cloud/server";
+import { nodeFetch } from "@test/nodeFetch";
+import { DEMO_ACCOUNT, startCloud, type StandInCloud } from "@dev/cloud/server";
 
 import { createKestrilonApi } from "./api";
 import { createHttpClient, type UnauthorizedEvent } from "./client";

@@ -1,5 +1,5 @@
 import { defaultTicketDisplaySettings } from "@/output/ticketDisplaySettings";
-import { ticketPdfInput } from "../../test/ticketPdfFixture";
+import { ticketPdfInput } from "@test/ticketPdfFixture";
 import { FILE_TYPES, fileTypeLabel, parseTicketPdfArchiveMetadata, ticketPdfFileRecord } from "./routerFileRecords";
 
 const CREATED_AT = "2025-01-31T14:05:09.000Z";

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 
-import { DEMO_ACCOUNT } from "../../dev/cloud/server";
-import { signedInAppOverStandIn } from "../../test/signedInApp";
+import { DEMO_ACCOUNT } from "@dev/cloud/server";
+import { signedInAppOverStandIn } from "@test/signedInApp";
 
 const app = signedInAppOverStandIn();
 

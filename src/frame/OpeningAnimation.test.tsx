@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { AccessibilityInfo } from "react-native";
 
-import { installNodePlatform } from "../../test/platform/install";
+import { installNodePlatform } from "@test/platform/install";
 
 import { createOpeningAnimation } from "./OpeningAnimation";
 

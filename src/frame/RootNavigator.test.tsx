@@ -3,9 +3,9 @@ import { screen, userEvent, waitFor } from "@testing-library/react-native";
 import { recallRouterPassword, rememberRouterPassword } from "@/routers/routerPasswords";
 import { useSession } from "@/session/useSession";
 
-import { DEMO_ACCOUNT } from "../../dev/cloud/server";
-import { renderApp } from "../../test/appRoutes";
-import { standInForFile } from "../../test/standIn";
+import { DEMO_ACCOUNT } from "@dev/cloud/server";
+import { renderApp } from "@test/appRoutes";
+import { standInForFile } from "@test/standIn";
 
 import { HomePendingScreen } from "./PendingTabScreens";
 

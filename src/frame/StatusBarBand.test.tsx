@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
-import { installNodePlatform } from "../../test/platform/install";
+import { installNodePlatform } from "@test/platform/install";
 
 import { StatusBarBand } from "./StatusBarBand";
 

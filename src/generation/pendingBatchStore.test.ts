@@ -1,6 +1,6 @@
 import { installSecureStore } from "@/platform/secureStore";
 
-import { createMemorySecureStore, type MemorySecureStore } from "../../test/platform/secureStore";
+import { createMemorySecureStore, type MemorySecureStore } from "@test/platform/secureStore";
 import { batchFixture } from "./batchFixture";
 import { PENDING_BATCH_UNREADABLE, pendingBatchKey, securePendingBatchStore } from "./pendingBatchStore";
 import { type PreparedBatch } from "./preparedBatch";

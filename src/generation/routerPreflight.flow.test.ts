@@ -4,10 +4,10 @@ import { RouterActionError } from "@/routers/access/routerActionError";
 import { loadRouterRecord } from "@/routers/recordCache";
 import { toRouterPlan, type RouterPlan } from "@/routers/routerPlan";
 
-import { demoRoutersForFile } from "../../test/demoRouters";
-import { DAY_PASS_PLAN, readyForVouchers } from "../../test/voucherRouters";
-import { DEMO_ROUTER_IDS } from "../../dev/cloud/server";
-import { type RouterSim } from "../../dev/routeros-sim/sim";
+import { demoRoutersForFile } from "@test/demoRouters";
+import { DAY_PASS_PLAN, readyForVouchers } from "@test/voucherRouters";
+import { DEMO_ROUTER_IDS } from "@dev/cloud/server";
+import { type RouterSim } from "@dev/routeros-sim/sim";
 
 import { onGenerationRouter } from "./generationRouter";
 import {

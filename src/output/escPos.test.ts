@@ -1,4 +1,4 @@
-import { escPosTranscript } from "../../test/escPosDecoder";
+import { escPosTranscript } from "@test/escPosDecoder";
 
 import { buildEscPosTestPage, buildEscPosTickets, EscPosWriter, toPrinterText, type EscPosTicket } from "./escPos";
 

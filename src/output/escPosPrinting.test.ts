@@ -1,4 +1,4 @@
-import { createScriptedPrinter, PRINTER_CHANNEL, PRINTER_SERVICE } from "../../test/platform/bluetoothPrinting";
+import { createScriptedPrinter, PRINTER_CHANNEL, PRINTER_SERVICE } from "@test/platform/bluetoothPrinting";
 
 import { bluetoothPermissionsFor } from "./bluetoothPermissions";
 import { findPrinters, printEscPos } from "./escPosPrinting";

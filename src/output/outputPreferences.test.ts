@@ -1,6 +1,6 @@
 import { installBluetoothPrinting } from "@/platform/bluetoothPrinting";
 
-import { installNodePlatform } from "../../test/platform/install";
+import { installNodePlatform } from "@test/platform/install";
 
 import {
   batchOutputKey,

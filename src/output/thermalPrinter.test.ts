@@ -1,4 +1,4 @@
-import { installNodePlatform } from "../../test/platform/install";
+import { installNodePlatform } from "@test/platform/install";
 
 import { describeBlePeripheral, foundPrinterLabel, mergeFoundPrinters, normalizeThermalPrinter, type FoundPrinter } from "./thermalPrinter";
 import { forgetThermalPrinter, readThermalPrinter, saveThermalPrinter, THERMAL_PRINTER_KEY } from "./thermalPrinterStore";

@@ -1,4 +1,4 @@
-import { singleCodeTicket, ticketPdfInput } from "../../test/ticketPdfFixture";
+import { singleCodeTicket, ticketPdfInput } from "@test/ticketPdfFixture";
 import { PdfPage } from "./pdfWriter";
 import { defaultTicketDisplaySettings } from "./ticketDisplaySettings";
 import { layoutTicket } from "./ticketLayout";

@@ -6,13 +6,13 @@ import { readFileSync } from "node:fs";
 import { type CloudRecord } from "@/cloud/endpoint";
 import { ticketIdFor } from "@/generation/catalogPayload";
 
-import { DEMO_ACCOUNT, DEMO_MEMBERS, DEMO_ROUTER_IDS, startCloud, type StandInCloud } from "../../dev/cloud/server";
-import { routerFileRows } from "../../dev/cloud/routerFiles";
-import { routerTicketRows } from "../../dev/cloud/ticketCatalog";
-import { referenceMarkTickets } from "../../test/catalogMarks";
-import { installNodePlatform } from "../../test/platform/install";
-import { readPdfTexts } from "../../test/pdfReader/readPdfTexts";
-import { standInApi } from "../../test/standInApi";
+import { DEMO_ACCOUNT, DEMO_MEMBERS, DEMO_ROUTER_IDS, startCloud, type StandInCloud } from "@dev/cloud/server";
+import { routerFileRows } from "@dev/cloud/routerFiles";
+import { routerTicketRows } from "@dev/cloud/ticketCatalog";
+import { referenceMarkTickets } from "@test/catalogMarks";
+import { installNodePlatform } from "@test/platform/install";
+import { readPdfTexts } from "@test/pdfReader/readPdfTexts";
+import { standInApi } from "@test/standInApi";
 
 import { batchOutputFixture } from "./batchOutputFixture";
 import { createTicketOutputActions, type MarkTickets } from "./ticketOutputActions";

@@ -1,4 +1,4 @@
-import { singleCodeTicket, ticketPdfInput, voucherCodes } from "../../test/ticketPdfFixture";
+import { singleCodeTicket, ticketPdfInput, voucherCodes } from "@test/ticketPdfFixture";
 import { type DrawingOp } from "./pdfWriter";
 import { fitTextsToBoxes } from "./screenFitting";
 import { generateTicketPdf, ticketDrawing, ticketPageDrawings } from "./ticketPages";

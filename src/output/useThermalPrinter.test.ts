@@ -1,6 +1,6 @@
 import { act, renderHook } from "@testing-library/react-native";
 
-import { installNodePlatform } from "../../test/platform/install";
+import { installNodePlatform } from "@test/platform/install";
 
 import { buildEscPosTestPage } from "./escPos";
 import { THERMAL_PRINTER_KEY } from "./thermalPrinterStore";

@@ -4,7 +4,7 @@ import { type ReactNode } from "react";
 import { type Account } from "@/cloud/account";
 import { SignedInProvider } from "@/session/SignedInProvider";
 
-import { installNodePlatform } from "../../test/platform/install";
+import { installNodePlatform } from "@test/platform/install";
 
 import { readTicketDisplaySettings, TICKET_OUTPUT_KEY, ticketDisplaySettingsKey } from "./outputPreferences";
 import { defaultTicketDisplaySettings } from "./ticketDisplaySettings";

@@ -4,12 +4,12 @@ import { Stack } from "expo-router";
 import { dialogs } from "@/platform/dialogs";
 import { forgetRouterRecords } from "@/routers/recordCache";
 
-import { DEMO_ACCOUNT, DEMO_MEMBERS, DEMO_ROUTER_IDS, DEMO_ROUTER_LOGINS } from "../../dev/cloud/server";
-import { findRouter } from "../../dev/cloud/state";
-import { startRouterSim, type RouterSim } from "../../dev/routeros-sim/sim";
-import { type AnsweringDialogs } from "../../test/platform/dialogs";
-import { signedInAppOverStandIn } from "../../test/signedInApp";
-import { standInApi } from "../../test/standInApi";
+import { DEMO_ACCOUNT, DEMO_MEMBERS, DEMO_ROUTER_IDS, DEMO_ROUTER_LOGINS } from "@dev/cloud/server";
+import { findRouter } from "@dev/cloud/state";
+import { startRouterSim, type RouterSim } from "@dev/routeros-sim/sim";
+import { type AnsweringDialogs } from "@test/platform/dialogs";
+import { signedInAppOverStandIn } from "@test/signedInApp";
+import { standInApi } from "@test/standInApi";
 
 import { type CatalogPlan } from "./catalogPlan";
 import { deletionBlockedMessage } from "./planConflicts";

@@ -2,7 +2,7 @@
 import { buildSettings } from "@/config";
 import { RouterOsError } from "@/routeros/errors";
 
-import { simulatedRouterPerTest } from "../../test/simulatedRouter";
+import { simulatedRouterPerTest } from "@test/simulatedRouter";
 
 import { buildVoucherExpirationScript, VOUCHER_EXPIRATION_SCRIPT } from "./expirationScript";
 import { ensureVoucherLifecycleEngine } from "./lifecycleEngine";

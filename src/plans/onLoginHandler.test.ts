@@ -8,7 +8,7 @@ import {
   VOUCHER_PROFILE_HANDLER_END as END,
 } from "./onLoginHandler";
 import { buildVoucherExpirationScript } from "./expirationScript";
-import { readRouterOsString, routerOsScriptProblems } from "../../test/routerOsSyntax";
+import { readRouterOsString, routerOsScriptProblems } from "@test/routerOsSyntax";
 
 const BODY = buildVoucherOnLoginScript();
 const BLOCK = [BEGIN, BODY, END].join("\r\n");

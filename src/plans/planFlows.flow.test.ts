@@ -5,11 +5,11 @@ import { RouterActionError } from "@/routers/access/routerActionError";
 import { loadRouterRecord } from "@/routers/recordCache";
 import { toRouterPlan } from "@/routers/routerPlan";
 
-import { demoRoutersForFile } from "../../test/demoRouters";
-import { bodiesSentTo } from "../../test/standIn";
-import { errorBody } from "../../dev/cloud/http";
-import { DEMO_MEMBERS, DEMO_ROUTER_IDS } from "../../dev/cloud/server";
-import { findRouter } from "../../dev/cloud/state";
+import { demoRoutersForFile } from "@test/demoRouters";
+import { bodiesSentTo } from "@test/standIn";
+import { errorBody } from "@dev/cloud/http";
+import { DEMO_MEMBERS, DEMO_ROUTER_IDS } from "@dev/cloud/server";
+import { findRouter } from "@dev/cloud/state";
 
 import { type CatalogPlan, type PlanHistoryEntry } from "./catalogPlan";
 import { plansOnlySnapshot, withCatalogPlan } from "./catalogRecords";

@@ -7,7 +7,7 @@ import {
   UNREADABLE_PLAN_QUOTA_MESSAGE,
   writePlanQuotaMetadata,
 } from "./planQuota";
-import { routerOsScriptProblems } from "../../test/routerOsSyntax";
+import { routerOsScriptProblems } from "@test/routerOsSyntax";
 
 const INVALID_VOLUME = "Le volume doit être positif et représentable en octets. Laissez le champ vide pour un volume illimité.";
 const header = (json: string) => PLAN_QUOTA_HEADER_PREFIX + json;

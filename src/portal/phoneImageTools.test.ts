@@ -10,7 +10,7 @@ import sharp from "sharp";
 import { imageLoader, installImageLoader, type ImageLoader } from "@/platform/imageLoader";
 import { imagePicker } from "@/platform/imagePicker";
 
-import { type AnsweringImagePicker } from "../../test/platform/imagePicker";
+import { type AnsweringImagePicker } from "@test/platform/imagePicker";
 
 import { BACKGROUND_LIBRARY, libraryThumbnail, loadLibraryBackground } from "./backgroundLibrary";
 import { decodeImage } from "./imageDecoding";

@@ -1,7 +1,7 @@
 /** @jest-environment node */
-import { demoRoutersForFile } from "../../test/demoRouters";
-import { DEMO_ROUTER_IDS } from "../../dev/cloud/server";
-import { type RouterSim } from "../../dev/routeros-sim/sim";
+import { demoRoutersForFile } from "@test/demoRouters";
+import { DEMO_ROUTER_IDS } from "@dev/cloud/server";
+import { type RouterSim } from "@dev/routeros-sim/sim";
 
 import { connectPortal, portalRouterAccess, PORTAL_ROUTER_NOT_FOUND_MESSAGE } from "./portalConnection";
 import { activatePortal, confirmTexts, deactivatePortal, errorText, toggleConfirm, type PortalFlowContext } from "./portalFlows";

@@ -2,8 +2,8 @@
 import { type RouterSession } from "@/routeros/commands";
 import { withRouter } from "@/routers/runners";
 
-import { FLASH_DISK } from "../../dev/routeros-sim/files";
-import { startRouterSim, type RouterSim, type SeedRow } from "../../dev/routeros-sim/sim";
+import { FLASH_DISK } from "@dev/routeros-sim/files";
+import { startRouterSim, type RouterSim, type SeedRow } from "@dev/routeros-sim/sim";
 
 import { generatePortalFiles } from "./generator";
 import { PORTAL_MANIFEST, type PortalFile } from "./manifest";

@@ -2,7 +2,7 @@
 import * as csstree from "css-tree";
 import { HtmlValidate } from "html-validate";
 
-import { routerAnswer, type RouterVariables } from "../../dev/hotspot-pages/expand";
+import { routerAnswer, type RouterVariables } from "@dev/hotspot-pages/expand";
 import { heaviestDesign, paymentIcon, picture } from "./designFixture";
 import { generatePortalFiles } from "./generator";
 import { type PortalFile } from "./manifest";

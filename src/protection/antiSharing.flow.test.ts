@@ -2,7 +2,7 @@
 import { RouterOsError } from "@/routeros/errors";
 import { VOUCHER_FIRST_MAC_LOCK_MARKER, VOUCHER_FIRST_MAC_LOCK_SCRIPT } from "@/plans/onLoginHandler";
 
-import { simulatedRouterPerTest } from "../../test/simulatedRouter";
+import { simulatedRouterPerTest } from "@test/simulatedRouter";
 
 import { defaultRouterAccessPolicy, type RouterAccessPolicy } from "./accessPolicy";
 import { applyAntiSharingPolicy, checkAntiSharing } from "./antiSharingPolicy";

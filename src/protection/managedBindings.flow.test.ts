@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { RouterOsError } from "@/routeros/errors";
 
-import { simulatedRouterPerTest } from "../../test/simulatedRouter";
+import { simulatedRouterPerTest } from "@test/simulatedRouter";
 
 import { defaultRouterAccessPolicy, type InfrastructureDevice } from "./accessPolicy";
 import { applyInfrastructurePolicy } from "./bindingPolicy";

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { startRouterSim, type RouterSim } from "../../dev/routeros-sim/sim";
+import { startRouterSim, type RouterSim } from "@dev/routeros-sim/sim";
 
 import { CERTIFICATE_CHANGED_MESSAGE, probeTlsFingerprint, verifyPinnedCertificate } from "./certificateCheck";
 import { RouterOsError } from "./errors";

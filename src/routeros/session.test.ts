@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { encodeSentence as simEncode, SentenceDecoder as SimDecoder } from "../../dev/routeros-sim/codec";
-import { startRouterSim, type RouterSim } from "../../dev/routeros-sim/sim";
+import { encodeSentence as simEncode, SentenceDecoder as SimDecoder } from "@dev/routeros-sim/codec";
+import { startRouterSim, type RouterSim } from "@dev/routeros-sim/sim";
 
 import { CERTIFICATE_CHANGED_MESSAGE } from "./certificateCheck";
 import { RouterOsError } from "./errors";

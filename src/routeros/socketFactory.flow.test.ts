@@ -1,9 +1,9 @@
 /** @jest-environment node */
 import { installSockets } from "@/platform/sockets";
 
-import { startRouterSim, type RouterSim } from "../../dev/routeros-sim/sim";
-import { recordDials } from "../../test/platform/dialRecorder";
-import { nodeSockets } from "../../test/platform/sockets";
+import { startRouterSim, type RouterSim } from "@dev/routeros-sim/sim";
+import { recordDials } from "@test/platform/dialRecorder";
+import { nodeSockets } from "@test/platform/sockets";
 
 import { withRouterOsSession } from "./session";
 import { routerOsSocketFactory } from "./socketFactory";

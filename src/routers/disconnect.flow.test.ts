@@ -3,7 +3,7 @@ import { type RouterCommand, type RouterOsRow, type RouterSession } from "@/rout
 import { RouterOsError } from "@/routeros/errors";
 import { type RouterOsSession } from "@/routeros/session";
 
-import { simulatedRouterPerTest } from "../../test/simulatedRouter";
+import { simulatedRouterPerTest } from "@test/simulatedRouter";
 
 import {
   AMBIGUOUS_SESSION_MESSAGE,

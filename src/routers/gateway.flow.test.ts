@@ -5,9 +5,9 @@ import { type RouterCommand, type RouterCommandResult } from "@/routeros/command
 import { RouterOsError } from "@/routeros/errors";
 import { createGatewaySession, gatewayBatch, NOT_ON_SERVER_MESSAGE, type GatewayCommand, type GatewaySend } from "@/routeros/gateway";
 
-import { nodeFetch } from "../../test/nodeFetch";
-import { DEMO_ACCOUNT, DEMO_ROUTER_IDS, DEMO_ROUTER_LOGINS, startCloud, type StandInCloud } from "../../dev/cloud/server";
-import { startRouterSim, type RouterSim } from "../../dev/routeros-sim/sim";
+import { nodeFetch } from "@test/nodeFetch";
+import { DEMO_ACCOUNT, DEMO_ROUTER_IDS, DEMO_ROUTER_LOGINS, startCloud, type StandInCloud } from "@dev/cloud/server";
+import { startRouterSim, type RouterSim } from "@dev/routeros-sim/sim";
 
 import { gatewayFailure } from "./gatewayFailure";
 

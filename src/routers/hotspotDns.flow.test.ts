@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { simulatedRouterPerTest } from "../../test/simulatedRouter";
+import { simulatedRouterPerTest } from "@test/simulatedRouter";
 
 import { upsertHotspotDns } from "./hotspotDns";
 

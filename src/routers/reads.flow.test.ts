@@ -3,8 +3,8 @@ import { type RouterSession } from "@/routeros/commands";
 import { RouterOsError } from "@/routeros/errors";
 import { type RouterOsSession } from "@/routeros/session";
 
-import { simulatedRouterPerTest } from "../../test/simulatedRouter";
-import { batchOnlyComment, voucherComment, voucherUser } from "../../dev/routeros-sim/vouchers";
+import { simulatedRouterPerTest } from "@test/simulatedRouter";
+import { batchOnlyComment, voucherComment, voucherUser } from "@dev/routeros-sim/vouchers";
 
 import { HOME_SNAPSHOT_COMMANDS, hotspotUserCommands } from "./readCommands";
 import { homeSnapshotFromResults, hotspotUsersFromResults } from "./readResults";

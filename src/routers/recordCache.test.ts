@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import { KestrilonApiError } from "@/cloud/errors";
 
-import { reachStandIn } from "../../test/standIn";
-import { DEMO_ACCOUNT, DEMO_MEMBERS, DEMO_ROUTER_IDS, startCloud, type StandInCloud } from "../../dev/cloud/server";
+import { reachStandIn } from "@test/standIn";
+import { DEMO_ACCOUNT, DEMO_MEMBERS, DEMO_ROUTER_IDS, startCloud, type StandInCloud } from "@dev/cloud/server";
 
 import { forgetRouterRecords, loadRouterRecord, loadRouterRecords, ROUTER_RECORDS_TTL_MS } from "./recordCache";
 

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { startRouterSim, type RouterSim } from "../../dev/routeros-sim/sim";
+import { startRouterSim, type RouterSim } from "@dev/routeros-sim/sim";
 
 import { routerRecord } from "./recordFixture";
 import { gatewayRunner, withRouter } from "./runners";

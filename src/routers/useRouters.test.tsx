@@ -9,8 +9,8 @@ import { createQueryClient } from "@/cloud/queryClient";
 import { installAppConfig } from "@/platform/appConfig";
 import { SignedInProvider } from "@/session/SignedInProvider";
 
-import { nodeFetch } from "../../test/nodeFetch";
-import { DEMO_ACCOUNT, DEMO_ORGANIZATION_IDS, DEMO_ROUTER_IDS, startCloud, type StandInCloud } from "../../dev/cloud/server";
+import { nodeFetch } from "@test/nodeFetch";
+import { DEMO_ACCOUNT, DEMO_ORGANIZATION_IDS, DEMO_ROUTER_IDS, startCloud, type StandInCloud } from "@dev/cloud/server";
 
 import { routersQueryKey, useRouter, useRouters } from "./useRouters";
 

@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { appSessionOver, CACHED_KEY, notBooting, standInPerTest, stateWhere, storedToken, storeToken } from "../../test/appSession";
-import { DEMO_ACCOUNT, DEMO_ORGANIZATION_IDS, type InjectedAnswer } from "../../dev/cloud/server";
+import { appSessionOver, CACHED_KEY, notBooting, standInPerTest, stateWhere, storedToken, storeToken } from "@test/appSession";
+import { DEMO_ACCOUNT, DEMO_ORGANIZATION_IDS, type InjectedAnswer } from "@dev/cloud/server";
 
 import { type SessionEndNotice } from "./sessionEnd";
 

@@ -8,8 +8,8 @@ import {
   stateWhere,
   storedToken,
   storeToken,
-} from "../../test/appSession";
-import { DEMO_ACCOUNT, DEMO_MEMBERS, DEMO_ORGANIZATION_IDS } from "../../dev/cloud/server";
+} from "@test/appSession";
+import { DEMO_ACCOUNT, DEMO_MEMBERS, DEMO_ORGANIZATION_IDS } from "@dev/cloud/server";
 
 const SUSPENDED_MESSAGE = "Cette organisation est suspendue. Contactez le support Kestrilon.";
 const NOT_CREATED_MESSAGE = "La session Kestrilon n'a pas été créée.";

@@ -10,8 +10,8 @@ import {
   stateWhere,
   storedToken,
   storeToken,
-} from "../../test/appSession";
-import { DEMO_ACCOUNT, DEMO_ORGANIZATION_IDS } from "../../dev/cloud/server";
+} from "@test/appSession";
+import { DEMO_ACCOUNT, DEMO_ORGANIZATION_IDS } from "@dev/cloud/server";
 
 const standIn = standInPerTest();
 

@@ -2,7 +2,7 @@ import { act, renderHook } from "@testing-library/react-native";
 
 import { installSecureStore, secureStore } from "@/platform/secureStore";
 
-import { createMemorySecureStore } from "../../test/platform/secureStore";
+import { createMemorySecureStore } from "@test/platform/secureStore";
 
 import {
   createRouterSetupWizardPreference,

@@ -3,9 +3,9 @@ import { kestrilonApi } from "@/cloud/api";
 import { createLiveReader } from "@/routers/liveReader";
 import { loadRouterRecord } from "@/routers/recordCache";
 
-import { demoRoutersForFile } from "../../test/demoRouters";
-import { DEMO_MEMBERS, DEMO_ROUTER_IDS } from "../../dev/cloud/server";
-import { voucherComment, voucherUser } from "../../dev/routeros-sim/vouchers";
+import { demoRoutersForFile } from "@test/demoRouters";
+import { DEMO_MEMBERS, DEMO_ROUTER_IDS } from "@dev/cloud/server";
+import { voucherComment, voucherUser } from "@dev/routeros-sim/vouchers";
 
 import { readTicketObservation, TICKET_SESSIONS_COMMAND } from "./ticketObservation";
 import { ticketRouterRead } from "./ticketRouterRead";

@@ -1,6 +1,6 @@
 import { act, render } from "@testing-library/react-native";
 
-import { installNodePlatform } from "../../test/platform/install";
+import { installNodePlatform } from "@test/platform/install";
 
 import { LiveFeed } from "./liveFeed";
 import { useLiveFeed } from "./useLiveFeed";

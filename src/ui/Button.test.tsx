@@ -1,7 +1,7 @@
 import { render, screen, userEvent } from "@testing-library/react-native";
 import RefreshCw from "lucide-react-native/icons/refresh-cw";
 
-import { installNodePlatform } from "../../test/platform/install";
+import { installNodePlatform } from "@test/platform/install";
 
 import { Button, ButtonIcon, ButtonText } from "./Button";
 import { HapticPressScale } from "./PressScale";

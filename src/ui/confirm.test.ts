@@ -1,4 +1,4 @@
-import { installNodePlatform } from "../../test/platform/install";
+import { installNodePlatform } from "@test/platform/install";
 
 import { confirmAction, confirmDestructive } from "./confirm";
 

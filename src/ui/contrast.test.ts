@@ -1,4 +1,4 @@
-import { contrastRatio, hexToRgb, MIN_TEXT_CONTRAST, over, type Rgb } from "../../test/contrast";
+import { contrastRatio, hexToRgb, MIN_TEXT_CONTRAST, over, type Rgb } from "@test/contrast";
 
 import { badgeStyle, badgeTextStyle, type BadgeVariant } from "./Badge";
 import { buttonStyle, buttonTextStyle, type ButtonVariant } from "./buttonStyle";

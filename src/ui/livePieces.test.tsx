@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react-native";
 import { AccessibilityInfo } from "react-native";
 
-import { installNodePlatform } from "../../test/platform/install";
+import { installNodePlatform } from "@test/platform/install";
 
 import { meterReading } from "./Meter";
 import { StatusPill } from "./StatusPill";

@@ -1,4 +1,4 @@
-import { startRouterSim, type RouterSim } from "../../dev/routeros-sim/sim";
+import { startRouterSim, type RouterSim } from "@dev/routeros-sim/sim";
 import { sockets, type SocketConnection } from "@/platform/sockets";
 
 let sim: RouterSim;

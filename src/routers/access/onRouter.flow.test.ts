@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import { RouterOsError } from "@/routeros/errors";
 
-import { demoRoutersForFile } from "../../../test/demoRouters";
-import { DEMO_ROUTER_IDS } from "../../../dev/cloud/server";
+import { demoRoutersForFile } from "@test/demoRouters";
+import { DEMO_ROUTER_IDS } from "@dev/cloud/server";
 
 import { onRouter, routerAccessFor } from "./onRouter";
 

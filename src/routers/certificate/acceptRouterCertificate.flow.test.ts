@@ -1,9 +1,9 @@
 /** @jest-environment node */
 import { secureStore } from "@/platform/secureStore";
 
-import { reachStandIn } from "../../../test/standIn";
-import { DEMO_ACCOUNT, DEMO_ROUTER_IDS, DEMO_ROUTER_LOGINS, startCloud, type StandInCloud } from "../../../dev/cloud/server";
-import { startRouterSim, type RouterSim } from "../../../dev/routeros-sim/sim";
+import { reachStandIn } from "@test/standIn";
+import { DEMO_ACCOUNT, DEMO_ROUTER_IDS, DEMO_ROUTER_LOGINS, startCloud, type StandInCloud } from "@dev/cloud/server";
+import { startRouterSim, type RouterSim } from "@dev/routeros-sim/sim";
 
 import { loadRouterRecord } from "../recordCache";
 import { testRecord } from "../routerTests";

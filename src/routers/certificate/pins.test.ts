@@ -1,6 +1,6 @@
 import { installSecureStore } from "@/platform/secureStore";
 
-import { createMemorySecureStore, type MemorySecureStore } from "../../../test/platform/secureStore";
+import { createMemorySecureStore, type MemorySecureStore } from "@test/platform/secureStore";
 
 import {
   apiTlsSnapshotFields,
