@@ -29,6 +29,8 @@ export function useTicketGeneration() {
         }
       },
       forgetPasswords: (batch: PreparedBatch) => forgetBatchPasswords(services, batch),
+      // The way out of a batch that can never complete, unreadable ones included.
+      discardPending: (routerId: string) => services.pending.discard(routerId),
     };
   }, [token, account, queryClient]);
 }

@@ -1,0 +1,1 @@
+export { TicketGenerationScreen as default } from "@/generation/TicketGenerationScreen";

@@ -1,0 +1,160 @@
+import Ticket from "lucide-react-native/icons/ticket";
+import { useState } from "react";
+import { View } from "react-native";
+
+import { useThermalPrinter } from "@/output/useThermalPrinter";
+import { type TicketOutputChoices } from "@/output/useTicketOutputChoices";
+import { PREVIEW_PLACEHOLDER_CODE, SCREEN_QUANTITY, SCREEN_QUANTITY_HINT } from "@/output/ticketOutputs";
+import { formatPlanMinutes, formatPlanPrice } from "@/plans/planDisplay";
+import { type RouterPlan } from "@/routers/routerPlan";
+import { type RouterSummary } from "@/routers/summaries";
+import { useSignedIn } from "@/session/useSignedIn";
+import { Button, ButtonIcon, ButtonText } from "@/ui/Button";
+import { Notice } from "@/ui/Notice";
+import { SelectField } from "@/ui/SelectField";
+import { TextField } from "@/ui/TextField";
+
+import { GenerationPreviewDialog } from "./GenerationPreviewDialog";
+import { DEFAULT_TICKET_QUANTITY, MAX_TICKET_GENERATION_QUANTITY, quantityProblem, selectedQuantity } from "./generationChoices";
+import { type GenerationOptions } from "./generationOptions";
+import { previewContents, previewProblem } from "./generationPreview";
+import { GENERATION_SCREEN_TEXTS as TEXTS, cardNote, quantityLabel } from "./generationScreenTexts";
+import { ALL_HOTSPOT_SERVERS, defaultHotspotServer, hotspotServerLabel, ticketHotspotAddress } from "./hotspotServers";
+import { type GenerationRequest } from "./prepareTicketBatch";
+import { readRememberedPlan, rememberPlan } from "./rememberedPlan";
+import { type useGenerationSteps } from "./useGenerationSteps";
+
+type Steps = ReturnType<typeof useGenerationSteps>;
+
+function planOptionLabel(plan: RouterPlan): string {
+  const price = plan.priceHint ? formatPlanPrice(plan) : null;
+  return [plan.name, price, formatPlanMinutes(plan.durationMinutes)].filter(Boolean).join(" · ");
+}
+
+/** The choices of a new batch, and the preview over them. */
+export function GenerationFields({
+  router,
+  options,
+  steps,
+  choices,
+}: {
+  router: RouterSummary;
+  options: GenerationOptions;
+  steps: Steps;
+  choices: TicketOutputChoices;
+}) {
+  const { account } = useSignedIn();
+  const scope = { organizationId: account.organization.id, userId: account.user.id };
+  const printer = useThermalPrinter();
+  const [chosenServer, setChosenServer] = useState<string | null>(null);
+  const [chosenPlan, setChosenPlan] = useState<string | null>(null);
+  const [remembered] = useState(() => readRememberedPlan(scope, router.id));
+  const [quantity, setQuantity] = useState(DEFAULT_TICKET_QUANTITY);
+
+  const enabledServers = options.servers.filter((server) => server.enabled);
+  const serverName = chosenServer ?? defaultHotspotServer(options.servers);
+  const plans = options.plans;
+  const plan =
+    plans.find((candidate) => candidate.id === chosenPlan) ??
+    plans.find((candidate) => candidate.id === remembered) ??
+    (plans.length === 1 ? plans[0] : null);
+  const { output } = choices;
+  const screenOutput = output === "screen";
+  const asked = selectedQuantity(output, quantity.trim());
+  const problem = quantityProblem(asked);
+  const running = steps.step !== "idle";
+  const disabled = running || steps.previewOpen;
+  const ticketAddress = ticketHotspotAddress(serverName, options.servers, options.hotspotAddress || router.hotspotAddress);
+
+  // Until the ticket settings can be edited here, batches keep the default codes: password = code.
+  const request = (): GenerationRequest => ({ routerId: router.id, planId: plan?.id ?? "", serverName, quantity: asked, output, codeOptions: {} });
+
+  function openPreview() {
+    if (running) return;
+    const found = previewProblem({
+      output,
+      printerConnected: printer.printer !== null,
+      serverName,
+      ticketAddress,
+      settings: choices.settings,
+      ownerPhone: choices.ownerPhone,
+    });
+    if (found) steps.setMessage(found.message);
+    else steps.openPreview(request());
+  }
+
+  const serverOptions = [
+    ...enabledServers.map((server) => ({ value: server.name, label: server.name })),
+    { value: ALL_HOTSPOT_SERVERS, label: hotspotServerLabel(ALL_HOTSPOT_SERVERS) },
+  ];
+  const preview = plan
+    ? previewContents({ prepared: steps.prepared, plan, quantity: asked, serverName: serverName ?? "", output, step: steps.step, message: steps.message })
+    : null;
+
+  return (
+    <View className="gap-4">
+      {enabledServers.length === 0 ? (
+        <Notice tone="warning" message={TEXTS.noServer} />
+      ) : (
+        <SelectField
+          label={TEXTS.server}
+          options={serverOptions}
+          value={serverName ?? ""}
+          disabled={disabled}
+          onChange={(value) => {
+            setChosenServer(value);
+            steps.setMessage(null);
+          }}
+        />
+      )}
+      <SelectField
+        label={TEXTS.plan}
+        options={plans.map((candidate) => ({ value: candidate.id, label: planOptionLabel(candidate) }))}
+        value={plan?.id ?? ""}
+        disabled={disabled}
+        onChange={(value) => {
+          setChosenPlan(value);
+          rememberPlan(scope, router.id, value);
+          steps.setMessage(null);
+        }}
+      />
+      <TextField
+        label={quantityLabel(MAX_TICKET_GENERATION_QUANTITY)}
+        value={screenOutput ? SCREEN_QUANTITY : quantity}
+        keyboardType="number-pad"
+        maxLength={3}
+        editable={!disabled && !screenOutput}
+        hint={screenOutput ? SCREEN_QUANTITY_HINT : undefined}
+        error={screenOutput ? undefined : (problem ?? undefined)}
+        onChangeText={(text) => {
+          setQuantity(text.replace(/\D/g, ""));
+          steps.setMessage(null);
+        }}
+      />
+      {steps.message && !steps.previewOpen ? <Notice tone="danger" message={steps.message} /> : null}
+      <Button
+        size="lg"
+        isDisabled={running || !plan || !serverName || problem !== null}
+        accessibilityLabel={TEXTS.generate}
+        onPress={openPreview}
+      >
+        <ButtonIcon as={Ticket} />
+        <ButtonText>{TEXTS.generate}</ButtonText>
+      </Button>
+      {preview ? (
+        <GenerationPreviewDialog
+          visible={steps.previewOpen}
+          cardNote={cardNote(PREVIEW_PLACEHOLDER_CODE)}
+          confirmLabel={preview.confirmLabel}
+          error={steps.message}
+          lines={preview.lines}
+          phase={preview.phase}
+          progress={steps.progress}
+          subtitle={preview.subtitle}
+          onCancel={steps.closePreview}
+          onConfirm={() => steps.confirm(request())}
+        />
+      ) : null}
+    </View>
+  );
+}

@@ -1,0 +1,108 @@
+import { useRef, useState } from "react";
+
+import { confirmDestructive } from "@/ui/confirm";
+
+import { type GenerationProgress, type TicketBatchResult } from "./createTicketBatch";
+import { type GenerationStep, stepMessage } from "./generationPreview";
+import { GENERATION_SCREEN_TEXTS as TEXTS } from "./generationScreenTexts";
+import { type GenerationRequest } from "./prepareTicketBatch";
+import { type PreparedBatch } from "./preparedBatch";
+import { type useTicketGeneration } from "./useTicketGeneration";
+
+type Flows = ReturnType<typeof useTicketGeneration>;
+
+/**
+ * The generation screen's steps: one at a time, a preparation dropped once the preview closed or a
+ * newer one began, a creation that keeps the preview open to show its failure.
+ */
+export function useGenerationSteps(flows: Flows, routerId: string, rereadPending: () => unknown) {
+  const [step, setStep] = useState<GenerationStep>("idle");
+  const [message, setMessage] = useState<string | null>(null);
+  const [prepared, setPrepared] = useState<PreparedBatch | null>(null);
+  const [result, setResult] = useState<TicketBatchResult | null>(null);
+  const [progress, setProgress] = useState<GenerationProgress | null>(null);
+  const [previewOpen, setPreviewOpen] = useState(false);
+  const busy = useRef(false);
+  const preparation = useRef(0);
+
+  async function run(kind: Exclude<GenerationStep, "idle">, work: () => Promise<void>) {
+    if (busy.current) return;
+    busy.current = true;
+    setStep(kind);
+    setMessage(null);
+    try {
+      await work();
+    } finally {
+      busy.current = false;
+      setStep("idle");
+    }
+  }
+
+  const prepare = (request: GenerationRequest) =>
+    run("preparing", async () => {
+      const mine = ++preparation.current;
+      try {
+        const batch = await flows.prepare(request);
+        if (preparation.current === mine) setPrepared(batch);
+      } catch (error) {
+        if (preparation.current === mine) setMessage(stepMessage(error, TEXTS.prepareFailed));
+      }
+    });
+
+  /** Creates the batch; the preview, when open, closes on success only. */
+  const create = (batch: PreparedBatch) =>
+    run("creating", async () => {
+      setProgress(null);
+      try {
+        setResult(await flows.create(batch, setProgress));
+        setPreviewOpen(false);
+      } catch (error) {
+        setMessage(stepMessage(error, TEXTS.createFailed));
+      } finally {
+        setProgress(null);
+      }
+    });
+
+  return {
+    step,
+    message,
+    prepared,
+    result,
+    progress,
+    previewOpen,
+    setMessage,
+    openPreview(request: GenerationRequest) {
+      if (busy.current) return;
+      setMessage(null);
+      setPrepared(null);
+      setPreviewOpen(true);
+      void prepare(request);
+    },
+    /** The preview's confirm: creates the prepared batch, or prepares again after a failed preparation. */
+    confirm(request: GenerationRequest) {
+      if (prepared) void create(prepared);
+      else void prepare(request);
+    },
+    create: (batch: PreparedBatch) => void create(batch),
+    closePreview() {
+      if (step === "creating") return;
+      preparation.current += 1;
+      setPreviewOpen(false);
+      setPrepared(null);
+      setMessage(null);
+      rereadPending();
+    },
+    /** Drops the phone's pending batch after the user agreed; the vouchers on the router stay. */
+    abandonPending: () =>
+      void run("abandoning", async () => {
+        const agreed = await confirmDestructive({ title: TEXTS.abandonTitle, message: TEXTS.abandonMessage, confirmLabel: TEXTS.abandon });
+        if (!agreed) return;
+        try {
+          await flows.discardPending(routerId);
+        } catch {
+          setMessage(TEXTS.abandonFailed);
+        }
+        rereadPending();
+      }),
+  };
+}
