@@ -7,7 +7,7 @@ import { createServer, type Server } from "node:net";
 import { installSecureStore } from "@/platform/secureStore";
 import { runHealthPass } from "@/routers/health/healthPass";
 import { type RouterAvailability } from "@/routers/health/availability";
-import { routerRecord } from "@/routers/recordFixture";
+import { routerRecord } from "@test/recordFixture";
 import { forgetReachableEndpoints } from "@/routers/rememberedEndpoint";
 import { testRecord } from "@/routers/routerTests";
 import { CONNECT_GUARD_EXTRA_MS, TIMED_OUT_SLOT_HOLD_MS } from "@/routeros/socketFactory";

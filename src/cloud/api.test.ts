@@ -1,4 +1,4 @@
-import { routerRecord } from "@/routers/recordFixture";
+import { routerRecord } from "@test/recordFixture";
 
 import { createKestrilonApi, type KestrilonApi } from "./api";
 import { createHttpClient, type FetchFacility } from "./client";

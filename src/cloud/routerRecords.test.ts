@@ -1,4 +1,4 @@
-import { routerRecord } from "@/routers/recordFixture";
+import { routerRecord } from "@test/recordFixture";
 
 import { parseRouterList, parseRouterRecord, parseRouterRecords, parseSavedRouter } from "./routerRecords";
 

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { RouterOsError } from "@/routeros/errors";
 import { loadRouterRecord } from "@/routers/recordCache";
-import { routerRecord } from "@/routers/recordFixture";
+import { routerRecord } from "@test/recordFixture";
 import { NO_ROLE_CREDENTIALS_MESSAGE } from "@/routers/routerTests";
 
 import { demoRoutersForFile } from "../../test/demoRouters";

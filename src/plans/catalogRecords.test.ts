@@ -1,4 +1,4 @@
-import { routerRecord } from "@/routers/recordFixture";
+import { routerRecord } from "@test/recordFixture";
 
 import { type CatalogPlan, type PlanHistoryEntry } from "./catalogPlan";
 import { catalogPlanFromDraft, type CatalogPlanSave, plansOnlySnapshot, withCatalogPlan, withoutCatalogPlan } from "./catalogRecords";

@@ -1,5 +1,5 @@
 import { routerAccessPath, routerTunnelAddress, storedPassword } from "./accessPath";
-import { routerRecord } from "./recordFixture";
+import { routerRecord } from "@test/recordFixture";
 
 const vpnConnection = (host: string, status = "active") => ({ mode: "vpn", host, port: 8728, use_ssl: false, status });
 

@@ -1,5 +1,5 @@
 import { accessPolicyIdentityOf, routerAccessPolicyCloudId, stableIdentity, usableSerial } from "./accessPolicyIdentity";
-import { routerRecord } from "./recordFixture";
+import { routerRecord } from "@test/recordFixture";
 
 const vpn = (host: string, deleted_at: string | null = null) => ({ mode: "vpn", host, deleted_at });
 

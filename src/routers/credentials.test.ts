@@ -1,7 +1,7 @@
 import { credentialsFor, credentialsForEndpoint, credentialsForFormEndpoint, TEST_TIMEOUT_MS } from "./credentials";
 import { type RouterEndpoint } from "./endpoints";
 import { EMPTY_ROUTER_FORM } from "./formModel";
-import { routerRecord } from "./recordFixture";
+import { routerRecord } from "@test/recordFixture";
 
 const FINGERPRINT = "cd".repeat(32);
 const VALUES = { ...EMPTY_ROUTER_FORM, ipAddress: " 192.168.88.1 ", apiPort: "8730", username: " admin " };

@@ -2,7 +2,7 @@ import { type RouterApiTls } from "@/routers/certificate/pins";
 
 import { endpointLabel, endpointPriority, endpointsForForm, endpointsForRecord, withApiTls, type RouterEndpoint } from "./endpoints";
 import { EMPTY_ROUTER_FORM } from "./formModel";
-import { routerRecord } from "./recordFixture";
+import { routerRecord } from "@test/recordFixture";
 
 const FINGERPRINT = "ab".repeat(32);
 

@@ -1,5 +1,5 @@
 import { summarizeFleet } from "./fleet";
-import { routerRecord } from "./recordFixture";
+import { routerRecord } from "@test/recordFixture";
 import { toRouterSummary } from "./summaries";
 
 const router = (patch: Record<string, unknown>) => toRouterSummary(routerRecord(patch));

@@ -7,7 +7,7 @@ import {
   validateForTest,
   type RouterFormValues,
 } from "./formModel";
-import { routerRecord } from "./recordFixture";
+import { routerRecord } from "@test/recordFixture";
 
 const VALID: RouterFormValues = {
   ...EMPTY_ROUTER_FORM,

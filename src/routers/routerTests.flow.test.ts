@@ -11,7 +11,7 @@ import { recordDials, type Dial } from "../../test/platform/dialRecorder";
 
 import { EMPTY_ROUTER_FORM, type RouterFormValues } from "./formModel";
 import { loadRouterRecord } from "./recordCache";
-import { routerRecord } from "./recordFixture";
+import { routerRecord } from "@test/recordFixture";
 import { forgetReachableEndpoints, recallReachableEndpoint } from "./rememberedEndpoint";
 import { NO_ROLE_CREDENTIALS_MESSAGE, reachableCredentials, testFormValues, testRecord } from "./routerTests";
 import { testMessage } from "./testMessages";

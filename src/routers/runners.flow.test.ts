@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { startRouterSim, type RouterSim } from "@dev/routeros-sim/sim";
 
-import { routerRecord } from "./recordFixture";
+import { routerRecord } from "@test/recordFixture";
 import { gatewayRunner, withRouter } from "./runners";
 
 const PASSWORD = "Routeur-Secret-1";

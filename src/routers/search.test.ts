@@ -1,5 +1,5 @@
 import { type RouterStatus } from "./records";
-import { routerRecord } from "./recordFixture";
+import { routerRecord } from "@test/recordFixture";
 import { filterRouters, normalizeSearch } from "./search";
 import { toRouterSummary, type RouterSummary } from "./summaries";
 

@@ -1,5 +1,5 @@
 import { EMPTY_ROUTER_FORM, type RouterFormValues } from "./formModel";
-import { routerRecord } from "./recordFixture";
+import { routerRecord } from "@test/recordFixture";
 import { buildRouterSnapshot, type RouterSave } from "./snapshot";
 import { type SystemInfo } from "./systemMappers";
 

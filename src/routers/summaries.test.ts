@@ -1,4 +1,4 @@
-import { routerRecord } from "./recordFixture";
+import { routerRecord } from "@test/recordFixture";
 import { toRouterSummary } from "./summaries";
 
 describe("toRouterSummary", () => {

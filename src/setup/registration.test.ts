@@ -1,4 +1,4 @@
-import { routerRecord } from "@/routers/recordFixture";
+import { routerRecord } from "@test/recordFixture";
 
 import { findExistingRouter, registrationValues } from "./registration";
 

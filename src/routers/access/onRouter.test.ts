@@ -3,7 +3,7 @@ import { RouterOsError } from "@/routeros/errors";
 import { type RouterRecord } from "@/routers/routerRecord";
 import { type RouterCredentials } from "@/routeros/session";
 
-import { routerRecord } from "../recordFixture";
+import { routerRecord } from "@test/recordFixture";
 import { onRouter, ROUTER_NOT_FOUND_MESSAGE, type RouterAccess } from "./onRouter";
 import { RouterActionError } from "./routerActionError";
 

@@ -1,6 +1,6 @@
 import { type RouterRecord } from "@/routers/routerRecord";
 
-import { routerRecord } from "../recordFixture";
+import { routerRecord } from "@test/recordFixture";
 import { type SystemInfo } from "../systemMappers";
 import { failedTest, type RouterTestResult } from "../testResult";
 import { type RouterTestStatus } from "../testMessages";
