@@ -57,9 +57,9 @@ const nameOf = (words: string[]) => words.find((word) => word.startsWith("=name=
 
 describe("creating a batch", () => {
   it.each([
-    // Direct: login, the read-back, the preflight and the first chunk have run on the one connection,
-    // which then dies: the third chunk is never sent.
-    ["direct", 1 + 120 + 5 + 50 + 20, 70],
+    // Direct: login, the connection test's three reads, the read-back, the preflight and the first
+    // chunk have run on the one connection, which then dies: the third chunk is never sent.
+    ["direct", 1 + 3 + 120 + 5 + 50 + 20, 70],
     // Gateway: each request is its own connection, a login and then its commands; the third chunk
     // of 20 still gets through, the read-backs of 50 do not.
     ["gateway", 1 + 20, 90],
@@ -184,8 +184,8 @@ describe("creating a batch", () => {
     const flows = services();
     const batch = await prepare(flows, routerId, "50");
     const cut = createTicketBatch(flows, batch, (step) => {
-      // Login, the read-back and the preflight are done; 30 adds go through.
-      if (step.phase === "creating" && step.completed === 0) sim().setFaults({ dropAfterCommands: 1 + 50 + 5 + 30 });
+      // Login, the connection test's three reads, the read-back and the preflight are done; 30 adds go through.
+      if (step.phase === "creating" && step.completed === 0) sim().setFaults({ dropAfterCommands: 1 + 3 + 50 + 5 + 30 });
     });
     await expect(cut).rejects.toMatchObject({ name: "RouterOsError" });
     sim().clearFaults();

@@ -61,8 +61,8 @@ describe("generation router access", () => {
       { error: expect.objectContaining({ kind: "not-found" }) },
       { rows: [{ name: "Accueil" }] },
     ]);
-    // The test's dial, then the work's session.
-    expect(routers.dials).toHaveLength(2);
+    // The work runs on the session the endpoint's test opened: one dial.
+    expect(routers.dials).toHaveLength(1);
     expect(gatewayRequests()).toEqual([]);
   });
 

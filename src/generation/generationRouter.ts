@@ -4,8 +4,8 @@ import { RouterOsError } from "@/routeros/errors";
 import { type RouterRecord } from "@/routers/routerRecord";
 import { routerAccessPath } from "@/routers/accessPath";
 import { readSequentially } from "@/routers/readSequentially";
-import { reachableCredentials } from "@/routers/routerTests";
-import { gatewaySend, withRouter } from "@/routers/runners";
+import { onReachedRouter, reachRouter } from "@/routers/routerTests";
+import { gatewaySend, ROUTER_COMMAND_TIMEOUT_MS } from "@/routers/runners";
 
 /** Generation writes up to 50 vouchers per gateway request: each command gets twice the usual wait. */
 export const GENERATION_GATEWAY_TIMEOUT_MS = 30000;
@@ -46,9 +46,10 @@ export async function onGenerationRouter<T>(
     return fn({ call: (command) => gateway.call(command), batch: (commands) => gatewayBatch(send, commands) });
   }
   // The phone never counts itself inside the tunnel network when it picks an endpoint.
-  const { credentials, result } = await reachableCredentials(record, false, token);
-  if (!credentials) throw new RouterOsError("offline", "unreachable", result.message);
-  return withRouter(credentials, (session) =>
+  const reached = await reachRouter(record, false, token);
+  if (!reached.credentials) throw new RouterOsError("offline", "unreachable", reached.result.message);
+  // The work runs on the session the endpoint's test logged in on.
+  return onReachedRouter(reached, ROUTER_COMMAND_TIMEOUT_MS, (session) =>
     fn({ call: (command) => session.call(command), batch: (commands) => directBatch(session, commands) }),
   );
 }

@@ -1,4 +1,4 @@
-import { withRouterOsSession, type RouterCredentials } from "@/routeros/session";
+import { RouterOsSession, type RouterCredentials } from "@/routeros/session";
 import { routerOsSocketFactory } from "@/routeros/socketFactory";
 
 import { getSystemInfo, testConnection } from "./routerReads";
@@ -27,7 +27,24 @@ export async function runConnectionTest(runner: RouterRunner, host: string): Pro
   }
 }
 
+/** A test and, when the router answered every read, its session still open for the caller to use and close. */
+export type HeldTest = { result: RouterTestResult; session: RouterOsSession | null };
+
+/** The connection test over a direct session with these credentials as they are, keeping a sound session. */
+export async function openTestedSession(credentials: RouterCredentials): Promise<HeldTest> {
+  const opened: { session: RouterOsSession | null } = { session: null };
+  const result = await runConnectionTest(async (fn) => {
+    opened.session = await RouterOsSession.open(routerOsSocketFactory, credentials);
+    return fn(opened.session);
+  }, credentials.host);
+  if (result.status === "connected" && !result.readFailed) return { result, session: opened.session };
+  opened.session?.close();
+  return { result, session: null };
+}
+
 /** The connection test over a direct session with these credentials as they are. */
-export function testRouter(credentials: RouterCredentials): Promise<RouterTestResult> {
-  return runConnectionTest((fn) => withRouterOsSession(routerOsSocketFactory, credentials, fn), credentials.host);
+export async function testRouter(credentials: RouterCredentials): Promise<RouterTestResult> {
+  const { result, session } = await openTestedSession(credentials);
+  session?.close();
+  return result;
 }

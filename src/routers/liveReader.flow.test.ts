@@ -44,6 +44,9 @@ beforeEach(() => {
   direct.clearFaults();
 });
 
+/** The logins the direct router has taken so far. */
+const logins = () => direct.commands().filter((words) => words[0] === "/login").length;
+
 async function failure(promise: Promise<unknown>): Promise<RouterOsError> {
   const error = await promise.then(() => null, (reason: unknown) => reason);
   if (!(error instanceof RouterOsError)) throw new Error(`expected a RouterOsError, got ${String(error)}`);
@@ -51,16 +54,19 @@ async function failure(promise: Promise<unknown>): Promise<RouterOsError> {
 }
 
 describe("a live reader of a direct router", () => {
-  it("races once, then reads on the endpoint that answered, one result per command", async () => {
+  it("races once, then reads on the endpoint that answered, one result per command and one login per read", async () => {
     const reader = createLiveReader(token, DEMO_ROUTER_IDS.direct, () => false);
+    const before = logins();
     await expect(reader.read(READ)).resolves.toEqual([
       { rows: [{ name: "Accueil" }] },
       { error: expect.objectContaining({ kind: "not-found" }) },
     ]);
-    // The race's test, then the read's own session.
-    expect(dials).toHaveLength(2);
+    // The read runs on the session the race's test logged in on.
+    expect(dials).toHaveLength(1);
+    expect(logins() - before).toBe(1);
     await reader.read(IDENTITY);
-    expect(dials).toHaveLength(3);
+    expect(dials).toHaveLength(2);
+    expect(logins() - before).toBe(2);
   });
 
   it("drops its endpoint when a read fails, and races again on the next read", async () => {
@@ -71,16 +77,17 @@ describe("a live reader of a direct router", () => {
     direct.clearFaults();
     const before = dials.length;
     await reader.read(IDENTITY);
-    expect(dials.length - before).toBe(2);
+    expect(dials.length - before).toBe(1);
   });
 
   it("races again after a reset, when the phone's network changed", async () => {
     const reader = createLiveReader(token, DEMO_ROUTER_IDS.direct, () => false);
     await reader.read(IDENTITY);
     reader.reset();
-    const before = dials.length;
+    const [before, loginsBefore] = [dials.length, logins()];
     await reader.read(IDENTITY);
-    expect(dials.length - before).toBe(2);
+    expect(dials.length - before).toBe(1);
+    expect(logins() - loginsBefore).toBe(1);
   });
 
   it("gives the test's reason when no endpoint answers", async () => {

@@ -1,4 +1,4 @@
-import { type RouterCommand, type RouterCommandResult } from "@/routeros/commands";
+import { type RouterCommand, type RouterCommandResult, type RouterSession } from "@/routeros/commands";
 import { RouterOsError } from "@/routeros/errors";
 import { gatewayBatch } from "@/routeros/gateway";
 import { type RouterRecord } from "@/routers/routerRecord";
@@ -9,7 +9,7 @@ import { routerAccessPath } from "./accessPath";
 import { gatewayFailure } from "./gatewayFailure";
 import { readSequentially } from "./readSequentially";
 import { loadRouterRecord } from "./recordCache";
-import { noPathMessage, reachableCredentials } from "./routerTests";
+import { noPathMessage, onReachedRouter, reachRouter } from "./routerTests";
 import { gatewaySend } from "./runners";
 
 /** Per command of a polling read, on both paths. */
@@ -24,21 +24,20 @@ export type LiveReader = {
 
 /**
  * A reader that keeps the credentials of the endpoint that answered, so that polling does not race
- * every time; any failure drops them. `vpnConnected` is asked at each race.
+ * every time; any failure drops them. A read that races reads on the session the race logged in on.
+ * `vpnConnected` is asked at each race.
  */
 export function createLiveReader(token: string, routerId: string, vpnConnected: () => boolean): LiveReader {
   let held: RouterCredentials | null = null;
 
   async function readDirect(record: RouterRecord, commands: readonly RouterCommand[]) {
-    if (!held) {
-      const { credentials, result } = await reachableCredentials(record, vpnConnected(), token);
-      if (!credentials) throw new RouterOsError("offline", "unreachable", result.message);
-      held = credentials;
-    }
+    const read = (session: RouterSession) => readSequentially(session, commands);
     try {
-      return await withRouterOsSession(routerOsSocketFactory, { ...held, timeoutMs: LIVE_READ_TIMEOUT_MS }, (session) =>
-        readSequentially(session, commands),
-      );
+      if (held) return await withRouterOsSession(routerOsSocketFactory, { ...held, timeoutMs: LIVE_READ_TIMEOUT_MS }, read);
+      const reached = await reachRouter(record, vpnConnected(), token);
+      if (!reached.credentials) throw new RouterOsError("offline", "unreachable", reached.result.message);
+      held = reached.credentials;
+      return await onReachedRouter(reached, LIVE_READ_TIMEOUT_MS, read);
     } catch (error) {
       held = null;
       throw error;

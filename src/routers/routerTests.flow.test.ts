@@ -13,7 +13,7 @@ import { EMPTY_ROUTER_FORM, type RouterFormValues } from "./formModel";
 import { loadRouterRecord } from "./recordCache";
 import { routerRecord } from "@test/recordFixture";
 import { forgetReachableEndpoints, recallReachableEndpoint } from "./rememberedEndpoint";
-import { NO_ROLE_CREDENTIALS_MESSAGE, reachableCredentials, testFormValues, testRecord } from "./routerTests";
+import { NO_ROLE_CREDENTIALS_MESSAGE, reachableCredentials, reachRouter, testFormValues, testRecord } from "./routerTests";
 import { testMessage } from "./testMessages";
 
 const PASSWORD = "Routeur-Secret-1";
@@ -119,6 +119,24 @@ describe("testRecord on a direct router", () => {
       endpoint: { mode: "local" },
     });
     expect(recallReachableEndpoint(record.id)).toBeNull();
+  });
+
+  it("hands back the winner's logged-in session for the work that follows, and closes the one that lost", async () => {
+    const loginsOn = (sim: RouterSim) => sim.commands().filter((words) => words[0] === "/login").length;
+    const before = loginsOn(live);
+    const { session, result } = await reachRouter(directRecord(live, spare), false, token);
+    expect(result).toMatchObject({ status: "connected", endpoint: { mode: "local", port: live.port } });
+    try {
+      await expect(session!.call({ command: "/system/identity/print" })).resolves.toEqual([{ name: "Kestrilon-Test" }]);
+      expect(loginsOn(live) - before).toBe(1);
+      const [winner, loser] = [live.port, spare.port].map((port) => dials.find((dial) => dial.port === port)!);
+      // The losing test may still be finishing: it closes its own session when it ends.
+      for (let waited = 0; loser.destroyedAt === null && waited < 2000; waited += 10) await new Promise((done) => setTimeout(done, 10));
+      expect(loser.destroyedAt).not.toBeNull();
+      expect(winner.destroyedAt).toBeNull();
+    } finally {
+      session!.close();
+    }
   });
 
   it("dials nothing for a role that holds no router password", async () => {

@@ -1,10 +1,12 @@
 import { NOT_ON_SERVER_MESSAGE } from "@/routeros/gateway";
 import { routerApiTlsFor, type ApiTlsState, type RouterApiTls } from "@/routers/certificate/pins";
 import { type RouterRecord } from "@/routers/routerRecord";
-import { type RouterCredentials } from "@/routeros/session";
+import { type RouterSession } from "@/routeros/commands";
+import { withRouterOsSession, type RouterCredentials, type RouterOsSession } from "@/routeros/session";
+import { routerOsSocketFactory } from "@/routeros/socketFactory";
 
 import { routerAccessPath, routerTunnelAddress } from "./accessPath";
-import { runConnectionTest, testRouter } from "./connectionTest";
+import { openTestedSession, runConnectionTest, type HeldTest } from "./connectionTest";
 import { credentialsForEndpoint, credentialsForFormEndpoint } from "./credentials";
 import { probeRouter } from "./endpointRace";
 import { endpointPriority, endpointsForForm, endpointsForRecord, type RouterEndpoint } from "./endpoints";
@@ -45,31 +47,51 @@ export async function testThroughServer(token: string, record: RouterRecord): Pr
 
 const certificateChanged = () => failedTest("certificate_changed", Date.now());
 
-function raceEndpoints(
+/** The race's test, and the winner's session still open; every other session it opened is closed. */
+async function raceEndpoints(
   endpoints: readonly RouterEndpoint[],
   credentialsOf: (endpoint: RouterEndpoint) => RouterCredentials,
   vpnConnected: boolean,
-): Promise<RouterTestResult> {
-  return probeRouter({
+): Promise<HeldTest> {
+  const sessions = new Map<RouterEndpoint, RouterOsSession>();
+  let decided = false;
+  const result = await probeRouter({
     endpoints,
-    test: (endpoint) => testRouter({ ...credentialsOf(endpoint), priority: endpointPriority(endpoint, vpnConnected) }),
+    test: async (endpoint) => {
+      const held = await openTestedSession({ ...credentialsOf(endpoint), priority: endpointPriority(endpoint, vpnConnected) });
+      // A test that ends once the race is decided has lost it.
+      if (held.session && decided) held.session.close();
+      else if (held.session) sessions.set(endpoint, held.session);
+      return held.result;
+    },
   });
+  decided = true;
+  const kept = result.status === "connected" && result.endpoint ? (sessions.get(result.endpoint) ?? null) : null;
+  for (const session of sessions.values()) if (session !== kept) session.close();
+  return { result, session: kept };
+}
+
+/** Closes the test's session: the caller wanted the result alone. */
+function resultOnly({ result, session }: HeldTest): RouterTestResult {
+  session?.close();
+  return result;
 }
 
 const sameAddress = (a: RouterEndpoint, b: RouterEndpoint) => a.mode === b.mode && a.host === b.host && a.port === b.port;
 
 /**
- * Tests a stored router on its access path. A direct router's remembered endpoint is tried alone
- * only when it is of the preferred kind; when it fails, it is forgotten and the race runs at once.
+ * Tests a stored router on its access path; a direct test that connected hands back its open session.
+ * A direct router's remembered endpoint is tried alone only when it is of the preferred kind; when it
+ * fails, it is forgotten and the race runs at once.
  */
-export async function testRecord(record: RouterRecord, vpnConnected: boolean, token: string): Promise<RouterTestResult> {
+async function reachRecord(record: RouterRecord, vpnConnected: boolean, token: string): Promise<HeldTest> {
   const path = routerAccessPath(record);
-  if (path === "server") return testThroughServer(token, record);
-  if (path === "none") return failedTest("transport_unavailable", Date.now(), noPathMessage(record));
+  if (path === "server") return { result: await testThroughServer(token, record), session: null };
+  if (path === "none") return { result: failedTest("transport_unavailable", Date.now(), noPathMessage(record)), session: null };
 
   // Two pins that disagree may mean another device answers in the router's place: dial nothing.
   const pin = routerApiTlsFor(record);
-  if (pin.conflict) return certificateChanged();
+  if (pin.conflict) return { result: certificateChanged(), session: null };
   const endpoints = endpointsForRecord(record, pin.tls);
 
   const recalled = recallReachableEndpoint(record.id);
@@ -79,17 +101,53 @@ export async function testRecord(record: RouterRecord, vpnConnected: boolean, to
       ? endpoints.find((endpoint) => sameAddress(endpoint, recalled))
       : undefined;
   if (current) {
-    const result = await testRouter({ ...credentialsForEndpoint(record, current), priority: 0 });
+    const { result, session } = await openTestedSession({ ...credentialsForEndpoint(record, current), priority: 0 });
     if (result.status === "connected") {
       rememberReachableEndpoint(record.id, current);
-      return { ...result, endpoint: current };
+      return { result: { ...result, endpoint: current }, session };
     }
     forgetReachableEndpoint(record.id);
   }
 
-  const result = await raceEndpoints(endpoints, (endpoint) => credentialsForEndpoint(record, endpoint), vpnConnected);
-  if (result.status === "connected" && result.endpoint) rememberReachableEndpoint(record.id, result.endpoint);
-  return result;
+  const held = await raceEndpoints(endpoints, (endpoint) => credentialsForEndpoint(record, endpoint), vpnConnected);
+  if (held.result.status === "connected" && held.result.endpoint) rememberReachableEndpoint(record.id, held.result.endpoint);
+  return held;
+}
+
+export async function testRecord(record: RouterRecord, vpnConnected: boolean, token: string): Promise<RouterTestResult> {
+  return resultOnly(await reachRecord(record, vpnConnected, token));
+}
+
+/** A direct router reached now: the endpoint's credentials and the test's open session, which the caller closes. */
+export type ReachedRouter =
+  | { credentials: RouterCredentials; session: RouterOsSession | null; result: RouterTestResult }
+  | { credentials: null; session: null; result: RouterTestResult };
+
+/** The endpoint that answers now, with the session its test logged in on, or nulls with the test that says why. */
+export async function reachRouter(record: RouterRecord, vpnConnected: boolean, token: string): Promise<ReachedRouter> {
+  const { result, session } = await reachRecord(record, vpnConnected, token);
+  if (result.status === "connected" && result.endpoint) {
+    return { credentials: credentialsForEndpoint(record, result.endpoint), session, result };
+  }
+  session?.close();
+  return { credentials: null, session: null, result };
+}
+
+/**
+ * Runs `fn` on a reached router, on the session its test logged in on (a new one when the test kept
+ * none), each command waiting `timeoutMs`; the session is closed afterwards.
+ */
+export async function onReachedRouter<T>(
+  { credentials, session }: Extract<ReachedRouter, { credentials: RouterCredentials }>,
+  timeoutMs: number,
+  fn: (session: RouterSession) => Promise<T>,
+): Promise<T> {
+  if (!session) return withRouterOsSession(routerOsSocketFactory, { ...credentials, timeoutMs }, fn);
+  try {
+    return await fn({ call: (command, ms) => session.call(command, ms ?? timeoutMs) });
+  } finally {
+    session.close();
+  }
 }
 
 /** The credentials of the endpoint that answers now, or null with the test that says why. */
@@ -98,8 +156,8 @@ export async function reachableCredentials(
   vpnConnected: boolean,
   token: string,
 ): Promise<{ credentials: RouterCredentials | null; result: RouterTestResult }> {
-  const result = await testRecord(record, vpnConnected, token);
-  const credentials = result.status === "connected" && result.endpoint ? credentialsForEndpoint(record, result.endpoint) : null;
+  const { credentials, session, result } = await reachRouter(record, vpnConnected, token);
+  session?.close();
   return { credentials, result };
 }
 
@@ -115,9 +173,11 @@ export async function testFormValues(
   if (password === "" && record && routerAccessPath(record) === "server" && !tls) return testThroughServer(token, record);
   const pin: ApiTlsState = tls ? { tls, conflict: false } : record ? routerApiTlsFor(record) : { tls: null, conflict: false };
   if (pin.conflict) return certificateChanged();
-  return raceEndpoints(
-    endpointsForForm(values, pin.tls),
-    (endpoint) => credentialsForFormEndpoint(values, password, endpoint),
-    vpnConnected,
+  return resultOnly(
+    await raceEndpoints(
+      endpointsForForm(values, pin.tls),
+      (endpoint) => credentialsForFormEndpoint(values, password, endpoint),
+      vpnConnected,
+    ),
   );
 }
