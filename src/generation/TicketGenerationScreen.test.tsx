@@ -1,0 +1,120 @@
+import { fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { Stack } from "expo-router";
+import { View } from "react-native";
+
+import { dialogs } from "@/platform/dialogs";
+import { secureStore } from "@/platform/secureStore";
+import { forgetRouterRecords } from "@/routers/recordCache";
+
+import { DEMO_ACCOUNT, DEMO_ORGANIZATION_IDS, DEMO_ROUTER_IDS, DEMO_ROUTER_LOGINS } from "../../dev/cloud/server";
+import { startRouterSim, type RouterSim } from "../../dev/routeros-sim/sim";
+import { type AnsweringDialogs } from "../../test/platform/dialogs";
+import { signedInAppOverStandIn } from "../../test/signedInApp";
+import { readyForVouchers, setCloudPlans } from "../../test/voucherRouters";
+import { type DemoRouters } from "../../test/demoRouters";
+
+import { batchFixture } from "./batchFixture";
+import { PENDING_UNREADABLE_MESSAGE } from "./generationMessages";
+import { pendingBatchKey, securePendingBatchStore } from "./pendingBatchStore";
+import { TicketGenerationScreen } from "./TicketGenerationScreen";
+
+const app = signedInAppOverStandIn({
+  "(app)/routers/_layout": () => <Stack />,
+  "(app)/routers/generate": TicketGenerationScreen,
+  "(app)/routers/tickets": View,
+});
+const GATEWAY = DEMO_ROUTER_IDS.gateway;
+const SCOPE = { organizationId: DEMO_ORGANIZATION_IDS.demo, userId: DEMO_ACCOUNT.userId };
+const USERS = "/ip/hotspot/user";
+const URL = `/routers/generate?routerId=${GATEWAY}`;
+const button = (name: string | RegExp) => screen.getByRole("button", { name });
+const answering = () => dialogs() as AnsweringDialogs;
+
+let sim: RouterSim;
+let routers: DemoRouters;
+beforeAll(async () => {
+  sim = await startRouterSim({ users: [DEMO_ROUTER_LOGINS.gateway] });
+  app.cloud().setRouterTarget(GATEWAY, { host: sim.host, port: sim.port });
+  routers = { cloud: app.cloud(), token: app.cloud().signIn(DEMO_ACCOUNT.email) } as DemoRouters;
+});
+afterAll(() => sim.close());
+let ready = false;
+beforeEach(async () => {
+  // The app's own writers need the app configuration the stand-in's hooks install before each test.
+  if (!ready) await readyForVouchers(routers, GATEWAY);
+  ready = true;
+  forgetRouterRecords();
+  sim.setItems(USERS, []);
+  await secureStore().deleteItemAsync(pendingBatchKey(SCOPE.organizationId, SCOPE.userId, GATEWAY), "whenUnlockedThisDeviceOnly");
+});
+
+const voucherNames = () => sim.items(USERS).map((item) => item.name);
+
+describe("the ticket generation screen", () => {
+  it("creates the batch confirmed in the preview and lists its codes", async () => {
+    app.render(DEMO_ACCOUNT, URL);
+    const quantity = await screen.findByLabelText("Quantité (1 à 200 tickets)");
+    // One plan and one enabled server: both are used without a choice.
+    expect(screen.getByLabelText(/^Forfait Internet : Pass Jour · 500 CFA · 90 min/)).toBeOnTheScreen();
+    expect(screen.getByLabelText("Serveur de point d'accès : hotspot1")).toBeOnTheScreen();
+    fireEvent.changeText(quantity, "3");
+    fireEvent.press(button("Générer"));
+    fireEvent.press(await screen.findByRole("button", { name: "Créer les tickets" }));
+    expect(await screen.findByText("3 tickets confirmés")).toBeOnTheScreen();
+    expect(voucherNames()).toHaveLength(3);
+    expect(screen.getByText(voucherNames().join("  "))).toBeOnTheScreen();
+    expect(button("Voir les tickets")).toBeEnabled();
+  });
+
+  it("disables Générer for a quantity of 0, nothing or 201, with the quantity message", async () => {
+    app.render(DEMO_ACCOUNT, URL);
+    const quantity = await screen.findByLabelText("Quantité (1 à 200 tickets)");
+    expect(button("Générer")).toBeEnabled();
+    for (const typed of ["0", "", "201"]) {
+      fireEvent.changeText(quantity, typed);
+      expect(button("Générer")).toBeDisabled();
+      expect(screen.getByText("Choisissez une quantité entre 1 et 200.")).toBeOnTheScreen();
+    }
+    fireEvent.changeText(quantity, "2a0");
+    expect(quantity.props.value).toBe("20");
+    expect(button("Générer")).toBeEnabled();
+  });
+
+  it("resumes a pending batch before any new one, and the result stays on screen", async () => {
+    await securePendingBatchStore(SCOPE).save({ ...batchFixture(["K7P2Q9", "M4X8R3"]), routerId: GATEWAY });
+    app.render(DEMO_ACCOUNT, URL);
+    expect(await screen.findByText(/^Un lot de 2 ticket\(s\) a été interrompu/)).toBeOnTheScreen();
+    expect(screen.getByText("Récapitulatif")).toBeOnTheScreen();
+    expect(screen.queryByRole("button", { name: "Générer" })).toBeNull();
+    fireEvent.press(button("Reprendre ce lot"));
+    expect(await screen.findByText("2 tickets confirmés")).toBeOnTheScreen();
+    expect(voucherNames()).toEqual(["K7P2Q9", "M4X8R3"]);
+  });
+
+  it("lets an unreadable pending batch be abandoned after a confirmation, then shows the form", async () => {
+    secureStore().setItem(pendingBatchKey(SCOPE.organizationId, SCOPE.userId, GATEWAY), "{pas du json", "whenUnlockedThisDeviceOnly");
+    app.render(DEMO_ACCOUNT, URL);
+    expect(await screen.findByText(PENDING_UNREADABLE_MESSAGE)).toBeOnTheScreen();
+    fireEvent.press(button("Abandonner ce lot"));
+    await waitFor(() => expect(answering().current()?.title).toBe("Abandonner ce lot ?"));
+    expect(answering().current()?.message).toMatch(/déjà créés sur le routeur y restent/);
+    answering().press("Annuler");
+    await waitFor(() => expect(button("Abandonner ce lot")).toBeEnabled());
+    expect(screen.getByText(PENDING_UNREADABLE_MESSAGE)).toBeOnTheScreen();
+
+    fireEvent.press(button("Abandonner ce lot"));
+    await waitFor(() => expect(answering().current()).not.toBeNull());
+    answering().press("Abandonner ce lot");
+    expect(await screen.findByRole("button", { name: "Générer" })).toBeOnTheScreen();
+  });
+
+  it("says so when the router has no generation plan", async () => {
+    setCloudPlans(routers, GATEWAY, []);
+    try {
+      app.render(DEMO_ACCOUNT, URL);
+      expect(await screen.findByText("Aucun plan actif")).toBeOnTheScreen();
+    } finally {
+      await readyForVouchers(routers, GATEWAY);
+    }
+  });
+});
