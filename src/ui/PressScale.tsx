@@ -17,6 +17,8 @@ const AnimatedPressable = Animated.createAnimatedComponent(PlatformPressable);
 cssInterop(AnimatedPressable, { className: "style" });
 
 export type PressScaleProps = ComponentPropsWithRef<typeof PlatformPressable> & {
+  /** What a screen reader says for the control, usually its French text: every pressable has one. */
+  accessibilityLabel: string;
   pressScale?: number;
   haptic?: boolean;
   className?: string;
