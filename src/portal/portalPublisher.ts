@@ -1,5 +1,6 @@
 import { type RouterCommandValue, type RouterOsRow, type RouterSession } from "@/routeros/commands";
 import { describeRouterOsError, RouterOsError } from "@/routeros/errors";
+import { ROUTER_COMMAND_TIMEOUT_MS } from "@/routers/runners";
 
 import { byteLength, portalHash, PORTAL_MANIFEST, readPortalManifest, type PortalFile } from "./manifest";
 import { commentWithOrigin, isKestrilonPortal, portalDirectoryVersion, PORTAL_DIRECTORY_PREFIX, versionAtLeast } from "./portalDirectories";
@@ -18,7 +19,6 @@ export type PortalProfile = {
 
 export type PortalPublishResult = { directory: string; method: "api" | "none"; skipped: boolean; version: number };
 
-const COMMAND_TIMEOUT_MS = 15000;
 const FILE_WRITE_TIMEOUT_MS = 30000;
 const SPACE_MARGIN_BYTES = 65536;
 const CHAP = "http-chap";
@@ -69,7 +69,7 @@ export class PortalPublisher {
     command: string,
     params?: Record<string, RouterCommandValue>,
     queries?: Record<string, RouterCommandValue>,
-    timeoutMs = COMMAND_TIMEOUT_MS,
+    timeoutMs = ROUTER_COMMAND_TIMEOUT_MS,
   ): Promise<RouterOsRow[]> {
     return this.session.call({ command, params, queries }, timeoutMs);
   }

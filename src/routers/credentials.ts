@@ -6,8 +6,6 @@ import { type RouterEndpoint } from "./endpoints";
 import { type RouterFormValues } from "./formModel";
 
 export const TEST_TIMEOUT_MS = 5000;
-/** Router configuration during a save. */
-export const CONFIGURATION_TIMEOUT_MS = 30000;
 
 /** Plain credentials for the form's local address and API port. */
 export function credentialsFor(values: RouterFormValues, password: string, timeoutMs = TEST_TIMEOUT_MS): RouterCredentials {

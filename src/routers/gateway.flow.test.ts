@@ -10,8 +10,8 @@ import { DEMO_ACCOUNT, DEMO_ROUTER_IDS, DEMO_ROUTER_LOGINS, startCloud, type Sta
 import { startRouterSim, type RouterSim } from "@dev/routeros-sim/sim";
 
 import { gatewayFailure } from "./gatewayFailure";
+import { ROUTER_COMMAND_TIMEOUT_MS } from "./runners";
 
-const COMMAND_TIMEOUT_MS = 15_000;
 
 let sim: RouterSim;
 let cloud: StandInCloud;
@@ -32,7 +32,7 @@ afterEach(async () => {
 function gatewayTo(routerId: string, options: { baseUrl?: string; token?: string } = {}): GatewaySend {
   const api = createKestrilonApi(createHttpClient({ baseUrl: options.baseUrl ?? cloud.url, fetch: nodeFetch, timeoutMs: 20_000 }));
   return (commands: GatewayCommand[]) =>
-    api.routers.gateway(options.token ?? token, routerId, commands, COMMAND_TIMEOUT_MS).catch((failure: unknown) => {
+    api.routers.gateway(options.token ?? token, routerId, commands, ROUTER_COMMAND_TIMEOUT_MS).catch((failure: unknown) => {
       throw gatewayFailure(failure);
     });
 }

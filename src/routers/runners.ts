@@ -10,6 +10,8 @@ import { gatewayFailure } from "./gatewayFailure";
 
 /** Per command on both paths (and the connect and login of a direct session). */
 export const ROUTER_COMMAND_TIMEOUT_MS = 15000;
+/** What a router save gives `gatewayRunner`: its configuration commands take longer. */
+export const CONFIGURATION_TIMEOUT_MS = 30000;
 
 /** Opens a session on one router for the callback and closes what it opened. */
 export type RouterRunner = <T>(fn: (session: RouterSession) => Promise<T>) => Promise<T>;
