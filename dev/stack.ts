@@ -1,5 +1,6 @@
 import { DEMO_ROUTER_IDS, DEMO_ROUTER_LOGINS, startCloud, type StandInCloud, type StartCloudOptions } from "./cloud/server";
 import { startRouterSim, type RouterSim } from "./routeros-sim/sim";
+import { makeVoucherReady } from "./voucherReadyRouter";
 
 export type DemoStack = {
   cloud: StandInCloud;
@@ -7,7 +8,10 @@ export type DemoStack = {
   close(): Promise<void>;
 };
 
-/** The stand-in cloud with its two demo routers simulated on loopback: one dialled directly, one behind the gateway. */
+/**
+ * The stand-in cloud with its two demo routers simulated on loopback: one dialled directly, one behind
+ * the gateway, that one ready for vouchers of its one plan.
+ */
 export async function startDemoStack(options: Omit<StartCloudOptions, "routerTargets"> = {}): Promise<DemoStack> {
   const direct = await startRouterSim({ users: [DEMO_ROUTER_LOGINS.direct], identity: "Boutique Plateau" });
   const gateway = await startRouterSim({ users: [DEMO_ROUTER_LOGINS.gateway], identity: "Marché Central" });
@@ -26,6 +30,7 @@ export async function startDemoStack(options: Omit<StartCloudOptions, "routerTar
       [DEMO_ROUTER_IDS.gateway]: target(gateway, DEMO_ROUTER_LOGINS.gateway),
     },
   });
+  makeVoucherReady(gateway, cloud.state, DEMO_ROUTER_IDS.gateway);
   return {
     cloud,
     routers: { direct, gateway },

@@ -55,7 +55,8 @@ test("the owner creates, edits and disables a plan of the gateway router, and th
     await expectHomeTab(page, ORGANIZATION_NAMES.demo);
 
     await page.goto(`${webUrl()}/routers/plans?routerId=${GATEWAY}`);
-    await plansTitle(page, "Plans · 0 actif sur 0");
+    // The demo seeds the gateway with one ready plan.
+    await plansTitle(page, "Plans · 1 actif sur 1");
 
     // Create: the form's defaults plus a name and a price.
     await page.getByRole("button", { name: "Nouveau plan" }).click();
@@ -69,7 +70,7 @@ test("the owner creates, edits and disables a plan of the gateway router, and th
     assert.match(created?.["on-login"] ?? "", /KESTRILON-LIFECYCLE-BEGIN/);
 
     await page.goBack();
-    await plansTitle(page, "Plans · 1 actif sur 1");
+    await plansTitle(page, "Plans · 2 actifs sur 2");
 
     // Edit the download rate.
     await page.getByRole("button", { name: `${PLAN}, Actif, 500 CFA` }).click(WAIT);
@@ -86,7 +87,7 @@ test("the owner creates, edits and disables a plan of the gateway router, and th
     assert.equal((await routerProfile(PLAN))?.["rate-limit"], "2M/10M");
 
     await page.goBack();
-    await plansTitle(page, "Plans · 0 actif sur 1");
+    await plansTitle(page, "Plans · 1 actif sur 2");
     await page.getByRole("button", { name: `${PLAN}, Inactif, 500 CFA` }).waitFor(WAIT);
     assert.deepEqual(problems, []);
   });

@@ -6,12 +6,12 @@ import { dialogs } from "@/platform/dialogs";
 import { secureStore } from "@/platform/secureStore";
 import { forgetRouterRecords } from "@/routers/recordCache";
 
-import { DEMO_ACCOUNT, DEMO_ORGANIZATION_IDS, DEMO_ROUTER_IDS, DEMO_ROUTER_LOGINS } from "../../dev/cloud/server";
-import { startRouterSim, type RouterSim } from "../../dev/routeros-sim/sim";
-import { type AnsweringDialogs } from "../../test/platform/dialogs";
-import { signedInAppOverStandIn } from "../../test/signedInApp";
-import { readyForVouchers, setCloudPlans } from "../../test/voucherRouters";
-import { type DemoRouters } from "../../test/demoRouters";
+import { DEMO_ACCOUNT, DEMO_ORGANIZATION_IDS, DEMO_ROUTER_IDS, DEMO_ROUTER_LOGINS } from "@dev/cloud/server";
+import { startRouterSim, type RouterSim } from "@dev/routeros-sim/sim";
+import { type AnsweringDialogs } from "@test/platform/dialogs";
+import { signedInAppOverStandIn } from "@test/signedInApp";
+import { readyForVouchers, setCloudPlans } from "@test/voucherRouters";
+import { type DemoRouters } from "@test/demoRouters";
 
 import { batchFixture } from "./batchFixture";
 import { PENDING_UNREADABLE_MESSAGE } from "./generationMessages";
