@@ -1,4 +1,4 @@
-import { describeRouterOsError, RouterOsError } from "@/routeros/errors";
+import { RouterOsError, routerOsErrorText } from "@/routeros/errors";
 
 import { generatePortalFiles } from "./generator";
 import { type PortalConnection } from "./portalConnection";
@@ -21,7 +21,7 @@ export function publishMessage(result: PortalPublishResult): string {
 
 /** The user text of any failure of the designer's router work. */
 export function errorText(error: unknown, fallback: string): string {
-  if (error instanceof RouterOsError) return error.userMessage ?? describeRouterOsError(error);
+  if (error instanceof RouterOsError) return routerOsErrorText(error);
   if (error instanceof Error && error.message !== "") return error.message;
   return fallback;
 }

@@ -1,5 +1,5 @@
 import { type RouterCommandValue, type RouterOsRow, type RouterSession } from "@/routeros/commands";
-import { describeRouterOsError, RouterOsError } from "@/routeros/errors";
+import { RouterOsError, routerOsErrorText } from "@/routeros/errors";
 import { ROUTER_COMMAND_TIMEOUT_MS } from "@/routers/runners";
 
 import { byteLength, portalHash, PORTAL_MANIFEST, readPortalManifest, type PortalFile } from "./manifest";
@@ -41,7 +41,7 @@ function baseOf(entries: readonly FileEntry[]): string {
 
 /** The user text of a failure inside an upload, for the "other" message. */
 function failureDetail(error: unknown): string {
-  if (error instanceof RouterOsError) return error.userMessage ?? describeRouterOsError(error);
+  if (error instanceof RouterOsError) return routerOsErrorText(error);
   if (error instanceof Error) return error.message;
   return String(error);
 }

@@ -1,4 +1,4 @@
-import { describeRouterOsError, rejectedError, RouterOsError, trapToError, type RouterOsErrorKind } from "./errors";
+import { describeRouterOsError, rejectedError, RouterOsError, routerOsErrorText, trapToError, type RouterOsErrorKind } from "./errors";
 
 describe("RouterOsError", () => {
   it.each<[RouterOsErrorKind, boolean]>([
@@ -82,5 +82,16 @@ describe("error texts", () => {
     ["nothing", undefined],
   ])("describes %s as a router that could not be reached", (_name, value) => {
     expect(describeRouterOsError(value)).toBe("Le routeur n’a pas pu être joint.");
+  });
+});
+
+describe("routerOsErrorText", () => {
+  it.each([
+    ["the raising place's own text", new RouterOsError("offline", "tunnel down", "Tunnel coupé."), "Tunnel coupé."],
+    ["a time-out without one, in French", new RouterOsError("timeout", "timeout"), "Le routeur ne répond pas (délai dépassé)."],
+    ["a blank text as none", new RouterOsError("timeout", "timeout", "  "), "Le routeur ne répond pas (délai dépassé)."],
+    ["a refused command in the router's words", rejectedError("no such item"), "Refusé par le routeur : no such item"],
+  ])("gives %s", (_name, error, text) => {
+    expect(routerOsErrorText(error)).toBe(text);
   });
 });

@@ -95,3 +95,8 @@ export function describeRouterOsError(error: unknown): string {
   if (error.kind === "certificate" && error.userMessage) return error.userMessage;
   return KIND_TEXTS[error.kind];
 }
+
+/** What the user reads of a router error: the French text of the place that raised it, else its kind's. */
+export function routerOsErrorText(error: RouterOsError): string {
+  return error.userMessage !== null && error.userMessage.trim() !== "" ? error.userMessage : describeRouterOsError(error);
+}
