@@ -51,7 +51,7 @@ const areaBoundaries = {
   },
   cloud: {
     above: above(["ui", "session", ...domainAreas, "frame"]),
-    message: "cloud is the HTTP client, its errors and the endpoints that parse answers into cloud records: the areas above map those records, cloud never imports them (routeros only for describeError's words of router errors).",
+    message: "cloud is the HTTP client, its errors and the endpoints that parse answers into cloud records: the areas above map those records, cloud never imports them; of routeros it uses only the gateway's command shapes and the words of router errors.",
   },
   session: {
     above: above([...domainAreas, "frame"]),
