@@ -1,7 +1,7 @@
 import { useRouter } from "expo-router";
 import { useRef, useState } from "react";
 
-import { describeError } from "@/cloud/errors";
+import { describeError } from "@/cloud/describeError";
 import { type TeamMember } from "@/cloud/teamMembers";
 import { type AppRole } from "@/session/roles";
 import { useSignedIn } from "@/session/useSignedIn";

@@ -1,5 +1,5 @@
 import { RouterOsError } from "@/routeros/errors";
-import { liveFailureMessage } from "@/ui/liveFailure";
+import { liveFailureMessage } from "@/routers/liveFailure";
 
 import { ageText, describeFreshness, formatClockTime } from "./liveFreshness";
 

@@ -1,5 +1,5 @@
 import { kestrilonApi } from "@/cloud/api";
-import { describeError } from "@/cloud/errors";
+import { describeError } from "@/cloud/describeError";
 import { probeTlsFingerprint } from "@/routeros/certificateCheck";
 import { type RouterRecord } from "@/routers/routerRecord";
 import { withRouterOsSession } from "@/routeros/session";
