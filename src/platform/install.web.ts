@@ -1,11 +1,13 @@
 import { installBluetoothPrinting } from "./bluetoothPrinting";
 import { installFileSharing } from "./fileSharing";
 import { installPrintDialog } from "./printDialog";
+import { installScreenBrightness } from "./screenBrightness";
 import { installViewIntent } from "./viewIntent";
 import { webBluetoothPrinting } from "./web/bluetoothPrinting";
 import { webFileSharing } from "./web/fileSharing";
 import { webPrintDialog } from "./web/printDialog";
 import { webViewIntent } from "./web/viewIntent";
+import { webScreenBrightness } from "./web/screenBrightness";
 import { installAppConfig } from "./appConfig";
 import { installAppFacts } from "./appFacts";
 import { deviceAppConfig } from "./device/appConfig";
@@ -63,3 +65,4 @@ installBluetoothPrinting(webBluetoothPrinting);
 installFileSharing(webFileSharing);
 installViewIntent(webViewIntent);
 installPrintDialog(webPrintDialog);
+installScreenBrightness(webScreenBrightness);

@@ -14,6 +14,7 @@ import { installImageLoader } from "@/platform/imageLoader";
 import { installImagePicker } from "@/platform/imagePicker";
 import { installNetworkState } from "@/platform/network";
 import { installPrintDialog } from "@/platform/printDialog";
+import { installScreenBrightness } from "@/platform/screenBrightness";
 import { installRandomSource } from "@/platform/random";
 import { installSecureStore } from "@/platform/secureStore";
 import { installSockets } from "@/platform/sockets";
@@ -35,6 +36,7 @@ import { createCodecImageLoader } from "./imageLoader";
 import { createAnsweringImagePicker } from "./imagePicker";
 import { createManualNetworkState } from "./network";
 import { createRecordingPrintDialog } from "./printDialog";
+import { createRecordingScreenBrightness } from "./screenBrightness";
 import { nodeRandomSource } from "./random";
 import { createMemorySecureStore } from "./secureStore";
 import { nodeSockets } from "./sockets";
@@ -58,6 +60,7 @@ export function installNodePlatform() {
   const sharing = createRecordingFileSharing();
   const viewer = createRecordingViewIntent();
   const printDialog = createRecordingPrintDialog();
+  const brightness = createRecordingScreenBrightness();
   installAppConfig(nodeAppConfig);
   installAppFacts(nodeAppFacts);
   installSockets(nodeSockets);
@@ -80,5 +83,6 @@ export function installNodePlatform() {
   installFileSharing(sharing);
   installViewIntent(viewer);
   installPrintDialog(printDialog);
-  return { store, appState, network, haptics, dialogs, files, splash, fonts, statusBar, imagePicker, printer, sharing, viewer, printDialog };
+  installScreenBrightness(brightness);
+  return { store, appState, network, haptics, dialogs, files, splash, fonts, statusBar, imagePicker, printer, sharing, viewer, printDialog, brightness };
 }
