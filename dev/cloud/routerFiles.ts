@@ -103,3 +103,18 @@ export function saveRouterFiles(ctx: SignedInContext) {
   });
   return { files: structuredClone(saved) };
 }
+
+const FILES_READ_MESSAGE = "Vous n’avez pas le droit de consulter les fichiers de ce routeur.";
+
+/** The router's files the token may see: all with "router.files.read", its own with "router.files.own". */
+export function visibleRouterFiles(ctx: SignedInContext, routerIdValue: unknown): FileRow[] {
+  const { membership, organization } = requireOrganization(ctx.session);
+  const routerId = reachableRouter(ctx.state, membership, routerIdValue);
+  const permissions = permissionsOf(ctx.state, membership);
+  const all = permissions.includes("router.files.read");
+  if (!all && !permissions.includes("router.files.own")) throw new CloudError(403, "FORBIDDEN", FILES_READ_MESSAGE);
+  const rows = [...historyOf(ctx.state, organization.id).values()].filter(
+    (row) => row.router_id === routerId && (all || row.created_by_user_id === ctx.session.user.id),
+  );
+  return structuredClone(rows);
+}

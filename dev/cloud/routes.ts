@@ -4,6 +4,7 @@ import { type HttpMethod, type Route } from "./http";
 import { changePassword, forgotPassword, resetPassword } from "./passwords";
 import { updateProfile } from "./profile";
 import { completeRegistration, resendRegistrationCode, startRegistration, verifyRegistrationEmail } from "./registration";
+import { getRouterFilePrintArchive, listRouterFiles } from "./routerFileReads";
 import { saveRouterFiles } from "./routerFiles";
 import { getRecovery } from "./routers";
 import { getRouterModelCatalog, getRouterModelImage, reportRouterModel } from "./routerModels";
@@ -63,7 +64,9 @@ export function cloudRoutes(state: CloudState, { testHooks = false }: { testHook
     signedIn("POST", "/v1/saas/router-models/image", getRouterModelImage),
     signedIn("GET", "/v1/saas/router-ticket-catalog", getTicketCatalog),
     signedIn("POST", "/v1/saas/router-ticket-catalog", saveTicketCatalog),
+    signedIn("GET", "/v1/saas/router-files", listRouterFiles),
     signedIn("POST", "/v1/saas/router-files", saveRouterFiles),
+    signedIn("GET", "/v1/saas/router-file-print-archive", getRouterFilePrintArchive),
     // The app never calls the hooks.
     ...(testHooks ? hooks : []),
   ];
