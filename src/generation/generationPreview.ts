@@ -1,5 +1,5 @@
 import { formatPlanPrice } from "@/plans/planDisplay";
-import { RouterOsError } from "@/routeros/errors";
+import { RouterOsError, routerOsErrorText } from "@/routeros/errors";
 import { type RouterPlan } from "@/routers/routerPlan";
 import { ticketOutputLabels, type TicketOutput } from "@/output/ticketOutputs";
 import { type TicketDisplaySettings } from "@/output/ticketDisplaySettings";
@@ -72,7 +72,7 @@ export function previewProblem(check: PreviewCheck): { message: string; openSett
 
 /** The text of a failed step: a router's French reason, the error's own message, else the step's fallback. */
 export function stepMessage(error: unknown, fallback: string): string {
-  if (error instanceof RouterOsError && error.userMessage) return error.userMessage;
+  if (error instanceof RouterOsError) return routerOsErrorText(error);
   if (error instanceof Error && error.message !== "") return error.message;
   return fallback;
 }

@@ -166,7 +166,7 @@ describe("removeHotspotVouchers", () => {
     connectedVoucher("654321", "AA:BB:CC:00:00:09", "10.5.50.9");
     sim().setFaults({ trapCommands: { "/ip/hotspot/host/remove": "failure: item is busy" } });
     const [outcome] = await router.onSession((session) => removeHotspotVouchers(session, ["654321"]));
-    expect(outcome).toEqual({ status: "error", username: "654321", message: "router rejected: failure: item is busy" });
+    expect(outcome).toEqual({ status: "error", username: "654321", message: "Refusé par le routeur : failure: item is busy" });
   });
 
   it("asks nothing of the router without names or batch", async () => {

@@ -1,5 +1,5 @@
 import { type RouterSession } from "@/routeros/commands";
-import { RouterOsError } from "@/routeros/errors";
+import { RouterOsError, routerOsErrorText } from "@/routeros/errors";
 
 import { HOTSPOT_USER_PROPLIST } from "./readCommands";
 import { userRowToHotspotUser, type HotspotUser } from "./userMappers";
@@ -95,7 +95,7 @@ export function voucherBatchToken(comment: string | null): string | null {
 export const batchTokenOf = (batchId: string) => batchId.trim().replace(/[^A-Za-z0-9_-]+/g, "-").slice(0, 64);
 
 function failureText(error: unknown, command: string): string {
-  if (error instanceof RouterOsError) return error.userMessage || error.message;
+  if (error instanceof RouterOsError) return routerOsErrorText(error);
   return error instanceof Error && error.message ? error.message : `${command} failed`;
 }
 
