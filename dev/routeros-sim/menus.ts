@@ -3,6 +3,7 @@ import { SYSTEM_MENUS } from "./systemMenus";
 import { FIREWALL_MENUS } from "./firewallMenus";
 import { BINDING_MENUS } from "./bindingMenus";
 import { TRACE_MENUS } from "./traceMenus";
+import { SETUP_MENUS } from "./setupMenus";
 
 export type Verb = "print" | "add" | "set" | "remove" | "get" | "enable" | "disable";
 
@@ -126,6 +127,7 @@ export const MENUS: Readonly<Record<string, MenuDef>> = {
   ...FIREWALL_MENUS,
   ...BINDING_MENUS,
   ...TRACE_MENUS,
+  ...SETUP_MENUS,
 };
 
 /** Splits "/ip/hotspot/user/print" into its menu and verb. */

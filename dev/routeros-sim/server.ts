@@ -3,7 +3,7 @@ import { TLSSocket } from "node:tls";
 import { type SimCertificate } from "./certificate";
 import { encodeSentence, SentenceDecoder } from "./codec";
 import { faultedReply } from "./commandFaults";
-import { executeCommand, parseCommand, trapReply, withTag, type Sentence } from "./commands";
+import { executeCommand, parseCommand, trapReply, withTag, type ParsedCommand, type Sentence } from "./commands";
 import { type SimFaults } from "./faults";
 import { fileReply } from "./files";
 import { clockReply } from "./clockMenu";
@@ -24,7 +24,12 @@ export type ApiHost = {
   /** Returns the bytes of a pending one-shot raw reply, if any, and clears it. */
   takeRawReply(): Uint8Array | null;
   record(words: readonly string[]): void;
-  certificate(): SimCertificate;
+  /** What the API-SSL port presents; null when the router has no certificate for it (handshake refused). */
+  certificate(): SimCertificate | null;
+  /** False while the router turns connections away (rebooting, service off, the phone off its Wi-Fi). */
+  accepts?(secure: boolean): boolean;
+  /** Commands the router's own behaviour answers first, possibly later (a wait for a button press). */
+  ownReply?(cmd: ParsedCommand): Sentence[] | Promise<Sentence[]> | null;
 };
 
 const LOGIN_REFUSED = "invalid user name or password (6)";
@@ -69,7 +74,7 @@ export function serveApi(socket: Socket, host: ApiHost): void {
     else socket.destroy();
   };
 
-  const answer = (words: string[]): { reply: Sentence[]; fatal: boolean } => {
+  const answer = async (words: string[]): Promise<{ reply: Sentence[]; fatal: boolean }> => {
     const cmd = parseCommand(words);
     if (cmd.command === "/login") {
       const name = cmd.attrs.get("name");
@@ -82,6 +87,7 @@ export function serveApi(socket: Socket, host: ApiHost): void {
     const faults = host.faults();
     const reply =
       faultedReply(host.state, cmd, faults) ??
+      (await host.ownReply?.(cmd)) ??
       fileReply(host.state, cmd, faults.files) ??
       clockReply(host.state, cmd) ??
       firewallReply(host.state, cmd) ??
@@ -107,7 +113,7 @@ export function serveApi(socket: Socket, host: ApiHost): void {
     }
     const reason = host.takeFatal("fatalNext");
     // `!fatal` belongs to the connection, not to one command, so it carries no tag.
-    const { reply, fatal } = reason !== null ? { reply: [["!fatal", reason]], fatal: true } : answer(words);
+    const { reply, fatal } = reason !== null ? { reply: [["!fatal", reason]], fatal: true } : await answer(words);
     const cut = fatal ? null : host.takeFatal("fatalMidReply");
     if (cut !== null) {
       // One write, so the client meets the `!fatal` in the middle of a chunk.
@@ -139,7 +145,7 @@ export function serveApi(socket: Socket, host: ApiHost): void {
   });
 }
 
-export type ApiListener = { server: Server; port: number; close(): Promise<void> };
+export type ApiListener = { server: Server; port: number; close(): Promise<void>; /** Cuts every open connection. */ dropAll(): void };
 
 /** Listens for API connections; `secure` makes it the API-SSL port. */
 export async function listenApi(
@@ -154,7 +160,8 @@ export async function listenApi(
     raw.on("close", () => sockets.delete(raw));
     raw.on("error", () => raw.destroy());
     const faults = host.faults();
-    if (faults.refuseConnections || (secure && faults.tlsHandshake === "close")) {
+    const certificate = secure ? host.certificate() : null;
+    if (faults.refuseConnections || host.accepts?.(secure) === false || (secure && (faults.tlsHandshake === "close" || certificate === null))) {
       raw.destroy();
       return;
     }
@@ -166,7 +173,7 @@ export async function listenApi(
       return;
     }
     // The context is read per connection, so a swapped certificate shows on the next handshake.
-    const tls = new TLSSocket(raw, { isServer: true, secureContext: host.certificate().context });
+    const tls = new TLSSocket(raw, { isServer: true, secureContext: certificate!.context });
     serveApi(tls, host);
   });
   await new Promise<void>((resolve, reject) => {
@@ -180,6 +187,9 @@ export async function listenApi(
   return {
     server,
     port: typeof bound === "object" && bound ? bound.port : port,
+    dropAll: () => {
+      for (const socket of sockets) socket.destroy();
+    },
     close: () =>
       new Promise<void>((resolve) => {
         for (const socket of sockets) socket.destroy();

@@ -1,4 +1,6 @@
 import { generateCertificate, type SimCertificate } from "./certificate";
+import { FactoryRouter, type FactoryControls, type FactoryOptions } from "./factoryRouter";
+import { FACTORY_SEED } from "./factorySeed";
 import { NO_FAULTS, type SimFaults } from "./faults";
 import fixture from "./fixture.json";
 import { listenApi, type ApiHost, type SimUser } from "./server";
@@ -7,6 +9,7 @@ import { RouterState, type SeedRow, type SimItem, type SimSeed } from "./store";
 export { type SimFaults } from "./faults";
 export { type SimUser } from "./server";
 export { type SeedRow, type SimItem, type SimSeed } from "./store";
+export { type FactoryControls, type FactoryOptions } from "./factoryRouter";
 
 export const DEFAULT_ROUTEROS_VERSION = "7.19.4";
 export const DEFAULT_SEED: SimSeed = fixture;
@@ -22,6 +25,11 @@ export type RouterSimOptions = {
   /** Optional packages left out ("ipv6"): their menus answer "no such command prefix". */
   missingPackages?: readonly string[];
   seed?: SimSeed;
+  /**
+   * A router fresh from the factory (its default configuration unless a seed is given) whose
+   * schedulers, signing, reboots and device-mode waits follow the given clock.
+   */
+  factory?: FactoryOptions;
 };
 
 export type RouterSim = {
@@ -47,32 +55,52 @@ export type RouterSim = {
   commands(): string[][];
   /** Sets the router's wall clock (epoch ms); it keeps running from there. */
   setClock(ms: number): void;
+  /** The TLS port presents a new certificate (on a factory router, one that is not the service's). */
   swapCertificate(): Promise<void>;
+  /** The factory router's surroundings; null for other routers. */
+  factory: FactoryControls | null;
   close(): Promise<void>;
 };
 
 export async function startRouterSim(options: RouterSimOptions = {}): Promise<RouterSim> {
   const host = options.host ?? "127.0.0.1";
   const routerOsVersion = options.routerOsVersion ?? DEFAULT_ROUTEROS_VERSION;
-  const startedAt = performance.now();
+  const clock = options.factory?.clock;
+  const clockNow = clock ? () => clock.now() : () => Date.now();
+  // A factory router's uptime runs on its clock and starts again at each reboot.
+  let bootedAt = clock ? clock.now() : performance.now();
   let clockOffsetMs = 0;
   const ctx = {
-    now: () => Date.now() + clockOffsetMs,
-    runningMs: () => performance.now() - startedAt,
+    now: () => clockNow() + clockOffsetMs,
+    runningMs: () => (clock ? clock.now() : performance.now()) - bootedAt,
     setNow: (ms: number) => {
-      clockOffsetMs = ms - Date.now();
+      clockOffsetMs = ms - clockNow();
     },
     routerOsVersion,
-    missingPackages: options.missingPackages,
+    missingPackages: options.missingPackages ?? (options.factory ? ["wireless"] : undefined),
   };
-  const state = new RouterState(options.seed ?? DEFAULT_SEED, ctx);
+  const state = new RouterState(options.seed ?? (options.factory ? FACTORY_SEED : DEFAULT_SEED), ctx);
   if (options.identity !== undefined) state.update("/system/identity", undefined, { name: options.identity });
 
-  const users = options.users ?? [{ name: "admin", password: "admin" }];
+  const users = (options.users ?? [{ name: "admin", password: "admin" }]).map((user) => ({ ...user }));
   const received: string[][] = [];
   let faults: SimFaults = { ...NO_FAULTS };
   const identity = () => state.list("/system/identity")[0].name ?? "MikroTik";
   let certificate: SimCertificate = await generateCertificate(identity());
+  const listeners: { dropAll(): void }[] = [];
+  const factory = options.factory
+    ? await FactoryRouter.start(state, options.factory, {
+        dropConnections: () => listeners.forEach((listener) => listener.dropAll()),
+        booted: () => {
+          bootedAt = clock!.now();
+          state.update("/system/resource", undefined, { uptime: "0s" });
+        },
+        setPassword: (name, password) => {
+          const user = users.find((item) => item.name === name);
+          if (user) user.password = password;
+        },
+      })
+    : null;
 
   const apiHost: ApiHost = {
     state,
@@ -89,20 +117,23 @@ export async function startRouterSim(options: RouterSimOptions = {}): Promise<Ro
       return bytes;
     },
     record: (words) => received.push([...words]),
-    certificate: () => certificate,
+    certificate: () => (factory ? factory.certificate() : certificate),
+    accepts: factory ? (secure) => factory.accepts(secure) : undefined,
+    ownReply: factory ? (cmd) => factory.reply(cmd) : undefined,
   };
   const plain = await listenApi(apiHost, host, options.port ?? 0, false);
   const secure = await listenApi(apiHost, host, options.tlsPort ?? 0, true).catch(async (error) => {
     await plain.close();
     throw error;
   });
+  listeners.push(plain, secure);
 
   return {
     host,
     port: plain.port,
     tlsPort: secure.port,
     routerOsVersion,
-    fingerprint: () => certificate.fingerprint,
+    fingerprint: () => (factory ? (factory.certificate()?.fingerprint ?? "") : certificate.fingerprint),
     get faults() {
       return { ...faults };
     },
@@ -120,9 +151,12 @@ export async function startRouterSim(options: RouterSimOptions = {}): Promise<Ro
     commands: () => received.map((words) => [...words]),
     setClock: ctx.setNow,
     swapCertificate: async () => {
-      certificate = await generateCertificate(identity());
+      if (factory) await factory.presentForeignCertificate();
+      else certificate = await generateCertificate(identity());
     },
+    factory: factory?.controls ?? null,
     close: async () => {
+      factory?.close();
       await Promise.all([plain.close(), secure.close()]);
     },
   };

@@ -1,0 +1,448 @@
+import { generateCertificate, type SimCertificate } from "./certificate";
+import { executeCommand, targetOf, trapReply, type ParsedCommand, type Sentence } from "./commands";
+import { PHONE_ADDRESS, PHONE_MAC } from "./factorySeed";
+import { FILE_MENU } from "./files";
+import { MENUS } from "./menus";
+import { runScript, ScriptError, type ScriptActions } from "./scriptInterpreter";
+import { type SimClock } from "./simClock";
+import { SimTrap, type RouterState, type SimItem } from "./store";
+import { clockFields, parseDuration } from "./system";
+
+// A new router's life over one clock: certificates that take time to sign, backups that restore
+// the configuration and reboot, one-shot schedulers that fire at their start, device-mode changes
+// that wait for a press on the router, and a phone that loses the router when its Wi-Fi changes.
+
+export type FactoryOptions = {
+  /** The clock the schedulers, signing, reboots and device-mode waits follow; the flows share it. */
+  clock: SimClock;
+  /** How long "/certificate/sign" takes before the certificate has a fingerprint. */
+  signingMs?: number;
+  /** How long a reboot refuses connections. */
+  rebootMs?: number;
+};
+
+export type ScriptFailure = { source: string; message: string };
+
+/** What a test does to and reads from the router's surroundings. */
+export type FactoryControls = {
+  /** A short press on the router's button, which confirms a pending device-mode update. */
+  pressModeButton(): void;
+  /** The phone joins the Wi-Fi the radios now broadcast, with this MAC (its own by default). */
+  joinWifi(options?: { mac?: string }): void;
+  phone(): { joined: boolean; ssid: string; mac: string };
+  /** What the router's pings find: the public addresses, and names through its DNS. */
+  setInternet(state: { reachable: boolean; dns: boolean }): void;
+  scriptErrors(): ScriptFailure[];
+  rebooting(): boolean;
+  reboots(): number;
+};
+
+export type FactoryHooks = {
+  dropConnections(): void;
+  /** A reboot starts the uptime again. */
+  booted(): void;
+  setPassword(user: string, password: string): void;
+};
+
+const DEFAULT_SIGNING_MS = 5000;
+const DEFAULT_REBOOT_MS = 30000;
+// State that a backup does not hold: readings, the clock, device mode, and what comes from clients.
+const NOT_IN_BACKUP = new Set([
+  FILE_MENU,
+  "/system/resource",
+  "/system/routerboard",
+  "/system/clock",
+  "/system/device-mode",
+  "/ip/arp",
+  "/ip/dhcp-server/lease",
+  "/ip/hotspot/active",
+  "/ip/hotspot/cookie",
+  "/ip/hotspot/host",
+  "/ip/firewall/connection",
+]);
+const HOTSPOT_PAGES = ["login.html", "status.html", "logout.html", "alogin.html", "error.html", "redirect.html", "rlogin.html", "md5.js"];
+const RESOLVED_DNS_HOST = "159.148.147.196";
+const MONTHS = ["jan", "feb", "mar", "apr", "may", "jun", "jul", "aug", "sep", "oct", "nov", "dec"];
+const MAX_SCRIPT_DEPTH = 4;
+
+type Snapshot = { tables: Map<string, SimItem[]>; settings: Map<string, SimItem> };
+
+/** Wall seconds of a router date and time in either printed form; null when unreadable. */
+function wallSeconds(date: string | undefined, time: string | undefined): number | null {
+  const clock = /^(\d{1,2}):(\d{2}):(\d{2})$/.exec(time ?? "");
+  const iso = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date ?? "");
+  const named = /^([a-z]{3})\/(\d{2})\/(\d{4})$/i.exec(date ?? "");
+  if (!clock || (!iso && !named)) return null;
+  const [year, month, day] = iso
+    ? [Number(iso[1]), Number(iso[2]), Number(iso[3])]
+    : [Number(named![3]), MONTHS.indexOf(named![1].toLowerCase()) + 1, Number(named![2])];
+  return Date.UTC(year, month - 1, day, Number(clock[1]), Number(clock[2]), Number(clock[3])) / 1000;
+}
+
+const isOn = (value: string | undefined) => value === "true" || value === "yes";
+
+export class FactoryRouter {
+  private readonly certificates = new Map<string, SimCertificate>();
+  private readonly signing = new Map<string, number>();
+  private spare: SimCertificate | null = null;
+  private foreign: SimCertificate | null = null;
+  private readonly backups = new Map<string, Snapshot>();
+  private readonly fired = new Set<string>();
+  private readonly failures: ScriptFailure[] = [];
+  private internet = { reachable: true, dns: true };
+  private phoneState: { joined: boolean; ssid: string; security: string; mac: string };
+  private rebootUntil = 0;
+  private rebootCount = 0;
+  private pendingUpdate: { fields: Record<string, string>; deadline: number; settle(reply: Sentence[]): void } | null = null;
+  private readonly unsubscribe: () => void;
+
+  private constructor(
+    private readonly state: RouterState,
+    private readonly clock: SimClock,
+    private readonly options: FactoryOptions,
+    private readonly hooks: FactoryHooks,
+  ) {
+    const network = this.network();
+    this.phoneState = { joined: true, ssid: network.ssid, security: network.security, mac: PHONE_MAC };
+    this.unsubscribe = clock.subscribe(() => this.tick());
+  }
+
+  static async start(state: RouterState, options: FactoryOptions, hooks: FactoryHooks): Promise<FactoryRouter> {
+    const router = new FactoryRouter(state, options.clock, options, hooks);
+    router.spare = await generateCertificate("router");
+    return router;
+  }
+
+  close(): void {
+    this.unsubscribe();
+    this.pendingUpdate?.settle([["!done"]]);
+  }
+
+  readonly controls: FactoryControls = {
+    pressModeButton: () => this.confirmDeviceMode(),
+    joinWifi: (options = {}) => {
+      const network = this.network();
+      const mac = options.mac ?? this.phoneState.mac;
+      this.phoneState = { joined: true, ssid: network.ssid, security: network.security, mac };
+      for (const menu of ["/ip/arp", "/ip/dhcp-server/lease"]) {
+        for (const row of this.state.list(menu).filter((item) => item.address === PHONE_ADDRESS)) {
+          const fields = menu === "/ip/arp" ? { "mac-address": mac } : { "mac-address": mac, "active-mac-address": mac };
+          this.state.update(menu, row[".id"], fields);
+        }
+      }
+    },
+    phone: () => ({ joined: this.phoneState.joined, ssid: this.phoneState.ssid, mac: this.phoneState.mac }),
+    setInternet: (internet) => {
+      this.internet = { ...internet };
+    },
+    scriptErrors: () => this.failures.map((failure) => ({ ...failure })),
+    rebooting: () => this.isRebooting(),
+    reboots: () => this.rebootCount,
+  };
+
+  private isRebooting(): boolean {
+    return this.clock.now() < this.rebootUntil;
+  }
+
+  /** Whether a connection to the API (or API-SSL) port gets through now. */
+  accepts(secure: boolean): boolean {
+    if (this.isRebooting() || !this.phoneState.joined) return false;
+    const service = this.state.list("/ip/service").find((row) => row.name === (secure ? "api-ssl" : "api"));
+    return service !== undefined && !isOn(service.disabled) && (!secure || this.certificate() !== null);
+  }
+
+  /** The certificate API-SSL presents: the one set on the service, unless a test put another in its place. */
+  certificate(): SimCertificate | null {
+    if (this.foreign) return this.foreign;
+    const name = this.state.list("/ip/service").find((row) => row.name === "api-ssl")?.certificate ?? "none";
+    return this.certificates.get(name) ?? null;
+  }
+
+  async presentForeignCertificate(): Promise<void> {
+    this.foreign = await generateCertificate("elsewhere");
+  }
+
+  // ---- the clock ----
+
+  private tick(): void {
+    this.finishSigning();
+    if (this.pendingUpdate && this.clock.now() >= this.pendingUpdate.deadline) {
+      // Not confirmed in time: RouterOS cancels the update and keeps the mode.
+      this.pendingUpdate.settle([["!re", "=message=update canceled"], ["!done"]]);
+      this.pendingUpdate = null;
+    }
+    if (!this.isRebooting()) this.runDueSchedulers();
+  }
+
+  private finishSigning(): void {
+    for (const [name, doneAt] of [...this.signing]) {
+      if (this.clock.now() < doneAt || this.spare === null) continue;
+      const row = this.state.list("/certificate").find((item) => item.name === name);
+      this.signing.delete(name);
+      if (!row) continue;
+      const made = this.spare;
+      this.spare = null;
+      void generateCertificate("router").then((next) => {
+        this.spare = next;
+      });
+      this.certificates.set(name, made);
+      this.state.update("/certificate", row[".id"], { fingerprint: made.fingerprint, "private-key": "true", trusted: "true" });
+    }
+  }
+
+  private runDueSchedulers(): void {
+    if (this.state.list("/system/device-mode")[0]?.scheduler === "false") return;
+    const zone = this.state.list("/system/clock")[0]["time-zone-name"] ?? "UTC";
+    const wall = clockFields(this.state.ctx, zone);
+    const now = wallSeconds(wall.date, wall.time) ?? 0;
+    for (const row of this.state.list("/system/scheduler")) {
+      // Only one-shot tasks run here; the app's every-minute engine is not simulated.
+      if (isOn(row.disabled) || row.interval !== "0s") continue;
+      const start = wallSeconds(row["start-date"], row["start-time"]);
+      const key = `${row[".id"]}|${row["start-date"]} ${row["start-time"]}`;
+      if (start === null || start > now || this.fired.has(key)) continue;
+      this.fired.add(key);
+      this.state.update("/system/scheduler", row[".id"], { "run-count": String(Number(row["run-count"] ?? "0") + 1) });
+      this.run(row["on-event"] ?? "", 0);
+      if (this.isRebooting()) return;
+    }
+  }
+
+  // ---- scripts ----
+
+  private run(source: string, depth: number): void {
+    try {
+      runScript(source, this.actions(depth));
+    } catch (error) {
+      if (!(error instanceof ScriptError || error instanceof SimTrap)) throw error;
+      this.failures.push({ source, message: error.message });
+    }
+  }
+
+  private named(menu: string, name: string): SimItem[] {
+    return this.state.list(menu).filter((row) => row.name === name);
+  }
+
+  private actions(depth: number): ScriptActions {
+    return {
+      setSchedulerDisabled: (name) => {
+        for (const row of this.named("/system/scheduler", name)) this.state.update("/system/scheduler", row[".id"], { disabled: "true" });
+      },
+      removeScheduler: (name) => {
+        for (const row of this.named("/system/scheduler", name)) this.state.remove("/system/scheduler", row[".id"]);
+      },
+      loadBackup: (name) => this.loadBackup(name),
+      runScript: (name) => {
+        const [script] = this.named("/system/script", name);
+        if (!script) throw new ScriptError(`no such script: ${name}`);
+        if (depth >= MAX_SCRIPT_DEPTH) throw new ScriptError("scripts nested too deep");
+        this.state.update("/system/script", script[".id"], { "run-count": String(Number(script["run-count"] ?? "0") + 1) });
+        runScript(script.source ?? "", this.actions(depth + 1));
+      },
+      setWifi: (name, ssid, authenticationTypes) => {
+        for (const row of this.named("/interface/wifi", name)) {
+          this.state.update("/interface/wifi", row[".id"], { "configuration.ssid": ssid, "security.authentication-types": authenticationTypes });
+        }
+        this.checkPhone();
+      },
+      setWireless: (name, ssid, securityProfile) => {
+        if (this.named("/interface/wireless/security-profiles", securityProfile).length === 0) {
+          throw new ScriptError(`no such security profile: ${securityProfile}`);
+        }
+        for (const row of this.named("/interface/wireless", name)) {
+          this.state.update("/interface/wireless", row[".id"], { ssid, "security-profile": securityProfile });
+        }
+        this.checkPhone();
+      },
+    };
+  }
+
+  // ---- Wi-Fi and the phone ----
+
+  /** What the first radio broadcasts: its name and its security. */
+  private network(): { ssid: string; security: string } {
+    const [wifi] = this.safeList("/interface/wifi");
+    if (wifi) return { ssid: wifi["configuration.ssid"] ?? "", security: wifi["security.authentication-types"] ?? "" };
+    const [wireless] = this.safeList("/interface/wireless");
+    return { ssid: wireless?.ssid ?? "", security: wireless?.["security-profile"] ?? "" };
+  }
+
+  private safeList(menu: string): SimItem[] {
+    return this.state.menu(menu) ? this.state.list(menu) : [];
+  }
+
+  /** A phone on a network that is no longer broadcast loses the router until the test joins it again. */
+  private checkPhone(): void {
+    const network = this.network();
+    if (!this.phoneState.joined || (network.ssid === this.phoneState.ssid && network.security === this.phoneState.security)) return;
+    this.phoneState = { ...this.phoneState, joined: false };
+    this.hooks.dropConnections();
+  }
+
+  // ---- backup and reboot ----
+
+  private snapshot(): Snapshot {
+    const snapshot: Snapshot = { tables: new Map(), settings: new Map() };
+    for (const [path, def] of Object.entries(MENUS)) {
+      if (NOT_IN_BACKUP.has(path) || !this.state.menu(path)) continue;
+      if (def.kind === "table") snapshot.tables.set(path, this.state.list(path));
+      else snapshot.settings.set(path, this.state.list(path)[0]);
+    }
+    return snapshot;
+  }
+
+  private loadBackup(name: string): void {
+    const snapshot = this.backups.get(name);
+    if (!snapshot || this.named(FILE_MENU, name).length === 0) throw new ScriptError(`no such backup file: ${name}`);
+    for (const [path, rows] of snapshot.tables) this.state.replace(path, rows);
+    for (const [path, row] of snapshot.settings) this.state.update(path, undefined, row);
+    this.reboot();
+  }
+
+  private reboot(): void {
+    this.rebootCount++;
+    this.rebootUntil = this.clock.now() + (this.options.rebootMs ?? DEFAULT_REBOOT_MS);
+    this.pendingUpdate?.settle([["!done"]]);
+    this.pendingUpdate = null;
+    this.hooks.dropConnections();
+    this.hooks.booted();
+    // The Wi-Fi comes back as the restored configuration says.
+    this.checkPhone();
+  }
+
+  private confirmDeviceMode(): void {
+    const pending = this.pendingUpdate;
+    if (!pending) return;
+    this.pendingUpdate = null;
+    this.state.update("/system/device-mode", undefined, pending.fields);
+    pending.settle([["!done"]]);
+    this.reboot();
+  }
+
+  // ---- commands ----
+
+  /** The reply of a command this router answers itself; null for the generic menus. */
+  reply(cmd: ParsedCommand): Sentence[] | Promise<Sentence[]> | null {
+    try {
+      return this.answer(cmd);
+    } catch (error) {
+      if (error instanceof SimTrap) return trapReply(error.message, error.category);
+      throw error;
+    }
+  }
+
+  private answer(cmd: ParsedCommand): Sentence[] | Promise<Sentence[]> | null {
+    if (/^\/interface\/(wifi|wireless)\/(set|add|remove|enable|disable)$/.test(cmd.command)) {
+      const reply = executeCommand(this.state, cmd);
+      this.checkPhone();
+      return reply;
+    }
+    switch (cmd.command) {
+      case "/certificate/sign":
+        return this.sign(cmd);
+      case "/system/backup/save":
+        return this.saveBackup(cmd);
+      case "/export":
+        return this.exportFile(cmd);
+      case "/ping":
+        return this.ping(cmd);
+      case "/system/device-mode/update":
+        return this.requestDeviceMode(cmd);
+      case "/ip/hotspot/reset-html":
+        return this.resetHtml(cmd);
+      case "/ip/firewall/filter/move":
+        return this.moveRule(cmd);
+      case "/user/set":
+        return this.setUser(cmd);
+      default:
+        return null;
+    }
+  }
+
+  private sign(cmd: ParsedCommand): Sentence[] {
+    const [row] = this.state.resolve("/certificate", targetOf(cmd));
+    if (row.fingerprint) throw new SimTrap("failure: certificate already signed", 1);
+    if (!this.signing.has(row.name)) this.signing.set(row.name, this.clock.now() + (this.options.signingMs ?? DEFAULT_SIGNING_MS));
+    return [["!done"]];
+  }
+
+  private writeFile(name: string, contents: string): void {
+    for (const row of this.named(FILE_MENU, name)) this.state.remove(FILE_MENU, row[".id"]);
+    this.state.add(FILE_MENU, { name, type: name.endsWith(".rsc") ? "script" : "backup", size: Buffer.byteLength(contents), contents });
+  }
+
+  private saveBackup(cmd: ParsedCommand): Sentence[] {
+    const name = cmd.attrs.get("name");
+    if (!name) throw new SimTrap("failure: backup name not specified", 1);
+    const file = `${name}.backup`;
+    this.backups.set(file, this.snapshot());
+    this.writeFile(file, isOn(cmd.attrs.get("dont-encrypt")) ? "backup" : "encrypted backup");
+    return [["!done"]];
+  }
+
+  private exportFile(cmd: ParsedCommand): Sentence[] {
+    const name = cmd.attrs.get("file");
+    if (!name) throw new SimTrap("failure: export to the terminal is not available over the API", 1);
+    const lines = [...this.snapshot().tables].map(([path, rows]) => `${path.replace(/\//g, " ").trim()}: ${rows.length}`);
+    this.writeFile(`${name}.rsc`, `# RouterOS ${this.state.ctx.routerOsVersion}\n${lines.join("\n")}\n`);
+    return [["!done"]];
+  }
+
+  private ping(cmd: ParsedCommand): Sentence[] {
+    const address = cmd.attrs.get("address") ?? "";
+    const count = Math.min(10, Math.max(1, Number(cmd.attrs.get("count") ?? "1") || 1));
+    const isAddress = /^\d{1,3}(\.\d{1,3}){3}$/.test(address);
+    if (!isAddress && !(this.internet.dns && this.internet.reachable)) throw new SimTrap("could not resolve dns name", 1);
+    const host = isAddress ? address : RESOLVED_DNS_HOST;
+    const rows: Sentence[] = [];
+    for (let seq = 0; seq < count; seq++) {
+      const received = this.internet.reachable ? seq + 1 : 0;
+      const reply = this.internet.reachable ? ["=time=12ms", "=ttl=57"] : ["=status=timeout"];
+      rows.push(["!re", `=seq=${seq}`, `=host=${host}`, "=size=56", ...reply, `=sent=${seq + 1}`, `=received=${received}`]);
+    }
+    return [...rows, ["!done"]];
+  }
+
+  private requestDeviceMode(cmd: ParsedCommand): Promise<Sentence[]> {
+    const row = this.state.list("/system/device-mode")[0];
+    const timeoutSeconds = parseDuration(row["activation-timeout"] ?? "5m") ?? 300;
+    this.pendingUpdate?.settle([["!done"]]);
+    const fields = Object.fromEntries([...cmd.attrs].filter(([name]) => name !== "numbers"));
+    return new Promise((resolve) => {
+      this.pendingUpdate = { fields, deadline: this.clock.now() + timeoutSeconds * 1000, settle: resolve };
+    });
+  }
+
+  private resetHtml(cmd: ParsedCommand): Sentence[] {
+    const [server] = this.state.resolve("/ip/hotspot", targetOf(cmd));
+    const profile = this.named("/ip/hotspot/profile", server.profile ?? "default")[0];
+    const directory = profile?.["html-directory"] ?? "hotspot";
+    if (this.named(FILE_MENU, directory).length === 0) this.state.add(FILE_MENU, { name: directory, type: "directory" });
+    for (const page of HOTSPOT_PAGES) {
+      const name = `${directory}/${page}`;
+      if (this.named(FILE_MENU, name).length === 0) this.state.add(FILE_MENU, { name, type: "file", size: 512, contents: `<!-- ${page} -->` });
+    }
+    return [["!done"]];
+  }
+
+  private moveRule(cmd: ParsedCommand): Sentence[] {
+    const menu = "/ip/firewall/filter";
+    const moved = this.state.resolve(menu, targetOf(cmd));
+    const destination = cmd.attrs.get("destination");
+    const others = this.state.list(menu).filter((row) => !moved.some((item) => item[".id"] === row[".id"]));
+    const at = destination === undefined ? others.length : others.findIndex((row) => row[".id"] === this.state.resolve(menu, destination)[0][".id"]);
+    this.state.replace(menu, [...others.slice(0, at), ...this.state.list(menu).filter((row) => moved.some((item) => item[".id"] === row[".id"])), ...others.slice(at)]);
+    return [["!done"]];
+  }
+
+  private setUser(cmd: ParsedCommand): Sentence[] {
+    const password = cmd.attrs.get("password");
+    const attrs = new Map(cmd.attrs);
+    attrs.delete("password");
+    const [user] = this.state.resolve("/user", targetOf(cmd));
+    const reply = executeCommand(this.state, { ...cmd, attrs });
+    if (password !== undefined && reply[0][0] === "!done") this.hooks.setPassword(user.name, password);
+    return reply;
+  }
+}
+
