@@ -11,7 +11,7 @@ import { routerRecord } from "@test/recordFixture";
 import { forgetReachableEndpoints } from "@/routers/rememberedEndpoint";
 import { testRecord } from "@/routers/routerTests";
 import { CONNECT_GUARD_EXTRA_MS, TIMED_OUT_SLOT_HOLD_MS } from "@/routeros/socketFactory";
-import { type RouterConnection, type RouterRecord } from "@/routers/routerRecord";
+import { type RouterConnection, type RouterRecord } from "@/cloud/routerRecords";
 import { startRouterSim, type RouterSim } from "@dev/routeros-sim/sim";
 import { recordDials, type Dial } from "@test/platform/dialRecorder";
 import { createMemorySecureStore } from "@test/platform/secureStore";

@@ -1,4 +1,4 @@
-import { type RouterRecord } from "@/routers/routerRecord";
+import { type RouterRecord } from "@/cloud/routerRecords";
 
 /** A complete router record for tests; `patch` replaces fields, or breaks them on purpose. */
 export function routerRecord(patch: Partial<Record<keyof RouterRecord, unknown>> = {}): RouterRecord {

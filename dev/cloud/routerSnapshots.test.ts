@@ -31,10 +31,10 @@ describe("POST /v1/saas/routers/snapshot", () => {
     const answer = await api.routers.saveSnapshot(
       token,
       { ...record, notes: "Déplacé au comptoir.", credential: "", api_tls_fingerprint: undefined, api_tls_modes: undefined },
-      { expectedUpdatedAt: record.updated_at as string },
+      { expectedUpdatedAt: record.updated_at },
     );
     expect(answer).toMatchObject({ id: DEMO_ROUTER_IDS.direct, notes: "Déplacé au comptoir." });
-    expect(answer.updatedAt).not.toBe(record.updated_at);
+    expect(answer.updated_at).not.toBe(record.updated_at);
     expect(stored(DEMO_ROUTER_IDS.direct).record.api_tls_fingerprint).toBe(PIN);
     expect(stored(DEMO_ROUTER_IDS.direct).password).toBe(DEMO_ROUTER_LOGINS.direct.password);
   });
@@ -51,7 +51,7 @@ describe("POST /v1/saas/routers/snapshot", () => {
   it("refuses a snapshot made from an older version, and changes nothing", async () => {
     const record = await directRecord();
     await api.routers.saveSnapshot(token, { ...record, notes: "Première modification." });
-    const error = await failureOf(api.routers.saveSnapshot(token, { ...record, notes: "Seconde." }, { expectedUpdatedAt: record.updated_at as string }));
+    const error = await failureOf(api.routers.saveSnapshot(token, { ...record, notes: "Seconde." }, { expectedUpdatedAt: record.updated_at }));
     expect(error).toMatchObject({ status: 409, code: "ROUTER_SNAPSHOT_CONFLICT" });
     expect(stored(DEMO_ROUTER_IDS.direct).record.notes).toBe("Première modification.");
   });

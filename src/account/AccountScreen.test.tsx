@@ -145,7 +145,7 @@ describe("signing out", () => {
 
   it("once confirmed, closes the session, forgets the team notice and leaves the signed-in screens", async () => {
     const rendered = await openAccount(DEMO_ACCOUNT);
-    teamNotices.show({ organizationId: DEMO_ORGANIZATION_IDS.demo, tone: "success", message: "Invitation envoyée à hadiza@zinder.test." });
+    teamNotices().show({ organizationId: DEMO_ORGANIZATION_IDS.demo, tone: "success", message: "Invitation envoyée à hadiza@zinder.test." });
     fireEvent.press(signOutButton());
     await waitFor(() => expect(answering().current()?.message).toBe("Votre session Kestrilon sera fermée sur ce téléphone."));
     act(() => answering().press("Se déconnecter"));
@@ -153,6 +153,6 @@ describe("signing out", () => {
     expect(rendered.pathname()).toBe("/sign-in");
     expect(app.bodiesSentTo("/v1/saas/auth/logout")).toHaveLength(1);
     // The next user of this phone must not learn who was invited.
-    expect(teamNotices.snapshot()).toBeNull();
+    expect(teamNotices().snapshot()).toBeNull();
   });
 });

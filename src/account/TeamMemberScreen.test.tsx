@@ -17,7 +17,7 @@ const button = (name: string) => screen.getByRole("button", { name });
 /** The organisation's routers load after the form. */
 const routerSwitch = (routerName: string) => screen.findByRole("switch", { name: `Accès au routeur ${routerName}` });
 
-beforeEach(() => teamNotices.dismiss());
+beforeEach(() => teamNotices().dismiss());
 
 /** Opens the team screen, then the member screen over it, as the app does. */
 async function openFromTeam(user: { email: string }, row: RegExp | "new") {

@@ -11,7 +11,7 @@ import { TEAM_POLL_MS, teamQueryKey } from "./useTeam";
 const app = signedInAppOverStandIn();
 const TEAM_PATH = "/v1/saas/team";
 
-beforeEach(() => teamNotices.dismiss());
+beforeEach(() => teamNotices().dismiss());
 
 async function openTeam(user: { email: string }) {
   const rendered = app.render(user, "/account/team");
@@ -112,12 +112,12 @@ describe("the role guide", () => {
 describe("the team notice", () => {
   it("shows the current organisation's notice until “Fermer”, and hides another organisation's", async () => {
     await openTeam(DEMO_ACCOUNT);
-    act(() => teamNotices.show({ organizationId: DEMO_ORGANIZATION_IDS.second, tone: "success", message: "Ailleurs." }));
+    act(() => teamNotices().show({ organizationId: DEMO_ORGANIZATION_IDS.second, tone: "success", message: "Ailleurs." }));
     expect(screen.queryByText("Ailleurs.")).toBeNull();
-    act(() => teamNotices.show({ organizationId: DEMO_ORGANIZATION_IDS.demo, tone: "warning", message: "Invitation non envoyée." }));
+    act(() => teamNotices().show({ organizationId: DEMO_ORGANIZATION_IDS.demo, tone: "warning", message: "Invitation non envoyée." }));
     expect(screen.getByText("Invitation non envoyée.")).toBeOnTheScreen();
     fireEvent.press(screen.getByRole("button", { name: "Fermer le message" }));
     await waitFor(() => expect(screen.queryByText("Invitation non envoyée.")).toBeNull());
-    expect(teamNotices.snapshot()).toBeNull();
+    expect(teamNotices().snapshot()).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { applicationSignOutHandlers } from "@/session/signOutHandlers";
+import { endSignedInScope } from "@/session/userScope";
 
 import { createTeamNoticeStore, invitationNotice, removalNotice, teamNotices, type TeamNotice } from "./teamNotice";
 
@@ -45,19 +45,22 @@ describe("the team notice store", () => {
 });
 
 describe("the application's notice", () => {
-  it("is dropped when a session ends, so the next user of the phone never sees who was invited", async () => {
-    teamNotices.show(notice(DEMO, "Invitation envoyée à hadiza@zinder.test."));
-    await applicationSignOutHandlers.runAll();
-    expect(teamNotices.snapshot()).toBeNull();
+  it("is dropped when a session ends, so the next user of the phone never sees who was invited", () => {
+    const shown = teamNotices();
+    shown.show(notice(DEMO, "Invitation envoyée à hadiza@zinder.test."));
+    endSignedInScope("session-end");
+    // The screens still subscribed to it hear the notice go; the next user gets a store of their own.
+    expect(shown.snapshot()).toBeNull();
+    expect(teamNotices()).not.toBe(shown);
   });
 
-  it("stays through an organisation switch, hidden in the other organisation and shown again back in its own", async () => {
-    teamNotices.show(notice(DEMO, "Employé supprimé."));
-    await applicationSignOutHandlers.runAll("organization-switch");
-    expect(teamNotices.get("org-other")).toBeNull();
-    expect(teamNotices.get(DEMO)).toMatchObject({ message: "Employé supprimé." });
-    await applicationSignOutHandlers.runAll("session-end");
-    expect(teamNotices.get(DEMO)).toBeNull();
+  it("stays through an organisation switch, hidden in the other organisation and shown again back in its own", () => {
+    teamNotices().show(notice(DEMO, "Employé supprimé."));
+    endSignedInScope("organization-switch");
+    expect(teamNotices().get("org-other")).toBeNull();
+    expect(teamNotices().get(DEMO)).toMatchObject({ message: "Employé supprimé." });
+    endSignedInScope("session-end");
+    expect(teamNotices().get(DEMO)).toBeNull();
   });
 });
 

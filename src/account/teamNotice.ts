@@ -1,5 +1,6 @@
 import { type InvitationResult } from "@/cloud/teamMembers";
-import { registerSignOutHandler } from "@/session/signOutHandlers";
+import { createStore } from "@/platform/store";
+import { signedInScope, type UserStoreKind } from "@/session/userScope";
 
 import { MEMBER_REMOVED_MESSAGE } from "./teamTexts";
 
@@ -17,40 +18,31 @@ export type TeamNoticeStore = {
 
 /** A one-slot store; listeners are called synchronously, in the order they subscribed. */
 export function createTeamNoticeStore(): TeamNoticeStore {
-  let held: TeamNotice | null = null;
-  const listeners = new Set<() => void>();
-  const notify = () => {
-    for (const listener of [...listeners]) listener();
-  };
+  const held = createStore<TeamNotice | null>(null);
   return {
-    get: (organizationId) => (held?.organizationId === organizationId ? held : null),
-    snapshot: () => held,
-    show(notice) {
-      held = notice;
-      notify();
+    get(organizationId) {
+      const notice = held.getState();
+      return notice?.organizationId === organizationId ? notice : null;
     },
-    dismiss() {
-      if (held === null) return;
-      held = null;
-      notify();
-    },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    snapshot: held.getState,
+    show: held.set,
+    dismiss: () => held.set(null),
+    subscribe: held.subscribe,
   };
 }
 
-/** The application's one store, serving every screen for the life of the process. */
-export const teamNotices = createTeamNoticeStore();
+const teamNoticeKind: UserStoreKind<TeamNoticeStore> = ({ onEnd }) => {
+  const store = createTeamNoticeStore();
+  // A notice may name an invitee: the next user of this phone must not find it. A switch keeps it
+  // for when its organisation is current again.
+  onEnd((reason) => {
+    if (reason === "session-end") store.dismiss();
+  });
+  return store;
+};
 
-// A notice may name an invitee: the next user of this phone must not find it. A switch keeps it
-// for when its organisation is current again.
-registerSignOutHandler((reason) => {
-  if (reason === "session-end") teamNotices.dismiss();
-});
+/** The signed-in user's notice store, serving every team screen. */
+export const teamNotices = (): TeamNoticeStore => signedInScope().get(teamNoticeKind);
 
 export function invitationNotice(organizationId: string, result: InvitationResult): TeamNotice {
   return {

@@ -7,6 +7,7 @@ import { teamNotices } from "./teamNotice";
 /** The team notice of the current organisation, following every show and dismiss. */
 export function useTeamNotice() {
   const organizationId = useSignedIn().account.organization.id;
-  const notice = useSyncExternalStore(teamNotices.subscribe, () => teamNotices.get(organizationId));
-  return { notice, show: teamNotices.show, dismiss: teamNotices.dismiss };
+  const store = teamNotices();
+  const notice = useSyncExternalStore(store.subscribe, () => store.get(organizationId));
+  return { notice, show: store.show, dismiss: store.dismiss };
 }

@@ -186,15 +186,10 @@ describe("shaping the answers", () => {
 });
 
 describe("the saved router of a snapshot", () => {
-  it("is the answer's router as screens read it", async () => {
-    const { api } = apiAnswering(JSON.stringify({ router: routerRecord({ id: "r1", board_name: "hAP ax^2" }) }));
-    await expect(api.routers.saveSnapshot(T, { id: "r1" })).resolves.toMatchObject({
-      id: "r1",
-      boardName: "hAP ax^2",
-      localIp: "192.168.88.1",
-      updatedAt: "2025-01-06T08:10:00.000Z",
-      activeConnectionModes: ["local"],
-    });
+  it("is the answer's router record, checked", async () => {
+    const saved = routerRecord({ id: "r1", board_name: "hAP ax^2" });
+    const { api } = apiAnswering(JSON.stringify({ router: saved }));
+    await expect(api.routers.saveSnapshot(T, { id: "r1" })).resolves.toEqual(saved);
   });
 
   it.each([

@@ -2,7 +2,7 @@ import { type GatewayCommand, type GatewayResult } from "@/routeros/gateway";
 
 import { type HttpClient } from "./client";
 import { type CloudRecord, endpointCalls, listIn, recordIn } from "./endpoint";
-import { parseRouterList, parseRouterRecords, parseSavedRouter } from "./routerRecords";
+import { parseRouterRecords, parseRouterRecovery, parseSavedRouter } from "./routerRecords";
 
 // The cloud waits the full command time-out for the router before it answers.
 const GATEWAY_EXTRA_TIMEOUT_MS = 5000;
@@ -11,7 +11,7 @@ export function routerEndpoints(client: HttpClient) {
   const { get, post } = endpointCalls(client);
   return {
     list: (token: string, signal?: AbortSignal) =>
-      get("/v1/saas/routers/recovery", token, signal).then(parseRouterList),
+      get("/v1/saas/routers/recovery", token, signal).then(parseRouterRecovery),
     records: (token: string, signal?: AbortSignal) =>
       get("/v1/saas/routers/recovery", token, signal).then(parseRouterRecords),
     saveSnapshot: (token: string, router: CloudRecord, options: { expectedUpdatedAt?: string | null } = {}) =>

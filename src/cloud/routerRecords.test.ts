@@ -1,8 +1,11 @@
 import { routerRecord } from "@test/recordFixture";
 
-import { parseRouterList, parseRouterRecord, parseRouterRecords, parseSavedRouter } from "./routerRecords";
+import { toRouterSummary } from "@/routers/summaries";
 
-const summaryOf = (patch: Record<string, unknown>) => parseSavedRouter({ router: { ...routerRecord(), ...patch } });
+import { parseRouterRecord, parseRouterRecords, parseRouterRecovery, parseSavedRouter } from "./routerRecords";
+
+// What a router screen shows of a record as the cloud sent it.
+const summaryOf = (patch: Record<string, unknown>) => toRouterSummary(parseSavedRouter({ router: { ...routerRecord(), ...patch } }));
 
 describe("router records as the cloud sends them", () => {
   it.each([
@@ -48,9 +51,9 @@ describe("router records as the cloud sends them", () => {
   });
 });
 
-describe("the router list", () => {
-  it("maps every router in the cloud's order and counts the retired ones", () => {
-    const list = parseRouterList({
+describe("the recovery answer", () => {
+  it("keeps every router in the cloud's order and counts the retired ones", () => {
+    const list = parseRouterRecovery({
       organization_id: "org-1",
       routers: [routerRecord({ id: "b", name: "Zinc" }), routerRecord({ id: "a", name: "Atelier" })],
       retired: [{ id: "old-1" }, { id: "old-2" }],
@@ -64,6 +67,6 @@ describe("the router list", () => {
     ["no routers and no retired", { organization_id: "org-1" }],
     ["routers and retired that are not lists", { organization_id: "org-1", routers: {}, retired: 3 }],
   ])("%s give an empty list", (_name, answer) => {
-    expect(parseRouterList(answer)).toEqual({ organizationId: "org-1", routers: [], retiredCount: 0 });
+    expect(parseRouterRecovery(answer)).toEqual({ organizationId: "org-1", routers: [], retiredCount: 0 });
   });
 });

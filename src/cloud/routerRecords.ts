@@ -1,12 +1,55 @@
-import {
-  type ConnectionMode,
-  type RouterConnection,
-  type RouterRecord,
-  type RouterVpn,
-} from "@/routers/routerRecord";
-import { type RouterList, type RouterSummary, toRouterSummary } from "@/routers/summaries";
-
 import { type Fields, fieldsOf, idOf, invalidResponse, numberOrNull, parsedList, text, textOrNull } from "./fields";
+
+// The cloud's router record, as far as router connections read and write it. Kept in the
+// cloud's snake_case shape, since snapshots send it back; the forms for screens are made above.
+
+export type ConnectionMode = "local" | "vpn" | "distant_ip" | "agent_future";
+
+/** One known way to dial a router. */
+export type RouterConnection = {
+  mode: ConnectionMode;
+  host: string;
+  port: number;
+  use_ssl: boolean;
+  status: "active" | "inactive";
+  /** Absent or null while the connection is in use. */
+  deleted_at?: string | null;
+};
+
+/** The tunnel block written by remote access. */
+export type RouterVpn = { assigned_address: string; public_key: string; status: "draft" | "active" | "revoked" };
+
+export type RouterRecord = {
+  id: string;
+  name: string;
+  label: string;
+  model: string | null;
+  board_name: string | null;
+  routeros_version: string | null;
+  serial_number: string | null;
+  local_ip: string;
+  hotspot_address: string | null;
+  api_port: number;
+  api_ssl_port: number;
+  username: string;
+  /** The router password; non-empty only for roles that may hold it. */
+  credential: string;
+  credential_scope: string;
+  connection_mode: ConnectionMode;
+  connections: RouterConnection[];
+  status: "active" | "warning" | "offline";
+  last_seen_at: string | null;
+  updated_at: string;
+  notes: string | null;
+  vpn: RouterVpn | null;
+  /** The router's plans, sent back unchanged by snapshots. */
+  plans: Record<string, unknown>[];
+  decommission_status?: string | null;
+  stable_identity: string;
+  api_tls_fingerprint?: string | null;
+  api_tls_modes?: string | null;
+};
+
 
 // The router family of the cloud: records checked where they enter, so that every reader past
 // here trusts the declared types. Records keep the cloud's shape because snapshots send them back.
@@ -98,17 +141,19 @@ export function parseRouterRecords(answer: unknown): RouterRecord[] {
   return parsedList(answer, "routers", parseRouterRecord);
 }
 
-/** The recovery answer as the routers screens read it. */
-export function parseRouterList(answer: unknown): RouterList {
+/** The recovery answer: the organisation's routers, and how many it has retired. */
+export type RouterRecovery = { organizationId: string; routers: RouterRecord[]; retiredCount: number };
+
+export function parseRouterRecovery(answer: unknown): RouterRecovery {
   const fields = fieldsOf(answer);
   return {
     organizationId: text(fields?.organization_id),
-    routers: parseRouterRecords(answer).map(toRouterSummary),
+    routers: parseRouterRecords(answer),
     retiredCount: listOf(fields?.retired).length,
   };
 }
 
 /** The saved router of a snapshot answer. */
-export function parseSavedRouter(answer: unknown): RouterSummary {
-  return toRouterSummary(parseRouterRecord(fieldsOf(answer)?.router));
+export function parseSavedRouter(answer: unknown): RouterRecord {
+  return parseRouterRecord(fieldsOf(answer)?.router);
 }

@@ -2,15 +2,11 @@ import { Tabs } from "expo-router/js-tabs";
 import CircleUserRound from "lucide-react-native/icons/circle-user-round";
 import House from "lucide-react-native/icons/house";
 import Router from "lucide-react-native/icons/router";
-import { useEffect, useMemo } from "react";
+import { useMemo } from "react";
 import { type ColorValue } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { forgetRouterPasswords } from "@/routers/routerPasswords";
 import { RouterHealthProvider } from "@/routers/health/RouterHealthProvider";
-import { forgetRouterModelRefusals } from "@/routers/models/observedModels";
-import { clearRouterModelImages } from "@/routers/models/routerModelImages";
-import { useRouterModelSender } from "@/routers/models/useRouterModelSender";
 import { SignedInProvider } from "@/session/SignedInProvider";
 import { type SignedInValue } from "@/session/useSignedIn";
 import { useSession } from "@/session/useSession";
@@ -44,18 +40,12 @@ const ACCOUNT_TAB = tab(TAB_TEXTS.account, CircleUserRound);
 
 /** The signed-in frame: the token and account for every screen, around the three tabs. */
 export function AppLayout() {
-  const { state, registerSignOutHandler } = useSession();
+  const { state } = useSession();
   const colors = useThemeColors();
   const { bottom } = useSafeAreaInsets();
 
-  // The session runs them before it leaves the signed-in state, while this layout is still mounted.
-  useEffect(() => registerSignOutHandler(forgetRouterPasswords), [registerSignOutHandler]);
-  useEffect(() => registerSignOutHandler(clearRouterModelImages), [registerSignOutHandler]);
-  useEffect(() => registerSignOutHandler(forgetRouterModelRefusals), [registerSignOutHandler]);
-
   const token = state.status === "signed-in" ? state.token : null;
   const account = state.status === "signed-in" ? state.account : null;
-  useRouterModelSender(token);
   const value = useMemo<SignedInValue | null>(() => (token && account ? { token, account } : null), [token, account]);
 
   if (!value) return null;

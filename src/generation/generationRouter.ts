@@ -1,7 +1,7 @@
 import { type RouterCommand, type RouterCommandResult, type RouterOsRow, type RouterSession } from "@/routeros/commands";
 import { createGatewaySession, gatewayBatch } from "@/routeros/gateway";
 import { RouterOsError } from "@/routeros/errors";
-import { type RouterRecord } from "@/routers/routerRecord";
+import { type RouterRecord } from "@/cloud/routerRecords";
 import { routerAccessPath } from "@/routers/accessPath";
 import { readSequentially } from "@/routers/readSequentially";
 import { onReachedRouter, reachRouter } from "@/routers/routerTests";

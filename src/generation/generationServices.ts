@@ -1,4 +1,4 @@
-import { type RouterRecord } from "@/routers/routerRecord";
+import { type RouterRecord } from "@/cloud/routerRecords";
 import { RouterActionError } from "@/routers/access/routerActionError";
 import { ROUTER_NOT_FOUND_MESSAGE } from "@/routers/access/onRouter";
 import { type RouterPlan } from "@/routers/routerPlan";

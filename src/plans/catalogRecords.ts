@@ -1,4 +1,5 @@
-import { type RouterRecord, type RouterSnapshot } from "@/routers/routerRecord";
+import { type RouterRecord } from "@/cloud/routerRecords";
+import { type RouterSnapshot } from "@/routers/routerRecord";
 
 import { type CatalogPlan, type PlanHistoryEntry } from "./catalogPlan";
 import { type PlanDraft } from "./planForm";

@@ -1,7 +1,8 @@
 import { KestrilonApiError } from "@/cloud/errors";
 import { RouterActionError } from "@/routers/access/routerActionError";
 import { ROUTER_NOT_FOUND_MESSAGE } from "@/routers/access/onRouter";
-import { type RouterRecord, type RouterSnapshot } from "@/routers/routerRecord";
+import { type RouterRecord } from "@/cloud/routerRecords";
+import { type RouterSnapshot } from "@/routers/routerRecord";
 
 import { type CatalogPlan } from "./catalogPlan";
 import { catalogPlans, findCatalogPlan, plansOnlySnapshot } from "./catalogRecords";

@@ -1,7 +1,7 @@
 import { onRouter, ROUTER_NOT_FOUND_MESSAGE, type RouterAccess } from "@/routers/access/onRouter";
 import { RouterActionError } from "@/routers/access/routerActionError";
 import { toRouterPlan } from "@/routers/routerPlan";
-import { type RouterRecord } from "@/routers/routerRecord";
+import { type RouterRecord } from "@/cloud/routerRecords";
 
 import { type CatalogPlan } from "./catalogPlan";
 import { catalogPlanFromDraft, catalogPlans, findCatalogPlan, withCatalogPlan, withoutCatalogPlan } from "./catalogRecords";

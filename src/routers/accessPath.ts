@@ -1,4 +1,4 @@
-import { type RouterRecord } from "@/routers/routerRecord";
+import { type RouterRecord } from "@/cloud/routerRecords";
 
 import { recordConnections, trimmedText } from "./records";
 

@@ -1,4 +1,4 @@
-import { type RouterRecord } from "@/routers/routerRecord";
+import { type RouterRecord } from "@/cloud/routerRecords";
 import { type RouterCredentials } from "@/routeros/session";
 
 import { storedPassword } from "./accessPath";

@@ -1,5 +1,5 @@
 import { API_SSL_DEFAULT_PORT, type RouterApiTls } from "@/routers/certificate/pins";
-import { type ConnectionMode, type RouterRecord } from "@/routers/routerRecord";
+import { type ConnectionMode, type RouterRecord } from "@/cloud/routerRecords";
 
 import { assignedTunnelHost } from "./accessPath";
 import { type RouterFormValues } from "./formModel";

@@ -1,4 +1,4 @@
-import { type ConnectionMode, type RouterRecord } from "@/routers/routerRecord";
+import { type ConnectionMode, type RouterRecord } from "@/cloud/routerRecords";
 
 import { isValidHotspotDnsName } from "./hotspotDns";
 import { recordConnections } from "./records";

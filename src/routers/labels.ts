@@ -1,4 +1,4 @@
-import { type ConnectionMode } from "@/routers/routerRecord";
+import { type ConnectionMode } from "@/cloud/routerRecords";
 
 import { type RouterStatus } from "./records";
 

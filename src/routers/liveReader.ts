@@ -1,7 +1,7 @@
 import { type RouterCommand, type RouterCommandResult, type RouterSession } from "@/routeros/commands";
 import { RouterOsError } from "@/routeros/errors";
 import { gatewayBatch } from "@/routeros/gateway";
-import { type RouterRecord } from "@/routers/routerRecord";
+import { type RouterRecord } from "@/cloud/routerRecords";
 import { withRouterOsSession, type RouterCredentials } from "@/routeros/session";
 import { routerOsSocketFactory } from "@/routeros/socketFactory";
 

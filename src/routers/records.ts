@@ -1,4 +1,4 @@
-import { type RouterConnection, type RouterRecord } from "@/routers/routerRecord";
+import { type RouterConnection, type RouterRecord } from "@/cloud/routerRecords";
 
 export type RouterStatus = RouterRecord["status"];
 

@@ -1,6 +1,7 @@
+import { endSignedInScope } from "@/session/userScope";
+
 import {
   forgetRouterPassword,
-  forgetRouterPasswords,
   recallRouterPassword,
   rememberRouterPassword,
   ROUTER_PASSWORD_TTL_MS,
@@ -9,7 +10,7 @@ import {
 const NOW = 1_700_000_000_000;
 
 afterEach(() => {
-  forgetRouterPasswords();
+  endSignedInScope("session-end");
 });
 
 describe("router password memory", () => {
@@ -45,13 +46,13 @@ describe("router password memory", () => {
     expect(recallRouterPassword("unknown", NOW)).toBe("");
   });
 
-  it("forgets one router, or all of them", () => {
+  it("forgets one router, or all of them with the user's scope", () => {
     rememberRouterPassword("r1", "one", NOW);
     rememberRouterPassword("r2", "two", NOW);
     rememberRouterPassword("r3", "three", NOW);
     forgetRouterPassword("r1");
     expect([recallRouterPassword("r1", NOW), recallRouterPassword("r2", NOW)]).toEqual(["", "two"]);
-    forgetRouterPasswords();
+    endSignedInScope("session-end");
     expect([recallRouterPassword("r2", NOW), recallRouterPassword("r3", NOW)]).toEqual(["", ""]);
   });
 

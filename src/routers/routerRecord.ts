@@ -1,52 +1,6 @@
-// The cloud's router record, as far as router connections read and write it. Kept in the
-// cloud's snake_case shape; the app-side forms for screens are built elsewhere.
+import { type ConnectionMode, type RouterConnection, type RouterRecord, type RouterVpn } from "@/cloud/routerRecords";
 
-export type ConnectionMode = "local" | "vpn" | "distant_ip" | "agent_future";
-
-/** One known way to dial a router. */
-export type RouterConnection = {
-  mode: ConnectionMode;
-  host: string;
-  port: number;
-  use_ssl: boolean;
-  status: "active" | "inactive";
-  /** Absent or null while the connection is in use. */
-  deleted_at?: string | null;
-};
-
-/** The tunnel block written by remote access. */
-export type RouterVpn = { assigned_address: string; public_key: string; status: "draft" | "active" | "revoked" };
-
-export type RouterRecord = {
-  id: string;
-  name: string;
-  label: string;
-  model: string | null;
-  board_name: string | null;
-  routeros_version: string | null;
-  serial_number: string | null;
-  local_ip: string;
-  hotspot_address: string | null;
-  api_port: number;
-  api_ssl_port: number;
-  username: string;
-  /** The router password; non-empty only for roles that may hold it. */
-  credential: string;
-  credential_scope: string;
-  connection_mode: ConnectionMode;
-  connections: RouterConnection[];
-  status: "active" | "warning" | "offline";
-  last_seen_at: string | null;
-  updated_at: string;
-  notes: string | null;
-  vpn: RouterVpn | null;
-  /** The router's plans, sent back unchanged by snapshots. */
-  plans: Record<string, unknown>[];
-  decommission_status?: string | null;
-  stable_identity: string;
-  api_tls_fingerprint?: string | null;
-  api_tls_modes?: string | null;
-};
+// What the app sends back to the cloud about a router: snapshots of its stored record.
 
 export type ApiTlsSnapshotFields = { api_ssl_port: number; api_tls_fingerprint: string; api_tls_modes: string };
 

@@ -2,7 +2,7 @@
 import { CERTIFICATE_CHANGED_MESSAGE } from "@/routeros/certificateCheck";
 import { NOT_ON_SERVER_MESSAGE } from "@/routeros/gateway";
 import { saveRouterApiTls } from "@/routers/certificate/pins";
-import { type RouterConnection } from "@/routers/routerRecord";
+import { type RouterConnection } from "@/cloud/routerRecords";
 
 import { reachStandIn } from "../../test/standIn";
 import { DEMO_ACCOUNT, DEMO_ROUTER_IDS, startCloud, type StandInCloud } from "../../dev/cloud/server";

@@ -1,6 +1,6 @@
 import { NOT_ON_SERVER_MESSAGE } from "@/routeros/gateway";
 import { routerApiTlsFor, type ApiTlsState, type RouterApiTls } from "@/routers/certificate/pins";
-import { type RouterRecord } from "@/routers/routerRecord";
+import { type RouterRecord } from "@/cloud/routerRecords";
 import { type RouterSession } from "@/routeros/commands";
 import { withRouterOsSession, type RouterCredentials, type RouterOsSession } from "@/routeros/session";
 import { routerOsSocketFactory } from "@/routeros/socketFactory";
@@ -118,9 +118,12 @@ export async function testRecord(record: RouterRecord, vpnConnected: boolean, to
   return resultOnly(await reachRecord(record, vpnConnected, token));
 }
 
+/** A logged-in direct session that its holder closes. */
+export type OpenSession = RouterSession & { close(): void };
+
 /** A direct router reached now: the endpoint's credentials and the test's open session, which the caller closes. */
 export type ReachedRouter =
-  | { credentials: RouterCredentials; session: RouterOsSession | null; result: RouterTestResult }
+  | { credentials: RouterCredentials; session: OpenSession | null; result: RouterTestResult }
   | { credentials: null; session: null; result: RouterTestResult };
 
 /** The endpoint that answers now, with the session its test logged in on, or nulls with the test that says why. */

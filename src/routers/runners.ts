@@ -1,7 +1,7 @@
 import { kestrilonApi } from "@/cloud/api";
 import { type RouterSession } from "@/routeros/commands";
 import { createGatewaySession, type GatewaySend } from "@/routeros/gateway";
-import { type RouterRecord } from "@/routers/routerRecord";
+import { type RouterRecord } from "@/cloud/routerRecords";
 import { withRouterOsSession, type RouterCredentials, type RouterOsSession } from "@/routeros/session";
 import { routerOsSocketFactory } from "@/routeros/socketFactory";
 

@@ -1,5 +1,6 @@
 import { apiTlsSnapshotFields, type RouterApiTls } from "@/routers/certificate/pins";
-import { type RouterConnection, type RouterRecord, type RouterSnapshot } from "@/routers/routerRecord";
+import { type RouterConnection, type RouterRecord } from "@/cloud/routerRecords";
+import { type RouterSnapshot } from "@/routers/routerRecord";
 
 import { stableIdentity } from "./accessPolicyIdentity";
 import { type RouterFormValues } from "./formModel";

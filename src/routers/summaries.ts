@@ -1,5 +1,5 @@
 import { type CatalogPlan } from "@/plans/catalogPlan";
-import { type ConnectionMode, type RouterRecord } from "@/routers/routerRecord";
+import { type ConnectionMode, type RouterRecord, type RouterRecovery } from "@/cloud/routerRecords";
 
 import { textOrNull } from "./cloudValues";
 import { type RouterStatus } from "./records";
@@ -63,4 +63,9 @@ export function toRouterSummary(record: RouterRecord): RouterSummary {
     // Any value but "active" means the removal is under way, the empty text included.
     decommissioning: decommission !== undefined && decommission !== null && decommission !== "active",
   };
+}
+
+/** The organisation's routers as the routers screens read them, from the cloud's recovery answer. */
+export function toRouterList(recovery: RouterRecovery): RouterList {
+  return { ...recovery, routers: recovery.routers.map(toRouterSummary) };
 }

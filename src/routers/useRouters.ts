@@ -4,6 +4,8 @@ import { kestrilonApi } from "@/cloud/api";
 import { hasPermission } from "@/session/permissions";
 import { useSignedIn } from "@/session/useSignedIn";
 
+import { toRouterList } from "./summaries";
+
 // The token is not part of the key: a sign-out clears the whole cache.
 export function routersQueryKey(organizationId: string) {
   return ["routers", organizationId] as const;
@@ -15,7 +17,7 @@ export function useRouters() {
   const allowed = hasPermission(account, "global.routers.select");
   const query = useQuery({
     queryKey: routersQueryKey(account.organization.id),
-    queryFn: ({ signal }) => kestrilonApi.routers.list(token, signal),
+    queryFn: ({ signal }) => kestrilonApi.routers.list(token, signal).then(toRouterList),
     enabled: allowed,
   });
   return { ...query, allowed };

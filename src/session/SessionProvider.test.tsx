@@ -7,7 +7,6 @@ import { createQueryClient } from "@/cloud/queryClient";
 
 import { SessionProvider } from "./SessionProvider";
 import { SignedInProvider } from "./SignedInProvider";
-import { registerSignOutHandler } from "./signOutHandlers";
 import { useSession } from "./useSession";
 import { useSignedIn } from "./useSignedIn";
 
@@ -23,14 +22,11 @@ describe("SessionProvider", () => {
     const { result } = renderHook(() => useSession(), { wrapper });
     await waitFor(() => expect(result.current.state).toEqual({ status: "signed-out", notice: null }));
 
-    let fromModule = 0;
     let fromContext = 0;
-    const removeModuleHandler = registerSignOutHandler(() => void fromModule++);
     const removeContextHandler = result.current.registerSignOutHandler(() => void fromContext++);
     await act(() => result.current.signOut());
-    removeModuleHandler();
     removeContextHandler();
-    expect([fromModule, fromContext]).toEqual([1, 1]);
+    expect(fromContext).toBe(1);
     expect(queryClient.getQueryData(["team", "probe"])).toBeUndefined();
     expect(result.current.state).toEqual({ status: "signed-out", notice: null });
   });

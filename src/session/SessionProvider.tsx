@@ -4,20 +4,23 @@ import { type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } fr
 import { kestrilonApi, onKestrilonUnauthorized } from "@/cloud/api";
 
 import { createSessionController } from "./sessionController";
-import { applicationSignOutHandlers, registerSignOutHandler } from "./signOutHandlers";
+import { createSignOutHandlers } from "./signOutHandlers";
 import { SessionContext, type SessionValue } from "./useSession";
 
 /** Holds the one session of the application; mounted inside the query cache. */
 export function SessionProvider({ children }: { children: ReactNode }) {
   const queryClient = useQueryClient();
-  const [controller] = useState(() =>
-    createSessionController({
+  const [{ controller, signOutHandlers }] = useState(() => {
+    // Screens register what they hold here; per-user stores end with the user's scope instead.
+    const handlers = createSignOutHandlers();
+    const session = createSessionController({
       api: kestrilonApi,
       onUnauthorized: onKestrilonUnauthorized,
-      signOutHandlers: applicationSignOutHandlers,
+      signOutHandlers: handlers,
       clearCache: () => queryClient.clear(),
-    }),
-  );
+    });
+    return { controller: session, signOutHandlers: handlers };
+  });
   useEffect(() => controller.start(), [controller]);
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
 
@@ -31,9 +34,9 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       retryBoot: controller.retryBoot,
       switchOrganization: controller.switchOrganization,
       cancelOrganizationChoice: controller.cancelOrganizationChoice,
-      registerSignOutHandler,
+      registerSignOutHandler: signOutHandlers.register,
     }),
-    [state, controller],
+    [state, controller, signOutHandlers],
   );
   return <SessionContext.Provider value={value}>{children}</SessionContext.Provider>;
 }

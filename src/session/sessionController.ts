@@ -3,12 +3,14 @@ import { type KestrilonApi } from "@/cloud/api";
 import { type UnauthorizedListener } from "@/cloud/client";
 import { describeError } from "@/cloud/describeError";
 import { INVALID_RESPONSE, isSessionRefusal, KestrilonApiError } from "@/cloud/errors";
+import { createStore } from "@/platform/store";
 
 import { needsOrganizationChoice } from "./organizations";
 import { sessionEndNotice, shouldEndSession, type SessionEndNotice } from "./sessionEnd";
 import { INITIAL_SESSION_STATE, sessionReducer, type SessionAction, type SessionState } from "./sessionState";
 import { clearKestrilonSession, readKestrilonSession, storeKestrilonSession } from "./sessionToken";
 import { type SignOutHandlers } from "./signOutHandlers";
+import { endSignedInScope, signedInScope } from "./userScope";
 
 const SESSION_NOT_CREATED_MESSAGE = "La session Kestrilon n'a pas été créée.";
 
@@ -49,8 +51,7 @@ function sessionTokenOf(account: SignInAnswer | null | undefined): string | null
 const ignoreFailure = () => undefined;
 
 export function createSessionController(deps: SessionDeps): SessionController {
-  let state = INITIAL_SESSION_STATE;
-  const listeners = new Set<() => void>();
+  const session = createStore(INITIAL_SESSION_STATE);
   /** The last signed-in token whose end or switch has begun. */
   let endedToken: string | null = null;
   /** Bumped by every start-up read and by stopping, so that an overtaken read changes nothing. */
@@ -66,10 +67,10 @@ export function createSessionController(deps: SessionDeps): SessionController {
   let switchesRunning = 0;
 
   function dispatch(action: SessionAction) {
-    const next = sessionReducer(state, action);
-    if (next === state) return;
-    state = next;
-    for (const listener of [...listeners]) listener();
+    const next = sessionReducer(session.getState(), action);
+    // The scope's stores send with the token of the session that is signed in now.
+    if (next.status === "signed-in") signedInScope().token.set(next.token);
+    session.set(next);
   }
 
   async function boot(): Promise<void> {
@@ -113,6 +114,7 @@ export function createSessionController(deps: SessionDeps): SessionController {
       await deps.signOutHandlers.runAll("session-end");
       await clearKestrilonSession().catch(ignoreFailure);
       deps.clearCache();
+      endSignedInScope("session-end");
       ending = null;
       dispatch({ type: "signed-out", notice: current.notice });
     })();
@@ -120,6 +122,7 @@ export function createSessionController(deps: SessionDeps): SessionController {
   }
 
   const onRefusal: UnauthorizedListener = (event) => {
+    const state = session.getState();
     if (state.status !== "signed-in") return;
     const token = state.token;
     if (!shouldEndSession(event, token)) return;
@@ -153,7 +156,7 @@ export function createSessionController(deps: SessionDeps): SessionController {
   }
 
   async function switchOrganization(membershipId: string): Promise<void> {
-    const from = state;
+    const from = session.getState();
     if (from.status !== "signed-in" && from.status !== "choosing-organization") return;
     // A session that is ending stays ended.
     if (ending) return;
@@ -180,6 +183,7 @@ export function createSessionController(deps: SessionDeps): SessionController {
       if (fromSignedIn && epoch === sessionEpoch) {
         await deps.signOutHandlers.runAll("organization-switch");
         deps.clearCache();
+        endSignedInScope("organization-switch");
       }
       await adoptAnswer(account, epoch);
     } finally {
@@ -188,13 +192,8 @@ export function createSessionController(deps: SessionDeps): SessionController {
   }
 
   return {
-    getState: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    getState: session.getState,
+    subscribe: session.subscribe,
     start() {
       const stopListening = deps.onUnauthorized(onRefusal);
       void boot();
@@ -216,6 +215,7 @@ export function createSessionController(deps: SessionDeps): SessionController {
     },
     adoptSession: (account) => adoptAnswer(account, sessionEpoch),
     async signOut() {
+      const state = session.getState();
       const token = state.status === "signed-in" ? state.token : null;
       if (token) endedToken = token;
       await endSession(null);
@@ -223,6 +223,7 @@ export function createSessionController(deps: SessionDeps): SessionController {
       if (token) await deps.api.account.logout(token).catch(ignoreFailure);
     },
     async refreshAccount() {
+      const state = session.getState();
       if (state.status !== "signed-in") return;
       const { token } = state;
       let account: Account;
@@ -238,6 +239,7 @@ export function createSessionController(deps: SessionDeps): SessionController {
     retryBoot: boot,
     switchOrganization,
     async cancelOrganizationChoice() {
+      const state = session.getState();
       if (state.status !== "choosing-organization") return;
       // A choice still on its way must not sign in once the user has turned back.
       sessionEpoch++;

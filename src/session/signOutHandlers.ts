@@ -35,8 +35,3 @@ export function createSignOutHandlers(): SignOutHandlers {
     },
   };
 }
-
-/** The application's handlers, run by the session; modules outside React register here too. */
-export const applicationSignOutHandlers = createSignOutHandlers();
-
-export const registerSignOutHandler = applicationSignOutHandlers.register;

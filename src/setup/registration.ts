@@ -1,6 +1,6 @@
 import { type RouterApiTls } from "@/routers/certificate/pins";
 import { EMPTY_ROUTER_FORM, formValuesFromRecord, type RouterFormValues } from "@/routers/formModel";
-import { type RouterRecord } from "@/routers/routerRecord";
+import { type RouterRecord } from "@/cloud/routerRecords";
 
 /** What the finish step hands to the router save: the typed name and address and the wizard's connection. */
 export type WizardResult = {

@@ -1,14 +1,14 @@
 import { type RouterCommand, type RouterCommandResult } from "@/routeros/commands";
 import { RouterOsError } from "@/routeros/errors";
 import { HOME_SNAPSHOT_COMMANDS } from "@/routers/readCommands";
-import { applicationSignOutHandlers } from "@/session/signOutHandlers";
+import { endSignedInScope } from "@/session/userScope";
 
 import { LiveFeed, routerLiveDelayMs } from "./liveFeed";
-import { clearLiveFeeds, liveFeeds, liveReaderFor, routerHomeFeed, ticketStatusFeed } from "./liveFeeds";
+import { liveFeeds, liveReaderFor, routerHomeFeed, ticketStatusFeed } from "./liveFeeds";
 
 beforeEach(() => {
   jest.useFakeTimers({ now: 0 });
-  clearLiveFeeds();
+  endSignedInScope("session-end");
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -108,7 +108,7 @@ describe("LiveFeed", () => {
 function fakeReader(token: string, routerId: string, fail: (index: number) => boolean = () => false) {
   const reads: { at: number; commands: readonly RouterCommand[] }[] = [];
   let resets = 0;
-  liveFeeds.readers.set(`${token}|${routerId}`, {
+  liveFeeds().readers.set(`${token}|${routerId}`, {
     async read(commands) {
       reads.push({ at: Date.now(), commands });
       if (fail(reads.length - 1)) throw new RouterOsError("timeout", "timed out");
@@ -143,11 +143,13 @@ describe("router page feed", () => {
 });
 
 describe("sign-out", () => {
-  it("drops every feed, reader and followed code list with no live screen mounted", async () => {
+  it("drops every feed, reader and followed code list with no live screen mounted", () => {
     liveReaderFor("tok", "r1");
     ticketStatusFeed("tok", "scope", "r1", "vouchers_and_sessions");
-    liveFeeds.codes.set("tok|tickets|scope|r1", ["123456"]);
-    await applicationSignOutHandlers.runAll("session-end");
-    expect([liveFeeds.registry.size, liveFeeds.readers.size, liveFeeds.codes.size]).toEqual([0, 0, 0]);
+    const feeds = liveFeeds();
+    feeds.codes.set("tok|tickets|scope|r1", ["123456"]);
+    endSignedInScope("session-end");
+    expect([feeds.registry.size, feeds.readers.size, feeds.codes.size]).toEqual([0, 0, 0]);
+    expect(liveFeeds()).not.toBe(feeds);
   });
 });

@@ -10,7 +10,7 @@ import {
 } from "@/routers/readResults";
 import { loadRouterRecord } from "@/routers/recordCache";
 import { type ActiveUser, type HotspotUser } from "@/routers/userMappers";
-import { registerSignOutHandler } from "@/session/signOutHandlers";
+import { signedInScope, type UserStoreKind } from "@/session/userScope";
 
 import {
   CLIENTS_REFRESH_MS,
@@ -33,30 +33,30 @@ export type ConnectedClientsReading = {
   checkedUsernames: Set<string> | null;
 };
 
-/** The feeds, the live readers (which hold router credentials) and the followed codes of this process. */
-export const liveFeeds = {
-  registry: new LiveFeedRegistry(),
-  readers: new Map<string, LiveReader>(),
-  codes: new TicketCodeMemory(),
+type LiveFeeds = { registry: LiveFeedRegistry; readers: Map<string, LiveReader>; codes: TicketCodeMemory };
+
+const liveFeedsKind: UserStoreKind<LiveFeeds> = ({ onEnd }) => {
+  const feeds: LiveFeeds = { registry: new LiveFeedRegistry(), readers: new Map(), codes: new TicketCodeMemory() };
+  // A timer-driven reader must not outlive the session that gave it its credentials, whether or
+  // not a live screen is mounted at sign-out.
+  onEnd(() => {
+    feeds.registry.clear();
+    feeds.readers.clear();
+    feeds.codes.clear();
+  });
+  return feeds;
 };
 
-export function clearLiveFeeds(): void {
-  liveFeeds.registry.clear();
-  liveFeeds.readers.clear();
-  liveFeeds.codes.clear();
-}
-
-// Once for the process, not per screen: a timer-driven reader must not outlive the session that
-// gave it its credentials, whether or not a live screen is mounted at sign-out.
-registerSignOutHandler(clearLiveFeeds);
+/** The feeds, the live readers (which hold router credentials) and the followed codes of the signed-in user. */
+export const liveFeeds = (): LiveFeeds => signedInScope().get(liveFeedsKind);
 
 /** The one reader of a token and router; the phone never counts itself inside the tunnel. */
 export function liveReaderFor(token: string, routerId: string): LiveReader {
   const key = `${token}|${routerId}`;
-  let reader = liveFeeds.readers.get(key);
+  let reader = liveFeeds().readers.get(key);
   if (!reader) {
     reader = createLiveReader(token, routerId, () => false);
-    liveFeeds.readers.set(key, reader);
+    liveFeeds().readers.set(key, reader);
   }
   return reader;
 }
@@ -71,13 +71,13 @@ async function ticketReadFor(token: string, routerId: string): Promise<TicketRou
 
 export function ticketStatusFeed(token: string, cacheScope: TicketCacheScope, routerId: string, mode: TicketObservationMode) {
   const key = ticketsFeedKey(token, cacheScope, routerId);
-  return liveFeeds.registry.get<TicketObservation>(
+  return liveFeeds().registry.get<TicketObservation>(
     key,
     () =>
       new LiveFeed<TicketObservation>({
         delayMs: (failures) => (failures > 0 ? TICKETS_FAILED_REFRESH_MS : TICKETS_REFRESH_MS),
         read: async ({ previous }) => {
-          const codes = liveFeeds.codes.get(key) ?? [];
+          const codes = liveFeeds().codes.get(key) ?? [];
           const reading = await readTicketObservation(await ticketReadFor(token, routerId), codes, mode);
           return mergeTicketObservations(previous, reading);
         },
@@ -110,7 +110,7 @@ async function readConnectedClients(
 }
 
 export function connectedClientsFeed(token: string, routerId: string) {
-  return liveFeeds.registry.get<ConnectedClientsReading>(
+  return liveFeeds().registry.get<ConnectedClientsReading>(
     `${token}|clients|${routerId}`,
     () =>
       new LiveFeed<ConnectedClientsReading>({
@@ -121,7 +121,7 @@ export function connectedClientsFeed(token: string, routerId: string) {
 }
 
 export function routerHomeFeed(token: string, routerId: string, host: string) {
-  return liveFeeds.registry.get<RouterHomeSnapshot>(`${token}|home|${routerId}`, () => {
+  return liveFeeds().registry.get<RouterHomeSnapshot>(`${token}|home|${routerId}`, () => {
     let reads = 0;
     return new LiveFeed<RouterHomeSnapshot>({
       delayMs: routerLiveDelayMs,
@@ -139,8 +139,8 @@ export function routerHomeFeed(token: string, routerId: string, host: string) {
 
 /** Drops the ticket feeds and followed codes of every other viewer scope. */
 export function forgetOtherTicketScopes(cacheScope: TicketCacheScope): void {
-  liveFeeds.registry.removeWhere((key) => isOtherTicketScopeFeed(key, cacheScope));
-  liveFeeds.codes.forgetOtherScopes(cacheScope);
+  liveFeeds().registry.removeWhere((key) => isOtherTicketScopeFeed(key, cacheScope));
+  liveFeeds().codes.forgetOtherScopes(cacheScope);
 }
 
 /**
@@ -154,7 +154,7 @@ export async function readTicketObservationOnce(
   codes: readonly string[],
   mode: TicketObservationMode,
 ): Promise<TicketObservation> {
-  const held = liveFeeds.registry.peek<TicketObservation>(ticketsFeedKey(token, cacheScope, routerId))?.getState().data;
+  const held = liveFeeds().registry.peek<TicketObservation>(ticketsFeedKey(token, cacheScope, routerId))?.getState().data;
   if (held && held.mode === mode && codes.every((code) => held.tickets.has(code))) return held;
   return readTicketObservation(await ticketReadFor(token, routerId), codes, mode);
 }

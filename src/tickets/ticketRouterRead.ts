@@ -1,4 +1,4 @@
-import { type RouterRecord } from "@/routers/routerRecord";
+import { type RouterRecord } from "@/cloud/routerRecords";
 import { routerAccessPath } from "@/routers/accessPath";
 import { type LiveReader } from "@/routers/liveReader";
 

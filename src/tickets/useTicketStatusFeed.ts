@@ -25,8 +25,8 @@ export function useTicketStatusFeed(
 
   // Declared before the feed is held, so that its first read already has the list.
   useEffect(() => {
-    const stored = liveFeeds.codes.get(key);
-    liveFeeds.codes.set(key, codesText === "" ? [] : codesText.split("\n"));
+    const stored = liveFeeds().codes.get(key);
+    liveFeeds().codes.set(key, codesText === "" ? [] : codesText.split("\n"));
     if (stored !== undefined && stored.join("\n") !== codesText) feed.refreshNow();
   }, [key, codesText, feed]);
 

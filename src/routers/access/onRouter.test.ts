@@ -1,9 +1,12 @@
-import { type RouterSession } from "@/routeros/commands";
+import { type RouterCommand, type RouterSession } from "@/routeros/commands";
 import { RouterOsError } from "@/routeros/errors";
-import { type RouterRecord } from "@/routers/routerRecord";
+import { type RouterRecord } from "@/cloud/routerRecords";
 import { type RouterCredentials } from "@/routeros/session";
 
 import { routerRecord } from "@test/recordFixture";
+import { ROUTER_COMMAND_TIMEOUT_MS } from "../runners";
+import { failedTest } from "../testResult";
+
 import { onRouter, ROUTER_NOT_FOUND_MESSAGE, type RouterAccess } from "./onRouter";
 import { RouterActionError } from "./routerActionError";
 
@@ -15,13 +18,20 @@ const CREDENTIALS: RouterCredentials = {
   password: "Routeur-Secret-1",
 };
 const REASON = "Connexion refusée : vérifiez l’adresse et que le service API RouterOS est activé. (essayé : réseau local)";
+const checkedAt = 1_798_000_000_000;
 
 type Path = "gateway" | "direct" | "unreachable" | "missing";
 
 /** An access whose every member notes its call; the gateway and direct sessions name themselves. */
 function scriptedAccess(path: Path) {
   const calls: string[] = [];
-  const session = (name: string): RouterSession => ({ call: async () => [{ name }] });
+  const session = (name: string) => ({
+    call: async (_command: RouterCommand, timeoutMs?: number) => {
+      calls.push(`${name} call ${timeoutMs ?? "-"}`);
+      return [{ name }];
+    },
+    close: () => calls.push(`${name} closed`),
+  });
   const access: RouterAccess = {
     loadRecord: async (routerId) => {
       calls.push(`load ${routerId}`);
@@ -31,9 +41,11 @@ function scriptedAccess(path: Path) {
       calls.push(`runner ${record.id}`);
       return path === "gateway" ? (work) => work(session("gateway")) : null;
     },
-    resolveCredentials: async () => {
-      calls.push("resolve");
-      return path === "direct" ? { credentials: CREDENTIALS, reason: "" } : { credentials: null, reason: REASON };
+    reach: async () => {
+      calls.push("reach");
+      return path === "direct"
+        ? { credentials: CREDENTIALS, session: session("tested"), result: { status: "connected", message: "Routeur connecté", checkedAt } }
+        : { credentials: null, session: null, result: failedTest("api_disabled", checkedAt, REASON) };
     },
     withRouter: (credentials, work) => {
       calls.push(`direct ${credentials.host}`);
@@ -47,8 +59,13 @@ const identity = (session: RouterSession) => session.call({ command: "/system/id
 
 describe("onRouter", () => {
   it.each<[string, Path, string[], string]>([
-    ["a gateway router runs on the gateway alone, never tested nor dialled", "gateway", ["load r1", "runner r1"], "gateway"],
-    ["a direct router runs on the endpoint that answered", "direct", ["load r1", "runner r1", "resolve", "direct 192.168.88.1"], "direct"],
+    ["a gateway router runs on the gateway alone, never tested nor dialled", "gateway", ["load r1", "runner r1", "gateway call -"], "gateway"],
+    [
+      "a direct router runs on the session its test logged in on, with the router command time-out, then closes it",
+      "direct",
+      ["load r1", "runner r1", "reach", `tested call ${ROUTER_COMMAND_TIMEOUT_MS}`, "tested closed"],
+      "tested",
+    ],
   ])("%s", async (_name, path, calls, sessionName) => {
     const scripted = scriptedAccess(path);
     await expect(onRouter(scripted.access, "r1", identity)).resolves.toEqual([{ name: sessionName }]);
@@ -62,7 +79,7 @@ describe("onRouter", () => {
     expect(error).toBeInstanceOf(RouterOsError);
     expect(error).toMatchObject({ kind: "offline", message: `router offline: ${REASON}`, userMessage: REASON });
     expect(work).not.toHaveBeenCalled();
-    expect(scripted.calls).toEqual(["load r1", "runner r1", "resolve"]);
+    expect(scripted.calls).toEqual(["load r1", "runner r1", "reach"]);
   });
 
   it("stops before any router contact when the organisation has no such router", async () => {

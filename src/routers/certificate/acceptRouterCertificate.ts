@@ -1,7 +1,7 @@
 import { kestrilonApi } from "@/cloud/api";
 import { describeError } from "@/cloud/describeError";
 import { probeTlsFingerprint } from "@/routeros/certificateCheck";
-import { type RouterRecord } from "@/routers/routerRecord";
+import { type RouterRecord } from "@/cloud/routerRecords";
 import { withRouterOsSession } from "@/routeros/session";
 import { routerOsSocketFactory } from "@/routeros/socketFactory";
 

@@ -12,7 +12,7 @@ import {
   saveRouterApiTls,
   type RouterApiTls,
 } from "./pins";
-import { type RouterRecord } from "../routerRecord";
+import { type RouterRecord } from "@/cloud/routerRecords";
 
 const FINGERPRINT = "0123456789abcdef".repeat(4);
 const OTHER = "fedcba9876543210".repeat(4);

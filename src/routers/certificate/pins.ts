@@ -1,7 +1,9 @@
 import { secureStore } from "@/platform/secureStore";
+import { signedInScope, type UserStoreKind } from "@/session/userScope";
 
 import { normalizeFingerprint } from "@/routeros/fingerprint";
-import { remoteAccessSnapshot, type ApiTlsSnapshotFields, type RouterRecord, type RouterSnapshot } from "../routerRecord";
+import { type RouterRecord } from "@/cloud/routerRecords";
+import { remoteAccessSnapshot, type ApiTlsSnapshotFields, type RouterSnapshot } from "../routerRecord";
 
 export const API_SSL_DEFAULT_PORT = 8729;
 
@@ -21,7 +23,12 @@ export type ApiTlsState = { tls: RouterApiTls | null; conflict: boolean };
 
 const PIN_KEY_PREFIX = "kestrilon.router.apiTls.";
 
-const pinCache = new Map<string, RouterApiTls | null>();
+// The phone's pins as read, per router (a missing pin is remembered too); they go with the user.
+const pinCacheKind: UserStoreKind<Map<string, RouterApiTls | null>> = ({ onEnd }) => {
+  const pins = new Map<string, RouterApiTls | null>();
+  onEnd(() => pins.clear());
+  return pins;
+};
 
 function knownModes(values: readonly unknown[]): ApiTlsMode[] {
   const modes: ApiTlsMode[] = [];
@@ -79,8 +86,9 @@ function pinKey(routerId: string): string {
   return PIN_KEY_PREFIX + routerId.replace(/[^A-Za-z0-9._-]/g, "_");
 }
 
-/** The phone's pin for a router, read once per process (a missing pin is remembered too). */
+/** The phone's pin for a router, read once per signed-in user. */
 export function loadRouterApiTls(routerId: string): RouterApiTls | null {
+  const pinCache = signedInScope().get(pinCacheKind);
   if (pinCache.has(routerId)) return pinCache.get(routerId) ?? null;
   let text: string | null = null;
   try {
@@ -97,7 +105,7 @@ export function loadRouterApiTls(routerId: string): RouterApiTls | null {
 export function saveRouterApiTls(routerId: string, tls: RouterApiTls): void {
   const pin: RouterApiTls = { fingerprint: normalizeFingerprint(tls.fingerprint), modes: tls.modes, port: tls.port };
   secureStore().setItem(pinKey(routerId), JSON.stringify(pin));
-  pinCache.set(routerId, pin);
+  signedInScope().get(pinCacheKind).set(routerId, pin);
 }
 
 /** The pin state every direct connection to this router uses. */

@@ -6,7 +6,7 @@ import { useEffect } from "react";
 import { type Account } from "@/cloud/account";
 import { kestrilonApi } from "@/cloud/api";
 import { createQueryClient } from "@/cloud/queryClient";
-import { applicationSignOutHandlers } from "@/session/signOutHandlers";
+import { endSignedInScope } from "@/session/userScope";
 import { SignedInProvider } from "@/session/SignedInProvider";
 import { Text } from "@/ui/text";
 
@@ -93,7 +93,7 @@ describe("RouterHealthProvider", () => {
     expect(recallReachableEndpoint(DEMO_ROUTER_IDS.direct)).toMatchObject({ mode: "local", port: direct.port });
 
     // Sign-out drops the router records and the remembered endpoints.
-    await act(() => applicationSignOutHandlers.runAll());
+    act(() => endSignedInScope("session-end"));
     expect(recallReachableEndpoint(DEMO_ROUTER_IDS.direct)).toBeNull();
     unmount();
   });

@@ -1,12 +1,10 @@
 import { type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from "react";
 
 import { useAppActive } from "@/platform/useAppActive";
-import { registerSignOutHandler } from "@/session/signOutHandlers";
 import { useSignedIn } from "@/session/useSignedIn";
 
 import { rememberRouterModel } from "../models/observedModels";
-import { loadRouterRecords, forgetRouterRecords } from "../recordCache";
-import { forgetReachableEndpoints } from "../rememberedEndpoint";
+import { loadRouterRecords } from "../recordCache";
 import { testRecord } from "../routerTests";
 import { useRouters } from "../useRouters";
 import { createHealthScheduler, type HealthScheduler } from "./healthScheduler";
@@ -40,14 +38,6 @@ export function RouterHealthProvider({ children }: { children: ReactNode }) {
     const clock = setInterval(scheduler.tick, HEALTH_CLOCK_TICK_MS);
     return () => clearInterval(clock);
   }, [scheduler]);
-  useEffect(
-    () =>
-      registerSignOutHandler(() => {
-        forgetRouterRecords();
-        forgetReachableEndpoints();
-      }),
-    [],
-  );
 
   const state = useSyncExternalStore(scheduler.subscribe, scheduler.getState);
   const value = useMemo<RouterHealthContextValue>(

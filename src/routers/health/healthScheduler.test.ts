@@ -1,4 +1,4 @@
-import { type RouterRecord } from "@/routers/routerRecord";
+import { type RouterRecord } from "@/cloud/routerRecords";
 
 import { routerRecord } from "@test/recordFixture";
 import { type SystemInfo } from "../systemMappers";

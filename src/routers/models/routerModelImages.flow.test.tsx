@@ -5,11 +5,12 @@ import { type ReactNode } from "react";
 import { type Account } from "@/cloud/account";
 import { kestrilonApi } from "@/cloud/api";
 import { SignedInProvider } from "@/session/SignedInProvider";
+import { endSignedInScope, signedInScope } from "@/session/userScope";
 
 import { reachStandIn } from "../../../test/standIn";
 import { DEMO_ACCOUNT, startCloud, type StandInCloud } from "../../../dev/cloud/server";
 
-import { clearRouterModelImages, useRouterModelImage, useRouterModelImageSync } from "./routerModelImages";
+import { useRouterModelImage, useRouterModelImageSync } from "./routerModelImages";
 
 // The demo router's model, which the stand-in's catalog has a photo of.
 const ACCUEIL = { model: "RB952Ui-5ac2nD", boardName: "hAP ac^2" };
@@ -30,7 +31,8 @@ beforeEach(async () => {
   requested = reachStandIn(cloud.url).paths;
   account = await kestrilonApi.account.get(token);
   requested.length = 0;
-  clearRouterModelImages();
+  endSignedInScope("session-end");
+  signedInScope().token.set(token);
 });
 
 function renderPhoto(routers: { model: string | null; boardName: string | null }[], enabled = true) {
@@ -55,7 +57,7 @@ describe("model photos", () => {
   it("shows nothing after sign-out until the next refresh", async () => {
     const { result, unmount } = renderPhoto([ACCUEIL]);
     await waitFor(() => expect(result.current).not.toBeNull());
-    act(() => clearRouterModelImages());
+    act(() => endSignedInScope("session-end"));
     expect(result.current).toBeNull();
     unmount();
   });

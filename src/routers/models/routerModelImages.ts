@@ -2,36 +2,34 @@ import { useEffect, useSyncExternalStore } from "react";
 
 import { kestrilonApi } from "@/cloud/api";
 import { useSignedIn } from "@/session/useSignedIn";
+import { signedInScope, type UserStoreKind } from "@/session/userScope";
 
 import { createRouterModelFileStorage } from "./modelFileStorage";
-import { createRouterModelImageStore, ROUTER_MODEL_CATALOG_TTL_MS } from "./modelImageStore";
+import { createRouterModelImageStore, ROUTER_MODEL_CATALOG_TTL_MS, type RouterModelImageStore } from "./modelImageStore";
 import { routerModelKey, type ModelSource } from "./modelKeys";
 
 const NO_SESSION_MESSAGE = "Session absente.";
 
-// Set by the photo refresh of a signed-in screen, dropped at sign-out.
-let rememberedToken: string | null = null;
-
-function withToken<T>(request: (token: string) => Promise<T>): Promise<T> {
-  return rememberedToken === null ? Promise.reject(new Error(NO_SESSION_MESSAGE)) : request(rememberedToken);
-}
-
-const imageStore = createRouterModelImageStore({
-  fetchCatalog: () => withToken((token) => kestrilonApi.models.catalog(token)),
-  fetchImage: (key) => withToken((token) => kestrilonApi.models.image(token, key)),
-  now: () => Date.now(),
-  storage: createRouterModelFileStorage(),
-});
-
-/** Forgets the token and every photo, in memory and on file; run at sign-out. */
-export function clearRouterModelImages(): void {
-  rememberedToken = null;
-  imageStore.clear();
-}
+// The photos go with the user, in memory and on file, and so does the token they are fetched with.
+const modelImagesKind: UserStoreKind<RouterModelImageStore> = ({ token, onEnd }) => {
+  const withToken = <T>(request: (current: string) => Promise<T>): Promise<T> => {
+    const current = token.getState();
+    return current === null ? Promise.reject(new Error(NO_SESSION_MESSAGE)) : request(current);
+  };
+  const store = createRouterModelImageStore({
+    fetchCatalog: () => withToken((current) => kestrilonApi.models.catalog(current)),
+    fetchImage: (key) => withToken((current) => kestrilonApi.models.image(current, key)),
+    now: () => Date.now(),
+    storage: createRouterModelFileStorage(),
+  });
+  onEnd(() => store.clear());
+  return store;
+};
 
 /** The address of the model's photo, or null; renders again when the photos change. */
 export function useRouterModelImage(model: string | null | undefined, boardName: string | null | undefined): string | null {
-  return useSyncExternalStore(imageStore.subscribe, () => imageStore.get(model, boardName));
+  const images = signedInScope().get(modelImagesKind);
+  return useSyncExternalStore(images.subscribe, () => images.get(model, boardName));
 }
 
 /** Keeps the photos of these routers' models fresh while the screen that shows them is open. */
@@ -45,10 +43,10 @@ export function useRouterModelImageSync(routers: readonly (ModelSource | null)[]
 
   useEffect(() => {
     if (!enabled || keyList === "" || !token) return;
-    rememberedToken = token;
+    const images = signedInScope().get(modelImagesKind);
     const wanted = keyList.split(" ");
-    void imageStore.sync(wanted);
-    const timer = setInterval(() => void imageStore.sync(wanted), ROUTER_MODEL_CATALOG_TTL_MS);
+    void images.sync(wanted);
+    const timer = setInterval(() => void images.sync(wanted), ROUTER_MODEL_CATALOG_TTL_MS);
     return () => clearInterval(timer);
   }, [keyList, enabled, token]);
 }
