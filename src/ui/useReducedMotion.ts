@@ -2,16 +2,15 @@ import { useSyncExternalStore } from "react";
 import { AccessibilityInfo } from "react-native";
 import { useReducedMotion as useReducedMotionAtStart } from "react-native-reanimated";
 
+import { createStore } from "@/platform/store";
+
 // One question and one change listener for every animated control on screen; the answer is
 // forgotten when the last of them goes, so the next one asks again.
-let answer: boolean | null = null;
+const answer = createStore<boolean | null>(null);
 let stop: (() => void) | null = null;
-const listeners = new Set<() => void>();
+let subscribers = 0;
 
-function publish(enabled: boolean) {
-  answer = enabled;
-  for (const listener of [...listeners]) listener();
-}
+const publish = (enabled: boolean) => answer.set(enabled);
 
 function start() {
   let alive = true;
@@ -27,14 +26,16 @@ function start() {
 }
 
 function subscribe(listener: () => void) {
-  listeners.add(listener);
+  const leave = answer.subscribe(listener);
+  subscribers++;
   if (stop === null) start();
   return () => {
-    listeners.delete(listener);
-    if (listeners.size === 0 && stop !== null) {
+    leave();
+    subscribers--;
+    if (subscribers === 0 && stop !== null) {
       stop();
       stop = null;
-      answer = null;
+      answer.set(null);
     }
   };
 }
@@ -46,5 +47,5 @@ function subscribe(listener: () => void) {
  */
 export function useReducedMotion(): boolean {
   const atStart = useReducedMotionAtStart();
-  return useSyncExternalStore(subscribe, () => answer ?? atStart);
+  return useSyncExternalStore(subscribe, () => answer.getState() ?? atStart);
 }

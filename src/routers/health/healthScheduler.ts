@@ -1,3 +1,5 @@
+import { createStore } from "@/platform/store";
+
 import { type RouterTestResult } from "../testResult";
 import { availabilityFromResult, nextHealthCheckDelay, type RouterAvailability } from "./availability";
 import { runHealthPass, type HealthPassDeps } from "./healthPass";
@@ -41,8 +43,7 @@ const sameConditions = (a: HealthConditions | null, b: HealthConditions) =>
  * after the delay that the last availability gives. A change cancels the pass under way.
  */
 export function createHealthScheduler(deps: HealthPassDeps): HealthScheduler {
-  let state: HealthState = { availability: new Map(), checking: new Set(), now: deps.now() };
-  const listeners = new Set<() => void>();
+  const health = createStore<HealthState>({ availability: new Map(), checking: new Set(), now: deps.now() });
   let conditions: HealthConditions | null = null;
   let pauses = 0;
   // The router of the last trigger: the timer's names none, `checkNow(id)` names one until the next replaces it.
@@ -50,13 +51,10 @@ export function createHealthScheduler(deps: HealthPassDeps): HealthScheduler {
   let pass: object | null = null;
   let timer: ReturnType<typeof setTimeout> | null = null;
 
-  const update = (patch: Partial<HealthState>) => {
-    state = { ...state, ...patch };
-    for (const listener of [...listeners]) listener();
-  };
+  const update = (patch: Partial<HealthState>) => health.set({ ...health.getState(), ...patch });
 
-  const store = (routerId: string, availability: RouterAvailability, checking = state.checking) => {
-    const next = new Map(state.availability);
+  const store = (routerId: string, availability: RouterAvailability, checking = health.getState().checking) => {
+    const next = new Map(health.getState().availability);
     next.set(routerId, availability);
     update({ availability: next, checking, now: deps.now() });
   };
@@ -65,7 +63,7 @@ export function createHealthScheduler(deps: HealthPassDeps): HealthScheduler {
     pass = null;
     if (timer !== null) clearTimeout(timer);
     timer = null;
-    if (state.checking.size > 0) update({ checking: new Set() });
+    if (health.getState().checking.size > 0) update({ checking: new Set() });
   };
 
   const start = (current: HealthConditions) => {
@@ -82,7 +80,7 @@ export function createHealthScheduler(deps: HealthPassDeps): HealthScheduler {
       onChecking: (routerIds) => update({ checking: new Set(routerIds) }),
       onChecked: (routerId, availability) => {
         if (!isCurrent()) return;
-        const checking = new Set(state.checking);
+        const checking = new Set(health.getState().checking);
         checking.delete(routerId);
         store(routerId, availability, checking);
       },
@@ -93,7 +91,7 @@ export function createHealthScheduler(deps: HealthPassDeps): HealthScheduler {
         timer = null;
         namedRouter = undefined;
         restart();
-      }, nextHealthCheckDelay(listed, state.availability));
+      }, nextHealthCheckDelay(listed, health.getState().availability));
     });
   };
 
@@ -104,13 +102,8 @@ export function createHealthScheduler(deps: HealthPassDeps): HealthScheduler {
   }
 
   return {
-    getState: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    getState: health.getState,
+    subscribe: health.subscribe,
     setConditions(next) {
       if (sameConditions(conditions, next)) return;
       conditions = next;

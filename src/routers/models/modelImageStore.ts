@@ -1,4 +1,5 @@
 import { type CloudRecord } from "@/cloud/endpoint";
+import { createStore } from "@/platform/store";
 
 import { isAcceptedRouterModelImage } from "./modelImages";
 import { routerModelKey } from "./modelKeys";
@@ -45,13 +46,8 @@ export function createRouterModelImageStore({ fetchCatalog, fetchImage, now, sto
   let catalog: { readAt: number; digests: Map<string, string> } | null = null;
   let running: Promise<void> | null = null;
   const photos = new Map<string, RememberedModelPhoto | null>();
-  let version = 0;
-  const listeners = new Set<() => void>();
-
-  const changed = () => {
-    version++;
-    for (const listener of [...listeners]) listener();
-  };
+  const version = createStore(0);
+  const changed = () => version.set(version.getState() + 1);
 
   /** Memory first; the file cache the first time, its answer (a photo or none) then kept in memory. */
   const remembered = (key: string): RememberedModelPhoto | null => {
@@ -109,13 +105,8 @@ export function createRouterModelImageStore({ fetchCatalog, fetchImage, now, sto
       const key = routerModelKey(model, boardName);
       return key === "" ? null : (remembered(key)?.uri ?? null);
     },
-    getVersion: () => version,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    getVersion: version.getState,
+    subscribe: version.subscribe,
     clear() {
       generation++;
       catalog = null;

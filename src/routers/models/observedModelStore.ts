@@ -1,3 +1,5 @@
+import { createStore } from "@/platform/store";
+
 import { isGenericRouterModel, routerModelKey, type ModelSource } from "./modelKeys";
 
 export const OBSERVED_MODELS_MAX = 500;
@@ -70,8 +72,8 @@ function reportFor(routerId: string, entry: ObservedRouterModel): RouterModelRep
 /** The observed models of every router, read from the file on first use; without a file, in memory only. */
 export function createObservedModelStore(file: ObservedModelFile | null, clock: () => number = Date.now): ObservedModelStore {
   let entries: Map<string, ObservedRouterModel> | null = null;
-  let version = 0;
-  const listeners = new Set<() => void>();
+  // Raised by every new remembering, so that screens render again.
+  const version = createStore(0);
 
   const loaded = () => {
     if (entries === null) {
@@ -107,8 +109,7 @@ export function createObservedModelStore(file: ObservedModelFile | null, clock: 
       if (known && known.model === model && known.boardName === boardName) return;
       loaded().set(routerId, { model, boardName, at: clock(), report: "pending" });
       persist();
-      version++;
-      for (const listener of [...listeners]) listener();
+      version.set(version.getState() + 1);
     },
     pendingReport(routerId) {
       const entry = loaded().get(routerId);
@@ -132,12 +133,7 @@ export function createObservedModelStore(file: ObservedModelFile | null, clock: 
       }
       if (changed) persist();
     },
-    getVersion: () => version,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    getVersion: version.getState,
+    subscribe: version.subscribe,
   };
 }
