@@ -1,0 +1,22 @@
+/** The texts of the in-app portal preview, as the generated pages show them. */
+export const PREVIEW_TEXTS = {
+  frame: "Aperçu du portail",
+  title: "Wi-Fi",
+  purchase: "Acheter un ticket",
+  caption: "Payez avec",
+  codeTab: "Code",
+  accountTab: "Compte",
+  codeLabel: "Code du ticket",
+  codePlaceholder: "Votre code",
+  userLabel: "Nom d’utilisateur",
+  passwordLabel: "Mot de passe",
+  signIn: "Se connecter",
+  connected: "Vous êtes connecté",
+  timeLeft: "Temps restant",
+  timeLeftSample: "2h 41m",
+  dataUsed: "Données consommées",
+  dataUsedSample: "1.3 GiB reçus · 84.2 MiB envoyés",
+  logout: "Déconnexion",
+  prices: "Tarifs",
+  whatsapp: "WhatsApp",
+} as const;
