@@ -1,0 +1,119 @@
+import { type TicketCatalog } from "@/cloud/ticketEndpoints";
+
+import { markTickets } from "./catalogMarks";
+import { markedCatalogEntry, proposedVersion, ticketCatalogEntry } from "./catalogVersion";
+import { publishTicketChange } from "./ticketPublication";
+import { TicketCatalogNotSavedError, type PendingTicketChange } from "./ticketActionErrors";
+
+const NOW = new Date("2026-01-15T12:00:00.000Z");
+
+describe("proposedVersion", () => {
+  it.each([
+    ["a version a year ahead", "2027-01-15T12:00:00.000Z", "2027-01-15T12:00:00.001Z"],
+    ["the current time itself", "2026-01-15T12:00:00.000Z", "2026-01-15T12:00:00.001Z"],
+    ["a version 1 ms old", "2026-01-15T11:59:59.999Z", "2026-01-15T12:00:00.000Z"],
+    ["a version that does not parse", "hier", "2026-01-15T12:00:00.000Z"],
+    ["no version", undefined, "2026-01-15T12:00:00.000Z"],
+  ])("%s", (_name, stored, proposed) => {
+    expect(proposedVersion(stored, NOW)).toBe(proposed);
+  });
+});
+
+describe("catalog entries", () => {
+  const row = { id: "t1", status: "disponible", updated_at: "2026-01-15T10:00:00.000Z", deleted_at: null, printed_count: 0, printed_at: [] };
+
+  it("sends a confirmed change with the version it was read at, and keeps a first deletion date", () => {
+    expect(ticketCatalogEntry(row, { status: "supprimé", deleted: true }, NOW)).toMatchObject({
+      status: "supprimé",
+      sync_status: "synced",
+      deleted_at: NOW.toISOString(),
+      last_router_sync_at: NOW.toISOString(),
+      updated_at: NOW.toISOString(),
+      expected_updated_at: row.updated_at,
+    });
+    expect(ticketCatalogEntry({ ...row, deleted_at: "2026-01-01T00:00:00.000Z" }, { status: "supprimé", deleted: true }, NOW).deleted_at).toBe(
+      "2026-01-01T00:00:00.000Z",
+    );
+  });
+
+  it.each([
+    ["a second print on the same date counts twice and lists it once", { printed_count: 1, printed_at: ["d1"] }, "d1", { printed_count: 2, printed_at: ["d1"], status: "imprimé" }],
+    ["a printed activated row stays activated", { status: "activé" }, "d1", { status: "activé" }],
+    ["a non-list of dates counts as none", { printed_at: "d0", printed_count: "3" }, "d1", { printed_at: ["d1"], printed_count: 1 }],
+  ])("%s", (_name, fields, at, expected) => {
+    expect(markedCatalogEntry({ ...row, ...fields }, "printed", at, NOW)).toMatchObject(expected);
+  });
+
+  it("keeps the newest 1000 print dates and lets an export change neither status nor count", () => {
+    const dates = Array.from({ length: 1000 }, (_, index) => `d${index}`);
+    const printed = markedCatalogEntry({ ...row, printed_at: dates }, "printed", "new", NOW).printed_at as string[];
+    expect([printed.length, printed[0], printed[999]]).toEqual([1000, "d1", "new"]);
+    expect(markedCatalogEntry(row, "exported", "e1", NOW)).toMatchObject({ status: "disponible", printed_count: 0, exported_at: "e1" });
+  });
+});
+
+/** A catalog held in memory, answering saves as the cloud might: by id, by code only, or without the row. */
+function memoryCatalog(rows: Record<string, unknown>[], answer: (saved: Record<string, unknown>) => Record<string, unknown>[]) {
+  let saves = 0;
+  return {
+    saves: () => saves,
+    access: {
+      loadCatalog: async (): Promise<TicketCatalog> => ({ router_id: "r1", tickets: structuredClone(rows) }),
+      saveCatalog: async (update: { tickets: Record<string, unknown>[] }): Promise<TicketCatalog> => {
+        saves += 1;
+        const saved = update.tickets[0];
+        rows.splice(0, rows.length, ...rows.map((row) => (row.id === saved.id ? { ...saved, status: String(saved.status).toUpperCase().normalize("NFD").replace(/[\u0300-\u036f]/g, "") } : row)));
+        return { router_id: "r1", tickets: answer(rows[0]) };
+      },
+      now: () => NOW,
+      describeServerError: (error: unknown) => (error as Error).message,
+    },
+  };
+}
+
+describe("publishTicketChange", () => {
+  const pending: PendingTicketChange = {
+    routerId: "r1",
+    ticketId: "t1",
+    basedOn: "v1",
+    change: { status: "désactivé", deleted: false },
+    confirmed: "la désactivation de 123456",
+  };
+  const stored = () => [{ id: "t1", username: "123456", status: "disponible", updated_at: "v1" }];
+
+  it.each([
+    ["the row by id", (row: Record<string, unknown>) => [row]],
+    ["the row under its code only", (row: Record<string, unknown>) => [{ ...row, id: "other" }]],
+    ["no row, then a fresh read", () => []],
+  ])("takes a status saved without accents in capitals as kept, from %s", async (_name, answer) => {
+    const catalog = memoryCatalog(stored(), answer);
+    expect(await publishTicketChange(catalog.access, pending)).toBe(NOW.toISOString());
+  });
+
+  it("fails with the change kept for a retry when the cloud did not keep the status", async () => {
+    const catalog = memoryCatalog(stored(), (row) => [{ ...row, status: "disponible" }]);
+    catalog.access.loadCatalog = async () => ({ router_id: "r1", tickets: stored() });
+    const error = await publishTicketChange(catalog.access, pending).catch((failure: unknown) => failure);
+    expect(error).toBeInstanceOf(TicketCatalogNotSavedError);
+    expect((error as Error).message).toContain("Le serveur n’a pas gardé le nouveau statut du ticket.");
+  });
+});
+
+describe("markTickets", () => {
+  it("asks nothing for no ids and saves nothing when every asked row is deleted", async () => {
+    let loads = 0;
+    const access = {
+      loadCatalog: async (): Promise<TicketCatalog> => {
+        loads += 1;
+        return { router_id: "r1", tickets: [{ id: "t1", deleted_at: "2026-01-01T00:00:00.000Z" }] };
+      },
+      saveCatalog: async (): Promise<TicketCatalog> => {
+        throw new Error("nothing to save");
+      },
+      now: () => NOW,
+    };
+    expect(await markTickets(access, { routerId: "r1", ticketIds: [], mark: "printed", at: "d1" })).toBe(0);
+    expect(loads).toBe(0);
+    expect(await markTickets(access, { routerId: "r1", ticketIds: ["t1"], mark: "printed", at: "d1" })).toBe(0);
+  });
+});

@@ -1,0 +1,242 @@
+/** @jest-environment node */
+import { type Account } from "@/cloud/account";
+import { kestrilonApi } from "@/cloud/api";
+import { type CloudRecord } from "@/cloud/endpoint";
+import { RouterActionError } from "@/routers/access/routerActionError";
+
+import { demoRoutersForFile } from "@test/demoRouters";
+import { signedInAccount } from "@test/voucherRouters";
+import { DEMO_ROUTER_IDS, type InjectedAnswer } from "@dev/cloud/server";
+import { keepPrintArchive } from "@dev/cloud/routerFileReads";
+import { voucherComment, voucherUser } from "@dev/routeros-sim/vouchers";
+
+import { markTickets } from "./catalogMarks";
+import { TicketCatalogNotSavedError, TicketChangedSinceOpenedError } from "./ticketActionErrors";
+import { concurrentChangeMessage, disabledPhrase, PASSWORD_ON_CREATOR_PC, PASSWORD_UNAVAILABLE, TICKET_ACTION_BUSY_MESSAGE } from "./ticketActionTexts";
+import { disableTicketFlow, enableTicketFlow, deleteTicketFlow, type TicketActionDeps } from "./ticketActions";
+import { publishTicketChange } from "./ticketPublication";
+import { ticketFromCatalog } from "./ticketRecord";
+import { ticketActionDeps } from "./useTicketActions";
+import { revealTicketPassword } from "./voucherPasswords";
+
+const routers = demoRoutersForFile();
+const ROUTER = DEMO_ROUTER_IDS.direct;
+const CATALOG_PATH = "/v1/saas/router-ticket-catalog";
+const VERSION = "2025-01-06T09:00:00.000Z";
+
+let account: Account;
+// The app's client reaches the stand-in only once a test has pointed it there.
+beforeEach(async () => {
+  account ??= await signedInAccount(routers);
+});
+
+let seq = 0;
+/** A catalog row of a new code, saved as a batch creation would, and its voucher on the router. */
+async function seededTicket(fields: CloudRecord = {}) {
+  seq += 1;
+  const code = String(100000 + seq);
+  const row = { id: `ticket-${code}`, username: code, batch_id: "batch-1", status: "disponible", created_at: VERSION, updated_at: VERSION, printed_count: 0, ...fields };
+  const [saved] = (await kestrilonApi.tickets.save(routers.token, { router_id: ROUTER, batches: [], tickets: [row] })).tickets;
+  return { code, row: saved, ticket: ticketFromCatalog(saved, [], { id: ROUTER, name: "Accueil" }) };
+}
+
+const storedRow = async (id: string) => (await kestrilonApi.tickets.catalog(routers.token, ROUTER)).tickets.find((row) => row.id === id);
+
+/** The signed-in deps, with the next catalog saves answered as given (a 5xx, a dropped connection). */
+function deps(failSaves: InjectedAnswer[] = []): TicketActionDeps {
+  const real = ticketActionDeps(routers.token, account);
+  return {
+    ...real,
+    saveCatalog: (update) => {
+      const answer = failSaves.shift();
+      if (answer) routers.cloud.injectAnswer(CATALOG_PATH, answer);
+      return real.saveCatalog(update);
+    },
+  };
+}
+
+async function failure(promise: Promise<unknown>): Promise<unknown> {
+  return promise.then(() => null, (error: unknown) => error);
+}
+
+const routerChanges = () => routers.direct.commands().filter(([command]) => /\/(disable|enable|remove)$/.test(command)).length;
+
+/** Another device saves the row meanwhile. */
+async function changedElsewhere(id: string) {
+  const row = (await storedRow(id)) as CloudRecord;
+  await kestrilonApi.tickets.save(routers.token, {
+    router_id: ROUTER,
+    batches: [],
+    tickets: [{ ...row, notes: "poste Windows", updated_at: new Date(Date.parse(row.updated_at as string) + 5000).toISOString(), expected_updated_at: row.updated_at }],
+  });
+}
+
+describe("ticket actions", () => {
+  it("disables the voucher, cuts its session and stores the status under the version the cloud gave", async () => {
+    const { code, row, ticket } = await seededTicket();
+    routers.direct.setItems("/ip/hotspot/user", [voucherUser(code, voucherComment("active", "batch-1"))]);
+    routers.direct.addItem("/ip/hotspot/active", { user: code, address: "10.5.50.2", "mac-address": "AA:BB:CC:00:00:01" });
+    const result = await disableTicketFlow(deps(), { routerId: ROUTER, ticket, basedOn: row.updated_at as string });
+    expect(result.message).toBe(`${code} désactivé et session active déconnectée.`);
+    const stored = await storedRow(ticket.id);
+    expect(stored).toMatchObject({ status: "désactivé", sync_status: "synced", updated_at: result.updatedAt });
+    expect(result.updatedAt > VERSION).toBe(true);
+  });
+
+  it("disables and saves the status when the session ended between its read and its removal", async () => {
+    const { code, row, ticket } = await seededTicket();
+    routers.direct.setItems("/ip/hotspot/user", [voucherUser(code, voucherComment("active", "batch-1"))]);
+    routers.direct.addItem("/ip/hotspot/active", { user: code, address: "10.5.50.2", "mac-address": "AA:BB:CC:00:00:01" });
+    // What RouterOS answers for a session that logged out after the print.
+    routers.direct.setFaults({ trapCommands: { "/ip/hotspot/active/remove": "no such item" } });
+    const result = await disableTicketFlow(deps(), { routerId: ROUTER, ticket, basedOn: row.updated_at as string });
+    expect(result.message).toBe(`${code} désactivé sur RouterOS.`);
+    expect(routers.direct.items("/ip/hotspot/user")[0].disabled).toBe("true");
+    expect((await storedRow(ticket.id))?.status).toBe("désactivé");
+  });
+
+  it.each([
+    ["a 5xx", { status: 503, json: { error: "Service indisponible" } }],
+    ["a dropped connection", { status: 200, brokenBody: true }],
+  ] as [string, InjectedAnswer][])("keeps the change for a retry after %s, and the retry sends no second router command", async (_name, answer) => {
+    const { code, row, ticket } = await seededTicket();
+    routers.direct.setItems("/ip/hotspot/user", [voucherUser(code, voucherComment("new", "batch-1"))]);
+    const error = await failure(disableTicketFlow(deps([answer]), { routerId: ROUTER, ticket, basedOn: row.updated_at as string }));
+    expect(error).toBeInstanceOf(TicketCatalogNotSavedError);
+    const { pending, message } = error as TicketCatalogNotSavedError;
+    expect(message).toMatch(
+      new RegExp(`^RouterOS a confirmé la désactivation de ${code}, mais le catalogue Kestrilon n’a pas été mis à jour : .+ Réessayez l’enregistrement : le routeur ne sera pas modifié une seconde fois\\.$`),
+    );
+    expect(pending).toMatchObject({ ticketId: ticket.id, basedOn: VERSION, change: { status: "désactivé", deleted: false } });
+    expect((await storedRow(ticket.id))?.status).toBe("disponible");
+
+    const changesBefore = routerChanges();
+    const version = await publishTicketChange(deps(), pending);
+    expect(routerChanges()).toBe(changesBefore);
+    expect(await storedRow(ticket.id)).toMatchObject({ status: "désactivé", updated_at: version });
+  });
+
+  it("ends a retry in the concurrent-change text when the row changed meanwhile, and overwrites nothing", async () => {
+    const { code, row, ticket } = await seededTicket();
+    routers.direct.setItems("/ip/hotspot/user", [voucherUser(code, voucherComment("new", "batch-1"))]);
+    const error = (await failure(
+      disableTicketFlow(deps([{ status: 502, json: { error: "Passerelle" } }]), { routerId: ROUTER, ticket, basedOn: row.updated_at as string }),
+    )) as TicketCatalogNotSavedError;
+    await changedElsewhere(ticket.id);
+    const retried = await failure(publishTicketChange(deps(), error.pending));
+    expect(retried).toBeInstanceOf(RouterActionError);
+    expect(retried).not.toBeInstanceOf(TicketCatalogNotSavedError);
+    expect((retried as Error).message).toBe(concurrentChangeMessage(disabledPhrase(code)));
+    expect(await storedRow(ticket.id)).toMatchObject({ status: "disponible", notes: "poste Windows" });
+  });
+
+  it("refuses before any router command when the row changed since the screen showed it", async () => {
+    const { code, row, ticket } = await seededTicket();
+    routers.direct.setItems("/ip/hotspot/user", [voucherUser(code, voucherComment("new", "batch-1"))]);
+    await changedElsewhere(ticket.id);
+    const sentBefore = routers.direct.commands().length;
+    const error = await failure(disableTicketFlow(deps(), { routerId: ROUTER, ticket, basedOn: row.updated_at as string }));
+    expect(error).toBeInstanceOf(TicketChangedSinceOpenedError);
+    expect((error as TicketChangedSinceOpenedError).current.notes).toBe("poste Windows");
+    expect(routers.direct.commands().length).toBe(sentBefore);
+  });
+
+  it.each([
+    ["printed before", "imprimé", 2],
+    ["never printed", "disponible", 0],
+  ])("re-enables a voucher %s as %s", async (_name, status, printed) => {
+    const { code, row, ticket } = await seededTicket({ status: "désactivé", printed_count: printed });
+    routers.direct.setItems("/ip/hotspot/user", [voucherUser(code, voucherComment("new", "batch-1"), { disabled: "yes" })]);
+    const result = await enableTicketFlow(deps(), { routerId: ROUTER, ticket, basedOn: row.updated_at as string });
+    expect(result.message).toBe(`${code} réactivé sur RouterOS.`);
+    expect((await storedRow(ticket.id))?.status).toBe(status);
+  });
+
+  it("deletes a voucher already gone from the router and stores the deletion", async () => {
+    const { code, row, ticket } = await seededTicket();
+    const result = await deleteTicketFlow(deps(), { routerId: ROUTER, ticket, basedOn: row.updated_at as string });
+    expect(result.message).toBe(`${code} supprimé de RouterOS et de la liste active.`);
+    expect(await storedRow(ticket.id)).toMatchObject({ status: "supprimé", deleted_at: expect.any(String) });
+  });
+
+  it("refuses a second action on the same ticket while the first runs", async () => {
+    const { code, row, ticket } = await seededTicket();
+    routers.direct.setItems("/ip/hotspot/user", [voucherUser(code, voucherComment("new", "batch-1"))]);
+    const input = { routerId: ROUTER, ticket, basedOn: row.updated_at as string };
+    const [first, second] = await Promise.all([failure(disableTicketFlow(deps(), input)), failure(disableTicketFlow(deps(), input))]);
+    expect(first).toBeNull();
+    expect(second).toMatchObject({ step: "router", message: TICKET_ACTION_BUSY_MESSAGE });
+  });
+});
+
+describe("markTickets", () => {
+  /** Saves that meet a row another device changed just before, `times` times. */
+  function conflicting(times: number) {
+    const real = deps();
+    let left = times;
+    return {
+      loadCatalog: real.loadCatalog,
+      now: real.now,
+      saveCatalog: async (update: Parameters<TicketActionDeps["saveCatalog"]>[0]) => {
+        if (left-- > 0) await changedElsewhere(update.tickets[0].id as string);
+        return real.saveCatalog(update);
+      },
+    };
+  }
+
+  it("marks on a fresh read after one conflict", async () => {
+    const { ticket } = await seededTicket();
+    const at = "2025-01-07T10:00:00.000Z";
+    expect(await markTickets(conflicting(1), { routerId: ROUTER, ticketIds: [ticket.id, ticket.id], mark: "printed", at })).toBe(1);
+    expect(await storedRow(ticket.id)).toMatchObject({ status: "imprimé", printed_count: 1, printed_at: [at], notes: "poste Windows" });
+  });
+
+  it("gives up after a second conflict", async () => {
+    const { ticket } = await seededTicket();
+    const error = await failure(markTickets(conflicting(2), { routerId: ROUTER, ticketIds: [ticket.id], mark: "printed", at: VERSION }));
+    expect(error).toMatchObject({ status: 409, code: "TICKET_CATALOG_CONFLICT" });
+  });
+});
+
+describe("revealTicketPassword", () => {
+  const fileRecord = (id: string, updatedAt: string) => ({
+    batch_id: "batch-1",
+    created_at: VERSION,
+    deleted_at: null,
+    file_name: `${id}.pdf`,
+    format: "a4",
+    id,
+    metadata_json: null,
+    sync_status: "synced",
+    type: "tickets_pdf",
+    updated_at: updatedAt,
+  });
+
+  it("takes the code itself, then the router, then the newest archive of the batch, then says where it is", async () => {
+    const { code, ticket } = await seededTicket();
+    const reveal = () => revealTicketPassword(deps(), { routerId: ROUTER, ticket });
+
+    const sentBefore = routers.direct.commands().length;
+    expect(await revealTicketPassword(deps(), { routerId: ROUTER, ticket: { ...ticket, passwordIsUsername: true } })).toEqual({
+      kind: "password",
+      password: code,
+      source: "code",
+    });
+    expect(routers.direct.commands().length).toBe(sentBefore);
+
+    routers.direct.setItems("/ip/hotspot/user", [voucherUser(code, "", { password: "Mot-De-Passe" })]);
+    expect(await reveal()).toEqual({ kind: "password", password: "Mot-De-Passe", source: "router" });
+
+    routers.direct.setItems("/ip/hotspot/user", [voucherUser(code, "", { password: "" })]);
+    expect(await reveal()).toEqual({ kind: "unavailable", message: PASSWORD_ON_CREATOR_PC });
+
+    await kestrilonApi.files.save(routers.token, { router_id: ROUTER, files: [fileRecord("old-pdf", "2025-01-06T09:00:00.000Z"), fileRecord("new-pdf", "2025-01-06T11:00:00.000Z")] });
+    keepPrintArchive(routers.cloud.state, "old-pdf", { batch_id: "batch-1", tickets: [{ username: code, password: "ancien" }] });
+    keepPrintArchive(routers.cloud.state, "new-pdf", { batch_id: "batch-1", tickets: [{ username: code, password: "récent" }] });
+    expect(await reveal()).toEqual({ kind: "password", password: "récent", source: "archive" });
+
+    keepPrintArchive(routers.cloud.state, "new-pdf", { batch_id: "batch-1", tickets: [] });
+    routers.direct.setFaults({ refuseConnections: true });
+    expect(await reveal()).toEqual({ kind: "unavailable", message: PASSWORD_UNAVAILABLE });
+  });
+});

@@ -1,0 +1,117 @@
+import { useCallback, useRef, useState } from "react";
+
+import { RouterOsError } from "@/routeros/errors";
+import { confirmDestructive } from "@/ui/confirm";
+
+import { TicketCatalogNotSavedError, TicketChangedSinceOpenedError, type PendingTicketChange } from "./ticketActionErrors";
+import {
+  CATALOG_UPDATED_MESSAGE,
+  CHANGED_ELSEWHERE_TITLE,
+  DELETE_CONFIRM_LABEL,
+  DELETE_CONFIRM_MESSAGE,
+  deleteConfirmTitle,
+  TICKET_ACTION_FAILED_MESSAGE,
+  TICKET_CHANGED_SINCE_LISTED_MESSAGE,
+  TICKET_CHANGED_SINCE_OPENED_MESSAGE,
+} from "./ticketActionTexts";
+import { canDeleteTicket, canDisableTicket, canEnableTicket, type TicketRecord } from "./ticketRecord";
+import { useTicketActionPermissions, useTicketActions } from "./useTicketActions";
+
+export type TicketActionKind = "disable" | "enable" | "delete" | "retry";
+
+export type TicketActionNotice = { tone: "success" | "warning" | "danger"; title?: string; text: string; retry?: PendingTicketChange };
+
+export type TicketActionBusy = { ticketId: string; kind: TicketActionKind } | null;
+
+type OnVersion = (version: string) => void;
+
+function failureText(error: unknown): string {
+  if (error instanceof RouterOsError && error.userMessage) return error.userMessage;
+  return error instanceof Error ? error.message : TICKET_ACTION_FAILED_MESSAGE;
+}
+
+/** One action at a time per screen, each ending in a notice; "fiche" is the ticket detail, "liste" the list. */
+export function useTicketActionRunner(routerId: string, origin: "fiche" | "liste") {
+  const actions = useTicketActions(routerId);
+  const { canDisable, canDelete } = useTicketActionPermissions();
+  const running = useRef(false);
+  const [busy, setBusy] = useState<TicketActionBusy>(null);
+  const [feedback, setFeedback] = useState<TicketActionNotice | null>(null);
+
+  const run = useCallback(
+    async (ticketId: string, kind: TicketActionKind, work: () => Promise<TicketActionNotice | null>, onVersion?: OnVersion) => {
+      if (running.current) return;
+      running.current = true;
+      setBusy({ ticketId, kind });
+      setFeedback(null);
+      try {
+        setFeedback(await work());
+      } catch (error) {
+        if (error instanceof TicketChangedSinceOpenedError) {
+          if (typeof error.current.updated_at === "string") onVersion?.(error.current.updated_at);
+          const text = origin === "fiche" ? TICKET_CHANGED_SINCE_OPENED_MESSAGE : TICKET_CHANGED_SINCE_LISTED_MESSAGE;
+          setFeedback({ tone: "warning", title: CHANGED_ELSEWHERE_TITLE, text });
+        } else {
+          const retry = error instanceof TicketCatalogNotSavedError ? error.pending : undefined;
+          setFeedback({ tone: "danger", text: failureText(error), ...(retry ? { retry } : {}) });
+        }
+      } finally {
+        running.current = false;
+        setBusy(null);
+      }
+    },
+    [origin],
+  );
+
+  const act = useCallback(
+    (kind: "disable" | "enable" | "delete", ticket: TicketRecord, basedOn: string, onVersion?: OnVersion) =>
+      run(
+        ticket.id,
+        kind,
+        async () => {
+          if (kind === "delete") {
+            const confirmed = await confirmDestructive({
+              title: deleteConfirmTitle(ticket.code),
+              message: DELETE_CONFIRM_MESSAGE,
+              confirmLabel: DELETE_CONFIRM_LABEL,
+            });
+            if (!confirmed) return null;
+          }
+          const flow = kind === "disable" ? actions.disable : kind === "enable" ? actions.enable : actions.remove;
+          const result = await flow({ routerId, ticket, basedOn });
+          if (result.updatedAt) onVersion?.(result.updatedAt);
+          return { tone: "success", text: result.message };
+        },
+        onVersion,
+      ),
+    [actions, routerId, run],
+  );
+
+  return {
+    busy,
+    feedback,
+    clearFeedback: useCallback(() => setFeedback(null), []),
+    available: useCallback(
+      (ticket: TicketRecord) => ({
+        disable: canDisable && canDisableTicket(ticket),
+        enable: canDisable && canEnableTicket(ticket),
+        delete: canDelete && canDeleteTicket(ticket),
+      }),
+      [canDisable, canDelete],
+    ),
+    disable: (ticket: TicketRecord, basedOn: string, onVersion?: OnVersion) => act("disable", ticket, basedOn, onVersion),
+    enable: (ticket: TicketRecord, basedOn: string, onVersion?: OnVersion) => act("enable", ticket, basedOn, onVersion),
+    remove: (ticket: TicketRecord, basedOn: string, onVersion?: OnVersion) => act("delete", ticket, basedOn, onVersion),
+    retry: (pending: PendingTicketChange, onVersion?: OnVersion) =>
+      run(
+        pending.ticketId,
+        "retry",
+        async () => {
+          const version = await actions.retryPublish(pending);
+          if (version) onVersion?.(version);
+          return { tone: "success", text: CATALOG_UPDATED_MESSAGE };
+        },
+        onVersion,
+      ),
+  };
+}
