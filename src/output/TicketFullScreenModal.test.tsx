@@ -6,7 +6,7 @@ import { installNodePlatform } from "../../test/platform/install";
 
 import { batchOutputFixture } from "./batchOutputFixture";
 import { batchTicketCard } from "./batchPdfInput";
-import { TicketFullScreen } from "./TicketFullScreen";
+import { TicketFullScreen } from "./TicketFullScreenModal";
 
 const METRICS = { insets: { top: 24, right: 0, bottom: 16, left: 0 }, frame: { x: 0, y: 0, width: 412, height: 915 } };
 const drawing = batchTicketCard(batchOutputFixture(), "K7M2Q9", "2025-01-06T09:00:00.000Z");
