@@ -1,0 +1,136 @@
+/** @jest-environment node */
+import { RouterOsError } from "@/routeros/errors";
+
+import { type RouterSim } from "../../dev/routeros-sim/sim";
+import { factoryRouterPerTest, FACTORY_HOST, sentCommands } from "../../test/factoryRouter";
+
+import { ApiSslRestoreError } from "./apiSsl";
+import { identifyRouter } from "./identifyRouter";
+import { readPhoneMac } from "./phoneMac";
+import { changeRouterPassword } from "./routerPassword";
+import { secureRouterApi, secureSetupConnection } from "./secureApi";
+import { RouterSetupError } from "./setupErrors";
+
+const router = factoryRouterPerTest({ signingMs: 5000 });
+
+const logins = () => router().sim.commands().filter((words) => words[0] === "/login").length;
+const timing = () => ({ wait: router().clock.wait, now: router().clock.now });
+const apiSsl = (sim: RouterSim) => sim.items("/ip/service").find((row) => row.name === "api-ssl");
+
+describe("the setup connection", () => {
+  it("identifies a factory router over the plain API", async () => {
+    expect(await identifyRouter(router().connection.call)).toEqual({
+      architecture: "arm64",
+      boardName: "hAP ax^2",
+      hotspotServerCount: 0,
+      identity: "MikroTik",
+      model: "C52iG-5HaxD2HaxD",
+      routerOsMajor: 7,
+      routerOsVersion: "7.19.4 (stable)",
+      serialNumber: "HG50A9B8C7D",
+      supported: true,
+      wifiDriver: "wifi",
+    });
+    expect(logins()).toBe(1);
+  });
+
+  it("keeps its session over a refused command and opens a new one after a time-out", async () => {
+    const { connection, sim } = router();
+    await expect(connection.call("/interface/bridge/add", { name: "bridge" })).rejects.toMatchObject({ kind: "duplicate" });
+    await connection.call("/system/identity/print");
+    expect(logins()).toBe(1);
+    sim.setFaults({ replyDelayMs: 300 });
+    await expect(connection.call("/system/identity/print", undefined, undefined, 100)).rejects.toMatchObject({ kind: "timeout" });
+    sim.clearFaults();
+    await connection.call("/system/identity/print");
+    expect(logins()).toBe(2);
+  });
+
+  it("changes the password and logs in with it after setPassword", async () => {
+    const { connection } = router();
+    await changeRouterPassword(connection.call, " admin ", "Nouveau-Secret-9");
+    connection.setPassword("Nouveau-Secret-9");
+    await connection.reconnect();
+    await expect(changeRouterPassword(connection.call, "personne", "x")).rejects.toEqual(new RouterSetupError("other", "Le compte « personne » est introuvable sur le routeur."));
+  });
+
+  it("reads the phone's MAC from ARP, else from the lease's active MAC", async () => {
+    const { connection, sim } = router();
+    expect(await readPhoneMac(connection.call, " 192.168.88.254 ")).toEqual({ status: "found", mac: "3C:28:6D:11:22:33", random: false, address: "192.168.88.254" });
+    sim.updateItem("/ip/arp", "*1", { "mac-address": "" });
+    sim.updateItem("/ip/dhcp-server/lease", "*1", { "active-mac-address": "DA:11:22:33:44:55", "mac-address": "3C:28:6D:11:22:33" });
+    expect(await readPhoneMac(connection.call, "192.168.88.254")).toEqual({ status: "found", mac: "DA:11:22:33:44:55", random: true, address: "192.168.88.254" });
+    expect(await readPhoneMac(connection.call, "phone")).toEqual({ status: "unknown", address: "phone" });
+  });
+});
+
+describe("securing the API", () => {
+  it("makes the certificate once, signs it, pins it and moves the connection to TLS; a rerun changes nothing", async () => {
+    const { connection, sim } = router();
+    const signing: number[] = [];
+    const tls = await secureSetupConnection(connection, "MikroTik", (seconds) => signing.push(seconds), timing());
+
+    expect(tls).toEqual({ fingerprint: sim.fingerprint(), port: 8729 });
+    expect(signing).toEqual([0, 0, 2, 4]);
+    expect(sim.items("/certificate")).toEqual([expect.objectContaining({ name: "kestrilon-api", "common-name": "MikroTik", fingerprint: tls.fingerprint })]);
+    expect(apiSsl(sim)).toEqual(expect.objectContaining({ certificate: "kestrilon-api", disabled: "false" }));
+    expect(connection.current.tls).toEqual(tls);
+    // From here the wizard works over TLS alone.
+    sim.updateItem("/ip/service", "api", { disabled: "yes" });
+    await connection.call("/system/identity/print");
+
+    await secureSetupConnection(connection, "MikroTik", () => {}, timing());
+    expect(sentCommands(sim).filter((words) => words[0] === "/certificate/add")).toHaveLength(1);
+    expect(sentCommands(sim).filter((words) => words[0] === "/ip/service/set")).toHaveLength(1);
+  });
+
+  it("restores api-ssl when the probe meets another certificate, and says so when the restore is not confirmed", async () => {
+    const { connection, sim } = router();
+    await sim.swapCertificate();
+    await expect(secureSetupConnection(connection, "MikroTik", () => {}, timing())).rejects.toThrow(
+      "Le certificat présenté par le trajet local (192.168.88.1) n'est pas celui du routeur : la connexion chiffrée n'a pas été enregistrée. api-ssl a été remis comme avant sur le routeur.",
+    );
+    expect(apiSsl(sim)).toEqual(expect.objectContaining({ certificate: "none", disabled: "false", port: "8729" }));
+    expect(connection.current.tls).toBeNull();
+
+    let sets = 0;
+    const error = await secureRouterApi({
+      call: (command, params, queries, timeoutMs) => {
+        if (command === "/ip/service/set" && ++sets > 1) return Promise.reject(new RouterOsError("timeout", "timeout"));
+        return connection.call(command, params, queries, timeoutMs);
+      },
+      commonName: "MikroTik",
+      host: FACTORY_HOST,
+      probe: async () => "f".repeat(64),
+      login: async () => {},
+      onSigning: () => {},
+      timing: timing(),
+    }).catch((caught: unknown) => caught);
+    expect(error).toBeInstanceOf(ApiSslRestoreError);
+    expect((error as ApiSslRestoreError).message).toContain("Réglages d'origine : certificat none, activé, port 8729.");
+  });
+
+  it("refuses a configured certificate without a private key and writes nothing", async () => {
+    const { connection, sim } = router();
+    sim.setItems("/certificate", [{ name: "maison", fingerprint: "a".repeat(64), "private-key": "no" }]);
+    sim.updateItem("/ip/service", "api-ssl", { certificate: "maison" });
+    await expect(secureSetupConnection(connection, "x", () => {}, timing())).rejects.toThrow(/^Le certificat « maison » déjà configuré sur api-ssl n'est pas utilisable/);
+    expect(sentCommands(sim).filter((words) => ["/ip/service/set", "/certificate/add", "/certificate/sign"].includes(words[0]))).toEqual([]);
+  });
+});
+
+describe("a certificate that signs slowly", () => {
+  const slow = factoryRouterPerTest({ signingMs: 150_000 });
+
+  it("gives up after 2 minutes of signing, and a rerun takes up the same certificate", async () => {
+    const { connection, sim, clock } = slow();
+    const timed = { wait: clock.wait, now: clock.now };
+    await expect(secureSetupConnection(connection, "MikroTik", () => {}, timed)).rejects.toThrow(
+      "Le routeur n'a pas fini de signer le certificat en 2 minutes. Réessayez : le travail déjà fait est repris.",
+    );
+    expect(apiSsl(sim)?.certificate).toBe("none");
+    const tls = await secureSetupConnection(connection, "MikroTik", () => {}, timed);
+    expect(tls.fingerprint).toBe(sim.items("/certificate")[0].fingerprint);
+    expect(sentCommands(sim).filter((words) => words[0] === "/certificate/add")).toHaveLength(1);
+  });
+});
