@@ -38,8 +38,10 @@ export async function connectPortal(access: RouterAccess, routerId: string): Pro
   if (runner) {
     run = (work) => runner((session: RouterSession) => work(new PortalPublisher(session, { viaServer: true })));
   } else {
-    const { credentials, reason } = await access.resolveCredentials(record);
-    if (!credentials) throw new RouterOsError("offline", `router offline: ${reason}`, reason);
+    // Every operation opens its own session: the test's is not kept.
+    const { credentials, session, result } = await access.reach(record);
+    session?.close();
+    if (!credentials) throw new RouterOsError("offline", `router offline: ${result.message}`, result.message);
     run = (work) => access.withRouter(credentials, (session) => work(new PortalPublisher(session, { viaServer: false })));
   }
   return {

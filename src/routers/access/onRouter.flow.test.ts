@@ -12,7 +12,7 @@ const identity = { command: "/system/identity/print" };
 describe("the signed-in router access", () => {
   it.each([
     ["a gateway router, through the cloud without a dial", DEMO_ROUTER_IDS.gateway, "Marché", 0],
-    ["a direct router, tested then dialled for the work", DEMO_ROUTER_IDS.direct, "Accueil", 2],
+    ["a direct router, with the work on the session its test opened", DEMO_ROUTER_IDS.direct, "Accueil", 1],
   ])("reaches %s", async (_name, routerId, identityName, dials) => {
     const rows = await onRouter(routerAccessFor(routers.token), routerId, (session) => session.call(identity));
     expect(rows).toEqual([{ name: identityName }]);

@@ -30,7 +30,9 @@ function scriptedAccess(path: Path) {
       calls.push(`${name} call ${timeoutMs ?? "-"}`);
       return [{ name }];
     },
-    close: () => calls.push(`${name} closed`),
+    close: () => {
+      calls.push(`${name} closed`);
+    },
   });
   const access: RouterAccess = {
     loadRecord: async (routerId) => {
@@ -44,7 +46,7 @@ function scriptedAccess(path: Path) {
     reach: async () => {
       calls.push("reach");
       return path === "direct"
-        ? { credentials: CREDENTIALS, session: session("tested"), result: { status: "connected", message: "Routeur connecté", checkedAt } }
+        ? { credentials: CREDENTIALS, session: session("tested"), result: { status: "connected" as const, message: "Routeur connecté", checkedAt, latencyMs: 3, readFailed: false, systemInfo: null } }
         : { credentials: null, session: null, result: failedTest("api_disabled", checkedAt, REASON) };
     },
     withRouter: (credentials, work) => {
