@@ -35,7 +35,8 @@ const domainAreas = [
   "auth", "account", "routers", "plans", "generation", "tickets", "clients", "output", "reports", "files",
   "dashboard", "remote", "linked", "protection", "clock", "portal", "setup",
 ];
-const above = (areas) => areas.map((area) => `@/${area}/**`);
+// Relative paths that climb into another area are caught too, from an area's top and from its sub-folders.
+const above = (areas) => areas.flatMap((area) => [`@/${area}/**`, `../${area}/**`, `../../${area}/**`]);
 const areaBoundaries = {
   platform: {
     above: above(["ui", "routeros", "cloud", "session", ...domainAreas, "frame"]),
