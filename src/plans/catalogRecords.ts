@@ -9,7 +9,7 @@ export const MOBILE_SOURCE = "kestrilon-mobile";
 export const PLAN_HISTORY_LIMIT = 500;
 
 export function catalogPlans(record: Pick<RouterRecord, "plans">): CatalogPlan[] {
-  return Array.isArray(record.plans) ? (record.plans as CatalogPlan[]) : [];
+  return record.plans as CatalogPlan[];
 }
 
 export function findCatalogPlan(record: Pick<RouterRecord, "plans">, planId: string): CatalogPlan | null {

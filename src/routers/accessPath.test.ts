@@ -1,3 +1,4 @@
+import { parseRouterRecord } from "@/cloud/routerRecords";
 import { routerAccessPath, routerTunnelAddress, storedPassword } from "./accessPath";
 import { routerRecord } from "@test/recordFixture";
 
@@ -33,7 +34,7 @@ describe("storedPassword", () => {
     ["none", { credential: undefined }, ""],
     ["a value that is no text", { credential: 42 }, ""],
   ])("%s", (_name, patch, expected) => {
-    expect(storedPassword(routerRecord(patch))).toBe(expected);
+    expect(storedPassword(parseRouterRecord(routerRecord(patch)))).toBe(expected);
   });
 });
 

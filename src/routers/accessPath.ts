@@ -1,6 +1,6 @@
 import { type RouterRecord } from "@/cloud/routerRecords";
 
-import { recordConnections, trimmedText } from "./records";
+import { trimmedText } from "./records";
 
 /** "direct": the phone dials with the record's password; "server": through the cloud gateway; "none": neither. */
 export type RouterAccessPath = "direct" | "server" | "none";
@@ -20,7 +20,7 @@ function tunnelAddressPattern(cidr: string): RegExp {
 export const TUNNEL_ADDRESS_PATTERN = tunnelAddressPattern(KESTRILON_VPN_CIDR);
 
 export function storedPassword(record: Pick<RouterRecord, "credential">): string {
-  return typeof record.credential === "string" ? record.credential : "";
+  return record.credential;
 }
 
 /** The bare address of `vpn.assigned_address` ("10.250.3.7/32" → "10.250.3.7"), or "". */
@@ -37,7 +37,7 @@ function vpnRevoked(record: Pick<RouterRecord, "vpn">): boolean {
 export function routerTunnelAddress(record: Pick<RouterRecord, "vpn" | "connections">): string | null {
   const assigned = assignedTunnelHost(record);
   if (TUNNEL_ADDRESS_PATTERN.test(assigned) && !vpnRevoked(record)) return assigned;
-  const connection = recordConnections(record).find(
+  const connection = record.connections.find(
     (candidate) => candidate.mode === "vpn" && TUNNEL_ADDRESS_PATTERN.test(trimmedText(candidate.host)),
   );
   return connection ? trimmedText(connection.host) : null;

@@ -1,3 +1,4 @@
+import { parseRouterRecord } from "@/cloud/routerRecords";
 import { accessPolicyIdentityOf, routerAccessPolicyCloudId, stableIdentity, usableSerial } from "./accessPolicyIdentity";
 import { routerRecord } from "@test/recordFixture";
 
@@ -47,13 +48,14 @@ describe("stableIdentity", () => {
 });
 
 describe("accessPolicyIdentityOf", () => {
-  it("reads a raw record's connections, whatever their shape", () => {
-    const record = routerRecord({
+  it("reads the connections of a record as the cloud sent it, whatever their shape", () => {
+    const sent = (patch: Parameters<typeof routerRecord>[0]) => parseRouterRecord(routerRecord(patch));
+    const record = sent({
       serial_number: "inconnu",
       connections: [{ mode: "vpn", host: 7 }, { mode: "vpn", host: "10.250.3.7" }],
     });
     expect(accessPolicyIdentityOf(record)).toBe("vpn:10.250.3.7");
-    expect(accessPolicyIdentityOf(routerRecord({ serial_number: null, connections: "none", hotspot_address: null }))).toBe(
+    expect(accessPolicyIdentityOf(sent({ serial_number: null, connections: "none", hotspot_address: null }))).toBe(
       "local:router-7f3a",
     );
   });

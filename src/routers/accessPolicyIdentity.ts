@@ -1,6 +1,6 @@
 import { type RouterRecord } from "@/cloud/routerRecords";
 
-import { isDeletedConnection, recordConnections, trimmedText } from "./records";
+import { isDeletedConnection, trimmedText } from "./records";
 
 /** "serial:…", "vpn:…", "hotspot:…" or "local:…", at most 200 characters: the key of a router's access policy. */
 export type AccessPolicyIdentity = string;
@@ -67,10 +67,5 @@ export function stableIdentity(router: {
 
 /** The key under which the cloud keeps this router's access policy. */
 export function accessPolicyIdentityOf(record: RouterRecord): AccessPolicyIdentity {
-  const connections = recordConnections(record).map((connection) => ({
-    host: typeof connection.host === "string" ? connection.host : "",
-    mode: String(connection.mode),
-    deleted_at: connection.deleted_at ?? null,
-  }));
-  return routerAccessPolicyCloudId(record, connections);
+  return routerAccessPolicyCloudId(record, record.connections);
 }

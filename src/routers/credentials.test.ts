@@ -1,3 +1,4 @@
+import { parseRouterRecord } from "@/cloud/routerRecords";
 import { credentialsFor, credentialsForEndpoint, credentialsForFormEndpoint, TEST_TIMEOUT_MS } from "./credentials";
 import { type RouterEndpoint } from "./endpoints";
 import { EMPTY_ROUTER_FORM } from "./formModel";
@@ -43,7 +44,7 @@ describe("credentials", () => {
 
   it("credentialsForEndpoint gives empty texts for a record without login", () => {
     const plain: RouterEndpoint = { mode: "local", host: "192.168.88.1", port: 8728, useTls: false, timeoutMs: 5000 };
-    expect(credentialsForEndpoint(routerRecord({ username: null, credential: undefined }), plain)).toMatchObject({
+    expect(credentialsForEndpoint(parseRouterRecord(routerRecord({ username: null, credential: undefined })), plain)).toMatchObject({
       tlsFingerprint: null,
       username: "",
       password: "",

@@ -34,7 +34,7 @@ function endpointCredentials(endpoint: RouterEndpoint, username: string, passwor
 
 /** The stored router's user name (as stored) and password on one of its endpoints. */
 export function credentialsForEndpoint(record: RouterRecord, endpoint: RouterEndpoint): RouterCredentials {
-  return endpointCredentials(endpoint, typeof record.username === "string" ? record.username : "", storedPassword(record));
+  return endpointCredentials(endpoint, record.username, storedPassword(record));
 }
 
 export function credentialsForFormEndpoint(

@@ -1,3 +1,4 @@
+import { parseRouterRecord } from "@/cloud/routerRecords";
 import { type RouterApiTls } from "@/routers/certificate/pins";
 
 import { endpointLabel, endpointPriority, endpointsForForm, endpointsForRecord, withApiTls, type RouterEndpoint } from "./endpoints";
@@ -36,7 +37,8 @@ describe("endpointsForRecord", () => {
   });
 
   it("gives one local endpoint on port 8728 for a record without connections and api_port 0", () => {
-    const record = routerRecord({ connections: undefined, local_ip: " 192.168.88.1 ", api_port: 0 });
+    // As the cloud may send it: the parser where it enters gives it an empty list.
+    const record = parseRouterRecord(routerRecord({ connections: undefined, local_ip: " 192.168.88.1 ", api_port: 0 }));
     expect(brief(endpointsForRecord(record, null))).toEqual(["local 192.168.88.1 8728 false 5000"]);
   });
 

@@ -3,7 +3,7 @@ import { type ConnectionMode, type RouterRecord } from "@/cloud/routerRecords";
 
 import { assignedTunnelHost } from "./accessPath";
 import { type RouterFormValues } from "./formModel";
-import { isDeletedConnection, recordConnections, trimmedText } from "./records";
+import { isDeletedConnection, trimmedText } from "./records";
 
 /** The reserved mode is never dialled. */
 export type EndpointMode = Exclude<ConnectionMode, "agent_future">;
@@ -39,7 +39,7 @@ function rankOf(mode: EndpointMode, preferred: ConnectionMode): number {
 /** The ordered endpoints of a stored router: its own preferred mode first, then local, vpn and the rest. */
 export function endpointsForRecord(record: RouterRecord, pin: RouterApiTls | null): RouterEndpoint[] {
   const drafts: Draft[] = [];
-  for (const connection of recordConnections(record)) {
+  for (const connection of record.connections) {
     const host = trimmedText(connection.host);
     // An address the organisation gave up may now be someone else's, and every dial logs in with the router password.
     if (connection.mode === "agent_future" || host === "" || isDeletedConnection(connection)) continue;

@@ -1,3 +1,4 @@
+import { parseRouterRecord } from "@/cloud/routerRecords";
 import {
   connectionFingerprint,
   EMPTY_ROUTER_FORM,
@@ -46,13 +47,13 @@ describe("formValuesFromRecord", () => {
   });
 
   it("falls back on the record's fields without connections", () => {
-    const record = routerRecord({
+    const record = parseRouterRecord(routerRecord({
       connection_mode: "agent_future",
       connections: undefined,
       hotspot_address: null,
       username: undefined,
       api_port: 8730,
-    });
+    }));
     expect(formValuesFromRecord(record)).toMatchObject({
       hotspotAddress: "",
       ipAddress: "192.168.88.1",

@@ -1,7 +1,6 @@
 import { type ConnectionMode, type RouterRecord } from "@/cloud/routerRecords";
 
 import { isValidHotspotDnsName } from "./hotspotDns";
-import { recordConnections } from "./records";
 import { type RouterTestStatus } from "./testMessages";
 
 /** The router form's state; every field is a text as typed, except `remoteUseSsl`. */
@@ -41,7 +40,7 @@ function portText(port: unknown): string {
 }
 
 export function formValuesFromRecord(record: RouterRecord): RouterFormValues {
-  const connections = recordConnections(record);
+  const connections = record.connections;
   const local = connections.find((connection) => connection.mode === "local");
   const remote =
     connections.find((connection) => connection.mode === record.connection_mode && connection.mode !== "local") ??
@@ -52,7 +51,7 @@ export function formValuesFromRecord(record: RouterRecord): RouterFormValues {
     ipAddress: local?.host ? local.host : record.local_ip,
     apiPort: portText(record.api_port),
     apiSslPort: portText(record.api_ssl_port),
-    username: typeof record.username === "string" ? record.username : "",
+    username: record.username,
     password: "",
     // The reserved mode is never offered in the form.
     preferredMode: record.connection_mode === "agent_future" ? "local" : record.connection_mode,

@@ -1,11 +1,6 @@
-import { type RouterConnection, type RouterRecord } from "@/cloud/routerRecords";
+import { type RouterRecord } from "@/cloud/routerRecords";
 
 export type RouterStatus = RouterRecord["status"];
-
-/** The record's connections; none when the cloud sent something else. */
-export function recordConnections(record: Pick<RouterRecord, "connections">): RouterConnection[] {
-  return Array.isArray(record.connections) ? record.connections : [];
-}
 
 /** A connection the organisation gave up keeps its row in the cloud with `deleted_at` set. */
 export function isDeletedConnection(connection: { deleted_at?: unknown }): boolean {

@@ -40,7 +40,7 @@ export type TunnelChange = {
 
 /** The snapshot of a stored record with a given tunnel block; no pin fields, never the password. */
 export function remoteAccessSnapshot(record: RouterRecord, change: TunnelChange): RouterSnapshot {
-  const others = Array.isArray(record.connections) ? record.connections.filter((connection) => connection.mode !== "vpn") : [];
+  const others = record.connections.filter((connection) => connection.mode !== "vpn");
   return {
     api_port: record.api_port,
     api_ssl_port: record.api_ssl_port,

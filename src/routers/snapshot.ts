@@ -5,7 +5,6 @@ import { type RouterSnapshot } from "@/routers/routerRecord";
 import { stableIdentity } from "./accessPolicyIdentity";
 import { type RouterFormValues } from "./formModel";
 import { normalizeHotspotDnsName } from "./hotspotDns";
-import { recordConnections } from "./records";
 import { type SystemInfo } from "./systemMappers";
 import { type RouterTestStatus } from "./testMessages";
 
@@ -46,7 +45,7 @@ export function buildRouterSnapshot({ id, values, credential, test, existing, no
       status: connectionMode === "local" && connected ? "active" : "inactive",
       use_ssl: false,
     },
-    ...(existing ? recordConnections(existing) : [])
+    ...(existing?.connections ?? [])
       .filter((connection) => connection.mode !== "local")
       .map((connection) => ({ ...connection })),
   ];

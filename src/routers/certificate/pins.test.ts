@@ -1,3 +1,4 @@
+import { parseRouterRecord } from "@/cloud/routerRecords";
 import { installSecureStore } from "@/platform/secureStore";
 
 import { createMemorySecureStore, type MemorySecureStore } from "@test/platform/secureStore";
@@ -216,7 +217,7 @@ describe("pin snapshots", () => {
   });
 
   it("keeps the record's own port and no pin fields without a pin, and survives a record without connections", () => {
-    const snapshot = routerApiTlsSnapshot(record({ connections: undefined as never, vpn: null }), null);
+    const snapshot = routerApiTlsSnapshot(parseRouterRecord(record({ connections: undefined as never, vpn: null })), null);
     expect(snapshot).toMatchObject({ api_ssl_port: 8730, connections: [], vpn: null, credential: "" });
     expect(snapshot).not.toHaveProperty("api_tls_fingerprint");
   });

@@ -115,9 +115,7 @@ export function routerApiTlsFor(record: RouterRecord): ApiTlsState {
 
 /** The snapshot that records a router's new pin in the cloud; the router password is not sent. */
 export function routerApiTlsSnapshot(record: RouterRecord, tls: RouterApiTls | null): RouterSnapshot {
-  const vpnConnection = Array.isArray(record.connections)
-    ? record.connections.find((connection) => connection.mode === "vpn")
-    : undefined;
+  const vpnConnection = record.connections.find((connection) => connection.mode === "vpn");
   return {
     ...remoteAccessSnapshot(record, { vpn: record.vpn ?? null, vpnConnection }),
     ...apiTlsSnapshotFields(tls),
