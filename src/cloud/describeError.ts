@@ -1,4 +1,4 @@
-import { describeRouterOsError, RouterOsError } from "@/routeros/errors";
+import { RouterOsError, routerOsErrorText } from "@/routeros/errors";
 
 import { describeCloudError, type ErrorDescription, KestrilonApiError } from "./errors";
 
@@ -18,13 +18,9 @@ function otherErrorMessage(error: unknown): string {
   return typeof message === "string" && message !== "" ? message : UNEXPECTED_ERROR_MESSAGE;
 }
 
-function routerErrorMessage(error: RouterOsError): string {
-  return nonBlankText(error.userMessage) ?? describeRouterOsError(error);
-}
-
 /** Turns any thrown value into the French title and message that screens show, through its family's own words. */
 export function describeError(error: unknown): ErrorDescription {
   if (error instanceof KestrilonApiError) return describeCloudError(error);
-  const message = error instanceof RouterOsError ? routerErrorMessage(error) : otherErrorMessage(error);
+  const message = error instanceof RouterOsError ? routerOsErrorText(error) : otherErrorMessage(error);
   return { kind: "generic", title: UNEXPECTED_TITLE, message, retryable: true };
 }
