@@ -1,8 +1,8 @@
 import { installSockets, type Sockets } from "@/platform/sockets";
 import { createSetupConnection, type SetupConnection } from "@/setup/setupConnection";
 
-import { createManualClock, type ManualClock } from "../dev/routeros-sim/simClock";
-import { startRouterSim, type FactoryOptions, type RouterSim } from "../dev/routeros-sim/sim";
+import { createManualClock, type ManualClock } from "@dev/routeros-sim/simClock";
+import { startRouterSim, type FactoryOptions, type RouterSim } from "@dev/routeros-sim/sim";
 import { nodeSockets } from "./platform/sockets";
 
 /** The address a factory router has on its own Wi-Fi; the phone's dials to it go to the simulator. */

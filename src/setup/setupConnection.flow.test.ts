@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import { RouterOsError } from "@/routeros/errors";
 
-import { type RouterSim } from "../../dev/routeros-sim/sim";
-import { factoryRouterPerTest, FACTORY_HOST, sentCommands } from "../../test/factoryRouter";
+import { type RouterSim } from "@dev/routeros-sim/sim";
+import { factoryRouterPerTest, FACTORY_HOST, sentCommands } from "@test/factoryRouter";
 
 import { ApiSslRestoreError } from "./apiSsl";
 import { identifyRouter } from "./identifyRouter";
