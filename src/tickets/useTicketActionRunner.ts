@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from "react";
 
-import { RouterOsError } from "@/routeros/errors";
+import { RouterOsError, routerOsErrorText } from "@/routeros/errors";
 import { confirmDestructive } from "@/ui/confirm";
 
 import { TicketCatalogNotSavedError, TicketChangedSinceOpenedError, type PendingTicketChange } from "./ticketActionErrors";
@@ -26,7 +26,7 @@ export type TicketActionBusy = { ticketId: string; kind: TicketActionKind } | nu
 type OnVersion = (version: string) => void;
 
 function failureText(error: unknown): string {
-  if (error instanceof RouterOsError && error.userMessage) return error.userMessage;
+  if (error instanceof RouterOsError) return routerOsErrorText(error);
   return error instanceof Error ? error.message : TICKET_ACTION_FAILED_MESSAGE;
 }
 
