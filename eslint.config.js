@@ -73,6 +73,12 @@ const screenBoundary = {
   message: "Screens are the ends of the flow: only the frame and the route files under app/ mount them; share a hook or a block instead.",
 };
 
+// Tests and tools name the test peers and the Node layers by alias, which survives a file moving.
+const climbingToPeers = {
+  regex: "^(\\.\\./)+(dev|test)/",
+  message: "Reach dev/ and test/ through the @dev/ and @test/ aliases, not by climbing with ../.",
+};
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ["dist/*", "node_modules/*", ".expo/*", "e2e/artifacts/*"] },
@@ -101,7 +107,11 @@ module.exports = defineConfig([
     // Flow tests beside the code start the test peers of dev/ over loopback sockets; so do the slow
     // reliability runs, kept out of the default test run. Both may put an area together with those above it.
     files: ["src/**/*.test.{ts,tsx}", "src/**/*.reliability.ts"],
-    rules: { "no-restricted-imports": ["error", { patterns: [deviceLibraryBoundary] }] },
+    rules: { "no-restricted-imports": ["error", { patterns: [deviceLibraryBoundary, climbingToPeers] }] },
+  },
+  {
+    files: ["test/**/*.{ts,tsx}", "dev/**/*.{ts,tsx}", "e2e/**/*.ts", "bench/**/*.ts"],
+    rules: { "no-restricted-imports": ["error", { patterns: [climbingToPeers] }] },
   },
   {
     files: ["src/platform/device/**/*.{ts,tsx}"],

@@ -12,11 +12,11 @@ import { installAppConfig } from "@/platform/appConfig";
 import { fileSystem } from "@/platform/fileSystem";
 import { SignedInProvider } from "@/session/SignedInProvider";
 
-import { DEMO_ACCOUNT, DEMO_ROUTER_IDS, startCloud, type StandInCloud } from "../../dev/cloud/server";
-import { routerTicketRows } from "../../dev/cloud/ticketCatalog";
-import { referenceMarkTickets } from "../../test/catalogMarks";
-import { nodeFetch } from "../../test/nodeFetch";
-import { installNodePlatform } from "../../test/platform/install";
+import { DEMO_ACCOUNT, DEMO_ROUTER_IDS, startCloud, type StandInCloud } from "@dev/cloud/server";
+import { routerTicketRows } from "@dev/cloud/ticketCatalog";
+import { referenceMarkTickets } from "@test/catalogMarks";
+import { nodeFetch } from "@test/nodeFetch";
+import { installNodePlatform } from "@test/platform/install";
 
 import { automaticOutputsThisRun } from "./automaticOutputs";
 import { type BatchOutput } from "./batchOutput";

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from "@testing-library/react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { Text as SvgText } from "react-native-svg";
 
-import { installNodePlatform } from "../../test/platform/install";
+import { installNodePlatform } from "@test/platform/install";
 
 import { batchOutputFixture } from "./batchOutputFixture";
 import { batchTicketCard } from "./batchPdfInput";
