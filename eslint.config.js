@@ -65,10 +65,9 @@ const areaBoundaries = {
     ]),
   ),
 };
-// Screens are the ends of the flow: only the frame and the route files mount them. A …FullScreen is
-// a modal block over whatever route shows (the full-screen ticket), not a screen.
+// Screens are the ends of the flow: only the frame and the route files mount them.
 const screenBoundary = {
-  regex: "(^|/)[A-Z][A-Za-z]*(?<!Full)Screen$",
+  regex: "(^|/)[A-Z][A-Za-z]*Screen$",
   caseSensitive: true,
   message: "Screens are the ends of the flow: only the frame and the route files under app/ mount them; share a hook or a block instead.",
 };
