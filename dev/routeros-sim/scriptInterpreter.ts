@@ -19,7 +19,7 @@ function readString(source: string, at: number): { text: string; end: number } {
     const char = source[i];
     if (char === '"') return { text, end: i + 1 };
     if (char === "$") throw new ScriptError("variable expansion is not supported");
-    if (char === "\n" || char === "\r") throw new ScriptError("line break inside a string");
+    if (char < " " || char === "\u007f") throw new ScriptError("control character inside a string");
     if (char !== "\\") {
       text += char;
       continue;

@@ -1,0 +1,151 @@
+/** @jest-environment node */
+import { buildSettings, internetCheckDnsHost } from "@/config";
+import { factoryRouterPerTest, FACTORY_HOST, sentCommands } from "@test/factoryRouter";
+
+import { RouterProvisioner } from "./provisioner";
+import { RouterSetupError } from "./setupErrors";
+
+const router = factoryRouterPerTest();
+
+const provisioner = () => new RouterProvisioner(router().connection.call, FACTORY_HOST, router().clock.wait);
+const sent = (command: string) => sentCommands(router().sim).filter((words) => words[0] === command);
+const LAN = { address: "192.168.88.1", interfaceName: "bridge", isBridge: true, network: "192.168.88.0", prefix: 24 };
+
+describe("checks and preparation", () => {
+  it("finds Internet and DNS on a factory router, the first resolver sparing the second", async () => {
+    expect(await provisioner().checkInternet()).toEqual({ dhcpBound: true, dnsOk: true, internetOk: true, problems: [], wanAddress: "100.64.23.45/24" });
+    expect(sent("/ping").map((words) => words[1])).toEqual([`=address=${buildSettings().publicResolvers[0]}`, `=address=${internetCheckDnsHost()}`]);
+  });
+
+  it.each([
+    ["no Internet: both resolvers pinged, no DNS ping", { reachable: false, dns: false }, ["Le routeur n'arrive pas à joindre Internet."], 2],
+    ["Internet without DNS", { reachable: true, dns: false }, ["Le routeur joint Internet mais ne traduit pas les noms de sites (DNS)."], 2],
+  ])("%s", async (_case, internet, problems, pings) => {
+    router().sim.factory!.setInternet(internet);
+    expect((await provisioner().checkInternet()).problems).toEqual(problems);
+    expect(sent("/ping")).toHaveLength(pings);
+  });
+
+  it("reports an unbound DHCP client and a missing one", async () => {
+    const { sim } = router();
+    sim.factory!.setInternet({ reachable: false, dns: false });
+    sim.updateItem("/ip/dhcp-client", "*1", { status: "searching" });
+    expect((await provisioner().checkInternet()).problems[0]).toBe("Le port ether1 n'a pas reçu d'adresse Internet. Vérifiez le câble de la box ou du Starlink sur le port 1.");
+    sim.setItems("/ip/dhcp-client", []);
+    expect((await provisioner().checkInternet()).problems[0]).toBe("Aucun client DHCP n'est configuré sur ether1 : le routeur ne demande pas d'adresse Internet.");
+  });
+
+  it.each([
+    ["00:05:00", 300],
+    ["10m", 600],
+  ])("reads the device-mode activation time-out %s as %s s", async (text, seconds) => {
+    router().sim.updateItem("/system/device-mode", undefined, { "activation-timeout": text, hotspot: "no" });
+    expect(await provisioner().readDeviceMode()).toEqual({ activationTimeoutSeconds: seconds, hotspotAllowed: false, schedulerAllowed: true, mode: "advanced" });
+  });
+
+  it("finds the LAN and saves the backup and the export; without export only the backup", async () => {
+    const { sim } = router();
+    expect(await provisioner().isUnconfigured()).toBe(false);
+    expect(await provisioner().findLan()).toEqual(LAN);
+    expect(await provisioner().createBackup()).toEqual({ backupFile: "kestrilon-avant-assistant.backup", exportFile: "kestrilon-avant-assistant.rsc" });
+    sim.setItems("/file", []);
+    sim.setFaults({ trapCommands: { "/export": "not enough permissions" } });
+    expect(await provisioner().createBackup()).toEqual({ backupFile: "kestrilon-avant-assistant.backup", exportFile: null });
+    sim.setItems("/ip/address", [{ address: "192.168.88.1/24", interface: "bridge", disabled: true }]);
+    expect(await provisioner().isUnconfigured()).toBe(true);
+  });
+});
+
+describe("administration stations and access rules", () => {
+  it("keeps one binding per MAC with its first date, and leaves someone else's bypass alone", async () => {
+    const { sim } = router();
+    sim.addItem("/ip/hotspot/ip-binding", { "mac-address": "11:11:11:11:11:11", type: "bypassed", comment: "imprimante" });
+    await provisioner().ensureAdminStation("Caisse", [{ card: "Wi-Fi", mac: "3C:28:6D:11:22:33" }, { card: "Ethernet", mac: "11:11:11:11:11:11" }], "2026-06-01");
+    await provisioner().ensureAdminStation("Bureau", [{ card: "Wi-Fi", mac: "3C:28:6D:11:22:33" }], "2026-06-09");
+    expect(sim.items("/ip/hotspot/ip-binding").map((row) => [row["mac-address"], row.comment])).toEqual([
+      ["11:11:11:11:11:11", "imprimante"],
+      ["3C:28:6D:11:22:33", "kestrilon-admin;poste=Bureau;carte=Wi-Fi;ajout=2026-06-01"],
+    ]);
+    expect(await provisioner().listAdminStationGroups()).toEqual([{ station: "Bureau", addedOn: "2026-06-01", cards: [{ card: "Wi-Fi", mac: "3C:28:6D:11:22:33" }] }]);
+  });
+
+  it("puts the accept rules before the drop rule, adds nothing the second time and moves a rule back", async () => {
+    const { sim } = router();
+    await provisioner().ensureAdminStation("PC", [{ card: "", mac: "3C:28:6D:11:22:33" }, { card: "b", mac: "44:44:44:44:44:44" }], "2026-06-01");
+    await provisioner().syncAdminAccessRules();
+    await provisioner().syncAdminAccessRules();
+    const hsInput = () => sim.items("/ip/firewall/filter").filter((row) => row.chain === "hs-input");
+    expect(hsInput().map((row) => [row.action, row["src-mac-address"] ?? row["dst-port"]])).toEqual([
+      ["accept", "3C:28:6D:11:22:33"],
+      ["accept", "44:44:44:44:44:44"],
+      ["drop", "21,22,23,80,443,8291,8728,8729"],
+    ]);
+    const [first, second, drop] = hsInput();
+    sim.setItems("/ip/firewall/filter", [...sim.items("/ip/firewall/filter").filter((row) => row.chain !== "hs-input"), second, drop, first]);
+    await provisioner().syncAdminAccessRules();
+    expect(hsInput().map((row) => row.action)).toEqual(["accept", "accept", "drop"]);
+    expect(sent("/ip/firewall/filter/add")).toHaveLength(3);
+  });
+});
+
+describe("test ticket, safety timer and hotspot", () => {
+  it("keeps the test code on a second call and removes the profile only when no other user holds it", async () => {
+    const { sim } = router();
+    const { code } = await provisioner().createTestTicket();
+    expect(code).toMatch(/^\d{6}$/);
+    expect(await provisioner().createTestTicket()).toEqual({ code });
+    sim.addItem("/ip/hotspot/active", { user: code, address: "192.168.88.200", "mac-address": "66:66:66:66:66:66" });
+    expect(await provisioner().testTicketSession(code)).toEqual({ address: "192.168.88.200", mac: "66:66:66:66:66:66" });
+    sim.addItem("/ip/hotspot/user", { name: "autre", profile: "kestrilon-test" });
+    await provisioner().removeTestTicket();
+    expect(sim.items("/ip/hotspot/user").map((row) => row.name)).toEqual(["autre"]);
+    expect(sim.items("/ip/hotspot/active")).toEqual([]);
+    expect(sim.items("/ip/hotspot/user/profile").map((row) => row.name)).toContain("kestrilon-test");
+  });
+
+  it("keeps one safety scheduler, moved to the later start, and disarms it", async () => {
+    const { sim, clock } = router();
+    await provisioner().armRollback("kestrilon-avant-assistant.backup");
+    const first = sim.items("/system/scheduler")[0]["start-time"];
+    await clock.advance(30_000);
+    await provisioner().armRollback("kestrilon-avant-assistant.backup");
+    const [scheduler] = sim.items("/system/scheduler");
+    expect(sim.items("/system/scheduler")).toHaveLength(1);
+    expect(scheduler["start-time"] > first).toBe(true);
+    expect(scheduler["on-event"]).toBe('/system scheduler set [find name="kestrilon-wizard-rollback"] disabled=yes; /system backup load name="kestrilon-avant-assistant.backup"');
+    await provisioner().disarmRollback();
+    expect(sim.items("/system/scheduler")[0].disabled).toBe("true");
+  });
+
+  it("starts a valid hotspot with its login page, adds no second masquerade, and refuses another hotspot on the LAN", async () => {
+    const { sim } = router();
+    const activation = await provisioner().activateHotspot({ lan: LAN, ssid: " Cafe Wifi ", wifiDriver: "wifi" });
+    expect(activation).toEqual({ masqueradeAdded: false, portalAddress: "http://192.168.88.1/login", portalFilesReady: true, ssid: "Cafe Wifi", wifiInterfaces: ["wifi1", "wifi2"] });
+    await provisioner().activateHotspot({ lan: LAN, ssid: "Cafe Wifi", wifiDriver: "wifi" });
+    expect(sim.items("/ip/hotspot")).toEqual([expect.objectContaining({ name: "kestrilon", interface: "bridge", invalid: "false", disabled: "false" })]);
+    expect(sim.items("/ip/firewall/nat")).toHaveLength(1);
+    expect(sim.items("/file").map((row) => row.name)).toContain("hotspot/login.html");
+    expect(sim.items("/interface/bridge/port")).toHaveLength(6);
+
+    sim.updateItem("/ip/hotspot", "kestrilon", { name: "hotspot1" });
+    await expect(provisioner().activateHotspot({ lan: LAN, ssid: "Cafe", wifiDriver: "wifi" })).rejects.toEqual(
+      new RouterSetupError("other", "Un HotSpot « hotspot1 » existe déjà sur bridge. Ajoutez ce routeur avec « Ajouter un routeur déjà configuré »."),
+    );
+    await expect(provisioner().activateHotspot({ lan: LAN, ssid: 'Le "bar"', wifiDriver: "wifi" })).rejects.toMatchObject({ kind: "other", message: expect.stringMatching(/^Utilisez des lettres/) });
+  });
+
+  it("schedules the Wi-Fi switch once however often it is asked, and the confirmation takes the disarmed timer", async () => {
+    const { sim } = router();
+    const before = await provisioner().scheduleWifiSwitch({ ssid: "Cafe", wifiDriver: "wifi" });
+    await provisioner().scheduleWifiSwitch({ ssid: "Cafe", wifiDriver: "wifi" });
+    expect(before).toEqual(expect.objectContaining({ open: false, ssid: "MikroTik-1A2B3C" }));
+    expect(sim.items("/system/script").map((row) => row.name)).toEqual(["kestrilon-wifi-apply", "kestrilon-wifi-rollback"]);
+    expect(sim.items("/system/scheduler").map((row) => row.name)).toEqual(["kestrilon-wifi-rollback", "kestrilon-wifi-apply"]);
+    expect((await provisioner().readWifiSetup("wifi")).rollbackPending).toBe(true);
+    await provisioner().armRollback("x.backup");
+    await provisioner().disarmRollback();
+    await provisioner().confirmWifiSwitch();
+    expect(sim.items("/system/scheduler")).toEqual([]);
+    expect(sim.items("/system/script")).toEqual([]);
+  });
+});
