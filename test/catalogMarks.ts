@@ -11,7 +11,7 @@ export const referenceMarkTickets: MarkTickets = async (access, request) => {
   const attempt = async () => {
     const catalog = await access.loadCatalog(request.routerId);
     const wanted = new Set(request.ticketIds);
-    const rows = catalog.tickets.filter((row) => wanted.has(String(row.id)) && !row.deleted_at);
+    const rows = catalog.tickets.filter((row) => wanted.has(row.id) && !row.deleted_at);
     if (rows.length === 0) return 0;
     const now = access.now();
     const marked: CloudRecord[] = rows.map((row) => {

@@ -40,7 +40,7 @@ beforeEach(async () => {
 describe("GET /v1/saas/router-files", () => {
   it("lists every file for a reader of all files and its own for a reader of its own, with the archive flag", async () => {
     const all = await api.files.list(operator(), ROUTER);
-    expect(all.map((file) => [file.id, file.print_archive_available])).toEqual([
+    expect(all.map((file) => [file.id, file.printArchiveAvailable])).toEqual([
       ["owner-file", true],
       ["agent-file", false],
     ]);

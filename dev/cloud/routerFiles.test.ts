@@ -37,7 +37,7 @@ describe("POST /v1/saas/router-files", () => {
   it("upserts by id: the first write sets the router and the creator from the token, later writes keep them", async () => {
     const agentToken = agent();
     const [first] = await api.files.save(agentToken, { router_id: ROUTER, files: [record({ router_id: "elsewhere", created_by_user_id: "forged" })] });
-    expect(first).toMatchObject({ id: "batch-1-pdf", router_id: ROUTER, created_by_user_id: DEMO_MEMBERS.multi.userId, created_by_role: "agent" });
+    expect(first).toMatchObject({ id: "batch-1-pdf", routerId: ROUTER, createdByUserId: DEMO_MEMBERS.multi.userId, createdByRole: "agent" });
     await api.files.save(operator(), { router_id: DEMO_ROUTER_IDS.gateway, files: [record({ file_name: "renommé.pdf" })] });
     expect(routerFileRows(cloud.state, ROUTER)).toEqual([
       expect.objectContaining({ id: "batch-1-pdf", file_name: "renommé.pdf", created_by_user_id: DEMO_MEMBERS.multi.userId }),

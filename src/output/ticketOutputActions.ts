@@ -4,7 +4,7 @@ import { type QueryClient } from "@tanstack/react-query";
 import { type KestrilonApi } from "@/cloud/api";
 import { describeError } from "@/cloud/describeError";
 import { type CloudRecord } from "@/cloud/endpoint";
-import { type TicketCatalog } from "@/cloud/ticketEndpoints";
+import { type TicketCatalog } from "@/cloud/ticketCatalog";
 import { ticketPdfFileRecord } from "@/files/routerFileRecords";
 import { ticketIdFor } from "@/generation/catalogPayload";
 

@@ -1,4 +1,4 @@
-import { type TicketCatalog } from "@/cloud/ticketEndpoints";
+import { type TicketCatalog } from "@/cloud/ticketCatalog";
 import { KestrilonApiError } from "@/cloud/errors";
 
 import { type CatalogMark, markedCatalogEntry } from "./catalogVersion";
@@ -33,7 +33,7 @@ export async function markTickets(
     const catalog = await access.loadCatalog(routerId);
     const now = access.now();
     const rows = catalog.tickets
-      .filter((row) => typeof row.id === "string" && wanted.has(row.id) && !hasText(row.deleted_at))
+      .filter((row) => wanted.has(row.id) && !hasText(row.deleted_at))
       .map((row) => markedCatalogEntry(row, mark, at, now));
     if (rows.length === 0) return 0;
     try {

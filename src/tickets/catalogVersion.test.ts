@@ -1,4 +1,4 @@
-import { type TicketCatalog } from "@/cloud/ticketEndpoints";
+import { type CatalogRow, type TicketCatalog } from "@/cloud/ticketCatalog";
 
 import { markTickets } from "./catalogMarks";
 import { markedCatalogEntry, proposedVersion, ticketCatalogEntry } from "./catalogVersion";
@@ -53,17 +53,17 @@ describe("catalog entries", () => {
 });
 
 /** A catalog held in memory, answering saves as the cloud might: by id, by code only, or without the row. */
-function memoryCatalog(rows: Record<string, unknown>[], answer: (saved: Record<string, unknown>) => Record<string, unknown>[]) {
+function memoryCatalog(rows: CatalogRow[], answer: (saved: CatalogRow) => CatalogRow[]) {
   let saves = 0;
   return {
     saves: () => saves,
     access: {
-      loadCatalog: async (): Promise<TicketCatalog> => ({ router_id: "r1", tickets: structuredClone(rows) }),
+      loadCatalog: async (): Promise<TicketCatalog> => ({ routerId: "r1", tickets: structuredClone(rows) }),
       saveCatalog: async (update: { tickets: Record<string, unknown>[] }): Promise<TicketCatalog> => {
         saves += 1;
-        const saved = update.tickets[0];
+        const saved = update.tickets[0] as CatalogRow;
         rows.splice(0, rows.length, ...rows.map((row) => (row.id === saved.id ? { ...saved, status: String(saved.status).toUpperCase().normalize("NFD").replace(/[\u0300-\u036f]/g, "") } : row)));
-        return { router_id: "r1", tickets: answer(rows[0]) };
+        return { routerId: "r1", tickets: answer(rows[0]) };
       },
       now: () => NOW,
       describeServerError: (error: unknown) => (error as Error).message,
@@ -82,8 +82,8 @@ describe("publishTicketChange", () => {
   const stored = () => [{ id: "t1", username: "123456", status: "disponible", updated_at: "v1" }];
 
   it.each([
-    ["the row by id", (row: Record<string, unknown>) => [row]],
-    ["the row under its code only", (row: Record<string, unknown>) => [{ ...row, id: "other" }]],
+    ["the row by id", (row: CatalogRow) => [row]],
+    ["the row under its code only", (row: CatalogRow) => [{ ...row, id: "other" }]],
     ["no row, then a fresh read", () => []],
   ])("takes a status saved without accents in capitals as kept, from %s", async (_name, answer) => {
     const catalog = memoryCatalog(stored(), answer);
@@ -92,7 +92,7 @@ describe("publishTicketChange", () => {
 
   it("fails with the change kept for a retry when the cloud did not keep the status", async () => {
     const catalog = memoryCatalog(stored(), (row) => [{ ...row, status: "disponible" }]);
-    catalog.access.loadCatalog = async () => ({ router_id: "r1", tickets: stored() });
+    catalog.access.loadCatalog = async () => ({ routerId: "r1", tickets: stored() });
     const error = await publishTicketChange(catalog.access, pending).catch((failure: unknown) => failure);
     expect(error).toBeInstanceOf(TicketCatalogNotSavedError);
     expect((error as Error).message).toContain("Le serveur n’a pas gardé le nouveau statut du ticket.");
@@ -105,7 +105,7 @@ describe("markTickets", () => {
     const access = {
       loadCatalog: async (): Promise<TicketCatalog> => {
         loads += 1;
-        return { router_id: "r1", tickets: [{ id: "t1", deleted_at: "2026-01-01T00:00:00.000Z" }] };
+        return { routerId: "r1", tickets: [{ id: "t1", deleted_at: "2026-01-01T00:00:00.000Z" }] };
       },
       saveCatalog: async (): Promise<TicketCatalog> => {
         throw new Error("nothing to save");

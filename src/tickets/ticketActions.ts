@@ -4,7 +4,7 @@ import { RouterOsError } from "@/routeros/errors";
 import { onRouter, type RouterAccess } from "@/routers/access/onRouter";
 import { RouterActionError } from "@/routers/access/routerActionError";
 import { disableHotspotVoucher, enableHotspotVoucher, removeHotspotVouchers } from "@/routers/voucherOperations";
-import { type PrintArchive } from "@/cloud/ticketEndpoints";
+import { type PrintArchive, type RouterFile } from "@/cloud/routerFiles";
 
 import { type CatalogTicketChange } from "./catalogVersion";
 import { TicketChangedSinceOpenedError } from "./ticketActionErrors";
@@ -35,8 +35,7 @@ export type TicketActionDeps = RouterAccess &
     canDelete: boolean;
     canReveal: boolean;
     readRouterPassword(routerId: string, code: string): Promise<string | null>;
-    /** The router's generated-file records as the cloud sent them. */
-    loadFiles(routerId: string): Promise<CloudRecord[]>;
+    loadFiles(routerId: string): Promise<RouterFile[]>;
     loadArchive(routerId: string, fileId: string): Promise<PrintArchive>;
   };
 

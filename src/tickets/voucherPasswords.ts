@@ -1,4 +1,3 @@
-import { type CloudRecord } from "@/cloud/endpoint";
 import { type RouterCommand } from "@/routeros/commands";
 import { onRouter, type RouterAccess } from "@/routers/access/onRouter";
 import { RouterActionError } from "@/routers/access/routerActionError";
@@ -56,13 +55,12 @@ export async function revealTicketPassword(
   const missing = unavailable(routerFailed ? PASSWORD_UNAVAILABLE : PASSWORD_ON_CREATOR_PC);
   try {
     const files = (await deps.loadFiles(routerId)).filter(
-      (file) => nonEmpty(file.id) && file.batch_id === ticket.batchId && !file.deleted_at && file.print_archive_available === true,
+      (file) => file.batchId === ticket.batchId && file.deletedAt === null && file.printArchiveAvailable,
     );
     if (files.length === 0) return missing;
-    const version = (file: CloudRecord) => (typeof file.updated_at === "string" ? file.updated_at : "");
-    const newest = files.reduce((best, file) => (version(file) > version(best) ? file : best));
-    const archive = await deps.loadArchive(routerId, newest.id as string);
-    const password = archive.tickets.find((entry) => entry?.username === ticket.code)?.password;
+    const newest = files.reduce((best, file) => (file.updatedAt > best.updatedAt ? file : best));
+    const archive = await deps.loadArchive(routerId, newest.id);
+    const password = archive.tickets.find((entry) => entry.username === ticket.code)?.password;
     return nonEmpty(password) ? { kind: "password", password, source: "archive" } : missing;
   } catch {
     return unavailable(PASSWORD_UNAVAILABLE);
