@@ -1,0 +1,1 @@
+export { CaptivePortalScreen as default } from "@/portal/CaptivePortalScreen";

@@ -1,0 +1,21 @@
+/** The texts of the designer's picture fields. */
+export const IMAGE_FIELD_TEXTS = {
+  logo: "Logo",
+  currentLogo: "Logo actuel",
+  noLogo: "Aucun logo",
+  importLogo: "Importer un logo",
+  replaceLogo: "Remplacer le logo",
+  removeLogo: "Retirer",
+  library: "Bibliothèque d’images",
+  importBackground: "Importer une image",
+  icons: (count: number, max: number) => `Icônes de paiement (${count}/${max})`,
+  iconName: (position: number) => `Nom de l’icône ${position}`,
+  iconUp: (position: number) => `Monter l’icône ${position}`,
+  iconDown: (position: number) => `Descendre l’icône ${position}`,
+  replaceIcon: "Remplacer",
+  deleteIcon: "Supprimer",
+  addIcon: "Ajouter une icône",
+  tile: "Fond des icônes",
+  whiteTile: "Tuile blanche",
+  transparentTile: "Transparent",
+} as const;
