@@ -1,7 +1,9 @@
 import Ticket from "lucide-react-native/icons/ticket";
-import { useState } from "react";
+import { useMemo, useState } from "react";
 import { View } from "react-native";
 
+import { previewTicketDrawing } from "@/output/batchPdfInput";
+import { TicketScreenCard } from "@/output/TicketScreenCard";
 import { useThermalPrinter } from "@/output/useThermalPrinter";
 import { type TicketOutputChoices } from "@/output/useTicketOutputChoices";
 import { PREVIEW_PLACEHOLDER_CODE, SCREEN_QUANTITY, SCREEN_QUANTITY_HINT } from "@/output/ticketOutputs";
@@ -14,6 +16,7 @@ import { Notice } from "@/ui/Notice";
 import { SelectField } from "@/ui/SelectField";
 import { TextField } from "@/ui/TextField";
 
+import { batchOutput, type BatchOutputContext } from "./batchOutput";
 import { GenerationPreviewDialog } from "./GenerationPreviewDialog";
 import { DEFAULT_TICKET_QUANTITY, MAX_TICKET_GENERATION_QUANTITY, quantityProblem, selectedQuantity } from "./generationChoices";
 import { type GenerationOptions } from "./generationOptions";
@@ -21,10 +24,24 @@ import { previewContents, previewProblem } from "./generationPreview";
 import { GENERATION_SCREEN_TEXTS as TEXTS, cardNote, quantityLabel } from "./generationScreenTexts";
 import { ALL_HOTSPOT_SERVERS, defaultHotspotServer, hotspotServerLabel, ticketHotspotAddress } from "./hotspotServers";
 import { type GenerationRequest } from "./prepareTicketBatch";
+import { buildPreparedBatch, type PreparedBatch } from "./preparedBatch";
 import { readRememberedPlan, rememberPlan } from "./rememberedPlan";
 import { type useGenerationSteps } from "./useGenerationSteps";
 
 type Steps = ReturnType<typeof useGenerationSteps>;
+
+const PREVIEW_BATCH_ID = "preview-only";
+
+/** The sample ticket: the prepared batch's look, or a placeholder batch's while none is prepared, with no codes. */
+function PreviewCard({ prepared, plan, serverName, context }: { prepared: PreparedBatch | null; plan: RouterPlan; serverName: string; context: BatchOutputContext }) {
+  const { router } = context;
+  const drawing = useMemo(() => {
+    const now = new Date();
+    const batch = prepared ?? buildPreparedBatch(PREVIEW_BATCH_ID, router.id, router.name, plan, serverName, [], null, null, now);
+    return previewTicketDrawing(batchOutput(batch, [], context), now.toISOString());
+  }, [prepared, plan, serverName, router, context]);
+  return <TicketScreenCard drawing={drawing} />;
+}
 
 function planOptionLabel(plan: RouterPlan): string {
   const price = plan.priceHint ? formatPlanPrice(plan) : null;
@@ -87,6 +104,18 @@ export function GenerationFields({
     ...enabledServers.map((server) => ({ value: server.name, label: server.name })),
     { value: ALL_HOTSPOT_SERVERS, label: hotspotServerLabel(ALL_HOTSPOT_SERVERS) },
   ];
+  const outputContext = useMemo<BatchOutputContext>(
+    () => ({
+      account,
+      router,
+      settings: choices.settings,
+      companyName: choices.companyName,
+      ownerPhone: choices.ownerPhone,
+      servers: options.servers,
+      hotspotAddress: options.hotspotAddress || null,
+    }),
+    [account, router, choices.settings, choices.companyName, choices.ownerPhone, options.servers, options.hotspotAddress],
+  );
   const preview = plan
     ? previewContents({ prepared: steps.prepared, plan, quantity: asked, serverName: serverName ?? "", output, step: steps.step, message: steps.message })
     : null;
@@ -141,9 +170,12 @@ export function GenerationFields({
         <ButtonIcon as={Ticket} />
         <ButtonText>{TEXTS.generate}</ButtonText>
       </Button>
-      {preview ? (
+      {preview && plan ? (
         <GenerationPreviewDialog
           visible={steps.previewOpen}
+          card={
+            steps.previewOpen ? <PreviewCard prepared={steps.prepared} plan={plan} serverName={serverName ?? ""} context={outputContext} /> : null
+          }
           cardNote={cardNote(PREVIEW_PLACEHOLDER_CODE)}
           confirmLabel={preview.confirmLabel}
           error={steps.message}

@@ -59,7 +59,11 @@ describe("the ticket generation screen", () => {
     expect(screen.getByLabelText("Serveur de point d'accès : hotspot1")).toBeOnTheScreen();
     fireEvent.changeText(quantity, "3");
     fireEvent.press(button("Générer"));
-    fireEvent.press(await screen.findByRole("button", { name: "Créer les tickets" }));
+    const confirm = await screen.findByRole("button", { name: "Créer les tickets" });
+    // The sample ticket, titled with the router's name, and the batch's recapitulation.
+    expect(screen.getByRole("image", { name: "Ticket Marché central" })).toBeOnTheScreen();
+    expect(screen.getByText("Pass Jour · 3 tickets · Fichier PDF au format A4")).toBeOnTheScreen();
+    fireEvent.press(confirm);
     expect(await screen.findByText("3 tickets confirmés")).toBeOnTheScreen();
     expect(voucherNames()).toHaveLength(3);
     expect(screen.getByText(voucherNames().join("  "))).toBeOnTheScreen();
