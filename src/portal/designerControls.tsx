@@ -28,7 +28,7 @@ export function ColorField({ label, value, fallback, placeholder, disabled, onCh
   return (
     <View className="gap-2">
       <View className="flex-row items-end gap-3">
-        <View className="mb-1 h-10 w-10 rounded-md border border-border" style={{ backgroundColor: shown }} />
+        <View testID={`${label} : carré`} className="mb-1 h-10 w-10 rounded-md border border-border" style={{ backgroundColor: shown }} />
         <View className="flex-1">
           <TextField
             label={label}

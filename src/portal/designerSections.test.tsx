@@ -1,0 +1,155 @@
+import { fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { useState } from "react";
+import { StyleSheet } from "react-native";
+
+import { BackgroundSection } from "./BackgroundSection";
+import { ContactSection } from "./ContactSection";
+import { IdentitySection } from "./IdentitySection";
+import { type PortalImageTools } from "./phoneImageTools";
+import { PurchaseSection } from "./PurchaseSection";
+import { insertLinkVariable } from "./sectionEdits";
+import { type SettingsPatch } from "./sectionProps";
+import { defaultPortalSettings, type PortalPrice, type PortalSettings } from "./settings";
+
+const unusedTools: PortalImageTools = {
+  background: () => Promise.reject(new Error("non utilisé")),
+  library: () => Promise.reject(new Error("non utilisé")),
+  logo: () => Promise.reject(new Error("non utilisé")),
+  paymentIcon: () => Promise.reject(new Error("non utilisé")),
+};
+
+type Section = (props: { settings: PortalSettings; update: (patch: SettingsPatch) => void }) => React.ReactNode;
+
+/** A section over a design held as the designer holds it, each patch merged in; `design()` reads it. */
+function renderSection(Drawn: Section, initial: PortalSettings) {
+  const held = { current: initial };
+  function Host() {
+    const [settings, setSettings] = useState(initial);
+    held.current = settings;
+    return <Drawn settings={settings} update={(patch) => setSettings((current) => ({ ...current, ...patch }))} />;
+  }
+  render(<Host />);
+  return () => held.current;
+}
+
+const base = (patch: Partial<PortalSettings> = {}) => ({ ...defaultPortalSettings("Marché"), ...patch });
+const squareColor = (label: string) => StyleSheet.flatten(screen.getByTestId(`${label} : carré`).props.style).backgroundColor;
+const swatchesSelected = (label: string) =>
+  screen.getAllByRole("button", { name: new RegExp(`^${label.replace(/[()]/g, "\\$&")} : #`) }).filter((node) => node.props.accessibilityState?.selected);
+const identity: Section = (props) => <IdentitySection disabled={false} tools={unusedTools} {...props} />;
+const background: Section = (props) => <BackgroundSection disabled={false} tools={unusedTools} {...props} />;
+
+describe("ColorField in the identity section", () => {
+  it.each([
+    ["#ABC", "#aabbcc", []],
+    ["#FFF", "#ffffff", ["Couleur principale : #ffffff"]],
+    ["bleu", "#0666fd", ["Couleur principale : #0666fd"]],
+  ])("%s shows %s and outlines %j, the design keeping the text", (typed, shown, outlined) => {
+    const design = renderSection(identity, base());
+    fireEvent.changeText(screen.getByLabelText("Couleur principale"), typed);
+    expect(design().primaryColor).toBe(typed);
+    expect(squareColor("Couleur principale")).toBe(shown);
+    expect(swatchesSelected("Couleur principale").map((node) => node.props.accessibilityLabel)).toEqual(outlined);
+  });
+
+  it("stores an emptied secondary colour as none, shown as Identique over the primary colour", () => {
+    const design = renderSection(identity, base({ primaryColor: "#16A34A", secondaryColor: "#dc2626" }));
+    const field = screen.getByLabelText("Couleur secondaire (bouton d’achat)");
+    fireEvent.changeText(field, "");
+    expect(design().secondaryColor).toBeNull();
+    expect(field.props.value).toBe("");
+    expect(field.props.placeholder).toBe("Identique");
+    expect(squareColor("Couleur secondaire (bouton d’achat)")).toBe("#16a34a");
+  });
+});
+
+describe("BackgroundSection", () => {
+  it("holds the angle at 360 and disables plus there", () => {
+    const design = renderSection(background, base({ background: { kind: "gradient", angle: 350, from: "#051b5b", to: "#0666fd" } }));
+    fireEvent.press(screen.getByRole("button", { name: "Angle (350°) : plus" }));
+    expect(design().background).toMatchObject({ angle: 360 });
+    expect(screen.getByRole("button", { name: "Angle (360°) : plus" })).toBeDisabled();
+    expect(screen.getByRole("button", { name: "Angle (360°) : moins" })).toBeEnabled();
+  });
+
+  it("moves the veil by 5 from the default 35", () => {
+    const design = renderSection(background, base());
+    fireEvent.press(screen.getByRole("button", { name: "Voile (35 %) : moins" }));
+    expect(design().overlay).toBe(30);
+  });
+
+  it("turns a colour into a gradient towards the primary colour, and back into that colour", () => {
+    const design = renderSection(background, base({ primaryColor: "#7C3AED", background: { kind: "color", color: "#123456" } }));
+    fireEvent.press(screen.getByRole("button", { name: "Dégradé" }));
+    expect(design().background).toEqual({ kind: "gradient", angle: 145, from: "#123456", to: "#7c3aed" });
+    fireEvent.press(screen.getByRole("button", { name: "Couleur unie" }));
+    expect(design().background).toEqual({ kind: "color", color: "#123456" });
+  });
+
+  it("switches to the built-in picture only once it is loaded, ignoring the chips meanwhile", async () => {
+    let deliver: (image: { dataUri: string; width: number; height: number }) => void = () => undefined;
+    const tools = { ...unusedTools, library: () => new Promise<{ dataUri: string; width: number; height: number }>((resolve) => (deliver = resolve)) };
+    const design = renderSection((props) => <BackgroundSection disabled={false} tools={tools} {...props} />, base());
+    fireEvent.press(screen.getByRole("button", { name: "Image" }));
+    expect(design().background.kind).toBe("gradient");
+    fireEvent.press(screen.getByRole("button", { name: "Couleur unie" }));
+    expect(design().background.kind).toBe("gradient");
+    deliver({ dataUri: "data:image/jpeg;base64,AAAA", width: 600, height: 900 });
+    await waitFor(() => expect(design().background).toMatchObject({ kind: "image", libraryId: "ville" }));
+  });
+});
+
+describe("insertLinkVariable", () => {
+  it.each([
+    ["an empty link without selection", "", null, "$(mac-esc)", 10],
+    ["the end of a link without selection", "https://p/?m=", null, "https://p/?m=$(mac-esc)", 23],
+    ["a caret inside the link", "https://p/?m=&x", { start: 13, end: 13 }, "https://p/?m=$(mac-esc)&x", 23],
+    ["a selected range, replaced", "https://p/?m=XXX", { start: 13, end: 16 }, "https://p/?m=$(mac-esc)", 23],
+    ["a selection past a shortened link", "ab", { start: 9, end: 9 }, "ab$(mac-esc)", 12],
+  ])("%s", (_, link, selection, expected, caret) => {
+    expect(insertLinkVariable(link, selection, "$(mac-esc)")).toEqual({ link: expected, selection: { start: caret, end: caret } });
+  });
+});
+
+describe("PurchaseSection", () => {
+  const purchase: Section = (props) => <PurchaseSection disabled={false} tools={unusedTools} {...props} />;
+
+  it("inserts variables one after another, and keeps the fields while the block is off", () => {
+    const settings = base();
+    const design = renderSection(purchase, { ...settings, purchase: { ...settings.purchase, enabled: true } });
+    fireEvent.press(screen.getByRole("button", { name: "Adresse MAC" }));
+    fireEvent.press(screen.getByRole("button", { name: "Adresse IP" }));
+    expect(design().purchase.link).toBe("$(mac-esc)$(ip-esc)");
+    expect(screen.getByText(/^Exemple pour un client : AA%3ABB/)).toBeOnTheScreen();
+
+    fireEvent(screen.getByLabelText("Afficher le bloc d’achat"), "valueChange", false);
+    expect(screen.queryByLabelText("Lien du bouton")).toBeNull();
+    fireEvent(screen.getByLabelText("Afficher le bloc d’achat"), "valueChange", true);
+    expect(screen.getByLabelText("Lien du bouton").props.value).toBe("$(mac-esc)$(ip-esc)");
+  });
+});
+
+describe("ContactSection", () => {
+  const contact = (plans: PortalPrice[]): Section =>
+    function Contact(props) {
+      return <ContactSection disabled={false} loadPlans={() => plans} {...props} />;
+    };
+  const rows = (...labels: string[]) => labels.map((label, index) => ({ label, price: `${index + 1}00 F` }));
+
+  it("renumbers the rows after removing the second of three", () => {
+    const design = renderSection(contact([]), base({ prices: rows("1 heure", "1 jour", "1 semaine") }));
+    fireEvent.press(screen.getByRole("button", { name: "Retirer le tarif 2" }));
+    expect(design().prices).toEqual([{ label: "1 heure", price: "100 F" }, { label: "1 semaine", price: "300 F" }]);
+    expect(screen.getByLabelText("Forfait 2").props.value).toBe("1 semaine");
+    expect(screen.getByLabelText("Prix 2").props.value).toBe("300 F");
+    expect(screen.queryByLabelText("Forfait 3")).toBeNull();
+  });
+
+  it("replaces the list by the router's plans, an empty list without plans", () => {
+    const design = renderSection(contact([]), base({ prices: rows("1 heure") }));
+    fireEvent.press(screen.getByRole("button", { name: "Reprendre les profils du routeur" }));
+    expect(design().prices).toEqual([]);
+    fireEvent.press(screen.getByRole("button", { name: "Ajouter un tarif" }));
+    expect(design().prices).toEqual([{ label: "", price: "" }]);
+  });
+});
