@@ -5,6 +5,7 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { type Account } from "@/cloud/account";
 import { kestrilonApi } from "@/cloud/api";
+import { type FetchFacility } from "@/cloud/client";
 import { type CloudRecord } from "@/cloud/endpoint";
 import { createQueryClient } from "@/cloud/queryClient";
 import { ticketIdFor } from "@/generation/catalogPayload";
@@ -14,7 +15,6 @@ import { SignedInProvider } from "@/session/SignedInProvider";
 
 import { DEMO_ACCOUNT, DEMO_ROUTER_IDS, startCloud, type StandInCloud } from "@dev/cloud/server";
 import { routerTicketRows } from "@dev/cloud/ticketCatalog";
-import { referenceMarkTickets } from "@test/catalogMarks";
 import { nodeFetch } from "@test/nodeFetch";
 import { installNodePlatform } from "@test/platform/install";
 
@@ -23,7 +23,6 @@ import { type BatchOutput } from "./batchOutput";
 import { batchOutputFixture } from "./batchOutputFixture";
 import { BatchOutputPanel } from "./BatchOutputPanel";
 import { readBatchOutputState } from "./outputPreferences";
-import { type MarkTickets } from "./ticketOutputActions";
 import { type TicketOutput } from "./ticketOutputs";
 import { useThermalPrinter } from "./useThermalPrinter";
 
@@ -32,11 +31,12 @@ let cloud: StandInCloud;
 let token: string;
 let account: Account;
 let platform: ReturnType<typeof installNodePlatform>;
+/** Catalog reads: each catalog mark starts with one. */
 let markCalls: number;
 const originalFetch = globalThis.fetch;
-const countingMarks: MarkTickets = (access, request) => {
-  markCalls += 1;
-  return referenceMarkTickets(access, request);
+const countingFetch: FetchFacility = (url, init) => {
+  if (init.method === "GET" && new URL(url).pathname === "/v1/saas/router-ticket-catalog") markCalls += 1;
+  return nodeFetch(url, init);
 };
 
 beforeAll(async () => {
@@ -50,7 +50,7 @@ afterAll(async () => {
 beforeEach(async () => {
   platform = installNodePlatform();
   installAppConfig({ extra: () => ({ kestrilon: { cloudUrl: cloud.url, ntpServers: ["a", "b"], publicResolvers: ["c", "d"] } }) });
-  globalThis.fetch = nodeFetch as unknown as typeof fetch;
+  globalThis.fetch = countingFetch as unknown as typeof fetch;
   account = await kestrilonApi.account.get(token);
   markCalls = 0;
   // The stand-in's HTTP runs on the real event loop; only the app's timers are faked.
@@ -100,7 +100,7 @@ function renderPanel(initial: Props) {
     </SafeAreaProvider>
   );
   const panel = (props: Props) => (
-    <BatchOutputPanel complete published={false} output="pdf" markTickets={countingMarks} {...props} />
+    <BatchOutputPanel complete published={false} output="pdf" {...props} />
   );
   const view = render(wrap(panel(initial)));
   return {

@@ -10,7 +10,8 @@ import { buildEscPosTickets } from "./escPos";
 import { escPosTicket } from "./escPosTicket";
 import { outputErrorText } from "./outputErrorText";
 import { type BatchMarkKind, type BatchOutputState, readBatchOutputState, writeBatchOutputState } from "./outputPreferences";
-import { type MadePdf, type MarkTickets } from "./ticketOutputActions";
+import { catalogMarkTickets } from "./catalogMarkTickets";
+import { type MadePdf } from "./ticketOutputActions";
 import { type TicketOutput } from "./ticketOutputs";
 import { type TicketDrawing } from "./ticketPdfInput";
 import { useThermalPrinter } from "./useThermalPrinter";
@@ -26,17 +27,16 @@ export type BatchOutputPanelInput = {
   published: boolean;
   output: TicketOutput;
   onOutput?: () => void;
-  markTickets: MarkTickets;
 };
 
 const PDF_ACTION_FALLBACKS: Record<PdfAction, string> = { open: T.openFailed, print: T.printPdfFailed, share: T.shareFailed };
 // One turn of the event loop, so that a busy state is drawn before long synchronous work.
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-export function useBatchOutputPanel({ batch, complete, published, output, onOutput, markTickets }: BatchOutputPanelInput) {
+export function useBatchOutputPanel({ batch, complete, published, output, onOutput }: BatchOutputPanelInput) {
   const id = batch.batchId;
   const printerHandle = useThermalPrinter();
-  const actions = useTicketOutputActions(markTickets);
+  const actions = useTicketOutputActions(catalogMarkTickets);
   const [due] = useState(
     () => complete && output !== "screen" && !automaticOutputsThisRun.has(id) && !readBatchOutputState(id).started,
   );
