@@ -1,0 +1,172 @@
+import { fireEvent, screen, waitFor, within } from "@testing-library/react-native";
+import { Stack } from "expo-router";
+import { View } from "react-native";
+
+import { dialogs } from "@/platform/dialogs";
+import { forgetRouterRecords } from "@/routers/recordCache";
+
+import { DEMO_ACCOUNT, DEMO_MEMBERS, DEMO_ORGANIZATION_IDS, DEMO_ROUTER_IDS, DEMO_ROUTER_LOGINS } from "@dev/cloud/server";
+import { findRouter } from "@dev/cloud/state";
+import { startRouterSim, type RouterSim } from "@dev/routeros-sim/sim";
+import { type AnsweringDialogs } from "@test/platform/dialogs";
+import { signedInAppOverStandIn } from "@test/signedInApp";
+
+import { CaptivePortalScreen } from "./CaptivePortalScreen";
+import { heaviestDesign } from "./designFixture";
+import { portalFileStorage } from "./portalFileBackend";
+import { PortalStorage } from "./portalStorage";
+import { defaultPortalSettings } from "./settings";
+
+const app = signedInAppOverStandIn({
+  "(app)/routers/_layout": () => <Stack />,
+  "(app)/routers/portal": CaptivePortalScreen,
+});
+const GATEWAY = DEMO_ROUTER_IDS.gateway;
+const HOTSPOT = "/ip/hotspot";
+const PROFILE = "/ip/hotspot/profile";
+const answering = () => dialogs() as AnsweringDialogs;
+const button = (name: string) => screen.getByRole("button", { name });
+const storage = () => new PortalStorage(portalFileStorage(DEMO_ORGANIZATION_IDS.demo));
+const routerName = () => findRouter(app.cloud().state, GATEWAY)!.record.name as string;
+const profileRow = (name: string) => sim.items(PROFILE).find((item) => item.name === name) as Record<string, string>;
+
+let sim: RouterSim;
+beforeAll(async () => {
+  sim = await startRouterSim({ users: [DEMO_ROUTER_LOGINS.gateway] });
+  app.cloud().setRouterTarget(GATEWAY, { host: sim.host, port: sim.port });
+});
+afterAll(() => sim.close());
+
+function hotspots(...profiles: { name: string; directory: string; servers: string[] }[]) {
+  sim.setItems(PROFILE, [{ name: "default", default: true }, ...profiles.map(({ name, directory }) => ({ name, "html-directory": directory, "login-by": "cookie,http-pap" }))]);
+  sim.setItems(
+    HOTSPOT,
+    profiles.flatMap(({ name, servers }) => servers.map((server) => ({ name: server, interface: "bridge", profile: name }))),
+  );
+}
+
+beforeEach(() => {
+  forgetRouterRecords();
+  sim.clearFaults();
+  sim.setItems("/file", []);
+  hotspots({ name: "hsprof1", directory: "flash/hotspot", servers: ["hotspot1"] });
+});
+
+/** Picks an option of a select field; the test renderer lays nothing out, so the list is measured by hand. */
+function choose(field: string, option: string) {
+  const measure = jest.spyOn(View.prototype, "measureInWindow").mockImplementation((callback) => callback(16, 120, 328, 48));
+  fireEvent.press(button(field));
+  fireEvent(button("Fermer la liste"), "layout", { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 800 } } });
+  fireEvent.press(button(option));
+  measure.mockRestore();
+}
+
+const open = (user: { email: string; membershipId?: string } = DEMO_ACCOUNT) => app.render(user, `/routers/portal?routerId=${GATEWAY}`);
+
+describe("the portal designer on a router", () => {
+  it("tells a router without hotspot apart, with no switch", async () => {
+    sim.setItems(HOTSPOT, []);
+    open();
+    expect(await screen.findByText("Aucun HotSpot sur ce routeur.")).toBeOnTheScreen();
+    expect(screen.queryByLabelText("Portail Kestrilon")).toBeNull();
+    expect(button("Appliquer")).toBeDisabled();
+  });
+
+  it("selects the first of two profiles, and the new first after an action that removed the selected one", async () => {
+    hotspots({ name: "hsprof1", directory: "flash/hotspot", servers: ["hotspot1"] }, { name: "hsprof2", directory: "ks-portal-v1", servers: ["hs-a", "hs-b"] });
+    open();
+    expect(await screen.findByText("Portail actuel : flash/hotspot")).toBeOnTheScreen();
+    expect(screen.getByText("Profil HotSpot « hsprof1 » (hotspot1)")).toBeOnTheScreen();
+
+    choose("Profil serveur : hsprof1 (hotspot1)", "hsprof2 (hs-a, hs-b)");
+    expect(await screen.findByText("Portail Kestrilon en place : ks-portal-v1")).toBeOnTheScreen();
+
+    sim.setItems(PROFILE, sim.items(PROFILE).filter((item) => item.name !== "hsprof2"));
+    sim.setItems(HOTSPOT, sim.items(HOTSPOT).filter((item) => item.profile !== "hsprof2"));
+    fireEvent.press(button("Appliquer"));
+    expect(await screen.findByText("Portail actuel : flash/hotspot")).toBeOnTheScreen();
+    expect(screen.queryByText(/Profil serveur/)).toBeNull();
+  });
+
+  it("activates a profile without html directory recording no origin, and deactivates to the guessed hotspot", async () => {
+    hotspots({ name: "hsprof1", directory: "", servers: ["hotspot1"] });
+    open();
+    expect(await screen.findByText("Portail actuel : aucun")).toBeOnTheScreen();
+    expect(screen.getByText("Activez le portail Kestrilon pour l'utiliser.")).toBeOnTheScreen();
+
+    fireEvent(screen.getByLabelText("Portail Kestrilon"), "valueChange", true);
+    await waitFor(() => expect(answering().current()?.title).toBe("Activer le portail Kestrilon ?"));
+    expect(answering().current()?.message).toContain("« aucun »");
+    answering().press("Activer");
+    expect(await screen.findByText("Portail appliqué : ks-portal-v1. Les clients le voient dès leur prochaine connexion.")).toBeOnTheScreen();
+    expect(screen.getByText("Portail Kestrilon en place : ks-portal-v1")).toBeOnTheScreen();
+    expect(profileRow("hsprof1").comment ?? "").toBe("");
+    expect((await storage().read(GATEWAY)).origins).toEqual({});
+
+    fireEvent(screen.getByLabelText("Portail Kestrilon"), "valueChange", false);
+    await waitFor(() => expect(answering().current()?.title).toBe("Désactiver le portail Kestrilon ?"));
+    expect(answering().current()?.message).toBe(
+      "Le dossier d'origine n'est pas connu (portail activé depuis un autre appareil). Le HotSpot reviendra sur « hotspot ». Les fichiers Kestrilon restent sur le routeur.",
+    );
+    answering().press("Désactiver");
+    expect(await screen.findByText("Portail d'origine rétabli : hotspot. Les fichiers Kestrilon restent sur le routeur.")).toBeOnTheScreen();
+    expect(profileRow("hsprof1")["html-directory"]).toBe("hotspot");
+  });
+
+  it("leaves the router alone when the activation is cancelled", async () => {
+    open();
+    fireEvent(await screen.findByLabelText("Portail Kestrilon"), "valueChange", true);
+    await waitFor(() => expect(answering().current()).not.toBeNull());
+    const sent = sim.commands().length;
+    answering().press("Annuler");
+    await waitFor(() => expect(screen.getByLabelText("Portail Kestrilon").props.value).toBe(false));
+    expect(sim.commands().length).toBe(sent);
+  });
+
+  it("shows the generator's message in place of the preview for a file of 60 Ko, with Appliquer disabled", async () => {
+    hotspots({ name: "hsprof1", directory: "ks-portal-v1", servers: ["hotspot1"] });
+    await storage().saveSettings(GATEWAY, heaviestDesign(61440));
+    open();
+    expect(await screen.findByText(/^Le fichier css\/bg\.css pèse \d+ Ko : il doit rester sous 60 Ko\./)).toBeOnTheScreen();
+    expect(screen.queryByLabelText("Aperçu du portail")).toBeNull();
+    await screen.findByText("Portail Kestrilon en place : ks-portal-v1");
+    expect(button("Appliquer")).toBeDisabled();
+    expect(screen.getByLabelText("Nom affiché").props.editable).toBe(true);
+  });
+
+  it("stores the defaults, titled with the router's name, for a router without design", async () => {
+    open();
+    expect(await screen.findByLabelText("Aperçu du portail")).toBeOnTheScreen();
+    expect((await storage().read(GATEWAY)).settings).toBeNull();
+    await waitFor(async () => expect((await storage().read(GATEWAY)).settings).toEqual(defaultPortalSettings(routerName())));
+  });
+
+  it("applies and publishes an old model saved before the icon tile existed", async () => {
+    hotspots({ name: "hsprof1", directory: "ks-portal-v1", servers: ["hotspot1"] });
+    const old = defaultPortalSettings("Ancien modèle") as unknown as Record<string, unknown>;
+    const { iconTile: _tile, icons: _icons, ...oldPurchase } = defaultPortalSettings().purchase;
+    await portalFileStorage(DEMO_ORGANIZATION_IDS.demo).set(
+      "portal:models",
+      JSON.stringify([{ id: "model-1", name: "Boutiques", createdAt: "2026-03-04T10:00:00.000Z", settings: { ...old, purchase: { ...oldPurchase, enabled: true } } }]),
+    );
+    open();
+    expect(await screen.findByText("Horizon · enregistré le 04/03/2026")).toBeOnTheScreen();
+    await screen.findByText("Portail Kestrilon en place : ks-portal-v1");
+    fireEvent.press(button("Appliquer ce modèle Boutiques"));
+    expect(await screen.findByText(/^Portail appliqué : ks-portal-v\d+\. Les clients/)).toBeOnTheScreen();
+    const stored = (await storage().read(GATEWAY)).settings;
+    expect(stored?.title).toBe("Ancien modèle");
+    expect(stored?.purchase).toMatchObject({ enabled: true, iconTile: "white", icons: [] });
+  });
+
+  it("shows a member with router.settings only the state and the preview, without any control", async () => {
+    hotspots({ name: "hsprof1", directory: "ks-portal-v2", servers: ["hotspot1"] });
+    open(DEMO_MEMBERS.operator);
+    expect(await screen.findByText("Portail Kestrilon en place : ks-portal-v2")).toBeOnTheScreen();
+    expect(screen.getByLabelText("Portail Kestrilon").props.disabled).toBe(true);
+    expect(screen.queryByRole("button", { name: "Appliquer" })).toBeNull();
+    expect(screen.queryByText("Identité")).toBeNull();
+    fireEvent.press(button("Statut"));
+    expect(within(screen.getByLabelText("Aperçu du portail")).getByText("Vous êtes connecté")).toBeOnTheScreen();
+  });
+});
