@@ -2,6 +2,7 @@
 import { useMemo, useSyncExternalStore } from "react";
 
 import { bluetoothPrintingDeps } from "@/platform/bluetoothPrinting";
+import { createStore, type Store } from "@/platform/store";
 
 import { findPrinters, printEscPos } from "./escPosPrinting";
 import { thermalPrintingAvailable, type FoundPrinter, type ThermalPrinter } from "./thermalPrinter";
@@ -18,23 +19,13 @@ export type ThermalPrinterHandle = {
   print(printer: Pick<ThermalPrinter, "id" | "link">, bytes: Uint8Array): Promise<void>;
 };
 
-let current: ThermalPrinter | null | undefined;
-const listeners = new Set<() => void>();
+let printerStore: Store<ThermalPrinter | null> | null = null;
 
-function currentPrinter(): ThermalPrinter | null {
-  current ??= thermalPrintingAvailable() ? readThermalPrinter() : null;
-  return current;
-}
-
-function adopt(printer: ThermalPrinter | null): void {
-  current = printer;
-  for (const listener of [...listeners]) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+// Read on first use: the platform facilities are installed after the modules load.
+const printers = () => (printerStore ??= createStore(thermalPrintingAvailable() ? readThermalPrinter() : null));
+const currentPrinter = () => printers().getState();
+const adopt = (printer: ThermalPrinter | null) => printers().set(printer);
+const subscribe = (listener: () => void) => printers().subscribe(listener);
 
 export function useThermalPrinter(): ThermalPrinterHandle {
   const printer = useSyncExternalStore(subscribe, currentPrinter, currentPrinter);
