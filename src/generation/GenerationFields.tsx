@@ -1,8 +1,14 @@
+import Settings2 from "lucide-react-native/icons/settings-2";
 import Ticket from "lucide-react-native/icons/ticket";
 import { useMemo, useState } from "react";
 import { View } from "react-native";
 
 import { previewTicketDrawing } from "@/output/batchPdfInput";
+import { ThermalPrinterPanel } from "@/output/ThermalPrinterPanel";
+import { normalizeTicketDisplaySettings, resolveTicketTitle } from "@/output/ticketDisplaySettings";
+import { TicketDisplaySettingsForm } from "@/output/TicketDisplaySettingsForm";
+import { normalizeCurrency } from "@/output/ticketFormatters";
+import { TicketOutputSelector } from "@/output/TicketOutputSelector";
 import { TicketScreenCard } from "@/output/TicketScreenCard";
 import { useThermalPrinter } from "@/output/useThermalPrinter";
 import { type TicketOutputChoices } from "@/output/useTicketOutputChoices";
@@ -67,6 +73,7 @@ export function GenerationFields({
   const [chosenPlan, setChosenPlan] = useState<string | null>(null);
   const [remembered] = useState(() => readRememberedPlan(scope, router.id));
   const [quantity, setQuantity] = useState(DEFAULT_TICKET_QUANTITY);
+  const [settingsOpen, setSettingsOpen] = useState(false);
 
   const enabledServers = options.servers.filter((server) => server.enabled);
   const serverName = chosenServer ?? defaultHotspotServer(options.servers);
@@ -83,8 +90,30 @@ export function GenerationFields({
   const disabled = running || steps.previewOpen;
   const ticketAddress = ticketHotspotAddress(serverName, options.servers, options.hotspotAddress || router.hotspotAddress);
 
-  // Until the ticket settings can be edited here, batches keep the default codes: password = code.
-  const request = (): GenerationRequest => ({ routerId: router.id, planId: plan?.id ?? "", serverName, quantity: asked, output, codeOptions: {} });
+  const request = (): GenerationRequest => {
+    // The stored form of the settings: a length left half-typed counts as its default.
+    const codes = normalizeTicketDisplaySettings(choices.settings);
+    return {
+      routerId: router.id,
+      planId: plan?.id ?? "",
+      serverName,
+      quantity: asked,
+      output,
+      codeOptions: {
+        codeLength: codes.codeLength,
+        prefix: codes.codePrefix,
+        excludeAmbiguous: codes.excludeAmbiguous,
+        usernameEqualsPassword: codes.usernameEqualsPassword,
+      },
+    };
+  };
+
+  // A newly prepared batch closes the ticket settings.
+  const [seenPrepared, setSeenPrepared] = useState(steps.prepared);
+  if (steps.prepared !== seenPrepared) {
+    setSeenPrepared(steps.prepared);
+    if (steps.prepared) setSettingsOpen(false);
+  }
 
   function openPreview() {
     if (running) return;
@@ -96,8 +125,10 @@ export function GenerationFields({
       settings: choices.settings,
       ownerPhone: choices.ownerPhone,
     });
-    if (found) steps.setMessage(found.message);
-    else steps.openPreview(request());
+    if (found) {
+      steps.setMessage(found.message);
+      if (found.openSettings) setSettingsOpen(true);
+    } else steps.openPreview(request());
   }
 
   const serverOptions = [
@@ -147,6 +178,18 @@ export function GenerationFields({
           steps.setMessage(null);
         }}
       />
+      <TicketOutputSelector
+        output={output}
+        thermalAvailable={printer.available}
+        disabled={disabled}
+        onChange={(next) => {
+          choices.changeOutput(next);
+          steps.setMessage(null);
+        }}
+      />
+      {output === "thermal" ? (
+        <ThermalPrinterPanel handle={printer} testTitle={resolveTicketTitle(choices.settings, router.name, choices.companyName)} />
+      ) : null}
       <TextField
         label={quantityLabel(MAX_TICKET_GENERATION_QUANTITY)}
         value={screenOutput ? SCREEN_QUANTITY : quantity}
@@ -160,6 +203,25 @@ export function GenerationFields({
           steps.setMessage(null);
         }}
       />
+      <Button
+        variant="outline"
+        accessibilityLabel={settingsOpen ? TEXTS.hideSettings : TEXTS.openSettings}
+        onPress={() => setSettingsOpen((open) => !open)}
+      >
+        <ButtonIcon as={Settings2} />
+        <ButtonText>{settingsOpen ? TEXTS.hideSettings : TEXTS.openSettings}</ButtonText>
+      </Button>
+      {settingsOpen && !disabled ? (
+        <TicketDisplaySettingsForm
+          value={choices.settings}
+          onChange={(next) => {
+            if (!choices.changeSettings(next)) steps.setMessage(TEXTS.settingsNotStored);
+          }}
+          companyName={choices.companyName}
+          dataLimitRequired={Boolean(plan?.dataLimitMb)}
+          lockedCurrency={plan ? normalizeCurrency(plan.currency) : null}
+        />
+      ) : null}
       {steps.message && !steps.previewOpen ? <Notice tone="danger" message={steps.message} /> : null}
       <Button
         size="lg"

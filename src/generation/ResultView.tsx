@@ -1,8 +1,10 @@
 import { useRouter } from "expo-router";
 import RotateCcw from "lucide-react-native/icons/rotate-ccw";
 import Ticket from "lucide-react-native/icons/ticket";
+import { useCallback, useMemo } from "react";
 import { View } from "react-native";
 
+import { BatchOutputPanel } from "@/output/BatchOutputPanel";
 import { type TicketOutput } from "@/output/ticketOutputs";
 import { ticketsHref } from "@/tickets/ticketRoutes";
 import { Button, ButtonIcon, ButtonSpinner, ButtonText } from "@/ui/Button";
@@ -11,16 +13,35 @@ import { Notice } from "@/ui/Notice";
 import { SectionTitle } from "@/ui/ScreenHeader";
 import { Text } from "@/ui/text";
 
+import { batchOutput, type BatchOutputContext } from "./batchOutput";
 import { type TicketBatchResult } from "./createTicketBatch";
 import { creationProgressLabel } from "./creationProgressLabel";
 import { GENERATION_SCREEN_TEXTS as TEXTS, confirmedTitle, retryProgress } from "./generationScreenTexts";
+import { type PreparedBatch } from "./preparedBatch";
 import { type useGenerationSteps } from "./useGenerationSteps";
 
 type Steps = ReturnType<typeof useGenerationSteps>;
 
 /** What a creation gave: the confirmed codes, the ones that failed, and the way to finish the batch. */
-export function ResultView({ result, output, steps }: { result: TicketBatchResult; output: TicketOutput; steps: Steps }) {
+export function ResultView({
+  result,
+  output,
+  steps,
+  context,
+  forgetPasswords,
+}: {
+  result: TicketBatchResult;
+  output: TicketOutput;
+  steps: Steps;
+  context: BatchOutputContext;
+  forgetPasswords: (batch: PreparedBatch) => Promise<void>;
+}) {
   const navigation = useRouter();
+  const { batch, confirmed, published } = result;
+  const complete = confirmed.length === batch.codes.length;
+  const outputBatch = useMemo(() => batchOutput(batch, confirmed, context), [batch, confirmed, context]);
+  // Separate passwords leave the phone once a published, complete batch's tickets went out.
+  const onOutput = useCallback(() => void forgetPasswords(batch), [forgetPasswords, batch]);
   const attention = result.failed.length > 0 || !result.published;
   const running = steps.step !== "idle";
   const creating = steps.step === "creating";
@@ -38,6 +59,14 @@ export function ResultView({ result, output, steps }: { result: TicketBatchResul
           </Card>
         </View>
       ) : null}
+      <BatchOutputPanel
+        key={`${batch.batchId}:${confirmed.length}`}
+        batch={outputBatch}
+        complete={complete}
+        published={published}
+        output={output}
+        onOutput={published && complete ? onOutput : undefined}
+      />
       {result.failed.length > 0 ? (
         <View className="gap-2">
           <SectionTitle title={TEXTS.notCreated} />

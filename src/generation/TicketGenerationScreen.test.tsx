@@ -70,6 +70,28 @@ describe("the ticket generation screen", () => {
     expect(button("Voir les tickets")).toBeEnabled();
   });
 
+  it("names the batch's codes by the ticket settings, says when they are not stored, and makes the PDF of the result", async () => {
+    app.render(DEMO_ACCOUNT, URL);
+    fireEvent.changeText(await screen.findByLabelText("Quantité (1 à 200 tickets)"), "2");
+    fireEvent.press(button("Accéder aux paramètres du ticket"));
+    const store = secureStore();
+    const storeItem = store.setItem;
+    store.setItem = () => {
+      throw new Error("keystore full");
+    };
+    fireEvent.changeText(screen.getByLabelText("Préfixe (optionnel)"), "vip");
+    expect(screen.getByText("Les paramètres du ticket n'ont pas pu être mémorisés sur ce téléphone.")).toBeOnTheScreen();
+    store.setItem = storeItem;
+
+    fireEvent.press(button("Générer"));
+    fireEvent.press(await screen.findByRole("button", { name: "Créer les tickets" }));
+    expect(await screen.findByText("2 tickets confirmés")).toBeOnTheScreen();
+    expect(voucherNames()).toEqual([expect.stringMatching(/^VIP/), expect.stringMatching(/^VIP/)]);
+    // The result's panel makes the batch PDF by itself.
+    expect(await screen.findByText(/\.pdf enregistré\.$/)).toBeOnTheScreen();
+    expect(screen.queryByRole("button", { name: "Masquer les paramètres du ticket" })).toBeNull();
+  });
+
   it("disables Générer for a quantity of 0, nothing or 201, with the quantity message", async () => {
     app.render(DEMO_ACCOUNT, URL);
     const quantity = await screen.findByLabelText("Quantité (1 à 200 tickets)");

@@ -33,6 +33,9 @@ export const GENERATION_SCREEN_TEXTS = {
   thermalNotConnected: "Connectez d'abord votre imprimante thermique (ou choisissez une autre sortie).",
   noDns: "Le profil Hotspot sélectionné ne fournit aucun DNS. Configurez son DNS captif avant de continuer.",
   customTitleMissing: "Renseignez le titre personnalisé du voucher.",
+  openSettings: "Accéder aux paramètres du ticket",
+  hideSettings: "Masquer les paramètres du ticket",
+  settingsNotStored: "Les paramètres du ticket n'ont pas pu être mémorisés sur ce téléphone.",
 } as const;
 
 export const quantityLabel = (max: number) => `Quantité (1 à ${max} tickets)`;
