@@ -1,0 +1,262 @@
+/** @jest-environment node */
+import { PHONE_ADDRESS } from "@dev/routeros-sim/factorySeed";
+import { type RouterSim } from "@dev/routeros-sim/sim";
+import { factoryRouterPerTest, type FactoryRouterHandle } from "@test/factoryRouter";
+import { RouterOsError } from "@/routeros/errors";
+
+import { deviceModeInstructions, unlockDeviceMode, type UnlockPhase } from "./deviceModeFlow";
+import { formatCountdown, type ChecklistStatus } from "./flowTypes";
+import { identifyRouter } from "./identifyRouter";
+import { readPhoneMac } from "./phoneMac";
+import { prepareRouter, UNCONFIGURED_BY_WIFI } from "./prepareFlow";
+import { RouterProvisioner } from "./provisioner";
+import { type RouterLan } from "./routerChecks";
+import { LOST_ACCESS_MESSAGE, ROLLBACK_FIRED_MESSAGE, runWithSafetyTimer } from "./safetyTimerFlow";
+import { secureSetupConnection } from "./secureApi";
+import { type SetupCaller } from "./setupConnection";
+import { UNREACHABLE_BY_WIFI_MESSAGE } from "./setupErrors";
+import { switchPhoneWifi, type WifiSwitchPhase } from "./wifiSwitchFlow";
+
+const DISARMED_TAIL = " Kestrilon joint toujours le routeur : la minuterie de secours est désarmée, vous pouvez réessayer.";
+const STATE_MENUS = ["/interface/wifi", "/ip/hotspot", "/ip/hotspot/profile", "/ip/hotspot/ip-binding", "/ip/firewall/filter", "/ip/firewall/nat", "/system/scheduler", "/ip/service"];
+
+function checklist() {
+  const rows: { status: ChecklistStatus; detail?: string }[] = [];
+  return { rows, update: (row: number, status: ChecklistStatus, detail?: string) => (rows[row] = { status, detail }) };
+}
+
+const routerState = (sim: RouterSim) => Object.fromEntries(STATE_MENUS.map((menu) => [menu, sim.items(menu)]));
+const rollbackScheduler = (sim: RouterSim) => sim.items("/system/scheduler").find((row) => row.name === "kestrilon-wizard-rollback");
+
+/** The wizard as far as a prepared router whose phone is its administration station. */
+async function preparedRouter({ sim, clock, connection }: FactoryRouterHandle, caller: SetupCaller = connection.call) {
+  const identified = await identifyRouter(connection.call);
+  const provisioner = new RouterProvisioner(caller, connection.current.host, clock.wait);
+  const outcome = await prepareRouter(provisioner, checklist().update);
+  if (outcome.status !== "ready") throw new Error(`not prepared: ${outcome.status}`);
+  const prepared = routerState(sim);
+  const phone = await readPhoneMac(connection.call, PHONE_ADDRESS);
+  if (phone.status !== "found") throw new Error("no phone MAC");
+  await provisioner.ensureAdminStation("PC", [{ card: "Wi-Fi", mac: phone.mac }], "2026-06-01");
+  const timer = (apply: () => Promise<string>, update = checklist().update) =>
+    runWithSafetyTimer({ provisioner, backupFile: outcome.backup.backupFile, apply, fallbackError: "Échec.", update, verifyAccess: () => connection.reconnect(), wait: clock.wait });
+  const hotspot = () => timer(async () => (await provisioner.activateHotspot({ lan: outcome.lan, ssid: "Cafe", wifiDriver: identified.wifiDriver })).portalAddress);
+  const switchWifi = (onPhase: (phase: WifiSwitchPhase) => void = () => {}) =>
+    switchPhoneWifi(
+      { provisioner, driver: identified.wifiDriver, verifyAccess: () => connection.reconnect(), phoneMac: () => readPhoneMac(connection.call, PHONE_ADDRESS), now: clock.now, wait: clock.wait, onPhase },
+      "Cafe",
+    );
+  return { provisioner, lan: outcome.lan as RouterLan, prepared, timer, hotspot, switchWifi, identified };
+}
+
+/** A radio change through the API: the phone, on the old Wi-Fi, loses the router. */
+const cutPhoneOff = (handle: FactoryRouterHandle) => handle.connection.call("/interface/wifi/set", { numbers: "wifi1,wifi2", "configuration.ssid": "Ailleurs" }).catch(() => []);
+
+describe("from a factory router to a working hotspot", () => {
+  const router = factoryRouterPerTest({ signingMs: 5000 });
+
+  it("identifies, secures, prepares, registers the phone, runs hotspot and rules under the timer, switches the Wi-Fi and tests a ticket", async () => {
+    const handle = router();
+    const { sim, clock, connection } = handle;
+    const identified = await identifyRouter(connection.call);
+    expect(connection.current.tls).toBeNull();
+    const tls = await secureSetupConnection(connection, identified.identity, () => {}, { wait: clock.wait, now: clock.now });
+    expect(tls.fingerprint).toBe(sim.fingerprint());
+
+    const flow = await preparedRouter(handle);
+    expect(flow.prepared["/ip/service"].find((row) => row.name === "api-ssl")?.certificate).toBe("kestrilon-api");
+    expect(sim.items("/file").map((row) => row.name)).toEqual(["kestrilon-avant-assistant.backup", "kestrilon-avant-assistant.rsc"]);
+
+    const rows = checklist();
+    expect(await flow.timer(async () => (await flow.provisioner.activateHotspot({ lan: flow.lan, ssid: "Cafe", wifiDriver: "wifi" })).portalAddress, rows.update)).toBeNull();
+    expect(rows.rows.map((row) => row.status)).toEqual(["ok", "ok", "ok", "ok"]);
+    expect(sim.items("/ip/hotspot")).toEqual([expect.objectContaining({ name: "kestrilon", invalid: "false", disabled: "false" })]);
+    expect(sim.items("/file").map((row) => row.name)).toContain("hotspot/login.html");
+    expect(rollbackScheduler(sim)?.disabled).toBe("true");
+
+    const rules = async () => {
+      await flow.provisioner.ensureAdminDiscovery(flow.lan);
+      await flow.provisioner.syncAdminAccessRules();
+      return "Règles appliquées";
+    };
+    expect(await flow.timer(rules)).toBeNull();
+    expect(sim.items("/ip/firewall/filter").filter((row) => row.chain === "hs-input").map((row) => row.action)).toEqual(["accept", "drop"]);
+
+    // Every step again: the router ends as it was.
+    const counts = () => Object.fromEntries(["/ip/hotspot", "/ip/hotspot/profile", "/ip/hotspot/ip-binding", "/ip/firewall/filter", "/ip/firewall/nat", "/system/scheduler", "/file", "/certificate", "/interface/bridge/port", "/interface/list/member"].map((menu) => [menu, sim.items(menu).length]));
+    const before = counts();
+    await secureSetupConnection(connection, identified.identity, () => {}, { wait: clock.wait, now: clock.now });
+    await prepareRouter(flow.provisioner, checklist().update);
+    await flow.provisioner.ensureAdminStation("PC", [{ card: "Wi-Fi", mac: "3C:28:6D:11:22:33" }], "2026-06-02");
+    expect(await flow.hotspot()).toBeNull();
+    expect(await flow.timer(rules)).toBeNull();
+    expect(counts()).toEqual(before);
+
+    const phases: string[] = [];
+    clock.at(clock.now() + 20_000, () => sim.factory!.joinWifi());
+    expect(await flow.switchWifi((phase) => phases.push(phase.phase))).toEqual({ status: "done", ssid: "Cafe" });
+    expect(phases).toEqual(["checking", "switching"]);
+    expect(sim.items("/interface/wifi").map((row) => [row["configuration.ssid"], row["security.authentication-types"]])).toEqual([["Cafe", ""], ["Cafe", ""]]);
+    expect(sim.items("/system/scheduler")).toEqual([]);
+    expect(sim.items("/system/script")).toEqual([]);
+
+    const { code } = await flow.provisioner.createTestTicket();
+    sim.addItem("/ip/hotspot/active", { user: code, address: "192.168.88.77", "mac-address": "5C:11:22:33:44:55", server: "kestrilon" });
+    expect(await flow.provisioner.testTicketSession(code)).toEqual({ address: "192.168.88.77", mac: "5C:11:22:33:44:55" });
+    await flow.provisioner.removeTestTicket();
+    expect(sim.items("/ip/hotspot/user")).toEqual([]);
+    expect(sim.items("/ip/hotspot/active")).toEqual([]);
+    expect(sim.items("/ip/hotspot/user/profile").map((row) => row.name)).toEqual(["default"]);
+    expect(sim.factory!.scriptErrors()).toEqual([]);
+  });
+});
+
+describe("a fault at each step", () => {
+  const router = factoryRouterPerTest();
+
+  it.each([
+    ["a router without any address stops at row 0", (sim: RouterSim) => sim.setItems("/ip/address", []), 0, UNCONFIGURED_BY_WIFI],
+    ["a router without DNS stops at row 1", (sim: RouterSim) => sim.factory!.setInternet({ reachable: true, dns: false }), 1, "Le routeur joint Internet mais ne traduit pas les noms de sites (DNS)."],
+  ])("%s", async (_case, fault, row, detail) => {
+    const { sim, connection, clock } = router();
+    fault(sim);
+    const rows = checklist();
+    expect(await prepareRouter(new RouterProvisioner(connection.call, "192.168.88.1", clock.wait), rows.update)).toEqual({ status: "blocked" });
+    expect(rows.rows[row]).toEqual({ status: "error", detail });
+    expect(rows.rows).toHaveLength(row + 1);
+  });
+
+  it("unlocks device mode: without a press the router cancels, with one it reboots into the new mode", async () => {
+    const { sim, connection, clock } = router();
+    sim.updateItem("/system/device-mode", undefined, { hotspot: "no", mode: "home" });
+    const provisioner = new RouterProvisioner(connection.call, "192.168.88.1", clock.wait);
+    const rows = checklist();
+    expect(await prepareRouter(provisioner, rows.update)).toEqual({ status: "device-mode", mode: "home", timeout: 300 });
+    expect(rows.rows[2]).toEqual({ status: "error", detail: deviceModeInstructions("home") });
+
+    const phases: UnlockPhase[] = [];
+    const unlock = () => unlockDeviceMode({ provisioner, timeoutSeconds: 300, verifyAccess: () => connection.reconnect(), wait: clock.wait, onPhase: (phase) => phases.push(phase) });
+    const unconfirmed = unlock();
+    await clock.advance(301_000);
+    expect(await unconfirmed).toEqual({ unlocked: false, message: expect.stringContaining("n’a pas été reçue à temps") });
+
+    clock.at(clock.now() + 5_000, () => sim.factory!.pressModeButton());
+    const confirmed = unlock();
+    await clock.advance(5_000);
+    expect(await confirmed).toEqual({ unlocked: true });
+    expect(phases).toEqual(["confirm", "confirm", "rebooting"]);
+    expect(sim.factory!.reboots()).toBe(1);
+  });
+
+  it("a foreign hotspot fails row 1 and the timer is disarmed", async () => {
+    const handle = router();
+    const flow = await preparedRouter(handle);
+    handle.sim.addItem("/ip/hotspot", { name: "hotspot1", interface: "bridge" });
+    const rows = checklist();
+    const message = await flow.timer(async () => (await flow.provisioner.activateHotspot({ lan: flow.lan, ssid: "Cafe", wifiDriver: "wifi" })).portalAddress, rows.update);
+    expect(message).toBe("Un HotSpot « hotspot1 » existe déjà sur bridge. Ajoutez ce routeur avec « Ajouter un routeur déjà configuré »." + DISARMED_TAIL);
+    expect(rows.rows.map((row) => row.status)).toEqual(["ok", "error"]);
+    expect(rollbackScheduler(handle.sim)?.disabled).toBe("true");
+  });
+
+  it("access lost after the change leaves the timer armed, and at 120 s the router is back to the prepared state", async () => {
+    const handle = router();
+    const { sim, clock } = handle;
+    const flow = await preparedRouter(handle);
+    const armedAt = clock.now();
+    const rows = checklist();
+    expect(
+      await flow.timer(async () => {
+        await cutPhoneOff(handle);
+        return "Wi-Fi changé";
+      }, rows.update),
+    ).toBe(LOST_ACCESS_MESSAGE);
+    expect(rows.rows[2].status).toBe("error");
+    expect(rollbackScheduler(sim)?.disabled).toBe("false");
+    await clock.advance(armedAt + 119_000 - clock.now());
+    expect(sim.factory!.reboots()).toBe(0);
+    await clock.advance(1_000);
+    expect(sim.factory!.reboots()).toBe(1);
+    expect(routerState(sim)).toEqual(flow.prepared);
+    expect(sim.factory!.scriptErrors()).toEqual([]);
+  });
+
+  it("an arming whose answer is lost after the write is disarmed", async () => {
+    const handle = router();
+    let lost = false;
+    const caller: SetupCaller = async (command, params, queries, timeoutMs) => {
+      const rows = await handle.connection.call(command, params, queries, timeoutMs);
+      if (command === "/system/scheduler/add" && !lost) {
+        lost = true;
+        throw new RouterOsError("timeout", "timeout");
+      }
+      return rows;
+    };
+    const flow = await preparedRouter(handle, caller);
+    const rows = checklist();
+    expect(await flow.timer(async () => "jamais", rows.update)).toBe(UNREACHABLE_BY_WIFI_MESSAGE + DISARMED_TAIL);
+    expect(rows.rows).toEqual([{ status: "error", detail: UNREACHABLE_BY_WIFI_MESSAGE }]);
+    expect(rollbackScheduler(handle.sim)?.disabled).toBe("true");
+  });
+
+  it("a phone that never rejoins gets the old Wi-Fi and its security back at 180 s", async () => {
+    const handle = router();
+    const { sim } = handle;
+    const flow = await preparedRouter(handle);
+    expect(await flow.hotspot()).toBeNull();
+    const phases: WifiSwitchPhase[] = [];
+    const radios = () => sim.items("/interface/wifi").map((row) => [row["configuration.ssid"], row["security.authentication-types"]]);
+    let atGivingUp: string[][] = [];
+    const outcome = flow.switchWifi((phase) => {
+      phases.push(phase);
+      if (phase.phase === "rollingBack") atGivingUp = radios();
+    });
+    expect(await outcome).toEqual({
+      status: "failed",
+      previousSsid: "MikroTik-1A2B3C",
+      message:
+        "Le téléphone n’a pas rejoint le routeur par le nouveau Wi-Fi « Cafe » à temps. Sur ce Wi-Fi, il doit garder « Utiliser l’adresse MAC de l’appareil ». Le routeur remet son Wi-Fi « MikroTik-1A2B3C » : reconnectez le téléphone à ce Wi-Fi dans les réglages, puis réessayez.",
+    });
+    expect(phases.map((phase) => phase.phase)).toEqual(["checking", "switching", "rollingBack"]);
+    expect(atGivingUp).toEqual([["Cafe", ""], ["Cafe", ""]]);
+    expect(radios()).toEqual([["MikroTik-1A2B3C", "wpa2-psk,wpa3-psk"], ["MikroTik-1A2B3C", "wpa2-psk,wpa3-psk"]]);
+    expect(sim.factory!.scriptErrors()).toEqual([]);
+  });
+
+  it("a phone back on the new Wi-Fi with a random MAC gets the advice, and the router puts its Wi-Fi back", async () => {
+    const handle = router();
+    const { sim, clock } = handle;
+    const flow = await preparedRouter(handle);
+    expect(await flow.hotspot()).toBeNull();
+    clock.at(clock.now() + 20_000, () => sim.factory!.joinWifi({ mac: "DA:A1:B2:C3:D4:E5" }));
+    const outcome = await flow.switchWifi();
+    expect(outcome).toEqual({ status: "failed", previousSsid: "MikroTik-1A2B3C", message: expect.stringContaining("une autre adresse (DA:A1:B2:C3:D4:E5) que celle enregistrée") });
+    expect(outcome.status === "failed" && outcome.message).toContain("Wi-Fi → « Cafe » (roue dentée)");
+    expect(sim.items("/interface/wifi")[0]["configuration.ssid"]).toBe("MikroTik-1A2B3C");
+  });
+});
+
+describe("a timer that fires while the change is still running", () => {
+  const router = factoryRouterPerTest({ rebootMs: 5000 });
+
+  it("is never a success: the router rebooted on its backup, so the disarm finds nothing and says so", async () => {
+    const handle = router();
+    const { sim, clock } = handle;
+    const flow = await preparedRouter(handle);
+    const armedAt = clock.now();
+    clock.at(armedAt + 121_000, () => sim.factory!.joinWifi());
+    const rows = checklist();
+    const message = await flow.timer(async () => {
+      await cutPhoneOff(handle);
+      await clock.wait(100_000);
+      return "Changement long";
+    }, rows.update);
+    expect(message).toBe(ROLLBACK_FIRED_MESSAGE);
+    expect(rows.rows.map((row) => row.status)).toEqual(["ok", "ok", "ok", "error"]);
+    expect(sim.factory!.reboots()).toBe(1);
+  });
+});
+
+it("writes a countdown in minutes and seconds", () => {
+  expect([formatCountdown(125), formatCountdown(59), formatCountdown(0)]).toEqual(["2:05", "0:59", "0:00"]);
+});
