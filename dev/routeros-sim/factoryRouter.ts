@@ -2,7 +2,7 @@ import { generateCertificate, type SimCertificate } from "./certificate";
 import { executeCommand, targetOf, trapReply, type ParsedCommand, type Sentence } from "./commands";
 import { PHONE_ADDRESS, PHONE_MAC } from "./factorySeed";
 import { FILE_MENU } from "./files";
-import { MENUS } from "./menus";
+import { exportFile, moveFilterRule, pingReply, resetHotspotHtml, restoreSnapshot, takeSnapshot, writeFile, type Snapshot } from "./factoryCommands";
 import { runScript, ScriptError, type ScriptActions } from "./scriptInterpreter";
 import { type SimClock } from "./simClock";
 import { SimTrap, type RouterState, type SimItem } from "./store";
@@ -46,26 +46,9 @@ export type FactoryHooks = {
 
 const DEFAULT_SIGNING_MS = 5000;
 const DEFAULT_REBOOT_MS = 30000;
-// State that a backup does not hold: readings, the clock, device mode, and what comes from clients.
-const NOT_IN_BACKUP = new Set([
-  FILE_MENU,
-  "/system/resource",
-  "/system/routerboard",
-  "/system/clock",
-  "/system/device-mode",
-  "/ip/arp",
-  "/ip/dhcp-server/lease",
-  "/ip/hotspot/active",
-  "/ip/hotspot/cookie",
-  "/ip/hotspot/host",
-  "/ip/firewall/connection",
-]);
-const HOTSPOT_PAGES = ["login.html", "status.html", "logout.html", "alogin.html", "error.html", "redirect.html", "rlogin.html", "md5.js"];
-const RESOLVED_DNS_HOST = "159.148.147.196";
 const MONTHS = ["jan", "feb", "mar", "apr", "may", "jun", "jul", "aug", "sep", "oct", "nov", "dec"];
 const MAX_SCRIPT_DEPTH = 4;
 
-type Snapshot = { tables: Map<string, SimItem[]>; settings: Map<string, SimItem> };
 
 /** Wall seconds of a router date and time in either printed form; null when unreadable. */
 function wallSeconds(date: string | undefined, time: string | undefined): number | null {
@@ -281,21 +264,10 @@ export class FactoryRouter {
 
   // ---- backup and reboot ----
 
-  private snapshot(): Snapshot {
-    const snapshot: Snapshot = { tables: new Map(), settings: new Map() };
-    for (const [path, def] of Object.entries(MENUS)) {
-      if (NOT_IN_BACKUP.has(path) || !this.state.menu(path)) continue;
-      if (def.kind === "table") snapshot.tables.set(path, this.state.list(path));
-      else snapshot.settings.set(path, this.state.list(path)[0]);
-    }
-    return snapshot;
-  }
-
   private loadBackup(name: string): void {
     const snapshot = this.backups.get(name);
     if (!snapshot || this.named(FILE_MENU, name).length === 0) throw new ScriptError(`no such backup file: ${name}`);
-    for (const [path, rows] of snapshot.tables) this.state.replace(path, rows);
-    for (const [path, row] of snapshot.settings) this.state.update(path, undefined, row);
+    restoreSnapshot(this.state, snapshot);
     this.reboot();
   }
 
@@ -343,15 +315,15 @@ export class FactoryRouter {
       case "/system/backup/save":
         return this.saveBackup(cmd);
       case "/export":
-        return this.exportFile(cmd);
+        return exportFile(this.state, cmd);
       case "/ping":
-        return this.ping(cmd);
+        return pingReply(cmd, this.internet);
       case "/system/device-mode/update":
         return this.requestDeviceMode(cmd);
       case "/ip/hotspot/reset-html":
-        return this.resetHtml(cmd);
+        return resetHotspotHtml(this.state, cmd);
       case "/ip/firewall/filter/move":
-        return this.moveRule(cmd);
+        return moveFilterRule(this.state, cmd);
       case "/user/set":
         return this.setUser(cmd);
       default:
@@ -366,41 +338,14 @@ export class FactoryRouter {
     return [["!done"]];
   }
 
-  private writeFile(name: string, contents: string): void {
-    for (const row of this.named(FILE_MENU, name)) this.state.remove(FILE_MENU, row[".id"]);
-    this.state.add(FILE_MENU, { name, type: name.endsWith(".rsc") ? "script" : "backup", size: Buffer.byteLength(contents), contents });
-  }
 
   private saveBackup(cmd: ParsedCommand): Sentence[] {
     const name = cmd.attrs.get("name");
     if (!name) throw new SimTrap("failure: backup name not specified", 1);
     const file = `${name}.backup`;
-    this.backups.set(file, this.snapshot());
-    this.writeFile(file, isOn(cmd.attrs.get("dont-encrypt")) ? "backup" : "encrypted backup");
+    this.backups.set(file, takeSnapshot(this.state));
+    writeFile(this.state, file, isOn(cmd.attrs.get("dont-encrypt")) ? "backup" : "encrypted backup");
     return [["!done"]];
-  }
-
-  private exportFile(cmd: ParsedCommand): Sentence[] {
-    const name = cmd.attrs.get("file");
-    if (!name) throw new SimTrap("failure: export to the terminal is not available over the API", 1);
-    const lines = [...this.snapshot().tables].map(([path, rows]) => `${path.replace(/\//g, " ").trim()}: ${rows.length}`);
-    this.writeFile(`${name}.rsc`, `# RouterOS ${this.state.ctx.routerOsVersion}\n${lines.join("\n")}\n`);
-    return [["!done"]];
-  }
-
-  private ping(cmd: ParsedCommand): Sentence[] {
-    const address = cmd.attrs.get("address") ?? "";
-    const count = Math.min(10, Math.max(1, Number(cmd.attrs.get("count") ?? "1") || 1));
-    const isAddress = /^\d{1,3}(\.\d{1,3}){3}$/.test(address);
-    if (!isAddress && !(this.internet.dns && this.internet.reachable)) throw new SimTrap("could not resolve dns name", 1);
-    const host = isAddress ? address : RESOLVED_DNS_HOST;
-    const rows: Sentence[] = [];
-    for (let seq = 0; seq < count; seq++) {
-      const received = this.internet.reachable ? seq + 1 : 0;
-      const reply = this.internet.reachable ? ["=time=12ms", "=ttl=57"] : ["=status=timeout"];
-      rows.push(["!re", `=seq=${seq}`, `=host=${host}`, "=size=56", ...reply, `=sent=${seq + 1}`, `=received=${received}`]);
-    }
-    return [...rows, ["!done"]];
   }
 
   private requestDeviceMode(cmd: ParsedCommand): Promise<Sentence[]> {
@@ -411,28 +356,6 @@ export class FactoryRouter {
     return new Promise((resolve) => {
       this.pendingUpdate = { fields, deadline: this.clock.now() + timeoutSeconds * 1000, settle: resolve };
     });
-  }
-
-  private resetHtml(cmd: ParsedCommand): Sentence[] {
-    const [server] = this.state.resolve("/ip/hotspot", targetOf(cmd));
-    const profile = this.named("/ip/hotspot/profile", server.profile ?? "default")[0];
-    const directory = profile?.["html-directory"] ?? "hotspot";
-    if (this.named(FILE_MENU, directory).length === 0) this.state.add(FILE_MENU, { name: directory, type: "directory" });
-    for (const page of HOTSPOT_PAGES) {
-      const name = `${directory}/${page}`;
-      if (this.named(FILE_MENU, name).length === 0) this.state.add(FILE_MENU, { name, type: "file", size: 512, contents: `<!-- ${page} -->` });
-    }
-    return [["!done"]];
-  }
-
-  private moveRule(cmd: ParsedCommand): Sentence[] {
-    const menu = "/ip/firewall/filter";
-    const moved = this.state.resolve(menu, targetOf(cmd));
-    const destination = cmd.attrs.get("destination");
-    const others = this.state.list(menu).filter((row) => !moved.some((item) => item[".id"] === row[".id"]));
-    const at = destination === undefined ? others.length : others.findIndex((row) => row[".id"] === this.state.resolve(menu, destination)[0][".id"]);
-    this.state.replace(menu, [...others.slice(0, at), ...this.state.list(menu).filter((row) => moved.some((item) => item[".id"] === row[".id"])), ...others.slice(at)]);
-    return [["!done"]];
   }
 
   private setUser(cmd: ParsedCommand): Sentence[] {

@@ -149,3 +149,28 @@ describe("test ticket, safety timer and hotspot", () => {
     expect(sim.items("/system/script")).toEqual([]);
   });
 });
+
+describe("progress of an interrupted wizard", () => {
+  it("reads the backup, stations, hotspot, rules and an armed timer back from the router", async () => {
+    const { sim } = router();
+    const empty = await provisioner().readWizardProgress();
+    expect(empty).toEqual({ accessRules: false, adminStations: 0, backupFile: null, hotspot: null, lan: LAN, rollbackArmed: false });
+
+    sim.addItem("/file", { name: "flash", type: "disk" });
+    sim.addItem("/file", { name: "flash/kestrilon-avant-assistant.backup", type: "backup" });
+    await provisioner().ensureAdminStation("PC", [{ card: "", mac: "3C:28:6D:11:22:33" }], "2026-06-01");
+    await provisioner().activateHotspot({ lan: LAN, ssid: "Cafe", wifiDriver: "wifi" });
+    await provisioner().syncAdminAccessRules();
+    await provisioner().armRollback("flash/kestrilon-avant-assistant.backup");
+    sim.updateItem("/ip/hotspot/profile", "kestrilon", { "dns-name": "wifi.cafe.fr" });
+
+    expect(await provisioner().readWizardProgress()).toEqual({
+      accessRules: true,
+      adminStations: 1,
+      backupFile: "flash/kestrilon-avant-assistant.backup",
+      hotspot: { masqueradeAdded: false, portalAddress: "http://wifi.cafe.fr/login", portalFilesReady: true, ssid: "MikroTik-1A2B3C", wifiInterfaces: ["wifi1", "wifi2"] },
+      lan: LAN,
+      rollbackArmed: true,
+    });
+  });
+});
