@@ -19,12 +19,6 @@ export function recordIn(answer: JsonAnswer, name: string): CloudRecord | null {
   return isRecord(value) ? value : null;
 }
 
-/** The named field of an answer when it is a non-empty text, else the fallback. */
-export function textIn(answer: JsonAnswer, name: string, fallback: string): string {
-  const value = isRecord(answer) ? answer[name] : undefined;
-  return typeof value === "string" && value !== "" ? value : fallback;
-}
-
 /** For endpoints whose answer nobody reads. */
 export const ignoreAnswer = (): void => undefined;
 

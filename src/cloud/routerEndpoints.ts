@@ -1,7 +1,8 @@
-import { type GatewayCommand, type GatewayResult } from "@/routeros/gateway";
+import { type GatewayCommand } from "@/routeros/gateway";
 
 import { type HttpClient } from "./client";
 import { type CloudRecord, endpointCalls, listIn, recordIn } from "./endpoint";
+import { parseGatewayResults } from "./gatewayResults";
 import { parseRouterRecords, parseRouterRecovery, parseSavedRouter } from "./routerRecords";
 
 // The cloud waits the full command time-out for the router before it answers.
@@ -21,7 +22,7 @@ export function routerEndpoints(client: HttpClient) {
       }).then(parseSavedRouter),
     gateway: (token: string, router_id: string, commands: readonly GatewayCommand[], timeout_ms: number) =>
       post("/v1/saas/routers/routeros", token, { router_id, commands, timeout_ms }, timeout_ms + GATEWAY_EXTRA_TIMEOUT_MS).then(
-        (answer) => listIn<GatewayResult>(answer, "results"),
+        parseGatewayResults,
       ),
     prepareRemoval: (token: string, router_id: string) =>
       post<CloudRecord>("/v1/saas/routers/remove/prepare", token, { router_id }),
