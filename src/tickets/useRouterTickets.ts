@@ -1,0 +1,46 @@
+import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { useEffect, useMemo } from "react";
+
+import { kestrilonApi } from "@/cloud/api";
+import { type RouterSummary } from "@/routers/summaries";
+import { useSignedIn } from "@/session/useSignedIn";
+
+import { forgetOtherTicketScopes } from "./liveFeeds";
+import { ticketCodesToObserve, applyTicketObservation } from "./ticketReconciliation";
+import { sortTickets, ticketFromCatalog } from "./ticketRecord";
+import { forgetOtherTicketQueries, ticketCacheScope, ticketObservationMode, ticketsQueryKey } from "./ticketScope";
+import { forgetOtherTicketViews } from "./ticketsViewMemory";
+import { ticketPermissions } from "./useTicketPermissions";
+import { useTicketStatusFeed } from "./useTicketStatusFeed";
+
+/** The router's catalog as ticket records, newest first, with the latest router reading laid over them. */
+export function useRouterTickets(router: RouterSummary) {
+  const { account } = useSignedIn();
+  const queryClient = useQueryClient();
+  const { canReadTickets, scope } = ticketPermissions(account);
+  const cacheScope = ticketCacheScope(account);
+
+  // Another viewer's tickets, feeds and list views must not outlive a change of viewer.
+  useEffect(() => {
+    forgetOtherTicketQueries(queryClient, cacheScope);
+    forgetOtherTicketScopes(cacheScope);
+    forgetOtherTicketViews(cacheScope);
+  }, [queryClient, cacheScope]);
+
+  const { token } = useSignedIn();
+  const catalog = useQuery({
+    queryKey: ticketsQueryKey(cacheScope, router.id),
+    queryFn: ({ signal }) => kestrilonApi.tickets.catalog(token, router.id, signal),
+    enabled: canReadTickets,
+  });
+
+  const sorted = useMemo(
+    () => sortTickets((catalog.data?.tickets ?? []).map((row) => ticketFromCatalog(row, router.plans, { id: router.id, name: router.name }))),
+    [catalog.data, router.plans, router.id, router.name],
+  );
+  const codes = useMemo(() => ticketCodesToObserve(sorted), [sorted]);
+  const status = useTicketStatusFeed(router.id, codes, { cacheScope, mode: ticketObservationMode(scope ?? "own") });
+  const tickets = useMemo(() => sorted.map((ticket) => applyTicketObservation(ticket, status.data)), [sorted, status.data]);
+
+  return { catalog, tickets, status, cacheScope };
+}
