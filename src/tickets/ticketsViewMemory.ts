@@ -1,3 +1,5 @@
+import { signedInScope, type UserStoreKind } from "@/session/userScope";
+
 import { type TicketFilters } from "./ticketFilters";
 import { type TicketCacheScope } from "./ticketScope";
 
@@ -6,17 +8,19 @@ export type TicketsViewState = { filters?: TicketFilters; mounted: number; scrol
 
 export const TICKETS_VIEW_MEMORY_MAX = 8;
 
-// In process memory only, oldest write first; nothing of it reaches the phone's storage.
-const views = new Map<string, TicketsViewState>();
+// The signed-in user's, in memory only, oldest write first; nothing of it reaches the phone's storage.
+const viewsKind: UserStoreKind<Map<string, TicketsViewState>> = () => new Map();
+const viewMemory = () => signedInScope().get(viewsKind);
 
 export const ticketsViewKey = (cacheScope: TicketCacheScope, routerId: string) => `${cacheScope}#${routerId}`;
 
 export function readTicketsView(key: string): TicketsViewState | null {
-  return views.get(key) ?? null;
+  return viewMemory().get(key) ?? null;
 }
 
 /** Merges the patch into the entry and makes it the newest; the oldest entries make room. */
 export function rememberTicketsView(key: string, patch: Partial<TicketsViewState>): void {
+  const views = viewMemory();
   const existing = views.get(key);
   views.delete(key);
   views.set(key, { mounted: 0, scrollOffset: 0, ...existing, ...patch });
@@ -24,5 +28,6 @@ export function rememberTicketsView(key: string, patch: Partial<TicketsViewState
 }
 
 export function forgetOtherTicketViews(cacheScope: TicketCacheScope): void {
+  const views = viewMemory();
   for (const key of [...views.keys()]) if (!key.startsWith(`${cacheScope}#`)) views.delete(key);
 }
