@@ -60,7 +60,6 @@ export const TICKET_SCREEN_TEXTS = {
   hidePassword: "Masquer le mot de passe",
   notAvailable: "Non disponible",
   notSet: "Non défini",
-  detailTitle: "Ticket",
 } as const;
 
 /** "En service (12)", "Archives (3)". */

@@ -1,0 +1,1 @@
+export { TicketDetailScreen as default } from "@/tickets/TicketDetailScreen";

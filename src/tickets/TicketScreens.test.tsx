@@ -1,0 +1,136 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { Stack } from "expo-router";
+
+import { forgetRouterRecords } from "@/routers/recordCache";
+
+import { DEMO_ACCOUNT, DEMO_MEMBERS, DEMO_ROUTER_IDS, DEMO_ROUTER_LOGINS } from "@dev/cloud/server";
+import { startRouterSim, type RouterSim } from "@dev/routeros-sim/sim";
+import { type DemoRouters } from "@test/demoRouters";
+import { signedInAppOverStandIn } from "@test/signedInApp";
+import { standInApi } from "@test/standInApi";
+import { DAY_PASS_PLAN, setCloudPlans } from "@test/voucherRouters";
+
+import { TicketDetailScreen } from "./TicketDetailScreen";
+import { TicketsScreen } from "./TicketsScreen";
+
+const app = signedInAppOverStandIn({
+  "(app)/routers/_layout": () => <Stack />,
+  "(app)/routers/tickets": TicketsScreen,
+  "(app)/routers/ticket": TicketDetailScreen,
+});
+const GATEWAY = DEMO_ROUTER_IDS.gateway;
+const USERS = "/ip/hotspot/user";
+const code = (n: number) => `K${String(n).padStart(5, "0")}`;
+
+let sim: RouterSim;
+beforeAll(async () => {
+  sim = await startRouterSim({ users: [DEMO_ROUTER_LOGINS.gateway] });
+  app.cloud().setRouterTarget(GATEWAY, { host: sim.host, port: sim.port });
+  setCloudPlans({ cloud: app.cloud() } as DemoRouters, GATEWAY, [DAY_PASS_PLAN]);
+});
+afterAll(() => sim.close());
+
+let batch = 0;
+/** Catalog rows of a fresh batch, saved by that user as a creation would. */
+async function saveTickets(user: { email: string; membershipId?: string }, count: number, patch: Record<string, unknown> = {}) {
+  batch += 1;
+  const tickets = Array.from({ length: count }, (_, index) => ({
+    id: `t-${batch}-${index}`,
+    username: code(batch * 1000 + index),
+    batch_id: `batch-${batch}`,
+    plan_id: DAY_PASS_PLAN.id,
+    status: "disponible",
+    created_at: new Date(Date.UTC(2026, 0, 1, 0, 0, index)).toISOString(),
+    password_is_username: true,
+    ...patch,
+  }));
+  await standInApi(app.cloud().url).tickets.save(app.cloud().signIn(user.email, user.membershipId), { router_id: GATEWAY, tickets });
+  return tickets;
+}
+
+beforeEach(() => {
+  forgetRouterRecords();
+  sim.clearFaults();
+  sim.setItems(USERS, []);
+});
+
+describe("the tickets list", () => {
+  it("shows 60 of 130 tickets, then 120, then all of them as the end of the list is reached", async () => {
+    await saveTickets(DEMO_ACCOUNT, 130);
+    app.render(DEMO_ACCOUNT, `/routers/tickets?routerId=${GATEWAY}`);
+    expect(await screen.findByText("En service (130)")).toBeOnTheScreen();
+    expect(screen.getByText("Les tickets en service sur le routeur · Marché central")).toBeOnTheScreen();
+    expect(screen.getByText("Faites défiler pour voir la suite · 60 / 130")).toBeOnTheScreen();
+    const list = screen.getByTestId("tickets-list");
+    fireEvent(list, "onEndReached");
+    expect(await screen.findByText("Faites défiler pour voir la suite · 120 / 130")).toBeOnTheScreen();
+    fireEvent(list, "onEndReached");
+    await waitFor(() => expect(screen.queryByText(/^Faites défiler pour voir la suite/)).toBeNull());
+
+    // A filter change starts again at 60 rows.
+    fireEvent.changeText(screen.getByLabelText("Code ticket"), "K");
+    expect(await screen.findByText("Faites défiler pour voir la suite · 60 / 130")).toBeOnTheScreen();
+  });
+
+  it.each([
+    ["disponible", ["Voir détail", "Désactiver", "Supprimer"]],
+    ["désactivé", ["Voir détail", "Réactiver"]],
+    ["consommé", ["Voir détail"]],
+  ])("offers on a row of status %s the actions %j", async (status, labels) => {
+    const [ticket] = await saveTickets(DEMO_ACCOUNT, 1, { status, created_at: new Date().toISOString() });
+    app.render(DEMO_ACCOUNT, `/routers/tickets?routerId=${GATEWAY}`);
+    const menu = (await screen.findAllByRole("button", { name: `Actions : ${ticket.username}` })).at(-1)!;
+    fireEvent.press(menu);
+    const offered = ["Voir détail", "Désactiver", "Réactiver", "Supprimer"].filter((label) => screen.queryAllByRole("button", { name: label }).length > 0);
+    expect(offered).toEqual(labels);
+  });
+
+  it("shows an own-scope viewer only their tickets, without the creator filter", async () => {
+    // The agent reaches the direct router only, and holds no ticket of it.
+    app.render(DEMO_MEMBERS.agent, `/routers/tickets?routerId=${DEMO_ROUTER_IDS.direct}`);
+    expect(await screen.findByText("Vous n’avez encore généré aucun ticket sur ce routeur.")).toBeOnTheScreen();
+    expect(screen.getByText("Vos tickets en service sur le routeur · Accueil")).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole("button", { name: "Filtres" }));
+    expect(screen.getByText("Statut")).toBeOnTheScreen();
+    expect(screen.queryByText("Utilisateur créateur")).toBeNull();
+  });
+});
+
+describe("the ticket detail", () => {
+  it("drops a password answer that comes after the line was hidden, and asks afresh at the next reveal", async () => {
+    const [ticket] = await saveTickets(DEMO_ACCOUNT, 1, { password_is_username: false });
+    sim.addItem(USERS, { name: ticket.username, password: "S3CRET", profile: "kestrilon-jour" });
+    app.render(DEMO_ACCOUNT, `/routers/ticket?routerId=${GATEWAY}&ticketId=${ticket.id}`);
+    expect(await screen.findByText("Détail voucher")).toBeOnTheScreen();
+    // No reading of the remaining time yet, nor of the data: neither counts as "Illimité".
+    expect(screen.queryByText("Illimité", { exact: true })).toBeNull();
+
+    sim.setFaults({ replyDelayMs: 400 });
+    fireEvent.press(screen.getByRole("button", { name: "Afficher le mot de passe" }));
+    expect(screen.getByText("Chargement…")).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole("button", { name: "Masquer le mot de passe" }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1500)));
+    expect(screen.getByText("••••••")).toBeOnTheScreen();
+    expect(screen.queryByText("S3CRET")).toBeNull();
+
+    sim.clearFaults();
+    sim.updateItem(USERS, ticket.username, { password: "N3WPWD" });
+    fireEvent.press(screen.getByRole("button", { name: "Afficher le mot de passe" }));
+    expect(screen.getByText("Chargement…")).toBeOnTheScreen();
+    expect(await screen.findByText("N3WPWD")).toBeOnTheScreen();
+  });
+
+  it("shows a viewer without the reveal right the mask and Masqué, and no action on a used-up ticket", async () => {
+    const [ticket] = await saveTickets(DEMO_MEMBERS.multi, 1, { status: "consommé", remaining_seconds: 0 });
+    const [others] = await saveTickets(DEMO_ACCOUNT, 1);
+    app.render(DEMO_MEMBERS.multi, `/routers/ticket?routerId=${GATEWAY}&ticketId=${ticket.id}`);
+    expect(await screen.findByText("Détail voucher")).toBeOnTheScreen();
+    expect(screen.getByText("••••••")).toBeOnTheScreen();
+    expect(screen.getByText("Masqué")).toBeOnTheScreen();
+    expect(screen.queryByRole("button", { name: "Afficher le mot de passe" })).toBeNull();
+    expect(screen.queryByText("Gérer le ticket")).toBeNull();
+    // An own-scope viewer does not find another user's ticket.
+    app.render(DEMO_MEMBERS.multi, `/routers/ticket?routerId=${GATEWAY}&ticketId=${others.id}`);
+    expect(await screen.findByText("Ticket introuvable")).toBeOnTheScreen();
+  });
+});
