@@ -1,0 +1,99 @@
+import assert from "node:assert/strict";
+import { after, before, test } from "node:test";
+
+import { type Browser, type Page } from "playwright-core";
+
+import { DEMO_ROUTER_IDS } from "@dev/cloud/demo";
+import { DEMO_READY_PLAN } from "@dev/voucherReadyRouter";
+
+import { cloudUrl, DEMO_ACCOUNT, expectHomeTab, field, openSignIn, ORGANIZATION_NAMES, signIn } from "./app";
+import { launchBrowser, onPhonePage, webUrl } from "./browser";
+
+const WAIT = { timeout: 30_000 };
+const GATEWAY = DEMO_ROUTER_IDS.gateway;
+const PLAN = DEMO_READY_PLAN.name;
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser.close();
+});
+
+async function post(path: string, body: unknown, token?: string): Promise<Record<string, unknown>> {
+  const response = await fetch(`${cloudUrl()}${path}`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json", ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
+  });
+  const answer = (await response.json()) as Record<string, unknown>;
+  if (!response.ok) throw new Error(`${path} answered ${response.status}: ${JSON.stringify(answer)}`);
+  return answer;
+}
+
+/** Runs RouterOS commands on the gateway router through the cloud, as another device would. */
+async function onGatewayRouter(commands: { command: string; params?: Record<string, string> }[]): Promise<{ rows?: Record<string, string>[] }[]> {
+  const signedIn = await post("/v1/saas/auth/login", { email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password });
+  const token = (signedIn.session as { token: string }).token;
+  const answer = await post("/v1/saas/routers/routeros", { router_id: GATEWAY, commands, timeout_ms: 10_000 }, token);
+  return answer.results as { rows?: Record<string, string>[] }[];
+}
+
+async function voucher(code: string): Promise<Record<string, string> | undefined> {
+  const [result] = await onGatewayRouter([{ command: "/ip/hotspot/user/print" }]);
+  return result.rows?.find((row) => row.name === code);
+}
+
+const row = (page: Page, code: string, status: string) => page.getByRole("button", { name: `${code}, ${status}, ${PLAN}`, exact: true });
+
+test("the owner creates 30 tickets on the gateway router, follows them live, and disables and re-enables one", async () => {
+  await onPhonePage(browser, "tickets", async (page) => {
+    const problems: string[] = [];
+    page.on("pageerror", (error) => problems.push(error.message));
+    await openSignIn(page);
+    await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+    await expectHomeTab(page, ORGANIZATION_NAMES.demo);
+
+    await page.goto(`${webUrl()}/routers/generate?routerId=${GATEWAY}`);
+    await field(page, "Quantité (1 à 200 tickets)").fill("30", WAIT);
+    await page.getByRole("button", { name: "Générer", exact: true }).click();
+    await page.getByRole("button", { name: "Créer les tickets" }).click(WAIT);
+    // The creation's steps show while the vouchers are written.
+    await page.getByRole("progressbar", { name: /^(Vérification|Création :|Enregistrement)/ }).waitFor(WAIT);
+    await page.getByText("30 tickets confirmés").waitFor(WAIT);
+    const codes = (await page.getByText(/^[A-Z0-9]{6}( {2}[A-Z0-9]{6})+$/).innerText()).split(/\s+/);
+    assert.equal(codes.length, 30);
+
+    await page.getByRole("button", { name: "Voir les tickets" }).click();
+    await page.getByText("En service (30)").waitFor(WAIT);
+    await row(page, codes[0], "Disponible").waitFor(WAIT);
+
+    // A voucher disabled on the router itself: the list reads it there.
+    const [, second] = codes;
+    await onGatewayRouter([{ command: "/ip/hotspot/user/disable", params: { numbers: second } }]);
+    await page.reload();
+    await row(page, second, "Désactivé").waitFor(WAIT);
+
+    const [first] = codes;
+    await field(page, "Code ticket").fill(first);
+    await row(page, first, "Disponible").click(WAIT);
+    // The navigator's title becomes the ticket's code.
+    await page.getByRole("heading", { name: first, level: 1 }).waitFor(WAIT);
+    const shown = await page.getByText(first, { exact: true }).count();
+    await page.getByRole("button", { name: "Afficher le mot de passe" }).click();
+    // The password of a ticket whose password is its code: one more place shows the code.
+    await page.getByText("••••••").waitFor({ state: "detached", ...WAIT });
+    await page.getByText(first, { exact: true }).nth(shown).waitFor(WAIT);
+    await page.getByRole("button", { name: "Masquer le mot de passe" }).click();
+    await page.getByText("••••••").waitFor(WAIT);
+
+    await page.getByRole("button", { name: "Désactiver" }).click();
+    await page.getByText(`${first} désactivé sur RouterOS.`).waitFor(WAIT);
+    assert.equal((await voucher(first))?.disabled, "true");
+    await page.getByRole("button", { name: "Réactiver" }).click(WAIT);
+    await page.getByText(`${first} réactivé sur RouterOS.`).waitFor(WAIT);
+    assert.equal((await voucher(first))?.disabled, "false");
+    assert.deepEqual(problems, []);
+  });
+});
