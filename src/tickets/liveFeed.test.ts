@@ -4,7 +4,8 @@ import { HOME_SNAPSHOT_COMMANDS } from "@/routers/readCommands";
 import { endSignedInScope } from "@/session/userScope";
 
 import { LiveFeed, routerLiveDelayMs } from "./liveFeed";
-import { liveFeeds, liveReaderFor, routerHomeFeed, ticketStatusFeed } from "./liveFeeds";
+import { connectedClientsFeed, liveFeeds, liveReaderFor, readTicketObservationOnce, routerHomeFeed, ticketStatusFeed } from "./liveFeeds";
+import { ticketRouterFacts, type TicketObservation } from "./ticketObservation";
 
 beforeEach(() => {
   jest.useFakeTimers({ now: 0 });
@@ -151,5 +152,51 @@ describe("sign-out", () => {
     endSignedInScope("session-end");
     expect([feeds.registry.size, feeds.readers.size, feeds.codes.size]).toEqual([0, 0, 0]);
     expect(liveFeeds()).not.toBe(feeds);
+  });
+});
+
+describe("readTicketObservationOnce", () => {
+  const held: TicketObservation = {
+    mode: "sessions_only",
+    tickets: new Map([["A", ticketRouterFacts(null, true)], ["B", ticketRouterFacts(null, false)]]),
+    vouchersReadAt: null,
+    sessionsReadAt: 1000,
+    sessionsError: null,
+  };
+
+  it("answers from the feed only when it holds every asked code in the same mode", async () => {
+    const { reads } = fakeReader("tok", "r3");
+    ticketStatusFeed("tok", "scope", "r3", "sessions_only").set({ data: held });
+    expect(await readTicketObservationOnce("tok", "scope", "r3", ["B", "A"], "sessions_only")).toBe(held);
+    expect(reads).toHaveLength(0);
+    const fresh = await readTicketObservationOnce("tok", "scope", "r3", ["A", "C"], "sessions_only");
+    expect([...fresh.tickets.keys()]).toEqual(["A", "C"]);
+    await readTicketObservationOnce("tok", "scope", "r3", ["A"], "vouchers_and_sessions");
+    expect(reads).toHaveLength(2);
+  });
+});
+
+describe("connected clients feed", () => {
+  it("shows the sessions before their users, and keeps the last users through a failed users read", async () => {
+    const session = { ".id": "*1", user: "123456", address: "10.5.50.2", "mac-address": "AA:BB:CC:00:00:01" };
+    let usersFail = false;
+    const published: unknown[] = [];
+    liveFeeds().readers.set("tok|r4", {
+      async read(commands) {
+        if (commands[0].command === "/ip/hotspot/active/print") return [{ rows: [session] }];
+        if (usersFail) throw new RouterOsError("timeout", "timed out");
+        return [{ rows: [{ ".id": "*9", name: "123456" }] }];
+      },
+      reset: () => undefined,
+    });
+    const feed = connectedClientsFeed("tok", "r4");
+    feed.subscribe(() => published.push(feed.getState().data));
+    feed.acquire();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(published.find((data) => data !== null)).toMatchObject({ sessions: [{ username: "123456" }], details: null });
+    expect(feed.getState().data).toMatchObject({ details: [{ username: "123456" }], detailsError: null, checkedUsernames: new Set(["123456"]) });
+    usersFail = true;
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(feed.getState()).toMatchObject({ error: null, data: { details: [{ username: "123456" }], detailsError: { kind: "timeout" } } });
   });
 });

@@ -1,0 +1,117 @@
+/** @jest-environment node */
+import { QueryClientProvider } from "@tanstack/react-query";
+import { act, renderHook, waitFor } from "@testing-library/react-native";
+import { type ReactNode } from "react";
+
+import { kestrilonApi } from "@/cloud/api";
+import { type CloudRecord } from "@/cloud/endpoint";
+import { createQueryClient } from "@/cloud/queryClient";
+import { dialogs } from "@/platform/dialogs";
+import { SignedInContext, type SignedInValue } from "@/session/useSignedIn";
+import { endSignedInScope } from "@/session/userScope";
+import { CANCEL_LABEL } from "@/ui/texts";
+
+import { demoRoutersForFile } from "@test/demoRouters";
+import { type AnsweringDialogs } from "@test/platform/dialogs";
+import { DEMO_ROUTER_IDS } from "@dev/cloud/server";
+import { voucherComment, voucherUser } from "@dev/routeros-sim/vouchers";
+
+import { CATALOG_UPDATED_MESSAGE, CHANGED_ELSEWHERE_TITLE, TICKET_CHANGED_SINCE_OPENED_MESSAGE } from "./ticketActionTexts";
+import { ticketFromCatalog } from "./ticketRecord";
+import { useTicketActionRunner } from "./useTicketActionRunner";
+
+const routers = demoRoutersForFile();
+const ROUTER = DEMO_ROUTER_IDS.direct;
+const VERSION = "2025-01-06T09:00:00.000Z";
+const queryClients: ReturnType<typeof createQueryClient>[] = [];
+
+afterEach(() => {
+  for (const client of queryClients.splice(0)) client.clear();
+  endSignedInScope("session-end");
+});
+
+let seq = 0;
+async function seeded() {
+  seq += 1;
+  const code = String(200000 + seq);
+  const row = { id: `ticket-${code}`, username: code, batch_id: "b1", status: "disponible", created_at: VERSION, updated_at: VERSION };
+  const [saved] = (await kestrilonApi.tickets.save(routers.token, { router_id: ROUTER, batches: [], tickets: [row] })).tickets;
+  routers.direct.setItems("/ip/hotspot/user", [voucherUser(code, voucherComment("new", "b1"))]);
+  return { code, row: saved, ticket: ticketFromCatalog(saved, [], { id: ROUTER, name: "Accueil" }) };
+}
+
+async function runner() {
+  const value: SignedInValue = { token: routers.token, account: await kestrilonApi.account.get(routers.token) };
+  const queryClient = createQueryClient();
+  queryClients.push(queryClient);
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={queryClient}>
+      <SignedInContext value={value}>{children}</SignedInContext>
+    </QueryClientProvider>
+  );
+  return renderHook(() => useTicketActionRunner(ROUTER, "fiche"), { wrapper }).result;
+}
+
+const disables = () => routers.direct.commands().filter(([command]) => command === "/ip/hotspot/user/disable").length;
+
+describe("useTicketActionRunner", () => {
+  it("runs one action for two presses and ends in its success notice", async () => {
+    const { code, row, ticket } = await seeded();
+    const result = await runner();
+    const before = disables();
+    const versions: string[] = [];
+    await act(async () => {
+      await Promise.all([result.current.disable(ticket, row.updated_at as string, (version) => versions.push(version)), result.current.disable(ticket, VERSION)]);
+    });
+    expect(disables() - before).toBe(1);
+    expect(result.current.feedback).toEqual({ tone: "success", text: `${code} désactivé sur RouterOS.` });
+    expect(result.current.busy).toBeNull();
+    expect(versions).toHaveLength(1);
+  });
+
+  it("does nothing when the deletion is declined", async () => {
+    const { code, row, ticket } = await seeded();
+    const result = await runner();
+    let running: Promise<void> = Promise.resolve();
+    act(() => {
+      running = result.current.remove(ticket, row.updated_at as string);
+    });
+    const answering = dialogs() as AnsweringDialogs;
+    await waitFor(() => expect(answering.current()?.title).toBe(`Supprimer ${code} ?`));
+    expect(result.current.busy).toEqual({ ticketId: ticket.id, kind: "delete" });
+    await act(async () => {
+      answering.press(CANCEL_LABEL);
+      await running;
+    });
+    expect([result.current.feedback, result.current.busy]).toEqual([null, null]);
+    expect(routers.direct.items("/ip/hotspot/user")).toHaveLength(1);
+  });
+
+  it("moves the screen to the other device's version with a warning", async () => {
+    const { row, ticket } = await seeded();
+    const newer = { ...(row as CloudRecord), updated_at: "2025-01-06T10:00:00.000Z", expected_updated_at: VERSION };
+    await kestrilonApi.tickets.save(routers.token, { router_id: ROUTER, batches: [], tickets: [newer] });
+    const result = await runner();
+    const versions: string[] = [];
+    await act(() => result.current.disable(ticket, VERSION, (version) => versions.push(version)));
+    expect(result.current.feedback).toEqual({ tone: "warning", title: CHANGED_ELSEWHERE_TITLE, text: TICKET_CHANGED_SINCE_OPENED_MESSAGE });
+    expect(versions).toEqual(["2025-01-06T10:00:00.000Z"]);
+  });
+
+  it("offers the retry of a catalog write that failed after the router step, and the retry saves it", async () => {
+    const { row, ticket } = await seeded();
+    const result = await runner();
+    const catalogPath = "/v1/saas/router-ticket-catalog";
+    // The version read, the publication's read, then its save.
+    routers.cloud.injectAnswer(catalogPath, { status: 200, json: { router_id: ROUTER, tickets: [row] } });
+    routers.cloud.injectAnswer(catalogPath, { status: 200, json: { router_id: ROUTER, tickets: [row] } });
+    routers.cloud.injectAnswer(catalogPath, { status: 503, json: { error: "Service indisponible" } });
+    await act(() => result.current.disable(ticket, VERSION));
+    const { feedback } = result.current;
+    expect(feedback).toMatchObject({ tone: "danger", retry: { ticketId: ticket.id, change: { status: "désactivé" } } });
+    const before = disables();
+    await act(() => result.current.retry(feedback!.retry!));
+    expect(result.current.feedback).toEqual({ tone: "success", text: CATALOG_UPDATED_MESSAGE });
+    expect(disables()).toBe(before);
+  });
+});
