@@ -25,7 +25,7 @@ describe("useTicketStatusFeed", () => {
       },
       reset: () => undefined,
     });
-    const view = renderHook(({ codes }) => useTicketStatusFeed("r1", codes, { cacheScope: "scope", mode: "sessions_only" }), {
+    const view = renderHook(({ codes }: { codes: string[] }) => useTicketStatusFeed("r1", codes, { cacheScope: "scope", mode: "sessions_only" }), {
       wrapper,
       initialProps: { codes: ["A", "B"] },
     });
