@@ -16,6 +16,8 @@ const deviceLibraries = [
   "expo-file-system",
   "expo-document-picker",
   "expo-image-manipulator",
+  "expo-intent-launcher",
+  "expo-network",
 ];
 
 const deviceLibraryBoundary = {

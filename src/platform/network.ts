@@ -12,6 +12,8 @@ export interface NetworkStateSource {
   current(): Promise<NetworkState>;
   /** Calls the listener on every change; returns the unsubscribe. */
   subscribe(listener: (state: NetworkState) => void): () => void;
+  /** The phone's IP address on its current network as the platform reports it, or null where it cannot tell. */
+  ipAddress(): Promise<string | null>;
 }
 
 const facility = createFacility<NetworkStateSource>("network state");

@@ -1,4 +1,5 @@
 import NetInfo, { type NetInfoState } from "@react-native-community/netinfo";
+import * as Network from "expo-network";
 
 import { type NetworkState, type NetworkStateSource } from "../network";
 
@@ -12,4 +13,5 @@ const toNetworkState = (state: NetInfoState): NetworkState => ({
 export const deviceNetworkState = {
   current: async () => toNetworkState(await NetInfo.fetch()),
   subscribe: (listener) => NetInfo.addEventListener((state) => listener(toNetworkState(state))),
+  ipAddress: () => Network.getIpAddressAsync(),
 } satisfies NetworkStateSource;

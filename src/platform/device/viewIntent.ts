@@ -1,5 +1,6 @@
 import { File } from "expo-file-system";
 import * as IntentLauncher from "expo-intent-launcher";
+import { Linking } from "react-native";
 
 import { type ViewIntent } from "../viewIntent";
 
@@ -12,4 +13,8 @@ export const deviceViewIntent = {
     const data = new File(uri).contentUri;
     await IntentLauncher.startActivityAsync("android.intent.action.VIEW", { data, flags: GRANT_READ_URI_PERMISSION, type: mimeType });
   },
+  async openWifiSettings() {
+    await IntentLauncher.startActivityAsync(IntentLauncher.ActivityAction.WIFI_SETTINGS);
+  },
+  openAppSettings: () => Linking.openSettings(),
 } satisfies ViewIntent;

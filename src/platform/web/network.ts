@@ -18,4 +18,6 @@ export const webNetworkState = {
       window.removeEventListener("offline", onChange);
     };
   },
+  // A page never learns the address its machine has on the local network.
+  ipAddress: async () => null,
 } satisfies NetworkStateSource;
