@@ -1,3 +1,5 @@
+import { networkState } from "@/platform/network";
+
 import { isRandomMac, normalizeMac } from "./macAddress";
 import { type SetupCaller } from "./setupConnection";
 
@@ -22,4 +24,15 @@ export async function readPhoneMac(call: SetupCaller, address: string | null): P
     if (mac !== null) return { status: "found", mac, random: isRandomMac(mac), address: wanted };
   }
   return { status: "unknown", address: wanted };
+}
+
+/** The phone's IPv4 address on the network it is on, or null when the platform gives none that is usable. */
+export async function readPhoneAddress(): Promise<string | null> {
+  let reported: string | null = null;
+  try {
+    reported = await networkState().ipAddress();
+  } catch {
+    // best effort: without an address the phone's MAC is only unknown
+  }
+  return reported !== null && IPV4.test(reported) && reported !== "0.0.0.0" ? reported : null;
 }

@@ -1,12 +1,15 @@
 /** @jest-environment node */
+import { installNetworkState } from "@/platform/network";
 import { RouterOsError } from "@/routeros/errors";
 
+import { PHONE_ADDRESS, PHONE_MAC } from "@dev/routeros-sim/factorySeed";
 import { type RouterSim } from "@dev/routeros-sim/sim";
 import { factoryRouterPerTest, FACTORY_HOST, sentCommands } from "@test/factoryRouter";
+import { createManualNetworkState } from "@test/platform/network";
 
 import { ApiSslRestoreError } from "./apiSsl";
 import { identifyRouter } from "./identifyRouter";
-import { readPhoneMac } from "./phoneMac";
+import { readPhoneAddress, readPhoneMac } from "./phoneMac";
 import { changeRouterPassword } from "./routerPassword";
 import { secureRouterApi, secureSetupConnection } from "./secureApi";
 import { RouterSetupError } from "./setupErrors";
@@ -61,6 +64,18 @@ describe("the setup connection", () => {
     sim.updateItem("/ip/dhcp-server/lease", "*1", { "active-mac-address": "DA:11:22:33:44:55", "mac-address": "3C:28:6D:11:22:33" });
     expect(await readPhoneMac(connection.call, "192.168.88.254")).toEqual({ status: "found", mac: "DA:11:22:33:44:55", random: true, address: "192.168.88.254" });
     expect(await readPhoneMac(connection.call, "phone")).toEqual({ status: "unknown", address: "phone" });
+  });
+
+  it("looks the phone up at the address its Wi-Fi reports, and asks nothing without one", async () => {
+    const { connection, sim } = router();
+    const network = createManualNetworkState();
+    installNetworkState(network);
+    network.address = PHONE_ADDRESS;
+    expect(await readPhoneMac(connection.call, await readPhoneAddress())).toEqual({ status: "found", mac: PHONE_MAC, random: false, address: PHONE_ADDRESS });
+    const asked = sentCommands(sim).length;
+    network.address = "0.0.0.0";
+    expect(await readPhoneMac(connection.call, await readPhoneAddress())).toEqual({ status: "unknown", address: null });
+    expect(sentCommands(sim)).toHaveLength(asked);
   });
 });
 
