@@ -6,7 +6,7 @@ import { type RouterSummary } from "@/routers/summaries";
 import { useSignedIn } from "@/session/useSignedIn";
 
 import { forgetOtherTicketScopes } from "./liveFeeds";
-import { ticketCodesToObserve, applyTicketObservation } from "./ticketReconciliation";
+import { applyTicketObservation, ticketCodesToObserve } from "./ticketReconciliation";
 import { sortTickets, ticketFromCatalog } from "./ticketRecord";
 import { forgetOtherTicketQueries, ticketCacheScope, ticketObservationMode, ticketsQueryKey } from "./ticketScope";
 import { forgetOtherTicketViews } from "./ticketsViewMemory";
@@ -15,7 +15,7 @@ import { useTicketStatusFeed } from "./useTicketStatusFeed";
 
 /** The router's catalog as ticket records, newest first, with the latest router reading laid over them. */
 export function useRouterTickets(router: RouterSummary) {
-  const { account } = useSignedIn();
+  const { token, account } = useSignedIn();
   const queryClient = useQueryClient();
   const { canReadTickets, scope } = ticketPermissions(account);
   const cacheScope = ticketCacheScope(account);
@@ -27,7 +27,6 @@ export function useRouterTickets(router: RouterSummary) {
     forgetOtherTicketViews(cacheScope);
   }, [queryClient, cacheScope]);
 
-  const { token } = useSignedIn();
   const catalog = useQuery({
     queryKey: ticketsQueryKey(cacheScope, router.id),
     queryFn: ({ signal }) => kestrilonApi.tickets.catalog(token, router.id, signal),
