@@ -10,7 +10,8 @@ import { IMAGE_FIELD_TEXTS as TEXTS } from "./imageFieldTexts";
 import { type PortalImageTools } from "./phoneImageTools";
 import { type PortalImage } from "./settings";
 import { TaskMessage } from "./TaskMessage";
-import { useImageTask, useLatest, withPickedImage } from "./useImageTask";
+import { useImageTask, withPickedImage } from "./useImageTask";
+import { useLatest } from "./useLatest";
 
 export type LogoFieldProps = {
   disabled: boolean;

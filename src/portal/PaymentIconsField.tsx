@@ -16,7 +16,8 @@ import { withAddedIcon, withMovedIcon, withReplacedImages } from "./paymentIconL
 import { type PortalImageTools } from "./phoneImageTools";
 import { MAX_PAYMENT_ICONS, type PaymentIcon, type PortalPurchase } from "./settings";
 import { TaskMessage } from "./TaskMessage";
-import { useImageTask, useLatest, withPickedImage } from "./useImageTask";
+import { useImageTask, withPickedImage } from "./useImageTask";
+import { useLatest } from "./useLatest";
 
 type Tile = PortalPurchase["iconTile"];
 

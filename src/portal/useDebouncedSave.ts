@@ -1,6 +1,6 @@
 import { useEffect, useRef } from "react";
 
-import { useLatest } from "./useImageTask";
+import { useLatest } from "./useLatest";
 
 /**
  * Saves each new value once it has stayed unchanged for `delayMs`; a value still waiting when the

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from "react";
+import { useCallback, useState } from "react";
 
 import { errorText } from "./portalFlows";
 import { pickImage } from "./phoneImageTools";
@@ -30,13 +30,4 @@ export function useImageTask() {
 export async function withPickedImage<T>(work: (uri: string) => Promise<T>): Promise<T | null> {
   const uri = await pickImage();
   return uri === null ? null : work(uri);
-}
-
-/** The latest props, for a task that ends after the field was drawn again. */
-export function useLatest<T>(value: T): { current: T } {
-  const latest = useRef(value);
-  useLayoutEffect(() => {
-    latest.current = value;
-  });
-  return latest;
 }
