@@ -41,15 +41,15 @@ describe("model reports", () => {
 describe("the photo catalog", () => {
   it("lists each photo's digest, which the photo answer carries too", async () => {
     const catalog = await api.models.catalog(token);
-    expect(catalog).toEqual({ models: [{ model_key: "rb952ui-5ac2nd", sha256: expect.stringMatching(/^[0-9a-f]{64}$/) }] });
+    expect(catalog).toEqual([{ modelKey: "rb952ui-5ac2nd", sha256: expect.stringMatching(/^[0-9a-f]{64}$/) }]);
     const image = await api.models.image(token, "rb952ui-5ac2nd");
-    expect(image).toMatchObject({ model_key: "rb952ui-5ac2nd", content_type: "image/png", sha256: (catalog.models as { sha256: string }[])[0].sha256 });
-    expect(Buffer.from(image.image_base64 as string, "base64").subarray(1, 4).toString()).toBe("PNG");
+    expect(image).toMatchObject({ contentType: "image/png", sha256: catalog[0].sha256 });
+    expect(Buffer.from(image.imageBase64 ?? "", "base64").subarray(1, 4).toString()).toBe("PNG");
   });
 
   it("answers 404 for a key without a photo, and follows the test's changes", async () => {
     setRouterModelPhoto(cloud.state, "rb952ui-5ac2nd", null);
-    expect(await api.models.catalog(token)).toEqual({ models: [] });
+    expect(await api.models.catalog(token)).toEqual([]);
     expect(await failureOf(api.models.image(token, "rb952ui-5ac2nd"))).toMatchObject({ status: 404, code: "ROUTER_MODEL_NOT_FOUND" });
   });
 });

@@ -3,6 +3,7 @@ import { type GatewayCommand } from "@/routeros/gateway";
 import { type HttpClient } from "./client";
 import { type CloudRecord, endpointCalls, listIn, recordIn } from "./endpoint";
 import { parseGatewayResults } from "./gatewayResults";
+import { parseRouterModelCatalog, parseRouterModelImage } from "./routerModels";
 import { parseRouterRecords, parseRouterRecovery, parseSavedRouter } from "./routerRecords";
 
 // The cloud waits the full command time-out for the router before it answers.
@@ -57,8 +58,9 @@ export function routerModelEndpoints(client: HttpClient) {
   const { post } = endpointCalls(client);
   return {
     report: (token: string, body: CloudRecord) => post<CloudRecord>("/v1/saas/routers/model", token, body),
-    catalog: (token: string) => post<CloudRecord>("/v1/saas/router-models/catalog", token),
-    image: (token: string, model_key: string) => post<CloudRecord>("/v1/saas/router-models/image", token, { model_key }),
+    catalog: (token: string) => post("/v1/saas/router-models/catalog", token).then(parseRouterModelCatalog),
+    image: (token: string, model_key: string) =>
+      post("/v1/saas/router-models/image", token, { model_key }).then(parseRouterModelImage),
   };
 }
 

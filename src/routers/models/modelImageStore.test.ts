@@ -1,4 +1,5 @@
 import { type CloudRecord } from "@/cloud/endpoint";
+import { parseRouterModelCatalog, parseRouterModelImage } from "@/cloud/routerModels";
 import { fileSystem } from "@/platform/fileSystem";
 
 import { createRouterModelFileStorage, type RouterModelFileStorage } from "./modelFileStorage";
@@ -35,8 +36,9 @@ function setUp(storage: RouterModelFileStorage = createRouterModelFileStorage())
   const cloud = fakeCloud();
   let now = 1_000_000;
   const store = createRouterModelImageStore({
-    fetchCatalog: () => cloud.fetchCatalog(),
-    fetchImage: (key) => cloud.fetchImage(key),
+    // The cloud's answers as the endpoints read them.
+    fetchCatalog: async () => parseRouterModelCatalog(await cloud.fetchCatalog()),
+    fetchImage: async (key) => parseRouterModelImage(await cloud.fetchImage(key)),
     now: () => now,
     storage,
   });

@@ -1,4 +1,4 @@
-import { type CloudRecord } from "@/cloud/endpoint";
+import { type RouterModelCatalogEntry, type RouterModelImage } from "@/cloud/routerModels";
 import { createStore } from "@/platform/store";
 
 import { isAcceptedRouterModelImage } from "./modelImages";
@@ -19,22 +19,14 @@ export type RouterModelImageStore = {
 };
 
 export type ModelImageSources = {
-  fetchCatalog(): Promise<CloudRecord>;
-  fetchImage(key: string): Promise<CloudRecord>;
+  fetchCatalog(): Promise<RouterModelCatalogEntry[]>;
+  fetchImage(key: string): Promise<RouterModelImage>;
   now(): number;
   storage: RouterModelFileStorage;
 };
 
-/** The catalog's digest of each model key; entries without both texts are left out. */
-function catalogDigests(answer: CloudRecord): Map<string, string> {
-  const digests = new Map<string, string>();
-  const models = Array.isArray(answer.models) ? (answer.models as unknown[]) : [];
-  for (const entry of models) {
-    const { model_key: key, sha256 } = (entry ?? {}) as Record<string, unknown>;
-    if (typeof key === "string" && typeof sha256 === "string") digests.set(key, sha256);
-  }
-  return digests;
-}
+const catalogDigests = (entries: readonly RouterModelCatalogEntry[]) =>
+  new Map(entries.map((entry) => [entry.modelKey, entry.sha256]));
 
 function dataAddress(contentType: string, base64: string): string {
   return `data:${contentType};base64,${base64}`;
@@ -84,10 +76,10 @@ export function createRouterModelImageStore({ fetchCatalog, fetchImage, now, sto
       if (remembered(key)?.sha256 === digest) continue;
       const image = await fetchImage(key).catch(() => null);
       if (started !== generation) return touched;
-      if (!image || !isAcceptedRouterModelImage(image.content_type, image.image_base64)) continue;
-      const contentType = image.content_type as string;
-      const base64 = image.image_base64 as string;
-      const sha256 = typeof image.sha256 === "string" ? image.sha256 : digest;
+      if (!image || !isAcceptedRouterModelImage(image.contentType, image.imageBase64)) continue;
+      const contentType = image.contentType as string;
+      const base64 = image.imageBase64 as string;
+      const sha256 = image.sha256 ?? digest;
       let photo: RememberedModelPhoto;
       try {
         photo = storage.write(key, { base64, contentType, sha256 });
