@@ -1,4 +1,4 @@
-import { fieldsOf, parsedList, textOrNull } from "./fields";
+import { fieldsOf, textOrNull } from "./fields";
 
 // The router-model photo family of the cloud, read where the answer enters.
 
@@ -10,12 +10,13 @@ export type RouterModelImage = { contentType: string | null; imageBase64: string
 
 /** The catalog's entries; one without both its key and its digest is left out. */
 export function parseRouterModelCatalog(answer: unknown): RouterModelCatalogEntry[] {
-  return parsedList(answer, "models", (entry) => {
+  const models = fieldsOf(answer)?.models;
+  return (Array.isArray(models) ? models : []).flatMap((entry) => {
     const fields = fieldsOf(entry);
     const modelKey = textOrNull(fields?.model_key);
     const sha256 = textOrNull(fields?.sha256);
     return modelKey !== null && sha256 !== null ? [{ modelKey, sha256 }] : [];
-  }).flat();
+  });
 }
 
 export function parseRouterModelImage(answer: unknown): RouterModelImage {
