@@ -6,6 +6,7 @@ import { updateProfile } from "./profile";
 import { completeRegistration, resendRegistrationCode, startRegistration, verifyRegistrationEmail } from "./registration";
 import { getRouterFilePrintArchive, listRouterFiles } from "./routerFileReads";
 import { saveRouterFiles } from "./routerFiles";
+import { completeRouterRemoval, prepareRouterRemoval, reportRouterRemovalFailure } from "./routerRemoval";
 import { getRecovery } from "./routers";
 import { getRouterModelCatalog, getRouterModelImage, reportRouterModel } from "./routerModels";
 import { saveRouterSnapshot } from "./routerSnapshots";
@@ -59,6 +60,9 @@ export function cloudRoutes(state: CloudState, { testHooks = false }: { testHook
     signedIn("GET", "/v1/saas/routers/recovery", getRecovery),
     signedIn("POST", "/v1/saas/routers/routeros", relayToRouter),
     signedIn("POST", "/v1/saas/routers/snapshot", saveRouterSnapshot),
+    signedIn("POST", "/v1/saas/routers/remove/prepare", prepareRouterRemoval),
+    signedIn("POST", "/v1/saas/routers/remove/failure", reportRouterRemovalFailure),
+    signedIn("POST", "/v1/saas/routers/remove/complete", completeRouterRemoval),
     signedIn("POST", "/v1/saas/routers/model", reportRouterModel),
     signedIn("POST", "/v1/saas/router-models/catalog", getRouterModelCatalog),
     signedIn("POST", "/v1/saas/router-models/image", getRouterModelImage),
