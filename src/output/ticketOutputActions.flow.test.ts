@@ -9,12 +9,12 @@ import { ticketIdFor } from "@/generation/catalogPayload";
 import { DEMO_ACCOUNT, DEMO_MEMBERS, DEMO_ROUTER_IDS, startCloud, type StandInCloud } from "@dev/cloud/server";
 import { routerFileRows } from "@dev/cloud/routerFiles";
 import { routerTicketRows } from "@dev/cloud/ticketCatalog";
-import { referenceMarkTickets } from "@test/catalogMarks";
 import { installNodePlatform } from "@test/platform/install";
 import { readPdfTexts } from "@test/pdfReader/readPdfTexts";
 import { standInApi } from "@test/standInApi";
 
 import { batchOutputFixture } from "./batchOutputFixture";
+import { catalogMarkTickets } from "./catalogMarkTickets";
 import { createTicketOutputActions, type MarkTickets } from "./ticketOutputActions";
 
 const ROUTER = DEMO_ROUTER_IDS.direct;
@@ -34,7 +34,7 @@ afterEach(async () => {
 });
 
 const batch = batchOutputFixture({ routerId: ROUTER });
-const actionsFor = (token: string, markTickets: MarkTickets = referenceMarkTickets) =>
+const actionsFor = (token: string, markTickets: MarkTickets = catalogMarkTickets) =>
   createTicketOutputActions({ api: standInApi(cloud.url), token, queryClient, markTickets });
 const ownerToken = () => cloud.signIn(DEMO_ACCOUNT.email);
 const until = async (check: () => boolean) => {
@@ -139,7 +139,7 @@ describe("mark", () => {
     let saves = 0;
     // Another phone changes a row between this phone's read and its first write.
     const racing: MarkTickets = (access, request) =>
-      referenceMarkTickets(
+      catalogMarkTickets(
         {
           ...access,
           async saveCatalog(body) {

@@ -10,7 +10,6 @@ import { buildEscPosTickets } from "./escPos";
 import { escPosTicket } from "./escPosTicket";
 import { outputErrorText } from "./outputErrorText";
 import { type BatchMarkKind, type BatchOutputState, readBatchOutputState, writeBatchOutputState } from "./outputPreferences";
-import { catalogMarkTickets } from "./catalogMarkTickets";
 import { type MadePdf } from "./ticketOutputActions";
 import { type TicketOutput } from "./ticketOutputs";
 import { type TicketDrawing } from "./ticketPdfInput";
@@ -36,7 +35,7 @@ const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 export function useBatchOutputPanel({ batch, complete, published, output, onOutput }: BatchOutputPanelInput) {
   const id = batch.batchId;
   const printerHandle = useThermalPrinter();
-  const actions = useTicketOutputActions(catalogMarkTickets);
+  const actions = useTicketOutputActions();
   const [due] = useState(
     () => complete && output !== "screen" && !automaticOutputsThisRun.has(id) && !readBatchOutputState(id).started,
   );
