@@ -8,7 +8,7 @@ import { startRouterSim, type RouterSim } from "@dev/routeros-sim/sim";
 import { loadRouterRecord } from "../recordCache";
 import { testRecord } from "../routerTests";
 
-import { acceptRouterCertificate } from "./acceptRouterCertificate";
+import { acceptRouterCertificate, presentRouterCertificate } from "./acceptRouterCertificate";
 import { CERTIFICATE_TEXTS, CertificateAcceptanceError, type CertificateFailureReason } from "./certificateErrors";
 import { loadRouterApiTls, saveRouterApiTls, type RouterApiTls } from "./pins";
 
@@ -51,14 +51,18 @@ const refusalOf = (promise: Promise<unknown>) =>
 const refusal = (reason: CertificateFailureReason, cloudText = "") => [reason, CERTIFICATE_TEXTS[reason] + cloudText];
 
 describe("acceptRouterCertificate", () => {
-  it("pins the new certificate in the cloud, then on the phone, and gives the reloaded record", async () => {
+  it("shows the new certificate without logging in, then pins it in the cloud and on the phone once confirmed", async () => {
     const record = await freshRecord();
     await expect(testRecord(record, false, token)).resolves.toMatchObject({ status: "certificate_changed" });
-    const presented: string[] = [];
+    const before = sim.commands().length;
 
-    const reloaded = await acceptRouterCertificate(token, record, PASSWORD, (fingerprint) => presented.push(fingerprint));
+    const presented = await presentRouterCertificate(record);
+    expect(presented).toEqual({ fingerprint: sim.fingerprint(), paths: [{ host: sim.host, mode: "local" }], port: sim.tlsPort });
+    // Nothing reached the router on the new certificate before the user confirmed it.
+    expect(sim.commands().length).toBe(before);
 
-    expect(presented).toEqual([sim.fingerprint()]);
+    const reloaded = await acceptRouterCertificate(token, record, PASSWORD, presented);
+
     expect(reloaded).toMatchObject({ id: ROUTER_ID, api_tls_fingerprint: sim.fingerprint(), api_tls_modes: "local" });
     expect(reloaded.updated_at).not.toBe(record.updated_at);
     expect(loadRouterApiTls(ROUTER_ID)).toEqual({ fingerprint: sim.fingerprint(), modes: ["local"], port: sim.tlsPort });
@@ -72,7 +76,7 @@ describe("acceptRouterCertificate", () => {
     // Another phone changed the router since this record was read.
     stored().record.updated_at = "2025-03-01T10:00:00.000Z";
 
-    const outcome = await refusalOf(acceptRouterCertificate(token, record, PASSWORD));
+    const outcome = await refusalOf(acceptRouterCertificate(token, record, PASSWORD, await presentRouterCertificate(record)));
 
     expect(outcome).toEqual(
       refusal("cloud_refused", "Ce routeur a été modifié entre-temps sur un autre appareil : rien n’a été remplacé."),
@@ -84,14 +88,15 @@ describe("acceptRouterCertificate", () => {
 
   it("asks nothing of the router nor of the cloud with a wrong administrator password", async () => {
     const record = await freshRecord();
+    const presented = await presentRouterCertificate(record);
     requested.length = 0;
-    expect(await refusalOf(acceptRouterCertificate(token, record, "not-the-password"))).toEqual(refusal("wrong_password"));
+    expect(await refusalOf(acceptRouterCertificate(token, record, "not-the-password", presented))).toEqual(refusal("wrong_password"));
     expect(requested).toEqual([]);
     expect(sim.commands()).toEqual([]);
   });
 
   it("refuses a router that has no pin at all", async () => {
     const record = { ...(await freshRecord()), id: "router-without-pin", api_tls_fingerprint: "" };
-    expect(await refusalOf(acceptRouterCertificate(token, record, PASSWORD))).toEqual(refusal("no_pin"));
+    expect(await refusalOf(presentRouterCertificate(record))).toEqual(refusal("no_pin"));
   });
 });

@@ -11,12 +11,31 @@ import { forgetRouterRecords, loadRouterRecord } from "../recordCache";
 import { forgetReachableEndpoint } from "../rememberedEndpoint";
 import { ROUTER_COMMAND_TIMEOUT_MS } from "../runners";
 
-import { acceptNewCertificate, type CertificatePath } from "./acceptance";
+import { confirmNewCertificate, probeNewCertificate, type CertificatePath, type PresentedCertificate } from "./acceptance";
 import { CertificateAcceptanceError } from "./certificateErrors";
 import { routerApiTlsFor, routerApiTlsSnapshot, saveRouterApiTls } from "./pins";
 
+function certificatePaths(record: RouterRecord): { paths: CertificatePath[]; port: number } {
+  const pin = routerApiTlsFor(record).tls;
+  if (!pin) throw new CertificateAcceptanceError("no_pin");
+  const paths: CertificatePath[] = [];
+  for (const endpoint of endpointsForRecord(record, pin)) {
+    if (endpoint.tlsFingerprint && endpoint.mode !== "distant_ip") paths.push({ host: endpoint.host, mode: endpoint.mode });
+  }
+  return { paths, port: pin.port };
+}
+
+/** The certificate the router shows now on its pinned paths; no login is tried, so no password leaves the phone. */
+export async function presentRouterCertificate(record: RouterRecord): Promise<PresentedCertificate> {
+  return probeNewCertificate({
+    ...certificatePaths(record),
+    probe: (host, port) => probeTlsFingerprint(routerOsSocketFactory, host, port),
+  });
+}
+
 /**
- * Pins the certificate a router shows now, once the administrator password logs in over it.
+ * Pins the certificate the user confirmed, once the administrator password logs in over it; a
+ * router that shows yet another certificate by then refuses the login as a changed certificate.
  * The cloud keeps the pin first: when it refuses, the phone keeps its old pin too.
  * Failures are `CertificateAcceptanceError`s, or the router's own error of the first failed login.
  */
@@ -24,29 +43,19 @@ export async function acceptRouterCertificate(
   token: string,
   record: RouterRecord,
   password: string,
-  onPresented?: (fingerprint: string) => void,
+  presented: PresentedCertificate,
 ): Promise<RouterRecord> {
-  const pin = routerApiTlsFor(record).tls;
-  if (!pin) throw new CertificateAcceptanceError("no_pin");
-  const paths: CertificatePath[] = [];
-  for (const endpoint of endpointsForRecord(record, pin)) {
-    if (endpoint.tlsFingerprint && endpoint.mode !== "distant_ip") paths.push({ host: endpoint.host, mode: endpoint.mode });
-  }
   const username = typeof record.username === "string" ? record.username : "";
-
-  const accepted = await acceptNewCertificate({
-    paths,
-    port: pin.port,
+  const accepted = await confirmNewCertificate({
+    presented,
     password,
     storedPassword: storedPassword(record),
-    probe: (host, port) => probeTlsFingerprint(routerOsSocketFactory, host, port),
     login: (host, port, fingerprint, typed) =>
       withRouterOsSession(
         routerOsSocketFactory,
         { host, port, useTls: true, tlsFingerprint: fingerprint, username, password: typed, timeoutMs: ROUTER_COMMAND_TIMEOUT_MS },
         (session) => session.call({ command: "/system/identity/print" }),
       ).then(() => undefined),
-    onPresented,
   });
 
   try {
