@@ -7,6 +7,7 @@ import { completeRegistration, resendRegistrationCode, startRegistration, verify
 import { getRouterFilePrintArchive, listRouterFiles } from "./routerFileReads";
 import { saveRouterFiles } from "./routerFiles";
 import { completeRouterRemoval, prepareRouterRemoval, reportRouterRemovalFailure } from "./routerRemoval";
+import { getRouterAccessPolicy, saveRouterAccessPolicy } from "./routerAccessPolicy";
 import { getRecovery } from "./routers";
 import { getRouterModelCatalog, getRouterModelImage, reportRouterModel } from "./routerModels";
 import { saveRouterSnapshot } from "./routerSnapshots";
@@ -68,6 +69,8 @@ export function cloudRoutes(state: CloudState, { testHooks = false }: { testHook
     signedIn("POST", "/v1/saas/router-models/image", getRouterModelImage),
     signedIn("GET", "/v1/saas/router-ticket-catalog", getTicketCatalog),
     signedIn("POST", "/v1/saas/router-ticket-catalog", saveTicketCatalog),
+    signedIn("GET", "/v1/saas/router-access-policy", getRouterAccessPolicy),
+    signedIn("POST", "/v1/saas/router-access-policy", saveRouterAccessPolicy),
     signedIn("GET", "/v1/saas/router-files", listRouterFiles),
     signedIn("POST", "/v1/saas/router-files", saveRouterFiles),
     signedIn("GET", "/v1/saas/router-file-print-archive", getRouterFilePrintArchive),

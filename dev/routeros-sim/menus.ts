@@ -4,6 +4,7 @@ import { FIREWALL_MENUS } from "./firewallMenus";
 import { BINDING_MENUS } from "./bindingMenus";
 import { TRACE_MENUS } from "./traceMenus";
 import { SETUP_MENUS } from "./setupMenus";
+import { USER_MENUS } from "./userMenus";
 
 export type Verb = "print" | "add" | "set" | "remove" | "get" | "enable" | "disable";
 
@@ -128,6 +129,7 @@ export const MENUS: Readonly<Record<string, MenuDef>> = {
   ...BINDING_MENUS,
   ...TRACE_MENUS,
   ...SETUP_MENUS,
+  ...USER_MENUS,
 };
 
 /** Splits "/ip/hotspot/user/print" into its menu and verb. */

@@ -11,6 +11,7 @@ import { firewallReply } from "./firewallWrites";
 import { bindingReply } from "./bindingWrites";
 import { traceReply } from "./traceWrites";
 import { type RouterState } from "./store";
+import { mayLogIn, serviceAdmits, userAccessReply, type ConnectionOrigin } from "./userAccess";
 
 export type SimUser = { name: string; password: string };
 
@@ -18,6 +19,10 @@ export type SimUser = { name: string; password: string };
 export type ApiHost = {
   state: RouterState;
   users(): readonly SimUser[];
+  /** Keeps the password of a user written through /user. */
+  setPassword(name: string, password: string): void;
+  /** The address the router sees for connections from this origin. */
+  seenAddress(origin: ConnectionOrigin): string;
   faults(): Readonly<SimFaults>;
   /** Returns the reason of a pending one-shot `!fatal` fault, if any, and clears it. */
   takeFatal(fault: "fatalNext" | "fatalMidReply"): string | null;
@@ -61,9 +66,17 @@ async function deliver(socket: Socket, sentences: readonly Sentence[], mode: Sim
 }
 
 /** Speaks the API on one connection until either side closes it. */
-export function serveApi(socket: Socket, host: ApiHost): void {
+export function serveApi(socket: Socket, host: ApiHost, origin: ConnectionOrigin = "phone"): void {
   const decoder = new SentenceDecoder();
   let loggedIn = false;
+  let userName = "";
+  let activeId: string | null = null;
+  const endActive = () => {
+    if (activeId === null) return;
+    const id = activeId;
+    activeId = null;
+    if (host.state.list("/user/active").some((row) => row[".id"] === id)) host.state.remove("/user/active", id);
+  };
   let received = 0;
   let closed = false;
   let queue = Promise.resolve();
@@ -79,7 +92,10 @@ export function serveApi(socket: Socket, host: ApiHost): void {
     if (cmd.command === "/login") {
       const name = cmd.attrs.get("name");
       const password = cmd.attrs.get("password");
-      loggedIn = host.users().some((user) => user.name === name && user.password === password);
+      endActive();
+      loggedIn = host.users().some((user) => user.name === name && user.password === password) && mayLogIn(host.state, name ?? "");
+      userName = loggedIn ? (name ?? "") : "";
+      if (loggedIn) activeId = host.state.add("/user/active", { name: userName, address: host.seenAddress(origin), via: "api" })[".id"];
       return { reply: withTag(loggedIn ? [["!done"]] : trapReply(LOGIN_REFUSED), cmd.tag), fatal: false };
     }
     if (cmd.command === "/quit") return { reply: [["!fatal", "session terminated on request"]], fatal: true };
@@ -88,6 +104,7 @@ export function serveApi(socket: Socket, host: ApiHost): void {
     const reply =
       faultedReply(host.state, cmd, faults) ??
       (await host.ownReply?.(cmd)) ??
+      userAccessReply(host.state, cmd, { name: userName, setPassword: host.setPassword }) ??
       fileReply(host.state, cmd, faults.files) ??
       clockReply(host.state, cmd) ??
       firewallReply(host.state, cmd) ??
@@ -142,6 +159,7 @@ export function serveApi(socket: Socket, host: ApiHost): void {
   socket.on("error", () => close(false));
   socket.on("close", () => {
     closed = true;
+    endActive();
   });
 }
 
@@ -153,6 +171,7 @@ export async function listenApi(
   address: string,
   port: number,
   secure: boolean,
+  origin: ConnectionOrigin = "phone",
 ): Promise<ApiListener> {
   const sockets = new Set<Socket>();
   const server = createServer((raw) => {
@@ -161,7 +180,8 @@ export async function listenApi(
     raw.on("error", () => raw.destroy());
     const faults = host.faults();
     const certificate = secure ? host.certificate() : null;
-    if (faults.refuseConnections || host.accepts?.(secure) === false || (secure && (faults.tlsHandshake === "close" || certificate === null))) {
+    const admitted = serviceAdmits(host.state, secure ? "api-ssl" : "api", host.seenAddress(origin));
+    if (!admitted || faults.refuseConnections || host.accepts?.(secure) === false || (secure && (faults.tlsHandshake === "close" || certificate === null))) {
       raw.destroy();
       return;
     }
@@ -169,12 +189,12 @@ export async function listenApi(
     // The bytes of the client's hello are read and left unanswered.
     if (secure && faults.tlsHandshake === "silent") return;
     if (!secure || faults.tlsHandshake === "plain") {
-      serveApi(raw, host);
+      serveApi(raw, host, origin);
       return;
     }
     // The context is read per connection, so a swapped certificate shows on the next handshake.
     const tls = new TLSSocket(raw, { isServer: true, secureContext: certificate!.context });
-    serveApi(tls, host);
+    serveApi(tls, host, origin);
   });
   await new Promise<void>((resolve, reject) => {
     server.once("error", reject);

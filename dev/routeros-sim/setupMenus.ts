@@ -26,7 +26,7 @@ export const SETUP_MENUS: Readonly<Record<string, MenuDef>> = {
   "/ip/firewall/nat": { kind: "table", verbs: EDITABLE, ...FLAGS },
   "/ip/service": { kind: "table", verbs: ["print", "set", "get", "enable", "disable"], noun: "service", booleans: ["disabled", "invalid"], defaults: { disabled: "false", invalid: "false", address: "" } },
   "/certificate": { kind: "table", verbs: ["print", "add", "set", "remove", "get"], noun: "certificate", booleans: ["private-key", "trusted"], defaults: { "private-key": "false", trusted: "false" } },
-  "/user": { kind: "table", verbs: ["print", "set", "get", "enable", "disable"], noun: "user", booleans: ["disabled"], defaults: { disabled: "false", group: "full" } },
+  "/user": { kind: "table", verbs: ["print", "add", "set", "remove", "get", "enable", "disable"], noun: "user", booleans: ["disabled"], defaults: { disabled: "false", group: "full" } },
   "/tool/mac-server": { kind: "settings", verbs: SETTINGS, defaults: { "allowed-interface-list": "all" } },
   "/tool/mac-server/mac-winbox": { kind: "settings", verbs: SETTINGS, defaults: { "allowed-interface-list": "all" } },
   "/ip/neighbor/discovery-settings": { kind: "settings", verbs: SETTINGS, defaults: { "discover-interface-list": "all" } },

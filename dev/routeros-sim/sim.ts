@@ -5,10 +5,15 @@ import { NO_FAULTS, type SimFaults } from "./faults";
 import fixture from "./fixture.json";
 import { listenApi, type ApiHost, type SimUser } from "./server";
 import { RouterState, type SeedRow, type SimItem, type SimSeed } from "./store";
+import { type ConnectionOrigin } from "./userAccess";
 
 export { type SimFaults } from "./faults";
 export { type SimUser } from "./server";
 export { type SeedRow, type SimItem, type SimSeed } from "./store";
+export { type ConnectionOrigin } from "./userAccess";
+
+/** The addresses the router sees until a test sets others: a phone on the LAN, the relay in the tunnel. */
+export const DEFAULT_SEEN_ADDRESSES: Readonly<Record<ConnectionOrigin, string>> = { phone: "192.168.88.10", gateway: "10.250.0.1" };
 export { type FactoryControls, type FactoryOptions } from "./factoryRouter";
 
 export const DEFAULT_ROUTEROS_VERSION = "7.19.4";
@@ -36,7 +41,11 @@ export type RouterSim = {
   host: string;
   port: number;
   tlsPort: number;
+  /** A plain API port for the cloud's gateway relay: its connections come from the "gateway" origin. */
+  relayPort: number;
   routerOsVersion: string;
+  /** Sets the address the router sees for new connections of one origin (its services and /user/active follow it). */
+  setSeenAddress(origin: ConnectionOrigin, address: string): void;
   /** SHA-256 of the certificate the TLS port presents now, 64 lower-case hex. */
   fingerprint(): string;
   /** The faults in force; change them with setFaults and clearFaults. */
@@ -84,6 +93,12 @@ export async function startRouterSim(options: RouterSimOptions = {}): Promise<Ro
 
   const users = (options.users ?? [{ name: "admin", password: "admin" }]).map((user) => ({ ...user }));
   const received: string[][] = [];
+  const seen: Record<ConnectionOrigin, string> = { ...DEFAULT_SEEN_ADDRESSES };
+  const setPassword = (name: string, password: string) => {
+    const user = users.find((item) => item.name === name);
+    if (user) user.password = password;
+    else users.push({ name, password });
+  };
   let faults: SimFaults = { ...NO_FAULTS };
   const identity = () => state.list("/system/identity")[0].name ?? "MikroTik";
   let certificate: SimCertificate = await generateCertificate(identity());
@@ -95,16 +110,15 @@ export async function startRouterSim(options: RouterSimOptions = {}): Promise<Ro
           bootedAt = clock!.now();
           state.update("/system/resource", undefined, { uptime: "0s" });
         },
-        setPassword: (name, password) => {
-          const user = users.find((item) => item.name === name);
-          if (user) user.password = password;
-        },
+        setPassword,
       })
     : null;
 
   const apiHost: ApiHost = {
     state,
     users: () => users,
+    setPassword,
+    seenAddress: (origin) => seen[origin],
     faults: () => faults,
     takeFatal: (fault) => {
       const reason = faults[fault];
@@ -126,13 +140,21 @@ export async function startRouterSim(options: RouterSimOptions = {}): Promise<Ro
     await plain.close();
     throw error;
   });
-  listeners.push(plain, secure);
+  const relay = await listenApi(apiHost, host, 0, false, "gateway").catch(async (error) => {
+    await Promise.all([plain.close(), secure.close()]);
+    throw error;
+  });
+  listeners.push(plain, secure, relay);
 
   return {
     host,
     port: plain.port,
     tlsPort: secure.port,
+    relayPort: relay.port,
     routerOsVersion,
+    setSeenAddress: (origin, address) => {
+      seen[origin] = address;
+    },
     fingerprint: () => (factory ? (factory.certificate()?.fingerprint ?? "") : certificate.fingerprint),
     get faults() {
       return { ...faults };
@@ -157,7 +179,7 @@ export async function startRouterSim(options: RouterSimOptions = {}): Promise<Ro
     factory: factory?.controls ?? null,
     close: async () => {
       factory?.close();
-      await Promise.all([plain.close(), secure.close()]);
+      await Promise.all([plain.close(), secure.close(), relay.close()]);
     },
   };
 }

@@ -1,5 +1,6 @@
 import { buildSettings } from "@/config";
 
+import { accessPolicyEndpoints } from "./accessPolicyEndpoints";
 import { accountEndpoints, registrationEndpoints } from "./accountEndpoints";
 import { createHttpClient, type HttpClient } from "./client";
 import { linkedEndpoints } from "./linkedEndpoints";
@@ -21,6 +22,7 @@ export function createKestrilonApi(client: HttpClient) {
     tickets: ticketEndpoints(client),
     files: fileEndpoints(client),
     linked: linkedEndpoints(client),
+    accessPolicies: accessPolicyEndpoints(client),
   };
 }
 
