@@ -9,6 +9,7 @@ import { fileReply } from "./files";
 import { clockReply } from "./clockMenu";
 import { firewallReply } from "./firewallWrites";
 import { bindingReply } from "./bindingWrites";
+import { hotspotLoginReply } from "./hotspotLogin";
 import { traceReply } from "./traceWrites";
 import { type RouterState } from "./store";
 import { mayLogIn, serviceAdmits, userAccessReply, type ConnectionOrigin } from "./userAccess";
@@ -110,6 +111,7 @@ export function serveApi(socket: Socket, host: ApiHost, origin: ConnectionOrigin
       firewallReply(host.state, cmd) ??
       bindingReply(host.state, cmd) ??
       traceReply(host.state, cmd) ??
+      hotspotLoginReply(host.state, cmd) ??
       executeCommand(host.state, cmd);
     return { reply: withTag(reply, cmd.tag), fatal: false };
   };

@@ -1,0 +1,1 @@
+export { ClientDetailScreen as default } from "@/clients/ClientDetailScreen";

@@ -1,0 +1,1 @@
+export { ConnectedClientsScreen as default } from "@/clients/ConnectedClientsScreen";

@@ -1,0 +1,29 @@
+/** @jest-environment node */
+import { loggedInClientPerTest } from "./loggedInClient";
+
+describe("hotspot login", () => {
+  const router = loggedInClientPerTest({ seed: { tables: {} } });
+
+  beforeEach(() => {
+    router.sim.addItem("/ip/hotspot/user", { name: "123456", password: "123456" });
+    router.sim.addItem("/ip/hotspot/user", { name: "654321", password: "654321", disabled: "yes" });
+  });
+
+  const login = (user: string, password: string) =>
+    router.client.command(["/ip/hotspot/active/login", `=user=${user}`, `=password=${password}`, "=mac-address=aa-bb-cc-00-00-01", "=ip=10.5.50.9"]);
+
+  it("opens the device's session and leaves its cookie", async () => {
+    expect(await login("123456", "123456")).toEqual([["!done"]]);
+    expect(router.sim.items("/ip/hotspot/active")).toEqual([expect.objectContaining({ user: "123456", address: "10.5.50.9", "mac-address": "AA:BB:CC:00:00:01" })]);
+    expect(router.sim.items("/ip/hotspot/cookie")).toEqual([expect.objectContaining({ user: "123456", "mac-address": "AA:BB:CC:00:00:01" })]);
+  });
+
+  it.each([
+    ["a wrong password", "123456", "000000"],
+    ["a disabled voucher", "654321", "654321"],
+    ["an unknown voucher", "999999", "999999"],
+  ])("refuses %s and opens nothing", async (_name, user, password) => {
+    expect((await login(user, password))[0][0]).toBe("!trap");
+    expect(router.sim.items("/ip/hotspot/active")).toEqual([]);
+  });
+});

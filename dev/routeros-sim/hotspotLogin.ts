@@ -1,0 +1,22 @@
+import { trapReply, type ParsedCommand, type Sentence } from "./commands";
+import { type RouterState } from "./store";
+
+const LOGIN = "/ip/hotspot/active/login";
+
+/**
+ * "/ip/hotspot/active/login": logs a device in with a voucher's name and password as the hotspot
+ * page would, opening its session and leaving its login cookie; null for other commands.
+ */
+export function hotspotLoginReply(state: RouterState, cmd: ParsedCommand): Sentence[] | null {
+  if (cmd.command !== LOGIN) return null;
+  const name = cmd.attrs.get("user") ?? "";
+  const password = cmd.attrs.get("password") ?? "";
+  const mac = (cmd.attrs.get("mac-address") ?? "").replace(/-/g, ":").toUpperCase();
+  const address = cmd.attrs.get("ip") ?? "";
+  if (name === "" || mac === "" || address === "") return trapReply("missing value for user, mac-address or ip", 1);
+  const user = state.list("/ip/hotspot/user").find((row) => row.name === name);
+  if (!user || user.password !== password || ["true", "yes"].includes(user.disabled ?? "")) return trapReply("invalid username or password", 1);
+  state.add("/ip/hotspot/active", { user: name, address, "mac-address": mac, server: "hotspot1" });
+  state.add("/ip/hotspot/cookie", { user: name, "mac-address": mac });
+  return [["!done"]];
+}
