@@ -4,9 +4,9 @@ import { RefreshControl } from "react-native";
 import { dialogs } from "@/platform/dialogs";
 import { trackRemoteAccessChange } from "@/remote/remoteAccessActivity";
 
-import { DEMO_ACCOUNT, DEMO_MEMBERS, DEMO_ORGANIZATION_IDS } from "../../dev/cloud/server";
-import { type AnsweringDialogs } from "../../test/platform/dialogs";
-import { homeText, SIGN_IN_TEXT, signedInAppOverStandIn } from "../../test/signedInApp";
+import { DEMO_ACCOUNT, DEMO_MEMBERS, DEMO_ORGANIZATION_IDS } from "@dev/cloud/server";
+import { type AnsweringDialogs } from "@test/platform/dialogs";
+import { homeText, SIGN_IN_TEXT, signedInAppOverStandIn } from "@test/signedInApp";
 
 import { teamNotices } from "./teamNotice";
 

@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { dialogs } from "@/platform/dialogs";
 
-import { DEMO_ACCOUNT, DEMO_MEMBERS, DEMO_ROUTER_IDS } from "../../dev/cloud/server";
-import { type AnsweringDialogs } from "../../test/platform/dialogs";
-import { signedInAppOverStandIn } from "../../test/signedInApp";
-import { seedTeamMember } from "../../test/teamSeeds";
+import { DEMO_ACCOUNT, DEMO_MEMBERS, DEMO_ROUTER_IDS } from "@dev/cloud/server";
+import { type AnsweringDialogs } from "@test/platform/dialogs";
+import { signedInAppOverStandIn } from "@test/signedInApp";
+import { seedTeamMember } from "@test/teamSeeds";
 
 import { teamNotices } from "./teamNotice";
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { router } from "expo-router";
 
-import { DEMO_ACCOUNT, DEMO_MEMBERS, DEMO_ORGANIZATION_IDS } from "../../dev/cloud/server";
-import { signedInAppOverStandIn } from "../../test/signedInApp";
-import { seedTeamMember } from "../../test/teamSeeds";
+import { DEMO_ACCOUNT, DEMO_MEMBERS, DEMO_ORGANIZATION_IDS } from "@dev/cloud/server";
+import { signedInAppOverStandIn } from "@test/signedInApp";
+import { seedTeamMember } from "@test/teamSeeds";
 
 import { teamNotices } from "./teamNotice";
 import { TEAM_POLL_MS, teamQueryKey } from "./useTeam";

@@ -2,13 +2,13 @@
 import { type Account } from "@/cloud/account";
 import { RouterActionError } from "@/routers/access/routerActionError";
 
-import { demoRoutersForFile } from "../../test/demoRouters";
-import { bodiesSentTo } from "../../test/standIn";
-import { DAY_PASS_PLAN, readyForVouchers, setCloudPlans, signedInAccount } from "../../test/voucherRouters";
-import { DEMO_ROUTER_IDS } from "../../dev/cloud/server";
-import { routerTicketRows } from "../../dev/cloud/ticketCatalog";
-import { type RouterSim } from "../../dev/routeros-sim/sim";
-import { firstLoginComment } from "../../dev/routeros-sim/vouchers";
+import { demoRoutersForFile } from "@test/demoRouters";
+import { bodiesSentTo } from "@test/standIn";
+import { DAY_PASS_PLAN, readyForVouchers, setCloudPlans, signedInAccount } from "@test/voucherRouters";
+import { DEMO_ROUTER_IDS } from "@dev/cloud/server";
+import { routerTicketRows } from "@dev/cloud/ticketCatalog";
+import { type RouterSim } from "@dev/routeros-sim/sim";
+import { firstLoginComment } from "@dev/routeros-sim/vouchers";
 
 import { createTicketBatch, type GenerationProgress } from "./createTicketBatch";
 import { loadGenerationOptions } from "./generationOptions";

@@ -12,10 +12,10 @@ import { toRouterPlan } from "@/routers/routerPlan";
 import { reachableCredentials } from "@/routers/routerTests";
 import { gatewaySend } from "@/routers/runners";
 
-import { demoRoutersForFile } from "../../test/demoRouters";
-import { DAY_PASS_PLAN, readyForVouchers, signedInAccount } from "../../test/voucherRouters";
-import { DEMO_ROUTER_IDS } from "../../dev/cloud/server";
-import { routerTicketRows } from "../../dev/cloud/ticketCatalog";
+import { demoRoutersForFile } from "@test/demoRouters";
+import { DAY_PASS_PLAN, readyForVouchers, signedInAccount } from "@test/voucherRouters";
+import { DEMO_ROUTER_IDS } from "@dev/cloud/server";
+import { routerTicketRows } from "@dev/cloud/ticketCatalog";
 
 import { createTicketBatch } from "./createTicketBatch";
 import { directBatch } from "./generationRouter";

@@ -4,10 +4,10 @@ import { loadRouterRecord } from "@/routers/recordCache";
 import { routerRecord } from "@test/recordFixture";
 import { NO_ROLE_CREDENTIALS_MESSAGE } from "@/routers/routerTests";
 
-import { demoRoutersForFile } from "../../test/demoRouters";
-import { bodiesSentTo } from "../../test/standIn";
-import { DEMO_ROUTER_IDS } from "../../dev/cloud/server";
-import { firstLoginComment } from "../../dev/routeros-sim/vouchers";
+import { demoRoutersForFile } from "@test/demoRouters";
+import { bodiesSentTo } from "@test/standIn";
+import { DEMO_ROUTER_IDS } from "@dev/cloud/server";
+import { firstLoginComment } from "@dev/routeros-sim/vouchers";
 
 import { batchFixture } from "./batchFixture";
 import { readBatchBack } from "./batchReadBack";

@@ -1,10 +1,10 @@
 /** @jest-environment node */
 import { RouterOsError } from "@/routeros/errors";
 
-import { reachStandIn } from "../../test/standIn";
-import { DEMO_ACCOUNT, DEMO_ROUTER_IDS, DEMO_ROUTER_LOGINS, startCloud, type StandInCloud } from "../../dev/cloud/server";
-import { startRouterSim, type RouterSim } from "../../dev/routeros-sim/sim";
-import { recordDials, type Dial } from "../../test/platform/dialRecorder";
+import { reachStandIn } from "@test/standIn";
+import { DEMO_ACCOUNT, DEMO_ROUTER_IDS, DEMO_ROUTER_LOGINS, startCloud, type StandInCloud } from "@dev/cloud/server";
+import { startRouterSim, type RouterSim } from "@dev/routeros-sim/sim";
+import { recordDials, type Dial } from "@test/platform/dialRecorder";
 
 import { createLiveReader } from "./liveReader";
 import { forgetRouterRecords } from "./recordCache";

@@ -4,10 +4,10 @@ import { NOT_ON_SERVER_MESSAGE } from "@/routeros/gateway";
 import { saveRouterApiTls } from "@/routers/certificate/pins";
 import { type RouterConnection } from "@/cloud/routerRecords";
 
-import { reachStandIn } from "../../test/standIn";
-import { DEMO_ACCOUNT, DEMO_ROUTER_IDS, startCloud, type StandInCloud } from "../../dev/cloud/server";
-import { startRouterSim, type RouterSim } from "../../dev/routeros-sim/sim";
-import { recordDials, type Dial } from "../../test/platform/dialRecorder";
+import { reachStandIn } from "@test/standIn";
+import { DEMO_ACCOUNT, DEMO_ROUTER_IDS, startCloud, type StandInCloud } from "@dev/cloud/server";
+import { startRouterSim, type RouterSim } from "@dev/routeros-sim/sim";
+import { recordDials, type Dial } from "@test/platform/dialRecorder";
 
 import { EMPTY_ROUTER_FORM, type RouterFormValues } from "./formModel";
 import { loadRouterRecord } from "./recordCache";

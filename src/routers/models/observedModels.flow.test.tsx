@@ -4,9 +4,9 @@ import { act, renderHook, waitFor } from "@testing-library/react-native";
 import { fileSystem } from "@/platform/fileSystem";
 import { endSignedInScope, signedInScope } from "@/session/userScope";
 
-import { reachStandIn } from "../../../test/standIn";
-import { routerModelReports } from "../../../dev/cloud/routerModels";
-import { DEMO_ACCOUNT, DEMO_ROUTER_IDS, startCloud, type StandInCloud } from "../../../dev/cloud/server";
+import { reachStandIn } from "@test/standIn";
+import { routerModelReports } from "@dev/cloud/routerModels";
+import { DEMO_ACCOUNT, DEMO_ROUTER_IDS, startCloud, type StandInCloud } from "@dev/cloud/server";
 
 import { rememberRouterModel, useObservedRouterModels } from "./observedModels";
 

@@ -7,8 +7,8 @@ import { kestrilonApi } from "@/cloud/api";
 import { SignedInProvider } from "@/session/SignedInProvider";
 import { endSignedInScope, signedInScope } from "@/session/userScope";
 
-import { reachStandIn } from "../../../test/standIn";
-import { DEMO_ACCOUNT, startCloud, type StandInCloud } from "../../../dev/cloud/server";
+import { reachStandIn } from "@test/standIn";
+import { DEMO_ACCOUNT, startCloud, type StandInCloud } from "@dev/cloud/server";
 
 import { useRouterModelImage, useRouterModelImageSync } from "./routerModelImages";
 
