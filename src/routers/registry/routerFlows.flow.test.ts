@@ -124,8 +124,20 @@ describe("router save", () => {
     expect(test.status).toBe("connected");
     setCloudPlans(routers, DIRECT, [DAY_PASS_PLAN]);
 
-    const result = await saveRouterFlow(saveRouterDeps(routers.token), { values, test, existing: record });
+    const deps = saveRouterDeps(routers.token);
+    const timeouts: number[] = [];
+    const result = await saveRouterFlow(
+      {
+        ...deps,
+        withRouter: (credentials, work) => {
+          timeouts.push(credentials.timeoutMs ?? 0);
+          return deps.withRouter(credentials, work);
+        },
+      },
+      { values, test, existing: record },
+    );
 
+    expect(timeouts).toEqual([CONFIGURATION_TIMEOUT_MS]);
     expect(result.routerId).toBe(DIRECT);
     expect(findRouter(routers.cloud.state, DIRECT)!.record).toMatchObject({ notes: "Au comptoir", plans: [DAY_PASS_PLAN] });
     expect(routers.direct.items("/system/scheduler").length).toBeGreaterThan(0);
