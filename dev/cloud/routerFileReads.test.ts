@@ -50,12 +50,17 @@ describe("GET /v1/saas/router-files", () => {
 });
 
 describe("GET /v1/saas/router-file-print-archive", () => {
-  it("gives the archive only to a viewer who may reveal passwords", async () => {
+  it("gives the archive only to a viewer who may reprint or reveal passwords, of a file they may see", async () => {
     expect(await api.files.printArchive(operator(), ROUTER, "owner-file")).toEqual({
       batchId: "batch-1",
       tickets: [{ username: "123456", password: "s3cret" }],
     });
-    expect(await failureOf(api.files.printArchive(agent(), ROUTER, "owner-file"))).toMatchObject({ status: 403 });
     expect(await failureOf(api.files.printArchive(owner(), ROUTER, "agent-file"))).toMatchObject({ status: 404 });
+    keepPrintArchive(cloud.state, "agent-file", { batch_id: "batch-1", tickets: [{ username: "654321", password: "agent" }] });
+    // The agent may reprint but not reveal: their own file's archive only.
+    expect((await api.files.printArchive(agent(), ROUTER, "agent-file")).tickets).toEqual([{ username: "654321", password: "agent" }]);
+    expect(await failureOf(api.files.printArchive(agent(), ROUTER, "owner-file"))).toMatchObject({ status: 404 });
+    cloud.state.rolePermissions.agent = cloud.state.rolePermissions.agent.filter((key) => key !== "router.tickets.reprint");
+    expect(await failureOf(api.files.printArchive(agent(), ROUTER, "agent-file"))).toMatchObject({ status: 403 });
   });
 });

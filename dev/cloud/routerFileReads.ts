@@ -30,11 +30,15 @@ export function listRouterFiles(ctx: SignedInContext) {
   return { files: visibleRouterFiles(ctx, ctx.query.get("router_id")).map((row) => ({ ...row, print_archive_available: held.has(row.id) })) };
 }
 
-/** GET /v1/saas/router-file-print-archive?router_id=…&file_id=…, only for viewers who may reveal passwords. */
+/** Who may read the codes' passwords: a reprint needs them as much as a reveal does. */
+const ARCHIVE_KEYS = ["router.tickets.reprint", "router.tickets.revealPassword"];
+
+/** GET /v1/saas/router-file-print-archive?router_id=…&file_id=…, only for viewers who may reprint or reveal passwords. */
 export function getRouterFilePrintArchive(ctx: SignedInContext) {
   const { membership } = requireOrganization(ctx.session);
   const files = visibleRouterFiles(ctx, ctx.query.get("router_id"));
-  if (!permissionsOf(ctx.state, membership).includes("router.tickets.revealPassword")) {
+  const permissions = permissionsOf(ctx.state, membership);
+  if (!ARCHIVE_KEYS.some((key) => permissions.includes(key))) {
     throw new CloudError(403, "FORBIDDEN", ARCHIVE_NOT_ALLOWED_MESSAGE);
   }
   const file = files.find((row) => row.id === ctx.query.get("file_id"));
