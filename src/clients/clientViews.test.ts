@@ -137,6 +137,7 @@ describe("client views", () => {
     ["zero", "expires=0;", NOW, null, "active"],
     ["nanoseconds", `expires=${deadlineMs}000000;`, deadlineMs - 1, "2023-11-14T22:13:20.000Z", "active"],
     ["milliseconds, reached", `expires=${deadlineMs};`, deadlineMs, "2023-11-14T22:13:20.000Z", "expired"],
+    ["an instant past the calendar", "expires=99999999999999999999999;", NOW, null, "active"],
   ])("reads a validity deadline in %s", (_name, field, now, expiresAt, status) => {
     const [view] = buildConnectedClientViewModels([session()], [user({ comment: `Kestrilon:v1;state=active;${field}` })], [], ROUTER, now);
     expect(view.expiresAt).toBe(expiresAt);

@@ -59,7 +59,7 @@ export function voucherExpiresAt(comment: string | null): string | null {
   const match = /;expires=(\d+);/.exec(comment ?? "");
   if (!match || match[1] === "0") return null;
   const value = Number(match[1]);
-  const ms = value > NANOSECOND_THRESHOLD ? Math.round(value / 1_000_000) : value;
+  const ms = value > NANOSECOND_THRESHOLD ? value / 1_000_000 : value;
   const date = new Date(ms);
   return Number.isNaN(date.getTime()) ? null : date.toISOString();
 }
