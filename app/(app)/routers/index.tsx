@@ -1,1 +1,1 @@
-export { RoutersPendingScreen as default } from "@/frame/PendingTabScreens";
+export { RoutersScreen as default } from "@/routers/RoutersScreen";

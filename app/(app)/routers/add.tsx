@@ -1,0 +1,1 @@
+export { AddRouterChoiceScreen as default } from "@/routers/AddRouterChoiceScreen";

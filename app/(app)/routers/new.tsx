@@ -1,0 +1,1 @@
+export { RouterFormScreen as default } from "@/routers/RouterFormScreen";

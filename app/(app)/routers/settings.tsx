@@ -1,0 +1,1 @@
+export { RouterSettingsScreen as default } from "@/routers/RouterSettingsScreen";
