@@ -1,0 +1,82 @@
+import assert from "node:assert/strict";
+import { after, before, test } from "node:test";
+
+import { type Browser } from "playwright-core";
+
+import { DEMO_ROUTER_IDS } from "@dev/cloud/demo";
+
+import { cloudUrl, DEMO_ACCOUNT, expectHomeTab, field, openSignIn, ORGANIZATION_NAMES, signIn } from "./app";
+import { launchBrowser, onPhonePage, webUrl } from "./browser";
+
+const WAIT = { timeout: 20_000 };
+// The save installs the voucher engine through the gateway first.
+const SAVE_WAIT = { timeout: 60_000 };
+const GATEWAY = DEMO_ROUTER_IDS.gateway;
+const NOTES = "Armoire du marché, étagère du haut";
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser.close();
+});
+
+/** The gateway router's record as the cloud lists it for the owner. */
+async function storedGatewayRouter(): Promise<Record<string, unknown>> {
+  const login = await fetch(`${cloudUrl()}/v1/saas/auth/login`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password }),
+  });
+  const { session } = (await login.json()) as { session: { token: string } };
+  const answer = await fetch(`${cloudUrl()}/v1/saas/routers/recovery`, { headers: { Authorization: `Bearer ${session.token}` } });
+  const { routers } = (await answer.json()) as { routers: Record<string, unknown>[] };
+  return routers.find((router) => router.id === GATEWAY)!;
+}
+
+test("the owner edits the gateway router, tests it through the gateway, saves, finds it in the list and opens the add-router choice", async () => {
+  await onPhonePage(browser, "router-form", async (page) => {
+    const problems: string[] = [];
+    page.on("pageerror", (error) => problems.push(error.message));
+    await openSignIn(page);
+    await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+    await expectHomeTab(page, ORGANIZATION_NAMES.demo);
+
+    await page.goto(`${webUrl()}/routers/edit?routerId=${GATEWAY}`);
+    await field(page, "Nom du routeur").and(page.locator("[value='Marché central']")).waitFor(WAIT);
+    const password = field(page, "Mot de passe MikroTik");
+    // The stored password stays with the cloud: the field is empty and says so.
+    assert.equal(await password.inputValue(), "");
+    assert.equal(await password.getAttribute("placeholder"), "Laisser vide pour conserver");
+    const save = page.getByRole("button", { name: "Enregistrer les modifications" });
+    assert.equal(await save.isDisabled(), true);
+
+    await page.getByRole("button", { name: "Tester la connexion" }).click();
+    // Through the gateway: the simulated router's own identity comes back with its system rows.
+    await page.getByText("N° de série", { exact: true }).waitFor(WAIT);
+    await page.getByText("Routeur connecté", { exact: true }).first().waitFor(WAIT);
+
+    // Notes are not part of the tested connection: the test stays fresh.
+    await field(page, "Notes internes").fill(NOTES);
+    assert.equal(await page.getByText("Les paramètres de connexion ont changé", { exact: false }).count(), 0);
+    await save.click();
+    await page.waitForURL(new RegExp(`/routers/${GATEWAY}$`), SAVE_WAIT);
+    assert.equal((await storedGatewayRouter()).notes, NOTES);
+
+    await page.goto(`${webUrl()}/routers`);
+    const row = page.getByRole("button", { name: /^Marché central, 192\.168\.88\.1 · enregistré opérationnel/ });
+    await row.waitFor(WAIT);
+    // The row carries what this phone observed: the gateway router answered the save's test.
+    await row.getByLabel(/^En ligne\. Connexion RouterOS confirmée/).waitFor(WAIT);
+    await page.getByRole("button", { name: "Tous · 2", exact: true }).waitFor(WAIT);
+
+    await page.getByRole("button", { name: "Ajouter un routeur", exact: true }).click();
+    await page.getByText("Choisissez la situation de votre MikroTik.", { exact: true }).waitFor(WAIT);
+    await page.getByRole("button", { name: "Mon routeur a déjà un HotSpot. Ajouter un routeur déjà configuré" }).waitFor(WAIT);
+    await page.getByRole("button", { name: "Mon routeur est neuf ou réinitialisé. Configurer un nouveau MikroTik" }).waitFor(WAIT);
+    await page.getByRole("button", { name: "Annuler", exact: true }).click();
+    await row.waitFor(WAIT);
+    assert.deepEqual(problems, []);
+  });
+});

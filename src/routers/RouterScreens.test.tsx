@@ -1,0 +1,163 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { router, Stack } from "expo-router";
+import { Text } from "react-native";
+
+import { formatFingerprint } from "@/routeros/fingerprint";
+
+import { DEMO_ACCOUNT, DEMO_MEMBERS, DEMO_ROUTER_IDS, DEMO_ROUTER_LOGINS } from "@dev/cloud/server";
+import { startRouterSim, type RouterSim } from "@dev/routeros-sim/sim";
+import { signedInAppOverStandIn } from "@test/signedInApp";
+
+import { AddRouterChoiceScreen } from "./AddRouterChoiceScreen";
+import { loadRouterApiTls, saveRouterApiTls } from "./certificate/pins";
+import { RouterHealthProvider } from "./health/RouterHealthProvider";
+import { forgetRouterRecords } from "./recordCache";
+import { forgetReachableEndpoints } from "./rememberedEndpoint";
+import { RouterFormScreen } from "./RouterFormScreen";
+import { RoutersScreen } from "./RoutersScreen";
+import { RouterSettingsScreen } from "./RouterSettingsScreen";
+
+const app = signedInAppOverStandIn({
+  "(app)/routers/_layout": () => (
+    <RouterHealthProvider>
+      <Stack />
+    </RouterHealthProvider>
+  ),
+  "(app)/routers/index": RoutersScreen,
+  "(app)/routers/add": AddRouterChoiceScreen,
+  "(app)/routers/new": RouterFormScreen,
+  "(app)/routers/edit": RouterFormScreen,
+  "(app)/routers/settings": RouterSettingsScreen,
+  "(app)/routers/setup": () => <Text>Assistant</Text>,
+});
+const DIRECT = DEMO_ROUTER_IDS.direct;
+const GATEWAY = DEMO_ROUTER_IDS.gateway;
+const button = (name: string | RegExp) => screen.getByRole("button", { name });
+const disabled = (name: string) => button(name).props.accessibilityState?.disabled === true;
+// A router test through the gateway or over TLS can take a few seconds on a busy machine.
+const SLOW = { timeout: 15_000 };
+
+let direct: RouterSim;
+let gateway: RouterSim;
+beforeAll(async () => {
+  direct = await startRouterSim({ users: [DEMO_ROUTER_LOGINS.direct], identity: "Accueil" });
+  gateway = await startRouterSim({ users: [DEMO_ROUTER_LOGINS.gateway], identity: "Marché" });
+  app.cloud().setRouterTarget(GATEWAY, { host: gateway.host, port: gateway.port });
+});
+afterAll(async () => {
+  await Promise.all([direct.close(), gateway.close()]);
+});
+beforeEach(() => {
+  forgetRouterRecords();
+  forgetReachableEndpoints();
+  app.cloud().setRouterTarget(DIRECT, { host: direct.host, port: direct.port });
+});
+
+describe("the router form", () => {
+  it("tests a gateway router with the stored password kept, and a changed password makes the test stale", async () => {
+    app.render(DEMO_ACCOUNT, `/routers/edit?routerId=${GATEWAY}`);
+    const password = await screen.findByLabelText("Mot de passe MikroTik");
+    expect(password.props.placeholder).toBe("Laisser vide pour conserver");
+    expect(disabled("Enregistrer les modifications")).toBe(true);
+
+    fireEvent.press(button("Tester la connexion"));
+    expect(await screen.findByText("N° de série", {}, SLOW)).toBeOnTheScreen();
+    expect(disabled("Enregistrer les modifications")).toBe(false);
+    fireEvent.changeText(screen.getByLabelText("Notes internes"), "Au fond");
+    expect(disabled("Enregistrer les modifications")).toBe(false);
+
+    fireEvent.changeText(password, "un-autre");
+    expect(screen.getByText("Les paramètres de connexion ont changé : relancez le test avant d’enregistrer.")).toBeOnTheScreen();
+    expect(screen.queryByText("N° de série")).toBeNull();
+    expect(disabled("Enregistrer les modifications")).toBe(true);
+  });
+
+  it("shows a swapped certificate whole before any password goes to it, and tests again once it is accepted", async () => {
+    const pinned = direct.fingerprint();
+    app.cloud().setRouterTarget(DIRECT, { host: direct.host, port: direct.port, tlsPort: direct.tlsPort, tlsFingerprint: pinned });
+    saveRouterApiTls(DIRECT, { fingerprint: pinned, modes: ["local"], port: direct.tlsPort });
+    await direct.swapCertificate();
+    const presented = direct.fingerprint();
+
+    app.render(DEMO_ACCOUNT, `/routers/edit?routerId=${DIRECT}`);
+    await screen.findByLabelText("Mot de passe MikroTik");
+    fireEvent.press(button("Tester la connexion"));
+    expect(await screen.findByText("Le certificat du routeur a changé", {}, SLOW)).toBeOnTheScreen();
+    expect(screen.getByText(new RegExp(`\\(${formatFingerprint(pinned).slice(0, 23)}…\\)`))).toBeOnTheScreen();
+    expect(await screen.findByLabelText(`Nouveau certificat : ${formatFingerprint(presented)}`, {}, SLOW)).toBeOnTheScreen();
+    const loginsBefore = direct.commands().filter((words) => words[0] === "/login").length;
+    expect(disabled("Accepter le nouveau certificat")).toBe(true);
+
+    fireEvent.changeText(screen.getByLabelText("Mot de passe administrateur du routeur"), DEMO_ROUTER_LOGINS.direct.password);
+    // Reading the certificate sent nothing: the first login word comes with the acceptance.
+    expect(direct.commands().filter((words) => words[0] === "/login").length).toBe(loginsBefore);
+    fireEvent.press(button("Accepter le nouveau certificat"));
+
+    await waitFor(() => expect(disabled("Enregistrer les modifications")).toBe(false), SLOW);
+    expect(screen.getByText("N° de série")).toBeOnTheScreen();
+    expect(loadRouterApiTls(DIRECT)?.fingerprint).toBe(presented);
+  });
+
+  it("keeps the form from a role that may not add a router", async () => {
+    app.render(DEMO_MEMBERS.operator, "/routers/new");
+    expect(await screen.findByText("Votre rôle ne permet pas d’ajouter un routeur à l’organisation.")).toBeOnTheScreen();
+    expect(screen.queryByRole("button", { name: "Tester la connexion" })).toBeNull();
+  });
+});
+
+describe("the routers list and the add-router choice", () => {
+  it("leads the owner through the choice to the form, and back from the form to the list", async () => {
+    const { pathname } = app.render(DEMO_ACCOUNT, "/routers");
+    expect(await screen.findByRole("button", { name: "Tous · 2" })).toBeOnTheScreen();
+    expect(button(/^Marché central, 192\.168\.88\.1 · enregistré opérationnel/)).toBeOnTheScreen();
+    expect(button("Routeurs liés")).toBeOnTheScreen();
+
+    fireEvent.press(button("Ajouter un routeur"));
+    fireEvent.press(await screen.findByRole("button", { name: "Mon routeur a déjà un HotSpot. Ajouter un routeur déjà configuré" }));
+    expect(await screen.findByText("Testez obligatoirement la configuration avant de l’enregistrer.")).toBeOnTheScreen();
+    expect(pathname()).toBe("/routers/new");
+    // The form replaced the choice: back leads to the list.
+    act(() => router.back());
+    await waitFor(() => expect(pathname()).toBe("/routers"));
+  });
+
+  it("shows an operator neither add button nor linked routers, but the linked tickets", async () => {
+    app.render(DEMO_MEMBERS.operator, "/routers");
+    expect(await screen.findByRole("button", { name: "Tous · 2" })).toBeOnTheScreen();
+    expect(screen.queryByRole("button", { name: "Ajouter un routeur" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "Routeurs liés" })).toBeNull();
+    expect(button("Tickets liés")).toBeOnTheScreen();
+  });
+
+  it("keeps the choice from a role that may not add a router, with no way out but back", async () => {
+    app.render(DEMO_MEMBERS.operator, "/routers/add");
+    expect(await screen.findByText("Votre rôle ne permet pas d’ajouter un routeur à l’organisation.")).toBeOnTheScreen();
+    expect(screen.queryByRole("button", { name: "Annuler" })).toBeNull();
+    expect(screen.queryByRole("button", { name: /^Mon routeur/ })).toBeNull();
+  });
+});
+
+describe("the router settings screen", () => {
+  it("tests a gateway router's stored connection and says it answered in mode vpn", async () => {
+    app.render(DEMO_ACCOUNT, `/routers/settings?routerId=${GATEWAY}`);
+    expect(await screen.findByText("Non testé")).toBeOnTheScreen();
+    fireEvent.press(button("Tester la connexion réelle"));
+    expect(await screen.findByText("Connexion RouterOS réussie en mode vpn.", {}, SLOW)).toBeOnTheScreen();
+    expect(screen.getByText("Routeur connecté")).toBeOnTheScreen();
+    expect(button("Modifier la connexion")).toBeOnTheScreen();
+  });
+
+  it("shows a viewer the connection rows without test or edit", async () => {
+    app.render(DEMO_MEMBERS.operator, `/routers/settings?routerId=${GATEWAY}`);
+    expect(await screen.findByText("Connexion routeur")).toBeOnTheScreen();
+    expect(screen.getByText("Adresse Hotspot / portail captif")).toBeOnTheScreen();
+    expect(screen.getByText("wifi.marche.test")).toBeOnTheScreen();
+    expect(screen.queryByRole("button", { name: "Tester la connexion réelle" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "Modifier la connexion" })).toBeNull();
+  });
+
+  it("refuses a role without the settings permission", async () => {
+    app.render(DEMO_MEMBERS.guest, `/routers/settings?routerId=${GATEWAY}`);
+    expect(await screen.findByText("Accès réservé aux profils autorisés.")).toBeOnTheScreen();
+  });
+});
