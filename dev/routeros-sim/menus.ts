@@ -5,6 +5,7 @@ import { BINDING_MENUS } from "./bindingMenus";
 import { TRACE_MENUS } from "./traceMenus";
 import { SETUP_MENUS } from "./setupMenus";
 import { USER_MENUS } from "./userMenus";
+import { WIREGUARD_MENUS } from "./wireguardMenus";
 
 export type Verb = "print" | "add" | "set" | "remove" | "get" | "enable" | "disable";
 
@@ -130,6 +131,7 @@ export const MENUS: Readonly<Record<string, MenuDef>> = {
   ...TRACE_MENUS,
   ...SETUP_MENUS,
   ...USER_MENUS,
+  ...WIREGUARD_MENUS,
 };
 
 /** Splits "/ip/hotspot/user/print" into its menu and verb. */

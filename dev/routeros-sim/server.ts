@@ -11,6 +11,7 @@ import { firewallReply } from "./firewallWrites";
 import { bindingReply } from "./bindingWrites";
 import { hotspotLoginReply } from "./hotspotLogin";
 import { traceReply } from "./traceWrites";
+import { wireguardReply } from "./wireguardWrites";
 import { type RouterState } from "./store";
 import { mayLogIn, serviceAdmits, userAccessReply, type ConnectionOrigin } from "./userAccess";
 
@@ -111,6 +112,7 @@ export function serveApi(socket: Socket, host: ApiHost, origin: ConnectionOrigin
       firewallReply(host.state, cmd) ??
       bindingReply(host.state, cmd) ??
       traceReply(host.state, cmd) ??
+      wireguardReply(host.state, cmd) ??
       hotspotLoginReply(host.state, cmd) ??
       executeCommand(host.state, cmd);
     return { reply: withTag(reply, cmd.tag), fatal: false };
