@@ -52,7 +52,7 @@ export function AvailabilityBadge({ display }: { display: AvailabilityDisplay })
       <View className="items-center justify-center" style={{ width: AVAILABILITY_INDICATOR_SIZE, height: AVAILABILITY_INDICATOR_SIZE }}>
         <Indicator tone={display.tone} />
       </View>
-      <Text size="xs" bold className={LABEL_CLASSES[display.tone]}>
+      <Text size="sm" bold className={LABEL_CLASSES[display.tone]}>
         {display.label}
       </Text>
     </View>
