@@ -4,7 +4,9 @@ import { resolveAccessPolicyIdentity, type AccessPolicyBackend } from "./accessP
 
 const VPN = { mode: "vpn", host: " 10.250.0.12 ", port: 8728, use_ssl: false, status: "active", deleted_at: null };
 
-function backend(serial: unknown, readSerial?: () => Promise<string | null>) {
+type SerialRead = () => Promise<string | null>;
+
+function backend(serial: unknown, readSerial?: SerialRead) {
   const asked: string[] = [];
   const record = routerRecord({ serial_number: serial, connections: [VPN] });
   const source: AccessPolicyBackend = {
@@ -28,9 +30,8 @@ describe("resolveAccessPolicyIdentity", () => {
     ["a record without serial and a router that gives one", "N/A", async () => " hf30zz ", "serial:HF30ZZ", "routeros"],
     ["a router that cannot be reached", "N/A", () => Promise.reject(new Error("offline")), "vpn:10.250.0.12", "aucun"],
     ["a router that answers a placeholder", "", async () => "unknown", "vpn:10.250.0.12", "aucun"],
-  ] as const)("%s", async (_name, serial, read, identity, source) => {
-    const { source: from } = backend(serial, read);
-    expect(await resolveAccessPolicyIdentity(from, "router-7f3a")).toMatchObject({ identity, serialSource: source });
+  ] as [string, string, SerialRead, string, string][])("%s", async (_name, serial, read, identity, serialSource) => {
+    expect(await resolveAccessPolicyIdentity(backend(serial, read).source, "router-7f3a")).toMatchObject({ identity, serialSource });
   });
 
   it("never asks the router when the record's serial is usable", async () => {
