@@ -1,0 +1,1 @@
+export { RouterDetailScreen as default } from "@/routers/RouterDetailScreen";

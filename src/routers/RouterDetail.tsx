@@ -1,0 +1,75 @@
+import Cpu from "lucide-react-native/icons/cpu";
+import Network from "lucide-react-native/icons/network";
+import ShieldCheck from "lucide-react-native/icons/shield-check";
+import { useEffect, useMemo } from "react";
+
+import { describeFreshness } from "@/tickets/liveFreshness";
+import { HOME_STALE_AFTER_MS } from "@/tickets/liveFeed";
+import { useClock } from "@/tickets/useClock";
+import { useRouterHomeFeed } from "@/tickets/useRouterFeeds";
+import { LoadingState } from "@/ui/LoadingState";
+import { Notice } from "@/ui/Notice";
+import { Text } from "@/ui/text";
+
+import { buildRouterHomeView } from "./homeView";
+import { liveFailureLabel, liveFailureMessage } from "./liveFailure";
+import { rememberRouterModel } from "./models/observedModels";
+import { RouterActions } from "./RouterActions";
+import { ROUTER_PAGE_TEXTS as TEXTS } from "./routerDetailTexts";
+import { RouterHero } from "./RouterHero";
+import { Detail, DetailSection, RouterLiveSections } from "./RouterLiveSections";
+import { accessText, tunnelText } from "./routerPageView";
+import { RouterQuickActions } from "./RouterQuickActions";
+import { type RouterSummary } from "./summaries";
+
+/** The page of a listed router: its head card, what the last reading says, its saved access and its management. */
+export function RouterDetail({ router }: { router: RouterSummary }) {
+  const home = useRouterHomeFeed(router.id, router.localIp);
+  const now = useClock();
+  const failing = home.error !== null && home.error !== undefined;
+  const freshness = useMemo(
+    () => describeFreshness({ failing, now, readAt: home.readAt, staleAfterMs: HOME_STALE_AFTER_MS }),
+    [failing, now, home.readAt],
+  );
+  const view = useMemo(() => (home.data ? buildRouterHomeView(home.data) : null), [home.data]);
+  const systemInfo = home.data?.systemInfo;
+  useEffect(() => rememberRouterModel(router.id, systemInfo), [router.id, systemInfo]);
+
+  let live;
+  if (home.data && view) {
+    live = <RouterLiveSections router={router} snapshot={home.data} view={view} stale={freshness.tone !== "live"} />;
+  } else if (failing) {
+    live = <Notice tone="danger" title={liveFailureLabel(home.error)} message={liveFailureMessage(home.error) + TEXTS.liveFailureSuffix} />;
+  } else {
+    live = <LoadingState skeleton="stats" label={TEXTS.liveLoading} />;
+  }
+
+  return (
+    <>
+      <RouterHero router={router} home={home} freshness={freshness} view={view} />
+      {router.decommissioning ? <Notice tone="warning" message={TEXTS.decommissioning} /> : null}
+      <RouterQuickActions router={router} />
+      {live}
+      <DetailSection title={TEXTS.accessSection}>
+        {home.data ? null : (
+          <>
+            <Detail icon={Cpu} label={TEXTS.savedModel} value={router.model ?? router.boardName} />
+            <Detail icon={Cpu} label={TEXTS.savedRouterOs} value={router.routerOsVersion} />
+          </>
+        )}
+        <Detail icon={Network} label={TEXTS.localAddress} value={router.localIp} />
+        <Detail icon={Network} label={TEXTS.hotspotPortal} value={router.hotspotAddress} />
+        <Detail icon={ShieldCheck} label={TEXTS.access} value={accessText(router)} />
+        <Detail icon={ShieldCheck} label={TEXTS.tunnel} value={tunnelText(router)} />
+      </DetailSection>
+      {router.notes ? (
+        <DetailSection title={TEXTS.notesSection}>
+          <Text size="sm" selectable>
+            {router.notes}
+          </Text>
+        </DetailSection>
+      ) : null}
+      <RouterActions router={router} />
+    </>
+  );
+}

@@ -1,0 +1,36 @@
+import { Stack, useLocalSearchParams } from "expo-router";
+import WifiOff from "lucide-react-native/icons/wifi-off";
+import { type ReactNode } from "react";
+
+import { describeError } from "@/cloud/describeError";
+import { routeParam } from "@/plans/planRoutes";
+import { EmptyState } from "@/ui/EmptyState";
+import { ErrorState } from "@/ui/ErrorState";
+import { LoadingState } from "@/ui/LoadingState";
+import { Screen } from "@/ui/Screen";
+
+import { RouterDetail } from "./RouterDetail";
+import { ROUTER_PAGE_TEXTS as TEXTS } from "./routerDetailTexts";
+import { useRouter } from "./useRouters";
+
+/** The page of one router of the organisation's list; pulling reads the list again, not the router. */
+export function RouterDetailScreen() {
+  const params = useLocalSearchParams<{ routerId?: string | string[] }>();
+  const routerId = routeParam(params.routerId) ?? "";
+  const routers = useRouter(routerId);
+  const { router } = routers;
+
+  let content: ReactNode;
+  if (routers.isPending && routers.allowed) content = <LoadingState label={TEXTS.loading} />;
+  else if (routers.isError && !routers.data) {
+    content = <ErrorState description={describeError(routers.error)} onRetry={() => void routers.refetch()} retrying={routers.isFetching} />;
+  } else if (router) content = <RouterDetail key={router.id} router={router} />;
+  else content = <EmptyState icon={WifiOff} title={TEXTS.missingTitle} description={TEXTS.missing} />;
+
+  return (
+    <Screen onRefresh={routers.allowed ? () => routers.refetch() : undefined} refreshing={routers.isRefetching}>
+      <Stack.Screen options={{ title: router?.name ?? TEXTS.title }} />
+      {content}
+    </Screen>
+  );
+}

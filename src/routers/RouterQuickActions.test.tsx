@@ -1,0 +1,92 @@
+import { QueryClientProvider } from "@tanstack/react-query";
+import { render, screen } from "@testing-library/react-native";
+
+import { type Account } from "@/cloud/account";
+import { createQueryClient } from "@/cloud/queryClient";
+import { SignedInProvider } from "@/session/SignedInProvider";
+
+import { countingHealth } from "@test/countingHealth";
+import { routerRecord } from "@test/recordFixture";
+
+import { RouterActions } from "./RouterActions";
+import { RouterQuickActions } from "./RouterQuickActions";
+import { toRouterSummary } from "./summaries";
+
+const router = toRouterSummary(routerRecord());
+const health = countingHealth();
+
+function accountWith(permissions: string[]): Account {
+  return {
+    session: { token: "token" },
+    user: { id: "user-1", name: "Awa", email: "awa@example.test", permissions },
+    organization: { id: "org-1", name: "Org" },
+  };
+}
+
+function renderWith(permissions: string[]) {
+  const queryClient = createQueryClient();
+  render(
+    <QueryClientProvider client={queryClient}>
+      <SignedInProvider value={{ token: "token", account: accountWith(permissions) }}>
+        {health.wrap(
+          <>
+            <RouterQuickActions router={router} />
+            <RouterActions router={router} />
+          </>,
+        )}
+      </SignedInProvider>
+    </QueryClientProvider>,
+  );
+  return () => queryClient.clear();
+}
+
+const QUICK_ACTIONS = [
+  "Créer des tickets",
+  "Voir les plans",
+  "Voir tickets",
+  "Voir mes tickets",
+  "Fichiers",
+  "Rapport",
+  "Voir clients connectés",
+  "Portail captif",
+  "Paramètres routeur",
+];
+const shown = (labels: readonly string[]) => labels.filter((label) => screen.queryByRole("button", { name: label }) !== null);
+
+describe("the router page's buttons", () => {
+  it.each([
+    ["no key", [], []],
+    ["generation", ["router.tickets.generate"], ["Créer des tickets"]],
+    ["plans", ["router.plans.read"], ["Voir les plans"]],
+    ["every ticket", ["router.tickets.read", "router.tickets.own"], ["Voir tickets"]],
+    ["own tickets only", ["router.tickets.own"], ["Voir mes tickets"]],
+    ["own files", ["router.files.own"], ["Fichiers"]],
+    ["all files", ["router.files.read"], ["Fichiers"]],
+    ["own report", ["router.report.own"], ["Rapport"]],
+    ["clients", ["router.clients.read"], ["Voir clients connectés"]],
+    ["settings view", ["router.settings"], ["Portail captif", "Paramètres routeur"]],
+    ["settings edit alone", ["router.settings.manage"], []],
+    [
+      "all of them, in order",
+      ["router.settings", "router.clients.read", "router.report.read", "router.files.read", "router.tickets.read", "router.plans.read", "router.tickets.generate"],
+      ["Créer des tickets", "Voir les plans", "Voir tickets", "Fichiers", "Rapport", "Voir clients connectés", "Portail captif", "Paramètres routeur"],
+    ],
+  ])("with %s shows the quick actions %j", (_name, permissions, expected) => {
+    const clear = renderWith(permissions);
+    expect(shown(QUICK_ACTIONS)).toEqual(expected);
+    expect(screen.queryAllByRole("button").map((button) => button.props.accessibilityLabel)).toEqual(expected);
+    clear();
+  });
+
+  it.each([
+    ["neither key", [], []],
+    ["edit", ["global.routers.edit"], ["Modifier"]],
+    ["delete", ["global.routers.delete"], ["Retirer"]],
+    ["both", ["global.routers.edit", "global.routers.delete"], ["Modifier", "Retirer"]],
+  ])("with %s shows the management buttons %j", (_name, permissions, expected) => {
+    const clear = renderWith(permissions);
+    expect(shown(["Modifier", "Retirer"])).toEqual(expected);
+    expect(screen.queryByText("Gérer") !== null).toBe(expected.length > 0);
+    clear();
+  });
+});
