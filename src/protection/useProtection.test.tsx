@@ -1,0 +1,117 @@
+import { QueryClientProvider, type QueryClient } from "@tanstack/react-query";
+import { act, renderHook, waitFor } from "@testing-library/react-native";
+import { type ReactNode } from "react";
+
+import { type Account } from "@/cloud/account";
+import { kestrilonApi } from "@/cloud/api";
+import { type FetchFacility } from "@/cloud/client";
+import { createQueryClient } from "@/cloud/queryClient";
+import { installAppConfig } from "@/platform/appConfig";
+import { forgetRouterRecords } from "@/routers/recordCache";
+import { type RouterSummary } from "@/routers/summaries";
+import { SignedInProvider } from "@/session/SignedInProvider";
+
+import { nodeFetch } from "@test/nodeFetch";
+import { recordDials, type Dial } from "@test/platform/dialRecorder";
+import { installSockets } from "@/platform/sockets";
+import { nodeSockets } from "@test/platform/sockets";
+import { seedAccessPolicy } from "@dev/cloud/routerAccessPolicy";
+import { DEMO_ACCOUNT, DEMO_ORGANIZATION_IDS, DEMO_ROUTER_IDS, startCloud, type StandInCloud } from "@dev/cloud/server";
+
+import { defaultRouterAccessPolicy } from "./accessPolicy";
+import { ACCESS_POLICY_CONFLICT_MESSAGE } from "./accessPolicyFlows";
+import { useAccessPolicy } from "./useAccessPolicy";
+import { useDeviceProtectionStatus } from "./useDeviceProtectionStatus";
+import { useRouterProtection } from "./useRouterProtection";
+
+const POLICY_PATH = "/v1/saas/router-access-policy";
+// The direct demo router's record carries a usable serial: its identity needs no router read.
+const IDENTITY = "serial:HEX0A1B2C3D";
+const ORG = DEMO_ORGANIZATION_IDS.demo;
+
+const requested: string[] = [];
+const recordingFetch: FetchFacility = (url, init) => {
+  requested.push(`${init.method} ${new URL(url).pathname}`);
+  return nodeFetch(url, init);
+};
+
+let cloud: StandInCloud;
+let token: string;
+let account: Account;
+let dials: Dial[];
+const queryClients: QueryClient[] = [];
+const originalFetch = globalThis.fetch;
+
+beforeAll(async () => {
+  cloud = await startCloud();
+  token = cloud.signIn(DEMO_ACCOUNT.email);
+});
+afterAll(async () => {
+  globalThis.fetch = originalFetch;
+  await cloud.close();
+});
+beforeEach(async () => {
+  installAppConfig({ extra: () => ({ kestrilon: { cloudUrl: cloud.url, ntpServers: ["a", "b"], publicResolvers: ["c", "d"] } }) });
+  globalThis.fetch = recordingFetch as unknown as typeof fetch;
+  account = await kestrilonApi.account.get(token);
+  forgetRouterRecords();
+  dials = recordDials();
+  requested.length = 0;
+});
+afterEach(() => {
+  installSockets(nodeSockets);
+  for (const queryClient of queryClients.splice(0)) queryClient.clear();
+});
+
+function wrapperFor(value: { token: string; account: Account }) {
+  const queryClient = createQueryClient();
+  queryClients.push(queryClient);
+  return ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={queryClient}>
+      <SignedInProvider value={value}>{children}</SignedInProvider>
+    </QueryClientProvider>
+  );
+}
+
+const ROUTER = { id: DEMO_ROUTER_IDS.direct, name: "Accueil", plans: [] } as unknown as RouterSummary;
+const policyReads = () => requested.filter((request) => request === `GET ${POLICY_PATH}`).length;
+
+describe("protection hooks", () => {
+  it("refetches the shown policy after a failed device add, before the error reaches the screen", async () => {
+    seedAccessPolicy(cloud.state, ORG, IDENTITY, { revision: 4, policy: { ...defaultRouterAccessPolicy } });
+    const { result } = renderHook(() => ({ stored: useAccessPolicy(ROUTER.id), actions: useRouterProtection(ROUTER) }), { wrapper: wrapperFor({ token, account }) });
+    await waitFor(() => expect(result.current.stored.data?.revision).toBe(4));
+    const readsBefore = policyReads();
+    seedAccessPolicy(cloud.state, ORG, IDENTITY, { revision: 5, policy: { ...defaultRouterAccessPolicy } });
+
+    const device = { id: "b1", ipAddress: "10.5.50.9", macAddress: "AA:BB:CC:00:11:22", name: "Tablette" };
+    let error: unknown;
+    await act(async () => {
+      error = await result.current.actions.addBlocked({ device, policy: { ...defaultRouterAccessPolicy, blockedDevices: [device] }, baseRevision: 4 }).catch((failure: unknown) => failure);
+    });
+    expect((error as Error).message).toBe(ACCESS_POLICY_CONFLICT_MESSAGE);
+    // The flow's own read, then the refetch of the shown policy.
+    expect(policyReads()).toBe(readsBefore + 2);
+    await waitFor(() => expect(result.current.stored.data).toMatchObject({ revision: 5, identity: IDENTITY }));
+    expect(dials).toEqual([]);
+  });
+
+  it("asks nothing and says unknown without the right to view the protection", async () => {
+    const reader = { ...account, user: { ...account.user, permissions: (account.user.permissions ?? []).filter((key) => !key.startsWith("router.settings")) } };
+    const { result } = renderHook(() => useDeviceProtectionStatus(ROUTER.id), { wrapper: wrapperFor({ token, account: reader }) });
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(result.current.status).toBe("unknown");
+    expect(requested).toEqual([]);
+    expect(dials).toEqual([]);
+  });
+
+  it("reads no router state when the cloud holds a policy", async () => {
+    seedAccessPolicy(cloud.state, ORG, IDENTITY, { revision: 1, policy: { ...defaultRouterAccessPolicy, antiSharingMode: "strict", monitorIpv4Ttl: true } });
+    const { result } = renderHook(() => useDeviceProtectionStatus(ROUTER.id), { wrapper: wrapperFor({ token, account }) });
+    await waitFor(() => expect(result.current.status).toBe("ok"));
+    expect(requested.filter((request) => !request.endsWith(POLICY_PATH) && !request.endsWith("/routers/recovery"))).toEqual([]);
+    expect(dials).toEqual([]);
+  });
+});
