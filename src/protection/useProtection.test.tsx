@@ -66,11 +66,12 @@ afterEach(() => {
 function wrapperFor(value: { token: string; account: Account }) {
   const queryClient = createQueryClient();
   queryClients.push(queryClient);
-  return ({ children }: { children: ReactNode }) => (
+  const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={queryClient}>
       <SignedInProvider value={value}>{children}</SignedInProvider>
     </QueryClientProvider>
   );
+  return wrapper;
 }
 
 const ROUTER = { id: DEMO_ROUTER_IDS.direct, name: "Accueil", plans: [] } as unknown as RouterSummary;
