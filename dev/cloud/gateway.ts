@@ -2,6 +2,7 @@ import { requireOrganization, type SignedInContext } from "./auth";
 import { CloudError, invalidRequest, requireObject } from "./http";
 import { relayCommands, type GatewayCommand, type WordValue } from "./relay";
 import { canReachRouter, findRouter } from "./state";
+import { isTunnelHeldDown } from "./remoteAccess";
 import { relayTicketSessions } from "./ticketSessions";
 
 export const GATEWAY_MAX_COMMANDS = 50;
@@ -57,7 +58,7 @@ export async function relayToRouter(ctx: SignedInContext) {
   if (!router || !canReachRouter(membership, router)) throw new CloudError(404, "ROUTER_NOT_FOUND", ROUTER_NOT_FOUND_MESSAGE);
   // No simulator stands behind this router: for the phone that is a tunnel that is down.
   const target = ctx.state.relayTargets.get(router.record.id);
-  if (!target) throw new CloudError(502, "ROUTER_TUNNEL_DOWN", TUNNEL_DOWN_MESSAGE);
+  if (!target || isTunnelHeldDown(ctx.state, router.record.id)) throw new CloudError(502, "ROUTER_TUNNEL_DOWN", TUNNEL_DOWN_MESSAGE);
 
   const sessions = relayTicketSessions(ctx.state, ctx.session, router.record.id, commands);
   const results = sessions.answer(await relayCommands(target, sessions.commands, timeoutMs, ctx.signal));

@@ -8,6 +8,8 @@ import { getRouterFilePrintArchive, listRouterFiles } from "./routerFileReads";
 import { saveRouterFiles } from "./routerFiles";
 import { completeRouterRemoval, prepareRouterRemoval, reportRouterRemovalFailure } from "./routerRemoval";
 import { getRouterAccessPolicy, saveRouterAccessPolicy } from "./routerAccessPolicy";
+import { bootstrapVpn, changeVpnPeer, disableRemoteAccess, getRemoteAccess } from "./remoteAccess";
+import { getLinkedRouters, linkRouter, unlinkRouter } from "./linkedRouters";
 import { getRecovery } from "./routers";
 import { getRouterModelCatalog, getRouterModelImage, reportRouterModel } from "./routerModels";
 import { saveRouterSnapshot } from "./routerSnapshots";
@@ -74,6 +76,13 @@ export function cloudRoutes(state: CloudState, { testHooks = false }: { testHook
     signedIn("GET", "/v1/saas/router-files", listRouterFiles),
     signedIn("POST", "/v1/saas/router-files", saveRouterFiles),
     signedIn("GET", "/v1/saas/router-file-print-archive", getRouterFilePrintArchive),
+    signedIn("POST", "/v1/saas/vpn/bootstrap", bootstrapVpn),
+    signedIn("POST", "/v1/saas/vpn/peers", changeVpnPeer),
+    signedIn("GET", "/v1/saas/routers/remote-access", getRemoteAccess),
+    signedIn("POST", "/v1/saas/routers/remote-access/disable", disableRemoteAccess),
+    signedIn("GET", "/v1/saas/linked-routers", getLinkedRouters),
+    signedIn("POST", "/v1/saas/linked-routers/link", linkRouter),
+    signedIn("POST", "/v1/saas/linked-routers/unlink", unlinkRouter),
     // The app never calls the hooks.
     ...(testHooks ? hooks : []),
   ];

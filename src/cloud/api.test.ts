@@ -10,7 +10,8 @@ type Sent = { method: string; url: string; body: unknown; authorization: string 
 
 /** An answer every parsed endpoint accepts, so that a row tests only what is sent. */
 const ANSWER_FOR_ANY =
-  '{"session":{"token":"t"},"user":{"id":"u"},"organization":{"id":"o"},"registration_token":"r","router":{"id":"r1"}}';
+  '{"session":{"token":"t"},"user":{"id":"u"},"organization":{"id":"o"},"registration_token":"r","router":{"id":"r1"},' +
+  '"server_endpoint":"vpn.example.test","server_port":51820,"server_public_key":"Yk3xq8mV2pL7nR4tW9zA1cE6gJ0sU5dF3hK8bN2vQ0I="}';
 
 const noHeaders = { get: () => null };
 

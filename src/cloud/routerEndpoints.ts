@@ -3,6 +3,7 @@ import { type GatewayCommand } from "@/routeros/gateway";
 import { type HttpClient } from "./client";
 import { type CloudRecord, endpointCalls, listIn, recordIn } from "./endpoint";
 import { parseGatewayResults } from "./gatewayResults";
+import { parseAssignedAddress, parseRemoteAccessState, parseVpnBootstrap } from "./remoteAccess";
 import { parseRouterModelCatalog, parseRouterModelImage } from "./routerModels";
 import { parseRouterRecords, parseRouterRecovery, parseSavedRouter } from "./routerRecords";
 
@@ -46,7 +47,7 @@ export function routerEndpoints(client: HttpClient) {
         router_id: change.routerId,
       }).then((answer) => recordIn(answer, "policy")),
     getRemoteAccess: (token: string, router_id: string, signal?: AbortSignal) =>
-      get<CloudRecord>("/v1/saas/routers/remote-access", token, signal, { router_id }),
+      get("/v1/saas/routers/remote-access", token, signal, { router_id }).then(parseRemoteAccessState),
     disableRemoteAccess: (token: string, router_id: string) =>
       post<CloudRecord>("/v1/saas/routers/remote-access/disable", token, { router_id }),
     activityLogs: (token: string, router_id: string, signal?: AbortSignal) =>
@@ -67,17 +68,17 @@ export function routerModelEndpoints(client: HttpClient) {
 export function vpnEndpoints(client: HttpClient) {
   const { post } = endpointCalls(client);
   return {
-    bootstrap: (token: string) => post<CloudRecord>("/v1/saas/vpn/bootstrap", token),
+    bootstrap: (token: string) => post("/v1/saas/vpn/bootstrap", token).then(parseVpnBootstrap),
     peer: (
       token: string,
       peer: { action: string; name?: string | null; publicKey: string; resourceId: string },
     ) =>
-      post<CloudRecord>("/v1/saas/vpn/peers", token, {
+      post("/v1/saas/vpn/peers", token, {
         action: peer.action,
         ...(peer.action === "upsert" ? { name: peer.name ?? "" } : {}),
         peer_type: "router",
         public_key: peer.publicKey,
         resource_id: peer.resourceId,
-      }),
+      }).then(parseAssignedAddress),
   };
 }
