@@ -4,11 +4,13 @@ import { printTicketPdfBenchmarks } from "./ticketPdf";
 import { printPortalBenchmarks } from "./portal";
 import { printPortalImageBenchmarks } from "./portalImages";
 import { printAccessPolicyBenchmarks } from "./accessPolicy";
+import { printReportModelBenchmarks } from "./reportModel";
 
 function main() {
   printCodecBenchmarks();
   printPortalBenchmarks();
   printAccessPolicyBenchmarks();
+  printReportModelBenchmarks();
 }
 
 main();

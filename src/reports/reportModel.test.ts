@@ -31,6 +31,8 @@ describe("period bounds in local time (Europe/Paris)", () => {
     ["last millisecond of a winter day", "2024-03-10", "2024-03-10T22:59:59.999Z", true],
     ["first millisecond of the next day", "2024-03-10", "2024-03-10T23:00:00.000Z", false],
     ["local midnight of the day", "2024-03-10", "2024-03-09T23:00:00.000Z", true],
+    ["the last millisecond written with its offset", "2024-03-10", "2024-03-10T23:59:59.999+01:00", true],
+    ["a catalog time without milliseconds", "2024-03-10", "2024-03-10T23:00:00Z", false],
     ["last millisecond of the 23-hour day", "2024-03-31", "2024-03-31T21:59:59.999Z", true],
     ["midnight after the 23-hour day", "2024-03-31", "2024-03-31T22:00:00.000Z", false],
   ])("%s", (_name, date, createdAt, counted) => {

@@ -1,8 +1,8 @@
 // What the report shows for the chosen filters: the base set, seven metrics, the finance figures and
 // the groups by plan, creator and day. Each ticket's dates are read once per computation.
-import { addToTotals, currencyTotals, type CurrencyTotals } from "./reportMoney";
+import { currencyTotals, normalizeReportCurrency, type CurrencyTotals } from "./reportMoney";
 import { type ReportFilters } from "./reportFilters";
-import { formatReportDate, inPeriod, localDate, periodBounds, type PeriodBounds } from "./reportPeriods";
+import { formatReportDate, localDate, periodBounds } from "./reportPeriods";
 import { type ReportTicket } from "./reportTickets";
 
 export type ReportMetricId = "created" | "activated" | "completed" | "expired" | "archived" | "deleted" | "available";
@@ -69,20 +69,82 @@ type Dated = {
   archived: number;
   routerDeleted: number;
   deleted: number;
+  createdIn: boolean;
+  activatedIn: boolean;
+  completedIn: boolean;
+  /** The normalised currency, read once for the many sums. */
+  currency: string;
 };
 
-const ms = (iso: string | null) => (iso ? Date.parse(iso) : NaN);
+function addDated(totals: CurrencyTotals, { ticket, currency }: Dated): void {
+  if (ticket.priceHint !== null) totals.set(currency, (totals.get(currency) ?? 0) + ticket.priceHint);
+}
 
-function dated(ticket: ReportTicket): Dated {
+function datedTotals(members: readonly Dated[]): CurrencyTotals {
+  const totals: CurrencyTotals = new Map();
+  for (const d of members) addDated(totals, d);
+  return totals;
+}
+
+/** The period as ms bounds; an unreadable bound is NaN and admits nothing, as NaN compares false. */
+type Period = { lo: number; hi: number; open: boolean };
+
+function periodOf(filters: ReportFilters): Period {
+  const { start, end } = periodBounds(filters);
+  return { lo: start ?? -Infinity, hi: end ?? Infinity, open: start === null && end === null };
+}
+
+const within = (at: number, period: Period) => at >= period.lo && at <= period.hi;
+
+const ZERO = 48;
+const digitsAt = (text: string, at: number, count: number): number => {
+  let value = 0;
+  for (let i = at; i < at + count; i++) {
+    const digit = text.charCodeAt(i) - ZERO;
+    if (digit < 0 || digit > 9) return NaN;
+    value = value * 10 + digit;
+  }
+  return value;
+};
+
+/**
+ * The instant of an ISO text. The catalog writes "YYYY-MM-DDTHH:MM:SS.sssZ", read here directly because
+ * a report parses every date of every ticket; any other form, or a day past the 28th, goes to Date.parse.
+ */
+function ms(iso: string | null): number {
+  if (!iso) return NaN;
+  if (iso.length !== 24 || iso[4] !== "-" || iso[7] !== "-" || iso[10] !== "T" || iso[13] !== ":" || iso[16] !== ":" || iso[19] !== "." || iso[23] !== "Z") {
+    return Date.parse(iso);
+  }
+  const month = digitsAt(iso, 5, 2);
+  const day = digitsAt(iso, 8, 2);
+  const hour = digitsAt(iso, 11, 2);
+  const minute = digitsAt(iso, 14, 2);
+  const second = digitsAt(iso, 17, 2);
+  const valid = month >= 1 && month <= 12 && day >= 1 && day <= 28 && hour <= 23 && minute <= 59 && second <= 59;
+  if (!valid) return Date.parse(iso);
+  const millis = digitsAt(iso, 20, 3);
+  const year = digitsAt(iso, 0, 4);
+  return Number.isNaN(millis + year) ? Date.parse(iso) : Date.UTC(year, month - 1, day, hour, minute, second, millis);
+}
+
+function dated(ticket: ReportTicket, period: Period): Dated {
+  const created = ms(ticket.createdAt);
+  const activated = ms(ticket.activatedAt);
+  const completed = ms(ticket.completedAt);
   return {
     ticket,
-    created: ms(ticket.createdAt),
-    activated: ms(ticket.activatedAt),
-    completed: ms(ticket.completedAt),
+    created,
+    activated,
+    completed,
     expires: ms(ticket.expiresAt),
     archived: ms(ticket.archivedAt),
     routerDeleted: ms(ticket.routerDeletedAt),
     deleted: ms(ticket.deletedAt),
+    createdIn: within(created, period),
+    activatedIn: within(activated, period),
+    completedIn: within(completed, period),
+    currency: normalizeReportCurrency(ticket.currency),
   };
 }
 
@@ -101,33 +163,33 @@ function isAvailable(ticket: ReportTicket): boolean {
   );
 }
 
-function counts(id: ReportMetricId | "printed", d: Dated, bounds: PeriodBounds, now: number): boolean {
+function counts(id: ReportMetricId | "printed", d: Dated, period: Period, now: number): boolean {
   const { ticket } = d;
   switch (id) {
     case "created":
-      return inPeriod(d.created, bounds);
+      return d.createdIn;
     case "activated":
-      return inPeriod(d.activated, bounds);
+      return d.activatedIn;
     case "completed":
-      return inPeriod(d.completed, bounds);
+      return d.completedIn;
     case "expired":
       return (
         d.expires <= now &&
         !deletedBefore(ticket.deletedAt, d.deleted, d.expires) &&
         !deletedBefore(ticket.routerDeletedAt, d.routerDeleted, d.expires) &&
         EXPIRED_STATUSES.has(ticket.status) &&
-        inPeriod(d.expires, bounds)
+        within(d.expires, period)
       );
     case "archived":
-      return inPeriod(d.archived, bounds);
+      return within(d.archived, period);
     case "deleted":
-      return inPeriod(ticket.routerDeletedAt !== null ? d.routerDeleted : d.deleted, bounds);
+      return within(ticket.routerDeletedAt !== null ? d.routerDeleted : d.deleted, period);
     case "available":
-      return isAvailable(ticket) && inPeriod(d.created, bounds);
+      return isAvailable(ticket) && d.createdIn;
     case "printed":
       // A print counted before print times were kept can only count when no period is set.
-      if (ticket.printedAt.some((at) => inPeriod(Date.parse(at), bounds))) return true;
-      return ticket.printedCount > 0 && ticket.printedAt.length === 0 && bounds.start === null && bounds.end === null;
+      if (ticket.printedAt.some((at) => within(Date.parse(at), period))) return true;
+      return ticket.printedCount > 0 && ticket.printedAt.length === 0 && period.open;
   }
 }
 
@@ -140,23 +202,23 @@ function matchesFields(ticket: ReportTicket, filters: ReportFilters): boolean {
   );
 }
 
-function inBaseSet(d: Dated, filters: ReportFilters, bounds: PeriodBounds): boolean {
-  if (!matchesFields(d.ticket, filters)) return false;
-  if (bounds.start === null && bounds.end === null) return true;
-  return [d.created, d.activated, d.completed, d.expires, d.routerDeleted, d.deleted].some((at) => inPeriod(at, bounds));
+function inBaseSet(d: Dated, period: Period): boolean {
+  if (period.open) return true;
+  return d.createdIn || d.activatedIn || d.completedIn || within(d.expires, period) || within(d.routerDeleted, period) || within(d.deleted, period);
 }
 
-function baseSet(tickets: readonly ReportTicket[], filters: ReportFilters, bounds: PeriodBounds): Dated[] {
+function baseSet(tickets: readonly ReportTicket[], filters: ReportFilters, period: Period): Dated[] {
   const base: Dated[] = [];
   for (const ticket of tickets) {
-    const d = dated(ticket);
-    if (inBaseSet(d, filters, bounds)) base.push(d);
+    if (!matchesFields(ticket, filters)) continue;
+    const d = dated(ticket, period);
+    if (inBaseSet(d, period)) base.push(d);
   }
   return base;
 }
 
 export function filterReportTickets(tickets: readonly ReportTicket[], filters: ReportFilters): ReportTicket[] {
-  return baseSet(tickets, filters, periodBounds(filters)).map((d) => d.ticket);
+  return baseSet(tickets, filters, periodOf(filters)).map((d) => d.ticket);
 }
 
 export function getTicketsForMetric(
@@ -165,17 +227,18 @@ export function getTicketsForMetric(
   filters: ReportFilters,
   now: number = Date.now(),
 ): ReportTicket[] {
-  const bounds = periodBounds(filters);
-  return tickets.filter((ticket) => counts(metricId, dated(ticket), bounds, now));
+  const period = periodOf(filters);
+  return tickets.filter((ticket) => counts(metricId, dated(ticket, period), period, now));
 }
 
 const collator = new Intl.Collator();
+const QUARTER_HOUR_MS = 900_000;
 
 function newRow(id: string, label: string): ReportGroupRow {
   return { id, label, created: 0, activated: 0, completed: 0, theoreticalByCurrency: new Map(), revenueByCurrency: new Map(), tickets: [] };
 }
 
-function groupBy(base: readonly Dated[], bounds: PeriodBounds, key: (t: ReportTicket) => string, label: (t: ReportTicket) => string): ReportGroupRow[] {
+function groupBy(base: readonly Dated[], key: (t: ReportTicket) => string, label: (t: ReportTicket) => string): ReportGroupRow[] {
   const rows = new Map<string, ReportGroupRow>();
   for (const d of base) {
     const { ticket } = d;
@@ -183,23 +246,31 @@ function groupBy(base: readonly Dated[], bounds: PeriodBounds, key: (t: ReportTi
     let row = rows.get(id);
     if (!row) rows.set(id, (row = newRow(id, label(ticket))));
     row.tickets.push(ticket);
-    if (inPeriod(d.created, bounds)) {
+    if (d.createdIn) {
       row.created++;
-      addToTotals(row.theoreticalByCurrency, ticket);
+      addDated(row.theoreticalByCurrency, d);
     }
-    if (inPeriod(d.activated, bounds)) {
+    if (d.activatedIn) {
       row.activated++;
-      addToTotals(row.revenueByCurrency, ticket);
+      addDated(row.revenueByCurrency, d);
     }
-    if (inPeriod(d.completed, bounds)) row.completed++;
+    if (d.completedIn) row.completed++;
   }
   return [...rows.values()].sort((a, b) => b.created - a.created || collator.compare(a.label, b.label));
 }
 
-function groupByDay(base: readonly Dated[], bounds: PeriodBounds): ReportGroupRow[] {
+function groupByDay(base: readonly Dated[]): ReportGroupRow[] {
   const rows = new Map<string, ReportGroupRow>();
+  // Zone offsets are whole quarter hours, so one quarter hour lies on one local day.
+  const days = new Map<number, string>();
+  const dayOf = (at: number) => {
+    const quarter = Math.floor(at / QUARTER_HOUR_MS);
+    let day = days.get(quarter);
+    if (day === undefined) days.set(quarter, (day = localDate(new Date(at))));
+    return day;
+  };
   const rowOf = (at: number, ticket: ReportTicket) => {
-    const day = localDate(new Date(at));
+    const day = dayOf(at);
     let row = rows.get(day);
     if (!row) rows.set(day, (row = newRow(day, day)));
     if (row.tickets[row.tickets.length - 1] !== ticket) row.tickets.push(ticket);
@@ -207,32 +278,32 @@ function groupByDay(base: readonly Dated[], bounds: PeriodBounds): ReportGroupRo
   };
   for (const d of base) {
     const { ticket } = d;
-    if (inPeriod(d.created, bounds)) {
+    if (d.createdIn) {
       const row = rowOf(d.created, ticket);
       row.created++;
-      addToTotals(row.theoreticalByCurrency, ticket);
+      addDated(row.theoreticalByCurrency, d);
     }
-    if (inPeriod(d.activated, bounds)) {
+    if (d.activatedIn) {
       const row = rowOf(d.activated, ticket);
       row.activated++;
-      addToTotals(row.revenueByCurrency, ticket);
+      addDated(row.revenueByCurrency, d);
     }
-    if (inPeriod(d.completed, bounds)) rowOf(d.completed, ticket).completed++;
+    if (d.completedIn) rowOf(d.completed, ticket).completed++;
   }
   return [...rows.values()].sort((a, b) => (a.id < b.id ? 1 : a.id > b.id ? -1 : 0));
 }
 
 export function buildReportSummary(tickets: readonly ReportTicket[], filters: ReportFilters, now: number = Date.now()): ReportSummary {
-  const bounds = periodBounds(filters);
-  const base = baseSet(tickets, filters, bounds);
-  const picked = new Map<ReportMetricId, Dated[]>(REPORT_METRICS.map(({ id }) => [id, base.filter((d) => counts(id, d, bounds, now))]));
+  const period = periodOf(filters);
+  const base = baseSet(tickets, filters, period);
+  const picked = new Map<ReportMetricId, Dated[]>(REPORT_METRICS.map(({ id }) => [id, base.filter((d) => counts(id, d, period, now))]));
   const metrics = REPORT_METRICS.map(({ id, label, hint, amounts }): ReportMetric => {
     const members = picked.get(id)!;
-    return { id, label, hint, value: members.length, totalByCurrency: amounts ? currencyTotals(members.map((d) => d.ticket)) : null };
+    return { id, label, hint, value: members.length, totalByCurrency: amounts ? datedTotals(members) : null };
   });
   const created = picked.get("created")!;
   const sold = picked.get("activated")!;
-  const soldCreatedInPeriod = sold.filter((d) => inPeriod(d.created, bounds)).length;
+  const soldCreatedInPeriod = sold.filter((d) => d.createdIn).length;
   const stock = tickets.filter((ticket) => matchesFields(ticket, filters) && isAvailable(ticket));
   return {
     metrics,
@@ -245,9 +316,9 @@ export function buildReportSummary(tickets: readonly ReportTicket[], filters: Re
       stockByCurrency: currencyTotals(stock),
     },
     createdTheoreticalByCurrency: metrics[0].totalByCurrency!,
-    byPlan: groupBy(base, bounds, (t) => t.planId, (t) => t.planName),
-    byOperator: groupBy(base, bounds, (t) => t.createdByProfileId, (t) => t.createdByProfileLabel),
-    byDay: groupByDay(base, bounds),
+    byPlan: groupBy(base, (t) => t.planId, (t) => t.planName),
+    byOperator: groupBy(base, (t) => t.createdByProfileId, (t) => t.createdByProfileLabel),
+    byDay: groupByDay(base),
   };
 }
 

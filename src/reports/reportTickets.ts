@@ -67,8 +67,8 @@ function reportTicket(
   const record = ticketFromCatalog(plan ? { ...row, plan_id: plan.id } : row, plans, router);
   const batch = batches.get(row.batch_id);
   const price = batch ? batch.price_snapshot : plan?.priceHint;
-  return {
-    ...record,
+  // The record is our own fresh object: extending it in place is far cheaper than spreading it into a new shape.
+  return Object.assign(record, {
     currency: (batch ? text(batch.currency) : (plan?.currency ?? "")) || DEFAULT_CURRENCY,
     priceHint: typeof price === "number" && Number.isFinite(price) ? price : null,
     deletedAt: text(row.deleted_at) || null,
@@ -76,7 +76,7 @@ function reportTicket(
     createdByProfileId: text(row.created_by_user_id),
     createdByProfileLabel: creatorLabel(row, viewerId),
     operatorProfile: text(row.created_by_role) || (batch ? text(batch.operator_profile) : ""),
-  };
+  });
 }
 
 export function reportTicketsFromCatalog(
