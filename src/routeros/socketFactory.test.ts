@@ -129,7 +129,7 @@ describe("connection failures", () => {
     dials[0].events.onClose();
   });
 
-  it("reports a platform without sockets as unavailable with the platform's own sentence, and frees the slot", async () => {
+  it("reports a platform without sockets as an unavailable transport, without a text of its own, and frees the slot", async () => {
     installSockets({
       connect() {
         throw new FacilityUnavailableError("sockets", "Pas de connexion directe dans le navigateur.");
@@ -143,7 +143,7 @@ describe("connection failures", () => {
       expect([routerError.kind, routerError.message, routerError.userMessage]).toEqual([
         "unavailable",
         "router transport unavailable: sockets unavailable on this platform",
-        "Pas de connexion directe dans le navigateur.",
+        null,
       ]);
     }
   });

@@ -1,5 +1,4 @@
 import { sockets, type SocketConnection, type SocketFailure } from "@/platform/sockets";
-import { FacilityUnavailableError } from "@/platform/unavailable";
 
 import { createConnectSlots } from "./connectSlots";
 import { RouterOsError } from "./errors";
@@ -52,11 +51,11 @@ function socketError(failure: SocketFailure): RouterOsError {
   }
 }
 
+// Without a text of its own, the error reads as the unavailable transport's: every router screen
+// says the same of a build that cannot open router connections.
 function transportUnavailable(error: unknown): RouterOsError {
   const text = error instanceof Error ? error.message : String(error);
-  // The platform's own French sentence (the browser has no sockets) says more than the kind's.
-  const userMessage = error instanceof FacilityUnavailableError ? error.userMessage : null;
-  return new RouterOsError("unavailable", "router transport unavailable: " + text, userMessage);
+  return new RouterOsError("unavailable", "router transport unavailable: " + text);
 }
 
 /** The app's one way to open a connection to a router's API port. */
