@@ -6,6 +6,7 @@ import { TRACE_MENUS } from "./traceMenus";
 import { SETUP_MENUS } from "./setupMenus";
 import { USER_MENUS } from "./userMenus";
 import { WIREGUARD_MENUS } from "./wireguardMenus";
+import { RADIUS_MENUS, RADIUS_PROFILE_BOOLEANS, RADIUS_PROFILE_DURATIONS } from "./radiusMenus";
 
 export type Verb = "print" | "add" | "set" | "remove" | "get" | "enable" | "disable";
 
@@ -72,7 +73,8 @@ export const MENUS: Readonly<Record<string, MenuDef>> = {
     kind: "table",
     verbs: EDITABLE_NO_TOGGLE,
     noun: "profile",
-    booleans: ["default", "split-user-domain", "use-radius", "https-redirect"],
+    booleans: ["default", "split-user-domain", "use-radius", "https-redirect", ...RADIUS_PROFILE_BOOLEANS],
+    durations: RADIUS_PROFILE_DURATIONS,
     defaults: {
       "hotspot-address": "0.0.0.0",
       "html-directory": "hotspot",
@@ -132,6 +134,7 @@ export const MENUS: Readonly<Record<string, MenuDef>> = {
   ...SETUP_MENUS,
   ...USER_MENUS,
   ...WIREGUARD_MENUS,
+  ...RADIUS_MENUS,
 };
 
 /** Splits "/ip/hotspot/user/print" into its menu and verb. */
