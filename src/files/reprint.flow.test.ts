@@ -151,7 +151,10 @@ describe("reprint of a recorded batch", () => {
 
   it("writes a record named ../x.pdf as x.pdf in the tickets folder", async () => {
     const { fileId } = await recordedBatch(["X1"], { fileName: "../x.pdf", rows: { X1: { password_is_username: true } } });
+    const sentBefore = routers.direct.commands().length;
     const pdf = await actions().reprint(await itemOf(fileId));
+    // Every code is its own password: the router is not asked.
+    expect(routers.direct.commands().length).toBe(sentBefore);
     expect(pdf.fileName).toBe("x.pdf");
     expect(fileSystem().exists(ticketsFile("x.pdf"))).toBe(true);
     expect(fileSystem().exists({ root: "cache", names: ["x.pdf"] })).toBe(false);

@@ -10,7 +10,7 @@ import { reportAccount, REPORT_ROUTER, reportRow, reportTicket, reportTickets } 
 import { emptyReportFilters, type ReportFilters } from "./reportFilters";
 import { formatCurrencyTotals } from "./reportMoney";
 import { describeReportPeriod, matchingReportPeriod, periodTitle, reportPeriodRange } from "./reportPeriods";
-import { buildReportSummary, filterReportTickets, getTicketsForMetric } from "./reportSummary";
+import { buildReportSummary, filterReportTickets, getTicketsForMetric, reportFilterOptions, ticketActivityLabel } from "./reportSummary";
 import {
   applyReportObservation,
   reportCodesToObserve,
@@ -263,6 +263,30 @@ describe("router readings applied to report tickets", () => {
   it("adds no date to a ticket deleted in the app", () => {
     const applied = applyReportObservation(ticket({ status: "supprimé", expires_at: "2024-03-10T08:00:00.000Z" }), reading({ missingReads: 5 }), READ_AT);
     expect(applied).toMatchObject({ activatedAt: null, completedAt: null, archivedAt: null, routerDeletedAt: null });
+  });
+});
+
+describe("filter options and activity lines", () => {
+  it("offers each creator, role, plan and router once, labelled by its last ticket, roles in collation order", () => {
+    const tickets = reportTickets([
+      reportRow({ created_by_user_id: "u2", created_by_name: "Ancien nom", created_by_role: "operator" }),
+      reportRow({ created_by_user_id: "u1", created_by_name: "Awa", created_by_role: "" }),
+      reportRow({ created_by_user_id: "u2", created_by_name: "Moussa", created_by_role: "agent" }),
+    ]);
+    expect(reportFilterOptions(tickets)).toEqual({
+      internalProfiles: [
+        { id: "u2", label: "Moussa" },
+        { id: "u1", label: "Awa" },
+      ],
+      operators: ["", "agent", "operator"],
+      plans: [{ id: "plan-jour", name: "Pass Jour" }],
+      routers: [{ id: REPORT_ROUTER.id, name: REPORT_ROUTER.name }],
+    });
+  });
+
+  it("writes the local days of a ticket's events", () => {
+    const ticket = reportTicket({ created_at: "2024-03-09T23:30:00.000Z", activated_at: "2024-03-10T08:00:00.000Z", deleted_at: "2024-03-12T08:00:00.000Z" });
+    expect(ticketActivityLabel(ticket)).toBe("Créé 2024-03-10 · Activé 2024-03-10 · Supprimé 2024-03-12");
   });
 });
 
