@@ -1,0 +1,86 @@
+import assert from "node:assert/strict";
+import { after, before, test } from "node:test";
+
+import { type Browser, type Page } from "playwright-core";
+
+import { DEMO_ROUTER_IDS } from "@dev/cloud/demo";
+
+import { cloudUrl, DEMO_ACCOUNT, expectHomeTab, openSignIn, ORGANIZATION_NAMES, signIn } from "./app";
+import { launchBrowser, onPhonePage, webUrl } from "./browser";
+
+const WAIT = { timeout: 30_000 };
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser.close();
+});
+
+async function post(path: string, body: unknown, token?: string): Promise<Record<string, unknown>> {
+  const response = await fetch(`${cloudUrl()}${path}`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json", ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
+  });
+  const answer = (await response.json()) as Record<string, unknown>;
+  if (!response.ok) throw new Error(`${path} answered ${response.status}: ${JSON.stringify(answer)}`);
+  return answer;
+}
+
+/** The gateway router's resource row and open sessions, read through the cloud as another device would. */
+async function gatewayReading(): Promise<{ resource: Record<string, string>; sessions: number }> {
+  const signedIn = await post("/v1/saas/auth/login", { email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password });
+  const token = (signedIn.session as { token: string }).token;
+  const answer = await post(
+    "/v1/saas/routers/routeros",
+    {
+      router_id: DEMO_ROUTER_IDS.gateway,
+      commands: [{ command: "/system/resource/print" }, { command: "/ip/hotspot/active/print" }],
+      timeout_ms: 10_000,
+    },
+    token,
+  );
+  const [resource, active] = answer.results as { rows?: Record<string, string>[] }[];
+  return { resource: resource.rows?.[0] ?? {}, sessions: active.rows?.length ?? 0 };
+}
+
+async function openRouterPage(page: Page, routerId: string) {
+  await openSignIn(page);
+  await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+  await expectHomeTab(page, ORGANIZATION_NAMES.demo);
+  await page.goto(`${webUrl()}/routers/${routerId}`);
+}
+
+test("the gateway router's page shows the router's live load, memory, uptime and client count", async () => {
+  await onPhonePage(browser, "router-page-gateway", async (page) => {
+    const problems: string[] = [];
+    page.on("pageerror", (error) => problems.push(error.message));
+    await openRouterPage(page, DEMO_ROUTER_IDS.gateway);
+    await page.getByLabel("En ligne", { exact: true }).waitFor(WAIT);
+
+    const { resource, sessions } = await gatewayReading();
+    const total = Number(resource["total-memory"]);
+    const used = total - Number(resource["free-memory"]);
+    await page.getByLabel(`CPU ${resource["cpu-load"]}%`, { exact: true }).waitFor(WAIT);
+    await page.getByLabel(`${Math.round((used / total) * 100)}%`, { exact: true }).waitFor(WAIT);
+    await page.getByText(`${sessions} client(s) connecté(s).`, { exact: true }).waitFor(WAIT);
+    // RouterOS counts days as "d"; the page says "j".
+    const days = /(\d+)d/.exec(resource.uptime ?? "")?.[1];
+    assert.ok(days, `uptime ${resource.uptime} has days`);
+    await page.getByText(new RegExp(`^${days} j( \\d+ h)?( \\d+ min)?$`)).waitFor(WAIT);
+    await page.getByText(/^Lecture RouterOS réussie à \d\d:\d\d:\d\d, actualisée toutes les 10 secondes\.$/).waitFor(WAIT);
+    assert.deepEqual(problems, []);
+  });
+});
+
+test("the direct-only router's page says the browser build cannot open a RouterOS connection", async () => {
+  await onPhonePage(browser, "router-page-direct", async (page) => {
+    await openRouterPage(page, DEMO_ROUTER_IDS.direct);
+    const unavailable = "Connexion RouterOS impossible depuis cette version de l’application (module réseau natif indisponible)";
+    await page.getByText(unavailable).first().waitFor(WAIT);
+    // The saved rows stand in for the reading that cannot come.
+    await page.getByText("Modèle (enregistré)", { exact: true }).waitFor(WAIT);
+  });
+});
