@@ -1,0 +1,83 @@
+import { QueryClientProvider } from "@tanstack/react-query";
+import { renderHook, waitFor } from "@testing-library/react-native";
+import { type ReactNode } from "react";
+
+import { kestrilonApi } from "@/cloud/api";
+import { createQueryClient } from "@/cloud/queryClient";
+import { type RouterSummary } from "@/routers/summaries";
+import { SignedInContext, type SignedInValue } from "@/session/useSignedIn";
+import { endSignedInScope } from "@/session/userScope";
+
+import { standInForFile } from "@test/standIn";
+import { DEMO_ACCOUNT, DEMO_MEMBERS, DEMO_ROUTER_IDS } from "@dev/cloud/server";
+
+import { useFilePermissions } from "./useFilePermissions";
+import { useRouterFiles } from "./useRouterFiles";
+
+const standIn = standInForFile();
+const ROUTER = { id: DEMO_ROUTER_IDS.gateway, name: "Marché", plans: [] } as unknown as RouterSummary;
+const queryClients: ReturnType<typeof createQueryClient>[] = [];
+
+const record = (id: string, batchId: string, createdAt: string) => ({
+  batch_id: batchId,
+  created_at: createdAt,
+  deleted_at: null,
+  file_name: `${id}.pdf`,
+  format: "a4",
+  id,
+  metadata_json: null,
+  sync_status: "synced",
+  type: "tickets_pdf",
+  updated_at: createdAt,
+});
+
+async function render(token: string) {
+  const value: SignedInValue = { token, account: await kestrilonApi.account.get(token) };
+  const queryClient = createQueryClient();
+  queryClients.push(queryClient);
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={queryClient}>
+      <SignedInContext value={value}>{children}</SignedInContext>
+    </QueryClientProvider>
+  );
+  return renderHook(() => ({ files: useRouterFiles(ROUTER), permissions: useFilePermissions() }), { wrapper });
+}
+
+afterEach(() => {
+  for (const client of queryClients.splice(0)) client.clear();
+  endSignedInScope("session-end");
+});
+
+describe("useRouterFiles", () => {
+  it("lists the viewer's history newest first with each batch's ticket count, and a reader of their own files only theirs", async () => {
+    const owner = standIn.cloud.signIn(DEMO_ACCOUNT.email);
+    const agent = standIn.cloud.signIn(DEMO_MEMBERS.multi.email, DEMO_MEMBERS.multi.membershipId);
+    const row = (code: string, batch: string) => ({ id: `ticket-${code}`, username: code, batch_id: batch, status: "disponible", created_at: "2025-01-06T09:00:00.000Z", updated_at: "2025-01-06T09:00:00.000Z" });
+    await kestrilonApi.tickets.save(owner, { router_id: ROUTER.id, batches: [], tickets: [row("111", "b-owner"), row("112", "b-owner")] });
+    await kestrilonApi.files.save(owner, { router_id: ROUTER.id, files: [record("owner-pdf", "b-owner", "2025-01-06T09:00:00.000Z")] });
+    await kestrilonApi.files.save(agent, { router_id: ROUTER.id, files: [record("agent-pdf", "b-agent", "2025-01-07T09:00:00.000Z")] });
+
+    const all = await render(owner);
+    await waitFor(() =>
+      expect(all.result.current.files.items.map((item) => [item.id, item.ticketQuantity])).toEqual([
+        ["agent-pdf", 0],
+        ["owner-pdf", 2],
+      ]),
+    );
+    expect(all.result.current.permissions).toEqual({ canReadFiles: true, scope: "all", canReprint: true });
+    all.unmount();
+
+    const own = await render(agent);
+    await waitFor(() => expect(own.result.current.files.items.map((item) => item.id)).toEqual(["agent-pdf"]));
+    expect(own.result.current.permissions).toEqual({ canReadFiles: true, scope: "own", canReprint: true });
+  });
+
+  it("asks for nothing without a file permission", async () => {
+    const guest = standIn.cloud.signIn(DEMO_MEMBERS.guest.email, DEMO_MEMBERS.guest.membershipId);
+    const view = await render(guest);
+    await waitFor(() => expect(view.result.current.files.files.fetchStatus).toBe("idle"));
+    expect(view.result.current.permissions).toEqual({ canReadFiles: false, scope: "own", canReprint: false });
+    expect(standIn.sent.map((request) => request.path)).not.toContain("/v1/saas/router-files");
+    expect(view.result.current.files.items).toEqual([]);
+  });
+});
