@@ -61,4 +61,21 @@ describe("POST /v1/saas/routers/snapshot", () => {
     const error = await failureOf(api.routers.saveSnapshot(agent, { id: DEMO_ROUTER_IDS.gateway, credential: "" }));
     expect(error).toMatchObject({ status: 404, code: "ROUTER_NOT_FOUND" });
   });
+
+  it("adds a router of an unknown id to the organisation of a member who may add routers", async () => {
+    const record = await directRecord();
+    const answer = await api.routers.saveSnapshot(token, { ...record, id: "router-nouveau", name: "Boutique Centre", credential: "Secret-Neuf-1" });
+    expect(answer).toMatchObject({ id: "router-nouveau", name: "Boutique Centre", local_ip: record.local_ip });
+    expect(stored("router-nouveau")).toMatchObject({ organization_id: stored(DEMO_ROUTER_IDS.direct).organization_id, password: "Secret-Neuf-1" });
+  });
+
+  it.each([
+    ["from a member who may not add routers", () => cloud.signIn(DEMO_MEMBERS.operator.email, DEMO_MEMBERS.operator.membershipId), {}, 403],
+    ["based on a version of a router the cloud never had", () => token, { expectedUpdatedAt: "2025-01-01T00:00:00.000Z" }, 404],
+  ])("adds nothing %s", async (_name, signedIn, options, status) => {
+    const record = await directRecord();
+    const error = await failureOf(api.routers.saveSnapshot(signedIn(), { ...record, id: "router-nouveau" }, options));
+    expect(error).toMatchObject({ status });
+    expect(cloud.state.routers.some((router) => router.record.id === "router-nouveau")).toBe(false);
+  });
 });

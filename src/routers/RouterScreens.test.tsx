@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
-import { router, Stack } from "expo-router";
+import { router, Stack, useLocalSearchParams } from "expo-router";
 import { Text } from "react-native";
 
 import { formatFingerprint } from "@/routeros/fingerprint";
@@ -13,9 +13,16 @@ import { loadRouterApiTls, saveRouterApiTls } from "./certificate/pins";
 import { RouterHealthProvider } from "./health/RouterHealthProvider";
 import { forgetRouterRecords } from "./recordCache";
 import { forgetReachableEndpoints } from "./rememberedEndpoint";
+import { recallRouterPassword } from "./routerPasswords";
 import { RouterFormScreen } from "./RouterFormScreen";
 import { RoutersScreen } from "./RoutersScreen";
 import { RouterSettingsScreen } from "./RouterSettingsScreen";
+import { takeSetupPrefill } from "./setupPrefill";
+
+function RouterPageStandIn() {
+  const { routerId, added } = useLocalSearchParams<{ routerId: string; added?: string }>();
+  return <Text>{`Fiche ${routerId} ${added === "1" ? "ajouté" : ""}`}</Text>;
+}
 
 const app = signedInAppOverStandIn({
   "(app)/routers/_layout": () => (
@@ -29,6 +36,7 @@ const app = signedInAppOverStandIn({
   "(app)/routers/edit": RouterFormScreen,
   "(app)/routers/settings": RouterSettingsScreen,
   "(app)/routers/setup": () => <Text>Assistant</Text>,
+  "(app)/routers/[routerId]": RouterPageStandIn,
 });
 const DIRECT = DEMO_ROUTER_IDS.direct;
 const GATEWAY = DEMO_ROUTER_IDS.gateway;
@@ -96,6 +104,60 @@ describe("the router form", () => {
     await waitFor(() => expect(disabled("Enregistrer les modifications")).toBe(false), SLOW);
     expect(screen.getByText("N° de série")).toBeOnTheScreen();
     expect(loadRouterApiTls(DIRECT)?.fingerprint).toBe(presented);
+  });
+
+  describe("adding a router", () => {
+    let fresh: RouterSim;
+    beforeEach(async () => {
+      fresh = await startRouterSim({ users: [{ name: "admin", password: "nouveau-mdp" }], identity: "Nouveau" });
+    });
+    afterEach(async () => {
+      // The demo organisation keeps its two routers for the other cases.
+      const routers = app.cloud().state.routers;
+      routers.splice(0, routers.length, ...routers.filter((stored) => stored.record.name !== "Boutique Centre"));
+      await fresh.close();
+    });
+
+    function fillNewRouter() {
+      fireEvent.changeText(screen.getByLabelText("Nom du routeur"), "Boutique Centre");
+      fireEvent.changeText(screen.getByLabelText("Hotspot (DNS)"), "wifi.boutique.test");
+      fireEvent.changeText(screen.getByLabelText("Adresse IP locale"), fresh.host);
+      fireEvent.changeText(screen.getByLabelText("Port API"), String(fresh.port));
+      fireEvent.changeText(screen.getByLabelText("Mot de passe MikroTik"), "nouveau-mdp");
+    }
+
+    it("offers the wizard for a router without hotspot, with what was typed, while the address is the tested one", async () => {
+      fresh.setItems("/ip/hotspot", []);
+      app.render(DEMO_ACCOUNT, "/routers/new");
+      await screen.findByLabelText("Nom du routeur");
+      fillNewRouter();
+      fireEvent.press(button("Tester la connexion"));
+      expect(await screen.findByText("Aucun HotSpot n’est configuré sur ce routeur.", {}, SLOW)).toBeOnTheScreen();
+
+      fireEvent.changeText(screen.getByLabelText("Adresse IP locale"), "127.0.0.2");
+      expect(screen.queryByText("Aucun HotSpot n’est configuré sur ce routeur.")).toBeNull();
+      fireEvent.changeText(screen.getByLabelText("Adresse IP locale"), ` ${fresh.host} `);
+      fireEvent.press(button("Passer à l’assistant"));
+      expect(await screen.findByText("Assistant")).toBeOnTheScreen();
+      expect(takeSetupPrefill()).toEqual({ host: fresh.host, password: "nouveau-mdp", username: "admin" });
+    });
+
+    it("saves a tested router and opens its page marked as added", async () => {
+      app.render(DEMO_ACCOUNT, "/routers/new");
+      await screen.findByLabelText("Nom du routeur");
+      fillNewRouter();
+      expect(disabled("Ajouter le routeur")).toBe(true);
+      fireEvent.press(button("Tester la connexion"));
+      await waitFor(() => expect(disabled("Ajouter le routeur")).toBe(false), SLOW);
+      expect(screen.queryByText("Aucun HotSpot n’est configuré sur ce routeur.")).toBeNull();
+
+      fireEvent.press(button("Ajouter le routeur"));
+      expect(await screen.findByText(/^Fiche router-\S+ ajouté$/, {}, SLOW)).toBeOnTheScreen();
+      const saved = app.cloud().state.routers.find((stored) => stored.record.name === "Boutique Centre");
+      expect(saved?.record).toMatchObject({ local_ip: fresh.host, hotspot_address: "wifi.boutique.test" });
+      expect(recallRouterPassword(saved!.record.id)).toBe("nouveau-mdp");
+      expect(fresh.items("/ip/hotspot/profile").find((row) => row.name === "hsprof1")?.["dns-name"]).toBe("wifi.boutique.test");
+    });
   });
 
   it("keeps the form from a role that may not add a router", async () => {
