@@ -17,6 +17,7 @@ const deviceLibraries = [
   "expo-document-picker",
   "expo-image-manipulator",
   "expo-intent-launcher",
+  "expo-device",
   "expo-network",
 ];
 

@@ -1,4 +1,8 @@
 import { installBluetoothPrinting } from "./bluetoothPrinting";
+import { installClock } from "./clock";
+import { systemClock } from "./device/clock";
+import { deviceDeviceInfo } from "./device/deviceInfo";
+import { installDeviceInfo } from "./deviceInfo";
 import { deviceBluetoothPrinting } from "./device/bluetoothPrinting";
 import { deviceFileSharing } from "./device/fileSharing";
 import { devicePrintDialog } from "./device/printDialog";
@@ -65,3 +69,5 @@ installFileSharing(deviceFileSharing);
 installViewIntent(deviceViewIntent);
 installPrintDialog(devicePrintDialog);
 installScreenBrightness(deviceScreenBrightness);
+installDeviceInfo(deviceDeviceInfo);
+installClock(systemClock);

@@ -1,4 +1,8 @@
 import { installBluetoothPrinting } from "./bluetoothPrinting";
+import { installClock } from "./clock";
+import { systemClock } from "./device/clock";
+import { installDeviceInfo } from "./deviceInfo";
+import { webDeviceInfo } from "./web/deviceInfo";
 import { installFileSharing } from "./fileSharing";
 import { installPrintDialog } from "./printDialog";
 import { installScreenBrightness } from "./screenBrightness";
@@ -66,3 +70,5 @@ installFileSharing(webFileSharing);
 installViewIntent(webViewIntent);
 installPrintDialog(webPrintDialog);
 installScreenBrightness(webScreenBrightness);
+installDeviceInfo(webDeviceInfo);
+installClock(systemClock);

@@ -2,6 +2,8 @@ import { installAppConfig } from "@/platform/appConfig";
 import { installAppFacts } from "@/platform/appFacts";
 import { installAppState } from "@/platform/appState";
 import { installBluetoothPrinting } from "@/platform/bluetoothPrinting";
+import { installClock } from "@/platform/clock";
+import { installDeviceInfo } from "@/platform/deviceInfo";
 import { installDialogs } from "@/platform/dialogs";
 import { installFonts } from "@/platform/fonts";
 import { pureImageCodecs } from "@/platform/device/imageCodecs";
@@ -26,6 +28,8 @@ import { nodeAppConfig } from "./appConfig";
 import { nodeAppFacts } from "./appFacts";
 import { createManualAppState } from "./appState";
 import { createScriptedPrinter } from "./bluetoothPrinting";
+import { createFollowingClock } from "./clock";
+import { createSettableDeviceInfo } from "./deviceInfo";
 import { createAnsweringDialogs } from "./dialogs";
 import { createRecordingFonts } from "./fonts";
 import { nodeFileBytes } from "./fileBytes";
@@ -61,6 +65,8 @@ export function installNodePlatform() {
   const viewer = createRecordingViewIntent();
   const printDialog = createRecordingPrintDialog();
   const brightness = createRecordingScreenBrightness();
+  const clock = createFollowingClock();
+  const device = createSettableDeviceInfo();
   installAppConfig(nodeAppConfig);
   installAppFacts(nodeAppFacts);
   installSockets(nodeSockets);
@@ -84,5 +90,7 @@ export function installNodePlatform() {
   installViewIntent(viewer);
   installPrintDialog(printDialog);
   installScreenBrightness(brightness);
-  return { store, appState, network, haptics, dialogs, files, splash, fonts, statusBar, imagePicker, printer, sharing, viewer, printDialog, brightness };
+  installClock(clock);
+  installDeviceInfo(device);
+  return { store, appState, network, haptics, dialogs, files, splash, fonts, statusBar, imagePicker, printer, sharing, viewer, printDialog, brightness, clock, device };
 }

@@ -1,0 +1,1 @@
+export { RouterSetupScreen as default } from "@/setup/RouterSetupScreen";

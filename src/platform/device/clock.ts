@@ -1,0 +1,7 @@
+import { type Clock } from "../clock";
+
+// The phone and the browser share the system clock and timers.
+export const systemClock = {
+  now: () => Date.now(),
+  wait: (ms) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
+} satisfies Clock;

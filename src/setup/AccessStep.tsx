@@ -1,0 +1,136 @@
+import Lock from "lucide-react-native/icons/lock";
+import Smartphone from "lucide-react-native/icons/smartphone";
+import { useEffect, useState } from "react";
+import { View } from "react-native";
+
+import { Card } from "@/ui/Card";
+import { Glyph } from "@/ui/glyph";
+import { Text } from "@/ui/text";
+
+import { type AdminStationGroup } from "./adminAccess";
+import { Checklist } from "./Checklist";
+import { DeviceModeUnlock } from "./DeviceModeUnlock";
+import { blockedDeviceMode, deviceModeInstructions } from "./deviceModeFlow";
+import { errorText } from "./errorText";
+import { type RouterProvisioner } from "./provisioner";
+import { type RouterLan, type WizardBackup } from "./routerChecks";
+import { runWithSafetyTimer, SAFETY_ROWS } from "./safetyTimerFlow";
+import { useChecklist } from "./useChecklist";
+import { type WizardStepContext } from "./WizardStepContext";
+import { ActionButton, Bullets, Done, ErrorText, Running } from "./wizardParts";
+
+const ROWS = SAFETY_ROWS("Règles d’accès administrateur appliquées");
+const NO_STATION = "Aucun poste d’administration n’est enregistré : revenez à l’étape « Poste d’administration » pour ne pas perdre l’accès.";
+
+export function accessRowDetail(groups: number): string {
+  return `Ports d’administration fermés aux clients HotSpot, ouverts à ${groups} poste${groups > 1 ? "s" : ""} d’administration.`;
+}
+
+export function AccessStep({ context, backup, lan, onDone }: { context: WizardStepContext; backup: WizardBackup; lan: RouterLan; onDone: () => void }) {
+  const checklist = useChecklist(ROWS);
+  const [read, setRead] = useState<{ from: RouterProvisioner; groups: AdminStationGroup[] } | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [done, setDone] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+  const [block, setBlock] = useState<{ mode: string | null; timeout: number } | null>(null);
+  const { provisioner } = context;
+  // A read of an earlier provisioner is not this router's list.
+  const groups = read?.from === provisioner ? read.groups : null;
+
+  useEffect(() => {
+    let current = true;
+    provisioner.listAdminStationGroups().then(
+      (found) => current && setRead({ from: provisioner, groups: found }),
+      (error: unknown) => {
+        if (!current) return;
+        setRead({ from: provisioner, groups: [] });
+        setMessage(errorText(error, "Les postes d’administration n’ont pas pu être lus."));
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [provisioner]);
+
+  const apply = async () => {
+    if (!groups || groups.length === 0) return setMessage(NO_STATION);
+    const stations = groups.length;
+    setBusy(true);
+    context.onBusyChange(true);
+    setMessage(null);
+    checklist.reset();
+    const blocked = await blockedDeviceMode(provisioner);
+    setBlock(blocked);
+    if (blocked) {
+      setBusy(false);
+      context.onBusyChange(false);
+      setMessage(deviceModeInstructions(blocked.mode));
+      return;
+    }
+    const failure = await runWithSafetyTimer({
+      provisioner,
+      backupFile: backup.backupFile,
+      fallbackError: "Les règles d’accès n’ont pas pu être appliquées.",
+      update: checklist.update,
+      verifyAccess: context.verifyAccess,
+      wait: context.wait,
+      apply: async () => {
+        await provisioner.ensureAdminDiscovery(lan);
+        await provisioner.syncAdminAccessRules();
+        return accessRowDetail(stations);
+      },
+    });
+    setBusy(false);
+    context.onBusyChange(false);
+    if (failure !== null) return setMessage(failure);
+    setDone(true);
+    onDone();
+  };
+
+  return (
+    <>
+      <Bullets
+        items={[
+          "WinBox par adresse MAC et la découverte des voisins restent actives sur tout le réseau local (câble et Wi-Fi) : c’est l’accès de secours, avec le mot de passe administrateur.",
+          "Accès par IP (API de Kestrilon, WinBox par IP, SSH, Telnet, FTP, pages web du routeur) : réservé aux postes d’administration, fermé à tous les clients du HotSpot, même avec un ticket.",
+        ]}
+      />
+      {groups === null ? (
+        <Running label="Lecture des postes d’administration…" />
+      ) : groups.length === 0 ? (
+        <ErrorText message={NO_STATION} />
+      ) : (
+        groups.map((group) => (
+          <Card key={group.station} size="sm" className="flex-row items-center gap-3">
+            <Glyph as={Smartphone} size={18} className="text-muted-foreground" />
+            <View className="min-w-0 flex-1">
+              <Text size="sm" bold>
+                {group.station}
+              </Text>
+              <Text size="xs" className="text-muted-foreground">
+                {group.cards.map((card) => `${card.card} ${card.mac}`).join(" · ")}
+              </Text>
+            </View>
+          </Card>
+        ))
+      )}
+      {block && !busy ? (
+        <DeviceModeUnlock
+          boardName={context.identified.boardName || context.identified.model}
+          timeoutSeconds={block.timeout}
+          provisioner={provisioner}
+          verifyAccess={context.verifyAccess}
+          wait={context.wait}
+          onBusyChange={context.onBusyChange}
+          onUnlocked={() => void apply()}
+        />
+      ) : null}
+      {!done && !block ? (
+        <ActionButton icon={Lock} label="Appliquer les règles d’accès" busyLabel="Application…" busy={busy} disabled={!groups?.length} onPress={() => void apply()} />
+      ) : null}
+      {busy || done || message ? <Checklist items={checklist.items} /> : null}
+      {done ? <Done message="Accès administrateur protégé." /> : null}
+      <ErrorText message={message} />
+    </>
+  );
+}

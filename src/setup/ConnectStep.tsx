@@ -1,0 +1,21 @@
+import Wifi from "lucide-react-native/icons/wifi";
+
+import { ActionButton, Bullets, Hint } from "./wizardParts";
+
+export function ConnectStep({ onOpenWifiSettings }: { onOpenWifiSettings: () => void }) {
+  return (
+    <>
+      <Bullets
+        numbered
+        items={[
+          "Arrivée Internet → port ether1. Branchez le câble de votre box ou de votre Starlink sur le port 1 du MikroTik.",
+          "Allumez le routeur et attendez une minute que son Wi-Fi apparaisse.",
+          "Dans les réglages Wi-Fi de ce téléphone, choisissez son Wi-Fi (MikroTik-…) et saisissez le mot de passe imprimé sur l’étiquette, s’il y en a un.",
+          "Sur ce Wi-Fi, gardez « Utiliser l’adresse MAC de l’appareil » (Réglages → Wi-Fi → réseau → Confidentialité) : le routeur reconnaîtra ce téléphone à cette adresse.",
+        ]}
+      />
+      <ActionButton variant="outline" icon={Wifi} label="Ouvrir les réglages Wi-Fi" onPress={onOpenWifiSettings} />
+      <Hint>Si le téléphone signale « pas d’accès à Internet », restez quand même connecté à ce Wi-Fi.</Hint>
+    </>
+  );
+}
