@@ -5,11 +5,14 @@ import { useThemeColors } from "@/ui/theme";
 /** An on/off switch in the palette's colours, announced by its label. */
 export function ToggleSwitch({
   label,
+  hint,
   value,
   onChange,
   disabled = false,
 }: {
   label: string;
+  /** What turning it over does, read after the label. */
+  hint?: string;
   value: boolean;
   onChange: (value: boolean) => void;
   disabled?: boolean;
@@ -18,6 +21,8 @@ export function ToggleSwitch({
   return (
     <Switch
       accessibilityLabel={label}
+      accessibilityHint={hint}
+      accessibilityState={{ disabled, checked: value }}
       value={value}
       onValueChange={onChange}
       disabled={disabled}
