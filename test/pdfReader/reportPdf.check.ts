@@ -54,7 +54,8 @@ describe("report PDF through pdf.js", () => {
     const file = latin1(bytes);
     assert.equal(file.match(/^\d+ 0 obj$/gm)?.length, 6);
     assert.match(file, /\/Kids \[6 0 R\] \/Count 1/);
-    assert.match(file, /\nxref\n0 7\n/);
+    assert.match(file, /\nxref\n0 7\n0000000000 65535 f \n/);
+    assert.equal(file.match(/^\d{10} 00000 n $/gm)?.length, 6);
     const xref = Number(/startxref\n(\d+)\n%%EOF$/.exec(file)?.[1]);
     assert.equal(file.slice(xref, xref + 4), "xref");
     const pages = await pageTexts(bytes);
