@@ -3,6 +3,7 @@ import Network from "lucide-react-native/icons/network";
 import ShieldCheck from "lucide-react-native/icons/shield-check";
 import { useEffect, useMemo } from "react";
 
+import { RemoteAccessCard } from "@/remote/RemoteAccessCard";
 import { describeFreshness } from "@/tickets/liveFreshness";
 import { HOME_STALE_AFTER_MS } from "@/tickets/liveFeed";
 import { useClock } from "@/tickets/useClock";
@@ -22,8 +23,8 @@ import { accessText, tunnelText } from "./routerPageView";
 import { RouterQuickActions } from "./RouterQuickActions";
 import { type RouterSummary } from "./summaries";
 
-/** The page of a listed router: its head card, what the last reading says, its saved access and its management. */
-export function RouterDetail({ router }: { router: RouterSummary }) {
+/** The page of a listed router: its head card, what the last reading says, its saved access and its management. `added`: just added. */
+export function RouterDetail({ router, added = false }: { router: RouterSummary; added?: boolean }) {
   const home = useRouterHomeFeed(router.id, router.localIp);
   const now = useClock();
   const failing = home.error !== null && home.error !== undefined;
@@ -62,6 +63,7 @@ export function RouterDetail({ router }: { router: RouterSummary }) {
         <Detail icon={ShieldCheck} label={TEXTS.access} value={accessText(router)} />
         <Detail icon={ShieldCheck} label={TEXTS.tunnel} value={tunnelText(router)} />
       </DetailSection>
+      <RemoteAccessCard routerId={router.id} added={added} />
       {router.notes ? (
         <DetailSection title={TEXTS.notesSection}>
           <Text size="sm" selectable>

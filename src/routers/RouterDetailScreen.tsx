@@ -15,7 +15,7 @@ import { useRouter } from "./useRouters";
 
 /** The page of one router of the organisation's list; pulling reads the list again, not the router. */
 export function RouterDetailScreen() {
-  const params = useLocalSearchParams<{ routerId?: string | string[] }>();
+  const params = useLocalSearchParams<{ routerId?: string | string[]; added?: string | string[] }>();
   const routerId = routeParam(params.routerId) ?? "";
   const routers = useRouter(routerId);
   const { router } = routers;
@@ -24,7 +24,7 @@ export function RouterDetailScreen() {
   if (routers.isPending && routers.allowed) content = <LoadingState label={TEXTS.loading} />;
   else if (routers.isError && !routers.data) {
     content = <ErrorState description={describeError(routers.error)} onRetry={() => void routers.refetch()} retrying={routers.isFetching} />;
-  } else if (router) content = <RouterDetail key={router.id} router={router} />;
+  } else if (router) content = <RouterDetail key={router.id} router={router} added={routeParam(params.added) === "1"} />;
   else content = <EmptyState icon={WifiOff} title={TEXTS.missingTitle} description={TEXTS.missing} />;
 
   return (
