@@ -50,3 +50,27 @@ describe("removals that do not stick", () => {
     expect(router.sim.items(COOKIE)).toHaveLength(1);
   });
 });
+
+describe("adds that do not stick", () => {
+  const MANGLE = "/ip/firewall/mangle";
+  const USERS = "/ip/hotspot/user";
+
+  it("answers a lost add with a fresh id that neither the next print nor a later add shows", async () => {
+    const rulesBefore = router.sim.items(MANGLE);
+    const usersBefore = router.sim.items(USERS).length;
+    router.sim.setFaults({ adds: { [MANGLE]: "lost" } });
+    const [done] = await router.client.command([`${MANGLE}/add`, "=chain=postrouting", "=action=change-ttl", "=new-ttl=set:1"]);
+    expect(done[0]).toBe("!done");
+    const lostId = done.find((word) => word.startsWith("=ret="))?.slice("=ret=".length);
+    expect(lostId).toMatch(/^\*[0-9A-F]+$/);
+    expect(await router.client.command([`${MANGLE}/print`, `?.id=${lostId}`])).toEqual([["!empty"], ["!done"]]);
+    expect(router.sim.items(MANGLE)).toEqual(rulesBefore);
+
+    await router.client.command([`${USERS}/add`, "=name=kept-user"]);
+    expect(router.sim.items(USERS)).toHaveLength(usersBefore + 1);
+    router.sim.clearFaults();
+    const [again] = await router.client.command([`${MANGLE}/add`, "=chain=postrouting", "=action=accept"]);
+    expect(again).not.toContain(`=ret=${lostId}`);
+    expect(router.sim.items(MANGLE)).toHaveLength(rulesBefore.length + 1);
+  });
+});

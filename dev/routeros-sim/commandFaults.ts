@@ -13,15 +13,23 @@ function stickyRemove(state: RouterState, menu: string, cmd: ParsedCommand, mode
   return [["!done"]];
 }
 
+/** An add that the router answers with the new id and then drops; the id is not handed out again. */
+function lostAdd(state: RouterState, menu: string, cmd: ParsedCommand): Sentence[] {
+  const item = state.add(menu, Object.fromEntries([...cmd.attrs].filter(([name]) => name !== ".id" && name !== "place-before")));
+  state.remove(menu, item[".id"]);
+  return [["!done", `=ret=${item[".id"]}`]];
+}
+
 /** The reply of a command that a fault takes over, or null to run it as usual. */
 export function faultedReply(state: RouterState, cmd: ParsedCommand, faults: Readonly<SimFaults>): Sentence[] | null {
   const trap = faults.trapCommands[cmd.command];
   if (trap !== undefined) return trapReply(trap);
   const { menu, verb } = splitCommand(cmd.command);
-  const removal = faults.removals[menu];
-  if (verb !== "remove" || removal === undefined) return null;
+  const removal = verb === "remove" ? faults.removals[menu] : undefined;
+  const lost = verb === "add" && faults.adds[menu] === "lost";
+  if (removal === undefined && !lost) return null;
   try {
-    return stickyRemove(state, menu, cmd, removal);
+    return removal !== undefined ? stickyRemove(state, menu, cmd, removal) : lostAdd(state, menu, cmd);
   } catch (error) {
     if (error instanceof SimTrap) return trapReply(error.message, error.category);
     throw error;

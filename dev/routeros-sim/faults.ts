@@ -41,6 +41,11 @@ export type SimFaults = {
    * straight back under a new id (a device that logs back in, a cookie that returns).
    */
   removals: Readonly<Record<string, "kept" | "recreated">>;
+  /**
+   * What an add does in a menu ("/ip/firewall/mangle"): "lost" answers with the new item's id, but
+   * the item is gone by the next print (a rule the router takes and then drops).
+   */
+  adds: Readonly<Record<string, "lost">>;
   /** What the file menu does wrong. */
   files: Readonly<FileFaults>;
 };
@@ -57,5 +62,6 @@ export const NO_FAULTS: Readonly<SimFaults> = Object.freeze({
   tlsHandshake: "certificate",
   trapCommands: {},
   removals: {},
+  adds: {},
   files: NO_FILE_FAULTS,
 });

@@ -18,6 +18,8 @@ import {
   type PolicyFlowContext,
 } from "./accessPolicyFlows";
 import { accessPolicyStore, type AccessPolicyBackend } from "./accessPolicyStore";
+import { AntiSharingCoverageError } from "./antiSharingPolicy";
+import { ipv4RuleComment } from "./antiTetheringState";
 import { BLOCKED_BINDING_PREFIX } from "./managedBindings";
 import { validateRouterAccessPolicy } from "./policyValidation";
 
@@ -25,6 +27,7 @@ const RECORD = routerRecord();
 const IDENTITY = "serial:HF30A1B2C3D";
 const ORG = DEMO_ORGANIZATION_IDS.demo;
 const BINDINGS = "/ip/hotspot/ip-binding";
+const MANGLE = "/ip/firewall/mangle";
 
 let cloud: StandInCloud;
 let token: string;
@@ -84,15 +87,38 @@ describe("committing a policy change", () => {
     expect(router.current().commands()).toEqual([]);
   });
 
-  it("leaves the revision and the bindings when the anti-sharing step fails on the router", async () => {
+  /** A second hotspot network whose rule the router takes and drops, the first one being protected already. */
+  const dropsSecondNetworkRule = () => {
+    const sim = router.current();
+    sim.addItem("/ip/hotspot", { name: "hotspot2", interface: "bridge-guest", "address-pool": "hs-pool-1", profile: "hsprof1" });
+    sim.addItem(MANGLE, { chain: "postrouting", action: "change-ttl", "new-ttl": "set:1", hotspot: "to-client", "out-interface": "bridge-hotspot", comment: ipv4RuleComment("bridge-hotspot") });
+    sim.setFaults({ adds: { [MANGLE]: "lost" } });
+  };
+
+  it.each([
+    ["refuses the rule", () => router.current().setFaults({ trapCommands: { [`${MANGLE}/add`]: "failure: out of memory" } }), RouterOsError],
+    ["answers the rule's add but drops it before the read-back", dropsSecondNetworkRule, AntiSharingCoverageError],
+  ])("leaves the revision and the bindings when the router %s", async (_case, arrange, failureClass) => {
     seed(2);
-    router.current().setFaults({ trapCommands: { "/ip/firewall/mangle/add": "failure: out of memory" } });
+    arrange();
     const { context } = flowContext();
     const strict = { ...defaultRouterAccessPolicy, antiSharingMode: "strict" as const, monitorIpv4Ttl: true, blockedDevices: [TABLET] };
     const error = await failure(saveAccessPolicyFlow(context, { policy: strict, baseRevision: 2, profileNames: [] }));
-    expect(error).toBeInstanceOf(RouterOsError);
+    expect(error).toBeInstanceOf(failureClass);
     expect(cloudEntry(cloud.state, ORG, IDENTITY)?.revision).toBe(2);
     expect(router.current().items(BINDINGS)).toEqual([]);
+  });
+
+  it("names the hotspot network the router left unprotected", async () => {
+    seed(2);
+    dropsSecondNetworkRule();
+    const { context } = flowContext();
+    const strict = { ...defaultRouterAccessPolicy, antiSharingMode: "strict" as const, monitorIpv4Ttl: true };
+    const error = await failure(saveAccessPolicyFlow(context, { policy: strict, baseRevision: 2, profileNames: [] }));
+    expect((error as AntiSharingCoverageError).check.issues).toEqual([
+      "Blocage TTL absent ou désactivé sur bridge-guest (1/2 réseaux hotspot protégés).",
+    ]);
+    expect(afterLogin()).toContainEqual(expect.arrayContaining([`${MANGLE}/add`, "=out-interface=bridge-guest"]));
   });
 
   it("says conflict when another phone saved while the router step ran, the router keeping what was written", async () => {
