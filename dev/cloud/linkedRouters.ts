@@ -44,6 +44,13 @@ export function setLinkedRoutersAvailable(state: CloudState, organizationId: str
   else unavailable.add(organizationId);
 }
 
+/** Test hook: the routers the cloud counts as linked, whatever their routers hold. */
+export function setLinkedRouters(state: CloudState, routerIds: readonly string[]): void {
+  const book = bookOf(state);
+  book.linked = new Set(routerIds);
+  book.secrets.clear();
+}
+
 export function linkedRouterSecret(state: CloudState, routerId: string): string | null {
   return bookOf(state).secrets.get(routerId) ?? null;
 }

@@ -1,0 +1,1 @@
+export { LinkedRoutersScreen as default } from "@/linked/LinkedRoutersScreen";

@@ -1,0 +1,125 @@
+import { fireEvent, screen, waitFor, within } from "@testing-library/react-native";
+import { Stack } from "expo-router";
+import { StyleSheet } from "react-native";
+import { type ReactTestInstance } from "react-test-renderer";
+
+import { dialogs } from "@/platform/dialogs";
+import { forgetRouterRecords } from "@/routers/recordCache";
+
+import { setLinkedRouters, setLinkedRoutersAvailable } from "@dev/cloud/linkedRouters";
+import { addSecondGatewayRouter, SECOND_GATEWAY_ROUTER } from "@dev/cloud/secondGatewayRouter";
+import { DEMO_ACCOUNT, DEMO_ORGANIZATION_IDS, DEMO_ROUTER_IDS, DEMO_ROUTER_LOGINS } from "@dev/cloud/server";
+import { startRouterSim, type RouterSim } from "@dev/routeros-sim/sim";
+import { type AnsweringDialogs } from "@test/platform/dialogs";
+import { signedInAppOverStandIn } from "@test/signedInApp";
+
+import { LinkedRoutersScreen } from "./LinkedRoutersScreen";
+
+const app = signedInAppOverStandIn({
+  "(app)/routers/_layout": () => <Stack />,
+  "(app)/routers/linked": LinkedRoutersScreen,
+});
+const GATEWAYS = [DEMO_ROUTER_IDS.gateway, SECOND_GATEWAY_ROUTER.id];
+const answering = () => dialogs() as AnsweringDialogs;
+
+let sims: RouterSim[] = [];
+beforeAll(async () => {
+  addSecondGatewayRouter(app.cloud().state);
+  sims = await Promise.all(GATEWAYS.map(() => startRouterSim({ users: [DEMO_ROUTER_LOGINS.gateway] })));
+  GATEWAYS.forEach((id, index) => {
+    app.cloud().setRouterTarget(id, { host: sims[index].host, port: sims[index].port });
+    // Each simulated router shows the serial its record gives, so that the identity check passes.
+    const serial = app.cloud().state.routers.find((router) => router.record.id === id)?.record.serial_number ?? "";
+    sims[index].updateItem("/system/routerboard", undefined, { "serial-number": serial });
+  });
+});
+afterAll(() => Promise.all(sims.map((sim) => sim.close())));
+
+beforeEach(() => {
+  forgetRouterRecords();
+  setLinkedRouters(app.cloud().state, []);
+  setLinkedRoutersAvailable(app.cloud().state, DEMO_ORGANIZATION_IDS.demo, true);
+  sims.forEach((sim) => sim.setItems("/radius", []));
+});
+
+const open = () => app.render(DEMO_ACCOUNT, "/routers/linked");
+const row = (name: string) => screen.findByRole("checkbox", { name: new RegExp(`^${name}, `) });
+/** The opacity the nearest dimmable ancestor gives an element. */
+function opacityOf(element: ReactTestInstance): number | undefined {
+  for (let node: ReactTestInstance | null = element; node; node = node.parent) {
+    const opacity = StyleSheet.flatten(node.props.style)?.opacity;
+    if (typeof opacity === "number") return opacity;
+  }
+  return undefined;
+}
+const saveButton = () => screen.getByRole("button", { name: "Enregistrer" });
+
+describe("the linked routers screen", () => {
+  it("ticks two linked routers and has nothing to change", async () => {
+    setLinkedRouters(app.cloud().state, GATEWAYS);
+    open();
+    expect(await screen.findByText("Ces routeurs sont déjà liés. Cochez ou décochez un routeur pour changer la liaison.")).toBeOnTheScreen();
+    expect(await row("Marché central")).toBeChecked();
+    expect(await row("Quartier Nord")).toBeChecked();
+    expect(saveButton()).toBeDisabled();
+    expect(screen.getByText("2 routeurs cochés · au moins 2 pour les lier.")).toBeOnTheScreen();
+  });
+
+  it("shows the minimum error for one ticked router", async () => {
+    open();
+    fireEvent.press(await row("Marché central"));
+    expect(await screen.findByText("1 routeur coché · au moins 2 pour les lier.")).toBeOnTheScreen();
+    fireEvent.press(saveButton());
+    expect(await screen.findByText("Cochez au moins 2 routeurs pour les lier, ou aucun pour tout délier.")).toBeOnTheScreen();
+    expect(answering().current()).toBeNull();
+  });
+
+  it("unlinks without a confirmation and shows one line per router", async () => {
+    setLinkedRouters(app.cloud().state, GATEWAYS);
+    open();
+    fireEvent.press(await row("Marché central"));
+    fireEvent.press(await row("Quartier Nord"));
+    fireEvent.press(saveButton());
+    const card = await screen.findByLabelText("Résultat");
+    expect(answering().current()).toBeNull();
+    await waitFor(() => expect(within(card).getAllByText(/— Délié\.$/)).toHaveLength(2));
+    expect(app.bodiesSentTo("/v1/saas/linked-routers/unlink")).toEqual(GATEWAYS.map((router_id) => ({ router_id })));
+  });
+
+  it("disables every row and the save when the cloud does not offer linked routers", async () => {
+    setLinkedRoutersAvailable(app.cloud().state, DEMO_ORGANIZATION_IDS.demo, false);
+    open();
+    expect(await screen.findByText("Les routeurs liés ne sont pas encore activés sur le serveur Kestrilon.")).toBeOnTheScreen();
+    for (const name of ["Accueil", "Marché central", "Quartier Nord"]) expect(await row(name)).toBeDisabled();
+    expect(saveButton()).toBeDisabled();
+  });
+
+  it("dims and disables a router without remote access that is not linked", async () => {
+    open();
+    const direct = await screen.findByRole("checkbox", { name: "Accueil, Activez d’abord l’accès à distance de ce routeur" });
+    expect(direct).toBeDisabled();
+    expect(opacityOf(within(direct).getByText("Accueil"))).toBe(0.6);
+    expect(opacityOf(within(await row("Marché central")).getByText("Marché central"))).toBe(1);
+  });
+
+  it("leads on to the linked tickets only for a role that may generate tickets", async () => {
+    setLinkedRouters(app.cloud().state, GATEWAYS);
+    const next = "2 routeurs sont liés. Créez maintenant les tickets valables sur chacun d’eux.";
+    const view = open();
+    expect(await screen.findByText(next)).toBeOnTheScreen();
+    view.queryClient.clear();
+
+    const permissions = app.cloud().state.rolePermissions;
+    const owner = permissions.owner;
+    permissions.owner = owner.filter((key) => key !== "router.tickets.generate");
+    try {
+      screen.unmount();
+      open();
+      expect(await row("Quartier Nord")).toBeChecked();
+      expect(screen.queryByText(next)).toBeNull();
+      expect(screen.queryByRole("button", { name: "Créer des tickets liés" })).toBeNull();
+    } finally {
+      permissions.owner = owner;
+    }
+  });
+});
