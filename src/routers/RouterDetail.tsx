@@ -12,6 +12,7 @@ import { LoadingState } from "@/ui/LoadingState";
 import { Notice } from "@/ui/Notice";
 import { Text } from "@/ui/text";
 
+import { DeviceProtectionNotice } from "./DeviceProtectionNotice";
 import { buildRouterHomeView } from "./homeView";
 import { liveFailureLabel, liveFailureMessage } from "./liveFailure";
 import { rememberRouterModel } from "./models/observedModels";
@@ -23,7 +24,7 @@ import { accessText, tunnelText } from "./routerPageView";
 import { RouterQuickActions } from "./RouterQuickActions";
 import { type RouterSummary } from "./summaries";
 
-/** The page of a listed router: its head card, what the last reading says, its saved access and its management. `added`: just added. */
+/** The page of a listed router: its remote access, head card, what the last reading says, its saved access and its management; `added` right after it was registered. */
 export function RouterDetail({ router, added = false }: { router: RouterSummary; added?: boolean }) {
   const home = useRouterHomeFeed(router.id, router.localIp);
   const now = useClock();
@@ -47,8 +48,10 @@ export function RouterDetail({ router, added = false }: { router: RouterSummary;
 
   return (
     <>
+      <RemoteAccessCard routerId={router.id} added={added} />
       <RouterHero router={router} home={home} freshness={freshness} view={view} />
       {router.decommissioning ? <Notice tone="warning" message={TEXTS.decommissioning} /> : null}
+      <DeviceProtectionNotice router={router} />
       <RouterQuickActions router={router} />
       {live}
       <DetailSection title={TEXTS.accessSection}>
@@ -63,7 +66,6 @@ export function RouterDetail({ router, added = false }: { router: RouterSummary;
         <Detail icon={ShieldCheck} label={TEXTS.access} value={accessText(router)} />
         <Detail icon={ShieldCheck} label={TEXTS.tunnel} value={tunnelText(router)} />
       </DetailSection>
-      <RemoteAccessCard routerId={router.id} added={added} />
       {router.notes ? (
         <DetailSection title={TEXTS.notesSection}>
           <Text size="sm" selectable>

@@ -1,31 +1,40 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
-import { Stack } from "expo-router";
+import { Stack, useLocalSearchParams } from "expo-router";
 import { Text } from "react-native";
 
+import { parseRouterRecord } from "@/cloud/routerRecords";
 import { dialogs } from "@/platform/dialogs";
 import { secureStore } from "@/platform/secureStore";
 import { RouterOsError } from "@/routeros/errors";
 import { SESSION_TOKEN_KEY } from "@/session/sessionToken";
 import { LiveFeed, type LiveFeedRead } from "@/tickets/liveFeed";
 import { liveFeeds } from "@/tickets/liveFeeds";
+import { defaultRouterAccessPolicy } from "@/protection/accessPolicy";
 
-import { DEMO_ACCOUNT, DEMO_ROUTER_IDS, DEMO_ROUTER_LOGINS } from "@dev/cloud/server";
+import { DEMO_ACCOUNT, DEMO_ORGANIZATION_IDS, DEMO_ROUTER_IDS, DEMO_ROUTER_LOGINS } from "@dev/cloud/server";
+import { seedAccessPolicy } from "@dev/cloud/routerAccessPolicy";
 import { findRouter } from "@dev/cloud/state";
 import { startRouterSim, type RouterSim } from "@dev/routeros-sim/sim";
 import { countingHealth } from "@test/countingHealth";
 import { type AnsweringDialogs } from "@test/platform/dialogs";
 import { signedInAppOverStandIn } from "@test/signedInApp";
 
+import { accessPolicyIdentityOf } from "./accessPolicyIdentity";
 import { buildRouterHomeView } from "./homeView";
 import { type RouterHomeSnapshot } from "./readResults";
 import { forgetRouterRecords } from "./recordCache";
 import { RouterDetailScreen } from "./RouterDetailScreen";
 
 const health = countingHealth();
+function SettingsStandIn() {
+  const { routerId, section } = useLocalSearchParams<{ routerId: string; section: string }>();
+  return <Text>{`Paramètres de ${routerId}, section ${section}`}</Text>;
+}
 const app = signedInAppOverStandIn({
   "(app)/routers/_layout": () => health.wrap(<Stack />),
   "(app)/routers/index": () => <Text>Liste des routeurs</Text>,
   "(app)/routers/[routerId]": RouterDetailScreen,
+  "(app)/routers/settings": SettingsStandIn,
 });
 const GATEWAY = DEMO_ROUTER_IDS.gateway;
 const HOUR_MS = 3_600_000;
@@ -191,6 +200,27 @@ describe("the router page", () => {
     } finally {
       findRouter(app.cloud().state, GATEWAY)!.record.decommission_status = null;
     }
+  });
+
+  it.each([
+    ["1", "Routeur ajouté : activez son accès à distance"],
+    ["true", "Accès à distance"],
+  ])("with added=%s heads the remote-access card %j", async (added, heading) => {
+    app.render(DEMO_ACCOUNT, `/routers/${DEMO_ROUTER_IDS.direct}?added=${added}`);
+    expect(await screen.findByText(heading)).toBeOnTheScreen();
+  });
+
+  it("warns of an incomplete tethering protection and leads to its settings section", async () => {
+    const { record } = findRouter(app.cloud().state, GATEWAY)!;
+    // A policy saved without the strict mode nor the TTL blocking.
+    seedAccessPolicy(app.cloud().state, DEMO_ORGANIZATION_IDS.demo, accessPolicyIdentityOf(parseRouterRecord(record)), {
+      revision: 1,
+      policy: { ...defaultRouterAccessPolicy },
+    });
+    openPage(GATEWAY, never);
+    expect(await screen.findByText("Blocage du partage de connexion incomplet")).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole("button", { name: "Configurer" }));
+    expect(await screen.findByText(`Paramètres de ${GATEWAY}, section anti-partage`)).toBeOnTheScreen();
   });
 
   it("tests the router on demand under a pause of the health monitor, shows why it failed and reads again", async () => {

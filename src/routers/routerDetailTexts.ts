@@ -18,6 +18,7 @@ export const ROUTER_PAGE_TEXTS = {
   tunnelActive: "actif",
   tunnelNone: "Non configuré",
   notesSection: "Notes",
+  configure: "Configurer",
 } as const;
 
 export const ROUTER_HERO_TEXTS = {
