@@ -1,0 +1,95 @@
+import assert from "node:assert/strict";
+import { after, before, test } from "node:test";
+
+import { type Browser, type Page } from "playwright-core";
+
+import { DEMO_ROUTER_IDS } from "@dev/cloud/demo";
+
+import { cloudUrl, DEMO_ACCOUNT, expectHomeTab, field, openSignIn, ORGANIZATION_NAMES, signIn } from "./app";
+import { launchBrowser, onPhonePage, webUrl } from "./browser";
+
+const WAIT = { timeout: 30_000 };
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser.close();
+});
+
+async function cloudCall(method: "GET" | "POST", path: string, token?: string, body?: unknown): Promise<Record<string, unknown>> {
+  const response = await fetch(`${cloudUrl()}${path}`, {
+    method,
+    headers: { "Content-Type": "application/json", ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const answer = (await response.json()) as Record<string, unknown>;
+  if (!response.ok) throw new Error(`${path} answered ${response.status}: ${JSON.stringify(answer)}`);
+  return answer;
+}
+
+async function ownerToken(): Promise<string> {
+  const signedIn = await cloudCall("POST", "/v1/saas/auth/login", undefined, { email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password });
+  return (signedIn.session as { token: string }).token;
+}
+
+async function storedRecord(token: string, routerId: string): Promise<Record<string, unknown>> {
+  const recovery = await cloudCall("GET", "/v1/saas/routers/recovery", token);
+  return (recovery.routers as Record<string, unknown>[]).find((router) => router.id === routerId)!;
+}
+
+async function openRouterPage(page: Page, routerId: string) {
+  await openSignIn(page);
+  await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+  await expectHomeTab(page, ORGANIZATION_NAMES.demo);
+  await page.goto(`${webUrl()}/routers/${routerId}`);
+}
+
+test("the gateway router's remote access stands on, and switches off after the confirmation", async () => {
+  const token = await ownerToken();
+  const before = await storedRecord(token, DEMO_ROUTER_IDS.gateway);
+  try {
+    await onPhonePage(browser, "remote-access-gateway", async (page) => {
+      await openRouterPage(page, DEMO_ROUTER_IDS.gateway);
+      const toggle = page.getByRole("switch", { name: "Accès à distance" });
+      await page.getByText("Activé et vérifié à travers le VPN : ce routeur est accessible de partout.", { exact: true }).waitFor(WAIT);
+      assert.equal(await toggle.isChecked(), true);
+
+      await toggle.click();
+      const dialog = page.getByRole("dialog");
+      await dialog.getByText("Plus aucun téléphone ni ordinateur ne pourra gérer ce routeur à distance.", { exact: false }).waitFor(WAIT);
+      await dialog.getByRole("button", { name: "Confirmer", exact: true }).click();
+      await page.getByText("Accès à distance désactivé", { exact: true }).waitFor(WAIT);
+    });
+    const answer = await cloudCall("GET", `/v1/saas/routers/remote-access?router_id=${DEMO_ROUTER_IDS.gateway}`, token);
+    assert.equal(answer.state, "disabled");
+    assert.equal((await storedRecord(token, DEMO_ROUTER_IDS.gateway)).connection_mode, "local");
+  } finally {
+    // The later browser tests reach this router through its tunnel again.
+    const now = await storedRecord(token, DEMO_ROUTER_IDS.gateway);
+    const restored = { ...now, vpn: before.vpn, connections: before.connections, connection_mode: before.connection_mode, credential: "" };
+    await cloudCall("POST", "/v1/saas/routers/snapshot", token, { router: restored, expected_updated_at: now.updated_at });
+    const vpn = before.vpn as { public_key: string };
+    await cloudCall("POST", "/v1/saas/vpn/peers", token, {
+      action: "upsert",
+      name: before.name,
+      peer_type: "router",
+      public_key: vpn.public_key,
+      resource_id: DEMO_ROUTER_IDS.gateway,
+    });
+  }
+});
+
+test("the direct router's activation asks for the administrator password the phone does not keep", async () => {
+  await onPhonePage(browser, "remote-access-direct", async (page) => {
+    await openRouterPage(page, DEMO_ROUTER_IDS.direct);
+    const activate = page.getByRole("button", { name: "Activer l’accès à distance", exact: true });
+    await activate.click(WAIT);
+    await page
+      .getByText("Le mot de passe du routeur n’est pas gardé sur ce téléphone : saisissez-le pour l’activation.", { exact: true })
+      .waitFor(WAIT);
+    await field(page, "Mot de passe administrateur du routeur").waitFor(WAIT);
+    assert.equal(await activate.isDisabled(), true);
+  });
+});
