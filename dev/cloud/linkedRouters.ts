@@ -1,6 +1,6 @@
 import { randomBytes } from "node:crypto";
 
-import { requireOrganization, type SignedInContext } from "./auth";
+import { requireOrganization, type OpenContext, type SignedInContext } from "./auth";
 import { CloudError, invalidRequest, requireObject } from "./http";
 import { canReachRouter, findRouter, permissionsOf, type CloudState, type StoredRouter } from "./state";
 
@@ -53,6 +53,12 @@ export function setLinkedRouters(state: CloudState, routerIds: readonly string[]
 
 export function linkedRouterSecret(state: CloudState, routerId: string): string | null {
   return bookOf(state).secrets.get(routerId) ?? null;
+}
+
+/** Browser-test hook: `{router_id}` → `{secret}`, the one last issued to that router, or null. */
+export function linkedRouterSecretHook(ctx: OpenContext) {
+  const routerId = requireObject(ctx.body, BODY_MESSAGE).router_id;
+  return { secret: typeof routerId === "string" ? linkedRouterSecret(ctx.state, routerId) : null };
 }
 
 function managedRouter(ctx: SignedInContext): StoredRouter {

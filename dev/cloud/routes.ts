@@ -9,7 +9,7 @@ import { saveRouterFiles } from "./routerFiles";
 import { completeRouterRemoval, prepareRouterRemoval, reportRouterRemovalFailure } from "./routerRemoval";
 import { getRouterAccessPolicy, saveRouterAccessPolicy } from "./routerAccessPolicy";
 import { bootstrapVpn, changeVpnPeer, disableRemoteAccess, getRemoteAccess } from "./remoteAccess";
-import { getLinkedRouters, linkRouter, unlinkRouter } from "./linkedRouters";
+import { getLinkedRouters, linkedRouterSecretHook, linkRouter, unlinkRouter } from "./linkedRouters";
 import { getRecovery } from "./routers";
 import { getRouterModelCatalog, getRouterModelImage, reportRouterModel } from "./routerModels";
 import { saveRouterSnapshot } from "./routerSnapshots";
@@ -39,6 +39,7 @@ export function cloudRoutes(state: CloudState, { testHooks = false }: { testHook
   const hooks = [
     open("POST", "/v1/saas/__test__/revoke-sessions", revokeSessionsOfUser),
     open("POST", "/v1/saas/__test__/verification-code", latestVerificationCode),
+    open("POST", "/v1/saas/__test__/linked-router-secret", linkedRouterSecretHook),
   ];
 
   return [
