@@ -2,6 +2,7 @@ import { act, configure, fireEvent, screen, waitFor } from "@testing-library/rea
 import { Stack, useLocalSearchParams } from "expo-router";
 
 import { dialogs } from "@/platform/dialogs";
+import { recallRouterPassword, rememberRouterPassword } from "@/routers/routerPasswords";
 
 import { DEMO_ACCOUNT, DEMO_MEMBERS, DEMO_ROUTER_IDS, DEMO_ROUTER_LOGINS } from "@dev/cloud/server";
 import { errorBody } from "@dev/cloud/http";
@@ -11,6 +12,7 @@ import { countingHealth } from "@test/countingHealth";
 import { type AnsweringDialogs } from "@test/platform/dialogs";
 import { signedInAppOverStandIn } from "@test/signedInApp";
 
+import { isRemoteAccessChanging } from "./remoteAccessActivity";
 import { RemoteAccessCard } from "./RemoteAccessCard";
 import { NOT_ALLOWED_MESSAGE, PASSWORD_REJECTED_MESSAGE, PASSWORD_REQUIRED_MESSAGE } from "./remoteAccessTexts";
 
@@ -41,6 +43,7 @@ afterAll(() => sim.close());
 beforeEach(() => {
   resetRemoteAccess(app.cloud().state);
   health.reset();
+  for (const menu of ["/interface/wireguard", "/interface/wireguard/peers", "/ip/address", "/ip/route"]) sim.setItems(menu, []);
 });
 
 const open = (routerId: string, user: { email: string } = DEMO_ACCOUNT, added = false) =>
@@ -127,6 +130,19 @@ describe("activation from the card", () => {
     expect(screen.getByLabelText("Mot de passe administrateur du routeur")).toHaveDisplayValue("");
     expect(screen.getByRole("button", { name: ACTIVATE })).toBeDisabled();
     await waitFor(() => expect(health.counts()).toEqual({ taken: 2, held: 0 }));
+  });
+
+  it("activates with the password the phone keeps, then forgets it and shows the switch", async () => {
+    open(DIRECT);
+    const button = await screen.findByRole("button", { name: ACTIVATE });
+    rememberRouterPassword(DIRECT, DEMO_ROUTER_LOGINS.direct.password);
+    fireEvent.press(button);
+    expect(await screen.findByText("Activé et vérifié à travers le VPN : ce routeur est accessible de partout.")).toBeOnTheScreen();
+    expect(screen.getByRole("switch", { name: "Accès à distance" })).toHaveProp("value", true);
+    expect(recallRouterPassword(DIRECT)).toBe("");
+    expect(health.counts()).toEqual({ taken: 1, held: 0 });
+    expect(isRemoteAccessChanging()).toBe(false);
+    expect(sim.items("/interface/wireguard")).toHaveLength(1);
   });
 });
 
