@@ -126,7 +126,7 @@ describe("the identity check", () => {
   });
 
   it.each([
-    ["a serial in another case", "hf30a1b2c3d", SIM_SERIAL],
+    ["a serial in another case", "hc0123456", "HC0123456"],
     ["no expected serial", null, "OTHER12345"],
   ])("lets %s through", async (_case, expected, read) => {
     sim().updateItem("/system/routerboard", undefined, { "serial-number": read });
