@@ -87,8 +87,8 @@ async function openDesigner(page: Page, user: { email: string; password: string 
   await openSignIn(page);
   await signIn(page, user.email, user.password);
   await expectHomeTab(page, ORGANIZATION_NAMES.demo);
-  // The router page's quick action is not there yet: the designer is opened by its route.
-  await page.goto(`${webUrl()}/routers/portal?routerId=${GATEWAY}`);
+  await page.goto(`${webUrl()}/routers/${GATEWAY}`);
+  await page.getByRole("button", { name: "Portail captif", exact: true }).click(WAIT);
 }
 
 test("the owner designs, applies, rolls back and switches off the gateway router's portal", async () => {
