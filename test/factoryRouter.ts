@@ -24,11 +24,11 @@ function socketsTo(sim: RouterSim): Sockets {
 }
 
 /** A fresh factory router for each test, its clock, and the wizard's connection to it over plain API. */
-export function factoryRouterPerTest(options: Omit<FactoryOptions, "clock"> = {}) {
+export function factoryRouterPerTest({ routerOsVersion, ...options }: Omit<FactoryOptions, "clock"> & { routerOsVersion?: string } = {}) {
   let handle: FactoryRouterHandle | null = null;
   beforeEach(async () => {
     const clock = createManualClock();
-    const sim = await startRouterSim({ users: [{ ...FACTORY_LOGIN }], factory: { clock, ...options } });
+    const sim = await startRouterSim({ users: [{ ...FACTORY_LOGIN }], routerOsVersion, factory: { clock, ...options } });
     installSockets(socketsTo(sim));
     const connection = createSetupConnection({ host: FACTORY_HOST, username: FACTORY_LOGIN.name, password: FACTORY_LOGIN.password, tls: null });
     handle = { sim, clock, connection };

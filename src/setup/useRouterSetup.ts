@@ -81,7 +81,7 @@ export function useRouterSetup() {
   // The list's health passes would share the router's Wi-Fi with the setup; none runs while it is shown.
   useEffect(() => pause(), [pause]);
 
-  const provisioner = useMemo(() => (connection ? new RouterProvisioner(connection.call, connection.current.host) : null), [connection]);
+  const provisioner = useMemo(() => (connection ? new RouterProvisioner(connection.call, connection.current.host, wait) : null), [connection]);
   const randomPhone = phone?.status === "found" && phone.random;
   const usable = identified !== null && identified.supported && !randomPhone;
   const secured = secure.status === "secured";

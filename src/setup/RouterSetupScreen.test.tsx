@@ -1,0 +1,211 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { Stack, useLocalSearchParams } from "expo-router";
+import { BackHandler, Text } from "react-native";
+
+import { installAppConfig } from "@/platform/appConfig";
+import { clock } from "@/platform/clock";
+import { networkState } from "@/platform/network";
+import { forgetRouterRecords } from "@/routers/recordCache";
+import { handOverSetupPrefill } from "@/routers/setupPrefill";
+
+import { DEMO_ACCOUNT } from "@dev/cloud/server";
+import { PHONE_ADDRESS, PHONE_MAC } from "@dev/routeros-sim/factorySeed";
+import { nodeAppConfig } from "@test/platform/appConfig";
+import { type FollowingClock } from "@test/platform/clock";
+import { type ManualNetworkState } from "@test/platform/network";
+import { countingHealth } from "@test/countingHealth";
+import { FACTORY_HOST, FACTORY_LOGIN, factoryRouterPerTest } from "@test/factoryRouter";
+import { signedInAppOverStandIn } from "@test/signedInApp";
+
+import { RouterSetupScreen } from "./RouterSetupScreen";
+
+function RouterPage() {
+  const { routerId, added } = useLocalSearchParams<{ routerId: string; added?: string }>();
+  return <Text>{`Page du routeur ${routerId} ${added ?? ""}`}</Text>;
+}
+
+const health = countingHealth();
+const app = signedInAppOverStandIn({
+  "(app)/routers/_layout": () => health.wrap(<Stack />),
+  "(app)/routers/index": () => <Text>Liste des routeurs</Text>,
+  "(app)/routers/[routerId]": RouterPage,
+  "(app)/routers/setup": RouterSetupScreen,
+});
+
+const LONG = { timeout: 20000 };
+const SNAPSHOT_PATH = "/v1/saas/routers/snapshot";
+
+/** A fresh factory router per test, whose clock the wizard's waits and Wi-Fi countdown follow. */
+function factoryRouter(options: { routerOsVersion?: string } = {}) {
+  const router = factoryRouterPerTest({ signingMs: 5000, ...options });
+  beforeEach(() => {
+    // The build's own settings (the Internet check's host among them) over the stand-in's address.
+    const built = nodeAppConfig.extra().kestrilon as Record<string, unknown>;
+    installAppConfig({ extra: () => ({ kestrilon: { ...built, cloudUrl: app.cloud().url } }) });
+    forgetRouterRecords();
+    health.reset();
+    (clock() as FollowingClock).follow(router().clock);
+    (networkState() as ManualNetworkState).address = PHONE_ADDRESS;
+  });
+  return router;
+}
+
+const press = (label: string | RegExp) => fireEvent.press(screen.getByRole("button", { name: label }));
+const enabled = (label: string) => !screen.getByRole("button", { name: label }).props.accessibilityState?.disabled;
+
+async function open() {
+  app.render(DEMO_ACCOUNT, "/routers/setup");
+  await screen.findByText("Étape 1 sur 9", {}, LONG);
+}
+
+/** From step 1 to an identified, secured router on step 2. */
+async function identify(password = FACTORY_LOGIN.password) {
+  await open();
+  press("C’est fait");
+  fireEvent.changeText(screen.getByLabelText("Mot de passe"), password);
+  press("Se connecter au routeur");
+  await screen.findByText(/^Connexion chiffrée en place/, {}, LONG);
+}
+
+async function continueTo(title: string) {
+  await waitFor(() => expect(enabled("Continuer")).toBe(true), LONG);
+  press("Continuer");
+  await screen.findByRole("header", { name: title });
+}
+
+describe("a RouterOS 6 router", () => {
+  const old = factoryRouter({ routerOsVersion: "6.49.10" });
+
+it("shows the upgrade text for RouterOS 6 with Continuer disabled and no securing", async () => {
+  await open();
+  press("C’est fait");
+  fireEvent.changeText(screen.getByLabelText("Mot de passe"), FACTORY_LOGIN.password);
+  press("Se connecter au routeur");
+  expect(await screen.findByText(/^Ce routeur fonctionne sous RouterOS 6\.49\.10/, {}, LONG)).toBeOnTheScreen();
+  expect(enabled("Continuer")).toBe(false);
+  expect(old().sim.items("/certificate")).toEqual([]);
+});
+
+});
+
+describe("a factory router", () => {
+  const router = factoryRouter();
+
+it("with a prefill opens step 2 on the handed values once, then step 1 with the factory defaults", async () => {
+  handOverSetupPrefill({ host: FACTORY_HOST, username: "gerant", password: "secret" });
+  app.render(DEMO_ACCOUNT, "/routers/setup");
+  expect(await screen.findByText("Étape 2 sur 9", {}, LONG)).toBeOnTheScreen();
+  expect(screen.getByLabelText("Utilisateur").props.value).toBe("gerant");
+  expect(screen.getByLabelText("Mot de passe").props.value).toBe("secret");
+  expect(health.counts()).toEqual({ taken: 1, held: 1 });
+  screen.unmount();
+  expect(health.counts().held).toBe(0);
+
+  await open();
+  press("C’est fait");
+  expect(screen.getByLabelText("Adresse du routeur").props.value).toBe("192.168.88.1");
+  expect(screen.getByLabelText("Utilisateur").props.value).toBe("admin");
+});
+
+it("blocks on a random phone MAC until Vérifier à nouveau finds the device address", async () => {
+  const { sim } = router();
+  sim.factory!.joinWifi({ mac: "DA:11:22:33:44:55" });
+  await open();
+  press("C’est fait");
+  fireEvent.changeText(screen.getByLabelText("Mot de passe"), FACTORY_LOGIN.password);
+  press("Se connecter au routeur");
+  expect(await screen.findByText("Adresse MAC aléatoire (DA:11:22:33:44:55)", {}, LONG)).toBeOnTheScreen();
+  expect(enabled("Continuer")).toBe(false);
+  expect(sim.items("/certificate")).toEqual([]);
+  sim.factory!.joinWifi({ mac: PHONE_MAC });
+  press("Vérifier à nouveau");
+  expect(await screen.findByText(/^Connexion chiffrée en place/, {}, LONG)).toBeOnTheScreen();
+  expect(screen.queryByText(/^Adresse MAC aléatoire/)).toBeNull();
+  expect(enabled("Continuer")).toBe(true);
+});
+
+it("runs the nine steps from the factory router to a registered one, with a changed password", async () => {
+  const { sim, clock: routerClock } = router();
+  const backPresses = jest.spyOn(BackHandler, "addEventListener");
+  await identify();
+  expect(health.counts().held).toBe(1);
+
+  press("Changer le mot de passe administrateur (facultatif)");
+  fireEvent.changeText(screen.getByLabelText("Nouveau mot de passe"), "Nouveau-99");
+  fireEvent.changeText(screen.getByLabelText("Confirmer"), "Nouveau-98");
+  press("Enregistrer ce mot de passe sur le routeur");
+  expect(await screen.findByText("Les deux mots de passe ne sont pas identiques.")).toBeOnTheScreen();
+  fireEvent.changeText(screen.getByLabelText("Confirmer"), "Nouveau-99");
+  press("Enregistrer ce mot de passe sur le routeur");
+  expect(await screen.findByText("Mot de passe changé sur le routeur.", {}, LONG)).toBeOnTheScreen();
+
+  await continueTo("Préparer");
+  // While the preparation works, the system back is consumed.
+  const handler = backPresses.mock.calls.at(-1)?.[1];
+  expect(handler?.()).toBe(true);
+  expect(await screen.findByText("Le routeur est prêt et sa configuration est sauvegardée.", {}, LONG)).toBeOnTheScreen();
+  backPresses.mockRestore();
+
+  await continueTo("Poste d’administration");
+  expect(await screen.findByText("Ce téléphone (Wi-Fi)", {}, LONG)).toBeOnTheScreen();
+  fireEvent.changeText(screen.getByLabelText("Ajouter une adresse MAC"), "48a98a010203");
+  press("Ajouter");
+  fireEvent.changeText(screen.getByLabelText("Ajouter une adresse MAC"), "48:A9:8A:01:02:03");
+  press("Ajouter");
+  expect(screen.getAllByText("48:A9:8A:01:02:03")).toHaveLength(1);
+  press("Enregistrer ce téléphone comme poste d’administration");
+  expect(await screen.findByText(`« Pixel 8 » est enregistré : ${PHONE_MAC}, 48:A9:8A:01:02:03.`, {}, LONG)).toBeOnTheScreen();
+
+  await continueTo("Activer le HotSpot");
+  fireEvent.changeText(screen.getByLabelText("Nom du Wi-Fi"), "Cafe");
+  press("Activer le HotSpot");
+  expect(await screen.findByText(/^HotSpot actif\. Wi-Fi \(à l’étape « Changer le Wi-Fi »\) : Cafe/, {}, LONG)).toBeOnTheScreen();
+  expect(screen.queryByRole("button", { name: "Retour" })).toBeNull();
+
+  await continueTo("Accès administrateur");
+  await waitFor(() => expect(enabled("Appliquer les règles d’accès")).toBe(true), LONG);
+  press("Appliquer les règles d’accès");
+  expect(await screen.findByText("Accès administrateur protégé.", {}, LONG)).toBeOnTheScreen();
+  expect(
+    screen.getByLabelText("Règles d’accès administrateur appliquées : fait. Ports d’administration fermés aux clients HotSpot, ouverts à 1 poste d’administration."),
+  ).toBeOnTheScreen();
+
+  await continueTo("Changer le Wi-Fi");
+  expect((await screen.findByLabelText("Nom du nouveau Wi-Fi", {}, LONG)).props.value).toBe("Cafe");
+  routerClock.at(routerClock.now() + 20_000, () => sim.factory!.joinWifi());
+  press("Changer le Wi-Fi");
+  expect(await screen.findByText("Wi-Fi « Cafe » actif et ouvert. Ce téléphone y est reconnecté et reste administrateur, sans ticket.", {}, LONG)).toBeOnTheScreen();
+  expect(sim.items("/system/scheduler")).toEqual([]);
+
+  await continueTo("Tester");
+  await waitFor(() => expect(sim.items("/ip/hotspot/user")).toHaveLength(1), LONG);
+  fireEvent.press(screen.getByRole("checkbox"));
+  fireEvent.press(screen.getByRole("checkbox"));
+  await continueTo("Terminer");
+  // The identity "MikroTik" is no name; an empty name or address is refused before the test voucher goes.
+  expect(screen.getByLabelText("Nom du routeur").props.value).toBe("");
+  press("Enregistrer le routeur");
+  expect(await screen.findByText("Donnez un nom à ce routeur.")).toBeOnTheScreen();
+  fireEvent.changeText(screen.getByLabelText("Nom du routeur"), "Boutique");
+  press("Enregistrer le routeur");
+  expect(await screen.findByText("Indiquez l’adresse du portail (DNS du HotSpot).")).toBeOnTheScreen();
+  expect(sim.items("/ip/hotspot/user")).toHaveLength(1);
+  fireEvent.changeText(screen.getByLabelText("Hotspot (DNS)"), "wifi.boutique.local");
+  press("Enregistrer le routeur");
+  expect(await screen.findByText("« Boutique » est ajouté dans votre liste de routeurs.", {}, LONG)).toBeOnTheScreen();
+  expect(sim.items("/ip/hotspot/user")).toEqual([]);
+
+  const [saved, ...more] = app.bodiesSentTo(SNAPSHOT_PATH) as { router: Record<string, unknown> }[];
+  expect(more).toEqual([]);
+  expect(saved.router).toMatchObject({
+    name: "Boutique",
+    hotspot_address: "wifi.boutique.local",
+    serial_number: "HG50A9B8C7D",
+    credential: "Nouveau-99",
+    api_tls_fingerprint: sim.fingerprint(),
+    api_tls_modes: "local",
+  });
+  press("Terminer");
+  expect(await screen.findByText(`Page du routeur ${String(saved.router.id)} 1`, {}, LONG)).toBeOnTheScreen();
+}, 120000);
+});
