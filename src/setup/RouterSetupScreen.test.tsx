@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { Stack, useLocalSearchParams } from "expo-router";
 import { BackHandler, Text } from "react-native";
 

@@ -1,0 +1,96 @@
+import { act, fireEvent, render, renderHook, screen } from "@testing-library/react-native";
+
+import { Checklist, checklistRowLabel } from "./Checklist";
+import { DeviceModeUnlock } from "./DeviceModeUnlock";
+import { RouterProvisioner } from "./provisioner";
+import { useChecklist } from "./useChecklist";
+import { ActionButton, Countdown, ErrorText } from "./wizardParts";
+
+describe("useChecklist", () => {
+  it("clears a detail that a later update leaves out, and reset brings every row back to waiting", () => {
+    const { result } = renderHook(() => useChecklist(["Sauvegarde", "HotSpot"]));
+    const update = result.current.update;
+    act(() => {
+      update(0, "error", "Disque plein.");
+      update(1, "running");
+    });
+    expect(result.current.items).toEqual([
+      { label: "Sauvegarde", status: "error", detail: "Disque plein." },
+      { label: "HotSpot", status: "running", detail: undefined },
+    ]);
+    act(() => {
+      update(0, "ok");
+      update(5, "ok");
+    });
+    expect(result.current.items[0]).toEqual({ label: "Sauvegarde", status: "ok", detail: undefined });
+    expect(result.current.update).toBe(update);
+    act(() => result.current.reset());
+    expect(result.current.items).toEqual([
+      { label: "Sauvegarde", status: "waiting" },
+      { label: "HotSpot", status: "waiting" },
+    ]);
+  });
+});
+
+it("announces an error row as its label, its status word and its detail", () => {
+  render(<Checklist items={[{ label: "Réseau local du routeur", status: "error", detail: "Aucune adresse." }, { label: "Sauvegarde", status: "waiting" }]} />);
+  expect(screen.getByLabelText("Réseau local du routeur : échec. Aucune adresse.")).toBeOnTheScreen();
+  expect(screen.getByLabelText("Sauvegarde : en attente")).toBeOnTheScreen();
+  expect(checklistRowLabel({ label: "HotSpot", status: "ok" })).toBe("HotSpot : fait");
+});
+
+it.each([
+  [125, "2:05"],
+  [null, "…"],
+])("writes a countdown of %p seconds as %p", (seconds, shown) => {
+  render(<Countdown seconds={seconds} title="Confirmez." />);
+  expect(screen.getByText(shown)).toBeOnTheScreen();
+});
+
+it("shows nothing for an empty error text", () => {
+  render(<ErrorText message="" />);
+  expect(screen.toJSON()).toBeNull();
+});
+
+it("ignores presses on a busy action button and shows its busy label", () => {
+  const onPress = jest.fn();
+  render(<ActionButton label="Enregistrer" busyLabel="Enregistrement…" busy onPress={onPress} />);
+  fireEvent.press(screen.getByRole("button", { name: "Enregistrement…" }));
+  expect(onPress).not.toHaveBeenCalled();
+  expect(screen.queryByText("Enregistrer")).toBeNull();
+});
+
+describe("DeviceModeUnlock", () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it("tells the whole time-out, then counts the confirmation down by the second and stops at zero", async () => {
+    // A router that never answers the request: the confirmation waits on the user.
+    const provisioner = new RouterProvisioner(() => new Promise(() => {}), "192.168.88.1");
+    const busy: boolean[] = [];
+    render(
+      <DeviceModeUnlock
+        boardName="hAP ax^2"
+        provisioner={provisioner}
+        timeoutSeconds={300}
+        verifyAccess={async () => {}}
+        wait={async () => {}}
+        onBusyChange={(value) => busy.push(value)}
+        onUnlocked={() => {}}
+      />,
+    );
+    expect(screen.getByText(/Vous aurez alors 5:00 pour confirmer sur le routeur\. Sur votre hAP ax\^2 :/)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole("button", { name: "Débloquer le HotSpot" }));
+    expect(await screen.findByText("5:00")).toBeOnTheScreen();
+    await act(async () => {
+      jest.advanceTimersByTime(2000);
+    });
+    expect(screen.getByText("4:58")).toBeOnTheScreen();
+    await act(async () => {
+      jest.advanceTimersByTime(400_000);
+    });
+    expect(screen.getByText("0:00")).toBeOnTheScreen();
+    expect(screen.getByText("Confirmez maintenant sur le routeur.")).toBeOnTheScreen();
+    expect(busy).toEqual([true]);
+  });
+});
