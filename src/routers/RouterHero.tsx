@@ -3,6 +3,8 @@ import Wifi from "lucide-react-native/icons/wifi";
 import WifiOff from "lucide-react-native/icons/wifi-off";
 import { ActivityIndicator, View } from "react-native";
 
+import { RouterHeroClock } from "@/clock/RouterHeroClock";
+import { useProtectionPermissions } from "@/protection/useProtectionPermissions";
 import { type LiveFeedView } from "@/tickets/liveFeed";
 import { type LiveFreshness } from "@/tickets/liveFreshness";
 import { Button, ButtonIcon, ButtonSpinner, ButtonText } from "@/ui/Button";
@@ -85,6 +87,7 @@ export function RouterHero({
   const facts = home.data?.systemInfo;
   const subtitle = facts ? `${facts.model} · ${facts.identity}` : (router.model ?? router.label);
   const pill = heroPill(freshness, home.error);
+  const { canEdit } = useProtectionPermissions();
   const testButton = <TestButton testing={test.testing} onPress={() => void test.start()} />;
   return (
     <Card className="gap-3">
@@ -99,6 +102,9 @@ export function RouterHero({
         {compact ? null : testButton}
       </View>
       {compact ? testButton : null}
+      {home.data ? (
+        <RouterHeroClock router={router} canEdit={canEdit} dateTime={home.data.dateTime} observedAt={home.readAt} onChanged={home.refresh} />
+      ) : null}
       <View className="flex-row flex-wrap items-center gap-2">
         <StatusPill label={pill.label} tone={pill.tone} pulse={pill.pulse} />
         {view ? (

@@ -1,0 +1,15 @@
+export const CLOCK_CARD_TEXTS = {
+  reading: "Lecture…",
+  unknown: "Heure inconnue",
+  reread: "Relire",
+  sync: "Mettre à l’heure de ce téléphone",
+  dateLabel: "Date",
+  timeLabel: "Heure",
+  timePlaceholder: "HH:MM",
+  zoneLabel: "Fuseau horaire",
+  save: "Enregistrer cette heure",
+  dialogTitle: "Date et heure du routeur",
+  close: "Fermer",
+  edit: "Modifier la date et l’heure du routeur",
+  unknownZone: (zone: string) => `Fuseau horaire inconnu sur ce téléphone : ${zone}.`,
+} as const;
