@@ -91,6 +91,32 @@ it("shows the upgrade text for RouterOS 6 with Continuer disabled and no securin
 describe("a factory router", () => {
   const router = factoryRouter();
 
+async function prepared() {
+  await continueTo("Préparer");
+  await screen.findByText("Le routeur est prêt et sa configuration est sauvegardée.", {}, LONG);
+}
+
+async function stationSaved() {
+  await continueTo("Poste d’administration");
+  await screen.findByText("Ce téléphone (Wi-Fi)", {}, LONG);
+  press("Enregistrer ce téléphone comme poste d’administration");
+  await screen.findByText(/^« Pixel 8 » est enregistré/, {}, LONG);
+}
+
+async function hotspotActive(ssid = "Cafe") {
+  await continueTo("Activer le HotSpot");
+  fireEvent.changeText(screen.getByLabelText("Nom du Wi-Fi"), ssid);
+  press("Activer le HotSpot");
+  await screen.findByText(/^HotSpot actif\. Wi-Fi/, {}, LONG);
+}
+
+async function accessApplied() {
+  await continueTo("Accès administrateur");
+  await waitFor(() => expect(enabled("Appliquer les règles d’accès")).toBe(true), LONG);
+  press("Appliquer les règles d’accès");
+  await screen.findByText("Accès administrateur protégé.", {}, LONG);
+}
+
 it("with a prefill opens step 2 on the handed values once, then step 1 with the factory defaults", async () => {
   handOverSetupPrefill({ host: FACTORY_HOST, username: "gerant", password: "secret" });
   app.render(DEMO_ACCOUNT, "/routers/setup");
@@ -208,4 +234,39 @@ it("runs the nine steps from the factory router to a registered one, with a chan
   press("Terminer");
   expect(await screen.findByText(`Page du routeur ${String(saved.router.id)} 1`, {}, LONG)).toBeOnTheScreen();
 }, 120000);
+
+it("resumes at the hotspot step after leaving at step 5", async () => {
+  await identify();
+  await prepared();
+  await stationSaved();
+  await continueTo("Activer le HotSpot");
+  screen.unmount();
+
+  await identify();
+  expect(await screen.findByText("Une configuration commencée par l’assistant a été trouvée sur ce routeur.", {}, LONG)).toBeOnTheScreen();
+  expect(screen.getByText(/^Déjà fait : sauvegarde, 1 carte\(s\) de poste d’administration\. Ou « Continuer »/)).toBeOnTheScreen();
+  press("Reprendre à l’étape « Activer le HotSpot »");
+  expect(await screen.findByRole("header", { name: "Activer le HotSpot" })).toBeOnTheScreen();
+  expect(screen.getByRole("button", { name: "Retour" })).toBeOnTheScreen();
+});
+
+it("reports the test once, from the session of a phone using the test voucher", async () => {
+  const { sim } = router();
+  await identify();
+  await prepared();
+  await stationSaved();
+  await hotspotActive();
+  await accessApplied();
+  router().clock.at(router().clock.now() + 20_000, () => sim.factory!.joinWifi());
+  await continueTo("Changer le Wi-Fi");
+  await screen.findByLabelText("Nom du nouveau Wi-Fi", {}, LONG);
+  press("Changer le Wi-Fi");
+  await screen.findByText(/^Wi-Fi « Cafe » actif et ouvert/, {}, LONG);
+  await continueTo("Tester");
+  await waitFor(() => expect(sim.items("/ip/hotspot/user")).toHaveLength(1), LONG);
+  sim.addItem("/ip/hotspot/active", { user: sim.items("/ip/hotspot/user")[0].name, address: "192.168.88.77", "mac-address": "5C:11:22:33:44:55", server: "kestrilon" });
+  expect(await screen.findByText("Un téléphone est connecté avec le ticket de test (192.168.88.77). Vérifiez qu’Internet fonctionne dessus.", {}, LONG)).toBeOnTheScreen();
+  expect(enabled("Continuer")).toBe(true);
+  expect(screen.getByRole("checkbox").props.accessibilityState).toEqual({ checked: false });
+});
 });
