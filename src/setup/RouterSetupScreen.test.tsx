@@ -8,7 +8,8 @@ import { networkState } from "@/platform/network";
 import { forgetRouterRecords } from "@/routers/recordCache";
 import { handOverSetupPrefill } from "@/routers/setupPrefill";
 
-import { DEMO_ACCOUNT } from "@dev/cloud/server";
+import { DEMO_ACCOUNT, DEMO_ROUTER_IDS } from "@dev/cloud/server";
+import { findRouter } from "@dev/cloud/state";
 import { PHONE_ADDRESS, PHONE_MAC } from "@dev/routeros-sim/factorySeed";
 import { nodeAppConfig } from "@test/platform/appConfig";
 import { type FollowingClock } from "@test/platform/clock";
@@ -73,24 +74,6 @@ async function continueTo(title: string) {
   await screen.findByRole("header", { name: title });
 }
 
-describe("a RouterOS 6 router", () => {
-  const old = factoryRouter({ routerOsVersion: "6.49.10" });
-
-it("shows the upgrade text for RouterOS 6 with Continuer disabled and no securing", async () => {
-  await open();
-  press("C’est fait");
-  fireEvent.changeText(screen.getByLabelText("Mot de passe"), FACTORY_LOGIN.password);
-  press("Se connecter au routeur");
-  expect(await screen.findByText(/^Ce routeur fonctionne sous RouterOS 6\.49\.10/, {}, LONG)).toBeOnTheScreen();
-  expect(enabled("Continuer")).toBe(false);
-  expect(old().sim.items("/certificate")).toEqual([]);
-});
-
-});
-
-describe("a factory router", () => {
-  const router = factoryRouter();
-
 async function prepared() {
   await continueTo("Préparer");
   await screen.findByText("Le routeur est prêt et sa configuration est sauvegardée.", {}, LONG);
@@ -116,6 +99,24 @@ async function accessApplied() {
   press("Appliquer les règles d’accès");
   await screen.findByText("Accès administrateur protégé.", {}, LONG);
 }
+
+describe("a RouterOS 6 router", () => {
+  const old = factoryRouter({ routerOsVersion: "6.49.10" });
+
+it("shows the upgrade text for RouterOS 6 with Continuer disabled and no securing", async () => {
+  await open();
+  press("C’est fait");
+  fireEvent.changeText(screen.getByLabelText("Mot de passe"), FACTORY_LOGIN.password);
+  press("Se connecter au routeur");
+  expect(await screen.findByText(/^Ce routeur fonctionne sous RouterOS 6\.49\.10/, {}, LONG)).toBeOnTheScreen();
+  expect(enabled("Continuer")).toBe(false);
+  expect(old().sim.items("/certificate")).toEqual([]);
+});
+
+});
+
+describe("a factory router", () => {
+  const router = factoryRouter();
 
 it("with a prefill opens step 2 on the handed values once, then step 1 with the factory defaults", async () => {
   handOverSetupPrefill({ host: FACTORY_HOST, username: "gerant", password: "secret" });
@@ -269,4 +270,40 @@ it("reports the test once, from the session of a phone using the test voucher", 
   expect(enabled("Continuer")).toBe(true);
   expect(screen.getByRole("checkbox").props.accessibilityState).toEqual({ checked: false });
 });
+});
+
+describe("a router the organisation has, without Wi-Fi", () => {
+  const wired = factoryRouter();
+  let restore: () => void = () => {};
+  afterEach(() => restore());
+
+  it("ends the Wi-Fi step at once without the safety scheduler, and updates the record of the same serial", async () => {
+    const { sim } = wired();
+    for (const menu of ["/interface/wifi", "/interface/bridge/port"]) sim.setItems(menu, sim.items(menu).filter((row) => !String(row.name ?? row.interface).startsWith("wifi")));
+    sim.setItems("/interface", sim.items("/interface").filter((row) => row.type !== "wifi"));
+    const stored = findRouter(app.cloud().state, DEMO_ROUTER_IDS.gateway)!;
+    const serial = stored.record.serial_number;
+    stored.record.serial_number = " hg50a9b8c7d ";
+    restore = () => {
+      stored.record.serial_number = serial;
+    };
+
+    await identify();
+    expect(screen.getByText(`Ce routeur figure déjà dans votre liste sous le nom « ${stored.record.name} ». L’assistant mettra à jour cette fiche au lieu d’en créer une deuxième.`)).toBeOnTheScreen();
+    await prepared();
+    await stationSaved();
+    await hotspotActive();
+    await accessApplied();
+    await continueTo("Changer le Wi-Fi");
+    await waitFor(() => expect(enabled("Continuer")).toBe(true), LONG);
+    expect(sim.items("/system/scheduler")).toEqual([]);
+
+    await continueTo("Tester");
+    fireEvent.press(screen.getByRole("checkbox"));
+    await continueTo("Terminer");
+    press("Mettre à jour le routeur");
+    expect(await screen.findByText(`« ${stored.record.name} » est mis à jour dans votre liste de routeurs.`, {}, LONG)).toBeOnTheScreen();
+    const saved = app.bodiesSentTo(SNAPSHOT_PATH) as { router: Record<string, unknown> }[];
+    expect(saved.map((body) => body.router.id)).toEqual([DEMO_ROUTER_IDS.gateway]);
+  }, 120000);
 });
