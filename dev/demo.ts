@@ -25,7 +25,7 @@ async function main() {
   console.log(`Sign in with ${stack.cloud.demoAccount.email} / ${stack.cloud.demoAccount.password}`);
   console.log(`Or with ${DEMO_MEMBERS.multi.email} / ${DEMO_MEMBERS.multi.password}, a member of two organisations, to choose one`);
   console.log("Sign-up codes and reset links are printed here as the stand-in would e-mail them.");
-  console.log(`Simulated routers: direct on ${stack.routers.direct.host}:${stack.routers.direct.port}, behind the gateway on port ${stack.routers.gateway.port}`);
+  console.log(`Simulated routers: direct on ${stack.routers.direct.host}:${stack.routers.direct.port}, behind the gateway on ports ${stack.routers.gateway.port} and ${stack.routers.secondGateway.port}`);
   console.log("Ctrl-C stops the demo.");
 
   let stopping = false;

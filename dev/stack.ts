@@ -1,20 +1,23 @@
 import { DEMO_ROUTER_IDS, DEMO_ROUTER_LOGINS, startCloud, type StandInCloud, type StartCloudOptions } from "./cloud/server";
+import { addSecondGatewayRouter, SECOND_GATEWAY_ROUTER } from "./cloud/secondGatewayRouter";
 import { startRouterSim, type RouterSim } from "./routeros-sim/sim";
 import { makeVoucherReady } from "./voucherReadyRouter";
 
 export type DemoStack = {
   cloud: StandInCloud;
-  routers: { direct: RouterSim; gateway: RouterSim };
+  routers: { direct: RouterSim; gateway: RouterSim; secondGateway: RouterSim };
   close(): Promise<void>;
 };
 
 /**
  * The stand-in cloud with its two demo routers simulated on loopback: one dialled directly, one behind
- * the gateway, that one ready for vouchers of its one plan.
+ * the gateway, that one ready for vouchers of its one plan, and a second one behind the gateway so that
+ * two routers can be linked.
  */
 export async function startDemoStack(options: Omit<StartCloudOptions, "routerTargets"> = {}): Promise<DemoStack> {
   const direct = await startRouterSim({ users: [DEMO_ROUTER_LOGINS.direct], identity: "Boutique Plateau" });
   const gateway = await startRouterSim({ users: [DEMO_ROUTER_LOGINS.gateway], identity: "Marché Central" });
+  const secondGateway = await startRouterSim({ users: [DEMO_ROUTER_LOGINS.gateway], identity: SECOND_GATEWAY_ROUTER.name });
   const target = (sim: RouterSim, login: { name: string; password: string }) => ({
     host: sim.host,
     port: sim.port,
@@ -31,12 +34,19 @@ export async function startDemoStack(options: Omit<StartCloudOptions, "routerTar
     },
   });
   makeVoucherReady(gateway, cloud.state, DEMO_ROUTER_IDS.gateway);
+  addSecondGatewayRouter(cloud.state);
+  cloud.setRouterTarget(SECOND_GATEWAY_ROUTER.id, target(secondGateway, DEMO_ROUTER_LOGINS.gateway));
+  // Each router behind the gateway shows the serial its record gives, as a linked router's identity check expects.
+  for (const [sim, routerId] of [[gateway, DEMO_ROUTER_IDS.gateway], [secondGateway, SECOND_GATEWAY_ROUTER.id]] as const) {
+    const serial = cloud.state.routers.find((router) => router.record.id === routerId)?.record.serial_number ?? "";
+    sim.updateItem("/system/routerboard", undefined, { "serial-number": serial });
+  }
   return {
     cloud,
-    routers: { direct, gateway },
+    routers: { direct, gateway, secondGateway },
     async close() {
       await cloud.close();
-      await Promise.all([direct.close(), gateway.close()]);
+      await Promise.all([direct.close(), gateway.close(), secondGateway.close()]);
     },
   };
 }

@@ -69,7 +69,7 @@ test("the owner edits the gateway router, tests it through the gateway, saves, f
     await row.waitFor(WAIT);
     // The row carries what this phone observed: the gateway router answered the save's test.
     await row.getByLabel(/^En ligne\. Connexion RouterOS confirmée/).waitFor(WAIT);
-    await page.getByRole("button", { name: "Tous · 2", exact: true }).waitFor(WAIT);
+    await page.getByRole("button", { name: "Tous · 3", exact: true }).waitFor(WAIT);
 
     await page.getByRole("button", { name: "Ajouter un routeur", exact: true }).click();
     await page.getByText("Choisissez la situation de votre MikroTik.", { exact: true }).waitFor(WAIT);

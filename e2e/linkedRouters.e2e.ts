@@ -1,0 +1,96 @@
+import assert from "node:assert/strict";
+import { after, before, test } from "node:test";
+
+import { type Browser, type Page } from "playwright-core";
+
+import { DEMO_ROUTER_IDS } from "@dev/cloud/demo";
+import { SECOND_GATEWAY_ROUTER } from "@dev/cloud/secondGatewayRouter";
+
+import { callTestHook, cloudUrl, DEMO_ACCOUNT, expectHomeTab, openSignIn, ORGANIZATION_NAMES, signIn } from "./app";
+import { launchBrowser, onPhonePage, webUrl } from "./browser";
+
+const WAIT = { timeout: 20_000 };
+const GATEWAYS = [
+  { id: DEMO_ROUTER_IDS.gateway, name: "Marché central" },
+  { id: SECOND_GATEWAY_ROUTER.id, name: SECOND_GATEWAY_ROUTER.name },
+];
+const LINKED = "Lié : accepte maintenant les tickets liés.";
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser.close();
+});
+
+async function post(path: string, body: unknown, token?: string): Promise<Record<string, unknown>> {
+  const response = await fetch(`${cloudUrl()}${path}`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json", ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
+  });
+  const answer = (await response.json()) as Record<string, unknown>;
+  if (!response.ok) throw new Error(`${path} answered ${response.status}: ${JSON.stringify(answer)}`);
+  return answer;
+}
+
+type Rows = Record<string, string>[];
+
+/** What one router behind the gateway holds: its RADIUS entries and its hotspot profiles. */
+async function radiusSideOf(token: string, routerId: string): Promise<{ radius: Rows; profiles: Rows }> {
+  const answer = await post("/v1/saas/routers/routeros", { router_id: routerId, commands: [{ command: "/radius/print" }, { command: "/ip/hotspot/profile/print" }] }, token);
+  const [radius, profiles] = (answer.results as { rows?: Rows }[]).map((result) => result.rows ?? []);
+  return { radius, profiles };
+}
+
+// The one hotspot server of each simulated router runs on this profile.
+const hotspotProfile = (profiles: Rows) => profiles.find((profile) => profile.name === "hsprof1");
+
+const checkbox = (page: Page, name: string) => page.getByRole("checkbox", { name: new RegExp(`^${name}, `) });
+
+test("the owner links both gateway routers from the routers list, then unlinks them", async () => {
+  await onPhonePage(browser, "linked-routers", async (page) => {
+    // One session of the test's own, ended at the close, for its reads through the gateway.
+    const signedIn = await post("/v1/saas/auth/login", { email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password });
+    const token = (signedIn.session as { token: string }).token;
+    const problems: string[] = [];
+    page.on("pageerror", (error) => problems.push(error.message));
+    await openSignIn(page);
+    await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+    await expectHomeTab(page, ORGANIZATION_NAMES.demo);
+
+    await page.goto(`${webUrl()}/routers`);
+    await page.getByRole("button", { name: "Routeurs liés", exact: true }).click(WAIT);
+    for (const { name } of GATEWAYS) await checkbox(page, name).click(WAIT);
+    await page.getByText("2 routeurs cochés · au moins 2 pour les lier.").waitFor(WAIT);
+    await page.getByRole("button", { name: "Enregistrer", exact: true }).click();
+    const dialog = page.getByRole("dialog");
+    await dialog.getByText("Lier ces 2 routeurs ?").waitFor(WAIT);
+    await dialog.getByRole("button", { name: "Lier", exact: true }).click();
+    const results = page.getByLabel("Résultat");
+    for (const { name } of GATEWAYS) await results.getByText(`${name} — ${LINKED}`).waitFor(WAIT);
+
+    for (const { id } of GATEWAYS) {
+      const { secret } = await callTestHook("linked-router-secret", { router_id: id });
+      const { radius, profiles } = await radiusSideOf(token, id);
+      assert.ok(typeof secret === "string" && secret !== "");
+      assert.deepEqual(
+        radius.map((entry) => [entry.comment, entry.secret, entry.service]),
+        [["Kestrilon - routeurs lies|profiles=hsprof1", secret, "hotspot"]],
+      );
+      assert.equal(hotspotProfile(profiles)?.["use-radius"], "true");
+    }
+
+    for (const { name } of GATEWAYS) await checkbox(page, name).click(WAIT);
+    await page.getByRole("button", { name: "Enregistrer", exact: true }).click();
+    for (const { name } of GATEWAYS) await results.getByText(`${name} — Délié.`).waitFor(WAIT);
+    for (const { id } of GATEWAYS) {
+      const { radius, profiles } = await radiusSideOf(token, id);
+      assert.deepEqual(radius, []);
+      assert.equal(hotspotProfile(profiles)?.["use-radius"], "false");
+    }
+    assert.deepEqual(problems, []);
+    await post("/v1/saas/auth/logout", {}, token);
+  });
+});
