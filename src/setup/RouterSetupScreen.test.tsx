@@ -236,18 +236,26 @@ it("runs the nine steps from the factory router to a registered one, with a chan
   expect(await screen.findByText(`Page du routeur ${String(saved.router.id)} 1`, {}, LONG)).toBeOnTheScreen();
 }, 120000);
 
-it("resumes at the hotspot step after leaving at step 5", async () => {
+it("resumes at the hotspot step after leaving at step 5, an armed safety timer disarmed first", async () => {
   await identify();
   await prepared();
   await stationSaved();
   await continueTo("Activer le HotSpot");
   screen.unmount();
+  // A safety timer an earlier visit left armed.
+  const { sim } = router();
+  sim.addItem("/system/scheduler", { name: "kestrilon-wizard-rollback", disabled: "false", "start-time": "startup", "on-event": ":log info restore" });
 
   await identify();
   expect(await screen.findByText("Une configuration commencée par l’assistant a été trouvée sur ce routeur.", {}, LONG)).toBeOnTheScreen();
-  expect(screen.getByText(/^Déjà fait : sauvegarde, 1 carte\(s\) de poste d’administration\. Ou « Continuer »/)).toBeOnTheScreen();
+  expect(
+    screen.getByText(
+      "Déjà fait : sauvegarde, 1 carte(s) de poste d’administration. Une minuterie de secours encore armée sera désarmée. Ou « Continuer » pour tout reprendre depuis la préparation : rien ne sera créé en double.",
+    ),
+  ).toBeOnTheScreen();
   press("Reprendre à l’étape « Activer le HotSpot »");
   expect(await screen.findByRole("header", { name: "Activer le HotSpot" })).toBeOnTheScreen();
+  expect(sim.items("/system/scheduler").map((row) => [row.name, row.disabled])).toEqual([["kestrilon-wizard-rollback", "true"]]);
   expect(screen.getByRole("button", { name: "Retour" })).toBeOnTheScreen();
 });
 
