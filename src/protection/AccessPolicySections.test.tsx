@@ -1,0 +1,144 @@
+import { act, fireEvent, screen } from "@testing-library/react-native";
+
+import { type Account } from "@/cloud/account";
+import { type RouterSummary } from "@/routers/summaries";
+
+import { demoRoutersForFile } from "@test/demoRouters";
+import { chooseOption, signedInRenderer, withoutPermissions } from "@test/signedInRender";
+import { seedAccessPolicy, storedAccessPolicy } from "@dev/cloud/routerAccessPolicy";
+import { DEMO_ORGANIZATION_IDS, DEMO_ROUTER_IDS } from "@dev/cloud/server";
+
+import { defaultRouterAccessPolicy, type RouterAccessPolicy } from "./accessPolicy";
+import { AccessPolicySections } from "./AccessPolicySections";
+import { ipv4RuleComment } from "./antiTetheringState";
+import { DEVICE_MESSAGES } from "./policyTexts";
+import { useAccessPolicy } from "./useAccessPolicy";
+
+const routers = demoRoutersForFile();
+const renderer = signedInRenderer();
+const ORG = DEMO_ORGANIZATION_IDS.demo;
+// The gateway demo router's record carries a usable serial: its identity needs no router read.
+const IDENTITY = "serial:HEX9F8E7D6C";
+const ROUTER = { id: DEMO_ROUTER_IDS.gateway, name: "Marché central", plans: [] } as unknown as RouterSummary;
+const MANGLE = "/ip/firewall/mangle";
+const BINDINGS = "/ip/hotspot/ip-binding";
+
+const ANTENNA = { id: "i1", name: "Antenne nord", type: "antenna", mode: "bridge", internetBypass: true, ipAddress: "192.168.88.10", macAddress: "AA:BB:CC:00:00:10" } as const;
+const INTRUDER = { id: "b1", name: "Tablette", ipAddress: "192.168.88.120", macAddress: "" };
+const STRICT: RouterAccessPolicy = { ...defaultRouterAccessPolicy, antiSharingMode: "strict", monitorIpv4Ttl: true };
+const OBSERVE: RouterAccessPolicy = { ...defaultRouterAccessPolicy, antiSharingMode: "observe" };
+
+function Sections({ canEdit }: { canEdit: boolean }) {
+  const stored = useAccessPolicy(ROUTER.id);
+  return stored.data ? <AccessPolicySections router={ROUTER} stored={stored.data} canEdit={canEdit} /> : null;
+}
+
+let account: Account;
+beforeEach(async () => {
+  account = await renderer.account(routers.token);
+  routers.gateway.setItems(MANGLE, []);
+  routers.gateway.setItems(BINDINGS, []);
+  routers.gateway.setItems("/ip/hotspot", [{ name: "hotspot1", interface: "bridge-hotspot", "address-pool": "hs-pool-1", profile: "hsprof1" }]);
+});
+
+function show(policy: RouterAccessPolicy, canEdit = true, revision = 3) {
+  seedAccessPolicy(routers.cloud.state, ORG, IDENTITY, { revision, policy });
+  const who = canEdit ? account : withoutPermissions(account, "router.settings.manage");
+  renderer.render(<Sections canEdit={canEdit} />, { token: routers.token, account: who });
+}
+
+const stored = () => storedAccessPolicy(routers.cloud.state, ORG, IDENTITY);
+const switchOf = (label: string) => screen.getByLabelText(label);
+/** The first check of the stored policy has come back from the router. */
+const checked = () => screen.findByText(/\(vérifié sur RouterOS\)\.$|^Protection incomplète/, {}, { timeout: 10_000 });
+/** Outside strict mode nothing is checked: the sections are ready once the stored policy is shown. */
+const loaded = () => screen.findAllByText("Enregistrer et appliquer", {}, { timeout: 10_000 });
+
+describe("access policy sections", () => {
+  it("shows a viewer the sections, lists and notices, with no form or action and every control disabled", async () => {
+    show({ ...STRICT, infrastructureDevices: [ANTENNA], blockedDevices: [INTRUDER] }, false);
+    expect(await screen.findByText("Antenne nord · bypass Internet", {}, { timeout: 10_000 })).toBeOnTheScreen();
+    expect(screen.getByText("Tablette")).toBeOnTheScreen();
+    expect(screen.getByText("IP 192.168.88.120")).toBeOnTheScreen();
+    // No rule on the router yet: the stored strict policy is reported incomplete, without the repair.
+    expect(await checked()).toBeOnTheScreen();
+    for (const text of ["Enregistrer et appliquer", "Réappliquer la protection", "Relire le MikroTik", "Ajouter le bypass", "Bloquer l'appareil", "Retirer du MikroTik", "Débloquer"]) {
+      expect(screen.queryByText(text)).toBeNull();
+    }
+    expect(screen.queryByLabelText("Nom de l'appareil")).toBeNull();
+    for (const label of ["Verrouillage du voucher par MAC", "Empêcher le partage de connexion IPv4", "Empêcher le contournement par IPv6"]) {
+      expect(switchOf(label)).toBeDisabled();
+    }
+    expect(screen.getByLabelText(/^Contrôle du partage de connexion : /)).toBeDisabled();
+  });
+
+  it("turns both network protections off and locks them when the mode goes to observe", async () => {
+    show({ ...STRICT, monitorIpv6HopLimit: true });
+    await checked();
+    expect(switchOf("Empêcher le partage de connexion IPv4").props.value).toBe(true);
+    chooseOption(/^Contrôle du partage de connexion : /, "Observation — aucune règle TTL/IPv6");
+    for (const label of ["Empêcher le partage de connexion IPv4", "Empêcher le contournement par IPv6"]) {
+      expect(switchOf(label).props.value).toBe(false);
+      expect(switchOf(label)).toBeDisabled();
+    }
+    expect(screen.getAllByText("Nécessite le mode strict")).toHaveLength(2);
+  });
+
+  it("refuses a save while the blocked form holds text, without a router command", async () => {
+    show(OBSERVE);
+    await loaded();
+    fireEvent.changeText(screen.getByLabelText("Nom de l'appareil"), "Tablette");
+    const before = routers.gateway.commands().length;
+    fireEvent.press(screen.getAllByText("Enregistrer et appliquer")[0]);
+    expect(screen.getAllByText(DEVICE_MESSAGES.blockedPending)).toHaveLength(2);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(routers.gateway.commands().length).toBe(before);
+    expect(stored()?.revision).toBe(3);
+  });
+
+  // A second hotspot network whose rule the router answers and then drops.
+  const dropsSecondNetworkRule = () => {
+    routers.gateway.addItem("/ip/hotspot", { name: "hotspot2", interface: "bridge-guest", "address-pool": "hs-pool-1", profile: "hsprof1" });
+    routers.gateway.addItem(MANGLE, { chain: "postrouting", action: "change-ttl", "new-ttl": "set:1", hotspot: "to-client", "out-interface": "bridge-hotspot", comment: ipv4RuleComment("bridge-hotspot") });
+    routers.gateway.setFaults({ adds: { [MANGLE]: "lost" } });
+  };
+
+  it.each([
+    ["the stored strict policy saved again: its issues can be repaired", STRICT, false, true],
+    ["strict chosen over a stored observe policy: reapplying would write the old policy", OBSERVE, true, false],
+  ])("lists the issues of a save the router does not cover everywhere, %s", async (_case, storedPolicy, chooseStrict, reapplyOffered) => {
+    dropsSecondNetworkRule();
+    show(storedPolicy);
+    await (storedPolicy === STRICT ? checked() : loaded());
+    if (chooseStrict) {
+      chooseOption(/^Contrôle du partage de connexion : /, "Strict — appliquer les protections choisies");
+      fireEvent(switchOf("Empêcher le partage de connexion IPv4"), "valueChange", true);
+    }
+    fireEvent.press(screen.getAllByText("Enregistrer et appliquer")[0]);
+    expect(await screen.findByText(/^Action échouée\. RouterOS n'applique pas la protection partout : .*bridge-guest/, {}, { timeout: 10_000 })).toBeOnTheScreen();
+    expect(screen.getByText("Protection incomplète sur le routeur.")).toBeOnTheScreen();
+    expect(screen.getByText(/^• .*bridge-guest/)).toBeOnTheScreen();
+    expect(screen.queryByText("Réappliquer la protection") !== null).toBe(reapplyOffered);
+    expect(stored()?.revision).toBe(3);
+  });
+
+  it("adds a bypass from the stored policy, leaving an unsaved strict choice off the cloud", async () => {
+    show(OBSERVE);
+    await loaded();
+    chooseOption(/^Contrôle du partage de connexion : /, "Strict — appliquer les protections choisies");
+    fireEvent(switchOf("Empêcher le partage de connexion IPv4"), "valueChange", true);
+    fireEvent.changeText(screen.getByLabelText("Nom de l'équipement"), "Antenne nord");
+    fireEvent.changeText(screen.getAllByLabelText("Adresse MAC")[0], "aa:bb:cc:00:00:10");
+    fireEvent.changeText(screen.getByLabelText("Adresse IP fixe ou réservée"), "192.168.88.10");
+    fireEvent.press(screen.getByText("Ajouter le bypass"));
+
+    // The list shows the device once the new revision is back; the action's outcome stays shown.
+    expect(await screen.findByText("Antenne nord · bypass Internet", {}, { timeout: 10_000 })).toBeOnTheScreen();
+    expect(screen.getByText("Antenne nord a été ajouté en bypass sur RouterOS et sur le VPS.")).toBeOnTheScreen();
+    expect(stored()).toMatchObject({ revision: 4, policy: { antiSharingMode: "observe", monitorIpv4Ttl: false } });
+    expect(routers.gateway.items(BINDINGS)).toEqual([expect.objectContaining({ type: "bypassed", "mac-address": "AA:BB:CC:00:00:10", address: "192.168.88.10" })]);
+    expect(routers.gateway.items(MANGLE)).toEqual([]);
+    // The form shows the stored choices again.
+    expect(screen.getByLabelText(/^Contrôle du partage de connexion : Observation/)).toBeOnTheScreen();
+  });
+});
