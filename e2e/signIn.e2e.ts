@@ -73,6 +73,8 @@ test("an address without a full stop is refused before anything is sent", async 
 
 test("the demo owner signs in, lands on Accueil, stays signed in across a reload, and a revoked token sends the next start back to sign-in", async () => {
   await onPhonePage(browser, "owner-session", async (page) => {
+    // Earlier browser tests leave their own owner sessions on the shared stand-in: start from none, so the count below is this page's.
+    await callTestHook("revoke-sessions", { email: DEMO_ACCOUNT.email });
     await openSignIn(page);
     await signIn(page, `  ${DEMO_ACCOUNT.email} `, DEMO_ACCOUNT.password);
     await expectHomeTab(page, ORGANIZATION_NAMES.demo);
