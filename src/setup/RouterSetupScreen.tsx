@@ -1,5 +1,5 @@
 import { Stack, useRouter } from "expo-router";
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
 import { BackHandler, View } from "react-native";
 
 import { useRouterPermissions } from "@/routers/registry/useRouterPermissions";
@@ -57,6 +57,10 @@ function useBackBlocked(blocked: boolean) {
     const subscription = BackHandler.addEventListener("hardwareBackPress", () => true);
     return () => subscription.remove();
   }, [blocked]);
+  // The layout's own back control stays until the first block; after it, the platform's comes back.
+  const [everBlocked, setEverBlocked] = useState(false);
+  if (blocked && !everBlocked) setEverBlocked(true);
+  if (!everBlocked) return null;
   return <Stack.Screen options={blocked ? { headerLeft: () => null, gestureEnabled: false } : { headerLeft: undefined, headerBackVisible: true, gestureEnabled: true }} />;
 }
 
