@@ -1,0 +1,147 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+
+import { type Account } from "@/cloud/account";
+import { installDialogs } from "@/platform/dialogs";
+import { installSockets, type Sockets } from "@/platform/sockets";
+import { forgetRouterRecords } from "@/routers/recordCache";
+import { forgetReachableEndpoints } from "@/routers/rememberedEndpoint";
+import { type RouterSummary } from "@/routers/summaries";
+
+import { createAnsweringDialogs, type AnsweringDialogs } from "@test/platform/dialogs";
+import { nodeSockets } from "@test/platform/sockets";
+import { signedInRenderer } from "@test/signedInRender";
+import { reachStandIn } from "@test/standIn";
+import { DEMO_ACCOUNT, DEMO_ROUTER_IDS, DEMO_ROUTER_LOGINS, startCloud, type StandInCloud } from "@dev/cloud/server";
+import { findRouter } from "@dev/cloud/state";
+import { startRouterSim, type RouterSim, type SeedRow } from "@dev/routeros-sim/sim";
+
+import { ManagementSecurityCard } from "./ManagementSecurityCard";
+import { MANAGEMENT_DIRECT_REQUIRED } from "./managementWorkflow";
+
+const { direct: DIRECT, gateway: GATEWAY } = DEMO_ROUTER_IDS;
+const LAN_ADDRESS = "192.168.88.1";
+const SERVICES: SeedRow[] = [
+  { name: "telnet", port: "23" },
+  { name: "ftp", port: "21" },
+  { name: "www", port: "80" },
+  { name: "ssh", port: "22" },
+  { name: "api", port: "8728" },
+  { name: "winbox", port: "8291" },
+  { name: "api-ssl", port: "8729", certificate: "none" },
+];
+
+const renderer = signedInRenderer();
+let direct: RouterSim;
+let gateway: RouterSim;
+let cloud: StandInCloud;
+let token: string;
+let account: Account;
+let dialogs: AnsweringDialogs;
+let restore = () => undefined as void;
+
+beforeAll(async () => {
+  direct = await startRouterSim({ users: [DEMO_ROUTER_LOGINS.direct], identity: "Accueil" });
+  gateway = await startRouterSim({ users: [DEMO_ROUTER_LOGINS.gateway], identity: "Marché" });
+  cloud = await startCloud({
+    routerTargets: { [DIRECT]: { host: direct.host, port: direct.relayPort }, [GATEWAY]: { host: gateway.host, port: gateway.relayPort } },
+  });
+  token = cloud.signIn(DEMO_ACCOUNT.email);
+  // The direct router stands on the phone's LAN: its stored address is dialled on loopback.
+  const { record } = findRouter(cloud.state, DIRECT)!;
+  record.local_ip = LAN_ADDRESS;
+  for (const connection of record.connections) if (connection.mode === "local") Object.assign(connection, { host: LAN_ADDRESS, port: direct.port });
+  record.api_port = direct.port;
+});
+afterAll(async () => {
+  await cloud.close();
+  await Promise.all([direct.close(), gateway.close()]);
+});
+beforeEach(async () => {
+  restore = reachStandIn(cloud.url).restore;
+  account = await renderer.account(token);
+  forgetRouterRecords();
+  forgetReachableEndpoints();
+  dialogs = createAnsweringDialogs();
+  installDialogs(dialogs);
+  const sockets: Sockets = {
+    connect: (options, events) => nodeSockets.connect(options.host === LAN_ADDRESS ? { ...options, host: "127.0.0.1" } : options, events),
+    nextConnectionId: () => undefined,
+  };
+  installSockets(sockets);
+  for (const sim of [direct, gateway]) {
+    sim.clearFaults();
+    sim.setItems("/ip/service", SERVICES);
+    sim.setItems("/user/group", []);
+    sim.setItems("/user", [{ name: DEMO_ROUTER_LOGINS.direct.name, group: "full" }]);
+    sim.setSeenAddress("phone", "192.168.88.10");
+  }
+  direct.setItems("/ip/address", [{ address: `${LAN_ADDRESS}/24`, interface: "bridge", network: "" }]);
+});
+afterEach(() => {
+  restore();
+  installSockets(nodeSockets);
+});
+
+const summary = (id: string) => ({ id, name: "Routeur", plans: [] }) as unknown as RouterSummary;
+const show = (id: string) => renderer.render(<ManagementSecurityCard router={summary(id)} />, { token, account });
+const accountWrites = (sim: RouterSim) => sim.commands().filter((words) => ["/user/add", "/user/set", "/user/group/add", "/user/group/set"].includes(words[0])).length;
+
+async function prepare() {
+  fireEvent.press(screen.getByLabelText("Préparer le compte dédié"));
+  expect(await screen.findByText(/^Le compte kestrilon-api a été créé et testé en mode local\./, {}, { timeout: 10_000 })).toBeOnTheScreen();
+}
+
+async function answerApply(answer: "Appliquer maintenant" | "Annuler") {
+  fireEvent.press(screen.getByLabelText("Appliquer les restrictions"));
+  await waitFor(() => expect(dialogs.current()?.title).toBe("Restreindre les services RouterOS ?"));
+  await act(async () => dialogs.press(answer));
+}
+
+describe("management security card", () => {
+  it("keeps the unknown verdict and no observation after a failed audit, without a notice", async () => {
+    direct.setFaults({ trapCommands: { "/user/print": "failure: not allowed" } });
+    show(DIRECT);
+    await waitFor(() => expect(direct.commands().some((words) => words[0] === "/user/print")).toBe(true), { timeout: 10_000 });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(screen.getByText("Audit à relire")).toBeOnTheScreen();
+    expect(screen.getByText("Aucune observation enregistrée. La préparation effectuera un test réel.")).toBeOnTheScreen();
+    expect(screen.queryByText(/not allowed|Action échouée|Routeur inaccessible/)).toBeNull();
+  });
+
+  it("refuses to prepare a router reached only through the gateway, without an apply block", async () => {
+    show(GATEWAY);
+    fireEvent.press(screen.getByLabelText("Préparer le compte dédié"));
+    expect(await screen.findByText(`Action échouée. ${MANAGEMENT_DIRECT_REQUIRED}`, {}, { timeout: 10_000 })).toBeOnTheScreen();
+    expect(screen.queryByLabelText("Appliquer les restrictions")).toBeNull();
+    expect(accountWrites(gateway)).toBe(0);
+  });
+
+  it("sends nothing when the confirmation is declined", async () => {
+    show(DIRECT);
+    await prepare();
+    const before = direct.commands().length;
+    await answerApply("Annuler");
+    expect(direct.commands()).toHaveLength(before);
+    expect(screen.getByLabelText("Appliquer les restrictions")).toBeOnTheScreen();
+  });
+
+  it("shows the drift after a failed apply, applies again with the prepared account, then offers to re-verify it", async () => {
+    show(DIRECT);
+    await prepare();
+    const prepared = accountWrites(direct);
+    direct.setFaults({ trapCommands: { "/ip/service/set": "failure: busy" } });
+    await answerApply("Appliquer maintenant");
+    expect(await screen.findByText(/^La vérification finale a échoué\. Le compte admin n'a pas été désactivé\. /, {}, { timeout: 10_000 })).toBeOnTheScreen();
+    expect(screen.getByText("Dérive détectée")).toBeOnTheScreen();
+    expect(screen.getByText(/^Dernière observation : /)).toBeOnTheScreen();
+
+    direct.clearFaults();
+    await answerApply("Appliquer maintenant");
+    expect(await screen.findByText(/^Administration RouterOS sécurisée\./, {}, { timeout: 10_000 })).toBeOnTheScreen();
+    expect(accountWrites(direct)).toBe(prepared);
+    expect(screen.getByText("Sécurisé · vérifié maintenant")).toBeOnTheScreen();
+    expect(screen.getByLabelText("Revérifier le compte dédié")).toBeOnTheScreen();
+    expect(screen.queryByLabelText("Appliquer les restrictions")).toBeNull();
+    expect(screen.getByText("10.250.0.0/16 · 192.168.88.0/24")).toBeOnTheScreen();
+  });
+});
