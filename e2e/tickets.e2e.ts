@@ -66,7 +66,8 @@ test("the owner creates 30 tickets on the gateway router, follows them live, and
     assert.equal(codes.length, 30);
 
     await page.getByRole("button", { name: "Voir les tickets" }).click();
-    await page.getByText("En service (30)").waitFor(WAIT);
+    // Other browser tests create tickets on this router too: the count holds at least this batch (30 or more).
+    await page.getByText(/^En service \(([3-9]\d|\d{3,})\)$/).waitFor(WAIT);
     await row(page, codes[0], "Disponible").waitFor(WAIT);
 
     // A voucher disabled on the router itself: the list reads it there.
