@@ -3,13 +3,17 @@ import ShieldOff from "lucide-react-native/icons/shield-off";
 import WifiOff from "lucide-react-native/icons/wifi-off";
 import { type ReactNode } from "react";
 
+import { CLOCK_CARD_TEXTS } from "@/clock/clockCardTexts";
+import { RouterClockCard } from "@/clock/RouterClockCard";
 import { describeError } from "@/cloud/describeError";
+import { StoredPolicySections } from "@/protection/StoredPolicySections";
 import { useProtectionPermissions } from "@/protection/useProtectionPermissions";
 import { EmptyState } from "@/ui/EmptyState";
 import { ErrorState } from "@/ui/ErrorState";
 import { LoadingState } from "@/ui/LoadingState";
 import { Screen } from "@/ui/Screen";
 import { ScreenHeader } from "@/ui/ScreenHeader";
+import { SectionCard } from "@/ui/SectionCard";
 
 import { ConnectionCard } from "./ConnectionCard";
 import { SETTINGS_DESCRIPTION, SETTINGS_TITLE, settingsSections } from "./settingsTexts";
@@ -40,7 +44,11 @@ export function RouterSettingsScreen() {
   return page(
     <>
       <ScreenHeader eyebrow={router.name} title={SETTINGS_TITLE} subtitle={SETTINGS_DESCRIPTION} />
+      <SectionCard title={CLOCK_CARD_TEXTS.dialogTitle}>
+        <RouterClockCard router={router} canEdit={canEdit} />
+      </SectionCard>
       <ConnectionCard router={router} canTest={sections.testConnection} canEdit={sections.editConnection} />
+      <StoredPolicySections router={router} canEdit={canEdit} />
     </>,
   );
 }
