@@ -1,0 +1,256 @@
+import ChartColumn from "lucide-react-native/icons/chart-column";
+import Download from "lucide-react-native/icons/download";
+import FileText from "lucide-react-native/icons/file-text";
+import Funnel from "lucide-react-native/icons/funnel";
+import Package from "lucide-react-native/icons/package";
+import Percent from "lucide-react-native/icons/percent";
+import RefreshCw from "lucide-react-native/icons/refresh-cw";
+import Wallet from "lucide-react-native/icons/wallet";
+import { useEffect, useMemo, useRef, useState } from "react";
+import { RefreshControl, ScrollView, View } from "react-native";
+
+import { describeError } from "@/cloud/describeError";
+import { type RouterSummary } from "@/routers/summaries";
+import { Button, ButtonIcon, ButtonText } from "@/ui/Button";
+import { Card } from "@/ui/Card";
+import { DateField } from "@/ui/DateField";
+import { ErrorState } from "@/ui/ErrorState";
+import { FilterChips } from "@/ui/FilterChips";
+import { LoadingState } from "@/ui/LoadingState";
+import { Notice } from "@/ui/Notice";
+import { SelectField } from "@/ui/SelectField";
+import { StatCard, StatGrid } from "@/ui/StatGrid";
+import { Text } from "@/ui/text";
+import { useThemeColors } from "@/ui/theme";
+import { useScreenContentStyle } from "@/ui/useScreenLayout";
+
+import { type ReportFormat } from "./reportFileNames";
+import { emptyReportFilters, type ReportFilters } from "./reportFilters";
+import { followDay } from "./reportDay";
+import { formatCurrencyTotals } from "./reportMoney";
+import { matchingReportPeriod, periodTitle, REPORT_PERIOD_PRESETS, reportPeriodRange } from "./reportPeriods";
+import { GroupSection, MetricRow, REPORT_LIST_STEP, Section, SelectedTickets, type SelectedList } from "./ReportParts";
+import { buildReportSummary, filterReportTickets, getTicketsForMetric, reportFilterOptions } from "./reportSummary";
+import { profileLabel, reportReadNotice } from "./reportTickets";
+import { useReportActions } from "./useReportActions";
+import { useRouterReport } from "./useRouterReport";
+
+export const REPORT_CLOCK_MS = 60000;
+
+type ExportNotice = { success: boolean; message: string };
+
+const today = (now: Date) => reportPeriodRange("today", now).dateFrom;
+const PERIOD_CHIPS = REPORT_PERIOD_PRESETS.map((preset) => ({ value: preset.id, label: preset.label }));
+
+/** Every minute the figures take the time, and a report left on the day that ended moves to the new one. */
+function useReportClock(setFilters: (update: (filters: ReportFilters) => ReportFilters) => void): number {
+  const [clock, setClock] = useState(() => Date.now());
+  const day = useRef(today(new Date(clock)));
+  useEffect(() => {
+    const timer = setInterval(() => {
+      const now = new Date();
+      const newDay = today(now);
+      const previousDay = day.current;
+      day.current = newDay;
+      setClock(now.getTime());
+      if (newDay !== previousDay) setFilters((filters) => followDay(filters, previousDay, newDay));
+    }, REPORT_CLOCK_MS);
+    return () => clearInterval(timer);
+  }, [setFilters]);
+  return clock;
+}
+
+export function Report({ router, initialFilters }: { router: RouterSummary; initialFilters: ReportFilters }) {
+  const colors = useThemeColors();
+  const contentStyle = useScreenContentStyle();
+  const { catalog, status, tickets } = useRouterReport(router);
+  const actions = useReportActions(router);
+  const [filters, setFilters] = useState(initialFilters);
+  const [expanded, setExpanded] = useState(false);
+  const [selected, setSelected] = useState<SelectedList | null>(null);
+  const [limit, setLimit] = useState(REPORT_LIST_STEP);
+  const [notice, setNotice] = useState<ExportNotice | null>(null);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const clock = useReportClock(setFilters);
+
+  const base = useMemo(() => filterReportTickets(tickets, filters), [tickets, filters]);
+  const options = useMemo(() => reportFilterOptions(tickets), [tickets]);
+  const summary = useMemo(() => buildReportSummary(tickets, filters, clock), [tickets, filters, clock]);
+  const chip = matchingReportPeriod(filters, new Date(clock));
+  const readNotice = reportReadNotice(status.error, status.consecutiveFailures);
+  const hasData = catalog.data !== undefined;
+
+  const changeFilters = (next: ReportFilters) => {
+    setFilters(next);
+    setNotice(null);
+    setSelected(null);
+  };
+  const change = (patch: Partial<ReportFilters>) => changeFilters({ ...filters, ...patch });
+  const open = (title: string, list: SelectedList["tickets"]) => {
+    setSelected({ title, tickets: list });
+    setLimit(REPORT_LIST_STEP);
+  };
+  const synchronise = () => {
+    void catalog.refetch();
+    status.refresh();
+  };
+
+  const exportAs = async (format: ReportFormat) => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    setNotice(null);
+    const label = format.toUpperCase();
+    try {
+      const result = await actions.exportReport(tickets, filters, format);
+      setNotice(
+        result.archiveError === null
+          ? { success: true, message: `${label} archivé dans Fichiers.` }
+          : { success: false, message: `${label} créé, mais il n’a pas pu être archivé dans Fichiers : ${describeError(result.archiveError).message}` },
+      );
+      await actions.share(result);
+    } catch (error) {
+      setNotice({ success: false, message: error instanceof Error && error.message ? error.message : "L’export a échoué." });
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  };
+
+  const finance = summary.finance;
+  const createdCount = summary.metrics.find((metric) => metric.id === "created")?.value ?? 0;
+  const value = (text: string) => (hasData ? text : "—");
+
+  return (
+    <ScrollView
+      className="flex-1 bg-background"
+      contentContainerClassName="w-full gap-5 self-center px-4 pb-10 pt-4"
+      contentContainerStyle={contentStyle}
+      keyboardShouldPersistTaps="handled"
+      refreshControl={<RefreshControl refreshing={false} onRefresh={synchronise} tintColor={colors.primary} colors={[colors.primary]} />}
+    >
+      <Text className="text-muted-foreground">
+        {`Ventes, stock et activité des tickets sur la période choisie, à partir des données réelles du routeur · ${router.name}`}
+      </Text>
+      <View className="gap-2">
+        <Button accessibilityLabel="Exporter PDF" isDisabled={busy || !hasData} onPress={() => void exportAs("pdf")}>
+          <ButtonIcon as={FileText} />
+          <ButtonText>Exporter PDF</ButtonText>
+        </Button>
+        <Button accessibilityLabel="Exporter Excel (CSV)" variant="outline" isDisabled={busy || !hasData} onPress={() => void exportAs("csv")}>
+          <ButtonIcon as={Download} />
+          <ButtonText>Exporter Excel (CSV)</ButtonText>
+        </Button>
+        <Button accessibilityLabel="Synchroniser maintenant" variant="outline" isDisabled={catalog.isFetching} onPress={synchronise}>
+          <ButtonIcon as={RefreshCw} />
+          <ButtonText>Synchroniser maintenant</ButtonText>
+        </Button>
+      </View>
+      {readNotice ? <Notice tone="danger" message={readNotice} /> : null}
+      <Card>
+        <FilterChips options={PERIOD_CHIPS} value={chip?.id ?? ""} onChange={(id) => change(reportPeriodRange(id, new Date()))} />
+        <Text bold>{periodTitle(filters, new Date(clock))}</Text>
+        <View className="flex-row gap-3">
+          <View className="flex-1">
+            <DateField label="Depuis" value={filters.dateFrom} onChange={(dateFrom) => change({ dateFrom })} />
+          </View>
+          <View className="flex-1">
+            <DateField label="À" value={filters.dateTo} onChange={(dateTo) => change({ dateTo })} />
+          </View>
+        </View>
+        <Button accessibilityLabel="Filtres" variant={expanded ? "default" : "outline"} accessibilityState={{ expanded }} onPress={() => setExpanded(!expanded)}>
+          <ButtonIcon as={Funnel} />
+          <ButtonText>Filtres</ButtonText>
+        </Button>
+        {expanded ? (
+          <View className="gap-3">
+            <SelectField
+              label="Plan"
+              value={filters.planId}
+              onChange={(planId) => change({ planId })}
+              options={[{ value: "", label: "Tous les plans" }, ...options.plans.map((plan) => ({ value: plan.id, label: plan.name }))]}
+            />
+            <SelectField
+              label="Profil interne"
+              value={filters.internalProfileId}
+              onChange={(internalProfileId) => change({ internalProfileId })}
+              options={[{ value: "", label: "Tous les profils internes" }, ...options.internalProfiles.map((profile) => ({ value: profile.id, label: profile.label }))]}
+            />
+            <SelectField
+              label="Rôle"
+              value={filters.operatorProfile}
+              onChange={(operatorProfile) => change({ operatorProfile })}
+              options={[{ value: "", label: "Tous les rôles" }, ...options.operators.map((role) => ({ value: role, label: profileLabel(role) }))]}
+            />
+            <SelectField
+              label="Routeur"
+              value={filters.routerId}
+              onChange={(routerId) => change({ routerId })}
+              options={[{ value: "", label: "Tous les routeurs" }, ...options.routers.map((entry) => ({ value: entry.id, label: entry.name }))]}
+            />
+            <Button
+              accessibilityLabel="Réinitialiser"
+              variant="link"
+              onPress={() => {
+                changeFilters({ ...emptyReportFilters, ...reportPeriodRange("today", new Date()) });
+                setLimit(REPORT_LIST_STEP);
+              }}
+            >
+              <ButtonText>Réinitialiser</ButtonText>
+            </Button>
+          </View>
+        ) : null}
+      </Card>
+      {notice ? <Notice tone={notice.success ? "success" : "danger"} message={notice.message} /> : null}
+      {!hasData && catalog.isPending ? (
+        <LoadingState label="Lecture du rapport…" skeleton="stats" />
+      ) : !hasData && catalog.isError ? (
+        <ErrorState description={describeError(catalog.error)} onRetry={() => void catalog.refetch()} retrying={catalog.isFetching} />
+      ) : (
+        <>
+          {catalog.isRefetchError ? <Notice tone="warning" message="Rapport non actualisé : les chiffres affichés sont ceux de la dernière lecture." /> : null}
+          <Section title="Finances">
+            <Text className="text-muted-foreground">
+              {"Montants au prix de chaque ticket le jour de sa création. Un ticket est compté comme vendu dès qu'un client l'active."}
+            </Text>
+            <StatGrid>
+              <StatCard icon={Wallet} label="Ventes de la période" value={value(formatCurrencyTotals(finance.revenueByCurrency))} hint={`${finance.soldCount} ticket(s) activé(s) par des clients`} />
+              <StatCard icon={ChartColumn} label="Valeur générée" value={value(formatCurrencyTotals(summary.createdTheoreticalByCurrency))} hint={`${createdCount} ticket(s) générés sur la période`} />
+              <StatCard icon={Package} label="Stock à vendre" value={value(formatCurrencyTotals(finance.stockByCurrency))} hint={`${finance.stockCount} ticket(s) pas encore utilisé(s), toutes dates`} />
+              <StatCard
+                icon={Percent}
+                label="Taux d'utilisation"
+                value={hasData && finance.activationRatePercent !== null ? `${finance.activationRatePercent} %` : "—"}
+                hint="des tickets générés sur la période ont déjà été activés"
+              />
+            </StatGrid>
+            {finance.unpricedCount > 0 ? (
+              <Text size="sm" className="text-muted-foreground">
+                {`${finance.unpricedCount} ticket(s) vendu(s) sans prix connu ne sont pas comptés dans les montants (plan sans prix).`}
+              </Text>
+            ) : null}
+          </Section>
+          <Section title="Résumé">
+            <Card>
+              {summary.metrics.map((metric) => (
+                <MetricRow key={metric.id} metric={metric} onPress={() => open(metric.label, getTicketsForMetric(base, metric.id, filters, clock))} />
+              ))}
+            </Card>
+          </Section>
+          <GroupSection title="Activité par plan" groups={summary.byPlan} onOpen={(group) => open(group.label, group.tickets)} />
+          <GroupSection title="Activité par profil" groups={summary.byOperator} onOpen={(group) => open(group.label, group.tickets)} />
+          <GroupSection title="Activité par jour" groups={summary.byDay} onOpen={(group) => open(group.label, group.tickets)} />
+          {selected ? (
+            <SelectedTickets
+              selected={selected}
+              limit={limit}
+              onMore={() => setLimit(Math.min(limit + REPORT_LIST_STEP, selected.tickets.length))}
+              onClose={() => setSelected(null)}
+            />
+          ) : null}
+        </>
+      )}
+    </ScrollView>
+  );
+}

@@ -1,0 +1,115 @@
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
+import { Stack } from "expo-router";
+
+import { forgetRouterRecords } from "@/routers/recordCache";
+
+import { DEMO_ACCOUNT, DEMO_MEMBERS, DEMO_ROUTER_IDS } from "@dev/cloud/server";
+import { type DemoRouters } from "@test/demoRouters";
+import { signedInAppOverStandIn } from "@test/signedInApp";
+import { standInApi } from "@test/standInApi";
+import { DAY_PASS_PLAN, setCloudPlans } from "@test/voucherRouters";
+
+import { ReportScreen } from "./ReportScreen";
+
+const app = signedInAppOverStandIn({
+  "(app)/routers/_layout": () => <Stack />,
+  "(app)/routers/report": ReportScreen,
+});
+const GATEWAY = DEMO_ROUTER_IDS.gateway;
+const REPORT_URL = `/routers/report?routerId=${GATEWAY}`;
+
+beforeAll(() => setCloudPlans({ cloud: app.cloud() } as DemoRouters, GATEWAY, [DAY_PASS_PLAN]));
+beforeEach(() => forgetRouterRecords());
+afterEach(() => jest.useRealTimers());
+
+let batch = 0;
+async function saveTickets(count: number, patch: Record<string, unknown> = {}) {
+  batch += 1;
+  const now = new Date().toISOString();
+  const tickets = Array.from({ length: count }, (_, index) => ({
+    id: `r-${batch}-${index}`,
+    username: `R${batch}${String(index).padStart(3, "0")}`,
+    batch_id: `batch-r-${batch}`,
+    plan_id: DAY_PASS_PLAN.id,
+    status: "disponible",
+    created_at: now,
+    updated_at: now,
+    ...patch,
+  }));
+  await standInApi(app.cloud().url).tickets.save(app.cloud().signIn(DEMO_ACCOUNT.email), { router_id: GATEWAY, tickets });
+}
+
+const chip = (label: string) => screen.getByRole("button", { name: label });
+const shownCodes = () => screen.queryAllByText(/^R\d+$/).length;
+
+describe("the report screen", () => {
+  it("shows only the refusal to a viewer who may read no report", async () => {
+    const permissions = app.cloud().state.rolePermissions;
+    const guest = permissions.guest;
+    permissions.guest = guest.filter((key) => !key.startsWith("router.report."));
+    try {
+      app.render(DEMO_MEMBERS.guest, REPORT_URL);
+      expect(await screen.findByText("Accès non autorisé")).toBeOnTheScreen();
+      expect(screen.queryByText("Chargement du routeur…")).toBeNull();
+    } finally {
+      permissions.guest = guest;
+    }
+  });
+
+  it("opens on today, shows a metric's 45 tickets 20 at a time, and closes the list on a filter change", async () => {
+    await saveTickets(45);
+    app.render(DEMO_ACCOUNT, REPORT_URL);
+    const metric = await screen.findByRole("button", { name: "Tickets créés" });
+    expect(chip("Aujourd'hui")).toBeSelected();
+    expect(screen.getAllByText("Aujourd'hui").length).toBeGreaterThan(1);
+    await waitFor(() => expect(within(metric).getByText("45")).toBeOnTheScreen());
+
+    fireEvent.press(metric);
+    expect(await screen.findByText("Tickets créés (45)")).toBeOnTheScreen();
+    const more = "Afficher 20 tickets supplémentaires";
+    expect(shownCodes()).toBe(20);
+    fireEvent.press(screen.getByRole("button", { name: more }));
+    expect(shownCodes()).toBe(40);
+    fireEvent.press(screen.getByRole("button", { name: more }));
+    expect(shownCodes()).toBe(45);
+    expect(screen.queryByRole("button", { name: more })).toBeNull();
+
+    fireEvent.press(chip("Tout"));
+    expect(screen.queryByText("Tickets créés (45)")).toBeNull();
+    expect(chip("Tout")).toBeSelected();
+  });
+
+  it("tells how many sold tickets had no known price", async () => {
+    const now = new Date().toISOString();
+    await saveTickets(2, { plan_id: "plan-sans-prix", status: "activé", activated_at: now });
+    app.render(DEMO_ACCOUNT, REPORT_URL);
+    expect(await screen.findByText(/ticket\(s\) vendu\(s\) sans prix connu ne sont pas comptés dans les montants \(plan sans prix\)\.$/)).toBeOnTheScreen();
+  });
+
+  it("archives a CSV export, and a filter change clears the notice", async () => {
+    await saveTickets(1);
+    app.render(DEMO_ACCOUNT, REPORT_URL);
+    const button = await screen.findByRole("button", { name: "Exporter Excel (CSV)" });
+    await waitFor(() => expect(button).not.toBeDisabled());
+    fireEvent.press(button);
+    expect(await screen.findByText("CSV archivé dans Fichiers.")).toBeOnTheScreen();
+    fireEvent.press(chip("Ce mois"));
+    expect(screen.queryByText("CSV archivé dans Fichiers.")).toBeNull();
+  });
+
+  it.each([
+    ["Aujourd'hui", "2026-03-11", "2026-03-11", true],
+    ["7 derniers jours", "2026-03-04", "2026-03-10", false],
+  ])("left open across midnight on %s, gives %s to %s", async (label, dateFrom, dateTo, selectedAfter) => {
+    jest.useFakeTimers({ now: new Date(2026, 2, 10, 23, 59, 30), advanceTimers: true });
+    app.render(DEMO_ACCOUNT, REPORT_URL);
+    fireEvent.press(await screen.findByRole("button", { name: label }));
+    expect(chip(label)).toBeSelected();
+    await act(async () => {
+      jest.advanceTimersByTime(60000);
+    });
+    expect(screen.getByLabelText("Depuis").props.value).toBe(dateFrom);
+    expect(screen.getByLabelText("À").props.value).toBe(dateTo);
+    expect(screen.getByRole("button", { name: label, selected: selectedAfter })).toBeOnTheScreen();
+  });
+});
