@@ -2,7 +2,7 @@ import { Stack } from "expo-router";
 
 import { STACK_TITLES } from "@/account/texts";
 
-import { backControlOptions } from "./HeaderBackControl";
+import { backControlOptions } from "@/ui/HeaderBackControl";
 import { screenWithErrorBoundary } from "./ScreenErrorBoundary";
 
 /** The "Compte" tab's stack; the member screen sets its own title once it shows its form. */

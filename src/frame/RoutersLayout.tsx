@@ -1,6 +1,6 @@
 import { Stack } from "expo-router";
 
-import { backControlOptions } from "./HeaderBackControl";
+import { backControlOptions } from "@/ui/HeaderBackControl";
 import { screenWithErrorBoundary } from "./ScreenErrorBoundary";
 import { ROUTERS_STACK_TITLES } from "./texts";
 

@@ -6,7 +6,6 @@ export const FRAME_TEXTS = {
   wordmarkFirst: "Kes",
   wordmarkRest: "trilon",
   booting: "Ouverture de votre espace Kestrilon…",
-  back: "Retour",
 } as const;
 
 export const TAB_TEXTS = {

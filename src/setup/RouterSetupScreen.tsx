@@ -4,6 +4,7 @@ import { BackHandler, View } from "react-native";
 
 import { useRouterPermissions } from "@/routers/registry/useRouterPermissions";
 import { Button, ButtonText } from "@/ui/Button";
+import { backControlOptions } from "@/ui/HeaderBackControl";
 import { mergeClasses } from "@/ui/classes";
 import { Notice } from "@/ui/Notice";
 import { Screen } from "@/ui/Screen";
@@ -57,11 +58,12 @@ function useBackBlocked(blocked: boolean) {
     const subscription = BackHandler.addEventListener("hardwareBackPress", () => true);
     return () => subscription.remove();
   }, [blocked]);
-  // The layout's own back control stays until the first block; after it, the platform's comes back.
+  const navigation = useRouter();
+  // The layout's own back control stays until the first block; after it, the same control is given back.
   const [everBlocked, setEverBlocked] = useState(false);
   if (blocked && !everBlocked) setEverBlocked(true);
   if (!everBlocked) return null;
-  return <Stack.Screen options={blocked ? { headerLeft: () => null, gestureEnabled: false } : { headerLeft: undefined, headerBackVisible: true, gestureEnabled: true }} />;
+  return <Stack.Screen options={blocked ? { headerLeft: () => null, gestureEnabled: false } : { ...backControlOptions({ goBack: () => navigation.back() }), gestureEnabled: true }} />;
 }
 
 function FooterButton({ label, variant = "default", disabled, onPress }: { label: string; variant?: "default" | "outline"; disabled: boolean; onPress: () => void }) {

@@ -1,10 +1,9 @@
 import ArrowLeft from "lucide-react-native/icons/arrow-left";
 import { type ColorValue } from "react-native";
 
-import { Glyph } from "@/ui/glyph";
-import { Pressable } from "@/ui/Pressable";
-
-import { FRAME_TEXTS } from "./texts";
+import { Glyph } from "./glyph";
+import { Pressable } from "./Pressable";
+import { BACK_LABEL } from "./texts";
 
 const BACK_GLYPH_SIZE = 24;
 const BACK_TOUCH_MARGIN = 12;
@@ -14,7 +13,7 @@ export function HeaderBackControl({ tintColor, onPress }: { tintColor?: ColorVal
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={FRAME_TEXTS.back}
+      accessibilityLabel={BACK_LABEL}
       hitSlop={BACK_TOUCH_MARGIN}
       className="mr-4 p-1"
       onPress={onPress}
