@@ -51,6 +51,11 @@ export function setLinkedRouters(state: CloudState, routerIds: readonly string[]
   book.secrets.clear();
 }
 
+/** The routers the cloud counts as linked now. */
+export function isLinkedRouter(state: CloudState, routerId: string): boolean {
+  return bookOf(state).linked.has(routerId);
+}
+
 export function linkedRouterSecret(state: CloudState, routerId: string): string | null {
   return bookOf(state).secrets.get(routerId) ?? null;
 }

@@ -10,6 +10,16 @@ import { completeRouterRemoval, prepareRouterRemoval, reportRouterRemovalFailure
 import { getRouterAccessPolicy, saveRouterAccessPolicy } from "./routerAccessPolicy";
 import { bootstrapVpn, changeVpnPeer, disableRemoteAccess, getRemoteAccess } from "./remoteAccess";
 import { getLinkedRouters, linkedRouterSecretHook, linkRouter, unlinkRouter } from "./linkedRouters";
+import {
+  generateLinkedTickets,
+  getLinkedBatch,
+  getLinkedReport,
+  linkedClientSessionHook,
+  listLinkedBatches,
+  listLinkedSessions,
+  lookupLinkedTicket,
+  setLinkedTicketDisabled,
+} from "./linkedTickets";
 import { getRecovery } from "./routers";
 import { getRouterModelCatalog, getRouterModelImage, reportRouterModel } from "./routerModels";
 import { saveRouterSnapshot } from "./routerSnapshots";
@@ -40,6 +50,7 @@ export function cloudRoutes(state: CloudState, { testHooks = false }: { testHook
     open("POST", "/v1/saas/__test__/revoke-sessions", revokeSessionsOfUser),
     open("POST", "/v1/saas/__test__/verification-code", latestVerificationCode),
     open("POST", "/v1/saas/__test__/linked-router-secret", linkedRouterSecretHook),
+    open("POST", "/v1/saas/__test__/linked-client-session", linkedClientSessionHook),
   ];
 
   return [
@@ -84,6 +95,13 @@ export function cloudRoutes(state: CloudState, { testHooks = false }: { testHook
     signedIn("GET", "/v1/saas/linked-routers", getLinkedRouters),
     signedIn("POST", "/v1/saas/linked-routers/link", linkRouter),
     signedIn("POST", "/v1/saas/linked-routers/unlink", unlinkRouter),
+    signedIn("POST", "/v1/saas/linked-tickets/generate", generateLinkedTickets),
+    signedIn("GET", "/v1/saas/linked-tickets/batches", listLinkedBatches),
+    signedIn("POST", "/v1/saas/linked-tickets/batch", getLinkedBatch),
+    signedIn("GET", "/v1/saas/linked-tickets/sessions", listLinkedSessions),
+    signedIn("GET", "/v1/saas/linked-tickets/report", getLinkedReport),
+    signedIn("POST", "/v1/saas/linked-tickets/disable", setLinkedTicketDisabled),
+    signedIn("POST", "/v1/saas/linked-tickets/lookup", lookupLinkedTicket),
     // The app never calls the hooks.
     ...(testHooks ? hooks : []),
   ];

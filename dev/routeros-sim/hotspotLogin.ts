@@ -3,6 +3,12 @@ import { type RouterState } from "./store";
 
 const LOGIN = "/ip/hotspot/active/login";
 
+function handsLoginsToRadius(state: RouterState): boolean {
+  return state
+    .list("/radius")
+    .some((entry) => entry.service?.split(",").includes("hotspot") && !["true", "yes"].includes(entry.disabled ?? ""));
+}
+
 /**
  * "/ip/hotspot/active/login": logs a device in with a voucher's name and password as the hotspot
  * page would, opening its session and leaving its login cookie; null for other commands.
@@ -15,7 +21,14 @@ export function hotspotLoginReply(state: RouterState, cmd: ParsedCommand): Sente
   const address = cmd.attrs.get("ip") ?? "";
   if (name === "" || mac === "" || address === "") return trapReply("missing value for user, mac-address or ip", 1);
   const user = state.list("/ip/hotspot/user").find((row) => row.name === name);
-  if (!user || user.password !== password || ["true", "yes"].includes(user.disabled ?? "")) return trapReply("invalid username or password", 1);
+  if (!user) {
+    // A name the router does not hold goes to the hotspot's RADIUS server; the simulator stands in for
+    // its acceptance, so whoever calls this for a RADIUS login has checked the code already.
+    if (!handsLoginsToRadius(state)) return trapReply("invalid username or password", 1);
+    state.add("/ip/hotspot/active", { user: name, address, "mac-address": mac, server: "hotspot1", radius: "true" });
+    return [["!done"]];
+  }
+  if (user.password !== password || ["true", "yes"].includes(user.disabled ?? "")) return trapReply("invalid username or password", 1);
   state.add("/ip/hotspot/active", { user: name, address, "mac-address": mac, server: "hotspot1" });
   state.add("/ip/hotspot/cookie", { user: name, "mac-address": mac });
   return [["!done"]];
