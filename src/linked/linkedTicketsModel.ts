@@ -2,6 +2,7 @@
 // the outputs and print settings kept on the phone, and the checks made before any request.
 import { type LinkedTicketPlan } from "@/cloud/linkedEndpoints";
 import { type LinkedRoutersState } from "@/cloud/linkedRouters";
+import { type LinkedTicketStatus } from "@/cloud/linkedTickets";
 
 export const LINKED_TICKETS_PERMISSION = "router.tickets.generate";
 
@@ -68,6 +69,14 @@ export const LINKED_OUTPUTS: readonly { value: LinkedOutput; label: string }[] =
   { value: "thermal58", label: "Rouleau 58 mm" },
   { value: "screen", label: "À l’écran" },
 ];
+
+export const LINKED_STATUS_LABELS: Record<LinkedTicketStatus, string> = {
+  unused: "Jamais utilisé",
+  in_use: "En cours d’utilisation",
+  exhausted: "Épuisé",
+  expired: "Expiré",
+  disabled: "Désactivé",
+};
 
 export type LinkedStage = "loading" | "server" | "link" | "ready";
 const DEFAULT_MINIMUM = 2;

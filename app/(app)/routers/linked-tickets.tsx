@@ -1,0 +1,1 @@
+export { LinkedTicketsScreen as default } from "@/linked/LinkedTicketsScreen";

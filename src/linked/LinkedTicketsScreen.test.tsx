@@ -1,0 +1,140 @@
+import { act, fireEvent, renderHook, screen, waitFor, within } from "@testing-library/react-native";
+import { Stack } from "expo-router";
+
+import { kestrilonApi } from "@/cloud/api";
+import { type LinkedTicketPlan } from "@/cloud/linkedEndpoints";
+import { parseLinkedGeneration } from "@/cloud/linkedTickets";
+import { useThermalPrinter } from "@/output/useThermalPrinter";
+
+import { setLinkedRouters, setLinkedRoutersAvailable } from "@dev/cloud/linkedRouters";
+import { DEMO_ACCOUNT, DEMO_MEMBERS, DEMO_ORGANIZATION_IDS, DEMO_ROUTER_IDS } from "@dev/cloud/server";
+import { chooseOption } from "@test/signedInRender";
+import { signedInAppOverStandIn } from "@test/signedInApp";
+
+import { LinkedTicketsScreen } from "./LinkedTicketsScreen";
+import { ADDRESS_MISSING_MESSAGE, NO_THERMAL_PRINTER_MESSAGE, PLAN_NAME_MISSING_MESSAGE } from "./linkedTicketsModel";
+
+const app = signedInAppOverStandIn({
+  "(app)/routers/_layout": () => <Stack />,
+  "(app)/routers/linked-tickets": LinkedTicketsScreen,
+});
+const LINKED = "/v1/saas/linked-tickets/";
+const open = (user: { email: string } = DEMO_ACCOUNT) => app.render(user, "/routers/linked-tickets");
+const linkedRequests = () => app.requests.filter((request) => request.path.startsWith(LINKED)).map((request) => request.path.slice(LINKED.length));
+
+/** A batch made straight on the stand-in, as another phone would. */
+async function batchOnCloud(plan: Partial<LinkedTicketPlan> & { name: string }, quantity = 2): Promise<string[]> {
+  const token = app.cloud().signIn(DEMO_ACCOUNT.email);
+  const base: LinkedTicketPlan = { name: "", currency: "XOF", data_limit_mb: null, download_limit: "", duration_minutes: 60, price: 100, upload_limit: "", validity_minutes: null };
+  return parseLinkedGeneration(await kestrilonApi.linked.generate(token, { codeLength: 6, prefix: "K", quantity, plan: { ...base, ...plan } })).codes;
+}
+
+beforeEach(() => {
+  setLinkedRoutersAvailable(app.cloud().state, DEMO_ORGANIZATION_IDS.demo, true);
+  setLinkedRouters(app.cloud().state, [DEMO_ROUTER_IDS.gateway, DEMO_ROUTER_IDS.direct]);
+});
+
+describe("the linked tickets screen", () => {
+  it("holds only the role notice for a user who may not generate tickets, and asks for no batch", async () => {
+    open(DEMO_MEMBERS.guest);
+    expect(await screen.findByText("Votre rôle ne permet pas de créer des tickets.")).toBeOnTheScreen();
+    await act(async () => undefined);
+    expect(linkedRequests()).toEqual([]);
+    expect(screen.queryByText("Créer des tickets liés")).toBeNull();
+  });
+
+  it.each([
+    ["the owner", DEMO_ACCOUNT, true],
+    ["an agent", DEMO_MEMBERS.agent, false],
+  ])("at the link stage tells %s how many routers are missing, with the way to link them only for who may", async (_who, user, canLink) => {
+    setLinkedRouters(app.cloud().state, []);
+    open(user);
+    expect(await screen.findByText("Aucun routeur lié pour l’instant. Liez au moins deux routeurs pour créer des tickets liés.")).toBeOnTheScreen();
+    expect(screen.queryByRole("button", { name: "Routeurs liés" }) !== null).toBe(canLink);
+    expect(screen.queryByText("Créer des tickets liés")).toBeNull();
+  });
+
+  it("at the server stage shows the notice and the batches made earlier", async () => {
+    await batchOnCloud({ name: "Avant l’arrêt" });
+    setLinkedRoutersAvailable(app.cloud().state, DEMO_ORGANIZATION_IDS.demo, false);
+    open();
+    expect(await screen.findByText("Cette fonction n’est pas encore activée sur le serveur Kestrilon. Revenez un peu plus tard.")).toBeOnTheScreen();
+    expect(await screen.findByText("Avant l’arrêt")).toBeOnTheScreen();
+    expect(screen.getByText("Lots de tickets liés")).toBeOnTheScreen();
+  });
+
+  it("checks the plan name, then the address except on screen, before any request", async () => {
+    open();
+    const create = await screen.findByRole("button", { name: "Créer les tickets liés" });
+    fireEvent.press(create);
+    expect(await screen.findByText(PLAN_NAME_MISSING_MESSAGE)).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText("Nom du forfait"), "Soirée");
+    fireEvent.press(create);
+    expect(await screen.findByText(ADDRESS_MISSING_MESSAGE)).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText("Durée de connexion"), "2 h");
+    chooseOption(/^Sortie/, "À l’écran");
+    fireEvent.press(create);
+    expect(await screen.findByText("« Durée de connexion » doit être un nombre positif (ex. : 1,5), ou rester vide.")).toBeOnTheScreen();
+    expect(linkedRequests().filter((path) => path === "generate")).toEqual([]);
+
+    fireEvent.changeText(screen.getByLabelText("Durée de connexion"), "1,5");
+    fireEvent.changeText(screen.getByLabelText("Nombre de tickets"), "3");
+    fireEvent.press(create);
+    expect(await screen.findByText("3 ticket(s) affichés ci-dessous.")).toBeOnTheScreen();
+    expect(within(screen.getByLabelText("Codes des tickets")).getAllByText(/^\d+\.$/)).toHaveLength(3);
+    expect(app.bodiesSentTo(`${LINKED}generate`)).toEqual([expect.objectContaining({ quantity: 3, code_length: 8, plan: expect.objectContaining({ name: "Soirée", duration_minutes: 90 }) })]);
+  });
+
+  it("stops with the printer notice when the thermal printer was forgotten elsewhere", async () => {
+    const handle = renderHook(() => useThermalPrinter());
+    act(() => handle.result.current.connect({ id: "AA:BB", link: "ble", name: "MTP-II", paper: "thermal58" }));
+    open();
+    fireEvent.changeText(await screen.findByLabelText("Nom du forfait"), "Soirée");
+    expect(screen.getByText("Thermique · MTP-II")).toBeOnTheScreen();
+    act(() => handle.result.current.forget());
+    fireEvent.press(screen.getByRole("button", { name: "Créer les tickets liés" }));
+    expect(await screen.findByText(NO_THERMAL_PRINTER_MESSAGE)).toBeOnTheScreen();
+    expect(linkedRequests().filter((path) => path === "generate")).toEqual([]);
+  });
+
+  it("moves the code list under the second batch when its codes are asked for", async () => {
+    const first = await batchOnCloud({ name: "Premier" });
+    const second = await batchOnCloud({ name: "Second" }, 3);
+    open();
+    const buttons = await screen.findAllByRole("button", { name: "Voir les codes" });
+    // Newest first: the second batch heads the list.
+    fireEvent.press(buttons[1]);
+    expect(await screen.findByText("2 code(s) du lot « Premier » affichés ci-dessous.")).toBeOnTheScreen();
+    expect(screen.getByText(first[0])).toBeOnTheScreen();
+    fireEvent.press(buttons[0]);
+    expect(await screen.findByText("3 code(s) du lot « Second » affichés ci-dessous.")).toBeOnTheScreen();
+    expect(screen.getAllByLabelText("Codes des tickets")).toHaveLength(1);
+    expect(screen.getByText(second[2])).toBeOnTheScreen();
+    expect(screen.queryByText(first[0])).toBeNull();
+  });
+});
+
+describe("the linked ticket lookup", () => {
+  it("looks the typed code up in capitals", async () => {
+    open();
+    fireEvent.changeText(await screen.findByLabelText("Code du ticket"), "k7x2m9");
+    fireEvent.press(screen.getByRole("button", { name: "Rechercher" }));
+    expect(await screen.findByText("Aucun ticket lié ne porte ce code.")).toBeOnTheScreen();
+    expect(app.bodiesSentTo(`${LINKED}lookup`)).toEqual([{ code: "K7X2M9" }]);
+  });
+
+  it("shows unlimited remainders, and disables then enables the ticket again", async () => {
+    const [code] = await batchOnCloud({ name: "Libre", duration_minutes: null, data_limit_mb: null });
+    open();
+    fireEvent.changeText(await screen.findByLabelText("Code du ticket"), code);
+    fireEvent.press(screen.getByRole("button", { name: "Rechercher" }));
+    const card = await screen.findByLabelText("Ticket trouvé");
+    expect(within(card).getByText("Illimité")).toBeOnTheScreen();
+    expect(within(card).getByText("Illimitées")).toBeOnTheScreen();
+    expect(within(card).getByText("Jamais utilisé")).toBeOnTheScreen();
+    fireEvent.press(within(card).getByRole("button", { name: "Désactiver le ticket" }));
+    expect(await within(card).findByText("Désactivé")).toBeOnTheScreen();
+    fireEvent.press(within(card).getByRole("button", { name: "Réactiver le ticket" }));
+    await waitFor(() => expect(within(screen.getByLabelText("Ticket trouvé")).getByText("Jamais utilisé")).toBeOnTheScreen());
+  });
+});
