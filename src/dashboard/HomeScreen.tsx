@@ -1,0 +1,110 @@
+import { useRouter } from "expo-router";
+import FileIcon from "lucide-react-native/icons/file";
+import RouterIcon from "lucide-react-native/icons/router";
+import Ticket from "lucide-react-native/icons/ticket";
+import Users from "lucide-react-native/icons/users";
+import { View } from "react-native";
+
+import { describeError } from "@/cloud/describeError";
+import { useSession } from "@/session/useSession";
+import { useSignedIn } from "@/session/useSignedIn";
+import { Button, ButtonIcon, ButtonText } from "@/ui/Button";
+import { Card } from "@/ui/Card";
+import { EmptyState } from "@/ui/EmptyState";
+import { Glyph } from "@/ui/glyph";
+import { Notice } from "@/ui/Notice";
+import { Screen } from "@/ui/Screen";
+import { ScreenHeader, SectionTitle } from "@/ui/ScreenHeader";
+import { StatCard, StatGrid } from "@/ui/StatGrid";
+import { StatusBarSpacer } from "@/ui/StatusBarSpacer";
+import { type PillTone, StatusPill } from "@/ui/StatusPill";
+import { Text } from "@/ui/text";
+
+import { activityDescription, activityTone, categoryLabel, networkState, routersHint } from "./homeSummary";
+import { useHomeSummary } from "./useHomeSummary";
+
+const PILL_TONES: Record<"success" | "warning" | "offline", PillTone> = { success: "success", warning: "warning", offline: "danger" };
+
+const figure = (loading: boolean, value: number | null) => (loading ? "…" : value === null ? "—" : value);
+
+export function HomeScreen() {
+  const navigation = useRouter();
+  const { account } = useSignedIn();
+  const { refreshAccount } = useSession();
+  const summary = useHomeSummary();
+  const network = networkState(summary.availability);
+  const routersLoaded = summary.routers.data !== undefined;
+  const openRouters = () => navigation.navigate("/routers");
+
+  const pull = () => Promise.allSettled([refreshAccount(), summary.refresh()]);
+
+  return (
+    <Screen onRefresh={pull} refreshing={summary.refreshing}>
+      <StatusBarSpacer />
+      <ScreenHeader
+        eyebrow="Global"
+        title={`Bienvenue, ${account.user.name || "Utilisateur"}`}
+        subtitle="Synthèse réelle des routeurs, tickets et fichiers de votre organisation."
+      />
+      <Button accessibilityLabel="Gérer les routeurs" size="lg" onPress={openRouters}>
+        <ButtonIcon as={RouterIcon} />
+        <ButtonText>Gérer les routeurs</ButtonText>
+      </Button>
+      {summary.error ? <Notice tone="danger" message={describeError(summary.error).message} /> : null}
+      <StatGrid>
+        <StatCard
+          icon={RouterIcon}
+          label="Routeurs"
+          value={routersLoaded ? summary.list.length : "…"}
+          hint={routersLoaded ? routersHint(summary.availability) : "Chargement"}
+          onPress={openRouters}
+        />
+        <StatCard icon={Ticket} label="Tickets créés" value={figure(summary.loading, summary.ticketsToday)} hint="Aujourd’hui" />
+        <StatCard icon={FileIcon} label="Fichiers générés" value={figure(summary.loading, summary.filesCount)} hint="Enregistrés pour l’organisation" />
+      </StatGrid>
+      <View className="gap-2">
+        <SectionTitle title="Activité récente" />
+        <Text size="sm" className="text-muted-foreground">
+          Les dernières actions enregistrées pour cette organisation.
+        </Text>
+        {summary.activity === null ? (
+          <Notice tone="info" message="Votre rôle ne permet pas de consulter l’activité des routeurs." />
+        ) : summary.activity.length > 0 ? (
+          <Card>
+            {summary.activity.map((group) => (
+              <View key={group.log.id} className="flex-row items-start gap-3">
+                <Glyph as={group.log.router_id ? RouterIcon : Ticket} size={18} className="text-primary" />
+                <View className="flex-1 gap-1">
+                  <View className="flex-row">
+                    <StatusPill label={categoryLabel(group.log.category)} tone={PILL_TONES[activityTone(group.log.level)]} />
+                  </View>
+                  <Text bold>{group.log.user_message}</Text>
+                  <Text size="sm" className="text-muted-foreground">
+                    {activityDescription(group, summary.routerNames)}
+                  </Text>
+                </View>
+              </View>
+            ))}
+          </Card>
+        ) : summary.loading ? null : (
+          <EmptyState icon={Ticket} title="Aucune activité enregistrée" description="Les opérations effectuées dans Kestrilon apparaîtront ici." />
+        )}
+      </View>
+      <View className="gap-2">
+        <SectionTitle title="État du réseau" />
+        <Card>
+          <View className="flex-row items-start gap-3">
+            <Glyph as={Users} size={18} className="text-primary" />
+            <View className="flex-1 gap-1">
+              <Text bold>{network.title}</Text>
+              <Text size="sm" className="text-muted-foreground">
+                {network.description}
+              </Text>
+            </View>
+            <StatusPill label={network.badge.label} tone={PILL_TONES[network.badge.tone]} pulse />
+          </View>
+        </Card>
+      </View>
+    </Screen>
+  );
+}

@@ -1,0 +1,98 @@
+import { type RouterFile } from "@/cloud/routerFiles";
+import { type RouterAvailability } from "@/routers/health/availability";
+import { type RouterSummary } from "@/routers/summaries";
+
+import {
+  activityDescription,
+  countGeneratedFiles,
+  countTicketsCreatedToday,
+  networkState,
+  parseActivityLog,
+  recentActivity,
+  routersHint,
+  summarizeRouterAvailability,
+  technicalAction,
+  type ActivityLog,
+} from "./homeSummary";
+
+const router = (id: string, status = "active") => ({ id, name: `R-${id}`, status }) as unknown as RouterSummary;
+const tested = (entries: Record<string, string>) =>
+  new Map(Object.entries(entries).map(([id, state]) => [id, { state } as unknown as RouterAvailability]));
+
+describe("router availability and network state", () => {
+  it.each([
+    ["no router", [], {}, "0 en ligne maintenant", ["Aucun routeur configuré", "Ajoutez votre premier MikroTik pour commencer.", "warning", "À configurer"]],
+    ["two untested active routers", [router("a"), router("b")], {}, "2 en ligne · vérification…", ["Réseau enregistré", "Vérification en direct… 2 en ligne sur 2 pour l'instant.", "success", "Opérationnel"]],
+    ["degraded online, attention not", [router("a"), router("b")], { a: "degraded", b: "attention" }, "1 en ligne maintenant", ["Réseau enregistré", "1 routeur(s) en ligne sur 2, vérifié(s) à l'instant.", "success", "Opérationnel"]],
+    ["all offline", [router("a"), router("b", "offline")], { a: "offline", b: "offline" }, "0 en ligne maintenant", ["Réseau enregistré", "0 routeur(s) en ligne sur 2, vérifié(s) à l'instant.", "offline", "Hors ligne"]],
+  ])("%s", (_, routers, states, hint, [title, description, tone, label]) => {
+    const count = summarizeRouterAvailability(routers, tested(states));
+    expect(routersHint(count)).toBe(hint);
+    expect(networkState(count)).toEqual({ title, description, badge: { tone, label } });
+  });
+});
+
+describe("technical action of a log", () => {
+  it.each([
+    [null, null],
+    ["", null],
+    ['{"version":1,"action":"  listRouters  "}', "listRouters"],
+    ['{"version":2,"action":"listRouters"}', null],
+    [`{"version":1,"action":"${"a".repeat(130)}"}`, "a".repeat(120)],
+    ["createHotspotUser", "createHotspotUser"],
+    ["getRouter: délai dépassé", null],
+    ["une phrase en clair", null],
+  ])("%s gives %s", (message, action) => {
+    expect(technicalAction(message)).toBe(action);
+  });
+});
+
+let logSeq = 0;
+const log = (patch: Partial<ActivityLog>): ActivityLog => {
+  logSeq += 1;
+  return { id: `log-${logSeq}`, router_id: "a", category: "tickets", level: "info", user_message: "Tickets créés", technical_message: null, created_at: `2026-03-10T10:${String(logSeq % 60).padStart(2, "0")}:00.000Z`, ...patch };
+};
+
+describe("recent activity", () => {
+  it("hides routine reads, keeps writes, errors and warnings, and folds six repeats into one group", () => {
+    const repeats = Array.from({ length: 6 }, (_, i) => log({ user_message: "Synchronisation faite", created_at: `2026-03-10T09:0${i}:00.000Z` }));
+    const groups = recentActivity([
+      log({ technical_message: '{"version":1,"action":"listRouters"}', user_message: "lecture", created_at: "2026-03-10T12:00:00.000Z" }),
+      log({ technical_message: '{"version":1,"action":"createHotspotUser"}', user_message: "créé", created_at: "2026-03-10T11:00:00.000Z" }),
+      log({ technical_message: "getRouter: délai dépassé", user_message: "échec", created_at: "2026-03-10T10:30:00.000Z" }),
+      log({ level: "warning", technical_message: "getRouter", user_message: "attention", created_at: "2026-03-10T10:00:00.000Z" }),
+      ...repeats,
+    ]);
+    expect(groups.map((group) => [group.log.user_message, group.count])).toEqual([["créé", 1], ["échec", 1], ["attention", 1], ["Synchronisation faite", 6]]);
+    expect(activityDescription(groups[3], new Map([["a", "Marché"]]))).toMatch(/^Marché · \d{2}\/03\/2026 \d{2}:\d{2} · 6 fois$/);
+    expect(activityDescription({ count: 1, log: log({ router_id: "gone", created_at: "x" }) }, new Map())).toBe("Routeur · Date inconnue");
+  });
+
+  it("stops at five groups", () => {
+    const logs = Array.from({ length: 8 }, (_, i) => log({ user_message: `m${i}`, created_at: `2026-03-10T0${i}:00:00.000Z` }));
+    expect(recentActivity(logs).map((group) => group.log.user_message)).toEqual(["m7", "m6", "m5", "m4", "m3"]);
+  });
+
+  it("reads a log row the cloud sent in any shape, leaving out rows without id", () => {
+    expect(parseActivityLog({ id: "l1", level: "fatal", user_message: 3 })).toMatchObject({ id: "l1", level: "info", user_message: "", technical_message: null });
+    expect(parseActivityLog({ level: "error" })).toBeNull();
+  });
+});
+
+describe("figures of the day", () => {
+  const now = new Date(2026, 2, 10, 12, 0);
+  it("counts the tickets created today, local time, never RouterOS's own trial user", () => {
+    const rows = [
+      { id: "1", username: "A1", created_at: new Date(2026, 2, 9, 23, 59).toISOString() },
+      { id: "2", username: "A2", created_at: new Date(2026, 2, 10, 0, 1).toISOString() },
+      { id: "3", username: "Default-Trial", mikrotik_id: "*0", created_at: new Date(2026, 2, 10, 8).toISOString() },
+      { id: "4", username: "default-trial", mikrotik_id: "*9", created_at: new Date(2026, 2, 10, 8).toISOString() },
+    ];
+    expect(countTicketsCreatedToday(rows, now)).toBe(2);
+  });
+
+  it("counts the files not removed from the history", () => {
+    const files = [{ deletedAt: null }, { deletedAt: "2026-03-10T08:00:00.000Z" }, { deletedAt: null }] as RouterFile[];
+    expect(countGeneratedFiles(files)).toBe(2);
+  });
+});
