@@ -4,11 +4,11 @@ import { useRouters } from "@/routers/useRouters";
 import { Card } from "@/ui/Card";
 import { FilterChips } from "@/ui/FilterChips";
 import { Text } from "@/ui/text";
+import { ToggleSwitch } from "@/ui/ToggleSwitch";
 
 import { type MemberForm } from "./memberForm";
 import { type RouterAccessMode } from "./team";
 import { EDITOR_TEXTS } from "./teamTexts";
-import { ToggleSwitch } from "./ToggleSwitch";
 
 const SCOPE_OPTIONS = [
   { value: "all", label: EDITOR_TEXTS.allRouters },

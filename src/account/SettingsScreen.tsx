@@ -17,12 +17,12 @@ import { ListRow } from "@/ui/ListRow";
 import { Screen } from "@/ui/Screen";
 import { SectionTitle } from "@/ui/ScreenHeader";
 import { Text } from "@/ui/text";
+import { ToggleSwitch } from "@/ui/ToggleSwitch";
 
 import { RoleGuideLines } from "./RoleGuideLines";
 import { describeRunningUpdate } from "./runningUpdate";
 import { roleGuideEntry } from "./teamRoles";
 import { SETTINGS_TEXTS } from "./texts";
-import { ToggleSwitch } from "./ToggleSwitch";
 import { useViewer } from "./useViewer";
 
 function readApplicationFacts() {

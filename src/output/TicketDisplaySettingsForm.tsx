@@ -9,11 +9,12 @@ import { formatInternationalPhone, normalizeInternationalPhone } from "@/ui/phon
 import { SelectField } from "@/ui/SelectField";
 import { Text } from "@/ui/text";
 import { TextField } from "@/ui/TextField";
+import { ToggleRow } from "@/ui/ToggleRow";
 
 import { companyTitleOption, SETTINGS_FORM_TEXTS as T } from "./settingsFormTexts";
 import { type TicketDisplaySettings, type TicketTitleMode } from "./ticketDisplaySettings";
 import { codeLengthText, settledCodeLength, typedCodeLength, typedCodePrefix } from "./ticketSettingsEdits";
-import { Section, SettingToggle, TemplateCard } from "./TicketSettingsPieces";
+import { Section, TemplateCard } from "./TicketSettingsPieces";
 
 export type TicketDisplaySettingsFormProps = {
   value: TicketDisplaySettings;
@@ -31,7 +32,7 @@ export function TicketDisplaySettingsForm({ value, onChange, companyName, dataLi
   const contactCheck = useMemo(() => normalizeInternationalPhone(value.contactNumber), [value.contactNumber]);
   const change = (patch: Partial<TicketDisplaySettings>) => onChange({ ...value, ...patch });
   const toggle = (field: keyof TicketDisplaySettings, label: string) => (
-    <SettingToggle label={label} checked={value[field] === true} onChange={(checked) => change({ [field]: checked })} />
+    <ToggleRow label={label} value={value[field] === true} onChange={(checked) => change({ [field]: checked })} />
   );
   const titleOptions = TITLE_MODES.map((mode) => ({
     value: mode,
@@ -90,10 +91,10 @@ export function TicketDisplaySettingsForm({ value, onChange, companyName, dataLi
 
       <Section icon={CircleCheck} {...T.commercialSection}>
         {toggle("showPrice", T.showPrice)}
-        <SettingToggle label={T.showDuration} checked disabled />
-        <SettingToggle label={T.showValidity} checked disabled />
+        <ToggleRow label={T.showDuration} value disabled />
+        <ToggleRow label={T.showValidity} value disabled />
         {dataLimitRequired ? (
-          <SettingToggle label={T.dataLimitRequired} checked disabled />
+          <ToggleRow label={T.dataLimitRequired} value disabled />
         ) : (
           toggle("showDataLimit", T.showDataLimit)
         )}
@@ -109,7 +110,7 @@ export function TicketDisplaySettingsForm({ value, onChange, companyName, dataLi
           <TemplateCard {...T.templateNoQr} selected={!value.showQrCode} onPress={() => change({ showQrCode: false })} />
           <TemplateCard {...T.templateQr} selected={value.showQrCode} onPress={() => change({ showQrCode: true })} />
         </View>
-        <SettingToggle label={T.showUsername} checked disabled />
+        <ToggleRow label={T.showUsername} value disabled />
         {toggle("showInstructions", T.showInstructions)}
         <Text size="xs" className="text-muted-foreground">
           {T.passwordNote}

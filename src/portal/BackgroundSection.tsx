@@ -4,9 +4,10 @@ import { View } from "react-native";
 import { FilterChips } from "@/ui/FilterChips";
 import { SectionCard } from "@/ui/SectionCard";
 import { SelectField } from "@/ui/SelectField";
+import { ToggleRow } from "@/ui/ToggleRow";
 
 import { BackgroundImageField } from "./BackgroundImageField";
-import { ColorField, Stepper, ToggleRow } from "./designerControls";
+import { ColorField, Stepper } from "./designerControls";
 import { backgroundOfKind } from "./sectionEdits";
 import { type ImageSectionProps } from "./sectionProps";
 import { SECTION_TEXTS as TEXTS } from "./sectionTexts";

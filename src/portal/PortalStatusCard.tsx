@@ -1,13 +1,13 @@
 import History from "lucide-react-native/icons/history";
 import { ActivityIndicator, View } from "react-native";
 
-import { ToggleSwitch } from "@/account/ToggleSwitch";
 import { Button, ButtonIcon, ButtonText } from "@/ui/Button";
 import { Notice } from "@/ui/Notice";
 import { SectionCard } from "@/ui/SectionCard";
 import { SelectField } from "@/ui/SelectField";
 import { Text } from "@/ui/text";
 import { useThemeColors } from "@/ui/theme";
+import { ToggleSwitch } from "@/ui/ToggleSwitch";
 
 import { EDITOR_TEXTS as TEXTS, profileDescription, profileLabel, statusLine } from "./editorTexts";
 import { PORTAL_TEXTS } from "./portalTexts";

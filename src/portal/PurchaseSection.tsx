@@ -7,8 +7,8 @@ import { SectionCard } from "@/ui/SectionCard";
 import { SelectField } from "@/ui/SelectField";
 import { Text } from "@/ui/text";
 import { TextField } from "@/ui/TextField";
+import { ToggleRow } from "@/ui/ToggleRow";
 
-import { ToggleRow } from "./designerControls";
 import { linkWarning, previewLink } from "./escaping";
 import { PaymentIconsField } from "./PaymentIconsField";
 import { insertLinkVariable, type LinkSelection } from "./sectionEdits";

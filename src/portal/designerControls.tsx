@@ -2,7 +2,6 @@ import Minus from "lucide-react-native/icons/minus";
 import Plus from "lucide-react-native/icons/plus";
 import { View } from "react-native";
 
-import { ToggleSwitch } from "@/account/ToggleSwitch";
 import { Button, ButtonIcon } from "@/ui/Button";
 import { mergeClasses } from "@/ui/classes";
 import { Pressable } from "@/ui/Pressable";
@@ -78,26 +77,6 @@ export function Stepper({ label, value, min, max, step, disabled, onChange }: St
       <Button variant="outline" size="icon" isDisabled={disabled || value >= max} accessibilityLabel={`${label} : plus`} onPress={() => onChange(Math.min(max, value + step))}>
         <ButtonIcon as={Plus} />
       </Button>
-    </View>
-  );
-}
-
-export type ToggleRowProps = { label: string; hint?: string; value: boolean; disabled: boolean; onChange: (value: boolean) => void };
-
-export function ToggleRow({ label, hint, value, disabled, onChange }: ToggleRowProps) {
-  return (
-    <View className="flex-row items-center gap-3">
-      <View className="flex-1 gap-0.5">
-        <Text size="sm" bold>
-          {label}
-        </Text>
-        {hint ? (
-          <Text size="xs" className="text-muted-foreground">
-            {hint}
-          </Text>
-        ) : null}
-      </View>
-      <ToggleSwitch label={label} value={value} disabled={disabled} onChange={onChange} />
     </View>
   );
 }

@@ -3,7 +3,6 @@ import KeyRound from "lucide-react-native/icons/key-round";
 import { useState } from "react";
 import { View } from "react-native";
 
-import { ToggleSwitch } from "@/account/ToggleSwitch";
 import { Button, ButtonIcon, ButtonSpinner, ButtonText } from "@/ui/Button";
 import { Card } from "@/ui/Card";
 import { mergeClasses } from "@/ui/classes";
@@ -12,6 +11,7 @@ import { Heading } from "@/ui/Heading";
 import { Notice } from "@/ui/Notice";
 import { Text } from "@/ui/text";
 import { TextField } from "@/ui/TextField";
+import { ToggleSwitch } from "@/ui/ToggleSwitch";
 
 import { RouterPasswordRequired } from "./remoteAccessErrors";
 import {
