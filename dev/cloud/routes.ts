@@ -4,6 +4,7 @@ import { type HttpMethod, type Route } from "./http";
 import { changePassword, forgotPassword, resetPassword } from "./passwords";
 import { updateProfile } from "./profile";
 import { completeRegistration, resendRegistrationCode, startRegistration, verifyRegistrationEmail } from "./registration";
+import { listRouterActivityLogs } from "./routerActivityLogs";
 import { getRouterFilePrintArchive, listRouterFiles } from "./routerFileReads";
 import { saveRouterFiles } from "./routerFiles";
 import { completeRouterRemoval, prepareRouterRemoval, reportRouterRemovalFailure } from "./routerRemoval";
@@ -86,6 +87,7 @@ export function cloudRoutes(state: CloudState, { testHooks = false }: { testHook
     signedIn("GET", "/v1/saas/router-access-policy", getRouterAccessPolicy),
     signedIn("POST", "/v1/saas/router-access-policy", saveRouterAccessPolicy),
     signedIn("GET", "/v1/saas/router-files", listRouterFiles),
+    signedIn("GET", "/v1/saas/router-activity-logs", listRouterActivityLogs),
     signedIn("POST", "/v1/saas/router-files", saveRouterFiles),
     signedIn("GET", "/v1/saas/router-file-print-archive", getRouterFilePrintArchive),
     signedIn("POST", "/v1/saas/vpn/bootstrap", bootstrapVpn),

@@ -1,0 +1,36 @@
+/** @jest-environment node */
+import { standInApi } from "@test/standInApi";
+import { keepActivityLogs, type ActivityLogRow } from "./routerActivityLogs";
+import { DEMO_ACCOUNT, DEMO_MEMBERS, DEMO_ROUTER_IDS, startCloud, type StandInCloud } from "./server";
+
+let cloud: StandInCloud;
+let api: ReturnType<typeof standInApi>;
+
+beforeEach(async () => {
+  cloud = await startCloud();
+  api = standInApi(cloud.url);
+});
+afterEach(() => cloud.close());
+
+const row = (id: string, routerId: string, createdAt: string): ActivityLogRow => ({
+  id,
+  router_id: routerId,
+  category: "tickets",
+  level: "info",
+  user_message: "Tickets créés",
+  technical_message: null,
+  created_at: createdAt,
+});
+
+describe("router activity logs", () => {
+  it("gives one router's logs newest first, and refuses a member who may not read them", async () => {
+    keepActivityLogs(cloud.state, [
+      row("old", DEMO_ROUTER_IDS.gateway, "2026-03-01T08:00:00.000Z"),
+      row("other", DEMO_ROUTER_IDS.direct, "2026-03-02T08:00:00.000Z"),
+      row("new", DEMO_ROUTER_IDS.gateway, "2026-03-03T08:00:00.000Z"),
+    ]);
+    const logs = await api.routers.activityLogs(cloud.signIn(DEMO_ACCOUNT.email), DEMO_ROUTER_IDS.gateway);
+    expect(logs.map((log) => log.id)).toEqual(["new", "old"]);
+    await expect(api.routers.activityLogs(cloud.signIn(DEMO_MEMBERS.agent.email, DEMO_MEMBERS.agent.membershipId), DEMO_ROUTER_IDS.gateway)).rejects.toMatchObject({ status: 403 });
+  });
+});
