@@ -1,5 +1,5 @@
 import { type RouterRecord } from "@/cloud/routerRecords";
-import { type RouterSnapshot } from "@/routers/routerRecord";
+import { type RouterSnapshot, storedRecordSnapshot } from "@/routers/routerRecord";
 
 import { type CatalogPlan, type PlanHistoryEntry } from "./catalogPlan";
 import { type PlanDraft } from "./planForm";
@@ -94,27 +94,5 @@ export function withoutCatalogPlan(plans: readonly CatalogPlan[], planId: string
 
 /** The snapshot that writes a new plan list: the record as loaded, never the password nor a pin. */
 export function plansOnlySnapshot(record: RouterRecord, plans: readonly CatalogPlan[]): RouterSnapshot {
-  return {
-    api_port: record.api_port,
-    api_ssl_port: record.api_ssl_port,
-    board_name: record.board_name,
-    connection_mode: record.connection_mode,
-    connections: record.connections,
-    hotspot_address: record.hotspot_address,
-    id: record.id,
-    label: record.label,
-    last_seen_at: record.last_seen_at,
-    local_ip: record.local_ip,
-    model: record.model,
-    name: record.name,
-    notes: record.notes,
-    routeros_version: record.routeros_version,
-    serial_number: record.serial_number,
-    stable_identity: record.stable_identity,
-    status: record.status,
-    username: record.username,
-    vpn: record.vpn,
-    credential: "",
-    plans: [...plans],
-  };
+  return { ...storedRecordSnapshot(record), plans: [...plans] };
 }

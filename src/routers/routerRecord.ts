@@ -38,13 +38,14 @@ export type TunnelChange = {
   connectionMode?: ConnectionMode;
 };
 
-/** The snapshot of a stored record with a given tunnel block; no pin fields, never the password. */
-export function remoteAccessSnapshot(record: RouterRecord, change: TunnelChange): RouterSnapshot {
-  const others = record.connections.filter((connection) => connection.mode !== "vpn");
+/** A stored record sent back as it was loaded: never the password, nor the pin fields. */
+export function storedRecordSnapshot(record: RouterRecord): RouterSnapshot {
   return {
     api_port: record.api_port,
     api_ssl_port: record.api_ssl_port,
     board_name: record.board_name,
+    connection_mode: record.connection_mode,
+    connections: record.connections,
     hotspot_address: record.hotspot_address,
     id: record.id,
     label: record.label,
@@ -53,15 +54,24 @@ export function remoteAccessSnapshot(record: RouterRecord, change: TunnelChange)
     model: record.model,
     name: record.name,
     notes: record.notes,
-    plans: record.plans,
     routeros_version: record.routeros_version,
     serial_number: record.serial_number,
     stable_identity: record.stable_identity,
     status: record.status,
     username: record.username,
+    vpn: record.vpn,
+    credential: "",
+    plans: record.plans,
+  };
+}
+
+/** The snapshot of a stored record with a given tunnel block; no pin fields, never the password. */
+export function remoteAccessSnapshot(record: RouterRecord, change: TunnelChange): RouterSnapshot {
+  const others = record.connections.filter((connection) => connection.mode !== "vpn");
+  return {
+    ...storedRecordSnapshot(record),
     connection_mode: change.connectionMode ?? record.connection_mode,
     connections: change.vpnConnection ? [...others, change.vpnConnection] : others,
-    credential: "",
     vpn: change.vpn,
   };
 }
