@@ -26,4 +26,14 @@ describe("hotspot login", () => {
     expect((await login(user, password))[0][0]).toBe("!trap");
     expect(router.sim.items("/ip/hotspot/active")).toEqual([]);
   });
+
+  it.each([
+    ["an enabled RADIUS client of the hotspot", { service: "hotspot", disabled: "false" }, true],
+    ["a disabled one", { service: "hotspot", disabled: "true" }, false],
+    ["one serving logins only", { service: "login", disabled: "false" }, false],
+  ])("hands an unknown name to %s", async (_name, radius, accepted) => {
+    router.sim.addItem("/radius", radius);
+    expect((await login("K7X2M9", "K7X2M9"))[0][0]).toBe(accepted ? "!done" : "!trap");
+    expect(router.sim.items("/ip/hotspot/active").map((row) => [row.user, row.radius])).toEqual(accepted ? [["K7X2M9", "true"]] : []);
+  });
 });
