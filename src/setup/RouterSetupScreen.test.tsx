@@ -15,7 +15,7 @@ import { nodeAppConfig } from "@test/platform/appConfig";
 import { type FollowingClock } from "@test/platform/clock";
 import { type ManualNetworkState } from "@test/platform/network";
 import { countingHealth } from "@test/countingHealth";
-import { FACTORY_HOST, FACTORY_LOGIN, factoryRouterPerTest } from "@test/factoryRouter";
+import { FACTORY_HOST, FACTORY_LOGIN, factoryRouterPerTest, sentCommands } from "@test/factoryRouter";
 import { signedInAppOverStandIn } from "@test/signedInApp";
 
 import { RouterSetupScreen } from "./RouterSetupScreen";
@@ -158,10 +158,14 @@ it("runs the nine steps from the factory router to a registered one, with a chan
   expect(health.counts().held).toBe(1);
 
   press("Changer le mot de passe administrateur (facultatif)");
+  press("Enregistrer ce mot de passe sur le routeur");
+  expect(await screen.findByText("Saisissez le nouveau mot de passe.")).toBeOnTheScreen();
   fireEvent.changeText(screen.getByLabelText("Nouveau mot de passe"), "Nouveau-99");
   fireEvent.changeText(screen.getByLabelText("Confirmer"), "Nouveau-98");
   press("Enregistrer ce mot de passe sur le routeur");
   expect(await screen.findByText("Les deux mots de passe ne sont pas identiques.")).toBeOnTheScreen();
+  // Both refusals happen before anything is sent.
+  expect(sentCommands(sim).filter(([command]) => command.startsWith("/user/"))).toEqual([]);
   fireEvent.changeText(screen.getByLabelText("Confirmer"), "Nouveau-99");
   press("Enregistrer ce mot de passe sur le routeur");
   expect(await screen.findByText("Mot de passe changé sur le routeur.", {}, LONG)).toBeOnTheScreen();

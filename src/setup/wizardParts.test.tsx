@@ -1,4 +1,6 @@
-import { act, fireEvent, render, renderHook, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, renderHook, screen, waitFor } from "@testing-library/react-native";
+
+import { factoryRouterPerTest, sentCommands } from "@test/factoryRouter";
 
 import { Checklist, checklistRowLabel } from "./Checklist";
 import { DeviceModeUnlock } from "./DeviceModeUnlock";
@@ -92,5 +94,41 @@ describe("DeviceModeUnlock", () => {
     expect(screen.getByText("0:00")).toBeOnTheScreen();
     expect(screen.getByText("Confirmez maintenant sur le routeur.")).toBeOnTheScreen();
     expect(busy).toEqual([true]);
+  });
+});
+
+describe("DeviceModeUnlock on a factory router that blocks the hotspot", () => {
+  const router = factoryRouterPerTest();
+
+  it("shows the flow's message and the failure hint when the confirmation never comes, then offers Réessayer", async () => {
+    const { sim, clock, connection } = router();
+    sim.updateItem("/system/device-mode", undefined, { hotspot: "no" });
+    const busy: boolean[] = [];
+    const onUnlocked = jest.fn();
+    render(
+      <DeviceModeUnlock
+        boardName="hAP ax^2"
+        failureHint="Installez-le par câble."
+        provisioner={new RouterProvisioner(connection.call, connection.current.host, clock.wait)}
+        timeoutSeconds={300}
+        verifyAccess={() => connection.reconnect()}
+        wait={clock.wait}
+        onBusyChange={(value) => busy.push(value)}
+        onUnlocked={onUnlocked}
+      />,
+    );
+    fireEvent.press(screen.getByRole("button", { name: "Débloquer le HotSpot" }));
+    await waitFor(() => expect(sentCommands(sim).some(([command]) => command === "/system/device-mode/update")).toBe(true));
+    // Nobody presses the router's button: it cancels the request at the time-out.
+    await act(() => clock.advance(301_000));
+    expect(
+      await screen.findByText(
+        "La confirmation n’a pas été reçue à temps : le routeur a annulé la demande. Recommencez et confirmez dans le délai. Installez-le par câble.",
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole("button", { name: "Réessayer" })).toBeOnTheScreen();
+    expect(screen.queryByRole("button", { name: "Débloquer le HotSpot" })).toBeNull();
+    expect(busy).toEqual([true, false]);
+    expect(onUnlocked).not.toHaveBeenCalled();
   });
 });
