@@ -10,12 +10,11 @@ import { Text } from "@/ui/text";
 import { type AdminStationGroup } from "./adminAccess";
 import { Checklist } from "./Checklist";
 import { DeviceModeUnlock } from "./DeviceModeUnlock";
-import { blockedDeviceMode, deviceModeInstructions } from "./deviceModeFlow";
 import { errorText } from "./errorText";
 import { type RouterProvisioner } from "./provisioner";
 import { type RouterLan, type WizardBackup } from "./routerChecks";
-import { runWithSafetyTimer, SAFETY_ROWS } from "./safetyTimerFlow";
-import { useChecklist } from "./useChecklist";
+import { SAFETY_ROWS } from "./safetyTimerFlow";
+import { useSafetyTimerStep } from "./useSafetyTimerStep";
 import { type WizardStepContext } from "./WizardStepContext";
 import { ActionButton, Bullets, Done, ErrorText, Running } from "./wizardParts";
 
@@ -27,12 +26,9 @@ export function accessRowDetail(groups: number): string {
 }
 
 export function AccessStep({ context, backup, lan, onDone }: { context: WizardStepContext; backup: WizardBackup; lan: RouterLan; onDone: () => void }) {
-  const checklist = useChecklist(ROWS);
+  const { checklist, busy, message, setMessage, block, run } = useSafetyTimerStep(context, backup.backupFile, ROWS);
   const [read, setRead] = useState<{ from: RouterProvisioner; groups: AdminStationGroup[] } | null>(null);
-  const [busy, setBusy] = useState(false);
   const [done, setDone] = useState(false);
-  const [message, setMessage] = useState<string | null>(null);
-  const [block, setBlock] = useState<{ mode: string | null; timeout: number } | null>(null);
   const { provisioner } = context;
   // A read of an earlier provisioner is not this router's list.
   const groups = read?.from === provisioner ? read.groups : null;
@@ -50,39 +46,17 @@ export function AccessStep({ context, backup, lan, onDone }: { context: WizardSt
     return () => {
       current = false;
     };
-  }, [provisioner]);
+  }, [provisioner, setMessage]);
 
   const apply = async () => {
     if (!groups || groups.length === 0) return setMessage(NO_STATION);
     const stations = groups.length;
-    setBusy(true);
-    context.onBusyChange(true);
-    setMessage(null);
-    checklist.reset();
-    const blocked = await blockedDeviceMode(provisioner);
-    setBlock(blocked);
-    if (blocked) {
-      setBusy(false);
-      context.onBusyChange(false);
-      setMessage(deviceModeInstructions(blocked.mode));
-      return;
-    }
-    const failure = await runWithSafetyTimer({
-      provisioner,
-      backupFile: backup.backupFile,
-      fallbackError: "Les règles d’accès n’ont pas pu être appliquées.",
-      update: checklist.update,
-      verifyAccess: context.verifyAccess,
-      wait: context.wait,
-      apply: async () => {
-        await provisioner.ensureAdminDiscovery(lan);
-        await provisioner.syncAdminAccessRules();
-        return accessRowDetail(stations);
-      },
-    });
-    setBusy(false);
-    context.onBusyChange(false);
-    if (failure !== null) return setMessage(failure);
+    const applied = await run(async () => {
+      await provisioner.ensureAdminDiscovery(lan);
+      await provisioner.syncAdminAccessRules();
+      return accessRowDetail(stations);
+    }, "Les règles d’accès n’ont pas pu être appliquées.");
+    if (!applied) return;
     setDone(true);
     onDone();
   };

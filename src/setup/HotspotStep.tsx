@@ -5,11 +5,10 @@ import { TextField } from "@/ui/TextField";
 
 import { Checklist } from "./Checklist";
 import { DeviceModeUnlock } from "./DeviceModeUnlock";
-import { blockedDeviceMode, deviceModeInstructions } from "./deviceModeFlow";
 import { type HotspotActivation } from "./hotspotActivation";
 import { type RouterLan, type WizardBackup } from "./routerChecks";
-import { runWithSafetyTimer, SAFETY_ROWS } from "./safetyTimerFlow";
-import { useChecklist } from "./useChecklist";
+import { SAFETY_ROWS } from "./safetyTimerFlow";
+import { useSafetyTimerStep } from "./useSafetyTimerStep";
 import { validateWifiName } from "./wifiNames";
 import { type WizardStepContext } from "./WizardStepContext";
 import { ActionButton, Bullets, Done, ErrorText } from "./wizardParts";
@@ -28,50 +27,22 @@ export function HotspotStep({
   lan: RouterLan;
   onActivated: (activation: HotspotActivation) => void;
 }) {
-  const checklist = useChecklist(ROWS);
+  const { checklist, busy, message, setMessage, block, run } = useSafetyTimerStep(context, backup.backupFile, ROWS);
   const [name, setName] = useState("");
-  const [busy, setBusy] = useState(false);
   const [activation, setActivation] = useState<HotspotActivation | null>(null);
-  const [message, setMessage] = useState<string | null>(null);
-  const [block, setBlock] = useState<{ mode: string | null; timeout: number } | null>(null);
   const { provisioner, identified } = context;
 
   const activate = async () => {
     const invalid = validateWifiName(name);
     if (invalid) return setMessage(invalid);
-    setBusy(true);
-    context.onBusyChange(true);
-    setMessage(null);
-    checklist.reset();
-    const blocked = await blockedDeviceMode(provisioner);
-    setBlock(blocked);
-    if (blocked) {
-      setBusy(false);
-      context.onBusyChange(false);
-      setMessage(deviceModeInstructions(blocked.mode));
-      return;
-    }
     const held: { activation: HotspotActivation | null } = { activation: null };
-    const failure = await runWithSafetyTimer({
-      provisioner,
-      backupFile: backup.backupFile,
-      fallbackError: "Le HotSpot n’a pas pu être activé.",
-      update: checklist.update,
-      verifyAccess: context.verifyAccess,
-      wait: context.wait,
-      apply: async () => {
-        const activated = await provisioner.activateHotspot({ lan, ssid: name.trim(), wifiDriver: identified.wifiDriver });
-        held.activation = activated;
-        return `HotSpot actif. Le Wi-Fi deviendra « ${activated.ssid} » à l’étape « Changer le Wi-Fi ».`;
-      },
-    });
-    setBusy(false);
-    context.onBusyChange(false);
+    const activatedNow = await run(async () => {
+      const activated = await provisioner.activateHotspot({ lan, ssid: name.trim(), wifiDriver: identified.wifiDriver });
+      held.activation = activated;
+      return `HotSpot actif. Le Wi-Fi deviendra « ${activated.ssid} » à l’étape « Changer le Wi-Fi ».`;
+    }, "Le HotSpot n’a pas pu être activé.");
     const activated = held.activation;
-    if (failure !== null || activated === null) {
-      setMessage(failure);
-      return;
-    }
+    if (!activatedNow || activated === null) return;
     setActivation(activated);
     onActivated(activated);
   };
