@@ -27,6 +27,7 @@ import { useScreenContentStyle } from "@/ui/useScreenLayout";
 import { type ReportFormat } from "./reportFileNames";
 import { emptyReportFilters, type ReportFilters } from "./reportFilters";
 import { followDay } from "./reportDay";
+import { LinkedSection } from "./LinkedSection";
 import { formatCurrencyTotals } from "./reportMoney";
 import { matchingReportPeriod, periodTitle, REPORT_PERIOD_PRESETS, reportPeriodRange } from "./reportPeriods";
 import { GroupSection, MetricRow, REPORT_LIST_STEP, Section, SelectedTickets, type SelectedList } from "./ReportParts";
@@ -249,6 +250,7 @@ export function Report({ router, initialFilters }: { router: RouterSummary; init
               onClose={() => setSelected(null)}
             />
           ) : null}
+          <LinkedSection filters={filters} />
         </>
       )}
     </ScrollView>

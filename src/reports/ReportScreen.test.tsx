@@ -3,7 +3,8 @@ import { Stack } from "expo-router";
 
 import { forgetRouterRecords } from "@/routers/recordCache";
 
-import { DEMO_ACCOUNT, DEMO_MEMBERS, DEMO_ROUTER_IDS } from "@dev/cloud/server";
+import { setLinkedRouters, setLinkedRoutersAvailable } from "@dev/cloud/linkedRouters";
+import { DEMO_ACCOUNT, DEMO_MEMBERS, DEMO_ORGANIZATION_IDS, DEMO_ROUTER_IDS } from "@dev/cloud/server";
 import { type DemoRouters } from "@test/demoRouters";
 import { signedInAppOverStandIn } from "@test/signedInApp";
 import { standInApi } from "@test/standInApi";
@@ -111,5 +112,25 @@ describe("the report screen", () => {
     expect(screen.getByLabelText("Depuis").props.value).toBe(dateFrom);
     expect(screen.getByLabelText("À").props.value).toBe(dateTo);
     expect(screen.getByRole("button", { name: label, selected: selectedAfter })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ["a reader of every report", true],
+    ["a reader of their own reports", false],
+  ])("shows the linked tickets section to %s: %s", async (_, shown) => {
+    setLinkedRoutersAvailable(app.cloud().state, DEMO_ORGANIZATION_IDS.demo, true);
+    setLinkedRouters(app.cloud().state, [DEMO_ROUTER_IDS.direct, GATEWAY]);
+    const permissions = app.cloud().state.rolePermissions;
+    const owner = permissions.owner;
+    if (!shown) permissions.owner = owner.filter((key) => key !== "router.report.read");
+    app.render(DEMO_ACCOUNT, REPORT_URL);
+    expect(await screen.findByText("Tickets disponibles")).toBeOnTheScreen();
+    if (shown) expect(await screen.findByText("En stock (jamais utilisés)")).toBeOnTheScreen();
+    else {
+      await waitFor(() => expect(app.requests.some((request) => request.path === "/v1/saas/router-ticket-catalog")).toBe(true));
+      expect(screen.queryByText("Tickets liés")).toBeNull();
+      expect(app.requests.some((request) => request.path === "/v1/saas/linked-routers")).toBe(false);
+    }
+    permissions.owner = owner;
   });
 });

@@ -2,7 +2,9 @@ import { useQuery } from "@tanstack/react-query";
 import { useMemo } from "react";
 
 import { kestrilonApi } from "@/cloud/api";
-import { parseLinkedRoutersState, type LinkedRoutersState } from "@/cloud/linkedRouters";
+import { parseLinkedRoutersState } from "@/cloud/linkedRouters";
+import { parseLinkedReport } from "@/cloud/linkedTickets";
+import { linkedTicketsStage } from "@/linked/linkedTicketsModel";
 import { linkedQueryPrefix, linkedRoutersKey } from "@/linked/useLinkedRouters";
 import { hasPermission } from "@/session/permissions";
 import { useSignedIn } from "@/session/useSignedIn";
@@ -11,14 +13,6 @@ import { linkedReportRange } from "./linkedReportRange";
 import { type ReportFilters } from "./reportFilters";
 import { reportReadScope } from "./reportTickets";
 import { REPORT_REFRESH_MS } from "./useRouterReport";
-
-// Linked tickets need at least this many linked routers when the cloud names no minimum.
-const DEFAULT_LINKED_MINIMUM = 2;
-
-export function linkedFiguresReady(state: LinkedRoutersState | undefined): boolean {
-  if (!state?.available) return false;
-  return state.routers.filter((router) => router.linked).length >= (state.minimum ?? DEFAULT_LINKED_MINIMUM);
-}
 
 /** The cloud's linked-ticket figures of the report's period, for a viewer of every report of the organisation. */
 export function useLinkedPeriodReport(filters: Pick<ReportFilters, "dateFrom" | "dateTo">) {
@@ -30,14 +24,14 @@ export function useLinkedPeriodReport(filters: Pick<ReportFilters, "dateFrom" | 
     queryFn: ({ signal }) => kestrilonApi.linked.routers(token, signal).then(parseLinkedRoutersState),
     enabled: allowed,
   });
-  const ready = allowed && linkedFiguresReady(stage.data);
+  const ready = allowed && linkedTicketsStage(stage.data) === "ready";
   const { dateFrom, dateTo } = filters;
   const report = useQuery({
     queryKey: [...linkedQueryPrefix(account.organization.id), "report-period", dateFrom, dateTo],
     queryFn: ({ signal }) => {
       // Taken at each read, so an open end follows the time of that read.
       const range = linkedReportRange({ dateFrom, dateTo }, new Date());
-      return kestrilonApi.linked.report(token, range.from, range.to, signal);
+      return kestrilonApi.linked.report(token, range.from, range.to, signal).then(parseLinkedReport);
     },
     enabled: ready,
     refetchInterval: REPORT_REFRESH_MS,

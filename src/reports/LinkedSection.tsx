@@ -1,0 +1,74 @@
+import ChartColumn from "lucide-react-native/icons/chart-column";
+import Package from "lucide-react-native/icons/package";
+import Ticket from "lucide-react-native/icons/ticket";
+import Wallet from "lucide-react-native/icons/wallet";
+
+import { describeError } from "@/cloud/describeError";
+import { formatBytes, formatSeconds, money } from "@/linked/linkedFormatters";
+import { Card } from "@/ui/Card";
+import { LoadingState } from "@/ui/LoadingState";
+import { Notice } from "@/ui/Notice";
+import { StatCard, StatGrid } from "@/ui/StatGrid";
+import { Text } from "@/ui/text";
+
+import { type ReportFilters } from "./reportFilters";
+import { Section } from "./ReportParts";
+import { useLinkedPeriodReport } from "./useLinkedPeriodReport";
+
+/** The cloud's linked-ticket figures of the period, for the viewers who may see every router's. */
+export function LinkedSection({ filters }: { filters: Pick<ReportFilters, "dateFrom" | "dateTo"> }) {
+  const { ready, report, clipped } = useLinkedPeriodReport(filters);
+  if (!ready) return null;
+  const data = report.data;
+  const currency = data?.by_plan[0]?.currency ?? "XOF";
+  return (
+    <Section title="Tickets liés">
+      <Text className="text-muted-foreground">Tickets valables sur tous vos routeurs liés.</Text>
+      {data ? (
+        <>
+          {clipped ? (
+            <Text size="sm" className="text-muted-foreground">
+              400 derniers jours.
+            </Text>
+          ) : null}
+          <StatGrid>
+            <StatCard icon={Wallet} label="Ventes" value={money(data.totals.revenue, currency)} />
+            <StatCard icon={ChartColumn} label="Tickets vendus" value={data.totals.sold} />
+            <StatCard icon={Ticket} label="Tickets créés" value={data.totals.created} />
+            <StatCard icon={Package} label="En stock (jamais utilisés)" value={data.totals.unused_stock} />
+          </StatGrid>
+          {data.by_plan.length > 0 ? (
+            <Card>
+              <Text bold>Par forfait</Text>
+              {data.by_plan.map((row, index) => (
+                <Text key={`${row.plan_name}-${index}`} size="sm">
+                  <Text size="sm" bold>
+                    {row.plan_name}
+                  </Text>
+                  {` · ${row.price === null ? "—" : money(row.price, row.currency)} · ${row.created} créé(s) · ${row.sold} vendu(s) · ${money(row.revenue, row.currency)}`}
+                </Text>
+              ))}
+            </Card>
+          ) : null}
+          {data.by_router.length > 0 ? (
+            <Card>
+              <Text bold>Par routeur</Text>
+              {data.by_router.map((row) => (
+                <Text key={row.router_id} size="sm">
+                  <Text size="sm" bold>
+                    {row.router_name}
+                  </Text>
+                  {` · ${row.sessions} connexion(s) · ${row.tickets} ticket(s) · ${formatSeconds(row.seconds)} · ${formatBytes(row.bytes)}`}
+                </Text>
+              ))}
+            </Card>
+          ) : null}
+        </>
+      ) : report.isError ? (
+        <Notice tone="danger" message={describeError(report.error).message || "Le rapport n’a pas pu être lu."} />
+      ) : (
+        <LoadingState label="Lecture…" />
+      )}
+    </Section>
+  );
+}
