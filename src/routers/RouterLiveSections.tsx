@@ -7,15 +7,13 @@ import HardDrive from "lucide-react-native/icons/hard-drive";
 import RadioTower from "lucide-react-native/icons/radio-tower";
 import ShieldCheck from "lucide-react-native/icons/shield-check";
 import Wifi from "lucide-react-native/icons/wifi";
-import { type ReactNode } from "react";
 import { View } from "react-native";
 
-import { Card } from "@/ui/Card";
+import { DetailSection } from "@/ui/DetailSection";
 import { Glyph, type GlyphComponent } from "@/ui/glyph";
 import { InfoRow, type InfoValue } from "@/ui/InfoRow";
 import { Meter } from "@/ui/Meter";
 import { Notice } from "@/ui/Notice";
-import { SectionTitle } from "@/ui/ScreenHeader";
 import { StatCard, StatGrid } from "@/ui/StatGrid";
 import { StatusPill, type PillTone } from "@/ui/StatusPill";
 import { Text } from "@/ui/text";
@@ -31,17 +29,6 @@ import { type RouterSummary } from "./summaries";
 
 export function Detail({ icon, label, value }: { icon: GlyphComponent; label: string; value: InfoValue }) {
   return <InfoRow icon={icon} label={label} value={value} />;
-}
-
-export function DetailSection({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <View className="gap-2">
-      <SectionTitle title={title} />
-      <Card size="sm" className="gap-2.5">
-        {children}
-      </Card>
-    </View>
-  );
 }
 
 export function StateLine({

@@ -15,19 +15,18 @@ import Ticket from "lucide-react-native/icons/ticket";
 import Upload from "lucide-react-native/icons/upload";
 import User from "lucide-react-native/icons/user";
 import Wifi from "lucide-react-native/icons/wifi";
-import { type ReactNode } from "react";
 import { View } from "react-native";
 
 import { describeError } from "@/cloud/describeError";
 import { type RouterSummary } from "@/routers/summaries";
 import { Card } from "@/ui/Card";
+import { DetailSection } from "@/ui/DetailSection";
 import { EmptyState } from "@/ui/EmptyState";
 import { ErrorState } from "@/ui/ErrorState";
 import { Glyph, type GlyphComponent } from "@/ui/glyph";
 import { Heading } from "@/ui/Heading";
 import { InfoRow, type InfoValue } from "@/ui/InfoRow";
 import { LoadingState } from "@/ui/LoadingState";
-import { SectionTitle } from "@/ui/ScreenHeader";
 import { StatusPill } from "@/ui/StatusPill";
 import { Text } from "@/ui/text";
 
@@ -50,17 +49,6 @@ import { TicketStatusNotice } from "./TicketStatusNotice";
 import { useClock } from "./useClock";
 import { useRouterTickets } from "./useRouterTickets";
 
-export function Section({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <View className="gap-2">
-      <SectionTitle title={title} />
-      <Card size="sm" className="gap-2.5">
-        {children}
-      </Card>
-    </View>
-  );
-}
-
 export function DetailLine({ icon, label, value }: { icon: GlyphComponent; label: string; value: InfoValue }) {
   return <InfoRow icon={icon} label={label} value={value} />;
 }
@@ -71,7 +59,7 @@ function TicketSections({ router, ticket }: { router: RouterSummary; ticket: Tic
   const badge = ticketRouterBadge(ticket);
   return (
     <>
-      <Section title="Informations principales">
+      <DetailSection title="Informations principales">
         <DetailLine icon={Ticket} label="Code" value={ticket.code} />
         <PasswordLine key={ticket.id} routerId={router.id} ticket={ticket} />
         <DetailLine icon={FileText} label="Plan" value={ticket.planName} />
@@ -83,8 +71,8 @@ function TicketSections({ router, ticket }: { router: RouterSummary; ticket: Tic
         <DetailLine icon={RefreshCw} label="Dernier état RouterOS" value={badge.label} />
         <DetailLine icon={User} label="Créé par" value={orNotAvailable(ticket.createdByName)} />
         <DetailLine icon={Hash} label="ID MikroTik" value={orNotAvailable(ticket.mikrotikId)} />
-      </Section>
-      <Section title="Plan et limites appliqués">
+      </DetailSection>
+      <DetailSection title="Plan et limites appliqués">
         <DetailLine icon={FileText} label="Plan Kestrilon" value={ticket.planName} />
         <DetailLine icon={FileText} label="Profil MikroTik appliqué" value={ticket.profileName} />
         <DetailLine icon={Clock} label="Durée totale autorisée (limit-uptime)" value={formatTicketDuration(ticket.planDurationMinutes)} />
@@ -93,8 +81,8 @@ function TicketSections({ router, ticket }: { router: RouterSummary; ticket: Tic
         <DetailLine icon={Download} label="Débit descendant du profil" value={ticket.downloadLimit ?? TEXTS.notSet} />
         <DetailLine icon={Upload} label="Débit montant du profil" value={ticket.uploadLimit ?? TEXTS.notSet} />
         <DetailLine icon={Smartphone} label="Appareils simultanés" value={ticket.sharedUsers ? ticket.sharedUsers : TEXTS.notSet} />
-      </Section>
-      <Section title="Cycle de vie">
+      </DetailSection>
+      <DetailSection title="Cycle de vie">
         <DetailLine icon={CalendarIcon} label="Date création" value={formatTicketDateTime(ticket.createdAt)} />
         <DetailLine icon={CircleCheck} label="Date activation" value={formatTicketDateTime(ticket.activatedAt)} />
         <DetailLine icon={CircleCheck} label="Date complétion" value={formatTicketDateTime(ticket.completedAt)} />
@@ -109,8 +97,8 @@ function TicketSections({ router, ticket }: { router: RouterSummary; ticket: Tic
           value={ticket.remainingSeconds === null ? TEXTS.notAvailable : formatTicketSeconds(ticket.remainingSeconds)}
         />
         <DetailLine icon={Database} label="Volume prévu" value={formatTicketDataLimit(ticket.dataLimitMb)} />
-      </Section>
-      <Section title="Utilisation client">
+      </DetailSection>
+      <DetailSection title="Utilisation client">
         <DetailLine icon={Smartphone} label="MAC client" value={orNotAvailable(ticket.macAddress)} />
         <DetailLine icon={Smartphone} label="IP client" value={orNotAvailable(ticket.ipAddress)} />
         <DetailLine icon={Upload} label="Upload" value={formatTicketBytes(ticket.uploadedBytes)} />
@@ -118,10 +106,10 @@ function TicketSections({ router, ticket }: { router: RouterSummary; ticket: Tic
         <DetailLine icon={Database} label="Volume consommé" value={formatTicketBytes(ticket.downloadedBytes + ticket.uploadedBytes)} />
         <DetailLine icon={Database} label="Volume restant" value={formatTicketRemainingData(ticket)} />
         <DetailLine icon={RefreshCw} label="Dernière lecture RouterOS (serveur)" value={formatTicketDateTime(ticket.lastRouterSyncAt)} />
-      </Section>
-      <Section title="Historique">
+      </DetailSection>
+      <DetailSection title="Historique">
         <TicketHistory ticket={ticket} />
-      </Section>
+      </DetailSection>
     </>
   );
 }
