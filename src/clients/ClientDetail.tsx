@@ -21,6 +21,7 @@ import { confirmDestructive } from "@/ui/confirm";
 import { EmptyState } from "@/ui/EmptyState";
 import { Glyph } from "@/ui/glyph";
 import { Heading } from "@/ui/Heading";
+import { InfoRow } from "@/ui/InfoRow";
 import { LoadingState } from "@/ui/LoadingState";
 import { Notice } from "@/ui/Notice";
 import { StatusPill } from "@/ui/StatusPill";
@@ -30,7 +31,7 @@ import { TitleRow } from "@/ui/TitleRow";
 import { clientDetailView, disconnectConfirmMessage, RETYPE_CODE_NOTICE, sessionChangedMessage, type DisconnectActionState } from "./clientDetailView";
 import { describeClientDataQuota, deviceLockLabel, formatClientBytes, formatClientDateTime, ticketStatusLabel } from "./clientFormat";
 import { matchClientSession, type ClientSessionIdentity, type ConnectedClientView } from "./clientViews";
-import { BackToListButton, DetailLine } from "./DetailBlocks";
+import { BackToListButton } from "./DetailBlocks";
 import { CLIENT_SCREEN_TEXTS as TEXTS, detailLive, detailStale, missingQuota } from "./texts";
 import { useConnectedClients } from "./useConnectedClients";
 
@@ -44,35 +45,35 @@ function DetailLines({ client }: { client: ConnectedClientView }) {
   const quota = describeClientDataQuota(client);
   return (
     <Card size="sm">
-      <DetailLine icon={ShieldCheck} label="Ticket" value={client.username} />
-      <DetailLine icon={Ticket} label="Profil RouterOS" value={client.profileName ?? TEXTS.unidentified} />
-      <DetailLine icon={Ticket} label="Plan" value={client.planName} />
-      <DetailLine icon={RouterIcon} label="Routeur" value={client.routerName} />
-      <DetailLine icon={Smartphone} label="Adresse IP" value={client.ipAddress} />
-      <DetailLine icon={Laptop} label="Adresse MAC" value={client.macAddress} />
-      <DetailLine icon={ShieldCheck} label="Verrouillage appareil (RouterOS)" value={deviceLockLabel(client.deviceLock)} />
-      <DetailLine icon={Clock} label="Session actuelle" value={client.currentSessionUptime} />
-      <DetailLine icon={Clock} label="Temps total utilisé" value={client.uptime} />
-      <DetailLine icon={Clock} label="Temps d'utilisation restant" value={client.sessionTimeLeft} />
-      <DetailLine icon={Download} label="Download" value={formatClientBytes(client.downloadedBytes)} />
-      <DetailLine icon={Upload} label="Upload" value={formatClientBytes(client.uploadedBytes)} />
-      <DetailLine icon={Laptop} label="Volume total" value={formatClientBytes(client.totalBytes)} />
-      <DetailLine icon={Download} label="Volume restant" value={quota.remaining} />
-      <DetailLine icon={Laptop} label="Quota total du voucher" value={quota.total} />
-      <DetailLine icon={Download} label="Débit descendant du profil" value={client.downloadLimit ?? TEXTS.undefinedValue} />
-      <DetailLine icon={Upload} label="Débit montant du profil" value={client.uploadLimit ?? TEXTS.undefinedValue} />
-      <DetailLine icon={Smartphone} label="Appareils simultanés" value={client.sharedUsers === null ? TEXTS.undefinedValue : String(client.sharedUsers)} />
-      <DetailLine
+      <InfoRow icon={ShieldCheck} label="Ticket" value={client.username} />
+      <InfoRow icon={Ticket} label="Profil RouterOS" value={client.profileName ?? TEXTS.unidentified} />
+      <InfoRow icon={Ticket} label="Plan" value={client.planName} />
+      <InfoRow icon={RouterIcon} label="Routeur" value={client.routerName} />
+      <InfoRow icon={Smartphone} label="Adresse IP" value={client.ipAddress} />
+      <InfoRow icon={Laptop} label="Adresse MAC" value={client.macAddress} />
+      <InfoRow icon={ShieldCheck} label="Verrouillage appareil (RouterOS)" value={deviceLockLabel(client.deviceLock)} />
+      <InfoRow icon={Clock} label="Session actuelle" value={client.currentSessionUptime} />
+      <InfoRow icon={Clock} label="Temps total utilisé" value={client.uptime} />
+      <InfoRow icon={Clock} label="Temps d'utilisation restant" value={client.sessionTimeLeft} />
+      <InfoRow icon={Download} label="Download" value={formatClientBytes(client.downloadedBytes)} />
+      <InfoRow icon={Upload} label="Upload" value={formatClientBytes(client.uploadedBytes)} />
+      <InfoRow icon={Laptop} label="Volume total" value={formatClientBytes(client.totalBytes)} />
+      <InfoRow icon={Download} label="Volume restant" value={quota.remaining} />
+      <InfoRow icon={Laptop} label="Quota total du voucher" value={quota.total} />
+      <InfoRow icon={Download} label="Débit descendant du profil" value={client.downloadLimit ?? TEXTS.undefinedValue} />
+      <InfoRow icon={Upload} label="Débit montant du profil" value={client.uploadLimit ?? TEXTS.undefinedValue} />
+      <InfoRow icon={Smartphone} label="Appareils simultanés" value={client.sharedUsers === null ? TEXTS.undefinedValue : String(client.sharedUsers)} />
+      <InfoRow
         icon={Clock}
         label="Expiration de validité"
         value={client.expiresAt === null ? TEXTS.undefinedDeadline : formatClientDateTime(client.expiresAt)}
       />
-      <DetailLine
+      <InfoRow
         icon={ShieldCheck}
         label="Consommation"
         value={client.consumptionPercent === null ? TEXTS.noMeasurableLimit : `${client.consumptionPercent}%`}
       />
-      <DetailLine icon={ShieldCheck} label="Statut ticket" value={ticketStatusLabel(client.ticketStatus)} />
+      <InfoRow icon={ShieldCheck} label="Statut ticket" value={ticketStatusLabel(client.ticketStatus)} />
     </Card>
   );
 }

@@ -1,8 +1,6 @@
 import ArrowLeft from "lucide-react-native/icons/arrow-left";
 
 import { Button, ButtonIcon, ButtonText } from "@/ui/Button";
-import { type GlyphComponent } from "@/ui/glyph";
-import { InfoRow, type InfoValue } from "@/ui/InfoRow";
 
 import { CLIENT_SCREEN_TEXTS as TEXTS } from "./texts";
 
@@ -13,8 +11,4 @@ export function BackToListButton({ onPress }: { onPress: () => void }) {
       <ButtonText>{TEXTS.backToList}</ButtonText>
     </Button>
   );
-}
-
-export function DetailLine({ icon, label, value }: { icon: GlyphComponent; label: string; value: InfoValue }) {
-  return <InfoRow icon={icon} label={label} value={value} />;
 }

@@ -9,6 +9,7 @@ import { HOME_STALE_AFTER_MS } from "@/tickets/liveFeed";
 import { useClock } from "@/tickets/useClock";
 import { useRouterHomeFeed } from "@/tickets/useRouterFeeds";
 import { DetailSection } from "@/ui/DetailSection";
+import { InfoRow } from "@/ui/InfoRow";
 import { LoadingState } from "@/ui/LoadingState";
 import { Notice } from "@/ui/Notice";
 import { Text } from "@/ui/text";
@@ -20,7 +21,7 @@ import { rememberRouterModel } from "./models/observedModels";
 import { RouterActions } from "./RouterActions";
 import { ROUTER_PAGE_TEXTS as TEXTS } from "./routerDetailTexts";
 import { RouterHero } from "./RouterHero";
-import { Detail, RouterLiveSections } from "./RouterLiveSections";
+import { RouterLiveSections } from "./RouterLiveSections";
 import { accessText, tunnelText } from "./routerPageView";
 import { RouterQuickActions } from "./RouterQuickActions";
 import { type RouterSummary } from "./summaries";
@@ -58,14 +59,14 @@ export function RouterDetail({ router, added = false }: { router: RouterSummary;
       <DetailSection title={TEXTS.accessSection}>
         {home.data ? null : (
           <>
-            <Detail icon={Cpu} label={TEXTS.savedModel} value={router.model ?? router.boardName} />
-            <Detail icon={Cpu} label={TEXTS.savedRouterOs} value={router.routerOsVersion} />
+            <InfoRow icon={Cpu} label={TEXTS.savedModel} value={router.model ?? router.boardName} />
+            <InfoRow icon={Cpu} label={TEXTS.savedRouterOs} value={router.routerOsVersion} />
           </>
         )}
-        <Detail icon={Network} label={TEXTS.localAddress} value={router.localIp} />
-        <Detail icon={Network} label={TEXTS.hotspotPortal} value={router.hotspotAddress} />
-        <Detail icon={ShieldCheck} label={TEXTS.access} value={accessText(router)} />
-        <Detail icon={ShieldCheck} label={TEXTS.tunnel} value={tunnelText(router)} />
+        <InfoRow icon={Network} label={TEXTS.localAddress} value={router.localIp} />
+        <InfoRow icon={Network} label={TEXTS.hotspotPortal} value={router.hotspotAddress} />
+        <InfoRow icon={ShieldCheck} label={TEXTS.access} value={accessText(router)} />
+        <InfoRow icon={ShieldCheck} label={TEXTS.tunnel} value={tunnelText(router)} />
       </DetailSection>
       {router.notes ? (
         <DetailSection title={TEXTS.notesSection}>

@@ -11,7 +11,7 @@ import { View } from "react-native";
 
 import { DetailSection } from "@/ui/DetailSection";
 import { Glyph, type GlyphComponent } from "@/ui/glyph";
-import { InfoRow, type InfoValue } from "@/ui/InfoRow";
+import { InfoRow } from "@/ui/InfoRow";
 import { Meter } from "@/ui/Meter";
 import { Notice } from "@/ui/Notice";
 import { StatCard, StatGrid } from "@/ui/StatGrid";
@@ -26,10 +26,6 @@ import { ROUTER_LIVE_TEXTS as TEXTS } from "./routerDetailTexts";
 import { routerScreenHref } from "./routerScreenHref";
 import { memoryLine } from "./routerPageView";
 import { type RouterSummary } from "./summaries";
-
-export function Detail({ icon, label, value }: { icon: GlyphComponent; label: string; value: InfoValue }) {
-  return <InfoRow icon={icon} label={label} value={value} />;
-}
 
 export function StateLine({
   icon,
@@ -79,12 +75,12 @@ export function RouterLiveSections({
     <>
       {stale ? <Notice tone="warning" message={TEXTS.staleNotice} /> : null}
       <DetailSection title={TEXTS.infoSection}>
-        <Detail icon={Wifi} label={TEXTS.savedName} value={router.name} />
-        <Detail icon={Cpu} label={TEXTS.model} value={facts.model} />
-        <Detail icon={Cpu} label={TEXTS.board} value={facts.boardName} />
-        <Detail icon={ShieldCheck} label={TEXTS.serial} value={facts.serialNumber} />
-        <Detail icon={Cpu} label={TEXTS.version} value={facts.routerOsVersion} />
-        <Detail icon={CalendarClock} label={TEXTS.dateTime} value={view.dateTimeLabel} />
+        <InfoRow icon={Wifi} label={TEXTS.savedName} value={router.name} />
+        <InfoRow icon={Cpu} label={TEXTS.model} value={facts.model} />
+        <InfoRow icon={Cpu} label={TEXTS.board} value={facts.boardName} />
+        <InfoRow icon={ShieldCheck} label={TEXTS.serial} value={facts.serialNumber} />
+        <InfoRow icon={Cpu} label={TEXTS.version} value={facts.routerOsVersion} />
+        <InfoRow icon={CalendarClock} label={TEXTS.dateTime} value={view.dateTimeLabel} />
       </DetailSection>
       <DetailSection title={TEXTS.realtimeSection}>
         <Meter label={TEXTS.cpu} percent={view.cpuLoad} value={`${view.cpuLoad}%`} />

@@ -23,9 +23,9 @@ import { Card } from "@/ui/Card";
 import { DetailSection } from "@/ui/DetailSection";
 import { EmptyState } from "@/ui/EmptyState";
 import { ErrorState } from "@/ui/ErrorState";
-import { Glyph, type GlyphComponent } from "@/ui/glyph";
+import { Glyph } from "@/ui/glyph";
 import { Heading } from "@/ui/Heading";
-import { InfoRow, type InfoValue } from "@/ui/InfoRow";
+import { InfoRow } from "@/ui/InfoRow";
 import { LoadingState } from "@/ui/LoadingState";
 import { StatusPill } from "@/ui/StatusPill";
 import { Text } from "@/ui/text";
@@ -49,10 +49,6 @@ import { TicketStatusNotice } from "./TicketStatusNotice";
 import { useClock } from "./useClock";
 import { useRouterTickets } from "./useRouterTickets";
 
-export function DetailLine({ icon, label, value }: { icon: GlyphComponent; label: string; value: InfoValue }) {
-  return <InfoRow icon={icon} label={label} value={value} />;
-}
-
 const orNotAvailable = (value: string | null) => value ?? TEXTS.notAvailable;
 
 function TicketSections({ router, ticket }: { router: RouterSummary; ticket: TicketRecord }) {
@@ -60,52 +56,52 @@ function TicketSections({ router, ticket }: { router: RouterSummary; ticket: Tic
   return (
     <>
       <DetailSection title="Informations principales">
-        <DetailLine icon={Ticket} label="Code" value={ticket.code} />
+        <InfoRow icon={Ticket} label="Code" value={ticket.code} />
         <PasswordLine key={ticket.id} routerId={router.id} ticket={ticket} />
-        <DetailLine icon={FileText} label="Plan" value={ticket.planName} />
-        <DetailLine icon={FileText} label="Profil MikroTik" value={ticket.profileName} />
-        <DetailLine icon={Wifi} label="Serveur Hotspot" value={ticket.serverName === "all" ? "All" : ticket.serverName} />
-        <DetailLine icon={RouterIcon} label="Routeur" value={router.name} />
-        <DetailLine icon={Layers} label="Lot" value={ticket.batchId} />
-        <DetailLine icon={ShieldCheck} label="Statut" value={ticketStatusLabel(ticket.status)} />
-        <DetailLine icon={RefreshCw} label="Dernier état RouterOS" value={badge.label} />
-        <DetailLine icon={User} label="Créé par" value={orNotAvailable(ticket.createdByName)} />
-        <DetailLine icon={Hash} label="ID MikroTik" value={orNotAvailable(ticket.mikrotikId)} />
+        <InfoRow icon={FileText} label="Plan" value={ticket.planName} />
+        <InfoRow icon={FileText} label="Profil MikroTik" value={ticket.profileName} />
+        <InfoRow icon={Wifi} label="Serveur Hotspot" value={ticket.serverName === "all" ? "All" : ticket.serverName} />
+        <InfoRow icon={RouterIcon} label="Routeur" value={router.name} />
+        <InfoRow icon={Layers} label="Lot" value={ticket.batchId} />
+        <InfoRow icon={ShieldCheck} label="Statut" value={ticketStatusLabel(ticket.status)} />
+        <InfoRow icon={RefreshCw} label="Dernier état RouterOS" value={badge.label} />
+        <InfoRow icon={User} label="Créé par" value={orNotAvailable(ticket.createdByName)} />
+        <InfoRow icon={Hash} label="ID MikroTik" value={orNotAvailable(ticket.mikrotikId)} />
       </DetailSection>
       <DetailSection title="Plan et limites appliqués">
-        <DetailLine icon={FileText} label="Plan Kestrilon" value={ticket.planName} />
-        <DetailLine icon={FileText} label="Profil MikroTik appliqué" value={ticket.profileName} />
-        <DetailLine icon={Clock} label="Durée totale autorisée (limit-uptime)" value={formatTicketDuration(ticket.planDurationMinutes)} />
-        <DetailLine icon={Clock} label="Validité après première connexion" value={formatTicketDuration(ticket.planValidityMinutes)} />
-        <DetailLine icon={Database} label="Quota total (limit-bytes-total)" value={formatTicketDataLimit(ticket.dataLimitMb)} />
-        <DetailLine icon={Download} label="Débit descendant du profil" value={ticket.downloadLimit ?? TEXTS.notSet} />
-        <DetailLine icon={Upload} label="Débit montant du profil" value={ticket.uploadLimit ?? TEXTS.notSet} />
-        <DetailLine icon={Smartphone} label="Appareils simultanés" value={ticket.sharedUsers ? ticket.sharedUsers : TEXTS.notSet} />
+        <InfoRow icon={FileText} label="Plan Kestrilon" value={ticket.planName} />
+        <InfoRow icon={FileText} label="Profil MikroTik appliqué" value={ticket.profileName} />
+        <InfoRow icon={Clock} label="Durée totale autorisée (limit-uptime)" value={formatTicketDuration(ticket.planDurationMinutes)} />
+        <InfoRow icon={Clock} label="Validité après première connexion" value={formatTicketDuration(ticket.planValidityMinutes)} />
+        <InfoRow icon={Database} label="Quota total (limit-bytes-total)" value={formatTicketDataLimit(ticket.dataLimitMb)} />
+        <InfoRow icon={Download} label="Débit descendant du profil" value={ticket.downloadLimit ?? TEXTS.notSet} />
+        <InfoRow icon={Upload} label="Débit montant du profil" value={ticket.uploadLimit ?? TEXTS.notSet} />
+        <InfoRow icon={Smartphone} label="Appareils simultanés" value={ticket.sharedUsers ? ticket.sharedUsers : TEXTS.notSet} />
       </DetailSection>
       <DetailSection title="Cycle de vie">
-        <DetailLine icon={CalendarIcon} label="Date création" value={formatTicketDateTime(ticket.createdAt)} />
-        <DetailLine icon={CircleCheck} label="Date activation" value={formatTicketDateTime(ticket.activatedAt)} />
-        <DetailLine icon={CircleCheck} label="Date complétion" value={formatTicketDateTime(ticket.completedAt)} />
-        <DetailLine icon={Clock} label="Date expiration" value={formatTicketDateTime(ticket.expiresAt)} />
-        <DetailLine icon={Clock} label="Durée" value={formatTicketDuration(ticket.planDurationMinutes)} />
-        <DetailLine icon={Clock} label="Validité" value={formatTicketDuration(ticket.planValidityMinutes)} />
-        <DetailLine icon={Clock} label="Temps utilisé" value={formatTicketSeconds(ticket.uptimeSeconds)} />
+        <InfoRow icon={CalendarIcon} label="Date création" value={formatTicketDateTime(ticket.createdAt)} />
+        <InfoRow icon={CircleCheck} label="Date activation" value={formatTicketDateTime(ticket.activatedAt)} />
+        <InfoRow icon={CircleCheck} label="Date complétion" value={formatTicketDateTime(ticket.completedAt)} />
+        <InfoRow icon={Clock} label="Date expiration" value={formatTicketDateTime(ticket.expiresAt)} />
+        <InfoRow icon={Clock} label="Durée" value={formatTicketDuration(ticket.planDurationMinutes)} />
+        <InfoRow icon={Clock} label="Validité" value={formatTicketDuration(ticket.planValidityMinutes)} />
+        <InfoRow icon={Clock} label="Temps utilisé" value={formatTicketSeconds(ticket.uptimeSeconds)} />
         {/* Every voucher has an uptime limit: no reading yet is not "unlimited". */}
-        <DetailLine
+        <InfoRow
           icon={Clock}
           label="Temps restant"
           value={ticket.remainingSeconds === null ? TEXTS.notAvailable : formatTicketSeconds(ticket.remainingSeconds)}
         />
-        <DetailLine icon={Database} label="Volume prévu" value={formatTicketDataLimit(ticket.dataLimitMb)} />
+        <InfoRow icon={Database} label="Volume prévu" value={formatTicketDataLimit(ticket.dataLimitMb)} />
       </DetailSection>
       <DetailSection title="Utilisation client">
-        <DetailLine icon={Smartphone} label="MAC client" value={orNotAvailable(ticket.macAddress)} />
-        <DetailLine icon={Smartphone} label="IP client" value={orNotAvailable(ticket.ipAddress)} />
-        <DetailLine icon={Upload} label="Upload" value={formatTicketBytes(ticket.uploadedBytes)} />
-        <DetailLine icon={Download} label="Download" value={formatTicketBytes(ticket.downloadedBytes)} />
-        <DetailLine icon={Database} label="Volume consommé" value={formatTicketBytes(ticket.downloadedBytes + ticket.uploadedBytes)} />
-        <DetailLine icon={Database} label="Volume restant" value={formatTicketRemainingData(ticket)} />
-        <DetailLine icon={RefreshCw} label="Dernière lecture RouterOS (serveur)" value={formatTicketDateTime(ticket.lastRouterSyncAt)} />
+        <InfoRow icon={Smartphone} label="MAC client" value={orNotAvailable(ticket.macAddress)} />
+        <InfoRow icon={Smartphone} label="IP client" value={orNotAvailable(ticket.ipAddress)} />
+        <InfoRow icon={Upload} label="Upload" value={formatTicketBytes(ticket.uploadedBytes)} />
+        <InfoRow icon={Download} label="Download" value={formatTicketBytes(ticket.downloadedBytes)} />
+        <InfoRow icon={Database} label="Volume consommé" value={formatTicketBytes(ticket.downloadedBytes + ticket.uploadedBytes)} />
+        <InfoRow icon={Database} label="Volume restant" value={formatTicketRemainingData(ticket)} />
+        <InfoRow icon={RefreshCw} label="Dernière lecture RouterOS (serveur)" value={formatTicketDateTime(ticket.lastRouterSyncAt)} />
       </DetailSection>
       <DetailSection title="Historique">
         <TicketHistory ticket={ticket} />
