@@ -60,11 +60,14 @@ export function GenerationFields({
   options,
   steps,
   choices,
+  outputContext,
 }: {
   router: RouterSummary;
   options: GenerationOptions;
   steps: Steps;
   choices: TicketOutputChoices;
+  /** What the preview draws the tickets with, as the generation screen holds it. */
+  outputContext: BatchOutputContext;
 }) {
   const { account } = useSignedIn();
   const scope = { organizationId: account.organization.id, userId: account.user.id };
@@ -135,18 +138,6 @@ export function GenerationFields({
     ...enabledServers.map((server) => ({ value: server.name, label: server.name })),
     { value: ALL_HOTSPOT_SERVERS, label: hotspotServerLabel(ALL_HOTSPOT_SERVERS) },
   ];
-  const outputContext = useMemo<BatchOutputContext>(
-    () => ({
-      account,
-      router,
-      settings: choices.settings,
-      companyName: choices.companyName,
-      ownerPhone: choices.ownerPhone,
-      servers: options.servers,
-      hotspotAddress: options.hotspotAddress || null,
-    }),
-    [account, router, choices.settings, choices.companyName, choices.ownerPhone, options.servers, options.hotspotAddress],
-  );
   const preview = plan
     ? previewContents({ prepared: steps.prepared, plan, quantity: asked, serverName: serverName ?? "", output, step: steps.step, message: steps.message })
     : null;

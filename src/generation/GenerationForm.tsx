@@ -50,7 +50,7 @@ export function GenerationForm({ router }: { router: RouterSummary }) {
     body = <UnreadablePendingView steps={steps} reading={pending.isFetching} onReread={() => void pending.refetch()} />;
   } else if (pending.data.status === "found") body = <ResumeView batch={pending.data.batch} output={choices.output} steps={steps} />;
   else if (options.data.plans.length === 0) body = <EmptyState icon={List} title={TEXTS.noPlanTitle} description={TEXTS.noPlan} />;
-  else body = <GenerationFields router={router} options={options.data} steps={steps} choices={choices} />;
+  else body = <GenerationFields router={router} options={options.data} steps={steps} choices={choices} outputContext={outputContext} />;
 
   return (
     <>
