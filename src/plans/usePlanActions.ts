@@ -1,11 +1,11 @@
-import { useQueryClient } from "@tanstack/react-query";
 import { useMemo } from "react";
 
 import { type Account } from "@/cloud/account";
 import { kestrilonApi } from "@/cloud/api";
 import { describeError } from "@/cloud/describeError";
 import { routerAccessFor } from "@/routers/access/onRouter";
-import { forgetRouterRecords, loadRouterRecord } from "@/routers/recordCache";
+import { loadRouterRecord } from "@/routers/recordCache";
+import { useRouterChange } from "@/routers/useRouterChange";
 import { hasPermission } from "@/session/permissions";
 import { useSignedIn } from "@/session/useSignedIn";
 
@@ -50,22 +50,13 @@ export function planActionDeps(token: string, account: Account): PlanActionDeps 
  */
 export function usePlanActions() {
   const { token, account } = useSignedIn();
-  const queryClient = useQueryClient();
+  const settled = useRouterChange();
   return useMemo(() => {
     const deps = planActionDeps(token, account);
-    async function settled<T>(work: Promise<T>): Promise<T> {
-      try {
-        return await work;
-      } finally {
-        forgetRouterRecords();
-        // Every router query's key begins with the family word.
-        await queryClient.invalidateQueries({ queryKey: ["routers"] });
-      }
-    }
     return {
       save: (request: PlanSaveRequest) => settled(savePlanFlow(deps, request)),
       setStatus: (request: PlanStatusRequest) => settled(setPlanStatusFlow(deps, request)),
       remove: (request: PlanDeleteRequest) => settled(deletePlanFlow(deps, request)),
     };
-  }, [token, account, queryClient]);
+  }, [token, account, settled]);
 }

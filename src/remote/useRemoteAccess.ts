@@ -1,11 +1,11 @@
-import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { useQuery } from "@tanstack/react-query";
 import { useMemo } from "react";
 
 import { kestrilonApi } from "@/cloud/api";
 import { describeError } from "@/cloud/describeError";
 import { useRouterHealth } from "@/routers/health/useRouterHealth";
-import { forgetRouterRecords } from "@/routers/recordCache";
 import { forgetRouterPassword, recallRouterPassword } from "@/routers/routerPasswords";
+import { useRouterChange } from "@/routers/useRouterChange";
 import { useSignedIn } from "@/session/useSignedIn";
 
 import { disableRemoteAccess } from "./disableRemoteAccess";
@@ -35,7 +35,7 @@ export type RemoteAccessHandle = {
 export function useRemoteAccess(routerId: string): RemoteAccessHandle {
   const { token, account } = useSignedIn();
   const { pause } = useRouterHealth();
-  const queryClient = useQueryClient();
+  const settled = useRouterChange();
   const query = useQuery({
     queryKey: remoteAccessQueryKey(routerId),
     queryFn: ({ signal }) => kestrilonApi.routers.getRemoteAccess(token, routerId, signal),
@@ -48,36 +48,23 @@ export function useRemoteAccess(routerId: string): RemoteAccessHandle {
 
   const changes = useMemo(() => {
     const deps = remoteAccessDeps(token);
-    // However a change ends, the records are read afresh and every router read refetched.
-    const settle = async () => {
-      forgetRouterRecords();
-      await queryClient.invalidateQueries({ queryKey: ["routers"] });
+    // No background reachability pass may dial the router while the activation works on it.
+    const activate = async (onStep: (step: RemoteAccessStep) => void, password: string) => {
+      const release = pause();
+      try {
+        const known = password !== "" ? password : recallRouterPassword(routerId);
+        const result = await enableRemoteAccess(deps, routerId, { onStep, password: known });
+        forgetRouterPassword(routerId);
+        return result;
+      } finally {
+        release();
+      }
     };
     return {
-      enable: (onStep: (step: RemoteAccessStep) => void, password = "") =>
-        trackRemoteAccessChange(async () => {
-          // No background reachability pass may dial the router while the activation works on it.
-          const release = pause();
-          try {
-            const known = password !== "" ? password : recallRouterPassword(routerId);
-            const result = await enableRemoteAccess(deps, routerId, { onStep, password: known });
-            forgetRouterPassword(routerId);
-            return result;
-          } finally {
-            release();
-            await settle();
-          }
-        }),
-      disable: () =>
-        trackRemoteAccessChange(async () => {
-          try {
-            await disableRemoteAccess(deps, routerId);
-          } finally {
-            await settle();
-          }
-        }),
+      enable: (onStep: (step: RemoteAccessStep) => void, password = "") => trackRemoteAccessChange(() => settled(activate(onStep, password))),
+      disable: () => trackRemoteAccessChange(() => settled(disableRemoteAccess(deps, routerId))),
     };
-  }, [token, routerId, pause, queryClient]);
+  }, [token, routerId, pause, settled]);
 
   const view: RemoteAccessView = query.isPending ? "loading" : query.isError ? "unknown" : toRemoteAccessView(query.data);
   return {

@@ -1,4 +1,3 @@
-import { useQueryClient } from "@tanstack/react-query";
 import { useMemo } from "react";
 
 import { disconnectSelectedClient, type DisconnectClientRequest } from "@/clients/disconnectClient";
@@ -6,31 +5,14 @@ import { hasPermission } from "@/session/permissions";
 import { useSignedIn } from "@/session/useSignedIn";
 
 import { routerAccessFor } from "../access/onRouter";
-import { forgetRouterRecords } from "../recordCache";
+import { useRouterChange } from "../useRouterChange";
 import { removeRouterFlow, type RemovalProgress } from "./removeRouterFlow";
 import { removeRouterDeps, saveRouterDeps } from "./routerFlowDeps";
 import { saveRouterFlow, type SaveRouterInput } from "./saveRouterFlow";
 
-/** However a registry change ends, the records are read afresh and the router lists refetched before the caller goes on. */
-function useRegistryChange() {
-  const queryClient = useQueryClient();
-  return useMemo(
-    () =>
-      async function settled<T>(work: Promise<T>): Promise<T> {
-        try {
-          return await work;
-        } finally {
-          forgetRouterRecords();
-          await queryClient.invalidateQueries({ queryKey: ["routers"] });
-        }
-      },
-    [queryClient],
-  );
-}
-
 export function useSaveRouter() {
   const { token } = useSignedIn();
-  const settled = useRegistryChange();
+  const settled = useRouterChange();
   return useMemo(() => {
     const deps = saveRouterDeps(token);
     return (input: SaveRouterInput) => settled(saveRouterFlow(deps, input));
@@ -39,7 +21,7 @@ export function useSaveRouter() {
 
 export function useRemoveRouter() {
   const { token } = useSignedIn();
-  const settled = useRegistryChange();
+  const settled = useRouterChange();
   return useMemo(() => {
     const deps = removeRouterDeps(token);
     return (routerId: string, onProgress: (progress: RemovalProgress) => void) => settled(removeRouterFlow(deps, routerId, onProgress));
