@@ -2,7 +2,7 @@ import RadioTower from "lucide-react-native/icons/radio-tower";
 import RefreshCw from "lucide-react-native/icons/refresh-cw";
 import { View } from "react-native";
 
-import { ToggleSwitch } from "@/account/ToggleSwitch";
+import { ToggleSwitch } from "@/ui/ToggleSwitch";
 import { Button, ButtonIcon, ButtonSpinner, ButtonText } from "@/ui/Button";
 import { Notice } from "@/ui/Notice";
 import { SectionCard } from "@/ui/SectionCard";

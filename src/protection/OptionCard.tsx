@@ -1,6 +1,6 @@
 import { View } from "react-native";
 
-import { ToggleSwitch } from "@/account/ToggleSwitch";
+import { ToggleSwitch } from "@/ui/ToggleSwitch";
 import { mergeClasses } from "@/ui/classes";
 import { Glyph, type GlyphComponent } from "@/ui/glyph";
 import { Text } from "@/ui/text";
