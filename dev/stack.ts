@@ -1,6 +1,7 @@
 import { DEMO_ROUTER_IDS, DEMO_ROUTER_LOGINS, startCloud, type StandInCloud, type StartCloudOptions } from "./cloud/server";
 import { addSecondGatewayRouter, SECOND_GATEWAY_ROUTER } from "./cloud/secondGatewayRouter";
 import { startRouterSim, type RouterSim } from "./routeros-sim/sim";
+import { seedReportDemo } from "./reportDemoSeed";
 import { makeVoucherReady } from "./voucherReadyRouter";
 
 export type DemoStack = {
@@ -41,6 +42,7 @@ export async function startDemoStack(options: Omit<StartCloudOptions, "routerTar
     const serial = cloud.state.routers.find((router) => router.record.id === routerId)?.record.serial_number ?? "";
     sim.updateItem("/system/routerboard", undefined, { "serial-number": serial });
   }
+  await seedReportDemo(cloud, gateway);
   return {
     cloud,
     routers: { direct, gateway, secondGateway },
