@@ -1,6 +1,1 @@
-import { HomeLayout } from "@/dashboard/HomeLayout";
-import { screenWithErrorBoundary } from "@/frame/ScreenErrorBoundary";
-
-export default function Layout() {
-  return <HomeLayout screenLayout={screenWithErrorBoundary} />;
-}
+export { TabStackLayout as default } from "@/frame/TabStackLayout";

@@ -1,1 +1,1 @@
-export { HomeScreen as default } from "@/dashboard/HomeScreen";
+export { HomePendingScreen as default } from "@/frame/PendingTabScreens";
