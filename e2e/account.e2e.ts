@@ -25,7 +25,7 @@ test("the owner runs the team, switches organisation and signs out from the acco
     page.on("pageerror", (error) => problems.push(error.message));
     await openSignIn(page);
     await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
-    await expectHomeTab(page, ORGANIZATION_NAMES.demo);
+    await expectHomeTab(page);
 
     await page.getByRole("tab", { name: "Compte" }).click();
     await page.getByRole("button", { name: /^Équipe & accès/ }).click(WAIT);
@@ -51,8 +51,7 @@ test("the owner runs the team, switches organisation and signs out from the acco
     // Open the owner's other organisation: the frame starts again on its Accueil.
     await page.goBack();
     await page.getByRole("button", { name: `${ORGANIZATION_NAMES.second}, Opérateur` }).click(WAIT);
-    await page.getByRole("tab", { name: "Accueil", selected: true }).waitFor(WAIT);
-    await page.getByRole("heading", { name: "Accueil" }).waitFor(WAIT);
+    await expectHomeTab(page);
     assert.equal(pathOf(page), "/");
     // The account tab now offers the way back to the first organisation.
     await page.getByRole("tab", { name: "Compte" }).click();

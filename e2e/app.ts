@@ -66,9 +66,8 @@ export async function signIn(page: Page, email: string, password: string) {
   await page.getByRole("button", { name: "Se connecter", exact: true }).click();
 }
 
-/** Waits for the signed-in frame on the tab "Accueil" of the organisation. */
-export async function expectHomeTab(page: Page, organization: string) {
+/** Waits for the signed-in frame on the tab "Accueil", its dashboard greeting the member. */
+export async function expectHomeTab(page: Page) {
   await page.getByRole("tab", { name: "Accueil", selected: true }).waitFor({ timeout: START_TIMEOUT_MS });
-  await page.getByRole("heading", { name: "Accueil" }).waitFor();
-  await page.getByText(organization, { exact: true }).waitFor();
+  await page.getByRole("heading", { name: /^Bienvenue, / }).waitFor();
 }

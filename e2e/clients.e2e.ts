@@ -6,7 +6,7 @@ import { type Browser, type Page } from "playwright-core";
 import { DEMO_ROUTER_IDS } from "@dev/cloud/demo";
 import { DEMO_READY_PLAN } from "@dev/voucherReadyRouter";
 
-import { cloudUrl, DEMO_ACCOUNT, expectHomeTab, openSignIn, ORGANIZATION_NAMES, signIn } from "./app";
+import { cloudUrl, DEMO_ACCOUNT, expectHomeTab, openSignIn, signIn } from "./app";
 import { launchBrowser, onPhonePage, webUrl } from "./browser";
 
 const WAIT = { timeout: 20_000 };
@@ -69,7 +69,7 @@ test("the owner follows the gateway router's connected clients live and disconne
     page.on("pageerror", (error) => problems.push(error.message));
     await openSignIn(page);
     await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
-    await expectHomeTab(page, ORGANIZATION_NAMES.demo);
+    await expectHomeTab(page);
 
     await page.goto(`${webUrl()}/routers/clients?routerId=${GATEWAY}`);
     await row(page, FIRST).waitFor(WAIT);

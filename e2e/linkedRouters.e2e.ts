@@ -6,7 +6,7 @@ import { type Browser, type Page } from "playwright-core";
 import { DEMO_ROUTER_IDS } from "@dev/cloud/demo";
 import { SECOND_GATEWAY_ROUTER } from "@dev/cloud/secondGatewayRouter";
 
-import { callTestHook, cloudUrl, DEMO_ACCOUNT, expectHomeTab, openSignIn, ORGANIZATION_NAMES, signIn } from "./app";
+import { callTestHook, cloudUrl, DEMO_ACCOUNT, expectHomeTab, openSignIn, signIn } from "./app";
 import { launchBrowser, onPhonePage, webUrl } from "./browser";
 
 const WAIT = { timeout: 20_000 };
@@ -58,7 +58,7 @@ test("the owner links both gateway routers from the routers list, then unlinks t
     page.on("pageerror", (error) => problems.push(error.message));
     await openSignIn(page);
     await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
-    await expectHomeTab(page, ORGANIZATION_NAMES.demo);
+    await expectHomeTab(page);
 
     await page.goto(`${webUrl()}/routers`);
     await page.getByRole("button", { name: "Routeurs liés", exact: true }).click(WAIT);

@@ -29,7 +29,9 @@ test("a user of two organisations chooses one and lands on its Accueil", async (
         await second.waitFor();
         await saveScreenshot(page, `organization-choice-${scheme}`);
         await second.click();
-        await expectHomeTab(page, ORGANIZATION_NAMES.second);
+        await expectHomeTab(page);
+        await page.getByRole("tab", { name: "Compte" }).click();
+        await page.getByText(ORGANIZATION_NAMES.second, { exact: true }).first().waitFor();
       },
       scheme,
     );

@@ -10,7 +10,7 @@ import { type Browser, type Page } from "playwright-core";
 import { DEMO_ROUTER_IDS } from "@dev/cloud/demo";
 import { readPdfTexts } from "@test/pdfReader/readPdfTexts";
 
-import { cloudUrl, DEMO_ACCOUNT, expectHomeTab, field, openSignIn, ORGANIZATION_NAMES, signIn } from "./app";
+import { cloudUrl, DEMO_ACCOUNT, expectHomeTab, field, openSignIn, signIn } from "./app";
 import { ARTIFACTS_DIR, launchBrowser, onPhonePage, SCREENSHOTS_DIR, webUrl } from "./browser";
 
 const WAIT = { timeout: 30_000 };
@@ -47,7 +47,7 @@ async function routerVoucherNames(): Promise<string[]> {
 async function openGeneration(page: Page) {
   await openSignIn(page);
   await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
-  await expectHomeTab(page, ORGANIZATION_NAMES.demo);
+  await expectHomeTab(page);
   await page.goto(`${webUrl()}/routers/generate?routerId=${GATEWAY}`);
   await field(page, "Quantité (1 à 200 tickets)").waitFor(WAIT);
 }

@@ -10,7 +10,7 @@ import sharp from "sharp";
 import { DEMO_ROUTER_IDS } from "@dev/cloud/demo";
 import { startHotspotPages } from "@dev/hotspot-pages/server";
 
-import { cloudUrl, DEMO_ACCOUNT, DEMO_MEMBERS, expectHomeTab, field, openSignIn, ORGANIZATION_NAMES, signIn } from "./app";
+import { cloudUrl, DEMO_ACCOUNT, DEMO_MEMBERS, expectHomeTab, field, openSignIn, signIn } from "./app";
 import { launchBrowser, onPhonePage, saveScreenshot, webUrl } from "./browser";
 import { TICKET } from "./portalHotspot";
 
@@ -86,7 +86,7 @@ const notice = (page: Page, text: string | RegExp) => page.getByText(text).first
 async function openDesigner(page: Page, user: { email: string; password: string }) {
   await openSignIn(page);
   await signIn(page, user.email, user.password);
-  await expectHomeTab(page, ORGANIZATION_NAMES.demo);
+  await expectHomeTab(page);
   await page.goto(`${webUrl()}/routers/${GATEWAY}`);
   await page.getByRole("button", { name: "Portail captif", exact: true }).click(WAIT);
 }

@@ -5,7 +5,7 @@ import { type Browser, type Page } from "playwright-core";
 
 import { DEMO_ROUTER_IDS } from "@dev/cloud/demo";
 
-import { cloudUrl, DEMO_ACCOUNT, expectHomeTab, field, openSignIn, ORGANIZATION_NAMES, signIn } from "./app";
+import { cloudUrl, DEMO_ACCOUNT, expectHomeTab, field, openSignIn, signIn } from "./app";
 import { launchBrowser, onPhonePage, webUrl } from "./browser";
 
 const WAIT = { timeout: 30_000 };
@@ -42,7 +42,7 @@ async function storedRecord(token: string, routerId: string): Promise<Record<str
 async function openRouterPage(page: Page, routerId: string) {
   await openSignIn(page);
   await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
-  await expectHomeTab(page, ORGANIZATION_NAMES.demo);
+  await expectHomeTab(page);
   await page.goto(`${webUrl()}/routers/${routerId}`);
 }
 

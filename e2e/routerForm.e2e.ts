@@ -5,7 +5,7 @@ import { type Browser } from "playwright-core";
 
 import { DEMO_ROUTER_IDS } from "@dev/cloud/demo";
 
-import { cloudUrl, DEMO_ACCOUNT, expectHomeTab, field, openSignIn, ORGANIZATION_NAMES, signIn } from "./app";
+import { cloudUrl, DEMO_ACCOUNT, expectHomeTab, field, openSignIn, signIn } from "./app";
 import { launchBrowser, onPhonePage, webUrl } from "./browser";
 
 const WAIT = { timeout: 20_000 };
@@ -41,7 +41,7 @@ test("the owner edits the gateway router, tests it through the gateway, saves, f
     page.on("pageerror", (error) => problems.push(error.message));
     await openSignIn(page);
     await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
-    await expectHomeTab(page, ORGANIZATION_NAMES.demo);
+    await expectHomeTab(page);
 
     await page.goto(`${webUrl()}/routers/edit?routerId=${GATEWAY}`);
     await field(page, "Nom du routeur").and(page.locator("[value='Marché central']")).waitFor(WAIT);

@@ -5,7 +5,7 @@ import { type Browser, type Page } from "playwright-core";
 
 import { DEMO_ROUTER_IDS } from "@dev/cloud/demo";
 
-import { cloudUrl, DEMO_ACCOUNT, expectHomeTab, openSignIn, ORGANIZATION_NAMES, signIn } from "./app";
+import { cloudUrl, DEMO_ACCOUNT, expectHomeTab, openSignIn, signIn } from "./app";
 import { launchBrowser, onPhonePage, webUrl } from "./browser";
 
 const WAIT = { timeout: 30_000 };
@@ -49,7 +49,7 @@ async function gatewayReading(): Promise<{ resource: Record<string, string>; ses
 async function openRouterPage(page: Page, routerId: string) {
   await openSignIn(page);
   await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
-  await expectHomeTab(page, ORGANIZATION_NAMES.demo);
+  await expectHomeTab(page);
   await page.goto(`${webUrl()}/routers/${routerId}`);
 }
 

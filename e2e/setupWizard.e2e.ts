@@ -5,7 +5,7 @@ import { type Browser, type Page } from "playwright-core";
 
 import { UNREACHABLE_BY_WIFI_MESSAGE } from "@/setup/setupErrors";
 
-import { DEMO_ACCOUNT, expectHomeTab, openSignIn, ORGANIZATION_NAMES, signIn } from "./app";
+import { DEMO_ACCOUNT, expectHomeTab, openSignIn, signIn } from "./app";
 import { launchBrowser, onPhonePage, saveScreenshot, webUrl } from "./browser";
 
 const WAIT = { timeout: 20_000 };
@@ -32,7 +32,7 @@ test("the wizard is offered while its preference is on, shows its first steps, a
     page.on("pageerror", (error) => problems.push(error.message));
     await openSignIn(page);
     await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
-    await expectHomeTab(page, ORGANIZATION_NAMES.demo);
+    await expectHomeTab(page);
 
     await openAddRouter(page);
     await page.getByRole("button", { name: WIZARD_ENTRY }).waitFor(WAIT);

@@ -10,7 +10,6 @@ import {
   field,
   openingGone,
   openSignIn,
-  ORGANIZATION_NAMES,
   SIGN_IN_TITLE,
   signIn,
 } from "./app";
@@ -77,10 +76,10 @@ test("the demo owner signs in, lands on Accueil, stays signed in across a reload
     await callTestHook("revoke-sessions", { email: DEMO_ACCOUNT.email });
     await openSignIn(page);
     await signIn(page, `  ${DEMO_ACCOUNT.email} `, DEMO_ACCOUNT.password);
-    await expectHomeTab(page, ORGANIZATION_NAMES.demo);
+    await expectHomeTab(page);
 
     await page.reload();
-    await expectHomeTab(page, ORGANIZATION_NAMES.demo);
+    await expectHomeTab(page);
     await openingGone(page);
 
     const { revoked } = await callTestHook("revoke-sessions", { email: DEMO_ACCOUNT.email });
@@ -98,13 +97,13 @@ test("signing out from the account tab comes back to sign-in, and a new sign-in 
   await onPhonePage(browser, "sign-out", async (page) => {
     await openSignIn(page);
     await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
-    await expectHomeTab(page, ORGANIZATION_NAMES.demo);
+    await expectHomeTab(page);
     await page.getByRole("tab", { name: "Compte" }).click();
     await page.getByRole("button", { name: "Se déconnecter" }).click();
     await page.getByRole("dialog").getByRole("button", { name: "Se déconnecter" }).click();
     await page.getByRole("heading", { name: SIGN_IN_TITLE }).waitFor();
     await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
-    await expectHomeTab(page, ORGANIZATION_NAMES.demo);
+    await expectHomeTab(page);
   });
 });
 
@@ -115,7 +114,7 @@ test("in the dark scheme the sign-out button and its destructive confirmation re
     async (page) => {
       await openSignIn(page);
       await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
-      await expectHomeTab(page, ORGANIZATION_NAMES.demo);
+      await expectHomeTab(page);
       await page.getByRole("tab", { name: "Compte" }).click();
       const signOut = page.getByRole("button", { name: "Se déconnecter" });
       const onScreen = await labelContrast(signOut, signOut.getByText("Se déconnecter", { exact: true }));

@@ -60,7 +60,7 @@ test("a new organisation signs up through the three steps with the e-mailed code
         await page.getByRole("progressbar", { name: "Étape 3 sur 3" }).waitFor();
         await saveScreenshot(page, `sign-up-activate-${scheme}`);
         await page.getByRole("button", { name: "Créer mon espace Kestrilon" }).click();
-        await expectHomeTab(page, company);
+        await expectHomeTab(page);
       },
       scheme,
     );

@@ -6,7 +6,7 @@ import { type Browser, type Page } from "playwright-core";
 import { DEMO_ROUTER_IDS } from "@dev/cloud/demo";
 import { DEMO_READY_PLAN } from "@dev/voucherReadyRouter";
 
-import { cloudUrl, DEMO_ACCOUNT, expectHomeTab, field, openSignIn, ORGANIZATION_NAMES, signIn } from "./app";
+import { cloudUrl, DEMO_ACCOUNT, expectHomeTab, field, openSignIn, signIn } from "./app";
 import { launchBrowser, onPhonePage, webUrl } from "./browser";
 
 const WAIT = { timeout: 30_000 };
@@ -53,7 +53,7 @@ test("the owner creates 30 tickets on the gateway router, follows them live, and
     page.on("pageerror", (error) => problems.push(error.message));
     await openSignIn(page);
     await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
-    await expectHomeTab(page, ORGANIZATION_NAMES.demo);
+    await expectHomeTab(page);
 
     await page.goto(`${webUrl()}/routers/generate?routerId=${GATEWAY}`);
     await field(page, "Quantité (1 à 200 tickets)").fill("30", WAIT);

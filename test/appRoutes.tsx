@@ -14,6 +14,9 @@ export function renderApp({ home, initialUrl = "/" }: { home?: () => ReactElemen
   const { TabStackLayout } = require("@/frame/TabStackLayout") as typeof import("@/frame/TabStackLayout");
   const { RoutersLayout } = require("@/frame/RoutersLayout") as typeof import("@/frame/RoutersLayout");
   const pending = require("@/frame/PendingTabScreens") as typeof import("@/frame/PendingTabScreens");
+  const { HomeLayout } = require("@/dashboard/HomeLayout") as typeof import("@/dashboard/HomeLayout");
+  const { HomeScreen } = require("@/dashboard/HomeScreen") as typeof import("@/dashboard/HomeScreen");
+  const { screenWithErrorBoundary } = require("@/frame/ScreenErrorBoundary") as typeof import("@/frame/ScreenErrorBoundary");
   const { SignInScreen } = require("@/auth/SignInScreen") as typeof import("@/auth/SignInScreen");
   const { SignUpScreen } = require("@/auth/SignUpScreen") as typeof import("@/auth/SignUpScreen");
   const { ForgotPasswordScreen } = require("@/auth/ForgotPasswordScreen") as typeof import("@/auth/ForgotPasswordScreen");
@@ -24,8 +27,8 @@ export function renderApp({ home, initialUrl = "/" }: { home?: () => ReactElemen
       "sign-up": SignUpScreen,
       "forgot-password": ForgotPasswordScreen,
       "(app)/_layout": AppLayout,
-      "(app)/(home)/_layout": TabStackLayout,
-      "(app)/(home)/index": home ?? pending.HomePendingScreen,
+      "(app)/(home)/_layout": () => <HomeLayout screenLayout={screenWithErrorBoundary} />,
+      "(app)/(home)/index": home ?? HomeScreen,
       "(app)/routers/_layout": RoutersLayout,
       "(app)/routers/index": pending.RoutersPendingScreen,
       "(app)/account/_layout": TabStackLayout,

@@ -33,8 +33,8 @@ describe("OrganizationChoiceScreen", () => {
     await signInAsMultiMember();
     expect(platform.store.entries.has(SESSION_TOKEN_KEY)).toBe(false);
     await userEvent.press(screen.getByRole("button", { name: "Wi-Fi Teranga, Propriétaire" }));
-    await screen.findByText("Tableau de bord à venir");
-    expect(screen.getByText("Wi-Fi Teranga")).toBeOnTheScreen();
+    await screen.findByText("Bienvenue, Cheikh Sy");
+    expect(bodiesSentTo(standIn.sent, "/v1/saas/auth/switch-organization")).toEqual([{ membership_id: "mem-teranga-owner" }]);
     expect(platform.store.entries.has(SESSION_TOKEN_KEY)).toBe(true);
   });
 

@@ -37,7 +37,7 @@ describe("SessionUnreachableScreen", () => {
     await startWhileUnreachable();
     expect(platform.store.entries.has(SESSION_TOKEN_KEY)).toBe(true);
     await userEvent.press(screen.getByRole("button", { name: "Réessayer" }));
-    expect(await screen.findByText("Tableau de bord à venir")).toBeOnTheScreen();
+    expect(await screen.findByText("Bienvenue, Awa Ndiaye")).toBeOnTheScreen();
   });
 
   it("signing out forgets the stored session and shows sign-in without a notice", async () => {

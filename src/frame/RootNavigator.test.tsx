@@ -1,4 +1,5 @@
 import { screen, userEvent, waitFor } from "@testing-library/react-native";
+import { useEffect } from "react";
 
 import { recallRouterPassword, rememberRouterPassword } from "@/routers/routerPasswords";
 import { useSession } from "@/session/useSession";
@@ -7,19 +8,27 @@ import { DEMO_ACCOUNT } from "@dev/cloud/server";
 import { renderApp } from "@test/appRoutes";
 import { standInForFile } from "@test/standIn";
 
-import { HomePendingScreen } from "./PendingTabScreens";
 
 // The router's testing library stubs the animation engine, which the app's modules run on.
 jest.dontMock("react-native-reanimated");
 
 standInForFile();
 
+const GREETING = "Bienvenue, Awa Ndiaye";
+
+// Loaded once the animation engine is unmocked, as the app's route tree is.
+function HomeScreen() {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { HomeScreen: Home } = require("@/dashboard/HomeScreen") as typeof import("@/dashboard/HomeScreen");
+  return <Home />;
+}
+
 async function signInAsOwner() {
   await screen.findByText("Vos hotspots, dans votre poche.");
   await userEvent.type(screen.getByLabelText("Adresse e-mail"), DEMO_ACCOUNT.email);
   await userEvent.type(screen.getByLabelText("Mot de passe"), DEMO_ACCOUNT.password);
   await userEvent.press(screen.getByRole("button", { name: "Se connecter" }));
-  await screen.findByText("Tableau de bord à venir");
+  await screen.findByText(GREETING);
 }
 
 describe("RootNavigator", () => {
@@ -31,14 +40,16 @@ describe("RootNavigator", () => {
     expect(view.getPathname()).toBe("/sign-in");
     await signInAsOwner();
     expect(view.getPathname()).toBe("/");
-    expect(screen.getByText("Démo Kestrilon")).toBeOnTheScreen();
   });
 
   it("forgets the remembered router passwords when the session ends, while the frame still holds its handler", async () => {
     let signOut: (() => Promise<void>) | null = null;
     function HomeWithSignOut() {
-      signOut = useSession().signOut;
-      return <HomePendingScreen />;
+      const session = useSession();
+      useEffect(() => {
+        signOut = session.signOut;
+      });
+      return <HomeScreen />;
     }
     const view = renderApp({ home: HomeWithSignOut });
     await signInAsOwner();
@@ -55,7 +66,7 @@ describe("RootNavigator", () => {
     let broken = true;
     function FlakyHome() {
       if (broken) throw new TypeError("Cannot read properties of undefined (reading 'id')");
-      return <HomePendingScreen />;
+      return <HomeScreen />;
     }
     jest.spyOn(console, "error").mockImplementation(() => undefined);
     renderApp({ home: FlakyHome });
@@ -67,6 +78,6 @@ describe("RootNavigator", () => {
     expect(screen.getByLabelText("Routeurs")).toBeOnTheScreen();
     broken = false;
     await userEvent.press(screen.getByRole("button", { name: "Réessayer" }));
-    expect(await screen.findByText("Tableau de bord à venir")).toBeOnTheScreen();
+    expect(await screen.findByText(GREETING)).toBeOnTheScreen();
   });
 });

@@ -40,10 +40,6 @@ export const ROUTERS_STACK_TITLES: Record<string, string> = {
 
 // The tabs whose own screens are still to come say so plainly.
 export const PENDING_TAB_TEXTS = {
-  home: {
-    title: "Tableau de bord à venir",
-    description: "Le résumé de vos routeurs, de vos tickets et de vos fichiers s’affichera ici dans une prochaine version de Kestrilon.",
-  },
   routers: {
     title: "Liste des routeurs à venir",
     description: "Les routeurs de votre organisation s’afficheront ici dans une prochaine version de Kestrilon.",

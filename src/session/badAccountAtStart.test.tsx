@@ -33,6 +33,6 @@ describe("an account answer of the wrong shape at start-up", () => {
     ).toBeOnTheScreen();
     expect(platform.store.entries.has(SESSION_TOKEN_KEY)).toBe(true);
     await userEvent.press(screen.getByRole("button", { name: "Réessayer" }));
-    expect(await screen.findByText("Tableau de bord à venir")).toBeOnTheScreen();
+    expect(await screen.findByText("Bienvenue, Awa Ndiaye")).toBeOnTheScreen();
   });
 });

@@ -1,1 +1,6 @@
-export { TabStackLayout as default } from "@/frame/TabStackLayout";
+import { HomeLayout } from "@/dashboard/HomeLayout";
+import { screenWithErrorBoundary } from "@/frame/ScreenErrorBoundary";
+
+export default function Layout() {
+  return <HomeLayout screenLayout={screenWithErrorBoundary} />;
+}

@@ -1,1 +1,1 @@
-export { HomePendingScreen as default } from "@/frame/PendingTabScreens";
+export { HomeScreen as default } from "@/dashboard/HomeScreen";
