@@ -28,6 +28,18 @@ export function cloudUrl(): string {
   return url;
 }
 
+/** A JSON post to the stand-in cloud, optionally as a signed-in member; a refusal throws with the answer. */
+export async function postToCloud(path: string, body: unknown, token?: string): Promise<Record<string, unknown>> {
+  const response = await fetch(`${cloudUrl()}${path}`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json", ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
+  });
+  const answer = (await response.json()) as Record<string, unknown>;
+  if (!response.ok) throw new Error(`${path} answered ${response.status}: ${JSON.stringify(answer)}`);
+  return answer;
+}
+
 /** Calls one of the stand-in's hooks for tests (POST /v1/saas/__test__/<name>) and returns its JSON answer. */
 export async function callTestHook(name: string, body: unknown): Promise<Record<string, unknown>> {
   const response = await fetch(`${cloudUrl()}/v1/saas/__test__/${name}`, {

@@ -6,7 +6,7 @@ import { type Browser, type Page } from "playwright-core";
 import { DEMO_ROUTER_IDS } from "@dev/cloud/demo";
 import { DEMO_READY_PLAN } from "@dev/voucherReadyRouter";
 
-import { cloudUrl, DEMO_ACCOUNT, expectHomeTab, openSignIn, signIn } from "./app";
+import { DEMO_ACCOUNT, expectHomeTab, openSignIn, postToCloud, signIn } from "./app";
 import { launchBrowser, onPhonePage, webUrl } from "./browser";
 
 const WAIT = { timeout: 20_000 };
@@ -25,24 +25,13 @@ after(async () => {
   await browser.close();
 });
 
-async function post(path: string, body: unknown, token?: string): Promise<Record<string, unknown>> {
-  const response = await fetch(`${cloudUrl()}${path}`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json", ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(body),
-  });
-  const answer = (await response.json()) as Record<string, unknown>;
-  if (!response.ok) throw new Error(`${path} answered ${response.status}: ${JSON.stringify(answer)}`);
-  return answer;
-}
-
 type GatewayResult = { rows?: Record<string, string>[]; error?: unknown };
 
 /** Runs RouterOS commands on the gateway router through the cloud, as a device on its hotspot would. */
 async function onGatewayRouter(commands: { command: string; params?: Record<string, string> }[]): Promise<GatewayResult[]> {
-  const signedIn = await post("/v1/saas/auth/login", { email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password });
+  const signedIn = await postToCloud("/v1/saas/auth/login", { email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password });
   const token = (signedIn.session as { token: string }).token;
-  const answer = await post("/v1/saas/routers/routeros", { router_id: GATEWAY, commands, timeout_ms: 10_000 }, token);
+  const answer = await postToCloud("/v1/saas/routers/routeros", { router_id: GATEWAY, commands, timeout_ms: 10_000 }, token);
   const results = answer.results as GatewayResult[];
   assert.deepEqual(results.filter((result) => result.error), []);
   return results;

@@ -6,7 +6,7 @@ import { type Browser, type Page } from "playwright-core";
 import { DEMO_ROUTER_IDS } from "@dev/cloud/demo";
 import { SECOND_GATEWAY_ROUTER } from "@dev/cloud/secondGatewayRouter";
 
-import { callTestHook, cloudUrl, DEMO_ACCOUNT, expectHomeTab, openSignIn, signIn } from "./app";
+import { callTestHook, DEMO_ACCOUNT, expectHomeTab, openSignIn, postToCloud, signIn } from "./app";
 import { launchBrowser, onPhonePage, webUrl } from "./browser";
 
 const WAIT = { timeout: 20_000 };
@@ -24,22 +24,11 @@ after(async () => {
   await browser.close();
 });
 
-async function post(path: string, body: unknown, token?: string): Promise<Record<string, unknown>> {
-  const response = await fetch(`${cloudUrl()}${path}`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json", ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(body),
-  });
-  const answer = (await response.json()) as Record<string, unknown>;
-  if (!response.ok) throw new Error(`${path} answered ${response.status}: ${JSON.stringify(answer)}`);
-  return answer;
-}
-
 type Rows = Record<string, string>[];
 
 /** What one router behind the gateway holds: its RADIUS entries and its hotspot profiles. */
 async function radiusSideOf(token: string, routerId: string): Promise<{ radius: Rows; profiles: Rows }> {
-  const answer = await post("/v1/saas/routers/routeros", { router_id: routerId, commands: [{ command: "/radius/print" }, { command: "/ip/hotspot/profile/print" }] }, token);
+  const answer = await postToCloud("/v1/saas/routers/routeros", { router_id: routerId, commands: [{ command: "/radius/print" }, { command: "/ip/hotspot/profile/print" }] }, token);
   const [radius, profiles] = (answer.results as { rows?: Rows }[]).map((result) => result.rows ?? []);
   return { radius, profiles };
 }
@@ -52,7 +41,7 @@ const checkbox = (page: Page, name: string) => page.getByRole("checkbox", { name
 test("the owner links both gateway routers from the routers list, then unlinks them", async () => {
   await onPhonePage(browser, "linked-routers", async (page) => {
     // One session of the test's own, ended at the close, for its reads through the gateway.
-    const signedIn = await post("/v1/saas/auth/login", { email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password });
+    const signedIn = await postToCloud("/v1/saas/auth/login", { email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password });
     const token = (signedIn.session as { token: string }).token;
     const problems: string[] = [];
     page.on("pageerror", (error) => problems.push(error.message));
@@ -91,6 +80,6 @@ test("the owner links both gateway routers from the routers list, then unlinks t
       assert.equal(hotspotProfile(profiles)?.["use-radius"], "false");
     }
     assert.deepEqual(problems, []);
-    await post("/v1/saas/auth/logout", {}, token);
+    await postToCloud("/v1/saas/auth/logout", {}, token);
   });
 });

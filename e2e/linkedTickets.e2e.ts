@@ -9,7 +9,7 @@ import { DEMO_ROUTER_IDS } from "@dev/cloud/demo";
 import { SECOND_GATEWAY_ROUTER } from "@dev/cloud/secondGatewayRouter";
 import { readPdfTexts } from "@test/pdfReader/readPdfTexts";
 
-import { callTestHook, cloudUrl, DEMO_ACCOUNT, openSignIn, signIn } from "./app";
+import { callTestHook, DEMO_ACCOUNT, openSignIn, postToCloud, signIn } from "./app";
 import { ARTIFACTS_DIR, launchBrowser, onPhonePage, webUrl } from "./browser";
 
 const WAIT = { timeout: 20_000 };
@@ -24,20 +24,9 @@ after(async () => {
   await browser.close();
 });
 
-async function post(path: string, body: unknown, token?: string): Promise<Record<string, unknown>> {
-  const response = await fetch(`${cloudUrl()}${path}`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json", ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(body),
-  });
-  const answer = (await response.json()) as Record<string, unknown>;
-  if (!response.ok) throw new Error(`${path} answered ${response.status}: ${JSON.stringify(answer)}`);
-  return answer;
-}
-
 /** The gateway router's hotspot sessions of one code, read through the cloud. */
 async function sessionsOf(token: string, code: string): Promise<Record<string, string>[]> {
-  const answer = await post("/v1/saas/routers/routeros", { router_id: DEMO_ROUTER_IDS.gateway, commands: [{ command: "/ip/hotspot/active/print" }] }, token);
+  const answer = await postToCloud("/v1/saas/routers/routeros", { router_id: DEMO_ROUTER_IDS.gateway, commands: [{ command: "/ip/hotspot/active/print" }] }, token);
   const [result] = answer.results as { rows?: Record<string, string>[] }[];
   return (result.rows ?? []).filter((row) => row.user === code);
 }
@@ -55,7 +44,7 @@ async function changeLinks(page: Page, link: boolean) {
 
 test("with two linked routers the owner creates linked tickets, downloads a batch, looks a code up and disconnects its client", async () => {
   await onPhonePage(browser, "linked-tickets", async (page) => {
-    const signedIn = await post("/v1/saas/auth/login", { email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password });
+    const signedIn = await postToCloud("/v1/saas/auth/login", { email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password });
     const token = (signedIn.session as { token: string }).token;
     const problems: string[] = [];
     page.on("pageerror", (error) => problems.push(error.message));
@@ -110,6 +99,6 @@ test("with two linked routers the owner creates linked tickets, downloads a batc
 
     await changeLinks(page, false);
     assert.deepEqual(problems, []);
-    await post("/v1/saas/auth/logout", {}, token);
+    await postToCloud("/v1/saas/auth/logout", {}, token);
   });
 });

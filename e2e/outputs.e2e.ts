@@ -10,7 +10,7 @@ import { type Browser, type Page } from "playwright-core";
 import { DEMO_ROUTER_IDS } from "@dev/cloud/demo";
 import { readPdfTexts } from "@test/pdfReader/readPdfTexts";
 
-import { cloudUrl, DEMO_ACCOUNT, expectHomeTab, field, openSignIn, signIn } from "./app";
+import { DEMO_ACCOUNT, expectHomeTab, field, openSignIn, postToCloud, signIn } from "./app";
 import { ARTIFACTS_DIR, launchBrowser, onPhonePage, SCREENSHOTS_DIR, webUrl } from "./browser";
 
 const WAIT = { timeout: 30_000 };
@@ -24,22 +24,11 @@ after(async () => {
   await browser.close();
 });
 
-async function post(path: string, body: unknown, token?: string): Promise<Record<string, unknown>> {
-  const response = await fetch(`${cloudUrl()}${path}`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json", ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(body),
-  });
-  const answer = (await response.json()) as Record<string, unknown>;
-  if (!response.ok) throw new Error(`${path} answered ${response.status}: ${JSON.stringify(answer)}`);
-  return answer;
-}
-
 /** The hotspot users the simulated gateway router holds, read through the cloud as another device would. */
 async function routerVoucherNames(): Promise<string[]> {
-  const signedIn = await post("/v1/saas/auth/login", { email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password });
+  const signedIn = await postToCloud("/v1/saas/auth/login", { email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password });
   const token = (signedIn.session as { token: string }).token;
-  const answer = await post("/v1/saas/routers/routeros", { router_id: GATEWAY, commands: [{ command: "/ip/hotspot/user/print" }], timeout_ms: 10_000 }, token);
+  const answer = await postToCloud("/v1/saas/routers/routeros", { router_id: GATEWAY, commands: [{ command: "/ip/hotspot/user/print" }], timeout_ms: 10_000 }, token);
   const [result] = answer.results as { rows?: Record<string, string>[] }[];
   return (result.rows ?? []).map((row) => row.name);
 }

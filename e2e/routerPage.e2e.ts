@@ -5,7 +5,7 @@ import { type Browser, type Page } from "playwright-core";
 
 import { DEMO_ROUTER_IDS } from "@dev/cloud/demo";
 
-import { cloudUrl, DEMO_ACCOUNT, expectHomeTab, openSignIn, signIn } from "./app";
+import { DEMO_ACCOUNT, expectHomeTab, openSignIn, postToCloud, signIn } from "./app";
 import { launchBrowser, onPhonePage, webUrl } from "./browser";
 
 const WAIT = { timeout: 30_000 };
@@ -18,22 +18,11 @@ after(async () => {
   await browser.close();
 });
 
-async function post(path: string, body: unknown, token?: string): Promise<Record<string, unknown>> {
-  const response = await fetch(`${cloudUrl()}${path}`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json", ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(body),
-  });
-  const answer = (await response.json()) as Record<string, unknown>;
-  if (!response.ok) throw new Error(`${path} answered ${response.status}: ${JSON.stringify(answer)}`);
-  return answer;
-}
-
 /** The gateway router's resource row and open sessions, read through the cloud as another device would. */
 async function gatewayReading(): Promise<{ resource: Record<string, string>; sessions: number }> {
-  const signedIn = await post("/v1/saas/auth/login", { email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password });
+  const signedIn = await postToCloud("/v1/saas/auth/login", { email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password });
   const token = (signedIn.session as { token: string }).token;
-  const answer = await post(
+  const answer = await postToCloud(
     "/v1/saas/routers/routeros",
     {
       router_id: DEMO_ROUTER_IDS.gateway,
