@@ -76,7 +76,8 @@ test("the gateway router's report, its PDF archived in the files, the batch view
     await page.getByRole("button", { name: "Supprimer de l’historique", exact: true }).click();
     await page.getByText("Supprimer de l’historique ?").waitFor(WAIT);
     await page.getByRole("button", { name: "Supprimer l’historique", exact: true }).click();
-    await page.getByText(exported, { exact: true }).waitFor({ state: "detached", ...WAIT });
+    // The name also stands in the file's menu header while it closes: the row is gone once its actions button is.
+    await page.getByRole("button", { name: `Actions : ${exported}` }).waitFor({ state: "detached", ...WAIT });
 
     await page.getByRole("tab", { name: "Accueil" }).click();
     await expectHomeTab(page);
