@@ -83,8 +83,18 @@ test("the owner secures the gateway router: strict TTL protection, a blocked dev
     await page.getByText(NOTICE, { exact: true }).waitFor(WAIT);
     await shot(page, "protection-router-observe");
 
-    await open(page, `/routers/settings?routerId=${GATEWAY}`);
-    await page.getByText("Contrôle d'accès et anti-partage", { exact: true }).waitFor(WAIT);
+    // The notice's way to the settings lands on the anti-sharing section, below the first screen.
+    await button(page, "Configurer").click();
+    const antiSharing = page.getByText("Contrôle d'accès et anti-partage", { exact: true });
+    await antiSharing.waitFor(WAIT);
+    await page.waitForFunction(
+      (element) => {
+        const top = element?.getBoundingClientRect().top ?? -1;
+        return top > 0 && top < 200;
+      },
+      await antiSharing.elementHandle(),
+      WAIT,
+    );
     await page.getByText(/ · fuseau /).waitFor(WAIT);
     await shot(page, "protection-settings");
 

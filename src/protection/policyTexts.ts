@@ -19,6 +19,8 @@ export const DEVICE_PROTECTION_NOTICE = {
     "Activez le mode strict et le blocage TTL pour empêcher le partage derrière un téléphone. Le verrouillage du voucher sur la première adresse MAC reste facultatif.",
 } as const;
 
+export const POLICY_LOADING = "Chargement de la politique réseau…";
+
 export const DEVICE_PROTECTION_UNSYNCED = "Réglage non encore synchronisé depuis Windows";
 
 export type BindingOutcome = "created" | "updated" | "already_present";

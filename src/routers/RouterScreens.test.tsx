@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { router, Stack, useLocalSearchParams } from "expo-router";
-import { Text } from "react-native";
+import { RefreshControl, Text } from "react-native";
 
 import { formatFingerprint } from "@/routeros/fingerprint";
 
@@ -216,6 +216,18 @@ describe("the router settings screen", () => {
     expect(screen.getByText("wifi.marche.test")).toBeOnTheScreen();
     expect(screen.queryByRole("button", { name: "Tester la connexion réelle" })).toBeNull();
     expect(screen.queryByRole("button", { name: "Modifier la connexion" })).toBeNull();
+  });
+
+  it("rereads the stored network policy when the page is pulled down", async () => {
+    app.render(DEMO_MEMBERS.operator, `/routers/settings?routerId=${GATEWAY}`);
+    expect(await screen.findByText("Antennes et équipements d'infrastructure")).toBeOnTheScreen();
+    const policyReads = () => app.requests.filter((request) => request.path === "/v1/saas/router-access-policy").length;
+    const before = policyReads();
+    const refreshControl = () => screen.UNSAFE_getByType(RefreshControl);
+    act(() => refreshControl().props.onRefresh());
+    await waitFor(() => expect(refreshControl().props.refreshing).toBe(true));
+    await waitFor(() => expect(refreshControl().props.refreshing).toBe(false));
+    expect(policyReads()).toBe(before + 1);
   });
 
   it("refuses a role without the settings permission", async () => {

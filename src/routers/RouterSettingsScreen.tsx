@@ -1,12 +1,14 @@
 import { Stack, useLocalSearchParams } from "expo-router";
 import ShieldOff from "lucide-react-native/icons/shield-off";
 import WifiOff from "lucide-react-native/icons/wifi-off";
-import { type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import { type LayoutChangeEvent, type ScrollView } from "react-native";
 
 import { CLOCK_CARD_TEXTS } from "@/clock/clockCardTexts";
 import { RouterClockCard } from "@/clock/RouterClockCard";
 import { describeError } from "@/cloud/describeError";
 import { StoredPolicySections } from "@/protection/StoredPolicySections";
+import { useAccessPolicy } from "@/protection/useAccessPolicy";
 import { useProtectionPermissions } from "@/protection/useProtectionPermissions";
 import { EmptyState } from "@/ui/EmptyState";
 import { ErrorState } from "@/ui/ErrorState";
@@ -20,15 +22,37 @@ import { SETTINGS_DESCRIPTION, SETTINGS_TITLE, settingsSections } from "./settin
 import { ROUTER_SETTINGS_TEXTS as TEXTS } from "./texts";
 import { useRouter } from "./useRouters";
 
-/** What is configured on one router: its stored connection, with a real test and the way to its form. */
+/** The section a link can open the page on: the anti-sharing section. */
+const ANTI_SHARING_SECTION = "anti-partage";
+/** Room left above the section scrolled to, so its card does not touch the page's top edge. */
+const SECTION_SCROLL_MARGIN = 12;
+
+/** Scrolls the page once to the anti-sharing section when the route asks for it. */
+function useSectionScroll(section: string | undefined) {
+  const scroller = useRef<ScrollView>(null);
+  const [target, setTarget] = useState<number | null>(null);
+  const done = useRef(false);
+  useEffect(() => {
+    if (target === null || done.current) return;
+    done.current = true;
+    scroller.current?.scrollTo({ y: Math.max(0, target - SECTION_SCROLL_MARGIN), animated: true });
+  }, [target]);
+  // The section is a direct child of the page's content, so its layout offset is the scroll offset.
+  const onLayout = section === ANTI_SHARING_SECTION ? (event: LayoutChangeEvent) => setTarget(event.nativeEvent.layout.y) : undefined;
+  return { scroller, onLayout };
+}
+
+/** What is configured on one router: its clock, its stored connection with a real test, and its network policy. */
 export function RouterSettingsScreen() {
-  const params = useLocalSearchParams<{ routerId?: string }>();
+  const params = useLocalSearchParams<{ routerId?: string; section?: string }>();
   const routerId = typeof params.routerId === "string" ? params.routerId : "";
   const { canView, canEdit } = useProtectionPermissions();
   const routers = useRouter(routerId);
+  const policy = useAccessPolicy(routerId);
+  const { scroller, onLayout } = useSectionScroll(typeof params.section === "string" ? params.section : undefined);
   const sections = settingsSections(canEdit);
-  const page = (content: ReactNode) => (
-    <Screen>
+  const page = (content: ReactNode, refresh?: () => unknown) => (
+    <Screen scrollRef={scroller} onRefresh={refresh} refreshing={refresh !== undefined && policy.isRefetching}>
       <Stack.Screen options={{ title: SETTINGS_TITLE }} />
       {content}
     </Screen>
@@ -48,7 +72,8 @@ export function RouterSettingsScreen() {
         <RouterClockCard router={router} canEdit={canEdit} />
       </SectionCard>
       <ConnectionCard router={router} canTest={sections.testConnection} canEdit={sections.editConnection} />
-      <StoredPolicySections router={router} canEdit={canEdit} />
+      <StoredPolicySections router={router} stored={policy} canEdit={canEdit} onAntiSharingLayout={onLayout} />
     </>,
+    () => policy.refetch(),
   );
 }
