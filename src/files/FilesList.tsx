@@ -24,9 +24,9 @@ import { type MenuAction } from "@/ui/ActionMenu";
 import { Button, ButtonIcon, ButtonText } from "@/ui/Button";
 import { Card } from "@/ui/Card";
 import { confirmDestructive } from "@/ui/confirm";
-import { DateField } from "@/ui/DateField";
 import { EmptyState } from "@/ui/EmptyState";
 import { ErrorState } from "@/ui/ErrorState";
+import { DateRangeFields, MoreFilters, withAllOption } from "@/ui/FilterPanel";
 import { LoadingState } from "@/ui/LoadingState";
 import { Notice } from "@/ui/Notice";
 import { SelectField } from "@/ui/SelectField";
@@ -60,7 +60,6 @@ export function FilesList({ router, ownOnly }: { router: RouterSummary; ownOnly:
   const { canReprint } = useFilePermissions();
   const { canReadReport } = useReportPermissions();
   const [filters, setFilters] = useState<FileFilters>({ ...emptyFileFilters });
-  const [panelOpen, setPanelOpen] = useState(false);
   const [busyId, setBusyId] = useState<string | null>(null);
   const busyRef = useRef<string | null>(null);
   const [notice, setNotice] = useState<FileNotice | null>(null);
@@ -239,45 +238,29 @@ export function FilesList({ router, ownOnly }: { router: RouterSummary; ownOnly:
       </StatGrid>
       <Card>
         <Text bold>{`Articles (${filtered.length})`}</Text>
-        <View className="flex-row gap-3">
-          <View className="flex-1">
-            <DateField label="Depuis" value={filters.dateFrom} onChange={(dateFrom) => change({ dateFrom })} />
-          </View>
-          <View className="flex-1">
-            <DateField label="À" value={filters.dateTo} onChange={(dateTo) => change({ dateTo })} />
-          </View>
-        </View>
+        <DateRangeFields dateFrom={filters.dateFrom} dateTo={filters.dateTo} onChange={change} />
         <SelectField
           label="Type"
           value={filters.fileType}
           onChange={(fileType) => change({ fileType })}
-          options={[{ value: "", label: "Tous les types" }, ...FILE_TYPES.map((type) => ({ value: type, label: fileTypeLabel(type) }))]}
+          options={withAllOption("Tous les types", FILE_TYPES.map((type) => ({ value: type, label: fileTypeLabel(type) })))}
         />
-        <Button accessibilityLabel="Filtres" variant={panelOpen ? "default" : "outline"} accessibilityState={{ expanded: panelOpen }} onPress={() => setPanelOpen(!panelOpen)}>
-          <ButtonIcon as={Funnel} />
-          <ButtonText>Filtres</ButtonText>
-        </Button>
-        {panelOpen ? (
-          <View className="gap-3">
+        <MoreFilters onReset={reset}>
+          <SelectField
+            label="Plan"
+            value={filters.planId}
+            onChange={(planId) => change({ planId })}
+            options={withAllOption("Tous les plans", options.plans.map((plan) => ({ value: plan.id, label: plan.name })))}
+          />
+          {ownOnly ? null : (
             <SelectField
-              label="Plan"
-              value={filters.planId}
-              onChange={(planId) => change({ planId })}
-              options={[{ value: "", label: "Tous les plans" }, ...options.plans.map((plan) => ({ value: plan.id, label: plan.name }))]}
+              label="Profil"
+              value={filters.operatorProfile}
+              onChange={(operatorProfile) => change({ operatorProfile })}
+              options={withAllOption("Tous les profils", options.operators.map((role) => ({ value: role, label: profileLabel(role) })))}
             />
-            {ownOnly ? null : (
-              <SelectField
-                label="Profil"
-                value={filters.operatorProfile}
-                onChange={(operatorProfile) => change({ operatorProfile })}
-                options={[{ value: "", label: "Tous les profils" }, ...options.operators.map((role) => ({ value: role, label: profileLabel(role) }))]}
-              />
-            )}
-            <Button accessibilityLabel="Réinitialiser" variant="link" onPress={reset}>
-              <ButtonText>Réinitialiser</ButtonText>
-            </Button>
-          </View>
-        ) : null}
+          )}
+        </MoreFilters>
       </Card>
       {notice ? <Notice tone={notice.success ? "success" : "danger"} message={notice.message} /> : null}
       {files.data && files.isRefetchError ? <Notice tone="warning" message="Fichiers non actualisés : la liste affiche la dernière réponse du serveur." /> : null}

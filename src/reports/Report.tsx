@@ -1,7 +1,6 @@
 import ChartColumn from "lucide-react-native/icons/chart-column";
 import Download from "lucide-react-native/icons/download";
 import FileText from "lucide-react-native/icons/file-text";
-import Funnel from "lucide-react-native/icons/funnel";
 import Package from "lucide-react-native/icons/package";
 import Percent from "lucide-react-native/icons/percent";
 import RefreshCw from "lucide-react-native/icons/refresh-cw";
@@ -13,9 +12,9 @@ import { describeError } from "@/cloud/describeError";
 import { type RouterSummary } from "@/routers/summaries";
 import { Button, ButtonIcon, ButtonText } from "@/ui/Button";
 import { Card } from "@/ui/Card";
-import { DateField } from "@/ui/DateField";
 import { ErrorState } from "@/ui/ErrorState";
 import { FilterChips } from "@/ui/FilterChips";
+import { DateRangeFields, MoreFilters, withAllOption } from "@/ui/FilterPanel";
 import { LoadingState } from "@/ui/LoadingState";
 import { Notice } from "@/ui/Notice";
 import { SelectField } from "@/ui/SelectField";
@@ -67,7 +66,6 @@ export function Report({ router, initialFilters }: { router: RouterSummary; init
   const { catalog, status, tickets } = useRouterReport(router);
   const actions = useReportActions(router);
   const [filters, setFilters] = useState(initialFilters);
-  const [expanded, setExpanded] = useState(false);
   const [selected, setSelected] = useState<SelectedList | null>(null);
   const [limit, setLimit] = useState(REPORT_LIST_STEP);
   const [notice, setNotice] = useState<ExportNotice | null>(null);
@@ -152,56 +150,38 @@ export function Report({ router, initialFilters }: { router: RouterSummary; init
       <Card>
         <FilterChips options={PERIOD_CHIPS} value={chip?.id ?? ""} onChange={(id) => change(reportPeriodRange(id, new Date()))} />
         <Text bold>{periodTitle(filters, new Date(clock))}</Text>
-        <View className="flex-row gap-3">
-          <View className="flex-1">
-            <DateField label="Depuis" value={filters.dateFrom} onChange={(dateFrom) => change({ dateFrom })} />
-          </View>
-          <View className="flex-1">
-            <DateField label="À" value={filters.dateTo} onChange={(dateTo) => change({ dateTo })} />
-          </View>
-        </View>
-        <Button accessibilityLabel="Filtres" variant={expanded ? "default" : "outline"} accessibilityState={{ expanded }} onPress={() => setExpanded(!expanded)}>
-          <ButtonIcon as={Funnel} />
-          <ButtonText>Filtres</ButtonText>
-        </Button>
-        {expanded ? (
-          <View className="gap-3">
-            <SelectField
-              label="Plan"
-              value={filters.planId}
-              onChange={(planId) => change({ planId })}
-              options={[{ value: "", label: "Tous les plans" }, ...options.plans.map((plan) => ({ value: plan.id, label: plan.name }))]}
-            />
-            <SelectField
-              label="Profil interne"
-              value={filters.internalProfileId}
-              onChange={(internalProfileId) => change({ internalProfileId })}
-              options={[{ value: "", label: "Tous les profils internes" }, ...options.internalProfiles.map((profile) => ({ value: profile.id, label: profile.label }))]}
-            />
-            <SelectField
-              label="Rôle"
-              value={filters.operatorProfile}
-              onChange={(operatorProfile) => change({ operatorProfile })}
-              options={[{ value: "", label: "Tous les rôles" }, ...options.operators.map((role) => ({ value: role, label: profileLabel(role) }))]}
-            />
-            <SelectField
-              label="Routeur"
-              value={filters.routerId}
-              onChange={(routerId) => change({ routerId })}
-              options={[{ value: "", label: "Tous les routeurs" }, ...options.routers.map((entry) => ({ value: entry.id, label: entry.name }))]}
-            />
-            <Button
-              accessibilityLabel="Réinitialiser"
-              variant="link"
-              onPress={() => {
-                changeFilters({ ...emptyReportFilters, ...reportPeriodRange("today", new Date()) });
-                setLimit(REPORT_LIST_STEP);
-              }}
-            >
-              <ButtonText>Réinitialiser</ButtonText>
-            </Button>
-          </View>
-        ) : null}
+        <DateRangeFields dateFrom={filters.dateFrom} dateTo={filters.dateTo} onChange={change} />
+        <MoreFilters
+          onReset={() => {
+            changeFilters({ ...emptyReportFilters, ...reportPeriodRange("today", new Date()) });
+            setLimit(REPORT_LIST_STEP);
+          }}
+        >
+          <SelectField
+            label="Plan"
+            value={filters.planId}
+            onChange={(planId) => change({ planId })}
+            options={withAllOption("Tous les plans", options.plans.map((plan) => ({ value: plan.id, label: plan.name })))}
+          />
+          <SelectField
+            label="Profil interne"
+            value={filters.internalProfileId}
+            onChange={(internalProfileId) => change({ internalProfileId })}
+            options={withAllOption("Tous les profils internes", options.internalProfiles.map((profile) => ({ value: profile.id, label: profile.label })))}
+          />
+          <SelectField
+            label="Rôle"
+            value={filters.operatorProfile}
+            onChange={(operatorProfile) => change({ operatorProfile })}
+            options={withAllOption("Tous les rôles", options.operators.map((role) => ({ value: role, label: profileLabel(role) })))}
+          />
+          <SelectField
+            label="Routeur"
+            value={filters.routerId}
+            onChange={(routerId) => change({ routerId })}
+            options={withAllOption("Tous les routeurs", options.routers.map((entry) => ({ value: entry.id, label: entry.name })))}
+          />
+        </MoreFilters>
       </Card>
       {notice ? <Notice tone={notice.success ? "success" : "danger"} message={notice.message} /> : null}
       {!hasData && catalog.isPending ? (
