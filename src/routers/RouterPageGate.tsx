@@ -1,0 +1,43 @@
+import WifiOff from "lucide-react-native/icons/wifi-off";
+import { type ReactNode } from "react";
+import { View } from "react-native";
+
+import { EmptyState } from "@/ui/EmptyState";
+import { LoadingState } from "@/ui/LoadingState";
+import { useScreenContentStyle } from "@/ui/useScreenLayout";
+
+import { type RouterSummary } from "./summaries";
+import { useRouter } from "./useRouters";
+
+function Centered({ children }: { children: ReactNode }) {
+  const contentStyle = useScreenContentStyle();
+  return (
+    <View className="w-full flex-1 self-center bg-background pt-4" style={contentStyle}>
+      {children}
+    </View>
+  );
+}
+
+/**
+ * A page about the route's router: the refusal, the wait for the router list or the missing
+ * router in the page's column, else the page itself, made afresh for each router.
+ */
+export function RouterPageGate({
+  routerId,
+  allowed,
+  notAllowed,
+  children,
+}: {
+  routerId: string;
+  allowed: boolean;
+  notAllowed: string;
+  children: (router: RouterSummary) => ReactNode;
+}) {
+  const routers = useRouter(routerId);
+  let content: ReactNode;
+  if (!allowed) content = <EmptyState icon={WifiOff} title="Accès non autorisé" description={notAllowed} />;
+  else if (routers.isPending && routers.allowed) content = <LoadingState label="Chargement du routeur…" />;
+  else if (!routers.router) content = <EmptyState icon={WifiOff} title="Routeur introuvable" description="Ce routeur a peut-être été retiré, ou votre accès à ce routeur a changé." />;
+  else return children(routers.router);
+  return <Centered>{content}</Centered>;
+}
