@@ -6,11 +6,11 @@ import { nodeFetch } from "./nodeFetch";
 import { nodeAppConfig } from "./platform/appConfig";
 import { startCloud, type StandInCloud, type StartCloudOptions } from "@dev/cloud/server";
 
-export type SentRequest = { path: string; body: unknown };
+export type SentRequest = { method: string; path: string; body: unknown };
 
 /**
  * Points the app's cloud client at a stand-in (the Expo preset keeps the global fetch off the
- * network) and notes every request the app sends: `paths` in order, `sent` with their JSON bodies.
+ * network) and notes every request the app sends: `paths` in order, `sent` with their methods and JSON bodies.
  * The client reads the address once per test file, on its first request: a file talks to one cloud.
  */
 export function reachStandIn(cloudUrl: string): { sent: SentRequest[]; paths: string[]; restore(): void } {
@@ -22,7 +22,7 @@ export function reachStandIn(cloudUrl: string): { sent: SentRequest[]; paths: st
   globalThis.fetch = ((url: string, init: Parameters<typeof nodeFetch>[1]) => {
     const path = new URL(url).pathname;
     paths.push(path);
-    sent.push({ path, body: init.body === undefined ? undefined : JSON.parse(init.body) });
+    sent.push({ method: init.method, path, body: init.body === undefined ? undefined : JSON.parse(init.body) });
     return nodeFetch(url, init);
   }) as unknown as typeof fetch;
   return {

@@ -1,22 +1,17 @@
-import { QueryClientProvider, type QueryClient } from "@tanstack/react-query";
 import { act, renderHook, waitFor } from "@testing-library/react-native";
-import { type ReactNode } from "react";
 
 import { type Account } from "@/cloud/account";
 import { kestrilonApi } from "@/cloud/api";
-import { type FetchFacility } from "@/cloud/client";
-import { createQueryClient } from "@/cloud/queryClient";
-import { installAppConfig } from "@/platform/appConfig";
 import { forgetRouterRecords } from "@/routers/recordCache";
 import { type RouterSummary } from "@/routers/summaries";
-import { SignedInProvider } from "@/session/SignedInProvider";
 
-import { nodeFetch } from "@test/nodeFetch";
 import { recordDials, type Dial } from "@test/platform/dialRecorder";
 import { installSockets } from "@/platform/sockets";
 import { nodeSockets } from "@test/platform/sockets";
+import { signedInWrapper } from "@test/signedInRender";
+import { standInForFile } from "@test/standIn";
 import { seedAccessPolicy } from "@dev/cloud/routerAccessPolicy";
-import { DEMO_ACCOUNT, DEMO_ORGANIZATION_IDS, DEMO_ROUTER_IDS, startCloud, type StandInCloud } from "@dev/cloud/server";
+import { DEMO_ACCOUNT, DEMO_ORGANIZATION_IDS, DEMO_ROUTER_IDS } from "@dev/cloud/server";
 
 import { defaultRouterAccessPolicy } from "./accessPolicy";
 import { ACCESS_POLICY_CONFLICT_MESSAGE } from "./accessPolicyFlows";
@@ -29,61 +24,37 @@ const POLICY_PATH = "/v1/saas/router-access-policy";
 const IDENTITY = "serial:HEX0A1B2C3D";
 const ORG = DEMO_ORGANIZATION_IDS.demo;
 
-const requested: string[] = [];
-const recordingFetch: FetchFacility = (url, init) => {
-  requested.push(`${init.method} ${new URL(url).pathname}`);
-  return nodeFetch(url, init);
-};
-
-let cloud: StandInCloud;
+const standIn = standInForFile();
+const signedIn = signedInWrapper();
 let token: string;
 let account: Account;
 let dials: Dial[];
-const queryClients: QueryClient[] = [];
-const originalFetch = globalThis.fetch;
 
-beforeAll(async () => {
-  cloud = await startCloud();
-  token = cloud.signIn(DEMO_ACCOUNT.email);
-});
-afterAll(async () => {
-  globalThis.fetch = originalFetch;
-  await cloud.close();
+beforeAll(() => {
+  token = standIn.cloud.signIn(DEMO_ACCOUNT.email);
 });
 beforeEach(async () => {
-  installAppConfig({ extra: () => ({ kestrilon: { cloudUrl: cloud.url, ntpServers: ["a", "b"], publicResolvers: ["c", "d"] } }) });
-  globalThis.fetch = recordingFetch as unknown as typeof fetch;
   account = await kestrilonApi.account.get(token);
   forgetRouterRecords();
   dials = recordDials();
-  requested.length = 0;
+  standIn.sent.length = 0;
 });
 afterEach(() => {
   installSockets(nodeSockets);
-  for (const queryClient of queryClients.splice(0)) queryClient.clear();
 });
 
-function wrapperFor(value: { token: string; account: Account }) {
-  const queryClient = createQueryClient();
-  queryClients.push(queryClient);
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={queryClient}>
-      <SignedInProvider value={value}>{children}</SignedInProvider>
-    </QueryClientProvider>
-  );
-  return wrapper;
-}
+const requested = () => standIn.sent.map((request) => `${request.method} ${request.path}`);
 
 const ROUTER = { id: DEMO_ROUTER_IDS.direct, name: "Accueil", plans: [] } as unknown as RouterSummary;
-const policyReads = () => requested.filter((request) => request === `GET ${POLICY_PATH}`).length;
+const policyReads = () => requested().filter((request) => request === `GET ${POLICY_PATH}`).length;
 
 describe("protection hooks", () => {
   it("refetches the shown policy after a failed device add, before the error reaches the screen", async () => {
-    seedAccessPolicy(cloud.state, ORG, IDENTITY, { revision: 4, policy: { ...defaultRouterAccessPolicy } });
-    const { result } = renderHook(() => ({ stored: useAccessPolicy(ROUTER.id), actions: useRouterProtection(ROUTER) }), { wrapper: wrapperFor({ token, account }) });
+    seedAccessPolicy(standIn.cloud.state, ORG, IDENTITY, { revision: 4, policy: { ...defaultRouterAccessPolicy } });
+    const { result } = renderHook(() => ({ stored: useAccessPolicy(ROUTER.id), actions: useRouterProtection(ROUTER) }), { wrapper: signedIn({ token, account }).wrapper });
     await waitFor(() => expect(result.current.stored.data?.revision).toBe(4));
     const readsBefore = policyReads();
-    seedAccessPolicy(cloud.state, ORG, IDENTITY, { revision: 5, policy: { ...defaultRouterAccessPolicy } });
+    seedAccessPolicy(standIn.cloud.state, ORG, IDENTITY, { revision: 5, policy: { ...defaultRouterAccessPolicy } });
 
     const device = { id: "b1", ipAddress: "10.5.50.9", macAddress: "AA:BB:CC:00:11:22", name: "Tablette" };
     let error: unknown;
@@ -99,20 +70,20 @@ describe("protection hooks", () => {
 
   it("asks nothing and says unknown without the right to view the protection", async () => {
     const reader = { ...account, user: { ...account.user, permissions: (account.user.permissions ?? []).filter((key) => !key.startsWith("router.settings")) } };
-    const { result } = renderHook(() => useDeviceProtectionStatus(ROUTER.id), { wrapper: wrapperFor({ token, account: reader }) });
+    const { result } = renderHook(() => useDeviceProtectionStatus(ROUTER.id), { wrapper: signedIn({ token, account: reader }).wrapper });
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
     expect(result.current.status).toBe("unknown");
-    expect(requested).toEqual([]);
+    expect(requested()).toEqual([]);
     expect(dials).toEqual([]);
   });
 
   it("reads no router state when the cloud holds a policy", async () => {
-    seedAccessPolicy(cloud.state, ORG, IDENTITY, { revision: 1, policy: { ...defaultRouterAccessPolicy, antiSharingMode: "strict", monitorIpv4Ttl: true } });
-    const { result } = renderHook(() => useDeviceProtectionStatus(ROUTER.id), { wrapper: wrapperFor({ token, account }) });
+    seedAccessPolicy(standIn.cloud.state, ORG, IDENTITY, { revision: 1, policy: { ...defaultRouterAccessPolicy, antiSharingMode: "strict", monitorIpv4Ttl: true } });
+    const { result } = renderHook(() => useDeviceProtectionStatus(ROUTER.id), { wrapper: signedIn({ token, account }).wrapper });
     await waitFor(() => expect(result.current.status).toBe("ok"));
-    expect(requested.filter((request) => !request.endsWith(POLICY_PATH) && !request.endsWith("/routers/recovery"))).toEqual([]);
+    expect(requested().filter((request) => !request.endsWith(POLICY_PATH) && !request.endsWith("/routers/recovery"))).toEqual([]);
     expect(dials).toEqual([]);
   });
 });

@@ -1,12 +1,10 @@
-import { QueryClientProvider } from "@tanstack/react-query";
-import { render, screen } from "@testing-library/react-native";
+import { screen } from "@testing-library/react-native";
 
 import { type Account } from "@/cloud/account";
-import { createQueryClient } from "@/cloud/queryClient";
-import { SignedInProvider } from "@/session/SignedInProvider";
 
 import { countingHealth } from "@test/countingHealth";
 import { routerRecord } from "@test/recordFixture";
+import { signedInRenderer } from "@test/signedInRender";
 
 import { RouterActions } from "./RouterActions";
 import { RouterQuickActions } from "./RouterQuickActions";
@@ -14,6 +12,7 @@ import { toRouterSummary } from "./summaries";
 
 const router = toRouterSummary(routerRecord());
 const health = countingHealth();
+const signedIn = signedInRenderer();
 
 function accountWith(permissions: string[]): Account {
   return {
@@ -24,20 +23,15 @@ function accountWith(permissions: string[]): Account {
 }
 
 function renderWith(permissions: string[]) {
-  const queryClient = createQueryClient();
-  render(
-    <QueryClientProvider client={queryClient}>
-      <SignedInProvider value={{ token: "token", account: accountWith(permissions) }}>
-        {health.wrap(
-          <>
-            <RouterQuickActions router={router} />
-            <RouterActions router={router} />
-          </>,
-        )}
-      </SignedInProvider>
-    </QueryClientProvider>,
+  signedIn.render(
+    health.wrap(
+      <>
+        <RouterQuickActions router={router} />
+        <RouterActions router={router} />
+      </>,
+    ),
+    { token: "token", account: accountWith(permissions) },
   );
-  return () => queryClient.clear();
 }
 
 const QUICK_ACTIONS = [
@@ -72,10 +66,9 @@ describe("the router page's buttons", () => {
       ["Créer des tickets", "Voir les plans", "Voir tickets", "Fichiers", "Rapport", "Voir clients connectés", "Portail captif", "Paramètres routeur"],
     ],
   ])("with %s shows the quick actions %j", (_name, permissions, expected) => {
-    const clear = renderWith(permissions);
+    renderWith(permissions);
     expect(shown(QUICK_ACTIONS)).toEqual(expected);
     expect(screen.queryAllByRole("button").map((button) => button.props.accessibilityLabel)).toEqual(expected);
-    clear();
   });
 
   it.each([
@@ -84,9 +77,8 @@ describe("the router page's buttons", () => {
     ["delete", ["global.routers.delete"], ["Retirer"]],
     ["both", ["global.routers.edit", "global.routers.delete"], ["Modifier", "Retirer"]],
   ])("with %s shows the management buttons %j", (_name, permissions, expected) => {
-    const clear = renderWith(permissions);
+    renderWith(permissions);
     expect(shown(["Modifier", "Retirer"])).toEqual(expected);
     expect(screen.queryByText("Gérer") !== null).toBe(expected.length > 0);
-    clear();
   });
 });

@@ -1,68 +1,29 @@
-import { QueryClientProvider, type QueryClient } from "@tanstack/react-query";
 import { renderHook, waitFor } from "@testing-library/react-native";
-import { type ReactNode } from "react";
 
 import { type Account } from "@/cloud/account";
 import { kestrilonApi } from "@/cloud/api";
-import { type FetchFacility } from "@/cloud/client";
-import { createQueryClient } from "@/cloud/queryClient";
-import { installAppConfig } from "@/platform/appConfig";
-import { SignedInProvider } from "@/session/SignedInProvider";
 
-import { nodeFetch } from "@test/nodeFetch";
-import { DEMO_ACCOUNT, DEMO_ORGANIZATION_IDS, DEMO_ROUTER_IDS, startCloud, type StandInCloud } from "@dev/cloud/server";
+import { signedInWrapper } from "@test/signedInRender";
+import { standInForFile } from "@test/standIn";
+import { DEMO_ACCOUNT, DEMO_ORGANIZATION_IDS, DEMO_ROUTER_IDS } from "@dev/cloud/server";
 
 import { routersQueryKey, useRouter, useRouters } from "./useRouters";
 
-// The app's client calls the global fetch, which the Expo preset keeps off the network: this one
-// reaches the stand-in cloud and notes every path asked for.
-const requested: string[] = [];
-const recordingFetch: FetchFacility = (url, init) => {
-  requested.push(new URL(url).pathname);
-  return nodeFetch(url, init);
-};
-
-let cloud: StandInCloud;
+const standIn = standInForFile();
+const wrapperFor = signedInWrapper();
 let token: string;
 let account: Account;
-const queryClients: QueryClient[] = [];
-const originalFetch = globalThis.fetch;
 
-beforeAll(async () => {
-  cloud = await startCloud();
-  token = cloud.signIn(DEMO_ACCOUNT.email);
-});
-
-afterAll(async () => {
-  globalThis.fetch = originalFetch;
-  await cloud.close();
-});
-
-afterEach(() => {
-  // Their garbage-collection timers would keep Jest waiting.
-  for (const queryClient of queryClients.splice(0)) queryClient.clear();
+beforeAll(() => {
+  token = standIn.cloud.signIn(DEMO_ACCOUNT.email);
 });
 
 beforeEach(async () => {
-  // The app's cloud address is read once per test file, from this configuration.
-  installAppConfig({
-    extra: () => ({ kestrilon: { cloudUrl: cloud.url, ntpServers: ["a", "b"], publicResolvers: ["c", "d"] } }),
-  });
-  globalThis.fetch = recordingFetch as unknown as typeof fetch;
   account = await kestrilonApi.account.get(token);
-  requested.length = 0;
+  standIn.sent.length = 0;
 });
 
-function wrapperFor(value: { token: string; account: Account }) {
-  const queryClient = createQueryClient();
-  queryClients.push(queryClient);
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={queryClient}>
-      <SignedInProvider value={value}>{children}</SignedInProvider>
-    </QueryClientProvider>
-  );
-  return { queryClient, wrapper };
-}
+const requested = () => standIn.sent.map((request) => request.path);
 
 describe("useRouters", () => {
   it("reads the organisation's routers under its key", async () => {
@@ -74,7 +35,7 @@ describe("useRouters", () => {
     expect(result.current.data?.routers.map((router) => router.id)).toEqual([DEMO_ROUTER_IDS.direct, DEMO_ROUTER_IDS.gateway]);
     expect(result.current.data?.retiredCount).toBe(0);
     expect(queryClient.getQueryData(routersQueryKey(DEMO_ORGANIZATION_IDS.demo))).toBe(result.current.data);
-    expect(requested).toEqual(["/v1/saas/routers/recovery"]);
+    expect(requested()).toEqual(["/v1/saas/routers/recovery"]);
   });
 
   it("asks nothing without the permission to select routers", async () => {
@@ -86,7 +47,7 @@ describe("useRouters", () => {
     expect(result.current.allowed).toBe(false);
     expect(result.current.data).toBeUndefined();
     expect(result.current.fetchStatus).toBe("idle");
-    expect(requested).toEqual([]);
+    expect(requested()).toEqual([]);
   });
 });
 
