@@ -4,7 +4,7 @@ import { type ReactElement } from "react";
 
 /**
  * The app's root layout and route tree as the route files name them, from `initialUrl` ("/" by
- * default); the home screen can be replaced, the account tab stands empty. The caller's test
+ * default); the home screen can be replaced, the routers and account tabs stand empty. The caller's test
  * file says `jest.dontMock("react-native-reanimated")`: the router's testing library stubs the
  * animation engine, which the app's modules run on.
  */
@@ -13,7 +13,6 @@ export function renderApp({ home, initialUrl = "/" }: { home?: () => ReactElemen
   const { AppLayout } = require("@/frame/AppLayout") as typeof import("@/frame/AppLayout");
   const { TabStackLayout } = require("@/frame/TabStackLayout") as typeof import("@/frame/TabStackLayout");
   const { RoutersLayout } = require("@/frame/RoutersLayout") as typeof import("@/frame/RoutersLayout");
-  const pending = require("@/frame/PendingTabScreens") as typeof import("@/frame/PendingTabScreens");
   const { HomeLayout } = require("@/dashboard/HomeLayout") as typeof import("@/dashboard/HomeLayout");
   const { HomeScreen } = require("@/dashboard/HomeScreen") as typeof import("@/dashboard/HomeScreen");
   const { screenWithErrorBoundary } = require("@/frame/ScreenErrorBoundary") as typeof import("@/frame/ScreenErrorBoundary");
@@ -30,7 +29,7 @@ export function renderApp({ home, initialUrl = "/" }: { home?: () => ReactElemen
       "(app)/(home)/_layout": () => <HomeLayout screenLayout={screenWithErrorBoundary} />,
       "(app)/(home)/index": home ?? HomeScreen,
       "(app)/routers/_layout": RoutersLayout,
-      "(app)/routers/index": pending.RoutersPendingScreen,
+      "(app)/routers/index": () => null,
       "(app)/account/_layout": TabStackLayout,
       "(app)/account/index": () => null,
     },

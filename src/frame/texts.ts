@@ -37,11 +37,3 @@ export const ROUTERS_STACK_TITLES: Record<string, string> = {
   settings: "Paramètres routeur",
   "plan-form": "Nouveau plan",
 };
-
-// The tabs whose own screens are still to come say so plainly.
-export const PENDING_TAB_TEXTS = {
-  routers: {
-    title: "Liste des routeurs à venir",
-    description: "Les routeurs de votre organisation s’afficheront ici dans une prochaine version de Kestrilon.",
-  },
-} as const;
