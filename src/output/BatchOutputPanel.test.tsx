@@ -1,58 +1,45 @@
-import { QueryClientProvider } from "@tanstack/react-query";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import { type ReactNode, useEffect } from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { type Account } from "@/cloud/account";
 import { kestrilonApi } from "@/cloud/api";
-import { type FetchFacility } from "@/cloud/client";
-import { type CloudRecord } from "@/cloud/endpoint";
-import { createQueryClient } from "@/cloud/queryClient";
-import { ticketIdFor } from "@/generation/catalogPayload";
-import { installAppConfig } from "@/platform/appConfig";
 import { fileSystem } from "@/platform/fileSystem";
-import { SignedInProvider } from "@/session/SignedInProvider";
 
-import { DEMO_ACCOUNT, DEMO_ROUTER_IDS, startCloud, type StandInCloud } from "@dev/cloud/server";
+import { DEMO_ACCOUNT, DEMO_ROUTER_IDS } from "@dev/cloud/server";
 import { routerTicketRows } from "@dev/cloud/ticketCatalog";
-import { nodeFetch } from "@test/nodeFetch";
 import { installNodePlatform } from "@test/platform/install";
+import { signedInWrapper } from "@test/signedInRender";
+import { standInForFile } from "@test/standIn";
 
 import { automaticOutputsThisRun } from "./automaticOutputs";
 import { type BatchOutput } from "./batchOutput";
 import { batchOutputFixture } from "./batchOutputFixture";
 import { BatchOutputPanel } from "./BatchOutputPanel";
+import { catalogRowsFixture } from "./catalogRowsFixture";
 import { readBatchOutputState } from "./outputPreferences";
 import { type TicketOutput } from "./ticketOutputs";
 import { useThermalPrinter } from "./useThermalPrinter";
 
 const ROUTER = DEMO_ROUTER_IDS.direct;
-let cloud: StandInCloud;
+let platform: ReturnType<typeof installNodePlatform>;
+// Before the stand-in's hook: the platform brings its own configuration, which the stand-in then points at itself.
+beforeEach(() => {
+  platform = installNodePlatform();
+});
+const standIn = standInForFile();
+const signedIn = signedInWrapper();
 let token: string;
 let account: Account;
-let platform: ReturnType<typeof installNodePlatform>;
 /** Catalog reads: each catalog mark starts with one. */
-let markCalls: number;
-const originalFetch = globalThis.fetch;
-const countingFetch: FetchFacility = (url, init) => {
-  if (init.method === "GET" && new URL(url).pathname === "/v1/saas/router-ticket-catalog") markCalls += 1;
-  return nodeFetch(url, init);
-};
+const markCalls = () => standIn.sent.filter((request) => request.method === "GET" && request.path === "/v1/saas/router-ticket-catalog").length;
 
-beforeAll(async () => {
-  cloud = await startCloud();
-  token = cloud.signIn(DEMO_ACCOUNT.email);
-});
-afterAll(async () => {
-  globalThis.fetch = originalFetch;
-  await cloud.close();
+beforeAll(() => {
+  token = standIn.cloud.signIn(DEMO_ACCOUNT.email);
 });
 beforeEach(async () => {
-  platform = installNodePlatform();
-  installAppConfig({ extra: () => ({ kestrilon: { cloudUrl: cloud.url, ntpServers: ["a", "b"], publicResolvers: ["c", "d"] } }) });
-  globalThis.fetch = countingFetch as unknown as typeof fetch;
   account = await kestrilonApi.account.get(token);
-  markCalls = 0;
+  standIn.sent.length = 0;
   // The stand-in's HTTP runs on the real event loop; only the app's timers are faked.
   jest.useFakeTimers({ doNotFake: ["nextTick", "setImmediate", "queueMicrotask"] });
 });
@@ -65,18 +52,9 @@ let batchCount = 0;
 const newBatch = (patch: Partial<BatchOutput> = {}) => batchOutputFixture({ routerId: ROUTER, batchId: `batch-panel-${++batchCount}`, ...patch });
 
 const publish = async (batch: BatchOutput) => {
-  const rows: CloudRecord[] = batch.codes.map((code) => ({
-    id: ticketIdFor(code, batch.batchId),
-    username: code,
-    batch_id: batch.batchId,
-    status: "disponible",
-    printed_count: 0,
-    printed_at: [],
-    updated_at: "2025-01-06T09:00:00.000Z",
-  }));
-  await kestrilonApi.tickets.save(token, { router_id: ROUTER, batches: [], tickets: rows });
+  await kestrilonApi.tickets.save(token, { router_id: ROUTER, batches: [], tickets: catalogRowsFixture(batch) });
 };
-const rowsOf = (batch: BatchOutput) => routerTicketRows(cloud.state, ROUTER).filter((row) => row.batch_id === batch.batchId);
+const rowsOf = (batch: BatchOutput) => routerTicketRows(standIn.cloud.state, ROUTER).filter((row) => row.batch_id === batch.batchId);
 
 type Props = { batch: BatchOutput; complete?: boolean; published?: boolean; output?: TicketOutput; onOutput?: () => void };
 const probe: { printer: ReturnType<typeof useThermalPrinter> | null } = { printer: null };
@@ -88,15 +66,13 @@ function PrinterProbe() {
   return null;
 }
 function renderPanel(initial: Props) {
-  const queryClient = createQueryClient();
+  const { wrapper: SignedIn } = signedIn({ token, account });
   const wrap = (children: ReactNode) => (
     <SafeAreaProvider initialMetrics={{ insets: { top: 0, right: 0, bottom: 0, left: 0 }, frame: { x: 0, y: 0, width: 412, height: 915 } }}>
-      <QueryClientProvider client={queryClient}>
-        <SignedInProvider value={{ token, account }}>
-          <PrinterProbe />
-          {children}
-        </SignedInProvider>
-      </QueryClientProvider>
+      <SignedIn>
+        <PrinterProbe />
+        {children}
+      </SignedIn>
     </SafeAreaProvider>
   );
   const panel = (props: Props) => (
@@ -105,10 +81,7 @@ function renderPanel(initial: Props) {
   const view = render(wrap(panel(initial)));
   return {
     update: (props: Props) => view.rerender(wrap(panel(props))),
-    unmount: () => {
-      view.unmount();
-      queryClient.clear();
-    },
+    unmount: () => view.unmount(),
   };
 }
 
@@ -155,7 +128,7 @@ describe("BatchOutputPanel, PDF output", () => {
     await waitFor(() => expect(screen.getByText(`${batch.fileName} enregistré.`)).toBeTruthy());
     expect(screen.getByText(/^Les tickets sont sortis\. Leur sortie sera enregistrée/)).toBeTruthy();
     expect(readBatchOutputState(batch.batchId)).toEqual({ started: true, marks: [{ kind: "exported", at: expect.any(String) }] });
-    expect(markCalls).toBe(0);
+    expect(markCalls()).toBe(0);
 
     await publish(batch);
     panel.update({ batch, published: true });
@@ -169,14 +142,14 @@ describe("BatchOutputPanel, PDF output", () => {
     renderPanel({ batch, published: true });
     const markMessage = "la date d’export du PDF n’a pas été enregistrée au catalogue Kestrilon : les tickets du lot ne sont pas encore au catalogue.";
     await waitFor(() => expect(screen.getByText(`Les tickets sont bien sortis, mais ${markMessage}`)).toBeTruthy());
-    expect(markCalls).toBe(2);
+    expect(markCalls()).toBe(2);
     await act(async () => jest.advanceTimersByTimeAsync(60_000));
-    expect(markCalls).toBe(2);
+    expect(markCalls()).toBe(2);
 
     await publish(batch);
     fireEvent.press(button("Réessayer l’enregistrement"));
     await waitFor(() => expect(screen.getByText("Sortie des tickets enregistrée au catalogue Kestrilon.")).toBeTruthy());
-    expect(markCalls).toBe(3);
+    expect(markCalls()).toBe(3);
     expect(screen.queryByRole("button", { name: "Réessayer l’enregistrement" })).toBeNull();
   });
 
@@ -239,7 +212,7 @@ describe("BatchOutputPanel, screen output", () => {
     expect(platform.brightness.calls).toEqual(["maximum", "system"]);
     fireEvent.press(button("Afficher en plein écran"));
     expect(platform.brightness.calls).toEqual(["maximum", "system", "maximum"]);
-    expect(markCalls).toBe(0);
+    expect(markCalls()).toBe(0);
   });
 
   it("shows no card for a batch without codes", async () => {

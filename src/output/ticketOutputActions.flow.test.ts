@@ -3,9 +3,6 @@ import { QueryClient } from "@tanstack/react-query";
 import { fileURLToPath } from "node:url";
 import { readFileSync } from "node:fs";
 
-import { type CloudRecord } from "@/cloud/endpoint";
-import { ticketIdFor } from "@/generation/catalogPayload";
-
 import { DEMO_ACCOUNT, DEMO_MEMBERS, DEMO_ROUTER_IDS, startCloud, type StandInCloud } from "@dev/cloud/server";
 import { routerFileRows } from "@dev/cloud/routerFiles";
 import { routerTicketRows } from "@dev/cloud/ticketCatalog";
@@ -14,6 +11,7 @@ import { readPdfTexts } from "@test/pdfReader/readPdfTexts";
 import { standInApi } from "@test/standInApi";
 
 import { batchOutputFixture } from "./batchOutputFixture";
+import { catalogRowsFixture } from "./catalogRowsFixture";
 import { catalogMarkTickets } from "./catalogMarkTickets";
 import { createTicketOutputActions, type MarkTickets } from "./ticketOutputActions";
 
@@ -119,16 +117,7 @@ describe("the file actions", () => {
 
 describe("mark", () => {
   const publish = async (token: string) => {
-    const rows: CloudRecord[] = batch.codes.map((code) => ({
-      id: ticketIdFor(code, batch.batchId),
-      username: code,
-      batch_id: batch.batchId,
-      status: "disponible",
-      printed_count: 0,
-      printed_at: [],
-      updated_at: "2025-01-06T09:00:00.000Z",
-    }));
-    await standInApi(cloud.url).tickets.save(token, { router_id: ROUTER, batches: [], tickets: rows });
+    await standInApi(cloud.url).tickets.save(token, { router_id: ROUTER, batches: [], tickets: catalogRowsFixture(batch) });
   };
 
   it("marks the batch printed through one catalog conflict and refreshes the tickets", async () => {
