@@ -1,6 +1,6 @@
 import { type Page } from "playwright-core";
 
-import { DEMO_ORGANIZATION_IDS } from "@dev/cloud/demo";
+import { DEMO_ACCOUNT, DEMO_ORGANIZATION_IDS } from "@dev/cloud/demo";
 import { loadFixture } from "@dev/cloud/state";
 
 import { webUrl } from "./browser";
@@ -28,16 +28,42 @@ export function cloudUrl(): string {
   return url;
 }
 
-/** A JSON post to the stand-in cloud, optionally as a signed-in member; a refusal throws with the answer. */
-export async function postToCloud(path: string, body: unknown, token?: string): Promise<Record<string, unknown>> {
+async function cloudRequest(method: "GET" | "POST", path: string, token?: string, body?: unknown): Promise<Record<string, unknown>> {
   const response = await fetch(`${cloudUrl()}${path}`, {
-    method: "POST",
+    method,
     headers: { "Content-Type": "application/json", ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(body),
+    body: body === undefined ? undefined : JSON.stringify(body),
   });
   const answer = (await response.json()) as Record<string, unknown>;
   if (!response.ok) throw new Error(`${path} answered ${response.status}: ${JSON.stringify(answer)}`);
   return answer;
+}
+
+/** A JSON post to the stand-in cloud, optionally as a signed-in member; a refusal throws with the answer. */
+export const postToCloud = (path: string, body: unknown, token?: string) => cloudRequest("POST", path, token, body);
+
+/** A read from the stand-in cloud as a signed-in member; a refusal throws with the answer. */
+export const getFromCloud = (path: string, token: string) => cloudRequest("GET", path, token);
+
+/** A session of the demo's owner of the test's own, apart from the browser's. */
+export async function ownerToken(): Promise<string> {
+  const signedIn = await postToCloud("/v1/saas/auth/login", { email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password });
+  return (signedIn.session as { token: string }).token;
+}
+
+/** One router's record as the cloud lists it for the signed-in member. */
+export async function storedRouter(token: string, routerId: string): Promise<Record<string, unknown> | undefined> {
+  const recovery = await getFromCloud("/v1/saas/routers/recovery", token);
+  return (recovery.routers as Record<string, unknown>[]).find((router) => router.id === routerId);
+}
+
+export type RouterRows = Record<string, string>[];
+export type GatewayResult = { rows?: RouterRows; error?: unknown };
+
+/** Runs RouterOS commands on a router through the cloud's gateway, as another device would; one result a command. */
+export async function throughGateway(token: string, routerId: string, commands: { command: string; params?: Record<string, string> }[]): Promise<GatewayResult[]> {
+  const answer = await postToCloud("/v1/saas/routers/routeros", { router_id: routerId, commands, timeout_ms: 10_000 }, token);
+  return answer.results as GatewayResult[];
 }
 
 /** Calls one of the stand-in's hooks for tests (POST /v1/saas/__test__/<name>) and returns its JSON answer. */

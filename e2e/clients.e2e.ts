@@ -6,7 +6,7 @@ import { type Browser, type Page } from "playwright-core";
 import { DEMO_ROUTER_IDS } from "@dev/cloud/demo";
 import { DEMO_READY_PLAN } from "@dev/voucherReadyRouter";
 
-import { DEMO_ACCOUNT, expectHomeTab, openSignIn, postToCloud, signIn } from "./app";
+import { DEMO_ACCOUNT, expectHomeTab, type GatewayResult, openSignIn, ownerToken, signIn, throughGateway } from "./app";
 import { launchBrowser, onPhonePage, webUrl } from "./browser";
 
 const WAIT = { timeout: 20_000 };
@@ -25,14 +25,9 @@ after(async () => {
   await browser.close();
 });
 
-type GatewayResult = { rows?: Record<string, string>[]; error?: unknown };
-
 /** Runs RouterOS commands on the gateway router through the cloud, as a device on its hotspot would. */
 async function onGatewayRouter(commands: { command: string; params?: Record<string, string> }[]): Promise<GatewayResult[]> {
-  const signedIn = await postToCloud("/v1/saas/auth/login", { email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password });
-  const token = (signedIn.session as { token: string }).token;
-  const answer = await postToCloud("/v1/saas/routers/routeros", { router_id: GATEWAY, commands, timeout_ms: 10_000 }, token);
-  const results = answer.results as GatewayResult[];
+  const results = await throughGateway(await ownerToken(), GATEWAY, commands);
   assert.deepEqual(results.filter((result) => result.error), []);
   return results;
 }

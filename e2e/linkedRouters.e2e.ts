@@ -6,7 +6,7 @@ import { type Browser, type Page } from "playwright-core";
 import { DEMO_ROUTER_IDS } from "@dev/cloud/demo";
 import { SECOND_GATEWAY_ROUTER } from "@dev/cloud/secondGatewayRouter";
 
-import { callTestHook, DEMO_ACCOUNT, expectHomeTab, openSignIn, postToCloud, signIn } from "./app";
+import { callTestHook, DEMO_ACCOUNT, expectHomeTab, openSignIn, ownerToken, postToCloud, type RouterRows, signIn, throughGateway } from "./app";
 import { launchBrowser, onPhonePage, webUrl } from "./browser";
 
 const WAIT = { timeout: 20_000 };
@@ -24,25 +24,22 @@ after(async () => {
   await browser.close();
 });
 
-type Rows = Record<string, string>[];
-
 /** What one router behind the gateway holds: its RADIUS entries and its hotspot profiles. */
-async function radiusSideOf(token: string, routerId: string): Promise<{ radius: Rows; profiles: Rows }> {
-  const answer = await postToCloud("/v1/saas/routers/routeros", { router_id: routerId, commands: [{ command: "/radius/print" }, { command: "/ip/hotspot/profile/print" }] }, token);
-  const [radius, profiles] = (answer.results as { rows?: Rows }[]).map((result) => result.rows ?? []);
+async function radiusSideOf(token: string, routerId: string): Promise<{ radius: RouterRows; profiles: RouterRows }> {
+  const results = await throughGateway(token, routerId, [{ command: "/radius/print" }, { command: "/ip/hotspot/profile/print" }]);
+  const [radius, profiles] = results.map((result) => result.rows ?? []);
   return { radius, profiles };
 }
 
 // The one hotspot server of each simulated router runs on this profile.
-const hotspotProfile = (profiles: Rows) => profiles.find((profile) => profile.name === "hsprof1");
+const hotspotProfile = (profiles: RouterRows) => profiles.find((profile) => profile.name === "hsprof1");
 
 const checkbox = (page: Page, name: string) => page.getByRole("checkbox", { name: new RegExp(`^${name}, `) });
 
 test("the owner links both gateway routers from the routers list, then unlinks them", async () => {
   await onPhonePage(browser, "linked-routers", async (page) => {
     // One session of the test's own, ended at the close, for its reads through the gateway.
-    const signedIn = await postToCloud("/v1/saas/auth/login", { email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password });
-    const token = (signedIn.session as { token: string }).token;
+    const token = await ownerToken();
     const problems: string[] = [];
     page.on("pageerror", (error) => problems.push(error.message));
     await openSignIn(page);

@@ -9,7 +9,7 @@ import { DEMO_ROUTER_IDS } from "@dev/cloud/demo";
 import { SECOND_GATEWAY_ROUTER } from "@dev/cloud/secondGatewayRouter";
 import { readPdfTexts } from "@test/pdfReader/readPdfTexts";
 
-import { callTestHook, DEMO_ACCOUNT, openSignIn, postToCloud, signIn } from "./app";
+import { callTestHook, DEMO_ACCOUNT, openSignIn, ownerToken, postToCloud, signIn, throughGateway } from "./app";
 import { ARTIFACTS_DIR, launchBrowser, onPhonePage, webUrl } from "./browser";
 
 const WAIT = { timeout: 20_000 };
@@ -26,8 +26,7 @@ after(async () => {
 
 /** The gateway router's hotspot sessions of one code, read through the cloud. */
 async function sessionsOf(token: string, code: string): Promise<Record<string, string>[]> {
-  const answer = await postToCloud("/v1/saas/routers/routeros", { router_id: DEMO_ROUTER_IDS.gateway, commands: [{ command: "/ip/hotspot/active/print" }] }, token);
-  const [result] = answer.results as { rows?: Record<string, string>[] }[];
+  const [result] = await throughGateway(token, DEMO_ROUTER_IDS.gateway, [{ command: "/ip/hotspot/active/print" }]);
   return (result.rows ?? []).filter((row) => row.user === code);
 }
 
@@ -44,8 +43,7 @@ async function changeLinks(page: Page, link: boolean) {
 
 test("with two linked routers the owner creates linked tickets, downloads a batch, looks a code up and disconnects its client", async () => {
   await onPhonePage(browser, "linked-tickets", async (page) => {
-    const signedIn = await postToCloud("/v1/saas/auth/login", { email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password });
-    const token = (signedIn.session as { token: string }).token;
+    const token = await ownerToken();
     const problems: string[] = [];
     page.on("pageerror", (error) => problems.push(error.message));
     await openSignIn(page);

@@ -10,7 +10,7 @@ import { type Browser, type Page } from "playwright-core";
 import { DEMO_ROUTER_IDS } from "@dev/cloud/demo";
 import { readPdfTexts } from "@test/pdfReader/readPdfTexts";
 
-import { DEMO_ACCOUNT, expectHomeTab, field, openSignIn, postToCloud, signIn } from "./app";
+import { DEMO_ACCOUNT, expectHomeTab, field, openSignIn, ownerToken, signIn, throughGateway } from "./app";
 import { ARTIFACTS_DIR, launchBrowser, onPhonePage, SCREENSHOTS_DIR, webUrl } from "./browser";
 
 const WAIT = { timeout: 30_000 };
@@ -26,10 +26,7 @@ after(async () => {
 
 /** The hotspot users the simulated gateway router holds, read through the cloud as another device would. */
 async function routerVoucherNames(): Promise<string[]> {
-  const signedIn = await postToCloud("/v1/saas/auth/login", { email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password });
-  const token = (signedIn.session as { token: string }).token;
-  const answer = await postToCloud("/v1/saas/routers/routeros", { router_id: GATEWAY, commands: [{ command: "/ip/hotspot/user/print" }], timeout_ms: 10_000 }, token);
-  const [result] = answer.results as { rows?: Record<string, string>[] }[];
+  const [result] = await throughGateway(await ownerToken(), GATEWAY, [{ command: "/ip/hotspot/user/print" }]);
   return (result.rows ?? []).map((row) => row.name);
 }
 

@@ -5,7 +5,7 @@ import { type Browser, type Page } from "playwright-core";
 
 import { DEMO_ROUTER_IDS } from "@dev/cloud/demo";
 
-import { DEMO_ACCOUNT, expectHomeTab, field, openSignIn, postToCloud, signIn } from "./app";
+import { DEMO_ACCOUNT, expectHomeTab, field, openSignIn, ownerToken, signIn, throughGateway } from "./app";
 import { launchBrowser, onPhonePage, webUrl } from "./browser";
 
 const WAIT = { timeout: 20_000 };
@@ -22,14 +22,7 @@ after(async () => {
 
 /** The plan's hotspot profile as the simulated router holds it, read through the cloud's gateway. */
 async function routerProfile(name: string): Promise<Record<string, string> | undefined> {
-  const signedIn = await postToCloud("/v1/saas/auth/login", { email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password });
-  const token = (signedIn.session as { token: string }).token;
-  const answer = await postToCloud(
-    "/v1/saas/routers/routeros",
-    { router_id: GATEWAY, commands: [{ command: "/ip/hotspot/user/profile/print" }], timeout_ms: 10_000 },
-    token,
-  );
-  const [result] = answer.results as { rows?: Record<string, string>[] }[];
+  const [result] = await throughGateway(await ownerToken(), GATEWAY, [{ command: "/ip/hotspot/user/profile/print" }]);
   return result.rows?.find((row) => row.name === name);
 }
 

@@ -10,7 +10,7 @@ import sharp from "sharp";
 import { DEMO_ROUTER_IDS } from "@dev/cloud/demo";
 import { startHotspotPages } from "@dev/hotspot-pages/server";
 
-import { cloudUrl, DEMO_ACCOUNT, DEMO_MEMBERS, expectHomeTab, field, openSignIn, signIn } from "./app";
+import { DEMO_ACCOUNT, DEMO_MEMBERS, expectHomeTab, field, openSignIn, ownerToken, signIn, throughGateway } from "./app";
 import { launchBrowser, onPhonePage, saveScreenshot, webUrl } from "./browser";
 import { TICKET } from "./portalHotspot";
 
@@ -27,23 +27,9 @@ after(async () => {
   await browser.close();
 });
 
-async function post(pathname: string, body: unknown, token?: string): Promise<Record<string, unknown>> {
-  const response = await fetch(`${cloudUrl()}${pathname}`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json", ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(body),
-  });
-  const answer = (await response.json()) as Record<string, unknown>;
-  if (!response.ok) throw new Error(`${pathname} answered ${response.status}: ${JSON.stringify(answer)}`);
-  return answer;
-}
-
 /** The rows of one print on the simulated gateway router, read through the cloud's gateway. */
 async function routerRows(command: string): Promise<Record<string, string>[]> {
-  const signedIn = await post("/v1/saas/auth/login", { email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password });
-  const token = (signedIn.session as { token: string }).token;
-  const answer = await post("/v1/saas/routers/routeros", { router_id: GATEWAY, commands: [{ command }], timeout_ms: 10_000 }, token);
-  const [result] = answer.results as { rows?: Record<string, string>[] }[];
+  const [result] = await throughGateway(await ownerToken(), GATEWAY, [{ command }]);
   return result.rows ?? [];
 }
 

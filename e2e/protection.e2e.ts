@@ -7,7 +7,7 @@ import { routerClockSeconds } from "@/clock/routerClockForms";
 import { utcMsOf, wallClock } from "@/clock/wallClock";
 import { DEMO_ROUTER_IDS } from "@dev/cloud/demo";
 
-import { cloudUrl, DEMO_ACCOUNT, DEMO_MEMBERS, field, openingGone, openSignIn, signIn } from "./app";
+import { DEMO_ACCOUNT, DEMO_MEMBERS, field, getFromCloud, openingGone, openSignIn, ownerToken, postToCloud, type RouterRows, signIn, throughGateway } from "./app";
 import { launchBrowser, onPhonePage, saveScreenshot, webUrl } from "./browser";
 
 const WAIT = { timeout: 30_000 };
@@ -25,36 +25,19 @@ after(async () => {
   await browser.close();
 });
 
-async function cloudCall(method: "GET" | "POST", path: string, token?: string, body?: unknown): Promise<Record<string, unknown>> {
-  const response = await fetch(`${cloudUrl()}${path}`, {
-    method,
-    headers: { "Content-Type": "application/json", ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const answer = (await response.json()) as Record<string, unknown>;
-  if (!response.ok) throw new Error(`${path} answered ${response.status}: ${JSON.stringify(answer)}`);
-  return answer;
-}
-
-async function ownerToken(): Promise<string> {
-  const signedIn = await cloudCall("POST", "/v1/saas/auth/login", undefined, { email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password });
-  return (signedIn.session as { token: string }).token;
-}
-
 /** Runs RouterOS commands on the gateway router through the cloud and returns each one's rows. */
-async function onGatewayRouter(token: string, commands: { command: string }[]): Promise<Record<string, string>[][]> {
-  const answer = await cloudCall("POST", "/v1/saas/routers/routeros", token, { router_id: GATEWAY, commands, timeout_ms: 10_000 });
-  const results = answer.results as { rows?: Record<string, string>[]; error?: unknown }[];
+async function onGatewayRouter(token: string, commands: { command: string }[]): Promise<RouterRows[]> {
+  const results = await throughGateway(token, GATEWAY, commands);
   assert.deepEqual(results.filter((result) => result.error), []);
   return results.map((result) => result.rows ?? []);
 }
 
 /** Stores an observe policy without devices over whatever the cloud holds. */
 async function storeObservePolicy(token: string) {
-  const current = await cloudCall("GET", `/v1/saas/router-access-policy?router_id=${encodeURIComponent(IDENTITY)}`, token);
+  const current = await getFromCloud(`/v1/saas/router-access-policy?router_id=${encodeURIComponent(IDENTITY)}`, token);
   const revision = (current.policy as { revision?: number } | null)?.revision ?? 0;
   const policy = { antiSharingMode: "observe", blockedDevices: [], infrastructureDevices: [], lockVoucherToFirstMac: false, monitorIpv4Ttl: false, monitorIpv6HopLimit: false };
-  await cloudCall("POST", "/v1/saas/router-access-policy", token, { router_id: IDENTITY, base_revision: revision, policy });
+  await postToCloud("/v1/saas/router-access-policy", { router_id: IDENTITY, base_revision: revision, policy }, token);
 }
 
 async function signedIn(page: Page, user: { email: string; password: string }) {

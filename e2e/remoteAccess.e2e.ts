@@ -5,7 +5,7 @@ import { type Browser, type Page } from "playwright-core";
 
 import { DEMO_ROUTER_IDS } from "@dev/cloud/demo";
 
-import { cloudUrl, DEMO_ACCOUNT, expectHomeTab, field, openSignIn, signIn } from "./app";
+import { DEMO_ACCOUNT, expectHomeTab, field, getFromCloud, openSignIn, ownerToken, postToCloud, signIn, storedRouter } from "./app";
 import { launchBrowser, onPhonePage, webUrl } from "./browser";
 
 const WAIT = { timeout: 30_000 };
@@ -18,25 +18,8 @@ after(async () => {
   await browser.close();
 });
 
-async function cloudCall(method: "GET" | "POST", path: string, token?: string, body?: unknown): Promise<Record<string, unknown>> {
-  const response = await fetch(`${cloudUrl()}${path}`, {
-    method,
-    headers: { "Content-Type": "application/json", ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const answer = (await response.json()) as Record<string, unknown>;
-  if (!response.ok) throw new Error(`${path} answered ${response.status}: ${JSON.stringify(answer)}`);
-  return answer;
-}
-
-async function ownerToken(): Promise<string> {
-  const signedIn = await cloudCall("POST", "/v1/saas/auth/login", undefined, { email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password });
-  return (signedIn.session as { token: string }).token;
-}
-
 async function storedRecord(token: string, routerId: string): Promise<Record<string, unknown>> {
-  const recovery = await cloudCall("GET", "/v1/saas/routers/recovery", token);
-  return (recovery.routers as Record<string, unknown>[]).find((router) => router.id === routerId)!;
+  return (await storedRouter(token, routerId))!;
 }
 
 async function openRouterPage(page: Page, routerId: string) {
@@ -62,22 +45,20 @@ test("the gateway router's remote access stands on, and switches off after the c
       await dialog.getByRole("button", { name: "Confirmer", exact: true }).click();
       await page.getByText("Accès à distance désactivé", { exact: true }).waitFor(WAIT);
     });
-    const answer = await cloudCall("GET", `/v1/saas/routers/remote-access?router_id=${DEMO_ROUTER_IDS.gateway}`, token);
+    const answer = await getFromCloud(`/v1/saas/routers/remote-access?router_id=${DEMO_ROUTER_IDS.gateway}`, token);
     assert.equal(answer.state, "disabled");
     assert.equal((await storedRecord(token, DEMO_ROUTER_IDS.gateway)).connection_mode, "local");
   } finally {
     // The later browser tests reach this router through its tunnel again.
     const now = await storedRecord(token, DEMO_ROUTER_IDS.gateway);
     const restored = { ...now, vpn: before.vpn, connections: before.connections, connection_mode: before.connection_mode, credential: "" };
-    await cloudCall("POST", "/v1/saas/routers/snapshot", token, { router: restored, expected_updated_at: now.updated_at });
+    await postToCloud("/v1/saas/routers/snapshot", { router: restored, expected_updated_at: now.updated_at }, token);
     const vpn = before.vpn as { public_key: string };
-    await cloudCall("POST", "/v1/saas/vpn/peers", token, {
-      action: "upsert",
-      name: before.name,
-      peer_type: "router",
-      public_key: vpn.public_key,
-      resource_id: DEMO_ROUTER_IDS.gateway,
-    });
+    await postToCloud(
+      "/v1/saas/vpn/peers",
+      { action: "upsert", name: before.name, peer_type: "router", public_key: vpn.public_key, resource_id: DEMO_ROUTER_IDS.gateway },
+      token,
+    );
   }
 });
 

@@ -5,7 +5,7 @@ import { type Browser } from "playwright-core";
 
 import { DEMO_ROUTER_IDS } from "@dev/cloud/demo";
 
-import { cloudUrl, DEMO_ACCOUNT, expectHomeTab, field, openSignIn, signIn } from "./app";
+import { DEMO_ACCOUNT, expectHomeTab, field, openSignIn, ownerToken, signIn, storedRouter } from "./app";
 import { launchBrowser, onPhonePage, webUrl } from "./browser";
 
 const WAIT = { timeout: 20_000 };
@@ -24,15 +24,7 @@ after(async () => {
 
 /** The gateway router's record as the cloud lists it for the owner. */
 async function storedGatewayRouter(): Promise<Record<string, unknown>> {
-  const login = await fetch(`${cloudUrl()}/v1/saas/auth/login`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password }),
-  });
-  const { session } = (await login.json()) as { session: { token: string } };
-  const answer = await fetch(`${cloudUrl()}/v1/saas/routers/recovery`, { headers: { Authorization: `Bearer ${session.token}` } });
-  const { routers } = (await answer.json()) as { routers: Record<string, unknown>[] };
-  return routers.find((router) => router.id === GATEWAY)!;
+  return (await storedRouter(await ownerToken(), GATEWAY))!;
 }
 
 test("the owner edits the gateway router, tests it through the gateway, saves, finds it in the list and opens the add-router choice", async () => {

@@ -5,7 +5,7 @@ import { type Browser, type Page } from "playwright-core";
 
 import { DEMO_ROUTER_IDS } from "@dev/cloud/demo";
 
-import { DEMO_ACCOUNT, expectHomeTab, openSignIn, postToCloud, signIn } from "./app";
+import { DEMO_ACCOUNT, expectHomeTab, openSignIn, ownerToken, signIn, throughGateway } from "./app";
 import { launchBrowser, onPhonePage, webUrl } from "./browser";
 
 const WAIT = { timeout: 30_000 };
@@ -20,18 +20,10 @@ after(async () => {
 
 /** The gateway router's resource row and open sessions, read through the cloud as another device would. */
 async function gatewayReading(): Promise<{ resource: Record<string, string>; sessions: number }> {
-  const signedIn = await postToCloud("/v1/saas/auth/login", { email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password });
-  const token = (signedIn.session as { token: string }).token;
-  const answer = await postToCloud(
-    "/v1/saas/routers/routeros",
-    {
-      router_id: DEMO_ROUTER_IDS.gateway,
-      commands: [{ command: "/system/resource/print" }, { command: "/ip/hotspot/active/print" }],
-      timeout_ms: 10_000,
-    },
-    token,
-  );
-  const [resource, active] = answer.results as { rows?: Record<string, string>[] }[];
+  const [resource, active] = await throughGateway(await ownerToken(), DEMO_ROUTER_IDS.gateway, [
+    { command: "/system/resource/print" },
+    { command: "/ip/hotspot/active/print" },
+  ]);
   return { resource: resource.rows?.[0] ?? {}, sessions: active.rows?.length ?? 0 };
 }
 

@@ -6,7 +6,7 @@ import { type Browser, type Page } from "playwright-core";
 import { DEMO_ROUTER_IDS } from "@dev/cloud/demo";
 import { DEMO_READY_PLAN } from "@dev/voucherReadyRouter";
 
-import { DEMO_ACCOUNT, expectHomeTab, field, openSignIn, postToCloud, signIn } from "./app";
+import { DEMO_ACCOUNT, expectHomeTab, field, type GatewayResult, openSignIn, ownerToken, signIn, throughGateway } from "./app";
 import { launchBrowser, onPhonePage, webUrl } from "./browser";
 
 const WAIT = { timeout: 30_000 };
@@ -22,11 +22,8 @@ after(async () => {
 });
 
 /** Runs RouterOS commands on the gateway router through the cloud, as another device would. */
-async function onGatewayRouter(commands: { command: string; params?: Record<string, string> }[]): Promise<{ rows?: Record<string, string>[] }[]> {
-  const signedIn = await postToCloud("/v1/saas/auth/login", { email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password });
-  const token = (signedIn.session as { token: string }).token;
-  const answer = await postToCloud("/v1/saas/routers/routeros", { router_id: GATEWAY, commands, timeout_ms: 10_000 }, token);
-  return answer.results as { rows?: Record<string, string>[] }[];
+async function onGatewayRouter(commands: { command: string; params?: Record<string, string> }[]): Promise<GatewayResult[]> {
+  return throughGateway(await ownerToken(), GATEWAY, commands);
 }
 
 async function voucher(code: string): Promise<Record<string, string> | undefined> {
