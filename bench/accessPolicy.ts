@@ -6,6 +6,8 @@ import { antiTetheringStateFromRows } from "@/protection/antiTetheringState";
 import { BLOCKED_BINDING_PREFIX, INFRASTRUCTURE_BINDING_PREFIX, managedBindingsFromRows } from "@/protection/managedBindings";
 import { hotspotServersFromRows } from "@/routers/hotspotMappers";
 
+import { bestMs } from "./timing";
+
 const SIZES = [1000, 5000];
 const ROUNDS = 30;
 const HOTSPOT_SERVERS = 50;
@@ -39,16 +41,6 @@ function bindingRows(count: number): RouterOsRow[] {
 const servers = Array.from({ length: HOTSPOT_SERVERS }, (_, n) => ({ ".id": `*${n}`, name: `hs${n}`, interface: `vlan${n}`, profile: "hsprof" }));
 const profiles = [{ name: "hsprof", "dns-name": "wifi.example" }];
 
-function bestMs(work: () => unknown): number {
-  let best = Infinity;
-  for (let i = 0; i < ROUNDS; i++) {
-    const start = performance.now();
-    work();
-    best = Math.min(best, performance.now() - start);
-  }
-  return best;
-}
-
 export function printAccessPolicyBenchmarks(): void {
   console.log(`Access policy reads, best of ${ROUNDS} (rows per table)`);
   const timings = SIZES.map((size) => {
@@ -56,8 +48,8 @@ export function printAccessPolicyBenchmarks(): void {
     const mangle = firewallRows(size, (n) => `Kestrilon anti-tethering:IPv4 client TTL vlan${n}`);
     const ipv6 = firewallRows(size, (n) => `Kestrilon anti-tethering:IPv6 vlan${n}`);
     const bindings = bindingRows(size);
-    const state = bestMs(() => antiTetheringStateFromRows(filter, mangle, ipv6, hotspotServersFromRows(servers, profiles)));
-    const managed = bestMs(() => {
+    const state = bestMs(ROUNDS, () => antiTetheringStateFromRows(filter, mangle, ipv6, hotspotServersFromRows(servers, profiles)));
+    const managed = bestMs(ROUNDS, () => {
       managedBindingsFromRows(bindings, INFRASTRUCTURE_BINDING_PREFIX, true);
       managedBindingsFromRows(bindings, BLOCKED_BINDING_PREFIX, false);
     });

@@ -7,6 +7,8 @@ import { generatePortalFiles, PortalGenerationError } from "@/portal/generator";
 import { byteLength } from "@/portal/manifest";
 import { sha256Hex } from "@/portal/sha256";
 
+import { bestMs } from "./timing";
+
 const GENERATION_ROUNDS = 40;
 const HASH_ROUNDS = 60;
 
@@ -30,16 +32,6 @@ function largestPassingDesign() {
     else high = middle - 1;
   }
   return heaviestDesign(low);
-}
-
-function bestMs(rounds: number, work: () => void): number {
-  let best = Infinity;
-  for (let i = 0; i < rounds; i++) {
-    const start = performance.now();
-    work();
-    best = Math.min(best, performance.now() - start);
-  }
-  return best;
 }
 
 export function printPortalBenchmarks(): void {

@@ -21,6 +21,8 @@ import { resample } from "@/portal/pixels";
 import { nodeFileBytes } from "@test/platform/fileBytes";
 import { createCodecImageLoader } from "@test/platform/imageLoader";
 
+import { bestMs, bestOfAwaited } from "./timing";
+
 const BACKGROUND_ROUNDS = 3;
 const RESAMPLE_ROUNDS = 5;
 
@@ -45,16 +47,6 @@ function photoSvg(width: number, height: number): string {
   </svg>`;
 }
 
-async function bestMs(rounds: number, work: () => Promise<unknown> | unknown): Promise<number> {
-  let best = Infinity;
-  for (let i = 0; i < rounds; i++) {
-    const start = performance.now();
-    await work();
-    best = Math.min(best, performance.now() - start);
-  }
-  return best;
-}
-
 export async function printPortalImageBenchmarks(): Promise<void> {
   installImageCodecs(pureImageCodecs);
   installImageLoader(createCodecImageLoader());
@@ -72,18 +64,16 @@ export async function printPortalImageBenchmarks(): Promise<void> {
       },
       png: defaultEncoder.png,
     };
-    let result = await processBackground(reduced, counting);
+    await processBackground(reduced, counting);
     const perRun = encodings;
-    const ms = await bestMs(BACKGROUND_ROUNDS, async () => {
-      result = await processBackground(reduced, counting);
-    });
+    const { ms, result } = await bestOfAwaited(BACKGROUND_ROUNDS, () => processBackground(reduced, counting));
     const { width, height, dataUri } = result.image;
     console.log("Portal background of a 4000 × 3000 photo after the loader's reduction to 1800 px");
     console.log(`    ${ms.toFixed(0)} ms (best of ${BACKGROUND_ROUNDS}), ${perRun} encodings tried, ${width} × ${height}, ${dataUriBytes(dataUri)} bytes`);
 
     const source = decodeImage(new Uint8Array(await sharp(Buffer.from(photoSvg(1800, 1200))).png().toBuffer()));
-    const ours = await bestMs(RESAMPLE_ROUNDS, () => resample(source, 900, 600));
-    const peer = await bestMs(RESAMPLE_ROUNDS, () =>
+    const ours = bestMs(RESAMPLE_ROUNDS, () => resample(source, 900, 600));
+    const peer = bestMs(RESAMPLE_ROUNDS, () =>
       new Jimp({ width: source.width, height: source.height, data: Buffer.from(source.data) }).resize({ w: 900, h: 600 }),
     );
     console.log("Resampling 1800 × 1200 to 900 × 600: resample vs jimp's resize");

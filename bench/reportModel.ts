@@ -9,6 +9,8 @@ import { buildReportSummary } from "@/reports/reportSummary";
 import { applyReportObservation, reportTicketsFromCatalog } from "@/reports/reportTickets";
 import { NO_USAGE, type TicketObservation, type TicketRouterFacts } from "@/tickets/ticketObservation";
 
+import { bestMs } from "./timing";
+
 const TICKETS = 20_000;
 const ROUNDS = 20;
 const SUMMARY_GOAL_MS = 50;
@@ -104,16 +106,6 @@ function observation(rows: readonly CatalogRow[]): TicketObservation {
   return { mode: "vouchers_and_sessions", tickets, vouchersReadAt: MONTH_START + MONTH_MS, sessionsReadAt: MONTH_START + MONTH_MS, sessionsError: null };
 }
 
-function bestMs(work: () => unknown): number {
-  let best = Infinity;
-  for (let i = 0; i < ROUNDS; i++) {
-    const start = performance.now();
-    work();
-    best = Math.min(best, performance.now() - start);
-  }
-  return best;
-}
-
 export function printReportModelBenchmarks(): void {
   const catalog = catalogRows();
   const reading = observation(catalog.tickets);
@@ -121,8 +113,8 @@ export function printReportModelBenchmarks(): void {
   const now = MONTH_START + MONTH_MS + 86_400_000;
   const march: ReportFilters = { ...emptyReportFilters, dateFrom: "2024-03-01", dateTo: "2024-03-31" };
   const tickets = reportTicketsFromCatalog(catalog, PLANS, router, ACCOUNT).map((ticket) => applyReportObservation(ticket, reading, now));
-  const summary = bestMs(() => buildReportSummary(tickets, march, now));
-  const whole = bestMs(() => {
+  const summary = bestMs(ROUNDS, () => buildReportSummary(tickets, march, now));
+  const whole = bestMs(ROUNDS, () => {
     const observed = reportTicketsFromCatalog(catalog, PLANS, router, ACCOUNT).map((ticket) => applyReportObservation(ticket, reading, now));
     return buildReportSummary(observed, march, now);
   });

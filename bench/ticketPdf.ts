@@ -7,6 +7,8 @@ import { generateTicketPdf, ticketPageDrawings } from "@/output/ticketPages";
 import { type TicketDrawing } from "@/output/ticketPdfInput";
 import { singleCodeTicket, ticketPdfInput, voucherCodes } from "@test/ticketPdfFixture";
 
+import { bestOfAwaited } from "./timing";
+
 const TICKETS = 500;
 const ROUNDS = 7;
 const STROKE_WIDTH = 0.35;
@@ -71,15 +73,10 @@ function replayPeerOp(page: PeerPage, op: DrawingOp, regular: PDFFont, bold: PDF
   }
 }
 
+/** Best of the rounds after one warm-up run. */
 async function bestOf<T>(work: () => T | Promise<T>): Promise<{ ms: number; result: T }> {
-  let best = Infinity;
-  let result = await work();
-  for (let round = 0; round < ROUNDS; round++) {
-    const start = performance.now();
-    result = await work();
-    best = Math.min(best, performance.now() - start);
-  }
-  return { ms: best, result };
+  await work();
+  return bestOfAwaited(ROUNDS, work);
 }
 
 export async function ticketPdfBenchmarks(): Promise<{ pages: number; ops: number; lines: TicketPdfBenchLine[] }> {
