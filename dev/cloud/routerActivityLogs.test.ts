@@ -1,16 +1,9 @@
 /** @jest-environment node */
-import { standInApi } from "@test/standInApi";
+import { standInPeer } from "@test/standInApi";
 import { keepActivityLogs, type ActivityLogRow } from "./routerActivityLogs";
-import { DEMO_ACCOUNT, DEMO_MEMBERS, DEMO_ROUTER_IDS, startCloud, type StandInCloud } from "./server";
+import { DEMO_ACCOUNT, DEMO_MEMBERS, DEMO_ROUTER_IDS } from "./server";
 
-let cloud: StandInCloud;
-let api: ReturnType<typeof standInApi>;
-
-beforeEach(async () => {
-  cloud = await startCloud();
-  api = standInApi(cloud.url);
-});
-afterEach(() => cloud.close());
+const peer = standInPeer();
 
 const row = (id: string, routerId: string, createdAt: string): ActivityLogRow => ({
   id,
@@ -24,13 +17,13 @@ const row = (id: string, routerId: string, createdAt: string): ActivityLogRow =>
 
 describe("router activity logs", () => {
   it("gives one router's logs newest first, and refuses a member who may not read them", async () => {
-    keepActivityLogs(cloud.state, [
+    keepActivityLogs(peer.cloud.state, [
       row("old", DEMO_ROUTER_IDS.gateway, "2026-03-01T08:00:00.000Z"),
       row("other", DEMO_ROUTER_IDS.direct, "2026-03-02T08:00:00.000Z"),
       row("new", DEMO_ROUTER_IDS.gateway, "2026-03-03T08:00:00.000Z"),
     ]);
-    const logs = await api.routers.activityLogs(cloud.signIn(DEMO_ACCOUNT.email), DEMO_ROUTER_IDS.gateway);
+    const logs = await peer.api.routers.activityLogs(peer.cloud.signIn(DEMO_ACCOUNT.email), DEMO_ROUTER_IDS.gateway);
     expect(logs.map((log) => log.id)).toEqual(["new", "old"]);
-    await expect(api.routers.activityLogs(cloud.signIn(DEMO_MEMBERS.agent.email, DEMO_MEMBERS.agent.membershipId), DEMO_ROUTER_IDS.gateway)).rejects.toMatchObject({ status: 403 });
+    await expect(peer.api.routers.activityLogs(peer.cloud.signIn(DEMO_MEMBERS.agent.email, DEMO_MEMBERS.agent.membershipId), DEMO_ROUTER_IDS.gateway)).rejects.toMatchObject({ status: 403 });
   });
 });

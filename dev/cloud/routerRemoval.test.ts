@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { standInApi } from "@test/standInApi";
-import { DEMO_ACCOUNT, DEMO_MEMBERS, DEMO_ROUTER_IDS, startCloud, type StandInCloud } from "./server";
+import { standInPeer } from "@test/standInApi";
+import { DEMO_ACCOUNT, DEMO_MEMBERS, DEMO_ROUTER_IDS } from "./server";
 import { findRouter } from "./state";
 
 const ROUTER = DEMO_ROUTER_IDS.direct;
@@ -14,41 +14,35 @@ const CLEAN = {
   verified_at: "2026-01-10T12:00:00.000Z",
 };
 
-let cloud: StandInCloud;
-let api: ReturnType<typeof standInApi>;
+const peer = standInPeer();
 let token: string;
-
-beforeEach(async () => {
-  cloud = await startCloud();
-  api = standInApi(cloud.url);
-  token = cloud.signIn(DEMO_ACCOUNT.email);
+beforeEach(() => {
+  token = peer.cloud.signIn(DEMO_ACCOUNT.email);
 });
-
-afterEach(() => cloud.close());
 
 const failureOf = (promise: Promise<unknown>) => promise.then(() => null, (error: unknown) => error);
 
 describe("router removal endpoints", () => {
   it("asks a router that was reached to prove its cleanup, and removes it only with a clean report", async () => {
-    expect(await api.routers.prepareRemoval(token, ROUTER)).toMatchObject({ requires_router_cleanup: true });
-    expect(await failureOf(api.routers.completeRemoval(token, ROUTER))).toMatchObject({ status: 409, code: "ROUTER_CLEANUP_REQUIRED" });
-    expect(await failureOf(api.routers.completeRemoval(token, ROUTER, { ...CLEAN, failed_count: 1 }))).toMatchObject({ status: 409 });
-    expect(findRouter(cloud.state, ROUTER)).toBeDefined();
-    await api.routers.completeRemoval(token, ROUTER, CLEAN);
-    expect(findRouter(cloud.state, ROUTER)).toBeUndefined();
-    expect(cloud.state.relayTargets.has(ROUTER)).toBe(false);
+    expect(await peer.api.routers.prepareRemoval(token, ROUTER)).toMatchObject({ requires_router_cleanup: true });
+    expect(await failureOf(peer.api.routers.completeRemoval(token, ROUTER))).toMatchObject({ status: 409, code: "ROUTER_CLEANUP_REQUIRED" });
+    expect(await failureOf(peer.api.routers.completeRemoval(token, ROUTER, { ...CLEAN, failed_count: 1 }))).toMatchObject({ status: 409 });
+    expect(findRouter(peer.cloud.state, ROUTER)).toBeDefined();
+    await peer.api.routers.completeRemoval(token, ROUTER, CLEAN);
+    expect(findRouter(peer.cloud.state, ROUTER)).toBeUndefined();
+    expect(peer.cloud.state.relayTargets.has(ROUTER)).toBe(false);
   });
 
   it("refuses a completion after a reported failure until the removal is prepared again", async () => {
-    await api.routers.prepareRemoval(token, ROUTER);
-    await api.routers.reportRemovalFailure(token, ROUTER, "ROUTEROS_UNREACHABLE");
-    expect(await failureOf(api.routers.completeRemoval(token, ROUTER, CLEAN))).toMatchObject({ status: 409, code: "ROUTER_REMOVAL_NOT_PREPARED" });
-    expect(findRouter(cloud.state, ROUTER)?.record.decommission_status).toBeNull();
+    await peer.api.routers.prepareRemoval(token, ROUTER);
+    await peer.api.routers.reportRemovalFailure(token, ROUTER, "ROUTEROS_UNREACHABLE");
+    expect(await failureOf(peer.api.routers.completeRemoval(token, ROUTER, CLEAN))).toMatchObject({ status: 409, code: "ROUTER_REMOVAL_NOT_PREPARED" });
+    expect(findRouter(peer.cloud.state, ROUTER)?.record.decommission_status).toBeNull();
   });
 
   it("refuses a role without the delete permission and an unknown failure code", async () => {
-    const admin = cloud.signIn(DEMO_MEMBERS.admin.email, DEMO_MEMBERS.admin.membershipId);
-    expect(await failureOf(api.routers.prepareRemoval(admin, ROUTER))).toMatchObject({ status: 403 });
-    expect(await failureOf(api.routers.reportRemovalFailure(token, ROUTER, "OTHER"))).toMatchObject({ status: 400 });
+    const admin = peer.cloud.signIn(DEMO_MEMBERS.admin.email, DEMO_MEMBERS.admin.membershipId);
+    expect(await failureOf(peer.api.routers.prepareRemoval(admin, ROUTER))).toMatchObject({ status: 403 });
+    expect(await failureOf(peer.api.routers.reportRemovalFailure(token, ROUTER, "OTHER"))).toMatchObject({ status: 400 });
   });
 });

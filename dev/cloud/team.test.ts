@@ -1,25 +1,15 @@
 /** @jest-environment node */
-import { standInApi } from "@test/standInApi";
-import { DEMO_ACCOUNT, DEMO_MEMBERS, DEMO_ROUTER_IDS, startCloud, type StandInCloud } from "./server";
+import { standInPeer } from "@test/standInApi";
+import { DEMO_ACCOUNT, DEMO_MEMBERS, DEMO_ROUTER_IDS } from "./server";
 
-let cloud: StandInCloud;
-let api: ReturnType<typeof standInApi>;
-
-beforeEach(async () => {
-  cloud = await startCloud();
-  api = standInApi(cloud.url);
-});
-
-afterEach(async () => {
-  await cloud.close();
-});
+const peer = standInPeer();
 
 const failureOf = (promise: Promise<unknown>) => promise.then(() => null, (error: unknown) => error);
-const owner = () => cloud.signIn(DEMO_ACCOUNT.email);
-const admin = () => cloud.signIn(DEMO_MEMBERS.admin.email);
+const owner = () => peer.cloud.signIn(DEMO_ACCOUNT.email);
+const admin = () => peer.cloud.signIn(DEMO_MEMBERS.admin.email);
 
 async function entryOf(token: string, userId: string) {
-  const members = await api.team.list(token);
+  const members = await peer.api.team.list(token);
   return members.find((member) => member.id === userId);
 }
 
@@ -27,7 +17,7 @@ const invitee = { name: " Hadiza Issa ", email: " Hadiza@Zinder.test ", phone: "
 
 describe("the team list", () => {
   it("lists every member of the organisation in the phone's shape", async () => {
-    const members = await api.team.list(owner());
+    const members = await peer.api.team.list(owner());
     expect(members).toHaveLength(6);
     expect(members).toContainEqual({
       id: DEMO_MEMBERS.agent.userId,
@@ -44,18 +34,18 @@ describe("the team list", () => {
   });
 
   it.each(["operator", "agent", "guest"] as const)("is refused to the %s", async (role) => {
-    const token = cloud.signIn(DEMO_MEMBERS[role].email);
-    expect(await failureOf(api.team.list(token))).toMatchObject({ status: 403, code: "TEAM_FORBIDDEN" });
+    const token = peer.cloud.signIn(DEMO_MEMBERS[role].email);
+    expect(await failureOf(peer.api.team.list(token))).toMatchObject({ status: 403, code: "TEAM_FORBIDDEN" });
   });
 });
 
 describe("inviting", () => {
   it("adds a pending member, mails the invitation and says so", async () => {
     const token = owner();
-    const answer = await api.team.create(token, invitee);
+    const answer = await peer.api.team.create(token, invitee);
     expect(answer).toEqual({ invitationDelivery: "sent", message: "Invitation envoyée à hadiza@zinder.test." });
-    expect(cloud.mailsTo("hadiza@zinder.test")).toMatchObject([{ kind: "team-invitation" }]);
-    const members = await api.team.list(token);
+    expect(peer.cloud.mailsTo("hadiza@zinder.test")).toMatchObject([{ kind: "team-invitation" }]);
+    const members = await peer.api.team.list(token);
     expect(members.find((member) => member.email === "hadiza@zinder.test")).toMatchObject({
       name: "Hadiza Issa",
       phone: "+22790123456",
@@ -67,9 +57,9 @@ describe("inviting", () => {
   });
 
   it("gives a known identity a membership here too", async () => {
-    const token = cloud.signIn(DEMO_MEMBERS.multi.email, "mem-teranga-owner");
-    await api.team.create(token, { ...invitee, email: DEMO_MEMBERS.operator.email, routerAccessMode: "all", routerIds: [] });
-    const members = await api.team.list(token);
+    const token = peer.cloud.signIn(DEMO_MEMBERS.multi.email, "mem-teranga-owner");
+    await peer.api.team.create(token, { ...invitee, email: DEMO_MEMBERS.operator.email, routerAccessMode: "all", routerIds: [] });
+    const members = await peer.api.team.list(token);
     expect(members.map((member) => member.id)).toContain(DEMO_MEMBERS.operator.userId);
   });
 
@@ -80,7 +70,7 @@ describe("inviting", () => {
     { name: "no router for selected routers", token: owner, change: { routerIds: [] }, status: 400, code: "INVALID_REQUEST" },
     { name: "a router of another organisation", token: owner, change: { routerIds: ["router-ailleurs"] }, status: 400, code: "INVALID_REQUEST" },
   ])("refuses $name", async ({ token, change, status, code }) => {
-    expect(await failureOf(api.team.create(token(), { ...invitee, ...change }))).toMatchObject({ status, code });
+    expect(await failureOf(peer.api.team.create(token(), { ...invitee, ...change }))).toMatchObject({ status, code });
   });
 });
 
@@ -88,16 +78,16 @@ describe("changing a member", () => {
   const access = { appRole: "guest", status: "active", routerAccessMode: "all", routerIds: [] };
 
   it("applies the new access and ends the member's sessions in the organisation", async () => {
-    const memberToken = cloud.signIn(DEMO_MEMBERS.operator.email);
+    const memberToken = peer.cloud.signIn(DEMO_MEMBERS.operator.email);
     const token = admin();
-    await api.team.update(token, { ...access, userId: DEMO_MEMBERS.operator.userId, status: "disabled" });
+    await peer.api.team.update(token, { ...access, userId: DEMO_MEMBERS.operator.userId, status: "disabled" });
     expect(await entryOf(token, DEMO_MEMBERS.operator.userId)).toMatchObject({ appRole: "guest", status: "disabled" });
-    expect(await failureOf(api.account.get(memberToken))).toMatchObject({ status: 401, code: "SESSION_REVOKED" });
+    expect(await failureOf(peer.api.account.get(memberToken))).toMatchObject({ status: 401, code: "SESSION_REVOKED" });
   });
 
   it("gives an administrator every router whatever the request says", async () => {
     const token = owner();
-    await api.team.update(token, { ...access, userId: DEMO_MEMBERS.agent.userId, appRole: "admin", routerAccessMode: "selected", routerIds: [DEMO_ROUTER_IDS.direct] });
+    await peer.api.team.update(token, { ...access, userId: DEMO_MEMBERS.agent.userId, appRole: "admin", routerAccessMode: "selected", routerIds: [DEMO_ROUTER_IDS.direct] });
     expect(await entryOf(token, DEMO_MEMBERS.agent.userId)).toMatchObject({ routerAccess: { mode: "all", routerIds: [] } });
   });
 
@@ -107,35 +97,35 @@ describe("changing a member", () => {
     { name: "an administrator, by an administrator", token: admin, userId: DEMO_MEMBERS.admin.userId, code: "ADMIN_OWNER_ONLY" },
   ])("refuses to change $name", async ({ token, userId, code }) => {
     const before = await entryOf(owner(), userId);
-    expect(await failureOf(api.team.update(token(), { ...access, userId }))).toMatchObject({ status: 403, code });
-    expect(await failureOf(api.team.remove(token(), userId))).toMatchObject({ status: 403, code });
+    expect(await failureOf(peer.api.team.update(token(), { ...access, userId }))).toMatchObject({ status: 403, code });
+    expect(await failureOf(peer.api.team.remove(token(), userId))).toMatchObject({ status: 403, code });
     expect(await entryOf(owner(), userId)).toEqual(before);
   });
 
   it("refuses a member who left the organisation", async () => {
-    const change = api.team.update(owner(), { ...access, userId: "user-parti" });
+    const change = peer.api.team.update(owner(), { ...access, userId: "user-parti" });
     expect(await failureOf(change)).toMatchObject({ status: 404, code: "MEMBER_NOT_FOUND" });
   });
 
   it("refuses an operator's change of another member", async () => {
-    const token = cloud.signIn(DEMO_MEMBERS.operator.email);
-    const change = api.team.update(token, { ...access, userId: DEMO_MEMBERS.guest.userId });
+    const token = peer.cloud.signIn(DEMO_MEMBERS.operator.email);
+    const change = peer.api.team.update(token, { ...access, userId: DEMO_MEMBERS.guest.userId });
     expect(await failureOf(change)).toMatchObject({ status: 403, code: "TEAM_FORBIDDEN" });
   });
 });
 
 describe("invitations and removal", () => {
   async function invited(token: string): Promise<string> {
-    await api.team.create(token, invitee);
-    const members = await api.team.list(token);
+    await peer.api.team.create(token, invitee);
+    const members = await peer.api.team.list(token);
     return members.find((member) => member.email === "hadiza@zinder.test")?.id ?? "";
   }
 
   it("mails a pending invitation again", async () => {
     const token = owner();
     const userId = await invited(token);
-    expect(await api.team.resendInvitation(token, userId)).toEqual({ invitationDelivery: "sent", message: "Invitation renvoyée à hadiza@zinder.test." });
-    expect(cloud.mailsTo("hadiza@zinder.test")).toHaveLength(2);
+    expect(await peer.api.team.resendInvitation(token, userId)).toEqual({ invitationDelivery: "sent", message: "Invitation renvoyée à hadiza@zinder.test." });
+    expect(peer.cloud.mailsTo("hadiza@zinder.test")).toHaveLength(2);
   });
 
   it.each([
@@ -144,16 +134,16 @@ describe("invitations and removal", () => {
   ])("refuses to mail again $name", async ({ suspend, member, code }) => {
     const token = owner();
     const userId = member ? DEMO_MEMBERS.guest.userId : await invited(token);
-    if (suspend) await api.team.update(token, { userId, appRole: "agent", status: "disabled", routerAccessMode: "all", routerIds: [] });
-    expect(await failureOf(api.team.resendInvitation(token, userId))).toMatchObject({ status: 409, code });
+    if (suspend) await peer.api.team.update(token, { userId, appRole: "agent", status: "disabled", routerAccessMode: "all", routerIds: [] });
+    expect(await failureOf(peer.api.team.resendInvitation(token, userId))).toMatchObject({ status: 409, code });
   });
 
   it("removes the membership, ends its sessions and keeps the identity", async () => {
-    const memberToken = cloud.signIn(DEMO_MEMBERS.guest.email);
+    const memberToken = peer.cloud.signIn(DEMO_MEMBERS.guest.email);
     const token = owner();
-    await api.team.remove(token, DEMO_MEMBERS.guest.userId);
+    await peer.api.team.remove(token, DEMO_MEMBERS.guest.userId);
     expect(await entryOf(token, DEMO_MEMBERS.guest.userId)).toBeUndefined();
-    expect(await failureOf(api.account.get(memberToken))).toMatchObject({ status: 401, code: "SESSION_REVOKED" });
-    expect(cloud.state.users.some((user) => user.id === DEMO_MEMBERS.guest.userId)).toBe(true);
+    expect(await failureOf(peer.api.account.get(memberToken))).toMatchObject({ status: 401, code: "SESSION_REVOKED" });
+    expect(peer.cloud.state.users.some((user) => user.id === DEMO_MEMBERS.guest.userId)).toBe(true);
   });
 });

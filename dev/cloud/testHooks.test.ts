@@ -1,20 +1,12 @@
 /** @jest-environment node */
 import { nodeFetch } from "@test/nodeFetch";
-import { standInApi } from "@test/standInApi";
-import { DEMO_ACCOUNT, startCloud, type StandInCloud } from "./server";
+import { standInPeer } from "@test/standInApi";
+import { DEMO_ACCOUNT } from "./server";
 
-let cloud: StandInCloud;
-let api: ReturnType<typeof standInApi>;
-
-beforeEach(async () => {
-  cloud = await startCloud({ testHooks: true });
-  api = standInApi(cloud.url);
-});
-
-afterEach(() => cloud.close());
+const peer = standInPeer("test", { testHooks: true });
 
 async function hook(path: string, body: unknown) {
-  const response = await nodeFetch(`${cloud.url}/v1/saas/__test__/${path}`, {
+  const response = await nodeFetch(`${peer.cloud.url}/v1/saas/__test__/${path}`, {
     method: "POST",
     headers: { "Content-Type": "application/json" },
     body: JSON.stringify(body),
@@ -26,16 +18,16 @@ async function hook(path: string, body: unknown) {
 
 describe("browser-test hooks", () => {
   it("revokes every token of a user, which then gets SESSION_REVOKED", async () => {
-    const first = cloud.signIn(DEMO_ACCOUNT.email);
-    const second = cloud.signIn(DEMO_ACCOUNT.email);
+    const first = peer.cloud.signIn(DEMO_ACCOUNT.email);
+    const second = peer.cloud.signIn(DEMO_ACCOUNT.email);
     expect(await hook("revoke-sessions", { email: ` ${DEMO_ACCOUNT.email.toUpperCase()} ` })).toEqual({ status: 200, json: { revoked: 2 } });
     for (const token of [first, second]) {
-      await expect(api.account.get(token)).rejects.toMatchObject({ status: 401, code: "SESSION_REVOKED" });
+      await expect(peer.api.account.get(token)).rejects.toMatchObject({ status: 401, code: "SESSION_REVOKED" });
     }
   });
 
   it("reads the latest verification code sent to an address", async () => {
-    const record = await api.registration.start({
+    const record = await peer.api.registration.start({
       organization_name: "Hotspot Niamey",
       name: "Awa Diallo",
       email: "nouvelle@example.ne",
@@ -44,7 +36,7 @@ describe("browser-test hooks", () => {
     });
     const { json } = await hook("verification-code", { email: "Nouvelle@example.ne" });
     expect(json.code).toMatch(/^[0-9]{6}$/);
-    await expect(api.registration.verifyEmail(record.registration_token, json.code as string)).resolves.toMatchObject({ verified: true });
+    await expect(peer.api.registration.verifyEmail(record.registration_token, json.code as string)).resolves.toMatchObject({ verified: true });
   });
 
   it.each([
