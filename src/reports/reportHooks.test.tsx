@@ -1,15 +1,12 @@
-import { QueryClientProvider } from "@tanstack/react-query";
 import { renderHook, waitFor } from "@testing-library/react-native";
-import { type ReactNode } from "react";
 
 import { kestrilonApi } from "@/cloud/api";
-import { createQueryClient } from "@/cloud/queryClient";
 import { type RouterCommandResult } from "@/routeros/commands";
 import { type RouterSummary } from "@/routers/summaries";
 import { liveFeeds } from "@/tickets/liveFeeds";
-import { SignedInContext, type SignedInValue } from "@/session/useSignedIn";
 import { endSignedInScope } from "@/session/userScope";
 
+import { signedInWrapper } from "@test/signedInRender";
 import { standInForFile } from "@test/standIn";
 import { setLinkedRouters, setLinkedRoutersAvailable } from "@dev/cloud/linkedRouters";
 import { DEMO_ACCOUNT, DEMO_MEMBERS, DEMO_ORGANIZATION_IDS, DEMO_ROUTER_IDS } from "@dev/cloud/server";
@@ -19,18 +16,11 @@ import { useLinkedPeriodReport } from "./useLinkedPeriodReport";
 import { useRouterReport } from "./useRouterReport";
 
 const standIn = standInForFile();
-const queryClients: ReturnType<typeof createQueryClient>[] = [];
+const signedIn = signedInWrapper();
 const LINKED_REPORT = "/v1/saas/linked-tickets/report";
 
 async function renderSignedIn<T>(token: string, hook: () => T) {
-  const value: SignedInValue = { token, account: await kestrilonApi.account.get(token) };
-  const queryClient = createQueryClient();
-  queryClients.push(queryClient);
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={queryClient}>
-      <SignedInContext value={value}>{children}</SignedInContext>
-    </QueryClientProvider>
-  );
+  const { wrapper } = signedIn({ token, account: await kestrilonApi.account.get(token) });
   return renderHook(hook, { wrapper });
 }
 
@@ -45,7 +35,6 @@ beforeEach(() => {
   setLinkedRouters(standIn.cloud.state, [DEMO_ROUTER_IDS.direct, DEMO_ROUTER_IDS.gateway]);
 });
 afterEach(() => {
-  for (const client of queryClients.splice(0)) client.clear();
   endSignedInScope("session-end");
 });
 

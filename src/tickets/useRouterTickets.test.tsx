@@ -1,13 +1,10 @@
-import { QueryClientProvider } from "@tanstack/react-query";
 import { renderHook, waitFor } from "@testing-library/react-native";
-import { type ReactNode } from "react";
 
 import { kestrilonApi } from "@/cloud/api";
-import { createQueryClient } from "@/cloud/queryClient";
 import { type RouterSummary } from "@/routers/summaries";
-import { SignedInContext, type SignedInValue } from "@/session/useSignedIn";
 import { endSignedInScope } from "@/session/userScope";
 
+import { signedInWrapper } from "@test/signedInRender";
 import { standInForFile } from "@test/standIn";
 import { DEMO_ACCOUNT, DEMO_MEMBERS, DEMO_ROUTER_IDS } from "@dev/cloud/server";
 
@@ -17,22 +14,14 @@ const standIn = standInForFile();
 const ROUTER = { id: DEMO_ROUTER_IDS.gateway, name: "Marché", plans: [] } as unknown as RouterSummary;
 const row = (id: string, createdAt: string) => ({ id, username: id, batch_id: "b1", status: "disponible", created_at: createdAt, updated_at: createdAt });
 
-const queryClients: ReturnType<typeof createQueryClient>[] = [];
+const signedIn = signedInWrapper();
 
 async function render(token: string) {
-  const value: SignedInValue = { token, account: await kestrilonApi.account.get(token) };
-  const queryClient = createQueryClient();
-  queryClients.push(queryClient);
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={queryClient}>
-      <SignedInContext value={value}>{children}</SignedInContext>
-    </QueryClientProvider>
-  );
+  const { wrapper } = signedIn({ token, account: await kestrilonApi.account.get(token) });
   return renderHook(() => useRouterTickets(ROUTER), { wrapper });
 }
 
 afterEach(() => {
-  for (const client of queryClients.splice(0)) client.clear();
   endSignedInScope("session-end");
 });
 

@@ -1,18 +1,15 @@
 /** @jest-environment node */
-import { QueryClientProvider } from "@tanstack/react-query";
 import { act, renderHook, waitFor } from "@testing-library/react-native";
-import { type ReactNode } from "react";
 
 import { kestrilonApi } from "@/cloud/api";
 import { type CloudRecord } from "@/cloud/endpoint";
-import { createQueryClient } from "@/cloud/queryClient";
 import { dialogs } from "@/platform/dialogs";
-import { SignedInContext, type SignedInValue } from "@/session/useSignedIn";
 import { endSignedInScope } from "@/session/userScope";
 import { CANCEL_LABEL } from "@/ui/texts";
 
 import { demoRoutersForFile } from "@test/demoRouters";
 import { type AnsweringDialogs } from "@test/platform/dialogs";
+import { signedInWrapper } from "@test/signedInRender";
 import { DEMO_ROUTER_IDS } from "@dev/cloud/server";
 import { voucherComment, voucherUser } from "@dev/routeros-sim/vouchers";
 
@@ -23,10 +20,9 @@ import { useTicketActionRunner } from "./useTicketActionRunner";
 const routers = demoRoutersForFile();
 const ROUTER = DEMO_ROUTER_IDS.direct;
 const VERSION = "2025-01-06T09:00:00.000Z";
-const queryClients: ReturnType<typeof createQueryClient>[] = [];
+const signedIn = signedInWrapper();
 
 afterEach(() => {
-  for (const client of queryClients.splice(0)) client.clear();
   endSignedInScope("session-end");
 });
 
@@ -41,14 +37,7 @@ async function seeded() {
 }
 
 async function runner() {
-  const value: SignedInValue = { token: routers.token, account: await kestrilonApi.account.get(routers.token) };
-  const queryClient = createQueryClient();
-  queryClients.push(queryClient);
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={queryClient}>
-      <SignedInContext value={value}>{children}</SignedInContext>
-    </QueryClientProvider>
-  );
+  const { wrapper } = signedIn({ token: routers.token, account: await kestrilonApi.account.get(routers.token) });
   return renderHook(() => useTicketActionRunner(ROUTER, "fiche"), { wrapper }).result;
 }
 
