@@ -1,4 +1,4 @@
-import { type ClientDataQuotaState, type ClientTicketStatus, type DeviceLock } from "./clientViews";
+import { type ClientDataQuotaState, type ClientTicketStatus, type DeviceLock } from "./clientStates";
 
 const KIB = 1024;
 const MIB = 1048576;

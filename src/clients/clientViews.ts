@@ -4,11 +4,7 @@ import { type RouterSummary } from "@/routers/summaries";
 import { type ActiveUser, type HotspotUser } from "@/routers/userMappers";
 
 import { formatClientDuration } from "./clientFormat";
-
-export type ClientDataQuotaState = "limited" | "unlimited" | "missing_on_router" | "unavailable";
-export type ClientTicketStatus = "active" | "exhausted" | "expired" | "disabled" | "unknown";
-export type DeviceLockState = "locked" | "mismatch" | "unlocked" | "unverified" | "not_voucher";
-export type DeviceLock = { lockedMacAddress: string | null; state: DeviceLockState };
+import { type ClientDataQuotaState, type ClientTicketStatus, type DeviceLock } from "./clientStates";
 
 /** One active hotspot session as the connected-clients screens show it. */
 export type ConnectedClientView = {
