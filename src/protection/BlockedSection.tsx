@@ -8,7 +8,7 @@ import { Text } from "@/ui/text";
 import { TextField } from "@/ui/TextField";
 
 import { type BlockedDevice, type BlockedDraft } from "./accessPolicy";
-import { DeviceRow } from "./DeviceRow";
+import { DeviceList } from "./DeviceList";
 import { SectionResultNotice } from "./policySectionParts";
 import { blockedLine } from "./policyTexts";
 import { BLOCKED_SECTION as TEXTS, MAC_PLACEHOLDER } from "./sectionTexts";
@@ -69,27 +69,16 @@ export function BlockedSection({
   return (
     <SectionCard title={TEXTS.title} description={TEXTS.description}>
       {canEdit ? <BlockedForm form={form} busy={busy} onBlock={onBlock} /> : null}
-      {devices.length === 0 ? (
-        <Text size="sm" className="text-muted-foreground">
-          {TEXTS.empty}
-        </Text>
-      ) : (
-        devices.map((device) => (
-          <DeviceRow
-            key={device.id}
-            icon={Ban}
-            title={device.name}
-            description={blockedLine(device)}
-            action={
-              canEdit ? (
-                <Button variant="outline" size="sm" accessibilityLabel={`${TEXTS.unblock} ${device.name}`} isDisabled={busy} onPress={() => onUnblock(device)}>
-                  <ButtonText>{TEXTS.unblock}</ButtonText>
-                </Button>
-              ) : null
-            }
-          />
-        ))
-      )}
+      <DeviceList
+        devices={devices}
+        empty={TEXTS.empty}
+        icon={Ban}
+        lineOf={(device) => ({ title: device.name, description: blockedLine(device) })}
+        actionLabel={TEXTS.unblock}
+        canEdit={canEdit}
+        busy={busy}
+        onAction={onUnblock}
+      />
       <SectionResultNotice result={result} section="blocked" />
     </SectionCard>
   );

@@ -11,7 +11,7 @@ import { Text } from "@/ui/text";
 import { TextField } from "@/ui/TextField";
 
 import { type InfrastructureDevice, type InfrastructureDraft, type InfrastructureType } from "./accessPolicy";
-import { DeviceRow } from "./DeviceRow";
+import { DeviceList } from "./DeviceList";
 import { SavePolicyButton, SectionResultNotice } from "./policySectionParts";
 import { INFRASTRUCTURE_TYPE_LABELS, infrastructureLine } from "./policyTexts";
 import { INFRASTRUCTURE_SECTION as TEXTS, MAC_PLACEHOLDER } from "./sectionTexts";
@@ -95,30 +95,16 @@ export function InfrastructureSection({
           <InfrastructureForm form={form} busy={busy} onAdd={onAdd} />
         </>
       ) : null}
-      {devices.length === 0 ? (
-        <Text size="sm" className="text-muted-foreground">
-          {TEXTS.empty}
-        </Text>
-      ) : (
-        devices.map((device) => {
-          const line = infrastructureLine(device);
-          return (
-            <DeviceRow
-              key={device.id}
-              icon={RadioTower}
-              title={line.title}
-              description={line.description}
-              action={
-                canEdit ? (
-                  <Button variant="outline" size="sm" accessibilityLabel={`${TEXTS.remove} ${device.name}`} isDisabled={busy} onPress={() => onRemove(device)}>
-                    <ButtonText>{TEXTS.remove}</ButtonText>
-                  </Button>
-                ) : null
-              }
-            />
-          );
-        })
-      )}
+      <DeviceList
+        devices={devices}
+        empty={TEXTS.empty}
+        icon={RadioTower}
+        lineOf={infrastructureLine}
+        actionLabel={TEXTS.remove}
+        canEdit={canEdit}
+        busy={busy}
+        onAction={onRemove}
+      />
       {canEdit ? (
         <>
           <Text size="sm" className="text-muted-foreground">
