@@ -218,16 +218,32 @@ describe("the router settings screen", () => {
     expect(screen.queryByRole("button", { name: "Modifier la connexion" })).toBeNull();
   });
 
-  it("rereads the stored network policy when the page is pulled down", async () => {
+  it("rereads the stored network policy when the page is pulled down, the indicator on until the answer", async () => {
+    const POLICY = "/v1/saas/router-access-policy";
     app.render(DEMO_MEMBERS.operator, `/routers/settings?routerId=${GATEWAY}`);
     expect(await screen.findByText("Antennes et équipements d'infrastructure")).toBeOnTheScreen();
-    const policyReads = () => app.requests.filter((request) => request.path === "/v1/saas/router-access-policy").length;
+    const policyReads = () => app.requests.filter((request) => request.path === POLICY).length;
     const before = policyReads();
-    const refreshControl = () => screen.UNSAFE_getByType(RefreshControl);
-    act(() => refreshControl().props.onRefresh());
-    await waitFor(() => expect(refreshControl().props.refreshing).toBe(true));
-    await waitFor(() => expect(refreshControl().props.refreshing).toBe(false));
-    expect(policyReads()).toBe(before + 1);
+    // The policy's answer is held until the indicator has been seen on.
+    let release = () => undefined as void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const recording = globalThis.fetch;
+    globalThis.fetch = (async (url: string, init: RequestInit) => {
+      const answer = await recording(url, init);
+      if (new URL(url).pathname === POLICY) await released;
+      return answer;
+    }) as typeof fetch;
+    try {
+      const refreshControl = () => screen.UNSAFE_getByType(RefreshControl);
+      act(() => refreshControl().props.onRefresh());
+      await waitFor(() => expect(refreshControl().props.refreshing).toBe(true));
+      release();
+      await waitFor(() => expect(refreshControl().props.refreshing).toBe(false));
+      expect(policyReads()).toBe(before + 1);
+    } finally {
+      release();
+      globalThis.fetch = recording;
+    }
   });
 
   it("refuses a role without the settings permission", async () => {
