@@ -1,26 +1,20 @@
 import assert from "node:assert/strict";
-import { after, before, test } from "node:test";
+import { test } from "node:test";
 
-import { type Browser, type Page } from "playwright-core";
+import { type Page } from "playwright-core";
 
 import { DEMO_ACCOUNT, expectHomeTab, field, openSignIn, ORGANIZATION_NAMES, SIGN_IN_TITLE, signIn } from "./app";
-import { launchBrowser, onPhonePage } from "./browser";
+import { phonePages } from "./browser";
 
 const WAIT = { timeout: 20_000 };
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+const onPhone = phonePages();
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 const memberRow = (page: Page, start: string) => page.getByRole("button", { name: new RegExp(`^${start}`) });
 
 test("the owner runs the team, switches organisation and signs out from the account tab", async () => {
-  await onPhonePage(browser, "account-team", async (page) => {
+  await onPhone("account-team", async (page) => {
     const problems: string[] = [];
     page.on("pageerror", (error) => problems.push(error.message));
     await openSignIn(page);

@@ -1,5 +1,6 @@
 import { existsSync, mkdirSync } from "node:fs";
 import path from "node:path";
+import { after, before } from "node:test";
 
 import { chromium, type Browser, type Page } from "playwright-core";
 
@@ -32,7 +33,7 @@ export function findChromium(): string {
   throw new Error("no Chromium found on PATH; install Debian's chromium or set KESTRILON_CHROMIUM");
 }
 
-export function launchBrowser(): Promise<Browser> {
+function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_FLAGS });
 }
 
@@ -42,8 +43,26 @@ export function webUrl(): string {
   return url;
 }
 
+/**
+ * One browser for a test file, launched before its first test and closed after its last, and the
+ * way its tests open their phone pages on it.
+ */
+export function phonePages(): (name: string, steps: (page: Page) => Promise<void>, colorScheme?: ColorScheme) => Promise<void> {
+  let browser: Browser | undefined;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  return (name, steps, colorScheme) => {
+    if (!browser) throw new Error("the browser is launched before the file's first test");
+    return onPhonePage(browser, name, steps, colorScheme);
+  };
+}
+
 /** Opens a phone-sized page in the colour scheme (light by default), runs the steps, and keeps a screenshot when they fail. */
-export async function onPhonePage(
+async function onPhonePage(
   browser: Browser,
   name: string,
   steps: (page: Page) => Promise<void>,

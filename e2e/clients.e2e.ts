@@ -1,13 +1,13 @@
 import assert from "node:assert/strict";
-import { after, before, test } from "node:test";
+import { test } from "node:test";
 
-import { type Browser, type Page } from "playwright-core";
+import { type Page } from "playwright-core";
 
 import { DEMO_ROUTER_IDS } from "@dev/cloud/demo";
 import { DEMO_READY_PLAN } from "@dev/voucherReadyRouter";
 
 import { DEMO_ACCOUNT, expectHomeTab, type GatewayResult, openSignIn, ownerToken, signIn, throughGateway } from "./app";
-import { launchBrowser, onPhonePage, webUrl } from "./browser";
+import { phonePages, webUrl } from "./browser";
 
 const WAIT = { timeout: 20_000 };
 // The feed reads every 5 s; the margin covers one read and the render after it.
@@ -17,13 +17,7 @@ const PLAN = DEMO_READY_PLAN.name;
 const FIRST = { code: "CL4101", ip: "10.5.50.41", mac: "AA:BB:CC:41:00:01" };
 const SECOND = { code: "CL4102", ip: "10.5.50.42", mac: "AA:BB:CC:41:00:02" };
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+const onPhone = phonePages();
 
 /** Runs RouterOS commands on the gateway router through the cloud, as a device on its hotspot would. */
 async function onGatewayRouter(commands: { command: string; params?: Record<string, string> }[]): Promise<GatewayResult[]> {
@@ -48,7 +42,7 @@ const row = (page: Page, device: typeof FIRST) => page.getByRole("button", { nam
 
 test("the owner follows the gateway router's connected clients live and disconnects one after confirming", async () => {
   await logIn(FIRST);
-  await onPhonePage(browser, "clients", async (page) => {
+  await onPhone("clients", async (page) => {
     const problems: string[] = [];
     page.on("pageerror", (error) => problems.push(error.message));
     await openSignIn(page);

@@ -1,13 +1,13 @@
 import assert from "node:assert/strict";
-import { after, before, test } from "node:test";
+import { test } from "node:test";
 
-import { type Browser, type Page } from "playwright-core";
+import { type Page } from "playwright-core";
 
 import { DEMO_ROUTER_IDS } from "@dev/cloud/demo";
 import { SECOND_GATEWAY_ROUTER } from "@dev/cloud/secondGatewayRouter";
 
 import { callTestHook, DEMO_ACCOUNT, expectHomeTab, openSignIn, ownerToken, postToCloud, type RouterRows, signIn, throughGateway } from "./app";
-import { launchBrowser, onPhonePage, webUrl } from "./browser";
+import { phonePages, webUrl } from "./browser";
 
 const WAIT = { timeout: 20_000 };
 const GATEWAYS = [
@@ -16,13 +16,7 @@ const GATEWAYS = [
 ];
 const LINKED = "Lié : accepte maintenant les tickets liés.";
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+const onPhone = phonePages();
 
 /** What one router behind the gateway holds: its RADIUS entries and its hotspot profiles. */
 async function radiusSideOf(token: string, routerId: string): Promise<{ radius: RouterRows; profiles: RouterRows }> {
@@ -37,7 +31,7 @@ const hotspotProfile = (profiles: RouterRows) => profiles.find((profile) => prof
 const checkbox = (page: Page, name: string) => page.getByRole("checkbox", { name: new RegExp(`^${name}, `) });
 
 test("the owner links both gateway routers from the routers list, then unlinks them", async () => {
-  await onPhonePage(browser, "linked-routers", async (page) => {
+  await onPhone("linked-routers", async (page) => {
     // One session of the test's own, ended at the close, for its reads through the gateway.
     const token = await ownerToken();
     const problems: string[] = [];

@@ -1,28 +1,22 @@
 import assert from "node:assert/strict";
 import { mkdirSync } from "node:fs";
 import path from "node:path";
-import { after, before, test } from "node:test";
+import { test } from "node:test";
 
-import { type Browser, type Page } from "playwright-core";
+import { type Page } from "playwright-core";
 
 import { DEMO_ROUTER_IDS } from "@dev/cloud/demo";
 import { SECOND_GATEWAY_ROUTER } from "@dev/cloud/secondGatewayRouter";
 import { readPdfTexts } from "@test/pdfReader/readPdfTexts";
 
 import { callTestHook, DEMO_ACCOUNT, openSignIn, ownerToken, postToCloud, signIn, throughGateway } from "./app";
-import { ARTIFACTS_DIR, launchBrowser, onPhonePage, webUrl } from "./browser";
+import { ARTIFACTS_DIR, phonePages, webUrl } from "./browser";
 
 const WAIT = { timeout: 20_000 };
 const GATEWAYS = ["Marché central", SECOND_GATEWAY_ROUTER.name];
 const DEVICE = { mac: "AA:BB:CC:30:00:01", ip: "10.5.50.30" };
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+const onPhone = phonePages();
 
 /** The gateway router's hotspot sessions of one code, read through the cloud. */
 async function sessionsOf(token: string, code: string): Promise<Record<string, string>[]> {
@@ -42,7 +36,7 @@ async function changeLinks(page: Page, link: boolean) {
 }
 
 test("with two linked routers the owner creates linked tickets, downloads a batch, looks a code up and disconnects its client", async () => {
-  await onPhonePage(browser, "linked-tickets", async (page) => {
+  await onPhone("linked-tickets", async (page) => {
     const token = await ownerToken();
     const problems: string[] = [];
     page.on("pageerror", (error) => problems.push(error.message));

@@ -1,24 +1,15 @@
 import assert from "node:assert/strict";
-import { after, before, test } from "node:test";
+import { test } from "node:test";
 
-import { type Browser } from "playwright-core";
 
 import { DEMO_MEMBERS, expectHomeTab, field, openSignIn, ORGANIZATION_NAMES, signIn } from "./app";
-import { launchBrowser, onPhonePage, saveScreenshot } from "./browser";
+import { phonePages, saveScreenshot } from "./browser";
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+const onPhone = phonePages();
 
 test("a user of two organisations chooses one and lands on its Accueil", async () => {
   for (const scheme of ["light", "dark"] as const) {
-    await onPhonePage(
-      browser,
-      `organization-choice-${scheme}`,
+    await onPhone(`organization-choice-${scheme}`,
       async (page) => {
         await openSignIn(page);
         await signIn(page, DEMO_MEMBERS.multi.email, DEMO_MEMBERS.multi.password);
@@ -39,7 +30,7 @@ test("a user of two organisations chooses one and lands on its Accueil", async (
 });
 
 test("leaving the choice signs out without storing anything", async () => {
-  await onPhonePage(browser, "organization-choice-cancel", async (page) => {
+  await onPhone("organization-choice-cancel", async (page) => {
     await openSignIn(page);
     await signIn(page, DEMO_MEMBERS.multi.email, DEMO_MEMBERS.multi.password);
     await page.getByRole("heading", { name: "Choisissez votre organisation" }).waitFor({ timeout: 20_000 });

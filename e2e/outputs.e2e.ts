@@ -1,28 +1,22 @@
 import assert from "node:assert/strict";
 import { mkdirSync } from "node:fs";
 import path from "node:path";
-import { after, before, test } from "node:test";
+import { test } from "node:test";
 
 import { decode } from "fast-png";
 import jsQR from "jsqr";
-import { type Browser, type Page } from "playwright-core";
+import { type Page } from "playwright-core";
 
 import { DEMO_ROUTER_IDS } from "@dev/cloud/demo";
 import { readPdfTexts } from "@test/pdfReader/readPdfTexts";
 
 import { DEMO_ACCOUNT, expectHomeTab, field, openSignIn, ownerToken, signIn, throughGateway } from "./app";
-import { ARTIFACTS_DIR, launchBrowser, onPhonePage, SCREENSHOTS_DIR, webUrl } from "./browser";
+import { ARTIFACTS_DIR, phonePages, SCREENSHOTS_DIR, webUrl } from "./browser";
 
 const WAIT = { timeout: 30_000 };
 const GATEWAY = DEMO_ROUTER_IDS.gateway;
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+const onPhone = phonePages();
 
 /** The hotspot users the simulated gateway router holds, read through the cloud as another device would. */
 async function routerVoucherNames(): Promise<string[]> {
@@ -49,7 +43,7 @@ async function qrText(page: Page, name: string): Promise<string | null> {
 }
 
 test("30 tickets as an A4 PDF: the file downloads by itself and holds the codes the router holds", async () => {
-  await onPhonePage(browser, "outputs-pdf", async (page) => {
+  await onPhone("outputs-pdf", async (page) => {
     const problems: string[] = [];
     page.on("pageerror", (error) => problems.push(error.message));
     const before = new Set(await routerVoucherNames());
@@ -74,7 +68,7 @@ test("30 tickets as an A4 PDF: the file downloads by itself and holds the codes 
 });
 
 test("the QR template shows on the preview card, and a ticket on screen shows full screen until closed", async () => {
-  await onPhonePage(browser, "outputs-screen", async (page) => {
+  await onPhone("outputs-screen", async (page) => {
     const problems: string[] = [];
     page.on("pageerror", (error) => problems.push(error.message));
     await openGeneration(page);

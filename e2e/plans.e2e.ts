@@ -1,24 +1,18 @@
 import assert from "node:assert/strict";
-import { after, before, test } from "node:test";
+import { test } from "node:test";
 
-import { type Browser, type Page } from "playwright-core";
+import { type Page } from "playwright-core";
 
 import { DEMO_ROUTER_IDS } from "@dev/cloud/demo";
 
 import { DEMO_ACCOUNT, expectHomeTab, field, openSignIn, ownerToken, signIn, throughGateway } from "./app";
-import { launchBrowser, onPhonePage, webUrl } from "./browser";
+import { phonePages, webUrl } from "./browser";
 
 const WAIT = { timeout: 20_000 };
 const GATEWAY = DEMO_ROUTER_IDS.gateway;
 const PLAN = "Pass Marché";
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+const onPhone = phonePages();
 
 /** The plan's hotspot profile as the simulated router holds it, read through the cloud's gateway. */
 async function routerProfile(name: string): Promise<Record<string, string> | undefined> {
@@ -29,7 +23,7 @@ async function routerProfile(name: string): Promise<Record<string, string> | und
 const plansTitle = (page: Page, text: string) => page.getByText(text, { exact: true }).waitFor(WAIT);
 
 test("the owner creates, edits and disables a plan of the gateway router, and the router's profile follows", async () => {
-  await onPhonePage(browser, "plans", async (page) => {
+  await onPhone("plans", async (page) => {
     const problems: string[] = [];
     page.on("pageerror", (error) => problems.push(error.message));
     await openSignIn(page);

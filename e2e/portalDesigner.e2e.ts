@@ -2,16 +2,16 @@ import assert from "node:assert/strict";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import { after, before, test } from "node:test";
+import { test } from "node:test";
 
-import { type Browser, type Page } from "playwright-core";
+import { type Page } from "playwright-core";
 import sharp from "sharp";
 
 import { DEMO_ROUTER_IDS } from "@dev/cloud/demo";
 import { startHotspotPages } from "@dev/hotspot-pages/server";
 
 import { DEMO_ACCOUNT, DEMO_MEMBERS, expectHomeTab, field, openSignIn, ownerToken, signIn, throughGateway } from "./app";
-import { launchBrowser, onPhonePage, saveScreenshot, webUrl } from "./browser";
+import { phonePages, saveScreenshot, webUrl } from "./browser";
 import { TICKET } from "./portalHotspot";
 
 const WAIT = { timeout: 30_000 };
@@ -19,13 +19,7 @@ const GATEWAY = DEMO_ROUTER_IDS.gateway;
 const TITLE = "Wi-Fi du Marché";
 const PRIMARY = "#16a34a";
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+const onPhone = phonePages();
 
 /** The rows of one print on the simulated gateway router, read through the cloud's gateway. */
 async function routerRows(command: string): Promise<Record<string, string>[]> {
@@ -78,7 +72,7 @@ async function openDesigner(page: Page, user: { email: string; password: string 
 }
 
 test("the owner designs, applies, rolls back and switches off the gateway router's portal", async () => {
-  await onPhonePage(browser, "portal-designer", async (page) => {
+  await onPhone("portal-designer", async (page) => {
     const problems: string[] = [];
     page.on("pageerror", (error) => problems.push(error.message));
     await openDesigner(page, DEMO_ACCOUNT);
@@ -141,7 +135,7 @@ test("the owner designs, applies, rolls back and switches off the gateway router
 });
 
 test("a member who may only view sees the state and the preview, without controls", async () => {
-  await onPhonePage(browser, "portal-designer-viewer", async (page) => {
+  await onPhone("portal-designer-viewer", async (page) => {
     await openDesigner(page, DEMO_MEMBERS.operator);
     await page.getByLabel("Aperçu du portail").waitFor(WAIT);
     await notice(page, /^Portail actuel : /);

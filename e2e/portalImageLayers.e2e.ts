@@ -7,9 +7,8 @@ import { after, before, describe, test } from "node:test";
 
 import sharp from "sharp";
 import ts from "typescript";
-import { type Browser } from "playwright-core";
 
-import { launchBrowser, onPhonePage } from "./browser";
+import { phonePages } from "./browser";
 
 // The browser's picker, canvas loader and byte reader, run in Chromium as the web build runs them.
 // Each module imports only types, so its transpiled text stands alone in the page.
@@ -19,25 +18,23 @@ const LAYERS = ["imagePicker", "imageLoader", "fileBytes"].map((name) =>
   }).outputText,
 );
 
-let browser: Browser;
+const onPhone = phonePages();
 let server: Server;
 let origin: string;
 
 before(async () => {
-  browser = await launchBrowser();
   server = createServer((_request, response) => response.end("<!doctype html><title>images</title>"));
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
 after(async () => {
-  await browser.close();
   await new Promise((resolve) => server.close(resolve));
 });
 
 describe("picture layers in the browser", () => {
   test("a picked PNG comes back as a blob: address, read whole and drawn smaller into the page's cache", async () => {
     const picture = await sharp({ create: { width: 200, height: 100, channels: 4, background: "#1d6fb8" } }).png().toBuffer();
-    await onPhonePage(browser, "portal-image-layers", async (page) => {
+    await onPhone("portal-image-layers", async (page) => {
       await page.goto(origin);
       await page.addScriptTag({
         type: "module",

@@ -1,12 +1,12 @@
 import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
 
-import { type Browser, type Page } from "playwright-core";
+import { type Page } from "playwright-core";
 
 import { type HotspotPages } from "@dev/hotspot-pages/server";
 import { defaultPortalSettings, type PortalSettings } from "../src/portal/settings";
 
-import { launchBrowser, onPhonePage } from "./browser";
+import { phonePages } from "./browser";
 import { servePortal, solidPng, watchPage } from "./portalHotspot";
 
 // Every way a typed text could turn into markup, a script, a style rule or a router variable.
@@ -65,7 +65,7 @@ function pageFacts(page: Page): Promise<PageFacts> {
 }
 
 async function visit(portal: HotspotPages, name: string, steps: (page: Page, facts: PageFacts) => Promise<void>) {
-  await onPhonePage(browser, `portal-injection-${name}`, async (page) => {
+  await onPhone(`portal-injection-${name}`, async (page) => {
     const seen = await watchPage(page, portal.url);
     await page.goto(`${portal.url}/${name}`, { waitUntil: "load" });
     const facts = await pageFacts(page);
@@ -77,13 +77,12 @@ async function visit(portal: HotspotPages, name: string, steps: (page: Page, fac
   });
 }
 
-let browser: Browser;
+const onPhone = phonePages();
 let hostilePortal: HotspotPages;
 let plainPortal: HotspotPages;
 const routerError = { name: "radius-reply", original: escapeHtml(`${ERROR_FIRST}|${ERROR_SECOND}`) };
 
 before(async () => {
-  browser = await launchBrowser();
   hostilePortal = await servePortal(hostile, { variables: { username: ROUTER_USER } });
   plainPortal = await servePortal(plain, { variables: { username: ROUTER_USER } });
   hostilePortal.setError(routerError);
@@ -92,7 +91,6 @@ before(async () => {
 after(async () => {
   await hostilePortal?.close();
   await plainPortal?.close();
-  await browser?.close();
 });
 
 describe("hostile texts in a design, through the HotSpot stand-in", () => {

@@ -1,21 +1,15 @@
 import assert from "node:assert/strict";
-import { after, before, describe, test } from "node:test";
+import { describe, test } from "node:test";
 
-import { type Browser, type Page } from "playwright-core";
+import { type Page } from "playwright-core";
 
 import { chapResponse } from "@dev/hotspot-pages/server";
 import { defaultPortalSettings, PORTAL_TEMPLATES, type PortalSettings } from "../src/portal/settings";
 
-import { launchBrowser, onPhonePage, saveScreenshot } from "./browser";
+import { phonePages, saveScreenshot } from "./browser";
 import { servePortal, solidPng, TICKET, watchPage } from "./portalHotspot";
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+const onPhone = phonePages();
 
 function showcase(templateId: string): PortalSettings {
   const settings = defaultPortalSettings("Wi-Fi Boutique");
@@ -50,7 +44,7 @@ describe("the generated portal in Chromium, served as the router serves it", () 
     test(`the ${template.name} template's login and status pages`, async () => {
       const portal = await servePortal(showcase(template.id));
       try {
-        await onPhonePage(browser, `portal-${template.id}`, async (page) => {
+        await onPhone(`portal-${template.id}`, async (page) => {
           const seen = await watchPage(page, portal.url);
           await page.goto(`${portal.url}/login`);
           await page.locator(".ks-card").waitFor();
@@ -70,7 +64,7 @@ describe("the generated portal in Chromium, served as the router serves it", () 
   test("a code typed with blanks and in lower case posts its capitals and the CHAP response", async () => {
     const portal = await servePortal(defaultPortalSettings("Wi-Fi"));
     try {
-      await onPhonePage(browser, "portal-code-login", async (page) => {
+      await onPhone("portal-code-login", async (page) => {
         const seen = await watchPage(page, portal.url);
         // A client that is not logged in asks for any address and is sent on to the login page.
         await page.goto(`${portal.url}/page-demandee`);
@@ -97,7 +91,7 @@ describe("the generated portal in Chromium, served as the router serves it", () 
   test("a refused code and a refused account each show their half of the message, on their own tab", async () => {
     const portal = await servePortal(defaultPortalSettings("Wi-Fi"));
     try {
-      await onPhonePage(browser, "portal-refusals", async (page) => {
+      await onPhone("portal-refusals", async (page) => {
         const seen = await watchPage(page, portal.url);
         // The session storage is read first: a stale cookie naming the other tab changes nothing.
         await page.context().addCookies([{ name: "kstab", value: "code", url: portal.url }]);
@@ -140,7 +134,7 @@ describe("the generated portal in Chromium, served as the router serves it", () 
   test("without session storage the tab comes back from the cookie", async () => {
     const portal = await servePortal(defaultPortalSettings("Wi-Fi"));
     try {
-      await onPhonePage(browser, "portal-tab-cookie", async (page) => {
+      await onPhone("portal-tab-cookie", async (page) => {
         const seen = await watchPage(page, portal.url);
         await page.context().addInitScript(() => {
           Object.defineProperty(window, "sessionStorage", {

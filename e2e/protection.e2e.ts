@@ -1,14 +1,14 @@
 import assert from "node:assert/strict";
-import { after, before, test } from "node:test";
+import { test } from "node:test";
 
-import { type Browser, type Page } from "playwright-core";
+import { type Page } from "playwright-core";
 
 import { routerClockSeconds } from "@/clock/routerClockForms";
 import { utcMsOf, wallClock } from "@/clock/wallClock";
 import { DEMO_ROUTER_IDS } from "@dev/cloud/demo";
 
 import { DEMO_ACCOUNT, DEMO_MEMBERS, field, getFromCloud, openingGone, openSignIn, ownerToken, postToCloud, type RouterRows, signIn, throughGateway } from "./app";
-import { launchBrowser, onPhonePage, saveScreenshot, webUrl } from "./browser";
+import { phonePages, saveScreenshot, webUrl } from "./browser";
 
 const WAIT = { timeout: 30_000 };
 const GATEWAY = DEMO_ROUTER_IDS.gateway;
@@ -17,13 +17,7 @@ const IDENTITY = "serial:HEX9F8E7D6C";
 const NOTICE = "Blocage du partage de connexion incomplet";
 const TTL_RULE = "Kestrilon anti-tethering:IPv4 client TTL ";
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+const onPhone = phonePages();
 
 /** Runs RouterOS commands on the gateway router through the cloud and returns each one's rows. */
 async function onGatewayRouter(token: string, commands: { command: string }[]): Promise<RouterRows[]> {
@@ -60,7 +54,7 @@ const button = (page: Page, name: string) => page.getByRole("button", { name, ex
 test("the owner secures the gateway router: strict TTL protection, a blocked device, the router clock set from the phone", { timeout: 120_000 }, async () => {
   const token = await ownerToken();
   await storeObservePolicy(token);
-  await onPhonePage(browser, "protection-owner", async (page) => {
+  await onPhone("protection-owner", async (page) => {
     await signedIn(page, DEMO_ACCOUNT);
     await open(page, `/routers/${GATEWAY}`);
     await page.getByText(NOTICE, { exact: true }).waitFor(WAIT);
@@ -125,7 +119,7 @@ test("the owner secures the gateway router: strict TTL protection, a blocked dev
 });
 
 test("a member who may not change the settings sees the lists only", { timeout: 60_000 }, async () => {
-  await onPhonePage(browser, "protection-operator", async (page) => {
+  await onPhone("protection-operator", async (page) => {
     await signedIn(page, DEMO_MEMBERS.operator);
     await open(page, `/routers/settings?routerId=${GATEWAY}`);
     await page.getByText("Aucun appareil bloqué par Kestrilon.", { exact: true }).waitFor(WAIT);

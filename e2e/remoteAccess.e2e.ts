@@ -1,22 +1,16 @@
 import assert from "node:assert/strict";
-import { after, before, test } from "node:test";
+import { test } from "node:test";
 
-import { type Browser, type Page } from "playwright-core";
+import { type Page } from "playwright-core";
 
 import { DEMO_ROUTER_IDS } from "@dev/cloud/demo";
 
 import { DEMO_ACCOUNT, expectHomeTab, field, getFromCloud, openSignIn, ownerToken, postToCloud, signIn, storedRouter } from "./app";
-import { launchBrowser, onPhonePage, webUrl } from "./browser";
+import { phonePages, webUrl } from "./browser";
 
 const WAIT = { timeout: 30_000 };
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+const onPhone = phonePages();
 
 async function storedRecord(token: string, routerId: string): Promise<Record<string, unknown>> {
   return (await storedRouter(token, routerId))!;
@@ -33,7 +27,7 @@ test("the gateway router's remote access stands on, and switches off after the c
   const token = await ownerToken();
   const before = await storedRecord(token, DEMO_ROUTER_IDS.gateway);
   try {
-    await onPhonePage(browser, "remote-access-gateway", async (page) => {
+    await onPhone("remote-access-gateway", async (page) => {
       await openRouterPage(page, DEMO_ROUTER_IDS.gateway);
       const toggle = page.getByRole("switch", { name: "Accès à distance" });
       await page.getByText("Activé et vérifié à travers le VPN : ce routeur est accessible de partout.", { exact: true }).waitFor(WAIT);
@@ -63,7 +57,7 @@ test("the gateway router's remote access stands on, and switches off after the c
 });
 
 test("the direct router's activation asks for the administrator password the phone does not keep", async () => {
-  await onPhonePage(browser, "remote-access-direct", async (page) => {
+  await onPhone("remote-access-direct", async (page) => {
     await openRouterPage(page, DEMO_ROUTER_IDS.direct);
     const activate = page.getByRole("button", { name: "Activer l’accès à distance", exact: true });
     await activate.click(WAIT);

@@ -1,31 +1,24 @@
 import assert from "node:assert/strict";
 import { mkdirSync } from "node:fs";
 import path from "node:path";
-import { after, before, test } from "node:test";
+import { test } from "node:test";
 
-import { type Browser } from "playwright-core";
 
 import { DEMO_ROUTER_IDS } from "@dev/cloud/demo";
 import { REPORT_DEMO_BATCH, REPORT_DEMO_REPORT_FILE } from "@dev/reportDemoSeed";
 import { readPdfTexts } from "@test/pdfReader/readPdfTexts";
 
 import { DEMO_ACCOUNT, expectHomeTab, field, openSignIn, signIn } from "./app";
-import { ARTIFACTS_DIR, launchBrowser, onPhonePage, webUrl } from "./browser";
+import { ARTIFACTS_DIR, phonePages, webUrl } from "./browser";
 
 const WAIT = { timeout: 30_000 };
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+const onPhone = phonePages();
 
 const day = (date: Date) => `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, "0")}-${String(date.getDate()).padStart(2, "0")}`;
 
 test("the gateway router's report, its PDF archived in the files, the batch viewer, a removal, and the dashboard", async () => {
-  await onPhonePage(browser, "reports", async (page) => {
+  await onPhone("reports", async (page) => {
     const problems: string[] = [];
     page.on("pageerror", (error) => problems.push(error.message));
     await openSignIn(page);

@@ -1,12 +1,11 @@
 import assert from "node:assert/strict";
-import { after, before, test } from "node:test";
+import { test } from "node:test";
 
-import { type Browser } from "playwright-core";
 
 import { DEMO_ROUTER_IDS } from "@dev/cloud/demo";
 
 import { DEMO_ACCOUNT, expectHomeTab, field, openSignIn, ownerToken, signIn, storedRouter } from "./app";
-import { launchBrowser, onPhonePage, webUrl } from "./browser";
+import { phonePages, webUrl } from "./browser";
 
 const WAIT = { timeout: 20_000 };
 // The save installs the voucher engine through the gateway first.
@@ -14,13 +13,7 @@ const SAVE_WAIT = { timeout: 60_000 };
 const GATEWAY = DEMO_ROUTER_IDS.gateway;
 const NOTES = "Armoire du marché, étagère du haut";
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+const onPhone = phonePages();
 
 /** The gateway router's record as the cloud lists it for the owner. */
 async function storedGatewayRouter(): Promise<Record<string, unknown>> {
@@ -28,7 +21,7 @@ async function storedGatewayRouter(): Promise<Record<string, unknown>> {
 }
 
 test("the owner edits the gateway router, tests it through the gateway, saves, finds it in the list and opens the add-router choice", async () => {
-  await onPhonePage(browser, "router-form", async (page) => {
+  await onPhone("router-form", async (page) => {
     const problems: string[] = [];
     page.on("pageerror", (error) => problems.push(error.message));
     await openSignIn(page);

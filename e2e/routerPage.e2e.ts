@@ -1,22 +1,16 @@
 import assert from "node:assert/strict";
-import { after, before, test } from "node:test";
+import { test } from "node:test";
 
-import { type Browser, type Page } from "playwright-core";
+import { type Page } from "playwright-core";
 
 import { DEMO_ROUTER_IDS } from "@dev/cloud/demo";
 
 import { DEMO_ACCOUNT, expectHomeTab, openSignIn, ownerToken, signIn, throughGateway } from "./app";
-import { launchBrowser, onPhonePage, webUrl } from "./browser";
+import { phonePages, webUrl } from "./browser";
 
 const WAIT = { timeout: 30_000 };
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+const onPhone = phonePages();
 
 /** The gateway router's resource row and open sessions, read through the cloud as another device would. */
 async function gatewayReading(): Promise<{ resource: Record<string, string>; sessions: number }> {
@@ -35,7 +29,7 @@ async function openRouterPage(page: Page, routerId: string) {
 }
 
 test("the gateway router's page shows the router's live load, memory, uptime and client count", async () => {
-  await onPhonePage(browser, "router-page-gateway", async (page) => {
+  await onPhone("router-page-gateway", async (page) => {
     const problems: string[] = [];
     page.on("pageerror", (error) => problems.push(error.message));
     await openRouterPage(page, DEMO_ROUTER_IDS.gateway);
@@ -57,7 +51,7 @@ test("the gateway router's page shows the router's live load, memory, uptime and
 });
 
 test("the direct-only router's page says the browser build cannot open a RouterOS connection", async () => {
-  await onPhonePage(browser, "router-page-direct", async (page) => {
+  await onPhone("router-page-direct", async (page) => {
     await openRouterPage(page, DEMO_ROUTER_IDS.direct);
     const unavailable = "Connexion RouterOS impossible depuis cette version de l’application (module réseau natif indisponible)";
     await page.getByText(unavailable).first().waitFor(WAIT);

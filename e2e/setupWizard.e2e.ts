@@ -1,23 +1,17 @@
 import assert from "node:assert/strict";
-import { after, before, test } from "node:test";
+import { test } from "node:test";
 
-import { type Browser, type Page } from "playwright-core";
+import { type Page } from "playwright-core";
 
 import { UNREACHABLE_BY_WIFI_MESSAGE } from "@/setup/setupErrors";
 
 import { DEMO_ACCOUNT, expectHomeTab, openSignIn, signIn } from "./app";
-import { launchBrowser, onPhonePage, saveScreenshot, webUrl } from "./browser";
+import { phonePages, saveScreenshot, webUrl } from "./browser";
 
 const WAIT = { timeout: 20_000 };
 const WIZARD_ENTRY = /Configurer un nouveau MikroTik/;
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+const onPhone = phonePages();
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
@@ -27,7 +21,7 @@ async function openAddRouter(page: Page) {
 }
 
 test("the wizard is offered while its preference is on, shows its first steps, and says the browser cannot reach the router", async () => {
-  await onPhonePage(browser, "setup-wizard", async (page) => {
+  await onPhone("setup-wizard", async (page) => {
     const problems: string[] = [];
     page.on("pageerror", (error) => problems.push(error.message));
     await openSignIn(page);

@@ -1,7 +1,6 @@
 import assert from "node:assert/strict";
-import { after, before, test } from "node:test";
+import { test } from "node:test";
 
-import { type Browser } from "playwright-core";
 
 import {
   callTestHook,
@@ -13,22 +12,14 @@ import {
   SIGN_IN_TITLE,
   signIn,
 } from "./app";
-import { launchBrowser, onPhonePage, saveScreenshot, webUrl } from "./browser";
+import { phonePages, saveScreenshot, webUrl } from "./browser";
 import { labelContrast, MIN_TEXT_CONTRAST } from "./contrast";
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+const onPhone = phonePages();
 
 test("a cold start plays the opening overlay, then shows the sign-in screen", async () => {
   for (const scheme of ["light", "dark"] as const) {
-    await onPhonePage(
-      browser,
-      `cold-start-${scheme}`,
+    await onPhone(`cold-start-${scheme}`,
       async (page) => {
         const problems: string[] = [];
         page.on("pageerror", (error) => problems.push(error.message));
@@ -48,7 +39,7 @@ test("a cold start plays the opening overlay, then shows the sign-in screen", as
 });
 
 test("a wrong password shows the cloud's refusal and keeps what was typed", async () => {
-  await onPhonePage(browser, "wrong-password", async (page) => {
+  await onPhone("wrong-password", async (page) => {
     await openSignIn(page);
     await signIn(page, DEMO_ACCOUNT.email, "pas-le-bon-mot-de-passe");
     await page.getByRole("alert").getByText("Adresse e-mail ou mot de passe incorrect.").waitFor();
@@ -58,7 +49,7 @@ test("a wrong password shows the cloud's refusal and keeps what was typed", asyn
 });
 
 test("an address without a full stop is refused before anything is sent", async () => {
-  await onPhonePage(browser, "invalid-email", async (page) => {
+  await onPhone("invalid-email", async (page) => {
     const logins: string[] = [];
     page.on("request", (request) => {
       if (request.url().endsWith("/v1/saas/auth/login")) logins.push(request.method());
@@ -71,7 +62,7 @@ test("an address without a full stop is refused before anything is sent", async 
 });
 
 test("the demo owner signs in, lands on Accueil, stays signed in across a reload, and a revoked token sends the next start back to sign-in", async () => {
-  await onPhonePage(browser, "owner-session", async (page) => {
+  await onPhone("owner-session", async (page) => {
     // Earlier browser tests leave their own owner sessions on the shared stand-in: start from none, so the count below is this page's.
     await callTestHook("revoke-sessions", { email: DEMO_ACCOUNT.email });
     await openSignIn(page);
@@ -94,7 +85,7 @@ test("the demo owner signs in, lands on Accueil, stays signed in across a reload
 });
 
 test("signing out from the account tab comes back to sign-in, and a new sign-in to Accueil", async () => {
-  await onPhonePage(browser, "sign-out", async (page) => {
+  await onPhone("sign-out", async (page) => {
     await openSignIn(page);
     await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
     await expectHomeTab(page);
@@ -108,9 +99,7 @@ test("signing out from the account tab comes back to sign-in, and a new sign-in 
 });
 
 test("in the dark scheme the sign-out button and its destructive confirmation read at 4.5:1 or more", async () => {
-  await onPhonePage(
-    browser,
-    "sign-out-dark",
+  await onPhone("sign-out-dark",
     async (page) => {
       await openSignIn(page);
       await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);

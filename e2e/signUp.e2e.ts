@@ -1,18 +1,12 @@
 import assert from "node:assert/strict";
-import { after, before, test } from "node:test";
+import { test } from "node:test";
 
-import { type Browser, type Page } from "playwright-core";
+import { type Page } from "playwright-core";
 
 import { callTestHook, expectHomeTab, field, openSignIn } from "./app";
-import { launchBrowser, onPhonePage, saveScreenshot } from "./browser";
+import { phonePages, saveScreenshot } from "./browser";
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+const onPhone = phonePages();
 
 async function fillDetails(page: Page, details: { company: string; name: string; email: string; password: string }) {
   await field(page, "Nom de l’entreprise").fill(details.company);
@@ -24,9 +18,7 @@ async function fillDetails(page: Page, details: { company: string; name: string;
 
 test("a new organisation signs up through the three steps with the e-mailed code and lands signed in", async () => {
   for (const scheme of ["light", "dark"] as const) {
-    await onPhonePage(
-      browser,
-      `sign-up-${scheme}`,
+    await onPhone(`sign-up-${scheme}`,
       async (page) => {
         const email = `gerant.${scheme}@zinder-wifi.test`;
         const company = scheme === "light" ? "Zinder Wi-Fi" : "Agadez Connect";
@@ -68,7 +60,7 @@ test("a new organisation signs up through the three steps with the e-mailed code
 });
 
 test("a wrong code is refused with the cloud's message, and going back keeps the details", async () => {
-  await onPhonePage(browser, "sign-up-wrong-code", async (page) => {
+  await onPhone("sign-up-wrong-code", async (page) => {
     const email = "erreur.code@zinder-wifi.test";
     await openSignIn(page);
     await page.getByRole("button", { name: "Créer un compte" }).click();

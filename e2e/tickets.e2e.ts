@@ -1,25 +1,19 @@
 import assert from "node:assert/strict";
-import { after, before, test } from "node:test";
+import { test } from "node:test";
 
-import { type Browser, type Page } from "playwright-core";
+import { type Page } from "playwright-core";
 
 import { DEMO_ROUTER_IDS } from "@dev/cloud/demo";
 import { DEMO_READY_PLAN } from "@dev/voucherReadyRouter";
 
 import { DEMO_ACCOUNT, expectHomeTab, field, type GatewayResult, openSignIn, ownerToken, signIn, throughGateway } from "./app";
-import { launchBrowser, onPhonePage, webUrl } from "./browser";
+import { phonePages, webUrl } from "./browser";
 
 const WAIT = { timeout: 30_000 };
 const GATEWAY = DEMO_ROUTER_IDS.gateway;
 const PLAN = DEMO_READY_PLAN.name;
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+const onPhone = phonePages();
 
 /** Runs RouterOS commands on the gateway router through the cloud, as another device would. */
 async function onGatewayRouter(commands: { command: string; params?: Record<string, string> }[]): Promise<GatewayResult[]> {
@@ -34,7 +28,7 @@ async function voucher(code: string): Promise<Record<string, string> | undefined
 const row = (page: Page, code: string, status: string) => page.getByRole("button", { name: `${code}, ${status}, ${PLAN}`, exact: true });
 
 test("the owner creates 30 tickets on the gateway router, follows them live, and disables and re-enables one", async () => {
-  await onPhonePage(browser, "tickets", async (page) => {
+  await onPhone("tickets", async (page) => {
     const problems: string[] = [];
     page.on("pageerror", (error) => problems.push(error.message));
     await openSignIn(page);
