@@ -1,4 +1,4 @@
-import { type MenuDef } from "./menus";
+import { type MenuDef } from "./menuDef";
 
 export const IP_BINDING_MENU = "/ip/hotspot/ip-binding";
 

@@ -1,4 +1,5 @@
-import { splitCommand, type MenuDef, type Verb } from "./menus";
+import { type MenuDef, type Verb } from "./menuDef";
+import { splitCommand } from "./menus";
 import { compileQuery, QueryError } from "./query";
 import { noSuchItem, SimTrap, type RouterState, type SimItem } from "./store";
 import { versionAtLeast } from "./system";

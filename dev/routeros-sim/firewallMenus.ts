@@ -1,10 +1,9 @@
-import { type MenuDef } from "./menus";
+import { EDITABLE, type MenuDef } from "./menuDef";
 
 // The firewall tables of the access policy. The hotspot puts dynamic rules of its own in them,
 // which refuse changes (firewallWrites.ts). The IPv6 menus come with the "ipv6" package, which a
 // router can lack.
 
-const EDITABLE = ["print", "add", "set", "remove", "get", "enable", "disable"] as const;
 const RULE_FLAGS = ["disabled", "dynamic", "invalid", "log"];
 const RULE_DEFAULTS = { disabled: "false", dynamic: "false", invalid: "false", log: "false" };
 

@@ -1,4 +1,4 @@
-import { clockFields, resourceFields, type LiveContext } from "./system";
+import { clockFields, resourceFields } from "./system";
 import { SYSTEM_MENUS } from "./systemMenus";
 import { FIREWALL_MENUS } from "./firewallMenus";
 import { BINDING_MENUS } from "./bindingMenus";
@@ -7,34 +7,7 @@ import { SETUP_MENUS } from "./setupMenus";
 import { USER_MENUS } from "./userMenus";
 import { WIREGUARD_MENUS } from "./wireguardMenus";
 import { RADIUS_MENUS, RADIUS_PROFILE_BOOLEANS, RADIUS_PROFILE_DURATIONS } from "./radiusMenus";
-
-export type Verb = "print" | "add" | "set" | "remove" | "get" | "enable" | "disable";
-
-export type MenuDef = {
-  /** A table holds items with `.id`; a settings menu holds one row without. */
-  kind: "table" | "settings";
-  verbs: readonly Verb[];
-  /** Set when items are named and names are unique: the word RouterOS uses in the duplicate trap. */
-  noun?: string;
-  /** Read back as "true"/"false"; writes accept yes/no/true/false. */
-  booleans?: readonly string[];
-  /** Durations: written as "1h", "01:00:00" or "3600", read back in RouterOS's own form ("1h"). */
-  durations?: readonly string[];
-  /** Filled in on add (and for seeded items) when the writer leaves them out. */
-  defaults?: Readonly<Record<string, string>>;
-  /** Computed at read time over the stored row. */
-  live?: (ctx: LiveContext, row: Readonly<Record<string, string>>) => Record<string, string>;
-  /** The first RouterOS version that has the menu; older ones answer "no such command prefix". */
-  since?: string;
-  /** The optional package that brings the menu ("ipv6"); a router without it has no such menu. */
-  package?: string;
-};
-
-const EDITABLE: readonly Verb[] = ["print", "add", "set", "remove", "get", "enable", "disable"];
-const EDITABLE_NO_TOGGLE: readonly Verb[] = ["print", "add", "set", "remove", "get"];
-const READ_REMOVE: readonly Verb[] = ["print", "remove", "get"];
-const SETTINGS: readonly Verb[] = ["print", "set", "get"];
-const READ_ONLY: readonly Verb[] = ["print", "get"];
+import { EDITABLE, EDITABLE_NO_TOGGLE, READ_ONLY, READ_REMOVE, SETTINGS, type MenuDef } from "./menuDef";
 
 const COUNTERS = { "bytes-in": "0", "bytes-out": "0", "packets-in": "0", "packets-out": "0" };
 

@@ -1,4 +1,4 @@
-import { type MenuDef } from "./menus";
+import { type MenuDef } from "./menuDef";
 
 // RADIUS clients, and the hotspot profile fields that hand a hotspot's logins to one. `service`
 // is a comma list ("login,hotspot") kept as written.

@@ -1,10 +1,8 @@
-import { type MenuDef } from "./menus";
+import { EDITABLE, SETTINGS, type MenuDef } from "./menuDef";
 
 // The menus a router's first setup touches: interfaces, addresses, DHCP, services, certificates,
 // users and the discovery settings. Their special commands are answered in factoryRouter.ts.
 
-const EDITABLE = ["print", "add", "set", "remove", "get", "enable", "disable"] as const;
-const SETTINGS = ["print", "set", "get"] as const;
 const FLAGS = { booleans: ["disabled", "dynamic", "invalid"], defaults: { disabled: "false", dynamic: "false", invalid: "false" } };
 
 export const SETUP_MENUS: Readonly<Record<string, MenuDef>> = {

@@ -1,4 +1,5 @@
-import { MENUS, type MenuDef } from "./menus";
+import { type MenuDef } from "./menuDef";
+import { MENUS } from "./menus";
 import { formatDuration, parseDuration, versionAtLeast, type LiveContext } from "./system";
 
 /** One row as the router prints it; table rows carry ".id". */

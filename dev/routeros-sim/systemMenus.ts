@@ -1,13 +1,10 @@
-import { type MenuDef } from "./menus";
+import { EDITABLE, READ_ONLY, SETTINGS, type MenuDef } from "./menuDef";
 
 // The system menus of the voucher lifecycle engine: scripts and their scheduler, the NTP client
 // and device mode. Scripts are stored as text; the simulator runs none of them.
 
-const EDITABLE = ["print", "add", "set", "remove", "get", "enable", "disable"] as const;
 const NAMED_ITEMS = ["print", "add", "set", "remove", "get"] as const;
-const SETTINGS = ["print", "set", "get"] as const;
 // Device mode changes only through "update" and a press on the router's button.
-const READ_ONLY = ["print", "get"] as const;
 
 const DEFAULT_POLICY = "ftp,reboot,read,write,policy,test,password,sniff,sensitive,romon";
 

@@ -1,4 +1,4 @@
-import { type MenuDef } from "./menus";
+import { type MenuDef } from "./menuDef";
 
 // What a hotspot device leaves besides its session: the host entry of its MAC and the firewall's
 // tracked connections. RouterOS makes both itself; they can be read and removed, never added.

@@ -1,4 +1,4 @@
-import { type MenuDef } from "./menus";
+import { type MenuDef } from "./menuDef";
 
 // User groups and the sessions logged in now; writes of groups, users and files are checked in userAccess.ts.
 

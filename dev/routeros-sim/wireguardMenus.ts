@@ -1,9 +1,8 @@
-import { type MenuDef } from "./menus";
+import { EDITABLE, type MenuDef } from "./menuDef";
 
 // WireGuard interfaces and their peers, and the routing table. An added interface gets its key
 // pair from the router (wireguardWrites.ts); routes the router makes itself print as dynamic.
 
-const EDITABLE = ["print", "add", "set", "remove", "get", "enable", "disable"] as const;
 
 export const WIREGUARD_INTERFACE_MENU = "/interface/wireguard";
 
