@@ -1,7 +1,7 @@
 import { Stack, useLocalSearchParams } from "expo-router";
 import ShieldOff from "lucide-react-native/icons/shield-off";
 import WifiOff from "lucide-react-native/icons/wifi-off";
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useRef, type ReactNode } from "react";
 import { type LayoutChangeEvent, type ScrollView } from "react-native";
 
 import { CLOCK_CARD_TEXTS } from "@/clock/clockCardTexts";
@@ -27,18 +27,19 @@ const ANTI_SHARING_SECTION = "anti-partage";
 /** Room left above the section scrolled to, so its card does not touch the page's top edge. */
 const SECTION_SCROLL_MARGIN = 12;
 
-/** Scrolls the page once to the anti-sharing section when the route asks for it. */
+/** Scrolls the page once to the anti-sharing section when the route asks for it, as soon as it is laid out. */
 function useSectionScroll(section: string | undefined) {
   const scroller = useRef<ScrollView>(null);
-  const [target, setTarget] = useState<number | null>(null);
-  const done = useRef(false);
-  useEffect(() => {
-    if (target === null || done.current) return;
-    done.current = true;
-    scroller.current?.scrollTo({ y: Math.max(0, target - SECTION_SCROLL_MARGIN), animated: true });
-  }, [target]);
+  const scrolled = useRef(false);
   // The section is a direct child of the page's content, so its layout offset is the scroll offset.
-  const onLayout = section === ANTI_SHARING_SECTION ? (event: LayoutChangeEvent) => setTarget(event.nativeEvent.layout.y) : undefined;
+  const onLayout =
+    section === ANTI_SHARING_SECTION
+      ? (event: LayoutChangeEvent) => {
+          if (scrolled.current) return;
+          scrolled.current = true;
+          scroller.current?.scrollTo({ y: Math.max(0, event.nativeEvent.layout.y - SECTION_SCROLL_MARGIN), animated: true });
+        }
+      : undefined;
   return { scroller, onLayout };
 }
 
