@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { ticketPdfFileRecord } from "@test/fileRecordFixture";
 import { standInPeer } from "@test/standInApi";
 import { keepPrintArchive } from "./routerFileReads";
 import { DEMO_ACCOUNT, DEMO_MEMBERS, DEMO_ROUTER_IDS } from "./server";
@@ -7,26 +8,14 @@ const peer = standInPeer();
 
 const ROUTER = DEMO_ROUTER_IDS.direct;
 const failureOf = (promise: Promise<unknown>) => promise.then(() => null, (error: unknown) => error);
-const record = (id: string) => ({
-  batch_id: "batch-1",
-  created_at: "2025-01-06T09:00:00.000Z",
-  deleted_at: null,
-  file_name: `${id}.pdf`,
-  format: "a4",
-  id,
-  metadata_json: null,
-  sync_status: "synced",
-  type: "tickets_pdf",
-  updated_at: "2025-01-06T09:00:00.000Z",
-});
 const owner = () => peer.cloud.signIn(DEMO_ACCOUNT.email);
 const agent = () => peer.cloud.signIn(DEMO_MEMBERS.multi.email, DEMO_MEMBERS.multi.membershipId);
 const operator = () => peer.cloud.signIn(DEMO_MEMBERS.operator.email, DEMO_MEMBERS.operator.membershipId);
 const guest = () => peer.cloud.signIn(DEMO_MEMBERS.guest.email, DEMO_MEMBERS.guest.membershipId);
 
 beforeEach(async () => {
-  await peer.api.files.save(owner(), { router_id: ROUTER, files: [record("owner-file")] });
-  await peer.api.files.save(agent(), { router_id: ROUTER, files: [record("agent-file")] });
+  await peer.api.files.save(owner(), { router_id: ROUTER, files: [ticketPdfFileRecord("owner-file")] });
+  await peer.api.files.save(agent(), { router_id: ROUTER, files: [ticketPdfFileRecord("agent-file")] });
   keepPrintArchive(peer.cloud.state, "owner-file", { batch_id: "batch-1", tickets: [{ username: "123456", password: "s3cret" }] });
 });
 

@@ -4,6 +4,7 @@ import { kestrilonApi } from "@/cloud/api";
 import { type RouterSummary } from "@/routers/summaries";
 import { endSignedInScope } from "@/session/userScope";
 
+import { ticketPdfFileRecord } from "@test/fileRecordFixture";
 import { signedInWrapper } from "@test/signedInRender";
 import { standInForFile } from "@test/standIn";
 import { DEMO_ACCOUNT, DEMO_MEMBERS, DEMO_ROUTER_IDS } from "@dev/cloud/server";
@@ -15,18 +16,6 @@ const standIn = standInForFile();
 const ROUTER = { id: DEMO_ROUTER_IDS.gateway, name: "Marché", plans: [] } as unknown as RouterSummary;
 const signedIn = signedInWrapper();
 
-const record = (id: string, batchId: string, createdAt: string) => ({
-  batch_id: batchId,
-  created_at: createdAt,
-  deleted_at: null,
-  file_name: `${id}.pdf`,
-  format: "a4",
-  id,
-  metadata_json: null,
-  sync_status: "synced",
-  type: "tickets_pdf",
-  updated_at: createdAt,
-});
 
 async function render(token: string) {
   const { wrapper } = signedIn({ token, account: await kestrilonApi.account.get(token) });
@@ -43,8 +32,8 @@ describe("useRouterFiles", () => {
     const agent = standIn.cloud.signIn(DEMO_MEMBERS.multi.email, DEMO_MEMBERS.multi.membershipId);
     const row = (code: string, batch: string) => ({ id: `ticket-${code}`, username: code, batch_id: batch, status: "disponible", created_at: "2025-01-06T09:00:00.000Z", updated_at: "2025-01-06T09:00:00.000Z" });
     await kestrilonApi.tickets.save(owner, { router_id: ROUTER.id, batches: [], tickets: [row("111", "b-owner"), row("112", "b-owner")] });
-    await kestrilonApi.files.save(owner, { router_id: ROUTER.id, files: [record("owner-pdf", "b-owner", "2025-01-06T09:00:00.000Z")] });
-    await kestrilonApi.files.save(agent, { router_id: ROUTER.id, files: [record("agent-pdf", "b-agent", "2025-01-07T09:00:00.000Z")] });
+    await kestrilonApi.files.save(owner, { router_id: ROUTER.id, files: [ticketPdfFileRecord("owner-pdf", { batchId: "b-owner", createdAt: "2025-01-06T09:00:00.000Z" })] });
+    await kestrilonApi.files.save(agent, { router_id: ROUTER.id, files: [ticketPdfFileRecord("agent-pdf", { batchId: "b-agent", createdAt: "2025-01-07T09:00:00.000Z" })] });
 
     const all = await render(owner);
     await waitFor(() =>

@@ -5,6 +5,7 @@ import { type CloudRecord } from "@/cloud/endpoint";
 import { RouterActionError } from "@/routers/access/routerActionError";
 
 import { demoRoutersForFile } from "@test/demoRouters";
+import { ticketPdfFileRecord } from "@test/fileRecordFixture";
 import { signedInAccount } from "@test/voucherRouters";
 import { DEMO_ROUTER_IDS, type InjectedAnswer } from "@dev/cloud/server";
 import { keepPrintArchive } from "@dev/cloud/routerFileReads";
@@ -199,18 +200,7 @@ describe("markTickets", () => {
 });
 
 describe("revealTicketPassword", () => {
-  const fileRecord = (id: string, updatedAt: string) => ({
-    batch_id: "batch-1",
-    created_at: VERSION,
-    deleted_at: null,
-    file_name: `${id}.pdf`,
-    format: "a4",
-    id,
-    metadata_json: null,
-    sync_status: "synced",
-    type: "tickets_pdf",
-    updated_at: updatedAt,
-  });
+
 
   it("takes the code itself, then the router, then the newest archive of the batch, then says where it is", async () => {
     const { code, ticket } = await seededTicket();
@@ -230,7 +220,7 @@ describe("revealTicketPassword", () => {
     routers.direct.setItems("/ip/hotspot/user", [voucherUser(code, "", { password: "" })]);
     expect(await reveal()).toEqual({ kind: "unavailable", message: PASSWORD_ON_CREATOR_PC });
 
-    await kestrilonApi.files.save(routers.token, { router_id: ROUTER, files: [fileRecord("old-pdf", "2025-01-06T09:00:00.000Z"), fileRecord("new-pdf", "2025-01-06T11:00:00.000Z")] });
+    await kestrilonApi.files.save(routers.token, { router_id: ROUTER, files: [ticketPdfFileRecord("old-pdf", { createdAt: VERSION, updatedAt: "2025-01-06T09:00:00.000Z" }), ticketPdfFileRecord("new-pdf", { createdAt: VERSION, updatedAt: "2025-01-06T11:00:00.000Z" })] });
     keepPrintArchive(routers.cloud.state, "old-pdf", { batch_id: "batch-1", tickets: [{ username: code, password: "ancien" }] });
     keepPrintArchive(routers.cloud.state, "new-pdf", { batch_id: "batch-1", tickets: [{ username: code, password: "récent" }] });
     expect(await reveal()).toEqual({ kind: "password", password: "récent", source: "archive" });
