@@ -62,7 +62,8 @@ describe("factory router", () => {
   it.each([
     ["an unknown statement", "/system reboot"],
     ["a variable inside a string", '/system script run "a$b"'],
-    ["an unquoted find", "/system scheduler remove [find name=retour]"],
+    ["a command outside the simulated subset", ':execute ":log info x"'],
+    ["a menu scripts do not reach", "/ip address remove [find]"],
     ["a broken string", '/system backup load name="avant'],
     ["an unknown escape", '/system script run "a\\q"'],
   ])("records %s as a script error and changes nothing", async (_case, source) => {

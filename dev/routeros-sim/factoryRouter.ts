@@ -3,14 +3,15 @@ import { executeCommand, targetOf, trapReply, type ParsedCommand, type Sentence 
 import { PHONE_ADDRESS, PHONE_MAC } from "./factorySeed";
 import { FILE_MENU } from "./files";
 import { exportFile, moveFilterRule, pingReply, resetHotspotHtml, restoreSnapshot, takeSnapshot, writeFile, type Snapshot } from "./factoryCommands";
-import { runScript, ScriptError, type ScriptActions } from "./scriptInterpreter";
+import { type ScriptFailure } from "./routerScripts";
+import { ScriptError } from "./scriptInterpreter";
 import { type SimClock } from "./simClock";
 import { SimTrap, type RouterState, type SimItem } from "./store";
-import { clockFields, parseDuration } from "./system";
+import { parseDuration } from "./system";
 
 // A new router's life over one clock: certificates that take time to sign, backups that restore
-// the configuration and reboot, one-shot schedulers that fire at their start, device-mode changes
-// that wait for a press on the router, and a phone that loses the router when its Wi-Fi changes.
+// the configuration and reboot, device-mode changes that wait for a press on the router, and a
+// phone that loses the router when its Wi-Fi changes. Its schedulers run in routerScripts.ts.
 
 export type FactoryOptions = {
   /** The clock the schedulers, signing, reboots and device-mode waits follow; the flows share it. */
@@ -21,7 +22,7 @@ export type FactoryOptions = {
   rebootMs?: number;
 };
 
-export type ScriptFailure = { source: string; message: string };
+export { type ScriptFailure } from "./routerScripts";
 
 /** What a test does to and reads from the router's surroundings. */
 export type FactoryControls = {
@@ -42,26 +43,11 @@ export type FactoryHooks = {
   /** A reboot starts the uptime again. */
   booted(): void;
   setPassword(user: string, password: string): void;
+  scriptErrors(): ScriptFailure[];
 };
 
 const DEFAULT_SIGNING_MS = 5000;
 const DEFAULT_REBOOT_MS = 30000;
-const MONTHS = ["jan", "feb", "mar", "apr", "may", "jun", "jul", "aug", "sep", "oct", "nov", "dec"];
-const MAX_SCRIPT_DEPTH = 4;
-
-
-/** Wall seconds of a router date and time in either printed form; null when unreadable. */
-function wallSeconds(date: string | undefined, time: string | undefined): number | null {
-  const clock = /^(\d{1,2}):(\d{2}):(\d{2})$/.exec(time ?? "");
-  const iso = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date ?? "");
-  const named = /^([a-z]{3})\/(\d{2})\/(\d{4})$/i.exec(date ?? "");
-  if (!clock || (!iso && !named)) return null;
-  const [year, month, day] = iso
-    ? [Number(iso[1]), Number(iso[2]), Number(iso[3])]
-    : [Number(named![3]), MONTHS.indexOf(named![1].toLowerCase()) + 1, Number(named![2])];
-  return Date.UTC(year, month - 1, day, Number(clock[1]), Number(clock[2]), Number(clock[3])) / 1000;
-}
-
 const isOn = (value: string | undefined) => value === "true" || value === "yes";
 
 export class FactoryRouter {
@@ -70,8 +56,6 @@ export class FactoryRouter {
   private spare: SimCertificate | null = null;
   private foreign: SimCertificate | null = null;
   private readonly backups = new Map<string, Snapshot>();
-  private readonly fired = new Set<string>();
-  private readonly failures: ScriptFailure[] = [];
   private internet = { reachable: true, dns: true };
   private phoneState: { joined: boolean; ssid: string; security: string; mac: string };
   private rebootUntil = 0;
@@ -118,7 +102,7 @@ export class FactoryRouter {
     setInternet: (internet) => {
       this.internet = { ...internet };
     },
-    scriptErrors: () => this.failures.map((failure) => ({ ...failure })),
+    scriptErrors: () => this.hooks.scriptErrors(),
     rebooting: () => this.isRebooting(),
     reboots: () => this.rebootCount,
   };
@@ -154,7 +138,6 @@ export class FactoryRouter {
       this.pendingUpdate.settle([["!re", "=message=update canceled"], ["!done"]]);
       this.pendingUpdate = null;
     }
-    if (!this.isRebooting()) this.runDueSchedulers();
   }
 
   private finishSigning(): void {
@@ -173,71 +156,8 @@ export class FactoryRouter {
     }
   }
 
-  private runDueSchedulers(): void {
-    if (this.state.list("/system/device-mode")[0]?.scheduler === "false") return;
-    const zone = this.state.list("/system/clock")[0]["time-zone-name"] ?? "UTC";
-    const wall = clockFields(this.state.ctx, zone);
-    const now = wallSeconds(wall.date, wall.time) ?? 0;
-    for (const row of this.state.list("/system/scheduler")) {
-      // Only one-shot tasks run here; the app's every-minute engine is not simulated.
-      if (isOn(row.disabled) || row.interval !== "0s") continue;
-      const start = wallSeconds(row["start-date"], row["start-time"]);
-      const key = `${row[".id"]}|${row["start-date"]} ${row["start-time"]}`;
-      if (start === null || start > now || this.fired.has(key)) continue;
-      this.fired.add(key);
-      this.state.update("/system/scheduler", row[".id"], { "run-count": String(Number(row["run-count"] ?? "0") + 1) });
-      this.run(row["on-event"] ?? "", 0);
-      if (this.isRebooting()) return;
-    }
-  }
-
-  // ---- scripts ----
-
-  private run(source: string, depth: number): void {
-    try {
-      runScript(source, this.actions(depth));
-    } catch (error) {
-      if (!(error instanceof ScriptError || error instanceof SimTrap)) throw error;
-      this.failures.push({ source, message: error.message });
-    }
-  }
-
   private named(menu: string, name: string): SimItem[] {
     return this.state.list(menu).filter((row) => row.name === name);
-  }
-
-  private actions(depth: number): ScriptActions {
-    return {
-      setSchedulerDisabled: (name) => {
-        for (const row of this.named("/system/scheduler", name)) this.state.update("/system/scheduler", row[".id"], { disabled: "true" });
-      },
-      removeScheduler: (name) => {
-        for (const row of this.named("/system/scheduler", name)) this.state.remove("/system/scheduler", row[".id"]);
-      },
-      loadBackup: (name) => this.loadBackup(name),
-      runScript: (name) => {
-        const [script] = this.named("/system/script", name);
-        if (!script) throw new ScriptError(`no such script: ${name}`);
-        if (depth >= MAX_SCRIPT_DEPTH) throw new ScriptError("scripts nested too deep");
-        this.state.update("/system/script", script[".id"], { "run-count": String(Number(script["run-count"] ?? "0") + 1) });
-        runScript(script.source ?? "", this.actions(depth + 1));
-      },
-      setWifi: (name, ssid, authenticationTypes) => {
-        for (const row of this.named("/interface/wifi", name)) {
-          this.state.update("/interface/wifi", row[".id"], { "configuration.ssid": ssid, "security.authentication-types": authenticationTypes });
-        }
-        this.checkPhone();
-      },
-      setWireless: (name, ssid, securityProfile) => {
-        if (this.named("/interface/wireless/security-profiles", securityProfile).length === 0) {
-          throw new ScriptError(`no such security profile: ${securityProfile}`);
-        }
-        for (const row of this.named("/interface/wireless", name)) {
-          this.state.update("/interface/wireless", row[".id"], { ssid, "security-profile": securityProfile });
-        }
-        this.checkPhone();
-      },
-    };
   }
 
   // ---- Wi-Fi and the phone ----
@@ -264,7 +184,8 @@ export class FactoryRouter {
 
   // ---- backup and reboot ----
 
-  private loadBackup(name: string): void {
+  /** "/system backup load": the saved configuration comes back and the router reboots. */
+  loadBackup(name: string): void {
     const snapshot = this.backups.get(name);
     if (!snapshot || this.named(FILE_MENU, name).length === 0) throw new ScriptError(`no such backup file: ${name}`);
     restoreSnapshot(this.state, snapshot);

@@ -9,7 +9,7 @@ import { fileReply } from "./files";
 import { clockReply } from "./clockMenu";
 import { firewallReply } from "./firewallWrites";
 import { bindingReply } from "./bindingWrites";
-import { hotspotLoginReply } from "./hotspotLogin";
+import { hotspotLoginReply, type LoggedIn } from "./hotspotLogin";
 import { traceReply } from "./traceWrites";
 import { wireguardReply } from "./wireguardWrites";
 import { type RouterState } from "./store";
@@ -37,6 +37,8 @@ export type ApiHost = {
   accepts?(secure: boolean): boolean;
   /** Commands the router's own behaviour answers first, possibly later (a wait for a button press). */
   ownReply?(cmd: ParsedCommand): Sentence[] | Promise<Sentence[]> | null;
+  /** A hotspot login went through: the router runs the profile's on-login. */
+  hotspotLoggedIn?: LoggedIn;
 };
 
 const LOGIN_REFUSED = "invalid user name or password (6)";
@@ -113,7 +115,7 @@ export function serveApi(socket: Socket, host: ApiHost, origin: ConnectionOrigin
       bindingReply(host.state, cmd) ??
       traceReply(host.state, cmd) ??
       wireguardReply(host.state, cmd) ??
-      hotspotLoginReply(host.state, cmd) ??
+      hotspotLoginReply(host.state, cmd, host.hotspotLoggedIn) ??
       executeCommand(host.state, cmd);
     return { reply: withTag(reply, cmd.tag), fatal: false };
   };

@@ -1,15 +1,23 @@
+import { bindingReply } from "./bindingWrites";
 import { generateCertificate, type SimCertificate } from "./certificate";
+import { executeCommand, trapReply, type ParsedCommand, type Sentence } from "./commands";
 import { FactoryRouter, type FactoryControls, type FactoryOptions } from "./factoryRouter";
 import { FACTORY_SEED } from "./factorySeed";
 import { NO_FAULTS, type SimFaults } from "./faults";
+import { firewallReply } from "./firewallWrites";
 import fixture from "./fixture.json";
+import { hotspotLoginReply } from "./hotspotLogin";
+import { RouterScripts, type LogEntry, type ScriptFailure } from "./routerScripts";
 import { listenApi, type ApiHost, type SimUser } from "./server";
+import { REAL_CLOCK, type SimClock } from "./simClock";
 import { RouterState, type SeedRow, type SimItem, type SimSeed } from "./store";
+import { traceReply } from "./traceWrites";
 import { type ConnectionOrigin } from "./userAccess";
 
 export { type SimFaults } from "./faults";
 export { type SimUser } from "./server";
 export { type SeedRow, type SimItem, type SimSeed } from "./store";
+export { type LogEntry, type ScriptFailure } from "./routerScripts";
 export { type ConnectionOrigin } from "./userAccess";
 
 /** The addresses the router sees until a test sets others: a phone on the LAN, the relay in the tunnel. */
@@ -30,6 +38,11 @@ export type RouterSimOptions = {
   /** Optional packages left out ("ipv6"): their menus answer "no such command prefix". */
   missingPackages?: readonly string[];
   seed?: SimSeed;
+  /**
+   * The time the router runs on; its schedulers run as this clock moves (a test's manual clock).
+   * A factory router takes its factory clock. Without one, the router keeps real time and runs no scheduler.
+   */
+  clock?: SimClock;
   /**
    * A router fresh from the factory (its default configuration unless a seed is given) whose
    * schedulers, signing, reboots and device-mode waits follow the given clock.
@@ -66,6 +79,14 @@ export type RouterSim = {
   setClock(ms: number): void;
   /** The TLS port presents a new certificate (on a factory router, one that is not the service's). */
   swapCertificate(): Promise<void>;
+  /** Scripts that failed with nothing to catch it, or that hold what the simulator does not run. */
+  scriptErrors(): ScriptFailure[];
+  /** Runs a script as the router's console would, with the variables given; false when it failed (see scriptErrors). */
+  runScript(source: string, variables?: Readonly<Record<string, string>>): boolean;
+  /** What scripts logged, oldest first. */
+  log(): LogEntry[];
+  /** A device logs in on the hotspot page (as "/ip/hotspot/active/login"): null, or the router's refusal. */
+  hotspotLogin(login: { user: string; password: string; mac: string; address: string }): string | null;
   /** The factory router's surroundings; null for other routers. */
   factory: FactoryControls | null;
   close(): Promise<void>;
@@ -74,7 +95,7 @@ export type RouterSim = {
 export async function startRouterSim(options: RouterSimOptions = {}): Promise<RouterSim> {
   const host = options.host ?? "127.0.0.1";
   const routerOsVersion = options.routerOsVersion ?? DEFAULT_ROUTEROS_VERSION;
-  const clock = options.factory?.clock;
+  const clock = options.factory?.clock ?? options.clock;
   const clockNow = clock ? () => clock.now() : () => Date.now();
   // A factory router's uptime runs on its clock and starts again at each reboot.
   let bootedAt = clock ? clock.now() : performance.now();
@@ -103,16 +124,33 @@ export async function startRouterSim(options: RouterSimOptions = {}): Promise<Ro
   const identity = () => state.list("/system/identity")[0].name ?? "MikroTik";
   let certificate: SimCertificate = await generateCertificate(identity());
   const listeners: { dropAll(): void }[] = [];
+  // Set right after the factory starts: the factory's hooks reach the scripts only once both exist.
+  let scripts: RouterScripts | null = null;
   const factory = options.factory
     ? await FactoryRouter.start(state, options.factory, {
         dropConnections: () => listeners.forEach((listener) => listener.dropAll()),
         booted: () => {
           bootedAt = clock!.now();
           state.update("/system/resource", undefined, { uptime: "0s" });
+          scripts?.restarted();
         },
         setPassword,
+        scriptErrors: () => scripts?.errors() ?? [],
       })
     : null;
+  // A script's write takes the same path as the API's, so the same side effects follow.
+  const scriptWrite = (cmd: ParsedCommand): Sentence[] => {
+    const own = factory?.reply(cmd) ?? null;
+    if (own instanceof Promise) return trapReply("command waits for the router: not run from a script", 4);
+    return own ?? firewallReply(state, cmd) ?? bindingReply(state, cmd) ?? traceReply(state, cmd) ?? executeCommand(state, cmd);
+  };
+  const routerScripts = new RouterScripts(state, clock ?? REAL_CLOCK, {
+    execute: scriptWrite,
+    paused: () => factory?.controls.rebooting() ?? false,
+    loadBackup: factory ? (name) => factory.loadBackup(name) : undefined,
+  });
+  scripts = routerScripts;
+  const hotspotLoggedIn = (user: SimItem, mac: string, address: string) => routerScripts.onLogin(user, mac, address);
 
   const apiHost: ApiHost = {
     state,
@@ -134,6 +172,7 @@ export async function startRouterSim(options: RouterSimOptions = {}): Promise<Ro
     certificate: () => (factory ? factory.certificate() : certificate),
     accepts: factory ? (secure) => factory.accepts(secure) : undefined,
     ownReply: factory ? (cmd) => factory.reply(cmd) : undefined,
+    hotspotLoggedIn,
   };
   const plain = await listenApi(apiHost, host, options.port ?? 0, false);
   const secure = await listenApi(apiHost, host, options.tlsPort ?? 0, true).catch(async (error) => {
@@ -176,8 +215,18 @@ export async function startRouterSim(options: RouterSimOptions = {}): Promise<Ro
       if (factory) await factory.presentForeignCertificate();
       else certificate = await generateCertificate(identity());
     },
+    scriptErrors: () => routerScripts.errors(),
+    runScript: (source, variables) => routerScripts.run(source, variables),
+    log: () => routerScripts.log(),
+    hotspotLogin: ({ user, password, mac, address }) => {
+      const attrs = new Map([["user", user], ["password", password], ["mac-address", mac], ["ip", address]]);
+      const reply = hotspotLoginReply(state, { command: "/ip/hotspot/active/login", attrs, queries: [] }, hotspotLoggedIn) ?? [];
+      const trap = reply.find((sentence) => sentence[0] === "!trap");
+      return trap ? (trap.find((word) => word.startsWith("=message="))?.slice(9) ?? "refused") : null;
+    },
     factory: factory?.controls ?? null,
     close: async () => {
+      routerScripts.close();
       factory?.close();
       await Promise.all([plain.close(), secure.close(), relay.close()]);
     },

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { runScript } from "@dev/routeros-sim/scriptInterpreter";
+import { startRouterSim } from "@dev/routeros-sim/sim";
 import { factoryRouterPerTest, FACTORY_HOST } from "@test/factoryRouter";
 
 import { RouterProvisioner } from "./provisioner";
@@ -34,23 +34,22 @@ describe("Wi-Fi scripts with hostile names", () => {
     expect(sim.items("/system/scheduler")).toEqual([]);
   });
 
-  it("write the older driver's lines that the router's interpreter reads back to the same names", () => {
+  it("write the older driver's lines that the router's interpreter reads back to the same names", async () => {
     const radios = HOSTILE.map(({ name, ssid }, index) => ({ name, ssid, securityProfile: index === 0 ? "" : `pro"fil$${index}` }));
     const { apply, rollback } = buildWifiScripts("wireless", radios, "Cafe");
-    const seen = (source: string) => {
-      const sets: string[][] = [];
-      runScript(source, {
-        setSchedulerDisabled: () => {},
-        removeScheduler: () => {},
-        loadBackup: () => {},
-        runScript: () => {},
-        setWifi: () => {},
-        setWireless: (name, ssid, profile) => sets.push([name, ssid, profile]),
-      });
-      return sets;
-    };
-    expect(seen(apply)).toEqual(radios.map((radio) => [radio.name, "Cafe", "kestrilon-ouvert"]));
-    expect(seen(rollback)).toEqual(radios.map((radio) => [radio.name, radio.ssid, radio.securityProfile || "default"]));
+    const sim = await startRouterSim();
+    try {
+      sim.setItems("/interface/wireless", radios.map(({ name }) => ({ name, ssid: "avant", "security-profile": "default" })));
+      const seen = (source: string) => {
+        expect(sim.runScript(source)).toBe(true);
+        return sim.items("/interface/wireless").map((row) => [row.name, row.ssid, row["security-profile"]]);
+      };
+      expect(seen(apply)).toEqual(radios.map((radio) => [radio.name, "Cafe", "kestrilon-ouvert"]));
+      expect(seen(rollback)).toEqual(radios.map((radio) => [radio.name, radio.ssid, radio.securityProfile || "default"]));
+      expect(sim.scriptErrors()).toEqual([]);
+    } finally {
+      await sim.close();
+    }
     expect(rollback.split("\n")).toHaveLength(3);
   });
 });
