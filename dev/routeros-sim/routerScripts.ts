@@ -140,13 +140,17 @@ export class RouterScripts {
     return true;
   }
 
-  /** Every interval from its start (from when the router first sees it, for start-time=startup); no catching up. */
+  /**
+   * Every interval from its start; start-time=startup counts from the boot, so a scheduler added
+   * later first runs at the next whole interval since the boot. A run missed by a jump of the clock is not made up.
+   */
   private intervalDue(row: SimItem, interval: number, now: number): boolean {
     const key = `${row.interval}|${row["start-date"]}|${row["start-time"]}`;
     let plan = this.next.get(row[".id"]);
     if (!plan || plan.key !== key) {
-      const start = row["start-time"] === "startup" ? null : wallSeconds(row["start-date"], row["start-time"]);
-      plan = { key, at: start ?? now + interval };
+      const startup = now - Math.floor(this.state.ctx.runningMs() / 1000);
+      const start = row["start-time"] === "startup" ? startup : (wallSeconds(row["start-date"], row["start-time"]) ?? startup);
+      plan = { key, at: start >= now ? start : start + interval * Math.ceil((now - start) / interval) };
       this.next.set(row[".id"], plan);
     }
     if (now < plan.at) return false;
