@@ -117,6 +117,17 @@ describe("test ticket, safety timer and hotspot", () => {
     expect(sim.items("/system/scheduler")[0].disabled).toBe("true");
   });
 
+  it("a disarmed safety timer does not fire after its start", async () => {
+    const { sim, clock, connection } = router();
+    await connection.call("/system/backup/save", { name: "kestrilon-avant-assistant", "dont-encrypt": "yes" });
+    await provisioner().armRollback("kestrilon-avant-assistant.backup", 60);
+    await provisioner().disarmRollback();
+    await clock.advance(180_000, 10_000);
+    expect(sim.factory!.reboots()).toBe(0);
+    expect(sim.items("/system/scheduler")).toEqual([expect.objectContaining({ disabled: "true", "run-count": "0" })]);
+    expect(sim.factory!.scriptErrors()).toEqual([]);
+  });
+
   it("starts a valid hotspot with its login page, adds no second masquerade, and refuses another hotspot on the LAN", async () => {
     const { sim } = router();
     const activation = await provisioner().activateHotspot({ lan: LAN, ssid: " Cafe Wifi ", wifiDriver: "wifi" });
