@@ -36,4 +36,21 @@ describe("hotspot login", () => {
     expect((await login("K7X2M9", "K7X2M9"))[0][0]).toBe(accepted ? "!done" : "!trap");
     expect(router.sim.items("/ip/hotspot/active").map((row) => [row.user, row.radius])).toEqual(accepted ? [["K7X2M9", "true"]] : []);
   });
+
+  it("runs the on-login of the user's profile with the login's user and MAC", async () => {
+    router.sim.addItem("/ip/hotspot/user/profile", { name: "forfait", "on-login": ':log info ("bienvenue " . $user . " " . $"mac-address")' });
+    router.sim.updateItem("/ip/hotspot/user", "123456", { profile: "forfait" });
+    expect(await login("123456", "123456")).toEqual([["!done"]]);
+    expect(router.sim.log().map((entry) => [entry.topics, entry.message])).toEqual([["script,info", "bienvenue 123456 AA:BB:CC:00:00:01"]]);
+  });
+
+  it.each([
+    ["another MAC than the user's", "AA:BB:CC:00:00:02", "!trap"],
+    ["the user's own MAC", "aa:bb:cc:00:00:01", "!done"],
+    ["any MAC when the user's is all zeros", "00:00:00:00:00:00", "!done"],
+  ])("a login from %s (the user holds %s)", async (_name, userMac, answer) => {
+    router.sim.updateItem("/ip/hotspot/user", "123456", { "mac-address": userMac });
+    expect((await login("123456", "123456"))[0][0]).toBe(answer);
+    expect(router.sim.items("/ip/hotspot/active")).toHaveLength(answer === "!done" ? 1 : 0);
+  });
 });
