@@ -63,7 +63,7 @@ const CLEANUP: readonly string[] = [
   ":local ksTouched false",
   // An exhausted voucher already disabled comes back every minute: it is written and logged again
   // only when its cleanup found something or failed, which spares the flash and the log.
-  ':local ksSettled (!$ksExpired && $ksState = "exhausted" && [/ip hotspot user get $ksUserId disabled])',
+  ':local ksSettled (!$ksExpired && ($ksState = "exhausted") && [/ip hotspot user get $ksUserId disabled])',
   ":if (!$ksSettled) do={",
   `  :do { /ip hotspot user set $ksUserId disabled=yes comment=${lifecycleCommentExpression("$ksExpiresText", "cleanup-pending")} } on-error={ :set ksFailed true }`,
   "}",
