@@ -70,6 +70,7 @@ describe("the simulated router's scripts", () => {
     ["a condition that is no boolean", ':if ("yes") do={ :log info x }'],
     ["an order between a number and text", ':if (1 < "2") do={ :log info x }'],
     ["a function that reaches the caller's variables", ":local ksY 1; :local ksF do={ :return $ksY }; :log info [$ksF]"],
+    ["a pattern that does not read", ':log info ("a" ~ "(")'],
     ["a failing command without on-error", "/ip hotspot user remove *FFF"],
   ])("records %s as a script error, which on-error does not catch (a failing command it does)", (_case, source) => {
     expect(sim.runScript(`:log info "avant"\r\n${source}`)).toBe(false);

@@ -69,6 +69,14 @@ function wordValue(text: string): ScriptValue {
   return str(text);
 }
 
+function pattern(text: string): RegExp {
+  try {
+    return new RegExp(text);
+  } catch {
+    throw new ScriptError(`pattern not simulated: ${text}`);
+  }
+}
+
 const propertyText = (value: ScriptValue) => (value.t === "bool" ? (value.v ? "yes" : "no") : toStr(value));
 
 class Run {
@@ -156,7 +164,7 @@ class Run {
         return bool(compare(l, r) >= 0);
       case "~":
         if (l.t !== "str" || r.t !== "str") throw new ScriptError("~ compares a string with a pattern");
-        return bool(new RegExp(r.v).test(l.v));
+        return bool(pattern(r.v).test(l.v));
       case ".":
         return str(toStr(l) + toStr(r));
       case ",":
@@ -362,7 +370,7 @@ class Run {
     let holds: boolean;
     if (condition.op === "=") holds = field === wanted;
     else if (condition.op === "!=") holds = field !== wanted;
-    else if (condition.op === "~") holds = field !== undefined && new RegExp(wanted).test(field);
+    else if (condition.op === "~") holds = field !== undefined && pattern(wanted).test(field);
     else {
       const [a, b] = [toNum(str(field ?? "")), toNum(value)];
       if (a.t !== "num" || b.t !== "num") return false;
