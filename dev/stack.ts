@@ -43,6 +43,12 @@ export async function startDemoStack(options: Omit<StartCloudOptions, "routerTar
     sim.updateItem("/system/routerboard", undefined, { "serial-number": serial });
   }
   await seedReportDemo(cloud, gateway);
+  // The fixture's dates are a year old: a router the demo simulates has just been reached.
+  const startedAt = new Date().toISOString();
+  for (const routerId of [DEMO_ROUTER_IDS.direct, DEMO_ROUTER_IDS.gateway, SECOND_GATEWAY_ROUTER.id]) {
+    const stored = cloud.state.routers.find((router) => router.record.id === routerId);
+    if (stored) stored.record.last_seen_at = startedAt;
+  }
   return {
     cloud,
     routers: { direct, gateway, secondGateway },

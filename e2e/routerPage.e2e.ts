@@ -3,6 +3,8 @@ import { test } from "node:test";
 
 import { type Page } from "playwright-core";
 
+import { DIRECT_CONNECTION_UNAVAILABLE_MESSAGE } from "@/platform/web/sockets";
+
 import { DEMO_ROUTER_IDS } from "@dev/cloud/demo";
 
 import { DEMO_ACCOUNT, expectHomeTab, openSignIn, ownerToken, signIn, throughGateway } from "./app";
@@ -53,8 +55,7 @@ test("the gateway router's page shows the router's live load, memory, uptime and
 test("the direct-only router's page says the browser build cannot open a RouterOS connection", async () => {
   await onPhone("router-page-direct", async (page) => {
     await openRouterPage(page, DEMO_ROUTER_IDS.direct);
-    const unavailable = "Connexion RouterOS impossible depuis cette version de l’application (module réseau natif indisponible)";
-    await page.getByText(unavailable).first().waitFor(WAIT);
+    await page.getByText(DIRECT_CONNECTION_UNAVAILABLE_MESSAGE, { exact: false }).first().waitFor(WAIT);
     // The saved rows stand in for the reading that cannot come.
     await page.getByText("Modèle (enregistré)", { exact: true }).waitFor(WAIT);
   });

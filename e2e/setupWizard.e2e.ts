@@ -3,7 +3,7 @@ import { test } from "node:test";
 
 import { type Page } from "playwright-core";
 
-import { UNREACHABLE_BY_WIFI_MESSAGE } from "@/setup/setupErrors";
+import { DIRECT_CONNECTION_UNAVAILABLE_MESSAGE } from "@/platform/web/sockets";
 
 import { DEMO_ACCOUNT, expectHomeTab, openSignIn, signIn } from "./app";
 import { phonePages, saveScreenshot, webUrl } from "./browser";
@@ -41,7 +41,7 @@ test("the wizard is offered while its preference is on, shows its first steps, a
     await page.getByText("Étape 2 sur 9").waitFor(WAIT);
     assert.equal(await page.getByLabel("Adresse du routeur", { exact: true }).inputValue(), "192.168.88.1");
     await page.getByRole("button", { name: "Se connecter au routeur" }).click();
-    await page.getByText(UNREACHABLE_BY_WIFI_MESSAGE).waitFor(WAIT);
+    await page.getByText(DIRECT_CONNECTION_UNAVAILABLE_MESSAGE).waitFor(WAIT);
     await saveScreenshot(page, "setup-wizard-step2-unreachable");
 
     // Preference off: "Ajouter un routeur" goes straight to the router form, without the wizard's entry.

@@ -19,12 +19,14 @@ export function renderApp({ home, initialUrl = "/" }: { home?: () => ReactElemen
   const { SignInScreen } = require("@/auth/SignInScreen") as typeof import("@/auth/SignInScreen");
   const { SignUpScreen } = require("@/auth/SignUpScreen") as typeof import("@/auth/SignUpScreen");
   const { ForgotPasswordScreen } = require("@/auth/ForgotPasswordScreen") as typeof import("@/auth/ForgotPasswordScreen");
+  const { NotFoundScreen } = require("@/frame/NotFoundScreen") as typeof import("@/frame/NotFoundScreen");
   return renderRouter(
     {
       _layout: RootLayout,
       "sign-in": SignInScreen,
       "sign-up": SignUpScreen,
       "forgot-password": ForgotPasswordScreen,
+      "+not-found": NotFoundScreen,
       "(app)/_layout": AppLayout,
       "(app)/(home)/_layout": () => <HomeLayout screenLayout={screenWithErrorBoundary} />,
       "(app)/(home)/index": home ?? HomeScreen,

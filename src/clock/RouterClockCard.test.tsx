@@ -11,12 +11,14 @@ import { DEMO_ROUTER_IDS } from "@dev/cloud/server";
 import { CLOCK_MESSAGES } from "./clockTexts";
 import { RouterClockCard } from "./RouterClockCard";
 import { RouterHeroClock } from "./RouterHeroClock";
+import { manualClockDefaults } from "./wallClock";
 
 const routers = demoRoutersForFile();
 const renderer = signedInRenderer();
 const ROUTER = { id: DEMO_ROUTER_IDS.gateway, name: "Marché central", plans: [] } as unknown as RouterSummary;
 const CLOCK = "/system/clock";
 const LINE = /^\S+ · \S+ · fuseau /;
+const ZONE_AHEAD = "Pacific/Kiritimati";
 
 let account: Account;
 beforeEach(async () => {
@@ -65,6 +67,25 @@ describe("router clock card", () => {
     expect(screen.getByText(CLOCK_MESSAGES.invalid)).toBeOnTheScreen();
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(routers.gateway.commands().length).toBe(before);
+  });
+
+  it("refills the entry with the current time in the router's zone once a read moves the zone there", async () => {
+    // Fourteen hours ahead of UTC: the phone's own zone is never this one.
+    routers.gateway.updateItem(CLOCK, undefined, { "time-zone-name": ZONE_AHEAD });
+    const before = manualClockDefaults(new Date(), ZONE_AHEAD);
+    showCard();
+    expect(await screen.findByLabelText(`Fuseau horaire : ${ZONE_AHEAD}`, {}, { timeout: 10_000 })).toBeOnTheScreen();
+    const after = manualClockDefaults(new Date(), ZONE_AHEAD);
+    expect([before, after]).toContainEqual({ date: screen.getByLabelText("Date").props.value, time: screen.getByLabelText("Heure").props.value });
+  });
+
+  it("keeps a date and time the user typed before the read moved the zone", async () => {
+    routers.gateway.updateItem(CLOCK, undefined, { "time-zone-name": ZONE_AHEAD });
+    routers.gateway.setFaults({ replyDelayMs: 300 });
+    showCard();
+    fireEvent.changeText(screen.getByLabelText("Heure"), "07:15");
+    expect(await screen.findByLabelText(`Fuseau horaire : ${ZONE_AHEAD}`, {}, { timeout: 10_000 })).toBeOnTheScreen();
+    expect(screen.getByLabelText("Heure").props.value).toBe("07:15");
   });
 
   it("reports a router zone the phone does not know, and still aligns the router with the phone", async () => {

@@ -1,6 +1,6 @@
 import RefreshCw from "lucide-react-native/icons/refresh-cw";
 import Save from "lucide-react-native/icons/save";
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { View } from "react-native";
 
 import { describeError } from "@/cloud/describeError";
@@ -23,6 +23,15 @@ type Message = { kind: "success" | "error"; text: string };
 
 const failureText = (error: unknown, fallback: string) => describeError(error).message.trim() || fallback;
 
+/** The current time in that zone; null when the phone's zone database lacks it (saving then says so). */
+function entryInZone(timeZone: string): { date: string; time: string } | null {
+  try {
+    return manualClockDefaults(new Date(), timeZone);
+  } catch {
+    return null;
+  }
+}
+
 /** The router's clock, read at once and on demand; an editor aligns it with the phone or sets it by hand. */
 export function RouterClockCard({ router, canEdit }: { router: RouterSummary; canEdit: boolean }) {
   const actions = useRouterProtection(router);
@@ -34,11 +43,20 @@ export function RouterClockCard({ router, canEdit }: { router: RouterSummary; ca
   const [busy, setBusy] = useState(true);
   const [message, setMessage] = useState<Message | null>(null);
 
+  // Whether the user has typed a date or a time since the card opened: a read then leaves the entry alone.
+  const typed = useRef(false);
+  const shownZone = useRef(phoneZone);
+
   const receive = useCallback((reading: Promise<RouterClock>) => {
     reading.then(
       (received) => {
         setClock(received);
-        if (received.timeZone !== "") setZone(received.timeZone);
+        if (received.timeZone !== "" && received.timeZone !== shownZone.current) {
+          shownZone.current = received.timeZone;
+          setZone(received.timeZone);
+          // The entry is read in the zone selected: the phone's time beside the router's zone would set it off by the difference.
+          if (!typed.current) setEntry((current) => entryInZone(received.timeZone) ?? current);
+        }
         setBusy(false);
       },
       (error: unknown) => {
@@ -50,6 +68,16 @@ export function RouterClockCard({ router, canEdit }: { router: RouterSummary; ca
 
   // The card starts busy: its first read is already under way.
   useEffect(() => receive(actions.readClock()), [actions, receive]);
+
+  function typeEntry(next: { date: string; time: string }) {
+    typed.current = true;
+    setEntry(next);
+  }
+
+  function chooseZone(next: string) {
+    shownZone.current = next;
+    setZone(next);
+  }
 
   function reread() {
     setMessage(null);
@@ -107,16 +135,16 @@ export function RouterClockCard({ router, canEdit }: { router: RouterSummary; ca
             <ButtonText>{TEXTS.sync}</ButtonText>
           </Button>
           <View className="gap-3 rounded-lg border border-border p-3">
-            <DateField label={TEXTS.dateLabel} value={entry.date} onChange={(date) => setEntry({ ...entry, date })} />
+            <DateField label={TEXTS.dateLabel} value={entry.date} onChange={(date) => typeEntry({ ...entry, date })} />
             <TextField
               label={TEXTS.timeLabel}
               placeholder={TEXTS.timePlaceholder}
               keyboardType="numbers-and-punctuation"
               maxLength={5}
               value={entry.time}
-              onChangeText={(time) => setEntry({ ...entry, time })}
+              onChangeText={(time) => typeEntry({ ...entry, time })}
             />
-            <SelectField label={TEXTS.zoneLabel} options={zoneOptions} value={zone} onChange={setZone} />
+            <SelectField label={TEXTS.zoneLabel} options={zoneOptions} value={zone} onChange={chooseZone} />
             <Button
               variant="outline"
               accessibilityLabel={TEXTS.save}

@@ -1,4 +1,5 @@
-import { screen, userEvent, waitFor } from "@testing-library/react-native";
+import { act, screen, userEvent, waitFor } from "@testing-library/react-native";
+import { router } from "expo-router";
 import { useEffect } from "react";
 
 import { recallRouterPassword, rememberRouterPassword } from "@/routers/routerPasswords";
@@ -39,6 +40,25 @@ describe("RootNavigator", () => {
     await screen.findByText("Vos hotspots, dans votre poche.");
     expect(view.getPathname()).toBe("/sign-in");
     await signInAsOwner();
+    expect(view.getPathname()).toBe("/");
+  });
+
+  it("shows an unknown address as a French page whose one button leads to sign-in when signed out", async () => {
+    const view = renderApp({ initialUrl: "/nulle-part" });
+    expect(await screen.findByText("Page introuvable", { includeHiddenElements: false })).toBeOnTheScreen();
+    expect(screen.queryByText(/Unmatched Route|Go back|Sitemap/)).toBeNull();
+    expect(screen.getAllByRole("button")).toHaveLength(1);
+    await userEvent.press(screen.getByRole("button", { name: "Revenir à l’accueil" }));
+    await screen.findByText("Vos hotspots, dans votre poche.");
+    expect(view.getPathname()).toBe("/sign-in");
+  });
+
+  it("leads from an unknown address to the tab Accueil when signed in", async () => {
+    const view = renderApp({ home: HomeScreen });
+    await signInAsOwner();
+    act(() => router.push("/routeurs/inconnu"));
+    await userEvent.press(await screen.findByRole("button", { name: "Revenir à l’accueil" }));
+    await screen.findByText(GREETING);
     expect(view.getPathname()).toBe("/");
   });
 

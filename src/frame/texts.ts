@@ -8,6 +8,13 @@ export const FRAME_TEXTS = {
   booting: "Ouverture de votre espace Kestrilon…",
 } as const;
 
+/** The page of an address that leads nowhere. */
+export const NOT_FOUND_TEXTS = {
+  title: "Page introuvable",
+  description: "Cette adresse ne mène à aucune page de Kestrilon.",
+  home: "Revenir à l’accueil",
+} as const;
+
 export const TAB_TEXTS = {
   home: "Accueil",
   routers: "Routeurs",

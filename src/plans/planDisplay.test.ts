@@ -36,6 +36,8 @@ describe("plan texts", () => {
     ["a fraction rounded", 99.6, "100 CFA"],
     ["zero", 0, "0 CFA"],
     ["no price", null, "Non défini · CFA"],
+    ["the largest safe whole number", Number.MAX_SAFE_INTEGER, "9 007 199 254 740 991 CFA"],
+    ["a stored 1e23, written without an exponent", 1e23, "99 999 999 999 999 991 611 392 CFA"],
   ])("formatPlanPrice: %s", (_name, priceHint, expected) => {
     expect(formatPlanPrice({ priceHint, currency: "CFA" })).toBe(expected);
   });

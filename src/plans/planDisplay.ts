@@ -34,7 +34,8 @@ export function formatPlanQuota(mb: number | null | undefined): string {
 }
 
 function groupedDigits(value: number): string {
-  return String(value).replace(/\B(?=(\d{3})+(?!\d))/g, " ");
+  // From 1e21 on, a number's own text has an exponent; a big integer's never does.
+  return BigInt(value).toString().replace(/\B(?=(\d{3})+(?!\d))/g, " ");
 }
 
 export function formatPlanPrice(plan: Pick<RouterPlan, "priceHint" | "currency">): string {

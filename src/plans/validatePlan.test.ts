@@ -28,6 +28,10 @@ describe("validatePlanForm", () => {
     ["no devices", { sharedUsers: "" }, DEVICES],
     ["unreadable devices", { sharedUsers: "deux" }, DEVICES],
     ["a negative price", { priceHint: "-1" }, "Entrez un prix indicatif valide."],
+    ["the largest safe whole price", { priceHint: String(Number.MAX_SAFE_INTEGER) }, null],
+    ["a price one past the largest safe whole number", { priceHint: "9007199254740992" }, "Entrez un prix indicatif valide."],
+    ["a price of twenty digits, no longer held exactly", { priceHint: "12345678901234567890" }, "Entrez un prix indicatif valide."],
+    ["a price of twenty-three nines", { priceHint: "99999999999999999999999" }, "Entrez un prix indicatif valide."],
     ["an unreadable price passes here", { priceHint: "gratuit" }, null],
   ] as const)("%s", (_name, patch, expected) => {
     expect(validatePlanForm(values(patch))).toBe(expected);

@@ -29,7 +29,8 @@ export function validatePlanForm(values: PlanFormValues): string | null {
   const devices = readAmount(values.sharedUsers);
   if (devices === null || devices < 1) return "Entrez un nombre d’appareils valide.";
   const price = values.priceHint === "" ? null : readAmount(values.priceHint);
-  if (price !== null && price < 0) return "Entrez un prix indicatif valide.";
+  // Past the largest safe whole number the digits kept are no longer the ones typed.
+  if (price !== null && (price < 0 || price > Number.MAX_SAFE_INTEGER)) return "Entrez un prix indicatif valide.";
   if (!isValidPlanRate(values.downloadLimit)) return RATE_MESSAGES.download;
   if (!isValidPlanRate(values.uploadLimit)) return RATE_MESSAGES.upload;
   return null;

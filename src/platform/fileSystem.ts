@@ -9,6 +9,8 @@ export type FileLocation = { root: FileRoot; names: readonly string[] };
 export interface FileSystem {
   /** The "file://" address that image views and share sheets take. */
   uri(location: FileLocation): string;
+  /** An address an image view loads the file's picture from: `uri` where image views read files, the bytes themselves in a browser. */
+  imageUri(location: FileLocation): string;
   exists(location: FileLocation): boolean;
   /** Creates the folder and its parents; an existing folder is kept as it is. */
   makeFolder(location: FileLocation): void;

@@ -30,6 +30,11 @@ export interface SocketConnection {
 }
 
 export interface Sockets {
+  /**
+   * null where this platform opens router connections; where it has none (a browser), the French
+   * sentence that the app says once instead of each failure of a router it would dial itself.
+   */
+  readonly unavailableMessage: string | null;
   /** Starts a connection; events arrive later. Throws at once when the platform has no sockets. */
   connect(options: SocketConnectOptions, events: SocketEvents): SocketConnection;
   /** Uses up one number of the platform's connection numbering; a no-op where connections are not numbered. */

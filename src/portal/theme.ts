@@ -36,7 +36,8 @@ const LIGHT_SURFACES: Omit<Surfaces, "HEAD_TEXT" | "CARD_GLASS" | "PAGE_BG"> = {
   FIELD_BG: "#ffffff",
   FIELD_BORDER: "#d6deea",
   GHOST_BG: "#f1f5f9",
-  MUTED: "#5b6b82",
+  // Darker than the first table's value: on the glass card over the dark page that one read at 3.3:1.
+  MUTED: "#445266",
   TABS_BG: "#eef2f7",
   TAB_ACTIVE_BG: "#ffffff",
   TAB_ACTIVE_TEXT: "#0f172a",

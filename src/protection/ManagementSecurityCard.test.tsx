@@ -64,6 +64,7 @@ beforeEach(async () => {
   dialogs = createAnsweringDialogs();
   installDialogs(dialogs);
   const sockets: Sockets = {
+    unavailableMessage: null,
     connect: (options, events) => nodeSockets.connect(options.host === LAN_ADDRESS ? { ...options, host: "127.0.0.1" } : options, events),
     nextConnectionId: () => undefined,
   };

@@ -83,6 +83,7 @@ function placeOnLan(localIp: string, interfaceAddress: string): void {
   record.api_port = direct.port;
   direct.setItems("/ip/address", [{ address: interfaceAddress, interface: "bridge", network: "" }]);
   const sockets: Sockets = {
+    unavailableMessage: null,
     connect: (options, events) => nodeSockets.connect(options.host === localIp ? { ...options, host: "127.0.0.1" } : options, events),
     nextConnectionId: () => undefined,
   };

@@ -4,6 +4,7 @@ import { type RouterSession } from "@/routeros/commands";
 import { CERTIFICATE_CHANGED_MESSAGE } from "@/routeros/certificateCheck";
 import { RouterOsError } from "@/routeros/errors";
 import { type RouterCredentials } from "@/routeros/session";
+import { routerConnectionsUnavailableMessage } from "@/routeros/socketFactory";
 import { getSystemInfo } from "@/routers/routerReads";
 import { messageFromError } from "@/routers/testMessages";
 
@@ -136,6 +137,9 @@ export async function enableRemoteAccess(deps: RemoteAccessDeps, routerId: strin
   }
 
   onStep("local-router");
+  // A build without router connections (a browser) can never open the local session: no password is asked for.
+  const browserLimit = routerConnectionsUnavailableMessage();
+  if (browserLimit !== null) throw new RemoteAccessError("local-router", browserLimit);
   if (password === "") throw new RouterPasswordRequired();
   const tls = deps.apiTls?.(record) ?? { tls: null, conflict: false };
   if (tls.conflict) throw new RemoteAccessError("local-router", certificateMessage());

@@ -1,6 +1,8 @@
 /** @jest-environment node */
 import { kestrilonApi } from "@/cloud/api";
 import { type RouterRecord } from "@/cloud/routerRecords";
+import { installSockets } from "@/platform/sockets";
+import { DIRECT_CONNECTION_UNAVAILABLE_MESSAGE, webSockets } from "@/platform/web/sockets";
 import { loadRouterRecord } from "@/routers/recordCache";
 
 import { demoRoutersForFile } from "@test/demoRouters";
@@ -104,6 +106,17 @@ describe("activation", () => {
     expect(error).toMatchObject({ step: "local-router", message });
     expect(steps).toEqual(["network", "local-router"]);
     expect(vpnPeerOf(routers.cloud.state, DIRECT)).toBeNull();
+  });
+
+  it("says the browser's limit, asking no password and dialling nothing, in a build without router connections", async () => {
+    installSockets(webSockets);
+    const dialled = routers.direct.commands().length;
+    const { steps, outcome } = activate(flowDeps().deps, "");
+    const error = await outcome;
+    expect(error).not.toBeInstanceOf(RouterPasswordRequired);
+    expect(error).toMatchObject({ step: "local-router", message: DIRECT_CONNECTION_UNAVAILABLE_MESSAGE });
+    expect(steps).toEqual(["network", "local-router"]);
+    expect(routers.direct.commands().length).toBe(dialled);
   });
 
   it("writes nothing on RouterOS 6", async () => {

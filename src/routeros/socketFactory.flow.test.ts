@@ -24,6 +24,7 @@ describe("connect slots over real sockets", () => {
     // Each attempt is told apart by its connect time-out; the real Node sockets do the work.
     const nameOf = (timeoutMs: number) => "abcde"[timeoutMs - 5000];
     installSockets({
+      unavailableMessage: null,
       connect(options, handlers) {
         const name = nameOf(options.connectTimeoutMs);
         events.push(`dial ${name}`);

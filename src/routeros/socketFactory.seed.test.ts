@@ -9,6 +9,7 @@ describe("socket numbering", () => {
     const events: SocketEvents[] = [];
     jest.spyOn(Math, "random").mockReturnValue(0.25);
     installSockets({
+      unavailableMessage: null,
       connect(_options, handlers) {
         events.push(handlers);
         return { tls: false, write: () => {}, destroy: () => {}, peerFingerprint: async () => "" };

@@ -10,6 +10,7 @@ type Dial = { options: SocketConnectOptions; events: SocketEvents; destroyed: nu
 function installScriptedSockets() {
   const dials: Dial[] = [];
   const facility: Sockets = {
+    unavailableMessage: null,
     connect(options, events) {
       const dial: Dial = { options, events, destroyed: 0, written: [] };
       dials.push(dial);
@@ -131,6 +132,7 @@ describe("connection failures", () => {
 
   it("reports a platform without sockets as an unavailable transport, without a text of its own, and frees the slot", async () => {
     installSockets({
+      unavailableMessage: null,
       connect() {
         throw new FacilityUnavailableError("sockets", "Pas de connexion directe dans le navigateur.");
       },

@@ -58,6 +58,11 @@ function transportUnavailable(error: unknown): RouterOsError {
   return new RouterOsError("unavailable", "router transport unavailable: " + text);
 }
 
+/** null where this build dials routers; in a browser, the one sentence said of the routers it would dial itself. */
+export function routerConnectionsUnavailableMessage(): string | null {
+  return sockets().unavailableMessage;
+}
+
 /** The app's one way to open a connection to a router's API port. */
 export const routerOsSocketFactory: RouterSocketFactory = async (options) => {
   seedSocketIds();

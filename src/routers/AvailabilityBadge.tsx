@@ -9,6 +9,7 @@ import { type GlyphComponent } from "@/ui/glyph";
 import { PulseDot } from "@/ui/PulseDot";
 import { Text } from "@/ui/text";
 import { useThemeColors } from "@/ui/theme";
+import { TONE_TEXT, type TextTone } from "@/ui/toneText";
 
 import { type AvailabilityDisplay, type AvailabilityTone } from "./health/availability";
 
@@ -24,12 +25,12 @@ export const AVAILABILITY_ICON: Readonly<Record<AvailabilityTone, { icon: GlyphC
 export const AVAILABILITY_INDICATOR_SIZE = 20;
 const DOT_SIZE = 10;
 
-const LABEL_CLASSES: Readonly<Record<AvailabilityTone, string>> = {
-  online: "text-success",
-  warning: "text-warning",
-  offline: "text-destructive",
-  checking: "text-primary",
-  unknown: "text-muted-foreground",
+const LABEL_TONES: Readonly<Record<AvailabilityTone, TextTone>> = {
+  online: "success",
+  warning: "warning",
+  offline: "danger",
+  checking: "primary",
+  unknown: "muted",
 };
 
 const DOT_CLASSES: Readonly<Record<"warning" | "offline" | "unknown", string>> = {
@@ -52,7 +53,7 @@ export function AvailabilityBadge({ display }: { display: AvailabilityDisplay })
       <View className="items-center justify-center" style={{ width: AVAILABILITY_INDICATOR_SIZE, height: AVAILABILITY_INDICATOR_SIZE }}>
         <Indicator tone={display.tone} />
       </View>
-      <Text size="sm" bold className={LABEL_CLASSES[display.tone]}>
+      <Text size="sm" bold className={TONE_TEXT[LABEL_TONES[display.tone]]}>
         {display.label}
       </Text>
     </View>

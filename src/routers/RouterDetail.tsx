@@ -14,6 +14,7 @@ import { LoadingState } from "@/ui/LoadingState";
 import { Notice } from "@/ui/Notice";
 import { Text } from "@/ui/text";
 
+import { BROWSER_LIMIT_LABEL } from "./browserLimit";
 import { DeviceProtectionNotice } from "./DeviceProtectionNotice";
 import { buildRouterHomeView } from "./homeView";
 import { liveFailureLabel, liveFailureMessage } from "./liveFailure";
@@ -25,6 +26,7 @@ import { RouterLiveSections } from "./RouterLiveSections";
 import { accessText, tunnelText } from "./routerPageView";
 import { RouterQuickActions } from "./RouterQuickActions";
 import { type RouterSummary } from "./summaries";
+import { useBrowserLimit } from "./useBrowserLimit";
 
 /** The page of a listed router: its remote access, head card, what the last reading says, its saved access and its management; `added` right after it was registered. */
 export function RouterDetail({ router, added = false }: { router: RouterSummary; added?: boolean }) {
@@ -38,9 +40,13 @@ export function RouterDetail({ router, added = false }: { router: RouterSummary;
   const view = useMemo(() => (home.data ? buildRouterHomeView(home.data) : null), [home.data]);
   const systemInfo = home.data?.systemInfo;
   useEffect(() => rememberRouterModel(router.id, systemInfo), [router.id, systemInfo]);
+  // Said once here, in place of every failure of a reading that this build can never make.
+  const browserLimit = useBrowserLimit(router);
 
   let live;
-  if (home.data && view) {
+  if (browserLimit !== null) {
+    live = <Notice tone="info" title={BROWSER_LIMIT_LABEL} message={browserLimit + TEXTS.liveFailureSuffix} />;
+  } else if (home.data && view) {
     live = <RouterLiveSections router={router} snapshot={home.data} view={view} stale={freshness.tone !== "live"} />;
   } else if (failing) {
     live = <Notice tone="danger" title={liveFailureLabel(home.error)} message={liveFailureMessage(home.error) + TEXTS.liveFailureSuffix} />;
@@ -51,7 +57,7 @@ export function RouterDetail({ router, added = false }: { router: RouterSummary;
   return (
     <>
       <RemoteAccessCard routerId={router.id} added={added} />
-      <RouterHero router={router} home={home} freshness={freshness} view={view} />
+      <RouterHero router={router} home={home} freshness={freshness} view={view} browserLimited={browserLimit !== null} />
       {router.decommissioning ? <Notice tone="warning" message={TEXTS.decommissioning} /> : null}
       <DeviceProtectionNotice router={router} />
       <RouterQuickActions router={router} />

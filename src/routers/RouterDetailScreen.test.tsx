@@ -4,6 +4,8 @@ import { Text } from "react-native";
 
 import { parseRouterRecord } from "@/cloud/routerRecords";
 import { dialogs } from "@/platform/dialogs";
+import { installSockets } from "@/platform/sockets";
+import { DIRECT_CONNECTION_UNAVAILABLE_MESSAGE, webSockets } from "@/platform/web/sockets";
 import { secureStore } from "@/platform/secureStore";
 import { RouterOsError } from "@/routeros/errors";
 import { SESSION_TOKEN_KEY } from "@/session/sessionToken";
@@ -20,6 +22,7 @@ import { type AnsweringDialogs } from "@test/platform/dialogs";
 import { signedInAppOverStandIn } from "@test/signedInApp";
 
 import { accessPolicyIdentityOf } from "./accessPolicyIdentity";
+import { BROWSER_LIMIT_LABEL } from "./browserLimit";
 import { buildRouterHomeView } from "./homeView";
 import { type RouterHomeSnapshot } from "./readResults";
 import { forgetRouterRecords } from "./recordCache";
@@ -221,6 +224,17 @@ describe("the router page", () => {
     expect(await screen.findByText("Blocage du partage de connexion incomplet")).toBeOnTheScreen();
     fireEvent.press(screen.getByRole("button", { name: "Configurer" }));
     expect(await screen.findByText(`Paramètres de ${GATEWAY}, section anti-partage`)).toBeOnTheScreen();
+  });
+
+  it("in a build without router connections says once why the direct router is not read, and offers no test", async () => {
+    installSockets(webSockets);
+    openPage(DEMO_ROUTER_IDS.direct);
+    expect(await screen.findByText(`${DIRECT_CONNECTION_UNAVAILABLE_MESSAGE} Les informations enregistrées sont affichées ci-dessous.`)).toBeOnTheScreen();
+    expect(screen.getAllByText(/ne peut pas joindre un routeur/)).toHaveLength(1);
+    expect(screen.getByLabelText(BROWSER_LIMIT_LABEL)).toBeOnTheScreen();
+    expect(screen.queryByText(/module réseau natif/)).toBeNull();
+    expect(screen.queryByRole("button", { name: "Tester routeur" })).toBeNull();
+    expect(screen.getByText("Modèle (enregistré)")).toBeOnTheScreen();
   });
 
   it("tests the router on demand under a pause of the health monitor, shows why it failed and reads again", async () => {

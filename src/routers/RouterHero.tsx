@@ -12,11 +12,13 @@ import { Card } from "@/ui/Card";
 import { Glyph } from "@/ui/glyph";
 import { Heading } from "@/ui/Heading";
 import { Notice } from "@/ui/Notice";
+import { type PillDescription } from "@/ui/livePill";
 import { StatusPill } from "@/ui/StatusPill";
 import { Text } from "@/ui/text";
 import { useThemeColors } from "@/ui/theme";
 import { useScreenLayout } from "@/ui/useScreenLayout";
 
+import { BROWSER_LIMIT_LABEL } from "./browserLimit";
 import { type RouterHomeView } from "./homeView";
 import { useObservedRouterModels } from "./models/observedModels";
 import { pickRouterModelSource } from "./models/modelKeys";
@@ -74,11 +76,14 @@ export function RouterHero({
   home,
   freshness,
   view,
+  browserLimited = false,
 }: {
   router: RouterSummary;
   home: LiveFeedView<RouterHomeSnapshot>;
   freshness: LiveFreshness;
   view: RouterHomeView | null;
+  /** This build cannot dial the router: the page says why once, so the card tests nothing and tells no failure. */
+  browserLimited?: boolean;
 }) {
   const { compact } = useScreenLayout();
   const colors = useThemeColors();
@@ -86,9 +91,9 @@ export function RouterHero({
   const test = useRouterTestRun(router.id, home.refresh);
   const facts = home.data?.systemInfo;
   const subtitle = facts ? `${facts.model} · ${facts.identity}` : (router.model ?? router.label);
-  const pill = heroPill(freshness, home.error);
+  const pill: PillDescription = browserLimited ? { label: BROWSER_LIMIT_LABEL, tone: "neutral" } : heroPill(freshness, home.error);
   const { canEdit } = useProtectionPermissions();
-  const testButton = <TestButton testing={test.testing} onPress={() => void test.start()} />;
+  const testButton = browserLimited ? null : <TestButton testing={test.testing} onPress={() => void test.start()} />;
   return (
     <Card className="gap-3">
       <View className="flex-row items-center gap-3">
@@ -112,10 +117,12 @@ export function RouterHero({
         ) : null}
         {home.reading ? <ActivityIndicator size="small" color={colors.primary} accessibilityLabel={TEXTS.syncing} /> : null}
       </View>
-      <Text size="xs" accessibilityLiveRegion="polite" className="text-muted-foreground">
-        {heroStatusLine(freshness, home.error)}
-      </Text>
-      {test.message ? <Notice tone="danger" message={test.message} /> : null}
+      {browserLimited ? null : (
+        <Text size="xs" accessibilityLiveRegion="polite" className="text-muted-foreground">
+          {heroStatusLine(freshness, home.error)}
+        </Text>
+      )}
+      {test.message && !browserLimited ? <Notice tone="danger" message={test.message} /> : null}
       <PhoneNetworkLine reachability={reachability} />
     </Card>
   );

@@ -12,12 +12,12 @@ export function routerRecordQueryKey(routerId: string, updatedAt: string | null)
 }
 
 /** One router's stored record, from the record cache. */
-export function useRouterRecord(routerId: string, updatedAt: string | null) {
+export function useRouterRecord(routerId: string, updatedAt: string | null, { enabled = true }: { enabled?: boolean } = {}) {
   const { token } = useSignedIn();
   return useQuery({
     queryKey: routerRecordQueryKey(routerId, updatedAt),
     queryFn: () => loadRouterRecord(token, routerId),
-    enabled: routerId !== "",
+    enabled: enabled && routerId !== "",
     // Connection rows change only through a save, which changes the update time.
     staleTime: ROUTER_RECORD_STALE_MS,
   });

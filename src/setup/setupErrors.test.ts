@@ -1,3 +1,5 @@
+import { installSockets } from "@/platform/sockets";
+import { DIRECT_CONNECTION_UNAVAILABLE_MESSAGE, webSockets } from "@/platform/web/sockets";
 import { RouterOsError, trapToError } from "@/routeros/errors";
 
 import { explainRouterSetupError, RouterSetupError, UNREACHABLE_BY_WIFI_MESSAGE } from "./setupErrors";
@@ -31,5 +33,22 @@ describe("explainRouterSetupError", () => {
       detail,
       name: "RouterSetupError",
     });
+  });
+});
+
+describe("explainRouterSetupError in a build without router connections", () => {
+  it.each([
+    ["an unavailable transport", new RouterOsError("unavailable", "router transport unavailable: sockets unavailable on this platform")],
+    ["a time-out", new RouterOsError("timeout", "timeout")],
+  ])("says the browser's limit once, not the phone's Wi-Fi advice, for %s", (_case, error) => {
+    installSockets(webSockets);
+    const explained = explainRouterSetupError(error);
+    expect([explained.kind, explained.message]).toEqual(["unreachable", DIRECT_CONNECTION_UNAVAILABLE_MESSAGE]);
+  });
+
+  it("keeps a wizard error of its own", () => {
+    installSockets(webSockets);
+    const error = new RouterSetupError("permission", "déjà dit");
+    expect(explainRouterSetupError(error)).toBe(error);
   });
 });

@@ -1,4 +1,5 @@
 import { RouterOsError } from "@/routeros/errors";
+import { routerConnectionsUnavailableMessage } from "@/routeros/socketFactory";
 
 export type RouterSetupErrorKind = "certificate" | "wrong_credentials" | "api_disabled" | "permission" | "unreachable" | "other";
 
@@ -35,6 +36,10 @@ export function explainRouterSetupError(error: unknown): RouterSetupError {
   if (error instanceof RouterSetupError) return error;
   const message = messageOf(error);
   const kind = error instanceof RouterOsError ? error.kind : null;
+  // The wizard only dials the router itself: in a build without router connections (a browser),
+  // every router failure comes from there, and no advice about the phone's Wi-Fi can help.
+  const browserLimit = routerConnectionsUnavailableMessage();
+  if (browserLimit !== null && kind !== null) return new RouterSetupError("unreachable", browserLimit, message);
   const lower = message.toLowerCase();
   if (kind === "certificate") return new RouterSetupError("certificate", message, message);
   if (kind === "authentication" || lower.includes("invalid user") || lower.includes("cannot log in")) {

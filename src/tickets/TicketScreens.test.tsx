@@ -97,6 +97,26 @@ describe("the tickets list", () => {
 });
 
 describe("the ticket detail", () => {
+  it("shows at once the status the router confirmed, over the router reading taken before the action", async () => {
+    const [ticket] = await saveTickets(DEMO_ACCOUNT, 1, { created_at: new Date().toISOString() });
+    sim.addItem(USERS, { name: ticket.username, password: ticket.username, profile: "kestrilon-jour" });
+    app.render(DEMO_ACCOUNT, `/routers/ticket?routerId=${GATEWAY}&ticketId=${ticket.id}`);
+    expect(await screen.findByText("Détail voucher")).toBeOnTheScreen();
+    // The status feed's first reading has seen the voucher enabled.
+    await waitFor(() => expect(sim.commands().some((words) => words[0] === `${USERS}/print`)).toBe(true));
+
+    fireEvent.press(await screen.findByRole("button", { name: "Désactiver" }));
+    expect(await screen.findByText(`${ticket.username} désactivé sur RouterOS.`)).toBeOnTheScreen();
+    expect(await screen.findByRole("button", { name: "Réactiver" })).toBeOnTheScreen();
+    expect(screen.getAllByText("Désactivé").length).toBeGreaterThan(0);
+    expect(screen.queryByRole("button", { name: "Désactiver" })).toBeNull();
+
+    fireEvent.press(screen.getByRole("button", { name: "Réactiver" }));
+    expect(await screen.findByText(`${ticket.username} réactivé sur RouterOS.`)).toBeOnTheScreen();
+    expect(await screen.findByRole("button", { name: "Désactiver" })).toBeOnTheScreen();
+    expect(screen.queryAllByText("Désactivé")).toEqual([]);
+  });
+
   it("drops a password answer that comes after the line was hidden, and asks afresh at the next reveal", async () => {
     const [ticket] = await saveTickets(DEMO_ACCOUNT, 1, { password_is_username: false });
     sim.addItem(USERS, { name: ticket.username, password: "S3CRET", profile: "kestrilon-jour" });

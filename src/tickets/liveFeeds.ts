@@ -12,6 +12,7 @@ import { loadRouterRecord } from "@/routers/recordCache";
 import { type ActiveUser, type HotspotUser } from "@/routers/userMappers";
 import { signedInScope, type UserStoreKind } from "@/session/userScope";
 
+import { ConfirmedTicketStatuses } from "./confirmedStatuses";
 import {
   CLIENTS_REFRESH_MS,
   HOME_FULL_READ_EVERY,
@@ -24,6 +25,7 @@ import {
 import { mergeTicketObservations } from "./observationMerge";
 import { readTicketObservation, type TicketObservation, type TicketRouterRead } from "./ticketObservation";
 import { ticketRouterRead } from "./ticketRouterRead";
+import { type TicketStatus } from "./ticketStatus";
 import { isOtherTicketScopeFeed, TicketCodeMemory, ticketsFeedKey, type TicketCacheScope, type TicketObservationMode } from "./ticketScope";
 
 export type ConnectedClientsReading = {
@@ -33,16 +35,28 @@ export type ConnectedClientsReading = {
   checkedUsernames: Set<string> | null;
 };
 
-type LiveFeeds = { registry: LiveFeedRegistry; readers: Map<string, LiveReader>; codes: TicketCodeMemory };
+type LiveFeeds = {
+  registry: LiveFeedRegistry;
+  readers: Map<string, LiveReader>;
+  codes: TicketCodeMemory;
+  /** Statuses that ticket actions had confirmed by the router, keyed by the ticket feed's key. */
+  confirmed: ConfirmedTicketStatuses;
+};
 
 const liveFeedsKind: UserStoreKind<LiveFeeds> = ({ onEnd }) => {
-  const feeds: LiveFeeds = { registry: new LiveFeedRegistry(), readers: new Map(), codes: new TicketCodeMemory() };
+  const feeds: LiveFeeds = {
+    registry: new LiveFeedRegistry(),
+    readers: new Map(),
+    codes: new TicketCodeMemory(),
+    confirmed: new ConfirmedTicketStatuses(),
+  };
   // A timer-driven reader must not outlive the session that gave it its credentials, whether or
   // not a live screen is mounted at sign-out.
   onEnd(() => {
     feeds.registry.clear();
     feeds.readers.clear();
     feeds.codes.clear();
+    feeds.confirmed.clear();
   });
   return feeds;
 };
@@ -138,6 +152,11 @@ export function routerHomeFeed(token: string, routerId: string, host: string) {
 }
 
 /** Drops the ticket feeds and followed codes of every other viewer scope. */
+/** A status the router has just confirmed for a ticket of that feed, from now on. */
+export function noteConfirmedTicketStatus(feedKey: string, ticketId: string, status: TicketStatus): void {
+  liveFeeds().confirmed.confirm(feedKey, ticketId, status, Date.now());
+}
+
 export function forgetOtherTicketScopes(cacheScope: TicketCacheScope): void {
   liveFeeds().registry.removeWhere((key) => isOtherTicketScopeFeed(key, cacheScope));
   liveFeeds().codes.forgetOtherScopes(cacheScope);

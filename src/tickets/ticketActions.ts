@@ -37,6 +37,8 @@ export type TicketActionDeps = RouterAccess &
     readRouterPassword(routerId: string, code: string): Promise<string | null>;
     loadFiles(routerId: string): Promise<RouterFile[]>;
     loadArchive(routerId: string, fileId: string): Promise<PrintArchive>;
+    /** Told as soon as the router has confirmed a change, whatever the catalog write then does. */
+    onRouterConfirmed?(routerId: string, ticketId: string, change: CatalogTicketChange): void;
   };
 
 export type TicketActionInput = { routerId: string; ticket: TicketRecord; basedOn: string };
@@ -69,11 +71,13 @@ async function runTicketFlow<T>(deps: TicketActionDeps, { routerId, ticket, base
     if (!row) throw refused(TICKET_GONE_MESSAGE);
     if (row.updated_at !== basedOn) throw new TicketChangedSinceOpenedError(row);
     const result = await onRouter(deps, routerId, flow.routerStep);
+    const change = flow.change(row);
+    deps.onRouterConfirmed?.(routerId, ticket.id, change);
     const updatedAt = await publishTicketChange(deps, {
       routerId,
       ticketId: ticket.id,
       basedOn: row.updated_at as string,
-      change: flow.change(row),
+      change,
       confirmed: flow.confirmed,
     });
     return { message: flow.succeeded(result), updatedAt };

@@ -1,19 +1,23 @@
 import { useQuery, useQueryClient } from "@tanstack/react-query";
-import { useEffect, useMemo } from "react";
+import { useCallback, useEffect, useMemo, useSyncExternalStore } from "react";
 
 import { kestrilonApi } from "@/cloud/api";
 import { type RouterSummary } from "@/routers/summaries";
 import { useSignedIn } from "@/session/useSignedIn";
 
-import { forgetOtherTicketScopes } from "./liveFeeds";
+import { withConfirmedStatus } from "./confirmedStatuses";
+import { forgetOtherTicketScopes, liveFeeds } from "./liveFeeds";
 import { applyTicketObservation, ticketCodesToObserve } from "./ticketReconciliation";
 import { sortTickets, ticketFromCatalog } from "./ticketRecord";
-import { forgetOtherTicketQueries, ticketCacheScope, ticketObservationMode, ticketsQueryKey } from "./ticketScope";
+import { forgetOtherTicketQueries, ticketCacheScope, ticketObservationMode, ticketsFeedKey, ticketsQueryKey } from "./ticketScope";
 import { forgetOtherTicketViews } from "./ticketsViewMemory";
 import { ticketPermissions } from "./useTicketPermissions";
 import { useTicketStatusFeed } from "./useTicketStatusFeed";
 
-/** The router's catalog as ticket records, newest first, with the latest router reading laid over them. */
+/**
+ * The router's catalog as ticket records, newest first, with the latest router reading laid over
+ * them, and over that the statuses that actions had confirmed since that reading began.
+ */
 export function useRouterTickets(router: RouterSummary) {
   const { token, account } = useSignedIn();
   const queryClient = useQueryClient();
@@ -39,7 +43,15 @@ export function useRouterTickets(router: RouterSummary) {
   );
   const codes = useMemo(() => ticketCodesToObserve(sorted), [sorted]);
   const status = useTicketStatusFeed(router.id, codes, { cacheScope, mode: ticketObservationMode(scope ?? "own") });
-  const tickets = useMemo(() => sorted.map((ticket) => applyTicketObservation(ticket, status.data)), [sorted, status.data]);
+  const feedKey = ticketsFeedKey(token, cacheScope, router.id);
+  const confirmedStore = liveFeeds().confirmed;
+  const subscribe = useCallback((listener: () => void) => confirmedStore.subscribe(listener), [confirmedStore]);
+  const confirmed = useSyncExternalStore(subscribe, () => confirmedStore.forFeed(feedKey));
+  useEffect(() => confirmedStore.expire(feedKey, status.data), [confirmedStore, feedKey, status.data]);
+  const tickets = useMemo(
+    () => sorted.map((ticket) => withConfirmedStatus(applyTicketObservation(ticket, status.data), confirmed, status.data)),
+    [sorted, status.data, confirmed],
+  );
 
   return { catalog, tickets, status, cacheScope };
 }

@@ -9,10 +9,11 @@ import { forgetRouterRecords } from "@/routers/recordCache";
 import { hasPermission } from "@/session/permissions";
 import { useSignedIn } from "@/session/useSignedIn";
 
+import { noteConfirmedTicketStatus } from "./liveFeeds";
 import { type PendingTicketChange } from "./ticketActionErrors";
 import { deleteTicketFlow, disableTicketFlow, enableTicketFlow, type TicketActionDeps, type TicketActionInput } from "./ticketActions";
 import { publishTicketChange } from "./ticketPublication";
-import { ticketCacheScope, ticketsQueryKey } from "./ticketScope";
+import { ticketCacheScope, ticketsFeedKey, ticketsQueryKey } from "./ticketScope";
 import { readVoucherPassword, revealTicketPassword } from "./voucherPasswords";
 import { type TicketRecord } from "./ticketRecord";
 
@@ -54,14 +55,21 @@ export function ticketActionDeps(token: string, account: Account): TicketActionD
 
 /**
  * The ticket flows for the signed-in user. Each change, however it ends, drops the record cache
- * and refreshes the router's tickets before its caller goes on, so screens show the catalog as it is.
+ * and refreshes the router's tickets before its caller goes on, so screens show the catalog as it is;
+ * a status the router confirmed stands over the ticket until the status feed's next reading.
  */
 export function useTicketActions(routerId: string) {
   const { token, account } = useSignedIn();
   const queryClient = useQueryClient();
   return useMemo(() => {
-    const deps = ticketActionDeps(token, account);
-    const queryKey = ticketsQueryKey(ticketCacheScope(account), routerId);
+    const cacheScope = ticketCacheScope(account);
+    const deps: TicketActionDeps = {
+      ...ticketActionDeps(token, account),
+      // The status feed's reading taken before the action would otherwise put the old state back.
+      onRouterConfirmed: (confirmedRouterId, ticketId, change) =>
+        noteConfirmedTicketStatus(ticketsFeedKey(token, cacheScope, confirmedRouterId), ticketId, change.status),
+    };
+    const queryKey = ticketsQueryKey(cacheScope, routerId);
     async function settled<T>(work: Promise<T>): Promise<T> {
       try {
         return await work;

@@ -9,6 +9,9 @@ import { Pressable } from "./Pressable";
 import { Text } from "./text";
 import { useScreenLayout } from "./useScreenLayout";
 
+/** The hint under a figure: full muted colour, as a fainter one falls under 4.5:1 on the card. */
+export const STAT_HINT_CLASS = "text-muted-foreground";
+
 /** The wrapping grid of stat cards, each in a cell of exactly the computed width. */
 export function StatGrid({ children }: { children: ReactNode }) {
   const layout = useScreenLayout();
@@ -58,7 +61,7 @@ export function StatCard({ label, value, icon, hint, onPress }: StatCardProps) {
         </View>
       </View>
       {hint ? (
-        <Text size="xs" className="text-muted-foreground/80">
+        <Text size="xs" className={STAT_HINT_CLASS}>
           {hint}
         </Text>
       ) : null}

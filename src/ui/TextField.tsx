@@ -29,7 +29,7 @@ export function textFieldBoxStyle({ invalid, readOnly = false }: { invalid: bool
 }
 
 export function textFieldInputStyle({ readOnly = false, className }: { readOnly?: boolean; className?: string }): string {
-  return mergeClasses("min-h-12 flex-1 py-2 font-body text-base text-foreground", readOnly ? "text-muted-foreground" : "", className);
+  return mergeClasses("min-h-12 min-w-0 flex-1 py-2 font-body text-base text-foreground", readOnly ? "text-muted-foreground" : "", className);
 }
 
 /** A labelled input with its hint or error line under it. */

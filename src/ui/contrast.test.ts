@@ -1,3 +1,6 @@
+// The portal preview paints its labels with the portal's theme rather than the kit's tokens; they are checked here too.
+import { previewTheme, veilColor } from "@/portal/previewLayout";
+import { defaultPortalSettings } from "@/portal/settings";
 import { contrastRatio, hexToRgb, MIN_TEXT_CONTRAST, over, type Rgb } from "@test/contrast";
 
 import { badgeStyle, badgeTextStyle, type BadgeVariant } from "./Badge";
@@ -5,8 +8,10 @@ import { buttonStyle, buttonTextStyle, type ButtonVariant } from "./buttonStyle"
 import { chipLabelStyle, chipStyle } from "./FilterChips";
 import { NOTICE_TONES, type NoticeTone } from "./Notice";
 import { colorTokens, type ColorScheme } from "./palette";
+import { STAT_HINT_CLASS } from "./StatGrid";
 import { PILL_TONES, type PillTone } from "./StatusPill";
 import { textFieldBoxStyle, textFieldInputStyle } from "./TextField";
+import { TONE_TEXT, type TextTone } from "./toneText";
 
 // Every label the kit draws on a fill, read from the kit's own class lists, in both schemes.
 
@@ -46,6 +51,8 @@ const pairs: Pair[] = [
     fill: textFieldBoxStyle({ invalid: false, readOnly }),
     label: textFieldInputStyle({ readOnly }),
   })),
+  { name: "stat card hint", fill: "", label: STAT_HINT_CLASS },
+  ...(Object.keys(TONE_TEXT) as TextTone[]).map((tone) => ({ name: `state word ${tone}`, fill: "", label: TONE_TEXT[tone] })),
   { name: "text", fill: "", label: "text-foreground" },
   { name: "muted text", fill: "", label: "text-muted-foreground" },
   { name: "field error", fill: "", label: "text-destructive" },
@@ -63,5 +70,32 @@ describe("label contrast", () => {
     const drawnFill: Rgb = fillColour ? over(hexToRgb(tokens[fillColour.token]), fillColour.opacity, under) : under;
     const drawnLabel = over(hexToRgb(tokens[labelColour!.token]), labelColour!.opacity, drawnFill);
     expect(contrastRatio(drawnLabel, drawnFill)).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
+  });
+});
+
+/** "#rrggbb" or "rgba(r,g,b,a)", as the portal theme writes its colours. */
+function portalColour(text: string): { rgb: Rgb; alpha: number } {
+  const match = /^rgba\((\d+),(\d+),(\d+),([\d.]+)\)$/.exec(text);
+  if (!match) return { rgb: hexToRgb(text), alpha: 1 };
+  return { rgb: [Number(match[1]), Number(match[2]), Number(match[3])], alpha: Number(match[4]) };
+}
+
+const laid = (text: string, base: Rgb): Rgb => {
+  const { rgb, alpha } = portalColour(text);
+  return over(rgb, alpha, base);
+};
+
+describe("portal preview label contrast", () => {
+  // The card lies over the page, or over the backdrop under its veil: the darkest of each template is checked.
+  it.each(["horizon", "flottante", "epure", "nuit"])("the field label on the %s card reads at 4.5:1 or more", (templateId) => {
+    const settings = { ...defaultPortalSettings(), templateId };
+    const theme = previewTheme(settings);
+    const unders = [theme.PAGE_BG, "#0b1220", theme.BG_FROM, theme.BG_TO].map((colour) =>
+      colour === theme.PAGE_BG ? hexToRgb(colour) : laid(veilColor(settings), hexToRgb(colour)),
+    );
+    for (const under of unders) {
+      const card = laid(templateId === "flottante" ? "#ffffff" : theme.CARD_GLASS, under);
+      expect(contrastRatio(laid(theme.MUTED, card), card)).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
+    }
   });
 });

@@ -30,6 +30,7 @@ const NEVER_MS = 2 ** 31 - 1;
 export function recordDials(clock: () => number = () => performance.now(), behaviour: DialBehaviour = {}): Dial[] {
   const dials: Dial[] = [];
   const recording: Sockets = {
+    unavailableMessage: null,
     connect(options, events) {
       const dial: Dial = {
         port: options.port,

@@ -31,6 +31,7 @@ export function createTempFileSystem(): FileSystem {
   };
   return {
     uri: (location) => pathToFileURL(pathOf(location)).href,
+    imageUri: (location) => pathToFileURL(pathOf(location)).href,
     exists: (location) => fs.existsSync(pathOf(location)),
     makeFolder(location) {
       fs.mkdirSync(writable(location), { recursive: true });

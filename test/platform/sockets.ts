@@ -22,6 +22,7 @@ function nodeFailureReason(error: NodeJS.ErrnoException, handshaking: boolean): 
 }
 
 export const nodeSockets = {
+  unavailableMessage: null,
   connect(options, events) {
     const socket: net.Socket = options.tls
       ? tls.connect({

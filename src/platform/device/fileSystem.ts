@@ -8,6 +8,7 @@ const fileAt = (location: FileLocation) => new File(rootDirectory(location.root)
 
 export const deviceFileSystem = {
   uri: (location) => fileAt(location).uri,
+  imageUri: (location) => fileAt(location).uri,
   exists: (location) => fileAt(location).exists,
   makeFolder(location) {
     new Directory(rootDirectory(location.root), ...locationNames(location)).create({ intermediates: true, idempotent: true });

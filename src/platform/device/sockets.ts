@@ -25,6 +25,7 @@ export function deviceFailureReason(text: string): SocketFailureReason {
 }
 
 export const deviceSockets = {
+  unavailableMessage: null,
   connect(options, events) {
     // The library's native TLS code reads `rejectUnauthorized` (false: trust any certificate, the
     // session checks the pin). It has no handshake time-out to set: the factory's guard destroys an

@@ -15,6 +15,17 @@ function pathOf(location: FileLocation): string {
   return ["cache", ...locationNames(location)].map(encodeURIComponent).join("/");
 }
 
+const IMAGE_TYPES: Readonly<Record<string, string>> = { png: "image/png", jpg: "image/jpeg", jpeg: "image/jpeg", webp: "image/webp" };
+const BASE64_SLICE = 0x8000;
+
+function base64Of(bytes: Uint8Array): string {
+  let binary = "";
+  for (let start = 0; start < bytes.length; start += BASE64_SLICE) {
+    binary += String.fromCharCode(...bytes.subarray(start, start + BASE64_SLICE));
+  }
+  return btoa(binary);
+}
+
 const within = (path: string, folder: string) => path === folder || path.startsWith(`${folder}/`);
 
 /** The bytes of a file this page wrote, by its address; null when there is none. */
@@ -24,6 +35,14 @@ export function webFileBytesAt(uri: string): Uint8Array | null {
 
 export const webFileSystem = {
   uri: (location) => MEMORY_SCHEME + pathOf(location),
+  // A browser cannot load the page's own memory addresses: an image gets its bytes as a data address.
+  imageUri(location) {
+    const path = pathOf(location);
+    const bytes = files.get(path);
+    if (bytes === undefined) return MEMORY_SCHEME + path;
+    const extension = path.slice(path.lastIndexOf(".") + 1).toLowerCase();
+    return `data:${IMAGE_TYPES[extension] ?? "application/octet-stream"};base64,${base64Of(bytes)}`;
+  },
   exists(location) {
     const path = pathOf(location);
     return files.has(path) || folders.has(path) || location.names.length === 0;

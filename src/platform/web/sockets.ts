@@ -2,9 +2,10 @@ import { type Sockets } from "../sockets";
 import { FacilityUnavailableError } from "../unavailable";
 
 export const DIRECT_CONNECTION_UNAVAILABLE_MESSAGE =
-  "La connexion directe aux routeurs n’est pas disponible dans le navigateur : passez par le serveur Kestrilon ou utilisez l’application Android.";
+  "Un navigateur ne peut pas joindre un routeur directement : utilisez l’application Android, ou passez par la passerelle du serveur Kestrilon pour un routeur relié à distance.";
 
 export const webSockets = {
+  unavailableMessage: DIRECT_CONNECTION_UNAVAILABLE_MESSAGE,
   connect() {
     throw new FacilityUnavailableError("sockets", DIRECT_CONNECTION_UNAVAILABLE_MESSAGE);
   },

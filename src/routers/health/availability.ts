@@ -1,3 +1,4 @@
+import { BROWSER_LIMIT_LABEL } from "../browserLimit";
 import { endpointLabel } from "../endpoints";
 import { type RouterStatus } from "../records";
 import { type RouterTestResult } from "../testResult";
@@ -19,6 +20,8 @@ export type RouterAvailability = {
   message: string;
   /** The path that answered, for a connected result that names its endpoint. */
   via?: string;
+  /** Set when this build cannot dial the router at all (a browser): `message` says so. */
+  browserLimit?: true;
 };
 
 export type AvailabilityTone = "online" | "warning" | "offline" | "checking" | "unknown";
@@ -67,6 +70,8 @@ export function describeAvailability(
       ? { tone: "checking", label: "Vérification…", detail: "Test RouterOS en cours." }
       : { tone: "unknown", label: "Non vérifié", detail: "Aucun test depuis l’ouverture de l’application." };
   }
+  // Not a state of the router: the same sentence whenever it was said.
+  if (availability.browserLimit) return { tone: "unknown", label: BROWSER_LIMIT_LABEL, detail: availability.message };
   const time = clockTime(availability.checkedAt);
   switch (availability.state) {
     case "online": {

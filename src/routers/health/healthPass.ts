@@ -1,5 +1,6 @@
 import { type RouterRecord } from "@/cloud/routerRecords";
 
+import { browserLimitOf } from "../browserLimit";
 import { type SystemInfo } from "../systemMappers";
 import { messageFromError } from "../testMessages";
 import { failedTest, type RouterTestResult } from "../testResult";
@@ -42,6 +43,9 @@ export async function runHealthPass(pass: HealthPass): Promise<void> {
   const testOne = async (routerId: string): Promise<RouterAvailability> => {
     const record = byId.get(routerId);
     if (!record) return { state: "attention", checkedAt: deps.now(), latencyMs: null, message: NO_RECORD_MESSAGE };
+    // A router this build would dial but cannot is not tested: the answer is known.
+    const limit = browserLimitOf(record);
+    if (limit !== null) return { state: "attention", checkedAt: deps.now(), latencyMs: null, message: limit, browserLimit: true };
     // Tests report failures as results; anything thrown still must not stop the schedule.
     const result = await deps
       .test(record, token)

@@ -1,4 +1,5 @@
-import { fileSystem, type FileLocation } from "@/platform/fileSystem";
+import { fileSystem, installFileSystem, type FileLocation } from "@/platform/fileSystem";
+import { webFileSystem } from "@/platform/web/fileSystem";
 
 import { createRouterModelFileStorage } from "./modelFileStorage";
 
@@ -17,6 +18,15 @@ describe("the model photo files", () => {
     expect(written.uri.startsWith("file://")).toBe(true);
     expect(JSON.parse(fileSystem().readText(inFolder("hap-ac2.json"))!)).toEqual({ file: "hap-ac2-ab12cd34ef56ab78.png", sha256: FIRST.sha256 });
     expect(storage.read("hap-ac2")).toEqual(written);
+  });
+
+  it("in the web build gives an address the browser loads, holding the photo's own bytes", () => {
+    installFileSystem(webFileSystem);
+    const storage = createRouterModelFileStorage();
+    const written = storage.write("hap-ac2", FIRST);
+    expect(written.uri).toBe(`data:image/png;base64,${PNG}`);
+    expect(storage.read("hap-ac2")).toEqual(written);
+    expect(storage.write("hap-ac2", SECOND).uri).toBe("data:image/jpeg;base64,/9j/4AAQ");
   });
 
   it("replaces an older photo and deletes its image file", () => {

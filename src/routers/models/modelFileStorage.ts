@@ -53,7 +53,7 @@ export function createRouterModelFileStorage(): RouterModelFileStorage {
     read(key) {
       const described = description(key);
       if (!described || !fileSystem().exists(inFolder(described.file))) return null;
-      return { sha256: described.sha256, uri: fileSystem().uri(inFolder(described.file)) };
+      return { sha256: described.sha256, uri: fileSystem().imageUri(inFolder(described.file)) };
     },
     write(key, photo) {
       const files = fileSystem();
@@ -73,7 +73,7 @@ export function createRouterModelFileStorage(): RouterModelFileStorage {
         const old = previous.file;
         ignoring(() => files.remove(inFolder(old)));
       }
-      return { sha256: photo.sha256, uri: files.uri(inFolder(file)) };
+      return { sha256: photo.sha256, uri: files.imageUri(inFolder(file)) };
     },
     remove(key) {
       ignoring(() => {
