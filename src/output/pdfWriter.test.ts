@@ -112,8 +112,8 @@ describe("PdfPage drawing calls", () => {
 
   it("writes an empty string for a text that normalises to nothing", () => {
     const page = new PdfPage(A4);
-    page.text("€€", 5, 5, { size: 8 });
+    page.text("ΩΩ", 5, 5, { size: 8 });
     expect(page.commands).toEqual(["BT /F1 8 Tf 1 0 0 1 5 5 Tm () Tj ET"]);
-    expect(page.ops[0]).toMatchObject({ value: "€€", width: 0, align: "left", bold: false });
+    expect(page.ops[0]).toMatchObject({ value: "ΩΩ", width: 0, align: "left", bold: false });
   });
 });

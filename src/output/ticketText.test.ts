@@ -11,7 +11,7 @@ describe("wrapPdfText", () => {
     ["breaks after a hyphen, keeping it", "aaaa-aaaa", 6 * A, 2, ["aaaa-", "aaaa"]],
     ["breaks mid-word when the only break is too early", "a aaaaaaaa", 6 * A, 2, ["a aaaa", "aaaa"]],
     ["one character a line when even one does not fit", "aaa", A / 2, 5, ["a", "a", "a"]],
-    ["empty after normalisation gives no line", "\t€ ", 10 * A, 2, []],
+    ["empty after normalisation gives no line", "\tΩ ", 10 * A, 2, []],
     ["the last kept line takes an ellipsis that fits", "aaaa aaaa aaaa", 5 * A, 2, ["aaaa", "aaa..."]],
   ])("%s", (_name, text, width, maxLines, lines) => {
     expect(wrapPdfText(text, width, 1000, false, maxLines)).toEqual(lines);
