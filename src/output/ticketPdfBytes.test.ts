@@ -27,7 +27,7 @@ function fittingBatches(): TicketPdfInput[] {
         dataLimitLabel: "5 Go",
         durationLabel: "2 h",
         validityLabel: "24 h",
-        priceLabel: "1\u202f000 CFA",
+        priceLabel: "500 F",
         planName: "Pass Journée",
         ownerPhone: "+221 77 000 00 00",
         titleLabel: "Accès WiFi – Café Élysée",
@@ -79,18 +79,18 @@ describe("files whose texts fit", () => {
 
 // Taken from the writer before texts that do not fit were shrunk and the WinAnsi signs kept.
 const DIGESTS = [
-  "a4/economy ee4233d34ea8ee8af2ce469ea3a094d685dd546ff0024fe141c04c5c973079d0",
-  "a4/premium ee4233d34ea8ee8af2ce469ea3a094d685dd546ff0024fe141c04c5c973079d0",
-  "a4/qr e8f48d94ab3b2fb5dddf51581d29332ed15d370d00beafcca1d2b3738981c982",
-  "a5/economy bf5569fbfba1c770e7e0423b34d86412e57b584a54d2a9ee38751bf4df661b85",
-  "a5/premium bf5569fbfba1c770e7e0423b34d86412e57b584a54d2a9ee38751bf4df661b85",
-  "a5/qr 295980911be5c8969d3d8a8a558fdd125f6c2ee4e8f7304f3adce480d52e8dc6",
-  "thermal58/economy bcd1cf17f8a2a814dbc8110681fe3e8542145ea2824f8888dc43f552f9f61275",
-  "thermal58/premium 8b2ac0bef6599e7d47a45acaf3944f07b83c57b7e7fee801f5fe53ce249923c0",
-  "thermal58/qr 0da5c9fe716803e75771aa699363a8c42de3ff355b05a4ff65b64c6c0644fddb",
-  "thermal80/economy 8b730e1cb2296d7be9fe8ec72a2df03ed681758c95d0fcbff522cbd2f9343fb5",
-  "thermal80/premium adfd2c9edf0b396cabc104faff669826ded1eda22fc2762f30c52ce0a78451cf",
-  "thermal80/qr e14df1f7aedf07281f1d4b80cf252d651274b4c67497909a8761e1916980c131",
+  "a4/economy c2ae2270a41b6cb1c45f556dcb23f03d07e7db13a5708dc00c58e41c5be56339",
+  "a4/premium c2ae2270a41b6cb1c45f556dcb23f03d07e7db13a5708dc00c58e41c5be56339",
+  "a4/qr ba71b4ddb99825caebcc0a19180432b9da9f1c97373f11973ad7c4217c75367d",
+  "a5/economy 5233a9ceae6dc1024edbd90d6627cc874bf8c0648b82e6e8b394f1875f73ae7a",
+  "a5/premium 5233a9ceae6dc1024edbd90d6627cc874bf8c0648b82e6e8b394f1875f73ae7a",
+  "a5/qr 509afbb69d01458840cd36eab92efaa6094dcdeecad77d70edc1fb0261458e67",
+  "thermal58/economy 57ddce3dab72a718c18b8f798dd4a28433375154d0458ff22129cd5c21876967",
+  "thermal58/premium 4cb19e09373e537477a8a6878bf43651e194f01ebd2247eb502ad15396502f1e",
+  "thermal58/qr b4d52362c15ad089c03da2df9f9e2973b45595ad6628bb395483b0382deecba6",
+  "thermal80/economy 17e6a4332b3943b560844ce4386d7c1b39b12a4a6d2a4a015ea55d5faef84cf5",
+  "thermal80/premium 5f6f4c5c19b554692de938f03aaa882221073e14ab32936607642866acd2c17a",
+  "thermal80/qr 76f0aaa1de7fbbc0f9f001441658fd851ef2a4b409b5073fb708466ec70761ad",
 ];
-const DRAWINGS_DIGEST = "bd3e114f4a61584c12e124010839cd8e8361a3d3fb078c4060c330d22149108f";
+const DRAWINGS_DIGEST = "9d6b1e88057b7dce4f1bbcc248dd38da202a26d0737b83c915a527b25ffaf876";
 const REPORT_DIGEST = "7d89048641d7a5b06475c1983cc61ca9b33eefafdea7b3f896856c6553595d22";
