@@ -71,6 +71,13 @@ describe("fixed", () => {
   ])("%p gives %s", (value, expected) => {
     expect(fixed(value)).toBe(expected);
   });
+
+  it("rounds as toFixed does across values at, next to and between the ties of two decimals", () => {
+    const values: number[] = [];
+    for (let i = -30000; i <= 30000; i++) values.push(i / 1000, i / 1000 + 0.005, i / 200, i / 8, i * 0.0137, i * 33.3331);
+    const differing = values.filter((value) => fixed(value) !== (Number.isInteger(value) ? String(value) : value.toFixed(2)));
+    expect(differing).toEqual([]);
+  });
 });
 
 describe("UTF-8", () => {
