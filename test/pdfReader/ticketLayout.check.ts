@@ -105,7 +105,8 @@ const TICKETS: TicketPdfTicket[] = [
   separate(LONGEST_PART, "482915736204"),
   single("K7Q2MX"),
 ];
-const PLAN_120 = "Forfait Illimité Week-end Famille Nombreuse Quartier Plateau Marché Sandaga Boulevard de la République Avenue Pompidou Nord";
+// 120 characters.
+const PLAN_120 = "Forfait Illimité Week-end Famille Nombreuse Quartier Plateau Marché Sandaga Boulevard de la République Avenue Pompidou 2";
 
 type Texts = { title: string; plan: string; duration: string; validity: string; volume: string; price: string };
 const WIDEST: Texts = { title: "Accès WiFi", plan: PLAN_120, duration: "1\u202f500 min", validity: "30 j", volume: "20 Go", price: "1\u202f000\u202f000 CFA" };
