@@ -1,7 +1,29 @@
 // The ticket PDF writer against pdf-lib: the drawing operations of one 500-ticket A4 batch, replayed by both.
-import { PDFDocument, StandardFonts, grayscale, type PDFFont, type PDFPage as PeerPage } from "pdf-lib";
+// The peer pushes, through pdf-lib's operator API, the very operators our writer writes for each drawing call
+// (no graphics-state wrapping), once into uncompressed content streams like ours and once compressed, its default.
+import {
+  PDFContentStream,
+  PDFDocument,
+  type PDFFont,
+  type PDFOperator,
+  type PDFPage as PeerPage,
+  StandardFonts,
+  appendBezierCurve,
+  beginText,
+  endText,
+  fill,
+  lineTo,
+  moveTo,
+  rectangle,
+  setFillingGrayscaleColor,
+  setFontAndSize,
+  setLineWidth,
+  setTextMatrix,
+  showText,
+  stroke,
+} from "pdf-lib";
 
-import { estimateTextWidth, normalizePdfText } from "@/output/pdfText";
+import { normalizePdfText } from "@/output/pdfText";
 import { type DrawingOp, PdfPage, PdfWriter } from "@/output/pdfWriter";
 import { generateTicketPdf, ticketPageDrawings } from "@/output/ticketPages";
 import { type TicketDrawing } from "@/output/ticketPdfInput";
@@ -12,8 +34,9 @@ import { bestOfAwaited } from "./timing";
 const TICKETS = 500;
 const ROUNDS = 7;
 const STROKE_WIDTH = 0.35;
+const KAPPA = 0.55228475;
 
-export type TicketPdfBenchLine = { name: string; oursMs: number; peerMs: number; oursBytes: number; peerBytes: number };
+export type TicketPdfBenchLine = { name: string; ms: number; bytes: number };
 
 const input = ticketPdfInput({ template: "qr", tickets: voucherCodes(TICKETS).map(singleCodeTicket) });
 
@@ -42,35 +65,72 @@ function replayOp(page: PdfPage, op: DrawingOp): void {
   }
 }
 
-async function replayPeer(drawings: TicketDrawing[]): Promise<Uint8Array> {
+type PeerFonts = { regular: PDFFont; bold: PDFFont; regularKey: string; boldKey: string };
+
+// Operands rounded to hundredths as ours are written, so both files carry the same numbers.
+const hundredths = (value: number) => Math.round(value * 100) / 100;
+
+/** The operators our page writes for one drawing call, as pdf-lib operators. */
+function peerOperators(op: DrawingOp, fonts: PeerFonts): PDFOperator[] {
+  switch (op.kind) {
+    case "stroke-circle": {
+      const { x, y, radius: r } = op;
+      const k = r * KAPPA;
+      return [
+        setLineWidth(STROKE_WIDTH),
+        moveTo(hundredths(x + r), hundredths(y)),
+        appendBezierCurve(hundredths(x + r), hundredths(y + k), hundredths(x + k), hundredths(y + r), hundredths(x), hundredths(y + r)),
+        appendBezierCurve(hundredths(x - k), hundredths(y + r), hundredths(x - r), hundredths(y + k), hundredths(x - r), hundredths(y)),
+        appendBezierCurve(hundredths(x - r), hundredths(y - k), hundredths(x - k), hundredths(y - r), hundredths(x), hundredths(y - r)),
+        appendBezierCurve(hundredths(x + k), hundredths(y - r), hundredths(x + r), hundredths(y - k), hundredths(x + r), hundredths(y)),
+        stroke(),
+      ];
+    }
+    case "fill-rect":
+      return [setFillingGrayscaleColor(hundredths(op.gray)), rectangle(hundredths(op.x), hundredths(op.y), hundredths(op.width), hundredths(op.height)), fill(), setFillingGrayscaleColor(0)];
+    case "line":
+      return [moveTo(hundredths(op.x1), hundredths(op.y1)), lineTo(hundredths(op.x2), hundredths(op.y2)), stroke()];
+    case "stroke-rect":
+      return [setLineWidth(STROKE_WIDTH), rectangle(hundredths(op.x), hundredths(op.y), hundredths(op.width), hundredths(op.height)), stroke()];
+    case "text": {
+      // pdf-lib measures and encodes with its own font metrics.
+      const font = op.bold ? fonts.bold : fonts.regular;
+      const text = normalizePdfText(op.value);
+      const width = font.widthOfTextAtSize(text, op.size);
+      const x = op.align === "center" ? op.x - width / 2 : op.align === "right" ? op.x - width : op.x;
+      return [
+        beginText(),
+        setFontAndSize(op.bold ? fonts.boldKey : fonts.regularKey, hundredths(op.size)),
+        setTextMatrix(1, 0, 0, 1, hundredths(x), hundredths(op.y)),
+        showText(font.encodeText(text)),
+        endText(),
+      ];
+    }
+  }
+}
+
+async function replayPeer(drawings: TicketDrawing[], compressed: boolean): Promise<Uint8Array> {
   const doc = await PDFDocument.create();
   const regular = await doc.embedFont(StandardFonts.Helvetica);
   const bold = await doc.embedFont(StandardFonts.HelveticaBold);
   for (const drawing of drawings) {
-    const page = doc.addPage([drawing.width, drawing.height]);
-    for (const op of drawing.ops) replayPeerOp(page, op, regular, bold);
-  }
-  return doc.save();
-}
-
-function replayPeerOp(page: PeerPage, op: DrawingOp, regular: PDFFont, bold: PDFFont): void {
-  const black = grayscale(0);
-  switch (op.kind) {
-    case "stroke-circle":
-      return page.drawCircle({ x: op.x, y: op.y, size: op.radius, borderColor: black, borderWidth: STROKE_WIDTH });
-    case "fill-rect":
-      return page.drawRectangle({ x: op.x, y: op.y, width: op.width, height: op.height, color: grayscale(op.gray) });
-    case "line":
-      return page.drawLine({ start: { x: op.x1, y: op.y1 }, end: { x: op.x2, y: op.y2 }, thickness: STROKE_WIDTH, color: black });
-    case "stroke-rect":
-      return page.drawRectangle({ x: op.x, y: op.y, width: op.width, height: op.height, borderColor: black, borderWidth: STROKE_WIDTH });
-    case "text": {
-      const text = normalizePdfText(op.value);
-      const width = estimateTextWidth(text, op.size, op.bold);
-      const x = op.align === "center" ? op.x - width / 2 : op.align === "right" ? op.x - width : op.x;
-      return page.drawText(text, { x, y: op.y, size: op.size, font: op.bold ? bold : regular, color: black });
+    const page: PeerPage = doc.addPage([drawing.width, drawing.height]);
+    const fonts = {
+      regular,
+      bold,
+      regularKey: page.node.newFontDictionary(regular.name, regular.ref).asString(),
+      boldKey: page.node.newFontDictionary(bold.name, bold.ref).asString(),
+    };
+    if (compressed) {
+      for (const op of drawing.ops) page.pushOperators(...peerOperators(op, fonts));
+    } else {
+      // pushOperators always makes a Flate-encoded stream; this one is pushed to the same way, unencoded.
+      const stream = PDFContentStream.of(doc.context.obj({}), [], false);
+      page.node.addContentStream(doc.context.register(stream));
+      for (const op of drawing.ops) stream.push(...peerOperators(op, fonts));
     }
   }
+  return doc.save({ useObjectStreams: compressed });
 }
 
 /** Best of the rounds after one warm-up run. */
@@ -79,27 +139,33 @@ async function bestOf<T>(work: () => T | Promise<T>): Promise<{ ms: number; resu
   return bestOfAwaited(ROUNDS, work);
 }
 
-export async function ticketPdfBenchmarks(): Promise<{ pages: number; ops: number; lines: TicketPdfBenchLine[] }> {
+export async function ticketPdfBenchmarks(): Promise<{ pages: number; ops: number; tickets: number; lines: TicketPdfBenchLine[] }> {
   const drawings = ticketPageDrawings(input);
   const ours = await bestOf(() => replayOurs(drawings));
-  const peer = await bestOf(() => replayPeer(drawings));
   const endToEnd = await bestOf(() => generateTicketPdf(input));
+  const plain = await bestOf(() => replayPeer(drawings, false));
+  const compressed = await bestOf(() => replayPeer(drawings, true));
   return {
     pages: drawings.length,
     ops: drawings.reduce((total, drawing) => total + drawing.ops.length, 0),
+    tickets: TICKETS,
     lines: [
-      { name: "replay of the drawing ops and save", oursMs: ours.ms, peerMs: peer.ms, oursBytes: ours.result.length, peerBytes: peer.result.length },
-      { name: "generateTicketPdf end to end (layout included)", oursMs: endToEnd.ms, peerMs: peer.ms, oursBytes: endToEnd.result.length, peerBytes: peer.result.length },
+      { name: "ours: generateTicketPdf end to end (layout included)", ms: endToEnd.ms, bytes: endToEnd.result.length },
+      { name: "ours: replay of the drawing ops and write", ms: ours.ms, bytes: ours.result.length },
+      { name: "pdf-lib: same operators pushed, uncompressed, saved", ms: plain.ms, bytes: plain.result.length },
+      { name: "pdf-lib: same operators pushed, compressed (its default), saved", ms: compressed.ms, bytes: compressed.result.length },
     ],
   };
 }
 
 export async function printTicketPdfBenchmarks(): Promise<void> {
-  const { pages, ops, lines } = await ticketPdfBenchmarks();
-  console.log(`Ticket PDF: Kestrilon vs pdf-lib, ${TICKETS} A4 tickets with QR codes, ${pages} sheets, ${ops.toLocaleString("en-US")} drawing ops (best of ${ROUNDS})`);
+  const { pages, ops, tickets, lines } = await ticketPdfBenchmarks();
+  console.log(`Ticket PDF: Kestrilon vs pdf-lib, ${tickets} A4 tickets with QR codes, ${pages} sheets, ${ops.toLocaleString("en-US")} drawing ops (best of ${ROUNDS})`);
   for (const line of lines) {
-    console.log(`- ${line.name}`);
-    console.log(`    ours ${line.oursMs.toFixed(1)} ms, pdf-lib replay and save ${line.peerMs.toFixed(1)} ms, ratio peer/ours ${(line.peerMs / line.oursMs).toFixed(2)}`);
-    console.log(`    bytes: ours ${line.oursBytes.toLocaleString("en-US")} (no filter), pdf-lib ${line.peerBytes.toLocaleString("en-US")} (compressed)`);
+    console.log(`- ${line.name}: ${line.ms.toFixed(1)} ms, ${line.bytes.toLocaleString("en-US")} bytes`);
   }
+  const [endToEnd, replay, plain, compressed] = lines;
+  console.log(`    ours ${Math.round(endToEnd.bytes / tickets).toLocaleString("en-US")} bytes per QR ticket (no filter)`);
+  console.log(`    uncompressed peer / ours: end to end ${(plain.ms / endToEnd.ms).toFixed(2)}×, replay ${(plain.ms / replay.ms).toFixed(2)}× (goal: 3× end to end)`);
+  console.log(`    compressed peer / ours: end to end ${(compressed.ms / endToEnd.ms).toFixed(2)}×, replay ${(compressed.ms / replay.ms).toFixed(2)}×`);
 }

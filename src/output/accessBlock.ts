@@ -4,7 +4,7 @@ import { type PdfPage } from "./pdfWriter";
 import { drawPadlockIcon, drawPersonIcon, drawQrCode } from "./ticketGraphics";
 import { type TicketPdfTicket } from "./ticketPdfInput";
 import { ticketQrValue } from "./ticketPassword";
-import { fitFontSize } from "./ticketText";
+import { fitFontSize, fitFontSizeToRoom } from "./ticketText";
 
 /** A block of a laid-out ticket: its height and how to draw it into a cell at `x` with its top edge at `top`. */
 export type TicketBlock = { height: number; draw(page: PdfPage, x: number, top: number): void };
@@ -28,7 +28,8 @@ export function accessCodeBlock(
   const L = 3.9 * u;
   if (singleCode) {
     const labelWidth = estimateTextWidth(CODE_LABEL, L, true) + 9 * u;
-    const v = fitFontSize(ticket.username, 12 * u, 8 * u, cw - labelWidth - 4 * u);
+    // Codes are never wrapped or cut: a long one shrinks as far as its box asks, below the usual 8u.
+    const v = fitFontSizeToRoom(ticket.username, 12 * u, cw - labelWidth - 4 * u);
     const height = 1.15 * v + 2.4 * u;
     return {
       height,
@@ -46,10 +47,7 @@ export function accessCodeBlock(
     };
   }
   const b = (cw - 2.4 * u) / 2;
-  const v = Math.min(
-    fitFontSize(ticket.username, 10.5 * u, 6 * u, b - 7 * u),
-    fitFontSize(password, 10.5 * u, 6 * u, b - 7 * u),
-  );
+  const v = Math.min(fitFontSizeToRoom(ticket.username, 10.5 * u, b - 7 * u), fitFontSizeToRoom(password, 10.5 * u, b - 7 * u));
   const height = 1.45 * L + 1.15 * v + 1.6 * u;
   const boxes = [
     { label: LOGIN_LABEL, value: ticket.username, icon: drawPersonIcon },
@@ -109,7 +107,7 @@ export function sheetQrAccessBlock(
         { label: PASSWORD_LABEL, value: password },
       ];
   const nominal = singleCode ? 11 * u : 9 * u;
-  const v = Math.min(...rows.map((row) => fitFontSize(row.value, nominal, 5.5 * u, bw - 2.5 * u)));
+  const v = Math.min(...rows.map((row) => fitFontSizeToRoom(row.value, nominal, bw - 2.5 * u)));
   const bh = 1.35 * B + 1.15 * v + 1.2 * u;
   const columnHeight = rows.length * bh + (rows.length - 1) * 1.6 * u;
   const height = Math.max(q + 1.5 * c, columnHeight);

@@ -71,9 +71,11 @@ describe("buildEscPosTickets", () => {
     expect(lines.slice(0, 4)).toEqual(["C B 1x2|Acces WiFi de la boutique", "C B 1x2|centrale", `C B 1x2|${"A".repeat(32)}`, "C B 1x2|fin"]);
   });
 
-  it("prints accents, the euro sign and astral characters as plain ASCII", () => {
-    const lines = printedLines(buildEscPosTickets([ticket({ title: "Accès", lines: ["Prix : 5 €", "Réseau 📶"] })], "thermal58"));
-    expect(lines).toEqual(expect.arrayContaining(["C B 1x2|Acces", "C 1x1|Prix : 5 ?", "C 1x1|Reseau ??"]));
+  it("prints accents, the euro sign, ligatures and astral characters as plain ASCII", () => {
+    const job = buildEscPosTickets([ticket({ title: "Cœur d’Accès", lines: ["Prix : 5 €", "Œil de bœuf", "Réseau 📶"] })], "thermal58");
+    expect(Array.from(job).filter((byte) => byte > 0x7f)).toEqual([]);
+    const lines = printedLines(job);
+    expect(lines).toEqual(expect.arrayContaining(["C B 1x2|Coeur d'Acces", "C 1x1|Prix : 5 EUR", "C 1x1|Reseau ??"]));
   });
 
   it("prints the password line unwrapped only when it differs from the code", () => {
@@ -101,7 +103,9 @@ describe("toPrinterText", () => {
     ["a typographic apostrophe", "l’écran", "l'ecran"],
     ["guillemets and dashes", "« Wi–Fi — ok »", '" Wi-Fi - ok "'],
     ["narrow and plain no-break spaces", "1\u202f000\u00a0F", "1 000 F"],
-    ["the euro sign", "5 €", "5 ?"],
+    ["the euro sign", "5 €", "5 EUR"],
+    ["the ligatures", "Œuvre, cœur", "OEuvre, coeur"],
+    ["a sign with no ASCII spelling", "5 Ω", "5 ?"],
     ["a character outside the basic plane", "ok 📶", "ok ??"],
   ])("converts %s", (_name, text, printed) => {
     expect(toPrinterText(text)).toBe(printed);

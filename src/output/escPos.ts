@@ -21,7 +21,10 @@ export function escPosColumns(paper: string): number {
   return paper === "thermal80" ? 48 : 32;
 }
 
-/** The text in printable ASCII: accents dropped, typographic marks made plain, anything else "?". */
+// Printers of this kind carry no euro sign or ligature in their standard code page: spelt out, they stay readable.
+const SPELT_OUT: Record<string, string> = { "€": "EUR", "Œ": "OE", "œ": "oe" };
+
+/** The text in printable ASCII: accents dropped, typographic marks made plain, euro and ligatures spelt out, anything else "?". */
 export function toPrinterText(text: string): string {
   return text
     .normalize("NFD")
@@ -30,6 +33,7 @@ export function toPrinterText(text: string): string {
     .replace(/[«»“”]/g, '"')
     .replace(/[–—]/g, "-")
     .replace(/[\u00a0\u202f]/g, " ")
+    .replace(/[€Œœ]/g, (char) => SPELT_OUT[char])
     .replace(/[^\x20-\x7e]/g, "?");
 }
 

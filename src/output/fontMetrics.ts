@@ -16,3 +16,18 @@ export const HELVETICA_BOLD_WIDTHS: readonly number[] = [
 
 /** Width of a character outside printable ASCII with no printable ASCII base letter. */
 export const FALLBACK_WIDTH = 556;
+
+/**
+ * Letters and signs beyond Latin-1 that WinAnsiEncoding places in 0x80–0x9F, with their code there and their
+ * standard widths (regular, bold): these are written as that byte rather than dropped or stripped of accents.
+ */
+export const WIN_ANSI_EXTRAS: ReadonlyMap<string, { code: number; regular: number; bold: number }> = new Map([
+  ["\u20AC", { code: 0x80, regular: 556, bold: 556 }], // Euro
+  ["\u0160", { code: 0x8a, regular: 667, bold: 667 }], // Scaron
+  ["\u0152", { code: 0x8c, regular: 1000, bold: 1000 }], // OE
+  ["\u017D", { code: 0x8e, regular: 611, bold: 611 }], // Zcaron
+  ["\u0161", { code: 0x9a, regular: 500, bold: 556 }], // scaron
+  ["\u0153", { code: 0x9c, regular: 944, bold: 944 }], // oe
+  ["\u017E", { code: 0x9e, regular: 500, bold: 500 }], // zcaron
+  ["\u0178", { code: 0x9f, regular: 667, bold: 667 }], // Ydieresis
+]);

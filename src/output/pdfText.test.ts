@@ -6,12 +6,14 @@ describe("normalizePdfText", () => {
     ["ellipsis", "Patientez\u2026", "Patientez..."],
     ["quotes and dashes", "\u201Cok\u201D \u2013 \u2014", '"ok" - -'],
     ["no-break spaces become spaces", "500\u202FCFA\u00A0", "500 CFA"],
-    ["a ligature with no Latin-1 base vanishes", "Œuvre", "uvre"],
+    ["a letter with neither a Latin-1 base nor a WinAnsi code vanishes", "Ωmega", "mega"],
+    ["the WinAnsi letters and signs beyond Latin-1 stay", "Œuvre, cœur, 5 €, Šarić, Žižek, Ÿ", "Œuvre, cœur, 5 €, Šaric, Žižek, Ÿ"],
+    ["a decomposed caron is composed and kept", "S\u030Ck", "Šk"],
     ["letters beyond Latin-1 lose their accents", "Łódź", "ódz"],
     ["tab and line feed disappear", "a\tb\nc", "abc"],
     ["emoji disappears", "Wifi 😀", "Wifi"],
     ["decomposed accents are composed first", "e\u0301t\u00E9", "été"],
-    ["only characters outside Latin-1", "€Ω", ""],
+    ["only characters outside WinAnsi", "ΩЖ", ""],
     ["spaces trimmed", "  Zone  ", "Zone"],
   ])("%s", (_name, text, expected) => {
     expect(normalizePdfText(text)).toBe(expected);
@@ -27,6 +29,11 @@ describe("text width", () => {
     ["Ç as C", "Ç", true, 722],
     ["a sign without ASCII base", "«°ßæ", false, 4 * 556],
     ["Helvetica-Bold digits and capitals", "A1", true, 722 + 556],
+    ["the euro sign", "€", false, 556],
+    ["OE and oe, wider than the fallback", "Œœ", true, 1000 + 944],
+    ["scaron regular and bold differ", "šš", false, 1000],
+    ["scaron bold", "š", true, 556],
+    ["Ydieresis as wide as Y", "Ÿ", true, 667],
   ])("%s", (_name, text, bold, thousandths) => {
     expect(estimateTextWidth(text, 1000, bold)).toBeCloseTo(thousandths, 9);
   });
@@ -41,6 +48,8 @@ describe("escapePdfString", () => {
     ["parentheses", "(a)", "\\(a\\)"],
     ["backslash doubled before parentheses are escaped", "\\(", "\\\\\\("],
     ["Latin-1 letters as three octal digits", "éç", "\\351\\347"],
+    ["the WinAnsi extras as their byte there", "€Œœ", "\\200\\214\\234"],
+    ["Š š Ž ž Ÿ", "ŠšŽžŸ", "\\212\\232\\216\\236\\237"],
     ["ASCII unchanged", "Portail : 10.5.50.1", "Portail : 10.5.50.1"],
   ])("%s", (_name, text, expected) => {
     expect(escapePdfString(text)).toBe(expected);
@@ -61,6 +70,13 @@ describe("fixed", () => {
     [841.89, "841.89"],
   ])("%p gives %s", (value, expected) => {
     expect(fixed(value)).toBe(expected);
+  });
+
+  it("rounds as toFixed does across values at, next to and between the ties of two decimals", () => {
+    const values: number[] = [];
+    for (let i = -30000; i <= 30000; i++) values.push(i / 1000, i / 1000 + 0.005, i / 200, i / 8, i * 0.0137, i * 33.3331);
+    const differing = values.filter((value) => fixed(value) !== (Number.isInteger(value) ? String(value) : value.toFixed(2)));
+    expect(differing).toEqual([]);
   });
 });
 

@@ -1,6 +1,7 @@
 // Text helpers of the PDF files the app writes itself: every text is set in the standard Helvetica fonts
-// with WinAnsiEncoding, so it is reduced to printable Latin-1 and measured with the standard metrics.
-import { FALLBACK_WIDTH, HELVETICA_BOLD_WIDTHS, HELVETICA_WIDTHS } from "./fontMetrics";
+// with WinAnsiEncoding, so it is reduced to printable Latin-1 and the few WinAnsi letters and signs beyond it,
+// and measured with the standard metrics.
+import { FALLBACK_WIDTH, HELVETICA_BOLD_WIDTHS, HELVETICA_WIDTHS, WIN_ANSI_EXTRAS } from "./fontMetrics";
 
 const TYPOGRAPHIC: Record<string, string> = {
   "\u2018": "'",
@@ -16,27 +17,43 @@ const TYPOGRAPHIC: Record<string, string> = {
 };
 const TYPOGRAPHIC_PATTERN = /[\u2018\u2019\u02BC\u201C\u201D\u2013\u2014\u00A0\u202F\u2026]/g;
 const COMBINING_MARKS = /[\u0300-\u036F]/g;
-const OUTSIDE_PRINTABLE_LATIN1 = /[^\u0020-\u007E\u00A0-\u00FF]/g;
+const OUTSIDE_WIN_ANSI = /[^\u0020-\u007E\u00A0-\u00FF\u20AC\u0152\u0153\u0160\u0161\u017D\u017E\u0178]/g;
 const EDGE_SPACES = /^ +| +$/g;
 const PLAIN = /^[\u0020-\u007E]*$/;
 
-/** The text reduced to what the standard fonts can show: printable Latin-1, trimmed. */
+// A batch lays out the same accented labels hundreds of times, each up to nine times: their reductions are kept.
+const normalizedTexts = new Map<string, string>();
+const NORMALIZED_TEXTS_KEPT = 2000;
+
+/** The text reduced to what the standard fonts can show: printable Latin-1 and the WinAnsi extras, trimmed. */
 export function normalizePdfText(text: string): string {
   if (PLAIN.test(text)) return text.replace(EDGE_SPACES, "");
+  let normalized = normalizedTexts.get(text);
+  if (normalized === undefined) {
+    if (normalizedTexts.size >= NORMALIZED_TEXTS_KEPT) normalizedTexts.clear();
+    normalized = reduceToWinAnsi(text);
+    normalizedTexts.set(text, normalized);
+  }
+  return normalized;
+}
+
+function reduceToWinAnsi(text: string): string {
   const composed = text.normalize("NFC").replace(TYPOGRAPHIC_PATTERN, (char) => TYPOGRAPHIC[char]);
   let kept = "";
   for (const char of composed) {
     const code = char.codePointAt(0)!;
     // Letters beyond Latin-1 keep their base letter; characters above the BMP are dropped just below.
-    kept += code <= 0xff || code > 0xffff ? char : char.normalize("NFD").replace(COMBINING_MARKS, "");
+    const keeps = code <= 0xff || code > 0xffff || WIN_ANSI_EXTRAS.has(char);
+    kept += keeps ? char : char.normalize("NFD").replace(COMBINING_MARKS, "");
   }
-  return kept.replace(OUTSIDE_PRINTABLE_LATIN1, "").replace(EDGE_SPACES, "");
+  return kept.replace(OUTSIDE_WIN_ANSI, "").replace(EDGE_SPACES, "");
 }
 
 const otherWidths = new Map<number, { regular: number; bold: number }>();
 
 function otherCharWidth(code: number, bold: boolean): number {
   let widths = otherWidths.get(code);
+  if (!widths) widths = WIN_ANSI_EXTRAS.get(String.fromCodePoint(code));
   if (!widths) {
     const base = String.fromCodePoint(code).normalize("NFD").codePointAt(0)!;
     const printable = base >= 0x20 && base <= 0x7e;
@@ -65,12 +82,21 @@ export function textWidth(text: string, size: number, bold: boolean): number {
   return estimateTextWidth(normalizePdfText(text), size, bold);
 }
 
-/** The body of a PDF literal string; on normalised text the result is 7-bit ASCII. */
+// Below this magnitude the product by 100 is off by far less than the margin around a tie.
+const FAST_FIXED_LIMIT = 1e9;
+const TIE_MARGIN = 1e-4;
+
+const NEEDS_ESCAPE = /[\\()\u0080-\uFFFF]/;
+const octal = (code: number) => `\\${code.toString(8).padStart(3, "0")}`;
+
+/** The body of a PDF literal string; on normalised text the result is 7-bit ASCII, each sign as its WinAnsi byte. */
 export function escapePdfString(text: string): string {
+  if (!NEEDS_ESCAPE.test(text)) return text;
   return text
     .replace(/\\/g, "\\\\")
     .replace(/[()]/g, "\\$&")
-    .replace(/[\u0080-\u00FF]/g, (char) => `\\${char.charCodeAt(0).toString(8).padStart(3, "0")}`);
+    .replace(/[\u0080-\u00FF]/g, (char) => octal(char.charCodeAt(0)))
+    .replace(/[\u20AC\u0152\u0153\u0160\u0161\u017D\u017E\u0178]/g, (char) => octal(WIN_ANSI_EXTRAS.get(char)!.code));
 }
 
 /**
@@ -79,7 +105,18 @@ export function escapePdfString(text: string): string {
  */
 export function fixed(value: number): string {
   if (Number.isInteger(value)) return String(value);
-  return value.toFixed(2);
+  const magnitude = value < 0 ? -value : value;
+  if (!(magnitude < FAST_FIXED_LIMIT)) return value.toFixed(2);
+  // The hundredths by one product: exact enough to round the same way as `toFixed` unless the product lies
+  // next to a tie, which `toFixed` settles from the exact binary value. A ticket page writes tens of
+  // thousands of operands, and this spares most of them the slower general formatting.
+  const hundredths = magnitude * 100;
+  const whole = Math.floor(hundredths);
+  const rest = hundredths - whole;
+  if (rest > 0.5 - TIE_MARGIN && rest < 0.5 + TIE_MARGIN) return value.toFixed(2);
+  const rounded = rest < 0.5 ? whole : whole + 1;
+  const cents = rounded % 100;
+  return `${value < 0 ? "-" : ""}${(rounded - cents) / 100}.${cents < 10 ? "0" : ""}${cents}`;
 }
 
 function codePointAt(text: string, index: number): { code: number; units: number } {

@@ -112,8 +112,37 @@ describe("PdfPage drawing calls", () => {
 
   it("writes an empty string for a text that normalises to nothing", () => {
     const page = new PdfPage(A4);
-    page.text("€€", 5, 5, { size: 8 });
+    page.text("ΩΩ", 5, 5, { size: 8 });
     expect(page.commands).toEqual(["BT /F1 8 Tf 1 0 0 1 5 5 Tm () Tj ET"]);
-    expect(page.ops[0]).toMatchObject({ value: "€€", width: 0, align: "left", bold: false });
+    expect(page.ops[0]).toMatchObject({ value: "ΩΩ", width: 0, align: "left", bold: false });
+  });
+});
+
+describe("the file's bytes without a platform text encoder", () => {
+  it("are the same as with one", () => {
+    const page = new PdfPage(A4);
+    page.text("Accès – 500 €", 10, 20, { size: 9, font: "bold" });
+    page.fillRect(1, 2, 3.333, 4.5);
+    const writer = new PdfWriter();
+    writer.addPage(page);
+    const withEncoder = writer.toBytes();
+    const { TextEncoder: kept } = globalThis;
+    let withoutEncoder: Uint8Array | undefined;
+    try {
+      (globalThis as { TextEncoder?: unknown }).TextEncoder = undefined;
+      jest.isolateModules(() => {
+        const isolated = jest.requireActual<typeof import("./pdfWriter")>("./pdfWriter");
+        const again = new isolated.PdfPage(A4);
+        again.text("Accès – 500 €", 10, 20, { size: 9, font: "bold" });
+        again.fillRect(1, 2, 3.333, 4.5);
+        const other = new isolated.PdfWriter();
+        other.addPage(again);
+        withoutEncoder = other.toBytes();
+      });
+    } finally {
+      globalThis.TextEncoder = kept;
+    }
+    expect(Buffer.from(withoutEncoder!).toString("latin1")).toBe(Buffer.from(withEncoder).toString("latin1"));
+    expect(Buffer.from(withEncoder).toString("latin1")).toContain("(Acc\\350s - 500 \\200) Tj");
   });
 });

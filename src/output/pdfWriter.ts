@@ -1,6 +1,6 @@
 // The app's own PDF 1.4 writer: each page records its drawing calls both as content operators and as
 // drawing operations, so the on-screen drawings come from the very same calls as the file.
-import { encodeUtf8, escapePdfString, estimateTextWidth, fixed, normalizePdfText, utf8ByteLength } from "./pdfText";
+import { escapePdfString, estimateTextWidth, fixed, normalizePdfText } from "./pdfText";
 
 export type TextAlign = "left" | "center" | "right";
 
@@ -21,6 +21,8 @@ const KAPPA = 0.55228475;
 const STROKE_WIDTH = "0.35 w";
 
 const numbers = (...values: number[]) => values.map(fixed).join(" ");
+// Built by hand: a QR code alone is hundreds of these per ticket.
+const four = (a: number, b: number, c: number, d: number) => `${fixed(a)} ${fixed(b)} ${fixed(c)} ${fixed(d)}`;
 
 export class PdfPage {
   readonly size: PageSize;
@@ -51,22 +53,40 @@ export class PdfPage {
   /** A dot: a black square of side 2 × radius. */
   fillCircle(x: number, y: number, radius: number): void {
     this.ops.push({ kind: "fill-rect", x: x - radius, y: y - radius, width: 2 * radius, height: 2 * radius, gray: 0 });
-    this.commands.push("0 g", `${numbers(x - radius, y - radius, 2 * radius, 2 * radius)} re f`);
+    this.commands.push("0 g", `${four(x - radius, y - radius, 2 * radius, 2 * radius)} re f`);
   }
 
   fillRect(x: number, y: number, width: number, height: number, gray = 0): void {
     this.ops.push({ kind: "fill-rect", x, y, width, height, gray });
-    this.commands.push(`${fixed(gray)} g`, `${numbers(x, y, width, height)} re f`, "0 g");
+    this.commands.push(gray === 0 ? "0 g" : `${fixed(gray)} g`, `${four(x, y, width, height)} re f`, "0 g");
+  }
+
+  /**
+   * Black squares of side `size` at the crossings of `xs` and `ys` that `dark` picks, row by row: exactly what a
+   * `fillRect` call per square records and writes, with each column's and row's position formatted once.
+   */
+  fillSquares(xs: readonly number[], ys: readonly number[], size: number, dark: (row: number, column: number) => boolean): void {
+    const columns = xs.map((x) => `${fixed(x)} `);
+    const side = fixed(size);
+    for (let row = 0; row < ys.length; row++) {
+      const y = ys[row];
+      const rest = `${fixed(y)} ${side} ${side} re f`;
+      for (let column = 0; column < xs.length; column++) {
+        if (!dark(row, column)) continue;
+        this.ops.push({ kind: "fill-rect", x: xs[column], y, width: size, height: size, gray: 0 });
+        this.commands.push("0 g", columns[column] + rest, "0 g");
+      }
+    }
   }
 
   line(x1: number, y1: number, x2: number, y2: number): void {
     this.ops.push({ kind: "line", x1, y1, x2, y2 });
-    this.commands.push(`${numbers(x1, y1)} m ${numbers(x2, y2)} l S`);
+    this.commands.push(`${fixed(x1)} ${fixed(y1)} m ${fixed(x2)} ${fixed(y2)} l S`);
   }
 
   rect(x: number, y: number, width: number, height: number): void {
     this.ops.push({ kind: "stroke-rect", x, y, width, height });
-    this.commands.push(`${STROKE_WIDTH} ${numbers(x, y, width, height)} re S`);
+    this.commands.push(`${STROKE_WIDTH} ${four(x, y, width, height)} re S`);
   }
 
   text(value: string, x: number, y: number, options: TextOptions): void {
@@ -77,26 +97,29 @@ export class PdfPage {
     const startX = align === "center" ? x - width / 2 : align === "right" ? x - width : x;
     this.ops.push({ kind: "text", value, x, y, size: options.size, bold, align, width });
     this.commands.push(
-      `BT /${bold ? "F2" : "F1"} ${fixed(options.size)} Tf 1 0 0 1 ${numbers(startX, y)} Tm (${escapePdfString(normalized)}) Tj ET`,
+      `BT /${bold ? "F2" : "F1"} ${fixed(options.size)} Tf 1 0 0 1 ${fixed(startX)} ${fixed(y)} Tm (${escapePdfString(normalized)}) Tj ET`,
     );
   }
 
-  /** The commands joined by line feeds into streams of at most `limit` bytes; a longer command stands alone. */
+  /**
+   * The commands joined by line feeds into streams of at most `limit` bytes; a longer command stands alone.
+   * Every command is ASCII (operators, numbers and escaped normalised text), so its length counts its bytes.
+   */
   toContentChunks(limit = CONTENT_CHUNK_BYTES): string[] {
+    const { commands } = this;
     const chunks: string[] = [];
-    let current: string[] = [];
+    let start = 0;
     let bytes = 0;
-    for (const command of this.commands) {
-      const size = utf8ByteLength(command);
-      if (current.length > 0 && bytes + 1 + size > limit) {
-        chunks.push(current.join("\n"));
-        current = [];
+    for (let i = 0; i < commands.length; i++) {
+      const size = commands[i].length;
+      if (i > start && bytes + 1 + size > limit) {
+        chunks.push(commands.slice(start, i).join("\n"));
+        start = i;
         bytes = 0;
       }
-      bytes += current.length > 0 ? 1 + size : size;
-      current.push(command);
+      bytes += i > start ? 1 + size : size;
     }
-    if (current.length > 0) chunks.push(current.join("\n"));
+    if (commands.length > start) chunks.push(commands.slice(start).join("\n"));
     return chunks;
   }
 }
@@ -130,7 +153,7 @@ export class PdfWriter {
       pageBodies.push(
         `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${numbers(page.size.width, page.size.height)}] ` +
           `/Resources << /Font << /F1 3 0 R /F2 4 0 R >> >> /Contents [${streams.map(reference).join(" ")}] >>`,
-        ...chunks.map((chunk) => `<< /Length ${utf8ByteLength(chunk) + 1} >>\nstream\n${chunk}\nendstream`),
+        ...chunks.map((chunk) => `<< /Length ${chunk.length + 1} >>\nstream\n${chunk}\nendstream`),
       );
     }
     bodies.push(
@@ -154,6 +177,30 @@ export class PdfWriter {
     parts.push(`xref\n0 ${count}\n0000000000 65535 f \n`);
     for (const at of offsets) parts.push(`${String(at).padStart(10, "0")} 00000 n \n`);
     parts.push(`trailer\n<< /Size ${count} /Root 1 0 R >>\nstartxref\n${offset}\n%%EOF`);
-    return encodeUtf8(parts.join(""));
+    return asciiBytes(parts);
   }
+}
+
+type IntoEncoder = { encodeInto(text: string, into: Uint8Array): { written: number } };
+const PlatformEncoder = (globalThis as { TextEncoder?: new () => Partial<IntoEncoder> }).TextEncoder;
+const platformEncoder = PlatformEncoder && typeof new PlatformEncoder().encodeInto === "function" ? (new PlatformEncoder() as IntoEncoder) : null;
+
+/**
+ * The bytes of ASCII texts laid end to end: their UTF-8 form, one byte a character. The platform's encoder
+ * writes a batch of megabytes many times faster than a loop over the characters, which stays as the fallback.
+ */
+function asciiBytes(parts: readonly string[]): Uint8Array {
+  let length = 0;
+  for (const part of parts) length += part.length;
+  const out = new Uint8Array(length);
+  let at = 0;
+  for (const part of parts) {
+    if (platformEncoder) {
+      platformEncoder.encodeInto(part, out.subarray(at, at + part.length));
+    } else {
+      for (let i = 0; i < part.length; i++) out[at + i] = part.charCodeAt(i);
+    }
+    at += part.length;
+  }
+  return out;
 }

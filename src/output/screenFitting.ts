@@ -1,5 +1,6 @@
 // On screen a text is drawn squeezed to a forced length; shrinking it to the room of its box and column keeps
-// it from running over a border or a separator where the PDF reader would draw it at its own size.
+// it from running over a border or a separator where the PDF reader would draw it at its own size. A text the
+// layout already keeps between them is left as the PDF prints it, so screen and paper agree.
 import { type DrawingOp } from "./pdfWriter";
 
 type TextOp = Extract<DrawingOp, { kind: "text" }>;
@@ -34,6 +35,8 @@ export function fitTextsToBoxes(ops: DrawingOp[], pageWidth: number): DrawingOp[
       if (separator.x < op.x) left = Math.max(left, separator.x);
       if (separator.x > op.x) right = Math.min(right, separator.x);
     }
+    const start = op.align === "center" ? op.x - op.width / 2 : op.align === "right" ? op.x - op.width : op.x;
+    if (start >= left && start + op.width <= right) return op;
     left += EDGE_PADDING;
     right -= EDGE_PADDING;
     const room =

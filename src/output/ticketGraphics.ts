@@ -45,10 +45,7 @@ export function drawQrCode(page: PdfPage, value: string, x: number, y: number, s
   const n = matrix.size;
   const module = side / (n + 2 * QUIET_ZONE_MODULES);
   page.fillRect(x, y, side, side, 1);
-  for (let row = 0; row < n; row++) {
-    for (let column = 0; column < n; column++) {
-      if (!matrix.isDark(row, column)) continue;
-      page.fillRect(x + (column + QUIET_ZONE_MODULES) * module, y + (n - row + 1) * module, module, module);
-    }
-  }
+  const xs = Array.from({ length: n }, (_, column) => x + (column + QUIET_ZONE_MODULES) * module);
+  const ys = Array.from({ length: n }, (_, row) => y + (n - row + 1) * module);
+  page.fillSquares(xs, ys, module, matrix.isDark);
 }

@@ -112,7 +112,7 @@ describe("what a ticket shows", () => {
   it.each([
     ["an empty title and zone", { titleLabel: "", zoneName: "" }, ["ACCÈS WIFI", "#07"]],
     ["a title of spaces", { titleLabel: "   " }, ["#07"]],
-    ["a title that normalisation removes", { titleLabel: "€€€" }, ["#07"]],
+    ["a title that normalisation removes", { titleLabel: "ΩΩΩ" }, ["#07"]],
   ])("titles %s", (_name, change, head) => {
     expect(texts(ticketPdfInput(change), singleCodeTicket("K7Q2MX"), 7).slice(0, head.length)).toEqual(head);
   });

@@ -4,7 +4,7 @@ import { estimateTextWidth } from "./pdfText";
 import { type PdfPage } from "./pdfWriter";
 import { isRollFormat, type TicketPdfInput, type TicketPdfTicket } from "./ticketPdfInput";
 import { resolveTicketPdfPassword } from "./ticketPassword";
-import { fitFontSize, formatTicketPrintDate, wrapPdfText } from "./ticketText";
+import { fitFontSize, fitFontSizeToRoom, fitOneLine, formatTicketPrintDate, wrapPdfText } from "./ticketText";
 
 export type LaidOutTicket = {
   naturalHeight: number;
@@ -67,12 +67,13 @@ function titleBlock(input: TicketPdfInput, number: number, showNumber: boolean, 
   };
 }
 
+/** One line, never wrapped: it shrinks to the content width, and below 3u it is cut with "..." (it is no code). */
 function planBlock(planName: string, W: number, cw: number, u: number): TicketBlock {
-  const s = fitFontSize(planName, 6 * u, 4.4 * u, cw);
+  const { text, size: s } = fitOneLine(planName, 6 * u, 3 * u, cw);
   return {
     height: 1.35 * s,
     draw(page, x, top) {
-      page.text(planName, x + W / 2, top - 0.95 * s, { size: s, font: "bold", align: "center" });
+      page.text(text, x + W / 2, top - 0.95 * s, { size: s, font: "bold", align: "center" });
     },
   };
 }
@@ -86,7 +87,8 @@ function detailsBlock(input: TicketPdfInput, shown: Shown, cw: number, p: number
   if (shown.price) columns.push({ label: "PRIX", value: input.priceLabel ?? "" });
   const k = cw / columns.length;
   const D = 3.9 * u;
-  const v = Math.min(...columns.map((column) => fitFontSize(column.value, 7.6 * u, 4.4 * u, k - 4.5 * u)));
+  // A value shrinks to its column, below the usual 4.4u when it must, so it never reaches its neighbour.
+  const v = Math.min(...columns.map((column) => fitFontSizeToRoom(column.value, 7.6 * u, k - 4.5 * u)));
   return {
     height: 1.3 * D + 1.3 * v,
     draw(page, x, top) {

@@ -16,6 +16,24 @@ export function fitFontSize(text: string, nominal: number, minimum: number, avai
   return Math.max(minimum, nominal * (available / width));
 }
 
+/**
+ * For texts that are never cut (codes, details values): the nominal size when the text fits, else the size that
+ * fills the room exactly. A text still too wide at the minimum of `fitFontSize` goes on shrinking until it fits;
+ * one that fits at that minimum gets the same size as there, since both scale to the room.
+ */
+export function fitFontSizeToRoom(text: string, nominal: number, available: number): number {
+  const width = estimateTextWidth(normalizePdfText(text), nominal, true);
+  if (width <= available) return nominal;
+  return nominal * (available / width);
+}
+
+/** A one-line text that may be cut: shrunk to the room down to the minimum, then cut with "..." to fit. */
+export function fitOneLine(text: string, nominal: number, minimum: number, available: number): { text: string; size: number } {
+  const size = Math.max(minimum, fitFontSizeToRoom(text, nominal, available));
+  if (estimateTextWidth(normalizePdfText(text), size, true) <= available + WIDTH_TOLERANCE) return { text, size };
+  return { text: wrapPdfText(text, available, size, true, 1)[0] ?? "", size };
+}
+
 function fittingLength(text: string, maxWidth: number, size: number, bold: boolean): number {
   let width = 0;
   let length = 0;

@@ -43,7 +43,8 @@ function drawCards(page: PdfPage, cards: ReportExportData["finance"], y: number)
     page.rect(x, y - 64, width, 64, first ? COLORS.brand : COLORS.soft);
     const inside = { maxWidth: width - 24 };
     page.text(card.label, x + 12, y - 18, { ...inside, bold: true, size: 9.5, color: first ? COLORS.white : COLORS.text });
-    page.text(card.value, x + 12, y - 38, { ...inside, bold: true, size: 15, color: first ? COLORS.white : COLORS.text });
+    // A total in several currencies can be long; cut, it would read as another figure.
+    page.text(card.value, x + 12, y - 38, { ...inside, whole: true, bold: true, size: 15, color: first ? COLORS.white : COLORS.text });
     page.text(card.detail, x + 12, y - 54, { ...inside, size: 8, color: first ? COLORS.white : COLORS.muted });
   });
 }

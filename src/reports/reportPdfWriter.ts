@@ -14,12 +14,21 @@ export const rgb = (hex: string): PdfColor => [0, 2, 4].map((at) => parseInt(hex
 const component = (value: number) => fixed(Math.round(value * 1000) / 1000);
 const colorText = (color: PdfColor) => color.map(component).join(" ");
 
-export type TextOptions = { bold?: boolean; size?: number; color?: PdfColor; align?: "left" | "right" | "center"; maxWidth?: number };
+export type TextOptions = {
+  bold?: boolean;
+  size?: number;
+  color?: PdfColor;
+  align?: "left" | "right" | "center";
+  maxWidth?: number;
+  /** An amount is never cut: it shrinks as far as the width asks. */
+  whole?: boolean;
+};
 
-/** The text and size that fit the width: smaller down to three quarters, then cut with "...". */
-function fitted(text: string, size: number, bold: boolean, maxWidth: number | undefined): { text: string; size: number } {
+/** The text and size that fit the width: smaller down to three quarters, then cut with "..."; a whole text only smaller. */
+function fitted(text: string, size: number, bold: boolean, maxWidth: number | undefined, whole: boolean): { text: string; size: number } {
   const width = estimateTextWidth(text, size, bold);
   if (maxWidth === undefined || width <= maxWidth) return { text, size };
+  if (whole) return { text, size: (size * maxWidth) / width };
   const smaller = Math.max(MIN_SHRINK * size, (size * maxWidth) / width);
   if (estimateTextWidth(text, smaller, bold) <= maxWidth) return { text, size: smaller };
   let cut = text;
@@ -40,10 +49,10 @@ export class PdfPage {
     this.operations.push(`${colorText(color)} RG ${fixed(LINE_WIDTH)} w ${fixed(x1)} ${fixed(y1)} m ${fixed(x2)} ${fixed(y2)} l S`);
   }
 
-  text(value: string, x: number, y: number, { bold = false, size = 10, color, align = "left", maxWidth }: TextOptions = {}): void {
+  text(value: string, x: number, y: number, { bold = false, size = 10, color, align = "left", maxWidth, whole = false }: TextOptions = {}): void {
     const normalized = normalizePdfText(value);
     if (normalized === "") return;
-    const fit = fitted(normalized, size, bold, maxWidth);
+    const fit = fitted(normalized, size, bold, maxWidth, whole);
     const width = estimateTextWidth(fit.text, fit.size, bold);
     const left = align === "right" ? x - width : align === "center" ? x - width / 2 : x;
     const font = bold ? "/F2" : "/F1";

@@ -7,7 +7,7 @@ import { describe, it } from "node:test";
 import { type ReportExportData } from "@/reports/reportExport";
 import { generateReportSummaryPdf } from "@/reports/reportPdf";
 
-type TextItem = { str: string; transform: number[] };
+type TextItem = { str: string; width: number; transform: number[] };
 type PdfDocument = {
   numPages: number;
   getPage(index: number): Promise<{ getTextContent(): Promise<{ items: (TextItem | { type: string })[] }> }>;
@@ -82,17 +82,23 @@ describe("report PDF through pdf.js", () => {
     assert.ok(pages[1].includes("Kestrilon - page 2/2"));
   });
 
-  it("draws a too-wide card value smaller, never below three quarters of its size, and then cuts it", async () => {
-    const finance = data().finance.map((card) => ({ ...card }));
-    finance[1].value = "12 345 678 CFA · 90 XOF";
-    finance[2].value = "1 234 567 CFA · 89 XOF · 12 EUR · 4 USD";
+  it("draws a too-wide card value smaller until it fits its card, and never cuts an amount", async () => {
+    const values = [
+      "4\u202f513\u202f600 CFA · 2\u202f480\u202f000 XOF",
+      "12\u202f345\u202f678 CFA · 90 XOF",
+      "1\u202f234\u202f567 CFA · 89 XOF · 12 € · 4 USD · 7\u202f500 GNF",
+    ];
+    const finance = data().finance.map((card, i) => ({ ...card, value: values[i] }));
     const [items] = await pageTexts(generateReportSummaryPdf(data({ finance })));
-    const shrunk = items.find((item) => item.str === "12 345 678 CFA · 90 XOF");
-    assert.ok(shrunk);
-    const size = shrunk.transform[0];
-    assert.ok(size < 15 && size >= 11.25, `shrunk to ${size}`);
-    const cut = items.find((item) => item.str.startsWith("1 234 567 CFA · 89 XOF") && item.str.endsWith("..."));
-    assert.ok(cut, "cut value");
-    assert.equal(cut.transform[0], 11.25);
+    const cardWidth = (511.28 - 2 * 10) / 3;
+    values.forEach((value, i) => {
+      const text = value.replace(/\u202f/g, " ");
+      const item = items.find((each) => each.str === text);
+      assert.ok(item, `"${text}" read whole`);
+      const [size, , , , x] = item.transform;
+      assert.ok(size < 15, `"${text}" drawn smaller`);
+      const left = 42 + i * (cardWidth + 10);
+      assert.ok(x >= left + 12 - 0.01 && x + item.width <= left + cardWidth - 12 + 0.01, `"${text}" inside its card`);
+    });
   });
 });
