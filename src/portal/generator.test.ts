@@ -263,6 +263,15 @@ describe("page texts", () => {
     const page = login(design((s) => (s.purchase = { ...s.purchase, enabled: true, link: ' https://p.example/?m=$(mac-esc)&x=$(if error)" onclick="x ' })));
     expect(page).toContain('href="https://p.example/?m=$(mac-esc)&x=&#36;(if error)&quot; onclick=&quot;x"');
   });
+
+  it.each([
+    ["a script link", "javascript:alert(document.cookie)"],
+    ["an entity-spelt script link", "&#106;avascript:alert(1)"],
+  ])("publishes a stored design holding %s with the button's address #", (_name, link) => {
+    const page = login(design((s) => (s.purchase = { ...s.purchase, enabled: true, link })));
+    expect(page).toContain('<a class="ks-btn ks-btn-buy" href="#">');
+    expect(page).not.toMatch(/avascript/i);
+  });
 });
 
 describe("template id", () => {
