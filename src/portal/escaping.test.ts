@@ -16,6 +16,7 @@ describe("escapeLink", () => {
     ["keeps variables, & and ' and drops the outer blanks", "  https://pay.example/?m=$(mac-esc)&n='a'  ", "https://pay.example/?m=$(mac-esc)&n='a'"],
     ["escapes what could leave the attribute", `x" onclick="y<b>`, "x&quot; onclick=&quot;y&lt;b&gt;"],
     ["keeps a router condition from opening", "https://a/$(if error)x$(else)y$(endif)", "https://a/&#36;(if error)x&#36;(else)y&#36;(endif)"],
+    ["keeps a further branch from opening", "https://a/$(elif mac)x$(endif)", "https://a/&#36;(elif mac)x&#36;(endif)"],
     ["keeps a variable whose name begins with if", "https://a/?v=$(identity-esc)", "https://a/?v=$(identity-esc)"],
   ])("%s", (_name, text, expected) => {
     expect(escapeLink(text)).toBe(expected);

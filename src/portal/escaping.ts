@@ -13,7 +13,7 @@ export function escapeText(text: string): string {
 
 // The router fills the link's `$(name)` values when it serves the page; only its conditional blocks are kept
 // out, so that a typed link cannot open or close a `$(if …)` block of the page around it.
-const ROUTER_CONDITION = /\$(?=\((?:if[\s)]|else\)|endif\)))/gi;
+const ROUTER_CONDITION = /\$(?=\((?:if[\s)]|elif[\s)]|else\)|endif\)))/gi;
 
 /** The purchase link for a double-quoted attribute: "&", "'" and the router's `$(name)` values stay as typed. */
 export function escapeLink(text: string): string {
