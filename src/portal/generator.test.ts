@@ -197,6 +197,12 @@ describe("background sheet", () => {
     );
     expect(bg((s) => (s.backgroundBlur = true))).not.toContain("blur");
   });
+
+  it.each(["constructor", "toString", "__proto__", "hasOwnProperty", "gauche"])("anchors an image at the centre for a stored position of %s", (stored) => {
+    const image = picture(9, 900, 1600, "jpeg");
+    const sheet = bg((s) => Object.assign(s, { background: { kind: "image", image, libraryId: null }, backgroundPosition: stored }));
+    expect(sheet).toContain(`.ks-bg{background:#0b1220 url("${image.dataUri}") center no-repeat;background-size:cover}\n`);
+  });
 });
 
 describe("stored pictures that are not PNG or JPEG data", () => {
