@@ -1,6 +1,7 @@
 import { requireOrganization, type SignedInContext } from "./auth";
 import { CloudError, invalidRequest, requireObject } from "./http";
 import { relayCommands, type GatewayCommand, type WordValue } from "./relay";
+import { requireCommandRights } from "./rolePermissions";
 import { canReachRouter, findRouter } from "./state";
 import { isTunnelHeldDown } from "./remoteAccess";
 import { relayTicketSessions } from "./ticketSessions";
@@ -56,6 +57,7 @@ export async function relayToRouter(ctx: SignedInContext) {
 
   const router = findRouter(ctx.state, body.router_id);
   if (!router || !canReachRouter(membership, router)) throw new CloudError(404, "ROUTER_NOT_FOUND", ROUTER_NOT_FOUND_MESSAGE);
+  requireCommandRights(ctx.state, membership, commands);
   // No simulator stands behind this router: for the phone that is a tunnel that is down.
   const target = ctx.state.relayTargets.get(router.record.id);
   if (!target || isTunnelHeldDown(ctx.state, router.record.id)) throw new CloudError(502, "ROUTER_TUNNEL_DOWN", TUNNEL_DOWN_MESSAGE);

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { request } from "node:http";
-import { startCloud, type StandInCloud } from "./server";
+import { MAX_BODY_BYTES, MAX_JSON_DEPTH } from "./http";
+import { DEMO_ACCOUNT, DEMO_ROUTER_IDS, startCloud, type StandInCloud } from "./server";
 
 const WEB_ORIGIN = "http://127.0.0.1:8080";
 
@@ -46,5 +47,45 @@ describe("browser-test hooks", () => {
     cloud = await startCloud({ testHooks });
     const answer = await send("/v1/saas/__test__/verification-code", "POST", { "Content-Type": "application/json" });
     expect(answer.status).toBe(status);
+  });
+});
+
+describe("hostile bodies", () => {
+  /** The status and JSON answer of a POST of this text as it is. */
+  function post(path: string, text: string | Buffer, token?: string): Promise<{ status: number; body: { error?: string; details?: { code?: string } } }> {
+    return new Promise((resolve, reject) => {
+      const headers: Record<string, string> = { "Content-Type": "application/json", ...(token ? { Authorization: `Bearer ${token}` } : {}) };
+      const outgoing = request(cloud!.url + path, { method: "POST", headers }, (response) => {
+        const chunks: Buffer[] = [];
+        response.on("data", (chunk: Buffer) => chunks.push(chunk));
+        response.on("end", () => resolve({ status: response.statusCode ?? 0, body: JSON.parse(Buffer.concat(chunks).toString("utf8")) }));
+      });
+      outgoing.on("error", reject);
+      outgoing.end(text);
+    });
+  }
+
+  it("answers a body over 10 MiB with 413 and its French message", async () => {
+    cloud = await startCloud();
+    const answer = await post("/v1/saas/auth/login", Buffer.alloc(MAX_BODY_BYTES + 1, " "));
+    expect(answer).toEqual({ status: 413, body: { error: "La requête est trop volumineuse pour le service Kestrilon.", details: { code: "PAYLOAD_TOO_LARGE" } } });
+  });
+
+  it.each([
+    ["a router snapshot", "/v1/saas/routers/snapshot", (deep: string) => `{"router":{"id":"${DEMO_ROUTER_IDS.direct}","notes":${deep}}}`],
+    ["a ticket catalog save", "/v1/saas/router-ticket-catalog", (deep: string) => `{"router_id":"${DEMO_ROUTER_IDS.direct}","tickets":[{"id":"t1","username":"K1","extra":${deep}}]}`],
+  ])("refuses %s nested deeper than the cloud reads with 400", async (_name, path, body) => {
+    cloud = await startCloud();
+    const token = cloud.signIn(DEMO_ACCOUNT.email);
+    const depth = 10_000;
+    const answer = await post(path, body("[".repeat(depth) + "]".repeat(depth)), token);
+    expect(answer).toEqual({ status: 400, body: { error: "Le corps de la requête est trop imbriqué.", details: { code: "INVALID_REQUEST" } } });
+  });
+
+  it("still reads a body nested as deep as allowed", async () => {
+    cloud = await startCloud();
+    const inner = "[".repeat(MAX_JSON_DEPTH - 1) + "]".repeat(MAX_JSON_DEPTH - 1);
+    const answer = await post("/v1/saas/auth/login", `{"email":"personne@example.ne","password":"x","extra":${inner}}`);
+    expect(answer.status).toBe(401);
   });
 });

@@ -51,11 +51,16 @@ export type InjectedAnswer =
 export type InjectedAnswers = Map<string, InjectedAnswer[]>;
 
 export const MAX_BODY_BYTES = 10 * 1024 * 1024;
+/** Far deeper than any body the phone sends; deeper ones would overflow the stack of the routes' copies. */
+export const MAX_JSON_DEPTH = 64;
+// Past this much, a body is not worth reading to its end just to answer 413.
+const MAX_DRAINED_BYTES = 4 * MAX_BODY_BYTES;
 
 const NOT_FOUND_MESSAGE = "Cette adresse du service Kestrilon n’existe pas.";
 const METHOD_MESSAGE = "Cette méthode n’est pas acceptée à cette adresse.";
 const BAD_JSON_MESSAGE = "Le corps de la requête n’est pas un JSON valide.";
 const TOO_LARGE_MESSAGE = "La requête est trop volumineuse pour le service Kestrilon.";
+const TOO_DEEP_MESSAGE = "Le corps de la requête est trop imbriqué.";
 const INTERNAL_MESSAGE = "Erreur interne du service Kestrilon.";
 
 export function invalidRequest(message: string): CloudError {
@@ -117,32 +122,55 @@ function sendInjected(res: ServerResponse, cors: Headers, answer: InjectedAnswer
   res.end(answer.text);
 }
 
+/**
+ * The body as text. One past the limit is read to its end without being kept, so that the caller
+ * gets its 413 rather than a reset connection; only a body far past the limit is cut.
+ */
 function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on("data", (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
+      if (size > MAX_DRAINED_BYTES) {
         reject(new CloudError(413, "PAYLOAD_TOO_LARGE", TOO_LARGE_MESSAGE));
         req.destroy();
         return;
       }
-      chunks.push(chunk);
+      if (size <= MAX_BODY_BYTES) chunks.push(chunk);
+      else chunks.length = 0;
     });
-    req.on("end", () => resolve(Buffer.concat(chunks).toString("utf8")));
+    req.on("end", () => {
+      if (size > MAX_BODY_BYTES) reject(new CloudError(413, "PAYLOAD_TOO_LARGE", TOO_LARGE_MESSAGE));
+      else resolve(Buffer.concat(chunks).toString("utf8"));
+    });
     req.on("error", reject);
   });
+}
+
+/** Whether a parsed value nests objects and lists deeper than `MAX_JSON_DEPTH`, walked without recursion. */
+function nestsTooDeep(value: unknown): boolean {
+  const pending: [unknown, number][] = [[value, 0]];
+  while (pending.length > 0) {
+    const [item, depth] = pending.pop()!;
+    if (item === null || typeof item !== "object") continue;
+    if (depth >= MAX_JSON_DEPTH) return true;
+    for (const child of Object.values(item)) if (child !== null && typeof child === "object") pending.push([child, depth + 1]);
+  }
+  return false;
 }
 
 function parseJson(text: string): unknown {
   // The phone always sends a body with POST; an empty one is read as `{}` rather than refused.
   if (text.trim() === "") return {};
+  let parsed: unknown;
   try {
-    return JSON.parse(text);
+    parsed = JSON.parse(text);
   } catch {
     throw invalidRequest(BAD_JSON_MESSAGE);
   }
+  if (nestsTooDeep(parsed)) throw invalidRequest(TOO_DEEP_MESSAGE);
+  return parsed;
 }
 
 /**

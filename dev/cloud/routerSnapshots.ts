@@ -1,5 +1,6 @@
 import { requireOrganization, type SignedInContext } from "./auth";
 import { CloudError, invalidRequest, requireObject } from "./http";
+import { requireSnapshotRights } from "./rolePermissions";
 import { recordFor } from "./routers";
 import { canReachRouter, findRouter, permissionsOf, type RouterRecord, type StoredRouter } from "./state";
 
@@ -100,6 +101,8 @@ export function saveRouterSnapshot(ctx: SignedInContext) {
     throw new CloudError(404, "ROUTER_NOT_FOUND", ROUTER_NOT_FOUND_MESSAGE);
   } else if (expected !== undefined && expected !== router.record.updated_at) {
     throw new CloudError(409, "ROUTER_SNAPSHOT_CONFLICT", CONFLICT_MESSAGE);
+  } else {
+    requireSnapshotRights(ctx.state, membership, router, snapshot, [...SNAPSHOT_FIELDS, ...PIN_FIELDS]);
   }
 
   const record = router.record as Record<string, unknown>;

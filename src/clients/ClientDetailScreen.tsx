@@ -2,10 +2,12 @@ import { useLocalSearchParams } from "expo-router";
 import WifiOff from "lucide-react-native/icons/wifi-off";
 import { useMemo } from "react";
 
+import { describeError } from "@/cloud/describeError";
 import { routeParam } from "@/plans/planRoutes";
 import { useRouterPermissions } from "@/routers/registry/useRouterPermissions";
 import { useRouter } from "@/routers/useRouters";
 import { EmptyState } from "@/ui/EmptyState";
+import { ErrorState } from "@/ui/ErrorState";
 import { LoadingState } from "@/ui/LoadingState";
 import { Screen } from "@/ui/Screen";
 
@@ -27,6 +29,7 @@ export function ClientDetailScreen() {
   let content;
   if (!canReadClients) content = <EmptyState icon={WifiOff} title={TEXTS.notAllowedTitle} description={TEXTS.notAllowed} />;
   else if (routers.isPending && routers.allowed) content = <LoadingState label={TEXTS.routerLoading} />;
+  else if (routers.isError && !routers.data) content = <ErrorState description={describeError(routers.error)} onRetry={() => void routers.refetch()} retrying={routers.isFetching} />;
   else if (routers.router) content = <ClientDetail key={routers.router.id} router={routers.router} identity={identity} mayDisconnect={canDisconnectClients} />;
   else content = <EmptyState icon={WifiOff} title={TEXTS.routerMissingTitle} description={TEXTS.routerMissing} />;
 

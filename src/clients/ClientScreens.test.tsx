@@ -41,6 +41,21 @@ beforeEach(() => {
 const openClients = (user: { email: string; membershipId?: string } = DEMO_ACCOUNT) => app.render(user, `/routers/clients?routerId=${GATEWAY}`);
 const rowOf = (code: string) => screen.findByRole("button", { name: new RegExp(`^${code}, `) });
 
+describe("a failed read of the router list", () => {
+  it.each([
+    ["the connected clients list", `/routers/clients?routerId=${GATEWAY}`, "AAA111"],
+    ["the client detail", `/routers/client?routerId=${GATEWAY}&sessionId=*99&username=AAA111&macAddress=${MAC_A}`, "Session terminée"],
+  ])("is told on %s with a retry that reads the list again, not as a removed router", async (_, url, shown) => {
+    app.cloud().injectAnswer("/v1/saas/routers/recovery", { status: 400, json: { error: "Lecture des routeurs refusée." } });
+    app.render(DEMO_ACCOUNT, url);
+    const retry = await screen.findByRole("button", { name: "Réessayer" });
+    expect(screen.getByText("Lecture des routeurs refusée.")).toBeOnTheScreen();
+    expect(screen.queryByText("Routeur introuvable")).toBeNull();
+    fireEvent.press(retry);
+    expect((await screen.findAllByText(shown)).length).toBeGreaterThan(0);
+  });
+});
+
 describe("the connected clients list", () => {
   it("refuses a role without the client read", async () => {
     const permissions = app.cloud().state.rolePermissions;

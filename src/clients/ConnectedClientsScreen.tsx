@@ -1,10 +1,12 @@
 import { Stack, useLocalSearchParams } from "expo-router";
 import WifiOff from "lucide-react-native/icons/wifi-off";
 
+import { describeError } from "@/cloud/describeError";
 import { routeParam } from "@/plans/planRoutes";
 import { useRouterPermissions } from "@/routers/registry/useRouterPermissions";
 import { useRouter } from "@/routers/useRouters";
 import { EmptyState } from "@/ui/EmptyState";
+import { ErrorState } from "@/ui/ErrorState";
 import { LoadingState } from "@/ui/LoadingState";
 import { Screen } from "@/ui/Screen";
 
@@ -22,6 +24,7 @@ export function ConnectedClientsScreen() {
   let content;
   if (!canReadClients) content = <EmptyState icon={WifiOff} title={TEXTS.notAllowedTitle} description={TEXTS.notAllowed} />;
   else if (routers.isPending && routers.allowed) content = <LoadingState label={TEXTS.routerLoading} />;
+  else if (routers.isError && !routers.data) content = <ErrorState description={describeError(routers.error)} onRetry={() => void routers.refetch()} retrying={routers.isFetching} />;
   else content = <EmptyState icon={WifiOff} title={TEXTS.routerMissingTitle} description={TEXTS.routerMissing} />;
   return (
     <Screen>

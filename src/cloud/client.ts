@@ -15,11 +15,14 @@ import {
 /** A parsed cloud answer: an object or a list. */
 export type JsonAnswer = Record<string, unknown> | unknown[];
 
+/** The part of a body stream the client reads: a browser's and Node's `Response.body` have it. */
+export type AnswerStream = { getReader(): { read(): Promise<{ done: boolean; value?: Uint8Array }>; cancel(): Promise<void> } };
+
 /** What the client needs of the platform's HTTPS client; the global `fetch` satisfies it. */
 export type FetchFacility = (
   url: string,
   init: { method: string; headers: Record<string, string>; body?: string; signal: AbortSignal; redirect: "error" },
-) => Promise<{ status: number; headers: { get(name: string): string | null }; text(): Promise<string> }>;
+) => Promise<{ status: number; headers: { get(name: string): string | null }; text(): Promise<string>; body?: AnswerStream | null }>;
 
 /** The largest answer body the client reads; the cloud's biggest lists stay far below it. */
 export const MAX_ANSWER_BYTES = 10 * 1024 * 1024;
@@ -82,6 +85,35 @@ function exceedsAnswerLimit(text: string): boolean {
   return bytes > MAX_ANSWER_BYTES;
 }
 
+/**
+ * The body read up to the limit where the platform gives a stream (the web and Node), null past it:
+ * a chunked answer declares no length, so only counting what arrives stops it. React Native's fetch
+ * has no body stream: there the whole text is read and then measured.
+ */
+async function readAnswerText(response: Awaited<ReturnType<FetchFacility>>, controller: AbortController): Promise<string | null> {
+  const stream = response.body;
+  if (!stream || typeof stream.getReader !== "function" || typeof TextDecoder !== "function") return response.text();
+  const reader = stream.getReader();
+  const decoder = new TextDecoder();
+  const parts: string[] = [];
+  let bytes = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    if (!value) continue;
+    bytes += value.byteLength;
+    if (bytes > MAX_ANSWER_BYTES) {
+      // best effort: the abort below ends the download even if the cancel fails
+      reader.cancel().catch(() => undefined);
+      controller.abort();
+      return null;
+    }
+    parts.push(decoder.decode(value, { stream: true }));
+  }
+  parts.push(decoder.decode());
+  return parts.join("");
+}
+
 function refusal(status: number, body: JsonAnswer): KestrilonApiError {
   const fields = isObject(body) ? body : {};
   const message = typeof fields.error === "string" ? fields.error : REFUSED_MESSAGE;
@@ -129,7 +161,7 @@ export function createHttpClient(settings: {
       controller.abort();
     } else {
       try {
-        text = await response.text();
+        text = await readAnswerText(response, controller);
       } catch (failure) {
         // A broken read of a success is a broken connection, classified with the fetch failures below;
         // a refusal stays a refusal, so that a 401 still ends the session.

@@ -15,10 +15,10 @@ import { type useGenerationSteps } from "./useGenerationSteps";
 
 type Steps = ReturnType<typeof useGenerationSteps>;
 
-function AbandonButton({ steps }: { steps: Steps }) {
+function AbandonButton({ steps, published = false }: { steps: Steps; published?: boolean }) {
   const abandoning = steps.step === "abandoning";
   return (
-    <Button size="lg" variant="outline" isDisabled={steps.step !== "idle"} accessibilityLabel={TEXTS.abandon} onPress={steps.abandonPending}>
+    <Button size="lg" variant="outline" isDisabled={steps.step !== "idle"} accessibilityLabel={TEXTS.abandon} onPress={() => steps.abandonPending(published)}>
       {abandoning ? <ButtonSpinner /> : <ButtonIcon as={Trash2} />}
       <ButtonText>{TEXTS.abandon}</ButtonText>
     </Button>
@@ -38,7 +38,7 @@ export function ResumeView({ batch, output, steps }: { batch: PreparedBatch; out
         {creating ? <ButtonSpinner /> : <ButtonIcon as={RotateCcw} />}
         <ButtonText>{label}</ButtonText>
       </Button>
-      <AbandonButton steps={steps} />
+      <AbandonButton steps={steps} published={batch.published === true} />
     </View>
   );
 }

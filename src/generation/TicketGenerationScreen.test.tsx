@@ -117,6 +117,19 @@ describe("the ticket generation screen", () => {
     expect(voucherNames()).toEqual(["K7P2Q9", "M4X8R3"]);
   });
 
+  it.each([
+    ["an unpublished", false, /^Les tickets déjà créés sur le routeur y restent, mais ils n’apparaîtront pas dans la liste/],
+    ["a published", true, /^Les tickets sont enregistrés au catalogue, mais ce lot ne pourra plus être imprimé ni exporté depuis ce téléphone\.$/],
+  ])("asks before abandoning %s pending batch with what is lost", async (_kind, published, message) => {
+    await securePendingBatchStore(SCOPE).save({ ...batchFixture(["K7P2Q9", "M4X8R3"]), routerId: GATEWAY, published });
+    app.render(DEMO_ACCOUNT, URL);
+    fireEvent.press(await screen.findByRole("button", { name: "Abandonner ce lot" }));
+    await waitFor(() => expect(answering().current()?.title).toBe("Abandonner ce lot ?"));
+    expect(answering().current()?.message).toMatch(message);
+    answering().press("Annuler");
+    await waitFor(() => expect(button("Abandonner ce lot")).toBeEnabled());
+  });
+
   it("lets an unreadable pending batch be abandoned after a confirmation, then shows the form", async () => {
     secureStore().setItem(pendingBatchKey(SCOPE.organizationId, SCOPE.userId, GATEWAY), "{pas du json", "whenUnlockedThisDeviceOnly");
     app.render(DEMO_ACCOUNT, URL);

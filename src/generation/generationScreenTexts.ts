@@ -25,6 +25,8 @@ export const GENERATION_SCREEN_TEXTS = {
   abandonTitle: "Abandonner ce lot ?",
   abandonMessage:
     "Les tickets déjà créés sur le routeur y restent, mais ils n’apparaîtront pas dans la liste des tickets Kestrilon. Le lot en attente est retiré de ce téléphone.",
+  abandonPublishedMessage:
+    "Les tickets sont enregistrés au catalogue, mais ce lot ne pourra plus être imprimé ni exporté depuis ce téléphone.",
   abandonFailed: "Le lot en attente n’a pas pu être retiré de ce téléphone. Réessayez.",
   summary: "Récapitulatif",
   retryBatch: "Réessayer le même lot",

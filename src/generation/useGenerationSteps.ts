@@ -92,10 +92,14 @@ export function useGenerationSteps(flows: Flows, routerId: string, rereadPending
       setMessage(null);
       rereadPending();
     },
-    /** Drops the phone's pending batch after the user agreed; the vouchers on the router stay. */
-    abandonPending: () =>
+    /**
+     * Drops the phone's pending batch after the user agreed; the vouchers on the router stay. A published
+     * batch is already in the catalog: what goes is its output, the passwords held here for printing.
+     */
+    abandonPending: (published = false) =>
       void run("abandoning", async () => {
-        const agreed = await confirmDestructive({ title: TEXTS.abandonTitle, message: TEXTS.abandonMessage, confirmLabel: TEXTS.abandon });
+        const message = published ? TEXTS.abandonPublishedMessage : TEXTS.abandonMessage;
+        const agreed = await confirmDestructive({ title: TEXTS.abandonTitle, message, confirmLabel: TEXTS.abandon });
         if (!agreed) return;
         try {
           await flows.discardPending(routerId);

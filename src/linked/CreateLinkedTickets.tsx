@@ -16,7 +16,7 @@ import { SelectField } from "@/ui/SelectField";
 import { TextField } from "@/ui/TextField";
 
 import { CodeList, Joined } from "./LinkedPieces";
-import { runLinkedGeneration, type LinkedNotice } from "./linkedOutputFlows";
+import { generationCheck, runLinkedGeneration, type LinkedNotice } from "./linkedOutputFlows";
 import { type LinkedTicketPdf } from "./linkedTicketActions";
 import {
   emptyLinkedBatchForm,
@@ -65,6 +65,12 @@ export function CreateLinkedTickets() {
 
   const generate = async () => {
     const request = { planForm: plan, batchForm, output: choices.output, settings: choices.settings, printer: printer.printer, actions, print: printer.print };
+    // A refused generation keeps the previous batch's codes and PDF: only its notice replaces the last one.
+    const refusal = generationCheck(request);
+    if (refusal) {
+      setNotice({ tone: "danger", text: refusal });
+      return;
+    }
     setBusy(true);
     setNotice(null);
     setCodes(null);

@@ -85,6 +85,25 @@ describe("the linked tickets screen", () => {
     expect(app.bodiesSentTo(`${LINKED}generate`)).toEqual([expect.objectContaining({ quantity: 3, code_length: 8, plan: expect.objectContaining({ name: "Soirée", duration_minutes: 90 }) })]);
   });
 
+  it("keeps the previous batch's codes when the next generation is refused by its checks", async () => {
+    open();
+    fireEvent.changeText(await screen.findByLabelText("Nom du forfait"), "Soirée");
+    fireEvent.changeText(screen.getByLabelText("Nombre de tickets"), "2");
+    chooseOption(/^Sortie/, "À l’écran");
+    const create = screen.getByRole("button", { name: "Créer les tickets liés" });
+    fireEvent.press(create);
+    expect(await screen.findByText("2 ticket(s) affichés ci-dessous.")).toBeOnTheScreen();
+    const codes = within(screen.getByLabelText("Codes des tickets")).getAllByText(/^\d+\.$/);
+    expect(codes).toHaveLength(2);
+
+    fireEvent.changeText(screen.getByLabelText("Nom du forfait"), "");
+    fireEvent.press(create);
+    expect(await screen.findByText(PLAN_NAME_MISSING_MESSAGE)).toBeOnTheScreen();
+    expect(screen.queryByText("2 ticket(s) affichés ci-dessous.")).toBeNull();
+    expect(within(screen.getByLabelText("Codes des tickets")).getAllByText(/^\d+\.$/)).toHaveLength(2);
+    expect(linkedRequests().filter((path) => path === "generate")).toHaveLength(1);
+  });
+
   it("stops with the printer notice when the thermal printer was forgotten elsewhere", async () => {
     const handle = renderHook(() => useThermalPrinter());
     act(() => handle.result.current.connect({ id: "AA:BB", link: "ble", name: "MTP-II", paper: "thermal58" }));

@@ -25,6 +25,8 @@ describe("describeBlePeripheral", () => {
     ["the long service form and a local name", { id: "2", name: "x", localName: " P58 ", serviceUUIDs: ["000018F0-0000-1000-8000-00805F9B34FB"] }, { id: "2", link: "ble", name: "P58", likelyPrinter: true }],
     ["a named device without the service", { id: "3", name: "Montre", localName: null, serviceUUIDs: [] }, { id: "3", link: "ble", name: "Montre", likelyPrinter: false }],
     ["a nameless device without the service", { id: "4", name: " ", localName: null, serviceUUIDs: ["180d"] }, null],
+    ["an empty local name, with the device's name", { id: "5", name: " MTP-II ", localName: "", serviceUUIDs: [] }, { id: "5", link: "ble", name: "MTP-II", likelyPrinter: false }],
+    ["a blank local name, with the device's name", { id: "6", name: "P58", localName: "   ", serviceUUIDs: ["18F0"] }, { id: "6", link: "ble", name: "P58", likelyPrinter: true }],
   ])("describes %s", (_name, peripheral, expected) => {
     expect(describeBlePeripheral(peripheral)).toEqual(expected);
   });

@@ -52,7 +52,8 @@ export function describeBlePeripheral(peripheral: ScannedPeripheral): FoundPrint
     const lower = uuid.toLowerCase();
     return lower === "18f0" || lower === BLE_ESC_POS_SERVICE;
   });
-  const name = (peripheral.localName ?? peripheral.name ?? "").trim();
+  // An advertised name of blanks is no name: the device's own name is used then.
+  const name = peripheral.localName?.trim() || peripheral.name?.trim() || "";
   if (name === "" && !likelyPrinter) return null;
   return { id: peripheral.id, link: "ble", name: name || DEFAULT_PRINTER_NAME, likelyPrinter };
 }

@@ -9,7 +9,7 @@ import { Text } from "@/ui/text";
 import { TextField } from "@/ui/TextField";
 import { ToggleRow } from "@/ui/ToggleRow";
 
-import { linkWarning, previewLink } from "./escaping";
+import { isAcceptedLink, linkWarning, previewLink } from "./escaping";
 import { PaymentIconsField } from "./PaymentIconsField";
 import { insertLinkVariable, type LinkSelection } from "./sectionEdits";
 import { type ImageSectionProps } from "./sectionProps";
@@ -71,7 +71,7 @@ export function PurchaseSection({ disabled, settings, update, tools }: ImageSect
               </Button>
             ))}
           </View>
-          {warning !== null ? <Notice tone="warning" message={warning} /> : null}
+          {warning !== null ? <Notice tone={purchase.link.trim() === "" || isAcceptedLink(purchase.link) ? "warning" : "danger"} message={warning} /> : null}
           {purchase.link.trim() !== "" ? (
             <Text size="xs" selectable className="text-muted-foreground">
               {TEXTS.linkExample(previewLink(purchase.link))}

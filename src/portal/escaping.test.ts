@@ -1,4 +1,4 @@
-import { escapeLink, escapeText, linkWarning, previewLink } from "./escaping";
+import { escapeLink, escapeText, LINK_REFUSED_MESSAGE, linkWarning, previewLink, publishedLink } from "./escaping";
 import { defaultPortalSettings } from "./settings";
 
 describe("escapeText", () => {
@@ -16,6 +16,7 @@ describe("escapeLink", () => {
     ["keeps variables, & and ' and drops the outer blanks", "  https://pay.example/?m=$(mac-esc)&n='a'  ", "https://pay.example/?m=$(mac-esc)&n='a'"],
     ["escapes what could leave the attribute", `x" onclick="y<b>`, "x&quot; onclick=&quot;y&lt;b&gt;"],
     ["keeps a router condition from opening", "https://a/$(if error)x$(else)y$(endif)", "https://a/&#36;(if error)x&#36;(else)y&#36;(endif)"],
+    ["keeps a further branch from opening", "https://a/$(elif mac)x$(endif)", "https://a/&#36;(elif mac)x&#36;(endif)"],
     ["keeps a variable whose name begins with if", "https://a/?v=$(identity-esc)", "https://a/?v=$(identity-esc)"],
   ])("%s", (_name, text, expected) => {
     expect(escapeLink(text)).toBe(expected);
@@ -24,15 +25,31 @@ describe("escapeLink", () => {
 
 describe("linkWarning", () => {
   const missing = "Le bouton d'achat n'a pas de lien.";
-  const odd = "Ce lien ne commence ni par http://, https://, tel: ni par une variable $(…) : vérifiez-le.";
   it.each([
     ["blanks", "   ", missing],
-    ["a bare host name", "pay.example.com", odd],
+    ["a bare host name", "pay.example.com", LINK_REFUSED_MESSAGE],
+    ["a script link", "javascript:alert(1)", LINK_REFUSED_MESSAGE],
+    ["a script link in capitals after blanks", "  JaVaScRiPt:alert(1)", LINK_REFUSED_MESSAGE],
+    ["a script link spelt with an entity", "&#106;avascript:alert(1)", LINK_REFUSED_MESSAGE],
+    ["a data address", "data:text/html,<script>x</script>", LINK_REFUSED_MESSAGE],
     ["TEL: in capitals", "TEL:+22501", null],
+    ["a mail address", "MailTo:ventes@example.com", null],
     ["only a router variable", "$(link-orig-esc)", null],
     ["https in mixed case", "HtTpS://pay.example", null],
   ])("%s", (_name, text, expected) => {
     expect(linkWarning(text)).toBe(expected);
+  });
+});
+
+describe("publishedLink", () => {
+  it.each([
+    ["an accepted link, escaped", ' https://pay.example/?a=1&b="2" ', "https://pay.example/?a=1&b=&quot;2&quot;"],
+    ["a router variable", "$(link-orig-esc)", "$(link-orig-esc)"],
+    ["a script link", "javascript:alert(1)", "#"],
+    ["an entity-spelt script link", "&#106;avascript:alert(1)", "#"],
+    ["a bare host name", "pay.example.com", "#"],
+  ])("%s", (_name, text, expected) => {
+    expect(publishedLink(text)).toBe(expected);
   });
 });
 

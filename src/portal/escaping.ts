@@ -13,7 +13,7 @@ export function escapeText(text: string): string {
 
 // The router fills the link's `$(name)` values when it serves the page; only its conditional blocks are kept
 // out, so that a typed link cannot open or close a `$(if …)` block of the page around it.
-const ROUTER_CONDITION = /\$(?=\((?:if[\s)]|else\)|endif\)))/gi;
+const ROUTER_CONDITION = /\$(?=\((?:if[\s)]|elif[\s)]|else\)|endif\)))/gi;
 
 /** The purchase link for a double-quoted attribute: "&", "'" and the router's `$(name)` values stay as typed. */
 export function escapeLink(text: string): string {
@@ -25,11 +25,26 @@ export function escapeLink(text: string): string {
     .replace(ROUTER_CONDITION, "&#36;");
 }
 
+// A link that could run in the client's browser (javascript:, data:, an entity-spelt scheme) never reaches the page.
+const ACCEPTED_LINK = /^(https?:\/\/|tel:|mailto:|\$\()/i;
+
+export const LINK_REFUSED_MESSAGE =
+  "Ce lien n’est pas accepté : il doit commencer par http://, https://, tel:, mailto: ou une variable $(…). Tant qu’il n’est pas corrigé, le bouton d’achat ne mène nulle part.";
+
+/** True when the trimmed link begins with one of the accepted schemes or a router variable. */
+export function isAcceptedLink(text: string): boolean {
+  return ACCEPTED_LINK.test(text.trim());
+}
+
 export function linkWarning(text: string): string | null {
   const link = text.trim();
   if (link === "") return "Le bouton d'achat n'a pas de lien.";
-  if (/^(https?:\/\/|tel:|\$\()/i.test(link)) return null;
-  return "Ce lien ne commence ni par http://, https://, tel: ni par une variable $(…) : vérifiez-le.";
+  return isAcceptedLink(link) ? null : LINK_REFUSED_MESSAGE;
+}
+
+/** The purchase link written into the page: an accepted link escaped for its attribute, anything else "#". */
+export function publishedLink(text: string): string {
+  return isAcceptedLink(text) ? escapeLink(text) : "#";
 }
 
 /** The link as a client would get it, with sample values for the router variables that have one. */

@@ -197,6 +197,12 @@ describe("background sheet", () => {
     );
     expect(bg((s) => (s.backgroundBlur = true))).not.toContain("blur");
   });
+
+  it.each(["constructor", "toString", "__proto__", "hasOwnProperty", "gauche"])("anchors an image at the centre for a stored position of %s", (stored) => {
+    const image = picture(9, 900, 1600, "jpeg");
+    const sheet = bg((s) => Object.assign(s, { background: { kind: "image", image, libraryId: null }, backgroundPosition: stored }));
+    expect(sheet).toContain(`.ks-bg{background:#0b1220 url("${image.dataUri}") center no-repeat;background-size:cover}\n`);
+  });
 });
 
 describe("stored pictures that are not PNG or JPEG data", () => {
@@ -262,6 +268,15 @@ describe("page texts", () => {
   it("keeps the link's router variables live and its conditions inert", () => {
     const page = login(design((s) => (s.purchase = { ...s.purchase, enabled: true, link: ' https://p.example/?m=$(mac-esc)&x=$(if error)" onclick="x ' })));
     expect(page).toContain('href="https://p.example/?m=$(mac-esc)&x=&#36;(if error)&quot; onclick=&quot;x"');
+  });
+
+  it.each([
+    ["a script link", "javascript:alert(document.cookie)"],
+    ["an entity-spelt script link", "&#106;avascript:alert(1)"],
+  ])("publishes a stored design holding %s with the button's address #", (_name, link) => {
+    const page = login(design((s) => (s.purchase = { ...s.purchase, enabled: true, link })));
+    expect(page).toContain('<a class="ks-btn ks-btn-buy" href="#">');
+    expect(page).not.toMatch(/avascript/i);
   });
 });
 

@@ -21,7 +21,9 @@ function backgroundDeclarations(settings: PortalSettings): string {
   if (background.kind === "image") {
     const image = usableImage(background.image);
     if (image !== null) {
-      const position = POSITIONS[settings.backgroundPosition] ?? POSITIONS.center;
+      // A stored design is not validated: only an own key of the table names a position ("constructor" is not one).
+      const stored: string = settings.backgroundPosition;
+      const position = Object.prototype.hasOwnProperty.call(POSITIONS, stored) ? POSITIONS[stored as keyof typeof POSITIONS] : POSITIONS.center;
       const blur = settings.backgroundBlur
         ? ";-webkit-filter:blur(6px);filter:blur(6px);-webkit-transform:scale(1.06);transform:scale(1.06)"
         : "";

@@ -1,4 +1,4 @@
-import { escapeLink, escapeText } from "./escaping";
+import { escapeText, publishedLink } from "./escaping";
 import { usableImage } from "./imageSheets";
 import { portalIcons } from "./icons";
 import { MAX_PAYMENT_ICONS, type PaymentIcon, type PortalSettings } from "./settings";
@@ -58,7 +58,7 @@ export function templateValues(settings: PortalSettings): Record<string, string>
     WHATSAPP_LINK: escapeText(dialable(contact.whatsapp).replace(/^\+/, "")),
     PURCHASE_LABEL: orDefault(purchase.label, "Acheter un ticket"),
     PURCHASE_CAPTION: orDefault(purchase.caption, "Payez avec"),
-    PURCHASE_LINK: escapeLink(purchase.link),
+    PURCHASE_LINK: publishedLink(purchase.link),
     // Stored designs are not validated: the id lands in a class attribute, so it is escaped like user text.
     TEMPLATE: escapeText(settings.templateId),
   };

@@ -12,11 +12,11 @@ import { nodeSockets } from "@test/platform/sockets";
 import { signedInRenderer } from "@test/signedInRender";
 import { reachStandIn } from "@test/standIn";
 import { DEMO_ACCOUNT, DEMO_ROUTER_IDS, DEMO_ROUTER_LOGINS, startCloud, type StandInCloud } from "@dev/cloud/server";
-import { findRouter } from "@dev/cloud/state";
+import { findRouter, type StoredRouter } from "@dev/cloud/state";
 import { startRouterSim, type RouterSim, type SeedRow } from "@dev/routeros-sim/sim";
 
 import { ManagementSecurityCard } from "./ManagementSecurityCard";
-import { MANAGEMENT_DIRECT_REQUIRED } from "./managementWorkflow";
+import { MANAGEMENT_APPLIED_WITH_DRIFT, MANAGEMENT_DIRECT_REQUIRED } from "./managementWorkflow";
 
 const { direct: DIRECT, gateway: GATEWAY } = DEMO_ROUTER_IDS;
 const LAN_ADDRESS = "192.168.88.1";
@@ -38,6 +38,7 @@ let token: string;
 let account: Account;
 let dialogs: AnsweringDialogs;
 let restore = () => undefined as void;
+let seededDirect: StoredRouter;
 
 beforeAll(async () => {
   direct = await startRouterSim({ users: [DEMO_ROUTER_LOGINS.direct], identity: "Accueil" });
@@ -51,6 +52,7 @@ beforeAll(async () => {
   record.local_ip = LAN_ADDRESS;
   for (const connection of record.connections) if (connection.mode === "local") Object.assign(connection, { host: LAN_ADDRESS, port: direct.port });
   record.api_port = direct.port;
+  seededDirect = structuredClone(findRouter(cloud.state, DIRECT)!);
 });
 afterAll(async () => {
   await cloud.close();
@@ -144,5 +146,20 @@ describe("management security card", () => {
     expect(screen.getByLabelText("Revérifier le compte dédié")).toBeOnTheScreen();
     expect(screen.queryByLabelText("Appliquer les restrictions")).toBeNull();
     expect(screen.getByText("10.250.0.0/16 · 192.168.88.0/24")).toBeOnTheScreen();
+  });
+
+  it("stores the account but shows the drift when the final inspection finds one after the restrictions", async () => {
+    // The router record as first seeded, with the administrator's login: an earlier apply stored the dedicated one.
+    Object.assign(findRouter(cloud.state, DIRECT)!, structuredClone(seededDirect));
+    show(DIRECT);
+    await prepare();
+    // The group loses a right on the router after the preparation: the final inspection sees it drift.
+    direct.updateItem("/user/group", "kestrilon-api", { policy: "api,policy,read,sensitive,test,write" });
+    await answerApply("Appliquer maintenant");
+    expect(await screen.findByText(MANAGEMENT_APPLIED_WITH_DRIFT, {}, { timeout: 10_000 })).toBeOnTheScreen();
+    expect(screen.getByText("Dérive détectée")).toBeOnTheScreen();
+    expect(screen.queryByText(/^Administration RouterOS sécurisée/)).toBeNull();
+    expect(screen.queryByLabelText("Appliquer les restrictions")).toBeNull();
+    expect(findRouter(cloud.state, DIRECT)!.record.username).toBe("kestrilon-api");
   });
 });

@@ -16,7 +16,14 @@ import { StatusPill, type PillTone } from "@/ui/StatusPill";
 import { Text } from "@/ui/text";
 
 import { accessActionError } from "./accessActionError";
-import { liveManagementAudit, managementSecurityApplied, managementSecurityPrepared, type ManagementSecurityResult, type ManagementSecurityWorkflow } from "./managementWorkflow";
+import {
+  liveManagementAudit,
+  MANAGEMENT_APPLIED_WITH_DRIFT,
+  managementSecurityApplied,
+  managementSecurityPrepared,
+  type ManagementSecurityResult,
+  type ManagementSecurityWorkflow,
+} from "./managementWorkflow";
 import { useManagementSecurity } from "./useManagementSecurity";
 
 export const MANAGEMENT_NOT_VALID = "Le contrôle du compte dédié n'est plus valide. Relancez sa préparation.";
@@ -110,9 +117,11 @@ export function ManagementSecurityCard({ router }: { router: RouterSummary }) {
       workflow.current = null;
       setResult(done);
       setApplied(true);
-      setVerdict("secured");
+      // The account is committed either way (the router already uses it); the verdict is the final inspection's.
+      const secured = liveManagementAudit(done.resources) === "secured";
+      setVerdict(secured ? "secured" : "drift");
       setObservedAt(Date.now());
-      setMessage({ kind: "success", text: managementSecurityApplied(done) });
+      setMessage(secured ? { kind: "success", text: managementSecurityApplied(done) } : { kind: "error", text: MANAGEMENT_APPLIED_WITH_DRIFT });
     } catch (error) {
       // The prepared account stays held: the apply button stays and can be pressed again.
       setApplied(false);
@@ -124,7 +133,7 @@ export function ManagementSecurityCard({ router }: { router: RouterSummary }) {
     }
   }
 
-  const badge = managementBadge({ applied, audit: verdict, prepared: result !== null });
+  const badge = managementBadge({ applied: applied && verdict !== "drift", audit: verdict, prepared: result !== null });
   const prepareLabel = managementPrepareLabel({ applied, audit: verdict, busy: preparing, prepared: result !== null && !applied });
   return (
     <SectionCard title={TEXTS.title} description={TEXTS.description}>

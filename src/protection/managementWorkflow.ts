@@ -39,6 +39,9 @@ type Prepared = { run: RouterRunner; credentials: ManagementCredentials | null; 
 export const managementSecurityPrepared = (result: ManagementSecurityResult): string =>
   `Le compte ${result.username} a été créé et testé en mode ${result.connectionMode}. Aucune restriction n'est encore appliquée.`;
 
+export const MANAGEMENT_APPLIED_WITH_DRIFT =
+  "Les restrictions sont appliquées et le compte dédié est enregistré, mais la vérification finale a relevé une dérive. Préparez de nouveau le compte dédié pour la corriger.";
+
 export const managementSecurityApplied = (result: ManagementSecurityResult): string =>
   `Administration RouterOS sécurisée. ${result.policy?.disabledServices.length ?? 0} service(s) inutilisé(s) désactivé(s) et ${
     result.policy?.restrictedServices.length ?? 0

@@ -17,14 +17,14 @@ import { useLinkedPeriodReport } from "./useLinkedPeriodReport";
 
 /** The cloud's linked-ticket figures of the period, for the viewers who may see every router's. */
 export function LinkedSection({ filters }: { filters: Pick<ReportFilters, "dateFrom" | "dateTo"> }) {
-  const { ready, report, clipped } = useLinkedPeriodReport(filters);
+  const { ready, readable, report, clipped } = useLinkedPeriodReport(filters);
   if (!ready) return null;
   const data = report.data;
   const currency = data?.by_plan[0]?.currency ?? "XOF";
   return (
     <Section title="Tickets liés">
       <Text className="text-muted-foreground">Tickets valables sur tous vos routeurs liés.</Text>
-      {data ? (
+      {!readable ? null : data ? (
         <>
           {clipped ? (
             <Text size="sm" className="text-muted-foreground">

@@ -133,4 +133,23 @@ describe("the report screen", () => {
     }
     permissions.owner = owner;
   });
+
+  it("shows no linked figures and no error while Depuis is typed halfway, and asks again once it reads", async () => {
+    setLinkedRoutersAvailable(app.cloud().state, DEMO_ORGANIZATION_IDS.demo, true);
+    setLinkedRouters(app.cloud().state, [DEMO_ROUTER_IDS.direct, GATEWAY]);
+    app.render(DEMO_ACCOUNT, REPORT_URL);
+    expect(await screen.findByText("En stock (jamais utilisés)")).toBeOnTheScreen();
+    const reports = () => app.requests.filter((request) => request.path === "/v1/saas/linked-tickets/report").length;
+    const asked = reports();
+
+    fireEvent.changeText(screen.getByLabelText("Depuis"), "2024-0");
+    expect(screen.getByText("Tickets valables sur tous vos routeurs liés.")).toBeOnTheScreen();
+    expect(screen.queryByText("En stock (jamais utilisés)")).toBeNull();
+    expect(screen.queryByText("Lecture…")).toBeNull();
+
+    fireEvent.changeText(screen.getByLabelText("Depuis"), "2024-01-01");
+    expect(await screen.findByText("En stock (jamais utilisés)")).toBeOnTheScreen();
+    expect(screen.queryByText(/Invalid time value/)).toBeNull();
+    expect(reports()).toBe(asked + 1);
+  });
 });

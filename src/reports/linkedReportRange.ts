@@ -1,5 +1,5 @@
 import { type ReportFilters } from "./reportFilters";
-import { localDayEnd, localDayStart } from "./reportPeriods";
+import { localDayEnd, localDayStart, periodBounds } from "./reportPeriods";
 
 export const LINKED_REPORT_MAX_DAYS = 400;
 const MAX_SPAN_MS = LINKED_REPORT_MAX_DAYS * 86_400_000;
@@ -13,4 +13,10 @@ export function linkedReportRange(filters: Pick<ReportFilters, "dateFrom" | "dat
   const floor = to - MAX_SPAN_MS;
   const start = filters.dateFrom ? localDayStart(filters.dateFrom) : floor - 1;
   return { from: new Date(Math.max(start, floor)), to: new Date(to), clipped: start < floor };
+}
+
+/** False while a typed bound does not read as a day: such a bound admits no instant, so there is nothing to ask. */
+export function linkedReportDatesReadable(filters: Pick<ReportFilters, "dateFrom" | "dateTo">): boolean {
+  const { start, end } = periodBounds(filters);
+  return !Number.isNaN(start) && !Number.isNaN(end);
 }

@@ -57,6 +57,18 @@ describe("the linked figures of a report period", () => {
     expect(standIn.sent.map((request) => request.path)).not.toContain(LINKED_REPORT);
   });
 
+  it.each([
+    ["a start typed halfway", { dateFrom: "2024-0", dateTo: "2026-03-10" }],
+    ["an end typed halfway", { dateFrom: "2026-03-01", dateTo: "2026-03-" }],
+  ])("are not asked for while %s does not read", async (_, filters) => {
+    const view = await renderLinked(standIn.cloud.signIn(DEMO_ACCOUNT.email), filters);
+    await waitFor(() => expect(view.result.current.ready).toBe(true));
+    expect(view.result.current.readable).toBe(false);
+    expect(view.result.current.report.fetchStatus).toBe("idle");
+    expect(view.result.current.report.error).toBeNull();
+    expect(standIn.sent.map((request) => request.path)).not.toContain(LINKED_REPORT);
+  });
+
   it("ask a period begun 500 days ago as its last 400 days, and say it was clipped", async () => {
     const urls: string[] = [];
     const reach = globalThis.fetch;

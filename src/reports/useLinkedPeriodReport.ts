@@ -9,7 +9,7 @@ import { linkedQueryPrefix, linkedRoutersKey } from "@/linked/useLinkedRouters";
 import { hasPermission } from "@/session/permissions";
 import { useSignedIn } from "@/session/useSignedIn";
 
-import { linkedReportRange } from "./linkedReportRange";
+import { linkedReportDatesReadable, linkedReportRange } from "./linkedReportRange";
 import { type ReportFilters } from "./reportFilters";
 import { reportReadScope } from "./reportTickets";
 import { REPORT_REFRESH_MS } from "./useRouterReport";
@@ -26,6 +26,7 @@ export function useLinkedPeriodReport(filters: Pick<ReportFilters, "dateFrom" | 
   });
   const ready = allowed && linkedTicketsStage(stage.data) === "ready";
   const { dateFrom, dateTo } = filters;
+  const readable = linkedReportDatesReadable({ dateFrom, dateTo });
   const report = useQuery({
     queryKey: [...linkedQueryPrefix(account.organization.id), "report-period", dateFrom, dateTo],
     queryFn: ({ signal }) => {
@@ -33,9 +34,9 @@ export function useLinkedPeriodReport(filters: Pick<ReportFilters, "dateFrom" | 
       const range = linkedReportRange({ dateFrom, dateTo }, new Date());
       return kestrilonApi.linked.report(token, range.from, range.to, signal).then(parseLinkedReport);
     },
-    enabled: ready,
+    enabled: ready && readable,
     refetchInterval: REPORT_REFRESH_MS,
   });
   const clipped = useMemo(() => linkedReportRange({ dateFrom, dateTo }, new Date()).clipped, [dateFrom, dateTo]);
-  return { ready, report, clipped };
+  return { ready, readable, report, clipped };
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { Stack, useLocalSearchParams } from "expo-router";
-import { Text } from "react-native";
+import { RefreshControl, Text } from "react-native";
 
 import { parseRouterRecord } from "@/cloud/routerRecords";
 import { dialogs } from "@/platform/dialogs";
@@ -191,6 +191,29 @@ describe("the router page", () => {
     openPage("router-gone");
     expect(await screen.findByText("Routeur introuvable")).toBeOnTheScreen();
     expect(screen.getByText("Ce routeur a peut-être été retiré, ou votre accès à ce routeur a changé.")).toBeOnTheScreen();
+  });
+
+  it("keeps the page when a refresh of the router list fails, with a warning and a retry above it", async () => {
+    openPage(GATEWAY, never);
+    expect(await screen.findByRole("button", { name: "Retirer" })).toBeOnTheScreen();
+    const reach = globalThis.fetch;
+    let offline = true;
+    // A refusal is final: the read fails at once instead of after its retries.
+    const refusal = () => new Response(JSON.stringify({ error: "Lecture des routeurs refusée." }), { status: 400, headers: { "Content-Type": "application/json" } });
+    globalThis.fetch = ((url: string, init: RequestInit) =>
+      offline && url.includes("/v1/saas/routers/recovery") ? Promise.resolve(refusal()) : reach(url, init)) as typeof fetch;
+    try {
+      act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+      expect(await screen.findByText("Liste des routeurs non actualisée")).toBeOnTheScreen();
+      expect(screen.getByText("Lecture des routeurs refusée.")).toBeOnTheScreen();
+      expect(screen.getByRole("button", { name: "Retirer" })).toBeOnTheScreen();
+      offline = false;
+      fireEvent.press(screen.getByRole("button", { name: "Réessayer" }));
+      await waitFor(() => expect(screen.queryByText("Liste des routeurs non actualisée")).toBeNull(), { timeout: 8000 });
+      expect(screen.getByRole("button", { name: "Retirer" })).toBeOnTheScreen();
+    } finally {
+      globalThis.fetch = reach;
+    }
   });
 
   it("warns of a removal begun and not finished", async () => {

@@ -2,7 +2,9 @@ import WifiOff from "lucide-react-native/icons/wifi-off";
 import { type ReactNode } from "react";
 import { View } from "react-native";
 
+import { describeError } from "@/cloud/describeError";
 import { EmptyState } from "@/ui/EmptyState";
+import { ErrorState } from "@/ui/ErrorState";
 import { LoadingState } from "@/ui/LoadingState";
 import { useScreenContentStyle } from "@/ui/useScreenLayout";
 
@@ -19,7 +21,7 @@ function Centered({ children }: { children: ReactNode }) {
 }
 
 /**
- * A page about the route's router: the refusal, the wait for the router list or the missing
+ * A page about the route's router: the refusal, the wait for the router list, its failed read or the missing
  * router in the page's column, else the page itself, made afresh for each router.
  */
 export function RouterPageGate({
@@ -37,6 +39,8 @@ export function RouterPageGate({
   let content: ReactNode;
   if (!allowed) content = <EmptyState icon={WifiOff} title="Accès non autorisé" description={notAllowed} />;
   else if (routers.isPending && routers.allowed) content = <LoadingState label="Chargement du routeur…" />;
+  // A failed read is not a removal: only a list that was read and lacks the router is "introuvable".
+  else if (routers.isError && !routers.data) content = <ErrorState description={describeError(routers.error)} onRetry={() => void routers.refetch()} retrying={routers.isFetching} />;
   else if (!routers.router) content = <EmptyState icon={WifiOff} title="Routeur introuvable" description="Ce routeur a peut-être été retiré, ou votre accès à ce routeur a changé." />;
   else return children(routers.router);
   return <Centered>{content}</Centered>;

@@ -75,9 +75,18 @@ describe("the save button", () => {
 });
 
 describe("the test request", () => {
-  it("uses the typed password, else the stored one", () => {
-    expect(testRequest(run(editing, edit("password", "tapé")))).toEqual({ password: "tapé" });
-    expect(testRequest(editing)).toEqual({ password: "Routeur-Secret-1" });
+  it.each([
+    ["a typed password", "tapé", "tapé"],
+    ["a typed password with blanks around it, untrimmed", " tapé ", " tapé "],
+    ["nothing typed", "", "Routeur-Secret-1"],
+    ["only blanks typed", "  \t", "Routeur-Secret-1"],
+  ])("with %s tests with the password the save would use", (_name, typed, used) => {
+    expect(testRequest(run(editing, edit("password", typed)))).toEqual({ password: used });
+  });
+
+  it("asks for a password when adding with only blanks typed", () => {
+    const adding = run(initialRouterFormState(null), edit("name", "Boutique"), edit("hotspotAddress", "wifi.boutique.fr"), edit("ipAddress", "192.168.88.1"), edit("password", "   "));
+    expect(testRequest(adding)).toEqual({ error: "Entrez le mot de passe du routeur." });
   });
 
   it("tests a gateway router edited with an empty password through the gateway, and lets it be saved", () => {

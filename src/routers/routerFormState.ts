@@ -95,14 +95,15 @@ export function canSave(state: RouterFormState): boolean {
 }
 
 /**
- * What a test of the values needs: the typed password, else the record's stored one; a router
- * reached through the gateway is tested there without any. Null while busy.
+ * What a test of the values needs: the typed password as typed when it holds anything but blanks
+ * (the save's rule), else the record's stored one; a router reached through the gateway is tested
+ * there without any. Null while busy.
  */
 export function testRequest(state: RouterFormState): { error: string } | { password: string } | null {
   if (busy(state)) return null;
   const invalid = validateForTest(state.values);
   if (invalid) return { error: invalid };
-  const password = state.values.password !== "" ? state.values.password : state.record ? storedPassword(state.record) : "";
+  const password = state.values.password.trim() !== "" ? state.values.password : state.record ? storedPassword(state.record) : "";
   if (password === "" && !(state.record && routerAccessPath(state.record) === "server")) return { error: PASSWORD_NEEDED_MESSAGE };
   return { password };
 }

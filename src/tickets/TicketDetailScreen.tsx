@@ -2,9 +2,11 @@ import { useLocalSearchParams } from "expo-router";
 import WifiOff from "lucide-react-native/icons/wifi-off";
 import { type ReactNode } from "react";
 
+import { describeError } from "@/cloud/describeError";
 import { routeParam } from "@/plans/planRoutes";
 import { useRouter } from "@/routers/useRouters";
 import { EmptyState } from "@/ui/EmptyState";
+import { ErrorState } from "@/ui/ErrorState";
 import { LoadingState } from "@/ui/LoadingState";
 import { Screen } from "@/ui/Screen";
 
@@ -23,6 +25,7 @@ export function TicketDetailScreen() {
   let content: ReactNode;
   if (!permissions.canReadTickets) content = <EmptyState icon={WifiOff} title={TEXTS.notAllowedTitle} description={TEXTS.notAllowed} />;
   else if (routers.isPending && routers.allowed) content = <LoadingState label={TEXTS.routerLoading} />;
+  else if (routers.isError && !routers.data) content = <ErrorState description={describeError(routers.error)} onRetry={() => void routers.refetch()} retrying={routers.isFetching} />;
   else if (!routers.router) content = <EmptyState icon={WifiOff} title={TEXTS.routerMissingTitle} description={TEXTS.routerMissing} />;
   else content = <TicketDetail key={routers.router.id} router={routers.router} ticketId={ticketId} />;
 

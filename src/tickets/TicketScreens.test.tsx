@@ -154,3 +154,19 @@ describe("the ticket detail", () => {
     expect(await screen.findByText("Ticket introuvable")).toBeOnTheScreen();
   });
 });
+
+describe("a failed read of the router list", () => {
+  it.each([
+    ["the tickets list", () => `/routers/tickets?routerId=${GATEWAY}`, "Les tickets en service sur le routeur · Marché central"],
+    ["the ticket detail", (id: string) => `/routers/ticket?routerId=${GATEWAY}&ticketId=${id}`, "Détail voucher"],
+  ])("is told on %s with a retry that reads the list again, not as a removed router", async (_, url, shown) => {
+    const [ticket] = await saveTickets(DEMO_ACCOUNT, 1);
+    app.cloud().injectAnswer("/v1/saas/routers/recovery", { status: 400, json: { error: "Lecture des routeurs refusée." } });
+    app.render(DEMO_ACCOUNT, url(ticket.id));
+    const retry = await screen.findByRole("button", { name: "Réessayer" });
+    expect(screen.getByText("Lecture des routeurs refusée.")).toBeOnTheScreen();
+    expect(screen.queryByText("Routeur introuvable")).toBeNull();
+    fireEvent.press(retry);
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+  });
+});
