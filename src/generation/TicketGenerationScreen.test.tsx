@@ -237,4 +237,25 @@ describe("the generation screen's choices and steps", () => {
     expect(button("Masquer les paramètres du ticket")).toBeOnTheScreen();
     expect(screen.queryByRole("button", { name: "Créer les tickets" })).toBeNull();
   });
+
+  it("shows a partial batch with what was not created and no PDF, then a new output once the retry completes it", async () => {
+    await securePendingBatchStore(SCOPE).save({ ...batchFixture(["K7P2Q9", "M4X8R3"]), routerId: GATEWAY, routerName: "Marché central" });
+    // Another voucher already holds the second code: it cannot be created.
+    sim.addItem(USERS, { name: "M4X8R3", password: "x", profile: "default", comment: "compte du gérant" });
+    app.render(DEMO_ACCOUNT, URL);
+    fireEvent.press(await screen.findByRole("button", { name: "Reprendre ce lot" }));
+    expect(await screen.findByText("1 ticket confirmé", {}, { timeout: 15_000 })).toBeOnTheScreen();
+    expect(screen.getByText("K7P2Q9")).toBeOnTheScreen();
+    expect(screen.getByText("Non créés")).toBeOnTheScreen();
+    expect(screen.getByText("M4X8R3")).toBeOnTheScreen();
+    expect(screen.getByText("Le lot n’est pas complet : le PDF sera disponible quand tous les tickets seront créés.")).toBeOnTheScreen();
+    expect(screen.queryByText(/\.pdf enregistré\.$/)).toBeNull();
+
+    sim.setItems(USERS, sim.items(USERS).filter((item) => item.name !== "M4X8R3"));
+    fireEvent.press(button("Réessayer le même lot"));
+    expect(await screen.findByText("2 tickets confirmés", {}, { timeout: 15_000 })).toBeOnTheScreen();
+    expect(screen.queryByText("Non créés")).toBeNull();
+    expect(await screen.findByText(/\.pdf enregistré\.$/)).toBeOnTheScreen();
+    expect(voucherNames().sort()).toEqual(["K7P2Q9", "M4X8R3"]);
+  });
 });
