@@ -14,9 +14,10 @@ import { chooseOption } from "@test/signedInRender";
 import { DAY_PASS_PLAN, readyForVouchers, setCloudPlans } from "@test/voucherRouters";
 import { type DemoRouters } from "@test/demoRouters";
 
-import { batchFixture } from "./batchFixture";
+import { batchFixture, planFixture } from "./batchFixture";
 import { PENDING_UNREADABLE_MESSAGE } from "./generationMessages";
 import { pendingBatchKey, securePendingBatchStore } from "./pendingBatchStore";
+import { buildPreparedBatch } from "./preparedBatch";
 import { TicketGenerationScreen } from "./TicketGenerationScreen";
 import { ticketDisplaySettingsKey } from "@/output/outputPreferences";
 
@@ -239,7 +240,9 @@ describe("the generation screen's choices and steps", () => {
   });
 
   it("shows a partial batch with what was not created and no PDF, then a new output once the retry completes it", async () => {
-    await securePendingBatchStore(SCOPE).save({ ...batchFixture(["K7P2Q9", "M4X8R3"]), routerId: GATEWAY, routerName: "Marché central" });
+    // A batch of its own: an earlier test's output of the fixture batch would keep this one from going out by itself.
+    const batch = buildPreparedBatch("batch-5d1e2f3a-4b5c-4d6e-8f70-8192a3b4c5d6", GATEWAY, "Marché central", planFixture(), "all", ["K7P2Q9", "M4X8R3"], undefined, null, new Date());
+    await securePendingBatchStore(SCOPE).save(batch);
     // Another voucher already holds the second code: it cannot be created.
     sim.addItem(USERS, { name: "M4X8R3", password: "x", profile: "default", comment: "compte du gérant" });
     app.render(DEMO_ACCOUNT, URL);

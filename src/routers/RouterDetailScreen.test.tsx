@@ -249,7 +249,7 @@ describe("the router page's test run", () => {
       node.findAll((child) => typeof child.type === "string" && typeof child.props.children === "string").map((child) => child.props.children as string),
     );
 
-  it.each([
+  it.each<{ name: string; arrange: () => (() => unknown) | void; message: RegExp; recorded: string[] }>([
     {
       name: "a router that refuses the tunnel's login",
       arrange: () => app.cloud().setRouterTarget(GATEWAY, { host: sim.host, port: sim.port, password: "pas-le-bon" }),
@@ -292,7 +292,7 @@ describe("the router page's test run", () => {
       expect(health.results().map(([, result]) => result.status)).toEqual(recorded);
       expect(screen.getByRole("button", { name: "Tester routeur" })).toBeEnabled();
     } finally {
-      if (typeof restore === "function") restore();
+      restore?.();
       app.cloud().setRouterTarget(GATEWAY, { host: sim.host, port: sim.port, password: DEMO_ROUTER_LOGINS.gateway.password });
     }
   });
