@@ -10,13 +10,16 @@ import { DEMO_ACCOUNT, DEMO_ORGANIZATION_IDS, DEMO_ROUTER_IDS, DEMO_ROUTER_LOGIN
 import { startRouterSim, type RouterSim } from "@dev/routeros-sim/sim";
 import { type AnsweringDialogs } from "@test/platform/dialogs";
 import { signedInAppOverStandIn } from "@test/signedInApp";
-import { readyForVouchers, setCloudPlans } from "@test/voucherRouters";
+import { chooseOption } from "@test/signedInRender";
+import { DAY_PASS_PLAN, readyForVouchers, setCloudPlans } from "@test/voucherRouters";
 import { type DemoRouters } from "@test/demoRouters";
 
-import { batchFixture } from "./batchFixture";
+import { batchFixture, planFixture } from "./batchFixture";
 import { PENDING_UNREADABLE_MESSAGE } from "./generationMessages";
 import { pendingBatchKey, securePendingBatchStore } from "./pendingBatchStore";
+import { buildPreparedBatch } from "./preparedBatch";
 import { TicketGenerationScreen } from "./TicketGenerationScreen";
+import { ticketDisplaySettingsKey } from "@/output/outputPreferences";
 
 const app = signedInAppOverStandIn({
   "(app)/routers/_layout": () => <Stack />,
@@ -46,6 +49,8 @@ beforeEach(async () => {
   forgetRouterRecords();
   sim.setItems(USERS, []);
   await secureStore().deleteItemAsync(pendingBatchKey(SCOPE.organizationId, SCOPE.userId, GATEWAY), "whenUnlockedThisDeviceOnly");
+  // Each test starts from the default ticket settings, whatever an earlier one changed.
+  await secureStore().deleteItemAsync(ticketDisplaySettingsKey(SCOPE, GATEWAY));
 });
 
 const voucherNames = () => sim.items(USERS).map((item) => item.name);
@@ -155,5 +160,118 @@ describe("the ticket generation screen", () => {
     } finally {
       await readyForVouchers(routers, GATEWAY);
     }
+  });
+});
+
+describe("the generation screen's choices and steps", () => {
+  const WEEK_PASS = { ...DAY_PASS_PLAN, id: "plan-semaine", name: "Pass Semaine", mikrotik_profile_name: "kestrilon-semaine", price_hint: 2500 };
+  const SERVERS = "/ip/hotspot";
+
+  it("keeps Générer off with two enabled servers until one is chosen", async () => {
+    const kept = sim.items(SERVERS);
+    sim.addItem(SERVERS, { name: "hotspot2", interface: "ether5", profile: "hsprof1" });
+    try {
+      app.render(DEMO_ACCOUNT, URL);
+      await screen.findByLabelText("Quantité (1 à 200 tickets)");
+      expect(button("Générer")).toBeDisabled();
+      chooseOption(/^Serveur de point d'accès/, "hotspot2");
+      expect(screen.getByLabelText("Serveur de point d'accès : hotspot2")).toBeOnTheScreen();
+      expect(button("Générer")).toBeEnabled();
+    } finally {
+      sim.setItems(SERVERS, kept);
+    }
+  });
+
+  it("comes back on the plan last chosen on this router, and leaves it when it is no longer offered", async () => {
+    setCloudPlans(routers, GATEWAY, [DAY_PASS_PLAN, WEEK_PASS]);
+    try {
+      app.render(DEMO_ACCOUNT, URL);
+      await screen.findByLabelText("Quantité (1 à 200 tickets)");
+      // Two plans and none remembered: none is taken for the user.
+      expect(screen.getByLabelText(/^Forfait Internet : Sélectionner/)).toBeOnTheScreen();
+      expect(button("Générer")).toBeDisabled();
+      chooseOption(/^Forfait Internet/, "Pass Semaine · 2 500 CFA · 90 min");
+      screen.unmount();
+
+      app.render(DEMO_ACCOUNT, URL);
+      expect(await screen.findByLabelText(/^Forfait Internet : Pass Semaine/)).toBeOnTheScreen();
+      screen.unmount();
+
+      setCloudPlans(routers, GATEWAY, [DAY_PASS_PLAN, { ...WEEK_PASS, status: "disabled" }]);
+      app.render(DEMO_ACCOUNT, URL);
+      expect(await screen.findByLabelText(/^Forfait Internet : Pass Jour/)).toBeOnTheScreen();
+    } finally {
+      await readyForVouchers(routers, GATEWAY);
+    }
+  });
+
+  it("after a failed preparation, Réessayer prepares again and creates nothing", async () => {
+    app.render(DEMO_ACCOUNT, URL);
+    fireEvent.changeText(await screen.findByLabelText("Quantité (1 à 200 tickets)"), "2");
+    sim.setFaults({ refuseConnections: true });
+    fireEvent.press(button("Générer"));
+    const retry = await screen.findByRole("button", { name: "Réessayer" }, { timeout: 15_000 });
+    sim.clearFaults();
+    const adds = () => sim.commands().filter((words) => words[0] === "/ip/hotspot/user/add").length;
+    const addsBefore = adds();
+    fireEvent.press(retry);
+    expect(await screen.findByRole("button", { name: "Créer les tickets" }, { timeout: 15_000 })).toBeEnabled();
+    expect(screen.getByText("Pass Jour · 2 tickets · Fichier PDF au format A4")).toBeOnTheScreen();
+    expect(adds()).toBe(addsBefore);
+    expect(voucherNames()).toEqual([]);
+  });
+
+  it("keeps separate passwords on the phone while the batch is not in the catalog, though its PDF is made, and lets them go once it is", async () => {
+    const pendingPasswords = async () => (await securePendingBatchStore(SCOPE).load(GATEWAY))?.passwords ?? null;
+    app.render(DEMO_ACCOUNT, URL);
+    fireEvent.changeText(await screen.findByLabelText("Quantité (1 à 200 tickets)"), "2");
+    fireEvent.press(button("Accéder aux paramètres du ticket"));
+    fireEvent(screen.getByLabelText("Identifiant = mot de passe"), "valueChange", false);
+    app.cloud().injectAnswer("/v1/saas/router-ticket-catalog", { status: 503, json: { error: "Catalogue indisponible.", details: { code: "UNAVAILABLE" } } });
+    fireEvent.press(button("Générer"));
+    fireEvent.press(await screen.findByRole("button", { name: "Créer les tickets" }, { timeout: 15_000 }));
+    expect(await screen.findByText(/^2 ticket\(s\) créé\(s\) sur le routeur, mais pas encore enregistré\(s\) au catalogue/, {}, { timeout: 15_000 })).toBeOnTheScreen();
+    expect(await screen.findByText(/\.pdf enregistré\.$/)).toBeOnTheScreen();
+    expect(await pendingPasswords()).toHaveLength(2);
+
+    fireEvent.press(button("Réessayer le même lot"));
+    expect(await screen.findByText("2 ticket(s) Pass Jour créé(s) et confirmé(s) par RouterOS.", {}, { timeout: 15_000 })).toBeOnTheScreen();
+    await waitFor(async () => expect(await pendingPasswords()).toBeNull());
+  });
+
+  it("stops on a ticket contact that is not a number and opens the ticket settings on it", async () => {
+    app.render(DEMO_ACCOUNT, URL);
+    await screen.findByLabelText("Quantité (1 à 200 tickets)");
+    fireEvent.press(button("Accéder aux paramètres du ticket"));
+    fireEvent(screen.getByLabelText("Afficher un numéro de contact"), "valueChange", true);
+    fireEvent.changeText(screen.getByLabelText("Numéro de contact"), "12ab");
+    fireEvent.press(button("Masquer les paramètres du ticket"));
+    fireEvent.press(button("Générer"));
+    expect(await screen.findByText(/^Numéro de contact du ticket : \S/)).toBeOnTheScreen();
+    expect(button("Masquer les paramètres du ticket")).toBeOnTheScreen();
+    expect(screen.queryByRole("button", { name: "Créer les tickets" })).toBeNull();
+  });
+
+  it("shows a partial batch with what was not created and no PDF, then a new output once the retry completes it", async () => {
+    // A batch of its own: an earlier test's output of the fixture batch would keep this one from going out by itself.
+    const batch = buildPreparedBatch("batch-5d1e2f3a-4b5c-4d6e-8f70-8192a3b4c5d6", GATEWAY, "Marché central", planFixture(), "all", ["K7P2Q9", "M4X8R3"], undefined, null, new Date());
+    await securePendingBatchStore(SCOPE).save(batch);
+    // Another voucher already holds the second code: it cannot be created.
+    sim.addItem(USERS, { name: "M4X8R3", password: "x", profile: "default", comment: "compte du gérant" });
+    app.render(DEMO_ACCOUNT, URL);
+    fireEvent.press(await screen.findByRole("button", { name: "Reprendre ce lot" }));
+    expect(await screen.findByText("1 ticket confirmé", {}, { timeout: 15_000 })).toBeOnTheScreen();
+    expect(screen.getByText("K7P2Q9")).toBeOnTheScreen();
+    expect(screen.getByText("Non créés")).toBeOnTheScreen();
+    expect(screen.getByText("M4X8R3")).toBeOnTheScreen();
+    expect(screen.getByText("Le lot n’est pas complet : le PDF sera disponible quand tous les tickets seront créés.")).toBeOnTheScreen();
+    expect(screen.queryByText(/\.pdf enregistré\.$/)).toBeNull();
+
+    sim.setItems(USERS, sim.items(USERS).filter((item) => item.name !== "M4X8R3"));
+    fireEvent.press(button("Réessayer le même lot"));
+    expect(await screen.findByText("2 tickets confirmés", {}, { timeout: 15_000 })).toBeOnTheScreen();
+    expect(screen.queryByText("Non créés")).toBeNull();
+    expect(await screen.findByText(/\.pdf enregistré\.$/)).toBeOnTheScreen();
+    expect(voucherNames().sort()).toEqual(["K7P2Q9", "M4X8R3"]);
   });
 });

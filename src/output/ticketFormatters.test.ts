@@ -80,6 +80,10 @@ describe("formatters", () => {
     ["the code without a password list", ["A", "B"], undefined, "B", "B"],
     ["the code when the list has no entry there", ["A", "B"], ["pa"], "B", "B"],
     ["the code when it is not in the batch", ["A"], ["pa"], "Z", "Z"],
+    ["the code, not the password of a code it begins", ["K7Q2MX"], ["pa"], "K7", "K7"],
+    ["the code, not the password of a code it ends", ["XK7Q2MX", "K7Q2MX"], ["pa", "pb"], "K7Q2MX", "pb"],
+    ["the code, not the password of the same code in another case", ["k7q2mx"], ["pa"], "K7Q2MX", "K7Q2MX"],
+    ["the code, not the password of a code with blanks around it", [" K7Q2MX "], ["pa"], "K7Q2MX", "K7Q2MX"],
   ])("batchTicketPassword gives %s", (_name, codes, passwords, code, password) => {
     expect(batchTicketPassword({ codes, passwords }, code)).toBe(password);
   });

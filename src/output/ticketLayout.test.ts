@@ -93,6 +93,9 @@ describe("what a ticket shows", () => {
   it.each([
     ["the login when the secret is the login's own", { password: "", passwordSecretRef: "routers/r1/K7Q2MX/password" }, "K7Q2MX"],
     ["a mask when the secret belongs to someone else", { password: "", passwordSecretRef: "routers/r1/OTHER/password" }, "******"],
+    ["a mask when the secret is of a login that ends like this one", { password: "", passwordSecretRef: "routers/r1/XK7Q2MX/password" }, "******"],
+    ["a mask when the secret names this login further up its path", { password: "", passwordSecretRef: "routers/K7Q2MX/r1/password" }, "******"],
+    ["a mask when the secret only holds this login", { password: "", passwordSecretRef: "routers/r1/K7Q2MX/password/old" }, "******"],
     ["its own password", { password: "s3cret", passwordSecretRef: "" }, "s3cret"],
   ])("prints %s", (_name, change, password) => {
     const ticket = { ...singleCodeTicket("K7Q2MX"), ...change };
@@ -139,5 +142,41 @@ describe("what a ticket shows", () => {
     const shown = texts(input, singleCodeTicket("K7Q2MX"));
     expect(shown.some((text) => text.startsWith("Créé le"))).toBe(false);
     expect(shown[shown.length - 1]).toBe("Imprimé le");
+  });
+});
+
+describe("spare height of a cell laid out with a target height", () => {
+  const SPARE = 30;
+  const ROWS = ["#01", "CODE", "DURÉE", "Propulsé par Kestrilon"] as const;
+
+  /** Where each row's text stands when the layout is drawn into a cell of height `height`. */
+  function baselines(targetHeight: number | undefined, height: (natural: number) => number): Record<(typeof ROWS)[number], number> {
+    const layout = layoutTicket(ticketPdfInput(), singleCodeTicket("K7Q2MX"), 1, CELL_WIDTH, START_UNIT, targetHeight);
+    const page = new PdfPage({ width: 200, height: 300 });
+    layout.draw(page, 0, 0, height(layout.naturalHeight));
+    const texts = page.ops.flatMap((op) => (op.kind === "text" ? [op] : []));
+    return Object.fromEntries(ROWS.map((value) => [value, texts.find((op) => op.value === value)!.y])) as Record<(typeof ROWS)[number], number>;
+  }
+
+  /** How far each row moves up when the cell grows from the natural height by `SPARE`. */
+  function moves(targetHeight: number | undefined) {
+    const tight = baselines(targetHeight, (natural) => natural);
+    const roomy = baselines(targetHeight, (natural) => natural + SPARE);
+    return ROWS.map((value) => Number((roomy[value] - tight[value]).toFixed(6)));
+  }
+
+  it("puts a sixth of the spare above the title, a sixth into each of the two spaces and the rest above the bottom blocks", () => {
+    // e = 30 / 3: the title drops by e/2, the access block by e, the details row by 3e/2; the bottom blocks stay.
+    expect(moves(CELL_HEIGHT)).toEqual([SPARE - 5, SPARE - 10, SPARE - 15, 0]);
+  });
+
+  it("spreads nothing without a target height: the top blocks hang from the top of the cell", () => {
+    expect(moves(undefined)).toEqual([SPARE, SPARE, SPARE, 0]);
+  });
+
+  it("spreads nothing into a cell lower than the natural height", () => {
+    const tight = baselines(CELL_HEIGHT, (natural) => natural);
+    const low = baselines(CELL_HEIGHT, (natural) => natural - 12);
+    expect(ROWS.map((value) => Number((tight[value] - low[value]).toFixed(6)))).toEqual([12, 12, 12, 0]);
   });
 });

@@ -103,6 +103,26 @@ describe("updatePlanProfile", () => {
   });
 });
 
+describe("an update that changes one setting only", () => {
+  it.each([
+    { name: "the shared users", change: { sharedUsers: 3 }, field: "shared-users", value: "3" },
+    { name: "the rate limit", change: { downloadLimit: "8M" }, field: "rate-limit", value: "1M/8M" },
+  ])("writes $name to the router instead of answering already applied", async ({ change, field, value }) => {
+    const { ".id": id } = seedProfile(plan(), "1M/4M");
+    const result = await router.onSession((session) => updatePlanProfile(session, { mikrotikId: id, profileName: "forfait-1h" }, plan(change)));
+    expect(result.outcome).toBe("updated");
+    expect(writes()).toEqual([`${PROFILES}/set`]);
+    expect(row("forfait-1h")?.[field]).toBe(value);
+  });
+
+  it("answers already applied, writing nothing, when nothing changed", async () => {
+    const { ".id": id } = seedProfile(plan({ sharedUsers: 3 }), "1M/4M");
+    const result = await router.onSession((session) => updatePlanProfile(session, { mikrotikId: id, profileName: "forfait-1h" }, plan({ sharedUsers: 3 })));
+    expect(result).toMatchObject({ outcome: "already_applied", profile: { sharedUsers: 3 } });
+    expect(writes()).toEqual([]);
+  });
+});
+
 describe("rate limits", () => {
   it.each([
     ["download only", { uploadLimit: null, downloadLimit: "4M" }, "0/4M", { uploadLimit: null, downloadLimit: "4M" }],

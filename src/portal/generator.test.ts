@@ -189,6 +189,17 @@ describe("background sheet", () => {
     expect(sheet).toBe(`/* Arrière-plan du portail Kestrilon */\n.ks-bg{${declarations}}\n.ks-veil{background:rgba(2,6,23,0.35)}\n`);
   });
 
+  it.each([
+    ["top", "center top"],
+    ["bottom", "center bottom"],
+    ["center", "center"],
+    ["an unknown position", "center"],
+  ] as const)("anchors an image background at %s as %s", (backgroundPosition, position) => {
+    const image = picture(9, 900, 1600, "jpeg");
+    const sheet = bg((s) => Object.assign(s, { background: { kind: "image", image, libraryId: null }, backgroundBlur: false, backgroundPosition }));
+    expect(sheet).toContain(`.ks-bg{background:#0b1220 url("${image.dataUri}") ${position} no-repeat;background-size:cover}\n`);
+  });
+
   it("blurs an image background anchored at the top, and never a gradient", () => {
     const image = picture(9, 900, 1600, "jpeg");
     const blurred = bg((s) => Object.assign(s, { background: { kind: "image", image, libraryId: null }, backgroundBlur: true, backgroundPosition: "top" }));

@@ -173,6 +173,24 @@ describe("logos", () => {
     expect([...new Set(calls.map((call) => call.width))]).toEqual([300, 240, 192, 154, 123, 98]);
   });
 
+  it.each([
+    ["a 30-pixel mark: its own width first, then the 40-pixel floor", 30, [30, 40, 40, 40, 40, 40]],
+    ["a 60-pixel mark: shrunk down to the floor, never below", 60, [60, 48, 40, 40, 40, 40]],
+  ])("never narrows a logo below 40 pixels: %s", async (_name, side, widths) => {
+    const { encoder, calls } = recordingEncoder({
+      jpeg: () => Promise.resolve(`data:image/jpeg;base64,${"A".repeat(40000)}`),
+      png: () => Promise.resolve(`data:image/png;base64,${"A".repeat(40000)}`),
+    });
+    // An opaque mark in the middle of a white picture: the logo is the mark.
+    const mark = (x: number, y: number): Rgba => (x >= 20 && x < 20 + side && y >= 20 && y < 20 + side ? [20, 60, 160, 255] : [255, 255, 255, 255]);
+    await expect(processLogo(await png(side + 40, side + 40, mark), encoder)).rejects.toThrow("Ce logo reste trop lourd : utilisez une image plus simple.");
+    // Every pass tries the same qualities on one drawing: the calls fall into six equal runs.
+    const perPass = calls.length / widths.length;
+    expect(Number.isInteger(perPass)).toBe(true);
+    const passes = widths.map((_, pass) => new Set(calls.slice(pass * perPass, (pass + 1) * perPass).map((call) => call.width)));
+    expect(passes).toEqual(widths.map((width) => new Set([width])));
+  });
+
   it("refuses what is no picture", async () => {
     await expect(processLogo(new TextEncoder().encode("<svg/>"))).rejects.toThrow(UNREADABLE_IMAGE);
   });

@@ -187,6 +187,19 @@ describe("failed publications leave the profile on its old folder", () => {
     expect(portalDirectories()).toEqual([]);
   });
 
+  it.each([
+    ["a RouterOS refusal of its own", faulty({ addTrap: { at: 2, message: "failure: could not create file" } }), "Refusé par le routeur : failure: could not create file"],
+    // login, resource, file list, servers, profiles, two folders, then four files
+    ["a dropped connection", { dropAfterCommands: 11 }, "Routeur injoignable depuis ce téléphone."],
+  ])("says in French why an upload failed after %s", async (_case, faults, detail) => {
+    await router();
+    sim.setFaults(faults);
+    const error = await publishError(on(async (publisher) => publisher.publish(await profile(), design("Café"), null)));
+    expect(error?.kind).toBe("other");
+    expect(error?.message).toBe(`L'envoi du portail a échoué : ${detail} Le portail en place n'a pas été modifié.`);
+    expect(htmlDirectory()).toBe("flash/hotspot");
+  });
+
   it("reports a dropped connection with its detail, and the next publication clears what it left", async () => {
     await router();
     // login, resource, file list, servers, profiles, two folders, then four files

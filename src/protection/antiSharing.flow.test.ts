@@ -5,7 +5,9 @@ import { VOUCHER_FIRST_MAC_LOCK_MARKER, VOUCHER_FIRST_MAC_LOCK_SCRIPT } from "@/
 import { simulatedRouterPerTest } from "@test/simulatedRouter";
 
 import { defaultRouterAccessPolicy, type RouterAccessPolicy } from "./accessPolicy";
-import { applyAntiSharingPolicy, checkAntiSharing } from "./antiSharingPolicy";
+import { type RouterSession } from "@/routeros/commands";
+
+import { applyAntiSharingPolicy, checkAntiSharing, FIRST_MAC_LOCK_NOT_CONFIRMED } from "./antiSharingPolicy";
 import { configureAntiTethering, readAntiTetheringState } from "./firewallRules";
 import { configureFirstMacLock } from "./firstMacLock";
 
@@ -166,5 +168,24 @@ describe("the first-MAC lock", () => {
     const profiles = sim.items("/ip/hotspot/user/profile");
     expect(profiles.find((row) => row.name === "1h")?.["on-login"]).toContain(VOUCHER_FIRST_MAC_LOCK_MARKER);
     expect(profiles.find((row) => row.name === "default")?.["on-login"] ?? "").not.toContain(VOUCHER_FIRST_MAC_LOCK_MARKER);
+  });
+
+  it("is not confirmed while one of the plan profiles lacks the handler", async () => {
+    const sim = router.current();
+    const PROFILES = "/ip/hotspot/user/profile";
+    sim.addItem(PROFILES, { name: "2h", "on-login": "" });
+    // The router answers the write of 2h but keeps its old on-login.
+    const keepsOldOnLogin = (session: RouterSession): RouterSession => ({
+      call: async (sent, timeoutMs) => {
+        const rows = await session.call(sent, timeoutMs);
+        if (sent.command === `${PROFILES}/set`) sim.updateItem(PROFILES, "2h", { "on-login": "" });
+        return rows;
+      },
+    });
+    const error = await failure(
+      router.onSession((session) => applyAntiSharingPolicy(keepsOldOnLogin(session), { ...defaultRouterAccessPolicy, lockVoucherToFirstMac: true }, ["1h", "2h"])),
+    );
+    expect(error.message).toBe(FIRST_MAC_LOCK_NOT_CONFIRMED);
+    expect(sim.items(PROFILES).find((row) => row.name === "1h")?.["on-login"]).toContain(VOUCHER_FIRST_MAC_LOCK_MARKER);
   });
 });

@@ -55,6 +55,23 @@ describe("blockedCandidate", () => {
   });
 });
 
+describe("a second blocked device given by its MAC only", () => {
+  const phone = { id: "b1", ipAddress: "", macAddress: "DE:AD:BE:EF:00:01", name: "Téléphone" };
+  const withPhone: RouterAccessPolicy = { ...withAntenna, blockedDevices: [phone] };
+
+  it("is appended beside the first one, their empty IPs clashing with nothing", () => {
+    const result = blockedCandidate(withPhone, { ipAddress: "", macAddress: "de-ad-be-ef-00-02", name: "Console" }, "b2");
+    const console = { id: "b2", ipAddress: "", macAddress: "DE:AD:BE:EF:00:02", name: "Console" };
+    expect(result).toEqual({ device: console, policy: { ...withPhone, blockedDevices: [phone, console] } });
+  });
+
+  it("is refused when its MAC is the first one's, however it is written", () => {
+    expect(blockedCandidate(withPhone, { ipAddress: "", macAddress: "de:ad:be:ef:00:01", name: "Console" })).toEqual({
+      error: "Équipement déjà présent dans les blocages : Téléphone.",
+    });
+  });
+});
+
 describe("policyFromRouterState", () => {
   const noRules = antiTetheringStateFromRows([], [], [], []);
   const ipv6Only = antiTetheringStateFromRows([], [], [{ comment: "Kestrilon anti-tethering:IPv6 ether2" }], []);

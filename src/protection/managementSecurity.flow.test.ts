@@ -102,7 +102,10 @@ describe("management hardening on a direct router", () => {
     const { workflow, localRouterIp, existing } = await startManagementSecurity({ token, routerId: DIRECT, invalidateRouters: async () => undefined });
     expect(existing).toBe(false);
 
+    const loginsBefore = loginsOf(direct).length;
     const prepared = await workflow.prepare({ localRouterIp });
+    // The account is called tested only once it logged in itself.
+    expect(loginsOf(direct).slice(loginsBefore)).toContain(MANAGEMENT_USERNAME);
     expect(prepared).toEqual({ accountAction: "created", authorizedCidrs: ["10.250.0.0/16", "192.168.88.0/24"], connectionMode: "local", groupName: MANAGEMENT_USERNAME, username: MANAGEMENT_USERNAME });
     // Another phone adds a plan while this one waits for the confirmation.
     findRouter(cloud.state, DIRECT)!.record.plans = [structuredClone(DAY_PASS_PLAN)];

@@ -1,4 +1,9 @@
 /** @jest-environment node */
+import { type RouterSession } from "@/routeros/commands";
+import { withRouterOsSession } from "@/routeros/session";
+import { routerOsSocketFactory } from "@/routeros/socketFactory";
+import { type ManagementCredentials } from "./managementAccount";
+
 import { simulatedRouterPerTest, SIM_LOGIN } from "@test/simulatedRouter";
 
 import { MANAGEMENT_GROUP, MANAGEMENT_USERNAME, upsertManagementAccount } from "./managementAccount";
@@ -101,5 +106,76 @@ describe("the workflow's states", () => {
     ["everything present", [row("management_account", "present"), row("management_account", "present"), row("management_service", "present")], "secured"],
   ])("audits %s", (_name, resources, verdict) => {
     expect(liveManagementAudit(resources)).toBe(verdict);
+  });
+});
+
+describe("the dedicated account's own login", () => {
+  /**
+   * A workflow whose candidate really logs in with the new account; `afterCurrent` runs on the router
+   * after each run of the current account, and every commit is noted with the router's commands so far.
+   */
+  function realWorkflow(afterCurrent: () => void = () => undefined) {
+    const sim = router.current();
+    const commits: { credentials: ManagementCredentials; commandsBefore: string[] }[] = [];
+    const current = async <T,>(work: (session: RouterSession) => Promise<T>) => {
+      const result = await router.onSession(work);
+      afterCurrent();
+      return result;
+    };
+    const flow = new ManagementSecurityWorkflow({
+      current: { path: "local", username: SIM_LOGIN.name, run: current },
+      candidate:
+        ({ username, password }) =>
+        <T,>(work: (session: RouterSession) => Promise<T>) =>
+          withRouterOsSession(routerOsSocketFactory, { host: sim.host, port: sim.port, tlsFingerprint: null, username, password }, work),
+      commitCredentials: async (credentials) => {
+        commits.push({ credentials, commandsBefore: sim.commands().map((words) => words[0]) });
+      },
+      newPassword: () => "ks-0123456789abcdef0123456789abcdef0123456789abcdef",
+    });
+    return { flow, commits };
+  }
+  const loginsOf = (name: string) => router.current().commands().filter((words) => words[0] === "/login" && words.includes(`=name=${name}`)).length;
+
+  beforeEach(() => router.current().setItems("/ip/service", [{ name: "api" }]));
+
+  it("tests the new account by logging in with it before calling it prepared", async () => {
+    const { flow } = realWorkflow();
+    await flow.prepare({ localRouterIp: "192.168.88.1" });
+    expect(loginsOf(MANAGEMENT_USERNAME)).toBe(1);
+  });
+
+  it("prepares nothing when the new account cannot log in, so nothing can be applied", async () => {
+    // The router keeps the account but refuses its logins.
+    const { flow, commits } = realWorkflow(() => router.current().updateItem("/user", MANAGEMENT_USERNAME, { disabled: "true" }));
+    expect(await failure(flow.prepare({ localRouterIp: "192.168.88.1" }))).toBeInstanceOf(Error);
+    expect((await failure(flow.apply()))?.message).toBe(MANAGEMENT_NOT_PREPARED);
+    expect(commits).toEqual([]);
+  });
+
+  it("hands the new account to the cloud only after the inspection through it", async () => {
+    const { flow, commits } = realWorkflow();
+    await flow.prepare({ localRouterIp: "192.168.88.1" });
+    await flow.apply();
+    expect(commits.map((commit) => commit.credentials.username)).toEqual([MANAGEMENT_USERNAME]);
+    // The inspection read the services back through the new account before the commit.
+    const { commandsBefore } = commits[0];
+    expect(commandsBefore.lastIndexOf("/login")).toBeGreaterThan(commandsBefore.indexOf("/ip/service/set"));
+    expect(commandsBefore.slice(commandsBefore.lastIndexOf("/login"))).toContain("/ip/service/print");
+  });
+
+  it("keeps the cloud's former account when the final inspection fails, and can apply again", async () => {
+    let refuseNext = false;
+    const { flow, commits } = realWorkflow(() => {
+      if (refuseNext) router.current().setFaults({ refuseConnections: true });
+    });
+    await flow.prepare({ localRouterIp: "192.168.88.1" });
+    refuseNext = true;
+    expect(await failure(flow.apply())).toBeInstanceOf(Error);
+    expect(commits).toEqual([]);
+    refuseNext = false;
+    router.current().clearFaults();
+    await flow.apply();
+    expect(commits).toHaveLength(1);
   });
 });

@@ -197,6 +197,29 @@ describe("provisioning", () => {
     ]);
   });
 
+  it.each([
+    { name: "a passthrough and a log rule between the accept and the drop", between: [{ action: "passthrough", comment: "compteur" }, { action: "log", comment: "journal" }] },
+    { name: "a reject before the drop", between: [{ action: "reject", comment: "refus" }, { action: "jump", "jump-target": "hs-unauth", comment: "saut" }] },
+  ])("puts a new accept rule right before the first drop, past $name", async ({ between }) => {
+    const sim = router.current();
+    sim.setItems("/ip/firewall/filter", [
+      { chain: "input", action: "accept", comment: "accepté" },
+      { chain: "forward", action: "drop", comment: "forward drop" },
+      ...between.map((rule) => ({ chain: "input", ...rule })),
+      { chain: "input", action: "drop", comment: "premier drop" },
+      { chain: "input", action: "drop", comment: "second drop" },
+    ]);
+    await router.onSession((session) => provisioned(session));
+    expect(sim.items("/ip/firewall/filter").map((rule) => rule.comment)).toEqual([
+      "accepté",
+      "forward drop",
+      ...between.map((rule) => rule.comment),
+      WIREGUARD_FIREWALL_COMMENT,
+      "premier drop",
+      "second drop",
+    ]);
+  });
+
   it("appends the rule when the input chain has no drop, and never moves a rule it keeps", async () => {
     const sim = router.current();
     sim.setItems("/ip/firewall/filter", [{ chain: "input", action: "accept", protocol: "icmp", comment: "icmp" }]);

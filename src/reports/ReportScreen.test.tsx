@@ -10,6 +10,9 @@ import { signedInAppOverStandIn } from "@test/signedInApp";
 import { standInApi } from "@test/standInApi";
 import { DAY_PASS_PLAN, setCloudPlans } from "@test/voucherRouters";
 
+import { fileSharing } from "@/platform/fileSharing";
+import { type RecordingFileSharing } from "@test/platform/fileSharing";
+
 import { ReportScreen } from "./ReportScreen";
 
 const app = signedInAppOverStandIn({
@@ -151,5 +154,53 @@ describe("the report screen", () => {
     expect(await screen.findByText("En stock (jamais utilisés)")).toBeOnTheScreen();
     expect(screen.queryByText(/Invalid time value/)).toBeNull();
     expect(reports()).toBe(asked + 1);
+  });
+
+  it("keeps both exports off until the catalog's first answer", async () => {
+    await saveTickets(1);
+    const CATALOG = "/v1/saas/router-ticket-catalog";
+    let release = () => undefined as void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const recording = globalThis.fetch;
+    let held = false;
+    globalThis.fetch = (async (url: string, init: RequestInit) => {
+      const answer = await recording(url, init);
+      if (new URL(url).pathname === CATALOG) {
+        held = true;
+        await released;
+      }
+      return answer;
+    }) as typeof fetch;
+    try {
+      app.render(DEMO_ACCOUNT, REPORT_URL);
+      const pdf = await screen.findByRole("button", { name: "Exporter PDF" });
+      await waitFor(() => expect(held).toBe(true));
+      expect(pdf).toBeDisabled();
+      expect(screen.getByRole("button", { name: "Exporter Excel (CSV)" })).toBeDisabled();
+      release();
+      await waitFor(() => expect(screen.getByRole("button", { name: "Exporter PDF" })).toBeEnabled());
+      expect(screen.getByRole("button", { name: "Exporter Excel (CSV)" })).toBeEnabled();
+    } finally {
+      release();
+      globalThis.fetch = recording;
+    }
+  });
+
+  it("says a CSV was made but not archived when the file history refuses it, and still shares it", async () => {
+    await saveTickets(1);
+    const sharing = fileSharing() as RecordingFileSharing;
+    const sharedBefore = sharing.shared.length;
+    app.cloud().injectAnswer("/v1/saas/router-files", { status: 503, json: { error: "Historique indisponible.", details: { code: "UNAVAILABLE" } } });
+    app.render(DEMO_ACCOUNT, REPORT_URL);
+    const button = await screen.findByRole("button", { name: "Exporter Excel (CSV)" });
+    await waitFor(() => expect(button).toBeEnabled());
+    fireEvent.press(button);
+    const notice = await screen.findByText("CSV créé, mais il n’a pas pu être archivé dans Fichiers : Historique indisponible.");
+    let node = notice.parent;
+    while (node && !node.props.accessibilityRole) node = node.parent;
+    expect(node?.props.accessibilityRole).toBe("alert");
+    expect(screen.queryByText("CSV archivé dans Fichiers.")).toBeNull();
+    await waitFor(() => expect(sharing.shared.length).toBe(sharedBefore + 1));
+    expect(sharing.shared.at(-1)!.uri).toMatch(/\.csv$/);
   });
 });

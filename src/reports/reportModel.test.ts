@@ -118,6 +118,9 @@ describe("metrics and finance", () => {
     ["archivé but deleted in the app an hour before", { status: "archivé", deleted_at: "2024-03-09T11:00:00.000Z" }, 0],
     ["archivé, deletion time unreadable", { status: "archivé", deleted_at: "hier" }, 0],
     ["supprimé_routeur after its expiry", { status: "supprimé_routeur", router_deleted_at: "2024-03-09T13:00:00.000Z" }, 1],
+    ["supprimé_routeur, deleted on the router an hour before its expiry", { status: "supprimé_routeur", router_deleted_at: "2024-03-09T11:00:00.000Z" }, 0],
+    ["supprimé_routeur, router deletion time unreadable", { status: "supprimé_routeur", router_deleted_at: "hier" }, 0],
+    ["supprimé_routeur, deleted on the router at its expiry", { status: "supprimé_routeur", router_deleted_at: "2024-03-09T12:00:00.000Z" }, 1],
   ])("expired yesterday: %s", (_name, patch, count) => {
     const now = Date.parse("2024-03-10T12:00:00.000Z");
     const tickets = [reportTicket({ expires_at: "2024-03-09T12:00:00.000Z", ...patch })];

@@ -105,6 +105,8 @@ function openPage(routerId: string, read?: LiveFeedRead<RouterHomeSnapshot>, rea
 const pill = (label: string | RegExp) => screen.findByLabelText(label);
 const never = () => new Promise<RouterHomeSnapshot>(() => undefined);
 const timeout = new RouterOsError("timeout", "timeout");
+// A router test through the gateway can take a few seconds on a busy machine.
+const SLOW = { timeout: 15_000 };
 
 describe("the router page's reading", () => {
   it("while connecting shows the saved model and version, the waiting pill and line, and the spinner", async () => {
@@ -275,6 +277,61 @@ describe("the router page", () => {
     await waitFor(() => expect(reads).toBe(2));
     expect(health.counts()).toEqual({ taken: 1, held: 0 });
     expect(health.results().map(([routerId, result]) => [routerId, result.status])).toEqual([[GATEWAY, "offline"]]);
+  });
+});
+
+describe("the router page's test run", () => {
+  const alertTexts = () =>
+    screen.UNSAFE_root.findAll((node) => node.props.accessibilityRole === "alert" && typeof node.type === "string").flatMap((node) =>
+      node.findAll((child) => typeof child.type === "string" && typeof child.props.children === "string").map((child) => child.props.children as string),
+    );
+
+  it.each<{ name: string; arrange: () => (() => unknown) | void; message: RegExp; recorded: string[] }>([
+    {
+      name: "a router that refuses the tunnel's login",
+      arrange: () => app.cloud().setRouterTarget(GATEWAY, { host: sim.host, port: sim.port, password: "pas-le-bon" }),
+      message: /^Le routeur refuse les identifiants enregistrés sur le serveur Kestrilon\.$/,
+      recorded: ["authentication_failed"],
+    },
+    {
+      name: "a router no longer among the organisation's records",
+      arrange: () => {
+        const state = app.cloud().state;
+        const kept = state.routers;
+        state.routers = kept.filter((router) => router.record.id !== GATEWAY);
+        return () => (state.routers = kept);
+      },
+      message: /^Identifiants du routeur indisponibles\.$/,
+      recorded: [],
+    },
+    {
+      name: "a cloud that fails to give the records",
+      arrange: () =>
+        app.cloud().injectAnswer("/v1/saas/routers/recovery", { status: 503, json: { error: "Service momentanément indisponible.", details: { code: "UNAVAILABLE" } } }),
+      message: /^Service momentanément indisponible\.$/,
+      recorded: [],
+    },
+  ])("says why the test failed for $name, releases the pause and reads again", async ({ arrange, message, recorded }) => {
+    let reads = 0;
+    openPage(GATEWAY, async () => {
+      reads += 1;
+      return SNAPSHOT;
+    });
+    expect(await pill("En ligne")).toBeOnTheScreen();
+    // The page's own loads may have filled the record cache: the test must read the records afresh.
+    forgetRouterRecords();
+    const restore = arrange();
+    try {
+      fireEvent.press(screen.getByRole("button", { name: "Tester routeur" }));
+      await waitFor(() => expect(alertTexts()).toEqual([expect.stringMatching(message)]), SLOW);
+      await waitFor(() => expect(reads).toBe(2));
+      expect(health.counts()).toEqual({ taken: 1, held: 0 });
+      expect(health.results().map(([, result]) => result.status)).toEqual(recorded);
+      expect(screen.getByRole("button", { name: "Tester routeur" })).toBeEnabled();
+    } finally {
+      restore?.();
+      app.cloud().setRouterTarget(GATEWAY, { host: sim.host, port: sim.port, password: DEMO_ROUTER_LOGINS.gateway.password });
+    }
   });
 });
 

@@ -1,4 +1,7 @@
-import { accessText, memoryLine, phoneNetworkText, tunnelText } from "./routerPageView";
+import { RouterOsError } from "@/routeros/errors";
+import { type LiveFreshness } from "@/tickets/liveFreshness";
+
+import { accessText, heroPill, memoryLine, phoneNetworkText, tunnelText } from "./routerPageView";
 
 describe("the router page's texts", () => {
   it.each([
@@ -27,5 +30,23 @@ describe("the router page's texts", () => {
     ["an undecided network", { link: "ethernet", ipAddress: null, sameLan: null }, "Ethernet"],
   ] as const)("describes the phone on %s", (_name, reachability, text) => {
     expect(phoneNetworkText(reachability)).toBe(text);
+  });
+});
+
+describe("the head card's pill", () => {
+  const at = (tone: LiveFreshness["tone"]): LiveFreshness =>
+    tone === "connecting"
+      ? { tone, badge: "", readAtLabel: null, ageLabel: null }
+      : { tone, badge: "", readAtLabel: "09:41:07", ageLabel: "il y a 2 minutes" };
+  const refused = new RouterOsError("permission", "not allowed");
+
+  it.each([
+    { name: "connecting, no failure", freshness: at("connecting"), error: null, pill: { label: "Connexion en cours", tone: "info" } },
+    { name: "connecting after a failure", freshness: at("connecting"), error: refused, pill: { label: "Accès refusé", tone: "danger" } },
+    { name: "live", freshness: at("live"), error: null, pill: { label: "En ligne", tone: "success", pulse: true } },
+    { name: "stale, no failure", freshness: at("stale"), error: null, pill: { label: "En ligne · dernière synchronisation 09:41:07", tone: "warning" } },
+    { name: "stale after a failure", freshness: at("stale"), error: refused, pill: { label: "Accès refusé · dernière synchronisation 09:41:07", tone: "danger" } },
+  ])("$name", ({ freshness, error, pill }) => {
+    expect(heroPill(freshness, error)).toEqual(pill);
   });
 });

@@ -76,6 +76,18 @@ describe("disableHotspotVoucher", () => {
 });
 
 describe("enableHotspotVoucher", () => {
+  it.each([
+    { name: "exhausted", state: "exhausted" },
+    { name: "in error after a failed clean-up", state: "cleanup-error" },
+    { name: "in error with a clean-up pending", state: "cleanup-pending" },
+  ] as const)("refuses a voucher $name without writing anything", async ({ state }) => {
+    sim().addItem("/ip/hotspot/user", voucherUser("333333", voucherComment(state, "b1"), { disabled: "yes" }));
+    const error = await failure(router.onSession((session) => enableHotspotVoucher(session, "333333")));
+    expect([error.kind, error.userMessage]).toEqual(["rejected", TERMINAL_VOUCHER_MESSAGE]);
+    expect(changes()).toEqual([]);
+    expect(sim().items("/ip/hotspot/user")[0]).toMatchObject({ name: "333333", disabled: "true" });
+  });
+
   it("refuses an expired voucher without writing, and enables a disabled one", async () => {
     sim().addItem("/ip/hotspot/user", voucherUser("111111", voucherComment("expired", "b1"), { disabled: "yes" }));
     sim().addItem("/ip/hotspot/user", voucherUser("222222", voucherComment("new", "b1"), { disabled: "yes" }));

@@ -240,6 +240,45 @@ it("runs the nine steps from the factory router to a registered one, with a chan
   expect(await screen.findByText(`Page du routeur ${String(saved.router.id)} 1`, {}, LONG)).toBeOnTheScreen();
 }, 120000);
 
+it("keeps Continuer off after a hotspot activation whose access re-check fails, and shows no activation", async () => {
+  const { sim } = router();
+  await identify();
+  await prepared();
+  await stationSaved();
+  await continueTo("Activer le HotSpot");
+  fireEvent.changeText(screen.getByLabelText("Nom du Wi-Fi"), "Cafe");
+  // The hotspot goes on, then the router no longer answers the wizard's access check.
+  sim.setFaults({ trapCommands: { "/system/identity/print": "not logged in" } });
+  press("Activer le HotSpot");
+  expect((await screen.findAllByText(/^Kestrilon ne joint plus le routeur\./, {}, LONG)).length).toBeGreaterThan(0);
+  expect(sim.items("/ip/hotspot").length).toBeGreaterThan(0);
+  expect(screen.queryByText(/^HotSpot actif\. Wi-Fi/)).toBeNull();
+  await waitFor(() => expect(screen.getByRole("button", { name: "Continuer" })).toBeDisabled());
+  sim.clearFaults();
+}, 60000);
+
+it.each([
+  ["the phone's own address, random on the router's Wi-Fi", () => router().sim.factory!.joinWifi({ mac: "DA:11:22:33:44:55" }), null],
+  ["a random address typed by hand", () => undefined, "DA:11:22:33:44:66"],
+])("never registers %s as an administration station", async (_case, arrange, typed) => {
+  const { sim } = router();
+  await identify();
+  await prepared();
+  arrange();
+  await continueTo("Poste d’administration");
+  await screen.findByText("Ce téléphone (Wi-Fi)", {}, LONG);
+  if (typed) {
+    fireEvent.changeText(screen.getByLabelText("Ajouter une adresse MAC"), typed);
+    press("Ajouter");
+  }
+  const bindingsBefore = sim.items("/ip/hotspot/ip-binding").length;
+  press("Enregistrer ce téléphone comme poste d’administration");
+  expect(await screen.findByText("Désactivez d’abord l’adresse aléatoire du Wi-Fi (voir ci-dessus), puis touchez « Lire à nouveau ».")).toBeOnTheScreen();
+  expect(sim.items("/ip/hotspot/ip-binding")).toHaveLength(bindingsBefore);
+  expect(sim.items("/ip/hotspot/ip-binding").some((row) => String(row["mac-address"]).startsWith("DA:"))).toBe(false);
+  expect(enabled("Continuer")).toBe(false);
+}, 60000);
+
 it("resumes at the hotspot step after leaving at step 5, an armed safety timer disarmed first", async () => {
   await identify();
   await prepared();

@@ -56,6 +56,35 @@ describe("checks and preparation", () => {
   });
 });
 
+describe("the backup's export", () => {
+  /** A router that answers the export but writes its file only at the given poll of the file list (never without one). */
+  function exportAppearingAt(poll: number | null) {
+    const { sim, connection, clock } = router();
+    let polls = 0;
+    const call: typeof connection.call = async (command, params, queries, timeoutMs) => {
+      if (command === "/export") return [];
+      if (command === "/file/print") {
+        polls += 1;
+        if (polls === poll) sim.addItem("/file", { name: "kestrilon-avant-assistant.rsc", type: "script" });
+      }
+      return connection.call(command, params, queries, timeoutMs);
+    };
+    return { provisioner: new RouterProvisioner(call, FACTORY_HOST, clock.wait), polls: () => polls };
+  }
+
+  it.each([
+    ["that appears at the third poll", 3, "kestrilon-avant-assistant.rsc", 3],
+    ["that appears at the tenth poll", 10, "kestrilon-avant-assistant.rsc", 10],
+    ["that never appears: success without it after the tenth poll", null, null, 11],
+    ["that would appear only at the twelfth poll", 12, null, 11],
+  ])("waits for an export %s", async (_case, appearsAt, exportFile, polls) => {
+    router().sim.setItems("/file", []);
+    const backup = exportAppearingAt(appearsAt);
+    expect(await backup.provisioner.createBackup()).toEqual({ backupFile: "kestrilon-avant-assistant.backup", exportFile });
+    expect(backup.polls()).toBe(polls);
+  });
+});
+
 describe("administration stations and access rules", () => {
   it("keeps one binding per MAC with its first date, and leaves someone else's bypass alone", async () => {
     const { sim } = router();

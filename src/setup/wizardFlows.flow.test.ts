@@ -223,6 +223,26 @@ describe("a fault at each step", () => {
     expect(sim.factory!.scriptErrors()).toEqual([]);
   });
 
+  it.each([
+    ["still shows the previous name", { "configuration.ssid": "MikroTik-1A2B3C" }],
+    ["shows the new name on a secured network", { "security.authentication-types": "wpa2-psk" }],
+  ])("a phone back with its own MAC is not confirmed while the router %s, and the rollback tasks stay", async (_case, radio) => {
+    const handle = router();
+    const { sim, clock } = handle;
+    const flow = await preparedRouter(handle);
+    expect(await flow.hotspot()).toBeNull();
+    // The router's Wi-Fi, once applied, is not the new open one; then the phone comes back.
+    clock.at(clock.now() + 12_000, () => sim.setItems("/interface/wifi", sim.items("/interface/wifi").map((row) => ({ ...row, ...radio }))));
+    clock.at(clock.now() + 20_000, () => sim.factory!.joinWifi());
+    let tasksWhenGivingUp: unknown[] = [];
+    const outcome = await flow.switchWifi((phase) => {
+      if (phase.phase === "rollingBack") tasksWhenGivingUp = [...sim.items("/system/scheduler"), ...sim.items("/system/script")].map((row) => row.name);
+    });
+    expect(outcome).toMatchObject({ status: "failed", previousSsid: "MikroTik-1A2B3C" });
+    expect(tasksWhenGivingUp).toEqual(expect.arrayContaining([expect.stringMatching(/rollback/)]));
+    expect(sim.items("/interface/wifi").map((row) => row["configuration.ssid"])).toEqual(["MikroTik-1A2B3C", "MikroTik-1A2B3C"]);
+  });
+
   it("a phone back on the new Wi-Fi with a random MAC gets the advice, and the router puts its Wi-Fi back", async () => {
     const handle = router();
     const { sim, clock } = handle;

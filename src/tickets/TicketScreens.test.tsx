@@ -96,6 +96,31 @@ describe("the tickets list", () => {
   });
 });
 
+describe("a router whose catalog holds only archived tickets", () => {
+  it("says no voucher passes the filters and offers their reset, never that there is no ticket", async () => {
+    const DIRECT = DEMO_ROUTER_IDS.direct;
+    // The list reads the router's live statuses: the router is the simulator on loopback.
+    app.cloud().setRouterTarget(DIRECT, { host: sim.host, port: sim.port });
+    const archived = ["archivé", "archivé"].map((status, index) => ({
+      id: `t-archive-${index}`,
+      username: `A${String(index).padStart(5, "0")}`,
+      batch_id: "batch-archive",
+      plan_id: DAY_PASS_PLAN.id,
+      status,
+      created_at: new Date(Date.UTC(2026, 0, 2, 0, 0, index)).toISOString(),
+      password_is_username: true,
+    }));
+    await standInApi(app.cloud().url).tickets.save(app.cloud().signIn(DEMO_ACCOUNT.email), { router_id: DIRECT, tickets: archived });
+
+    app.render(DEMO_ACCOUNT, `/routers/tickets?routerId=${DIRECT}`);
+    expect(await screen.findByText("Aucun voucher trouvé")).toBeOnTheScreen();
+    expect(screen.getByText("Aucun voucher ne correspond aux critères.")).toBeOnTheScreen();
+    expect(screen.getByRole("button", { name: "Réinitialiser les filtres" })).toBeOnTheScreen();
+    expect(screen.getByText("En service (0)")).toBeOnTheScreen();
+    expect(screen.queryByText("Aucun ticket")).toBeNull();
+  });
+});
+
 describe("the ticket detail", () => {
   it("shows at once the status the router confirmed, over the router reading taken before the action", async () => {
     const [ticket] = await saveTickets(DEMO_ACCOUNT, 1, { created_at: new Date().toISOString() });

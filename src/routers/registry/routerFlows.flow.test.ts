@@ -4,7 +4,7 @@ import { type RouterRecord } from "@/cloud/routerRecords";
 import { demoRoutersForFile } from "@test/demoRouters";
 import { bodiesSentTo } from "@test/standIn";
 import { DAY_PASS_PLAN, setCloudPlans } from "@test/voucherRouters";
-import { DEMO_ROUTER_IDS } from "@dev/cloud/server";
+import { DEMO_ROUTER_IDS, DEMO_ROUTER_LOGINS } from "@dev/cloud/server";
 import { removalEvents } from "@dev/cloud/routerRemoval";
 import { findRouter } from "@dev/cloud/state";
 import { batchOnlyComment, voucherComment, voucherUser } from "@dev/routeros-sim/vouchers";
@@ -167,5 +167,65 @@ describe("router save", () => {
 
     expect(error).toEqual(new RouterActionError("cloud", "Routeur configuré mais non enregistré : Ce routeur est introuvable dans votre organisation."));
     expect(bodiesSentTo(routers.sent, SNAPSHOT_PATH)).toEqual([]);
+  });
+});
+
+describe("router save refusals and the tested endpoint", () => {
+  const CONNECTED = { status: "connected", message: "", latencyMs: 1, readFailed: false, systemInfo: null, checkedAt: 0 } as const;
+
+  function addingValues() {
+    return {
+      ...formValuesFromRecord(findRouter(routers.cloud.state, DIRECT)!.record as RouterRecord),
+      ipAddress: routers.direct.host,
+      apiPort: String(routers.direct.port),
+      username: "admin",
+    };
+  }
+
+  it.each([
+    { name: "an empty password", password: "" },
+    { name: "a password of blanks", password: "   " },
+  ])("refuses to add a router with $name before dialling it", async ({ password }) => {
+    const error = await failure(saveRouterFlow(saveRouterDeps(routers.token), { values: { ...addingValues(), password }, test: CONNECTED, existing: null }));
+    expect(error).toEqual(new RouterActionError("router", "Entrez le mot de passe du routeur."));
+    expect(routers.dials).toEqual([]);
+    expect(bodiesSentTo(routers.sent, SNAPSHOT_PATH)).toEqual([]);
+  });
+
+  it("says the router could not be configured when it refuses the connection, and sends nothing to the cloud", async () => {
+    routers.direct.setFaults({ refuseConnections: true });
+    const steps: string[] = [];
+    const error = await failure(
+      saveRouterFlow(saveRouterDeps(routers.token), { values: { ...addingValues(), password: "Secret-1" }, test: CONNECTED, existing: null, onStep: (step) => steps.push(step) }),
+    );
+    expect(error).toBeInstanceOf(RouterActionError);
+    expect(error).toMatchObject({ step: "router", message: expect.stringMatching(/^Configuration du routeur impossible : \S/) });
+    expect(steps).toEqual(["router"]);
+    expect(bodiesSentTo(routers.sent, SNAPSHOT_PATH)).toEqual([]);
+  });
+
+  it("configures the router over the TLS endpoint that answered the test, never over the plain API port", async () => {
+    const record = await loadRouterRecord(routers.token, DIRECT, { force: true });
+    const values = formValuesFromRecord(record!);
+    const login = DEMO_ROUTER_LOGINS.direct;
+    const endpoint = { mode: "local", host: routers.direct.host, port: routers.direct.tlsPort, useTls: true, timeoutMs: 5000, tlsFingerprint: routers.direct.fingerprint() } as const;
+
+    await saveRouterFlow(saveRouterDeps(routers.token), { values: { ...values, username: login.name, password: login.password }, test: { ...CONNECTED, endpoint }, existing: record });
+
+    expect(routers.dials.length).toBeGreaterThan(0);
+    expect(routers.dials.map((dial) => ({ port: dial.port, tls: dial.tls }))).toEqual(routers.dials.map(() => ({ port: routers.direct.tlsPort, tls: true })));
+    expect(routers.direct.items("/system/scheduler").length).toBeGreaterThan(0);
+  });
+});
+
+describe("the cloud's answer to a removal's preparation", () => {
+  it.each([
+    { name: "without the cleanup field", answer: {}, cleanup: false },
+    { name: "with the cleanup refused", answer: { requires_router_cleanup: false }, cleanup: false },
+    { name: "with a cleanup that is not a boolean", answer: { requires_router_cleanup: "true" }, cleanup: false },
+    { name: "with the cleanup asked", answer: { requires_router_cleanup: true }, cleanup: true },
+  ])("asks for the router's cleanup only when the answer says true: $name", async ({ answer, cleanup }) => {
+    routers.cloud.injectAnswer("/v1/saas/routers/remove/prepare", { status: 200, json: answer });
+    await expect(removeRouterDeps(routers.token).prepare(DIRECT)).resolves.toEqual({ requiresRouterCleanup: cleanup });
   });
 });
