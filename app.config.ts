@@ -43,7 +43,8 @@ const config: ExpoConfig = {
     bundler: "metro",
   },
   plugins: [
-    "expo-router",
+    // The browser loads each screen's code when the screen opens; the phone's bundle is one file either way.
+    ["expo-router", { asyncRoutes: { web: "production", default: false } }],
     "expo-secure-store",
     ["expo-splash-screen", { backgroundColor: "#07101F" }],
     // Printers are found by their services, never to locate the phone: Android 12+ then asks only for scan and connect.

@@ -1,6 +1,10 @@
 module.exports = function (api) {
   api.cache(true);
   return {
-    presets: [["babel-preset-expo", { jsxImportSource: "nativewind" }], "nativewind/babel"],
+    presets: [
+      // Nothing of the app runs worklets: the preset would otherwise add their plugin because NativeWind's peer is installed.
+      ["babel-preset-expo", { jsxImportSource: "nativewind", reanimated: false, worklets: false }],
+      "nativewind/babel",
+    ],
   };
 };

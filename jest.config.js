@@ -1,8 +1,6 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: "jest-expo",
-  // Worklets has no native part under Jest: resolve its web build instead of mocking it.
-  resolver: "react-native-worklets/jest/resolver",
   // Screen tests render the real route tree against the stand-in cloud; on a loaded machine one takes seconds.
   testTimeout: 30000,
   setupFilesAfterEnv: ["<rootDir>/test/setup.ts"],

@@ -5,6 +5,7 @@ import { printPortalBenchmarks } from "./portal";
 import { printPortalImageBenchmarks } from "./portalImages";
 import { printAccessPolicyBenchmarks } from "./accessPolicy";
 import { printReportModelBenchmarks } from "./reportModel";
+import { printBundleSizeBenchmarks } from "./bundleSize";
 
 function main() {
   printCodecBenchmarks();
@@ -15,5 +16,6 @@ function main() {
 
 main();
 // pdf-lib saves asynchronously; a failure ends the run as an unhandled rejection. The image benchmark
-// waits for it, so that neither measures while the other runs.
-void printTicketPdfBenchmarks().then(printPortalImageBenchmarks);
+// waits for it, so that neither measures while the other runs; the bundle exports, which load every
+// core of the machine, come last.
+void printTicketPdfBenchmarks().then(printPortalImageBenchmarks).then(printBundleSizeBenchmarks);

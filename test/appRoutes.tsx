@@ -4,9 +4,7 @@ import { type ReactElement } from "react";
 
 /**
  * The app's root layout and route tree as the route files name them, from `initialUrl` ("/" by
- * default); the home screen can be replaced, the routers and account tabs stand empty. The caller's test
- * file says `jest.dontMock("react-native-reanimated")`: the router's testing library stubs the
- * animation engine, which the app's modules run on.
+ * default); the home screen can be replaced, the routers and account tabs stand empty.
  */
 export function renderApp({ home, initialUrl = "/" }: { home?: () => ReactElement; initialUrl?: string } = {}) {
   const { RootLayout } = require("@/frame/RootLayout") as typeof import("@/frame/RootLayout");

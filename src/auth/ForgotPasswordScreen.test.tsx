@@ -6,9 +6,6 @@ import { DEMO_MEMBERS } from "@dev/cloud/server";
 import { renderApp } from "@test/appRoutes";
 import { bodiesSentTo, standInForFile } from "@test/standIn";
 
-// The router's testing library stubs the animation engine, which the app's modules run on.
-jest.dontMock("react-native-reanimated");
-
 const standIn = standInForFile();
 const LINK_SENT =
   "Si un compte Kestrilon existe pour cette adresse, un lien de réinitialisation vient d’y être envoyé. Le lien est valable 30 minutes.";

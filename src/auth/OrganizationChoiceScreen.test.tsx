@@ -7,9 +7,6 @@ import { renderApp } from "@test/appRoutes";
 import { installNodePlatform } from "@test/platform/install";
 import { bodiesSentTo, standInForFile } from "@test/standIn";
 
-// The router's testing library stubs the animation engine, which the app's modules run on.
-jest.dontMock("react-native-reanimated");
-
 let platform: ReturnType<typeof installNodePlatform>;
 
 // Before the stand-in's own set-up, which installs the app configuration that points at it.

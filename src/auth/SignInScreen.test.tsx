@@ -7,9 +7,6 @@ import { renderApp } from "@test/appRoutes";
 import { bodiesSentTo, standInForFile } from "@test/standIn";
 import { installNodePlatform } from "@test/platform/install";
 
-// The router's testing library stubs the animation engine, which the app's modules run on.
-jest.dontMock("react-native-reanimated");
-
 const TITLE = "Vos hotspots, dans votre poche.";
 const REVOKED = "Votre accès à cette organisation a changé. Reconnectez-vous.";
 const EXPIRED = "Votre session Kestrilon a expiré. Reconnectez-vous.";

@@ -4,9 +4,6 @@ import { renderApp } from "@test/appRoutes";
 import { installNodePlatform } from "@test/platform/install";
 import { standInForFile } from "@test/standIn";
 
-// The router's testing library stubs the animation engine, which the app's modules run on.
-jest.dontMock("react-native-reanimated");
-
 beforeEach(() => {
   installNodePlatform();
 });

@@ -1,6 +1,5 @@
-import { memo, type ReactNode } from "react";
-import { StyleSheet, View } from "react-native";
-import Animated, { type SharedValue, useAnimatedProps, useAnimatedStyle } from "react-native-reanimated";
+import { memo, type ReactNode, useMemo } from "react";
+import { Animated, StyleSheet, View } from "react-native";
 import Svg, { Circle, ClipPath, Defs, G, Path, Rect } from "react-native-svg";
 
 import {
@@ -25,7 +24,7 @@ import {
   WIFI_WAVE_STROKE_WIDTH,
   WIFI_WAVES,
 } from "./brandMark";
-import { easeOut, LETTER_RISE, OPENING, progress, type Span, waitDim } from "./openingTimeline";
+import { easeOut, LETTER_RISE, OPENING, type Span, waitDim } from "./openingTimeline";
 
 export type MarkColors = { navy: string; blue: string };
 
@@ -44,6 +43,24 @@ const CLEARANCE = `url(#${LOGO_CLEARANCE_ID})`;
 const NETWORK_CLEARANCE = `url(#${LOGO_NETWORK_CLEARANCE_ID})`;
 
 const AnimatedPath = Animated.createAnimatedComponent(Path);
+
+/**
+ * A part's eased progress over its span, `easeOut(progress(time, span))`, as the engine reads it
+ * every frame, carried from `from` (before the span) to `to` (after it).
+ */
+export function spanValue(time: Animated.Value, of: Span, from = 0, to = 1): Animated.AnimatedInterpolation<number> {
+  return time.interpolate({ inputRange: [of.start, of.end], outputRange: [from, to], easing: easeOut, extrapolate: "clamp" });
+}
+
+/** 1 − `waitDim(wait, index)`: how much of its opacity a wave keeps at this point of the wait. */
+function waveKept(wait: Animated.Value, index: 0 | 1): Animated.AnimatedInterpolation<number> {
+  return wait.interpolate({
+    inputRange: [0, 1],
+    outputRange: [0, 1],
+    easing: (cycle) => 1 - waitDim(cycle, index),
+    extrapolate: "clamp",
+  });
+}
 
 export function LogoClipDefs() {
   return (
@@ -116,25 +133,24 @@ export const LogoPartShapes = memo(function LogoPartShapes({ part, colors }: { p
 });
 
 type FadeLayerProps = {
-  time: SharedValue<number>;
+  time: Animated.Value;
   span: Span;
   part: LogoPart;
   colors: MarkColors;
   rise?: boolean;
   /** For the waves: the wait cycle's value and the wave's index, which dim the wave while it runs. */
-  wave?: { wait: SharedValue<number>; index: 0 | 1 };
+  wave?: { wait: Animated.Value; index: 0 | 1 };
 };
 
 /** A part that fades in over its span, the glyphs rising into place as they do. */
 export const FadeLayer = memo(function FadeLayer({ time, span, part, colors, rise = false, wave }: FadeLayerProps) {
-  const look = useAnimatedStyle(() => {
-    const value = easeOut(progress(time.get(), span));
-    const dim = wave ? waitDim(wave.wait.get(), wave.index) : 0;
+  const look = useMemo(() => {
+    const value = spanValue(time, span);
     return {
-      opacity: value * (1 - dim),
-      transform: [{ translateY: rise ? (1 - value) * LETTER_RISE * MARK_SCALE : 0 }],
+      opacity: wave ? Animated.multiply(value, waveKept(wave.wait, wave.index)) : value,
+      transform: [{ translateY: rise ? spanValue(time, span, LETTER_RISE * MARK_SCALE, 0) : 0 }],
     };
-  });
+  }, [time, span, wave, rise]);
   return (
     <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, look]}>
       <LayerSvg>
@@ -151,10 +167,8 @@ function dashPattern(length: number): number[] {
 
 const TICKET_DASHES = dashPattern(TICKET_OUTLINE_LENGTH);
 
-export const DrawnTicket = memo(function DrawnTicket({ time, navy }: { time: SharedValue<number>; navy: string }) {
-  const stroke = useAnimatedProps(() => ({
-    strokeDashoffset: TICKET_OUTLINE_LENGTH * (1 - easeOut(progress(time.get(), OPENING.ticket))),
-  }));
+export const DrawnTicket = memo(function DrawnTicket({ time, navy }: { time: Animated.Value; navy: string }) {
+  const offset = useMemo(() => spanValue(time, OPENING.ticket, TICKET_OUTLINE_LENGTH, 0), [time]);
   return (
     <View pointerEvents="none" style={StyleSheet.absoluteFill}>
       <LayerSvg>
@@ -165,8 +179,7 @@ export const DrawnTicket = memo(function DrawnTicket({ time, navy }: { time: Sha
             stroke={navy}
             strokeWidth={TICKET_STROKE_WIDTH}
             strokeDasharray={TICKET_DASHES}
-            strokeDashoffset={TICKET_OUTLINE_LENGTH}
-            animatedProps={stroke}
+            strokeDashoffset={offset}
           />
         </G>
       </LayerSvg>
@@ -176,12 +189,12 @@ export const DrawnTicket = memo(function DrawnTicket({ time, navy }: { time: Sha
 
 const LINK_DASHES = NETWORK_LINKS.map((link) => dashPattern(link.length));
 
-function DrawnLink({ index, time, navy }: { index: number; time: SharedValue<number>; navy: string }) {
+function DrawnLink({ index, time, navy }: { index: number; time: Animated.Value; navy: string }) {
   const link = NETWORK_LINKS[index];
-  const span = index === 0 ? OPENING.linkDown : OPENING.linkSides;
-  const stroke = useAnimatedProps(() => ({
-    strokeDashoffset: link.length * (1 - easeOut(progress(time.get(), span))),
-  }));
+  const offset = useMemo(
+    () => spanValue(time, index === 0 ? OPENING.linkDown : OPENING.linkSides, link.length, 0),
+    [time, index, link.length],
+  );
   return (
     <AnimatedPath
       d={link.path}
@@ -189,14 +202,13 @@ function DrawnLink({ index, time, navy }: { index: number; time: SharedValue<num
       stroke={navy}
       strokeWidth={link.strokeWidth}
       strokeDasharray={LINK_DASHES[index]}
-      strokeDashoffset={link.length}
+      strokeDashoffset={offset}
       clipPath={link.clipped ? NETWORK_CLEARANCE : undefined}
-      animatedProps={stroke}
     />
   );
 }
 
-export const DrawnLinks = memo(function DrawnLinks({ time, navy }: { time: SharedValue<number>; navy: string }) {
+export const DrawnLinks = memo(function DrawnLinks({ time, navy }: { time: Animated.Value; navy: string }) {
   return (
     <View pointerEvents="none" style={StyleSheet.absoluteFill}>
       <LayerSvg>

@@ -1,14 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { StyleSheet, useColorScheme, View } from "react-native";
-import Animated, {
-  cancelAnimation,
-  Easing,
-  type SharedValue,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from "react-native-reanimated";
-import { scheduleOnRN } from "react-native-worklets";
+import { Animated, Easing, StyleSheet, useColorScheme, View } from "react-native";
 
 import { splashScreen } from "@/platform/splashScreen";
 import { kestrilonColors } from "@/ui/palette";
@@ -17,15 +8,13 @@ import { colorSchemeOf } from "@/ui/theme";
 import { useReducedMotion } from "@/ui/useReducedMotion";
 
 import { MARK_HEIGHT, MARK_WIDTH } from "./brandMark";
-import { DrawnLinks, DrawnTicket, FadeLayer, type MarkColors } from "./BrandMarkParts";
+import { DrawnLinks, DrawnTicket, FadeLayer, type MarkColors, spanValue } from "./BrandMarkParts";
 import {
   breath,
-  easeOut,
   exitDecision,
   OPENING,
   OPENING_EXIT_MS,
   OPENING_MAIN_END,
-  progress,
   REDUCED_APPEAR,
   REDUCED_EXIT,
   REDUCED_HOLD,
@@ -39,6 +28,17 @@ const WORDMARK_BELOW_MIDDLE = 84;
 const WORDMARK_SCALE_LIMIT = 1.3;
 const BREATH_GROWTH = 0.025;
 const EXIT_GROWTH = 0.04;
+
+/**
+ * The overlay's values run on the JavaScript driver: the dash offsets of the strokes are drawing
+ * properties, which the native driver does not animate, and every look reads the same time. They
+ * still change only the animated layers, never the interface tree.
+ */
+function run(value: Animated.Value, toValue: number, duration: number, easing: (x: number) => number, done?: () => void) {
+  Animated.timing(value, { toValue, duration, easing, useNativeDriver: false }).start(({ finished }) => {
+    if (finished) done?.();
+  });
+}
 
 function hideSplash(): Promise<void> {
   // best effort: a splash screen that will not go is the platform's, and the drawing goes on
@@ -80,10 +80,10 @@ function OpeningOverlay({ ready, fontsReady, onStart, onGone }: OpeningProps & {
   const colors = useMemo<MarkColors>(() => ({ navy: palette.brandNavy, blue: palette.brandBlue }), [palette]);
   const background = scheme === "dark" ? palette.background : LIGHT_BACKGROUND;
 
-  const time = useSharedValue(0);
-  const appear = useSharedValue(reducedMotion ? 0 : 1);
-  const wait = useSharedValue(0);
-  const exit = useSharedValue(0);
+  const [time] = useState(() => new Animated.Value(0));
+  const [appear] = useState(() => new Animated.Value(reducedMotion ? 0 : 1));
+  const [wait] = useState(() => new Animated.Value(0));
+  const [exit] = useState(() => new Animated.Value(0));
   const [drawn, setDrawn] = useState(false);
   const [waitDone, setWaitDone] = useState(false);
   const waitBegun = useRef(false);
@@ -101,7 +101,7 @@ function OpeningOverlay({ ready, fontsReady, onStart, onGone }: OpeningProps & {
     () => () => {
       alive.current = false;
       if (holdTimer.current !== null) clearTimeout(holdTimer.current);
-      for (const value of [time, appear, wait, exit]) cancelAnimation(value);
+      for (const value of [time, appear, wait, exit]) value.stopAnimation();
     },
     [time, appear, wait, exit],
   );
@@ -110,18 +110,14 @@ function OpeningOverlay({ ready, fontsReady, onStart, onGone }: OpeningProps & {
     if (!alive.current) return;
     onStart();
     if (reduced.current) {
-      time.set(OPENING_MAIN_END);
-      appear.set(0);
-      appear.set(withTiming(1, { duration: REDUCED_APPEAR, easing: Easing.out(Easing.quad) }));
+      time.setValue(OPENING_MAIN_END);
+      appear.setValue(0);
+      run(appear, 1, REDUCED_APPEAR, Easing.out(Easing.quad));
       holdTimer.current = setTimeout(() => setDrawn(true), REDUCED_APPEAR + REDUCED_HOLD);
       return;
     }
-    appear.set(1);
-    time.set(
-      withTiming(OPENING_MAIN_END, { duration: OPENING_MAIN_END, easing: Easing.linear }, (finished) => {
-        if (finished) scheduleOnRN(setDrawn, true);
-      }),
-    );
+    appear.setValue(1);
+    run(time, OPENING_MAIN_END, OPENING_MAIN_END, Easing.linear, () => alive.current && setDrawn(true));
   }, [time, appear, onStart]);
 
   const onLayout = useCallback(() => {
@@ -136,37 +132,33 @@ function OpeningOverlay({ ready, fontsReady, onStart, onGone }: OpeningProps & {
     if (exitDecision(ready, waitDone) === "exit") {
       exitBegun.current = true;
       const duration = reducedMotion ? REDUCED_EXIT : OPENING_EXIT_MS;
-      exit.set(
-        withTiming(1, { duration, easing: Easing.out(Easing.cubic) }, (finished) => {
-          if (finished) scheduleOnRN(onGone);
-        }),
-      );
+      run(exit, 1, duration, Easing.out(Easing.cubic), () => alive.current && onGone());
       return;
     }
     if (waitBegun.current) return;
     waitBegun.current = true;
-    wait.set(
-      withTiming(1, { duration: WAIT_CYCLE, easing: Easing.linear }, (finished) => {
-        if (finished) scheduleOnRN(setWaitDone, true);
-      }),
-    );
+    run(wait, 1, WAIT_CYCLE, Easing.linear, () => alive.current && setWaitDone(true));
   }, [drawn, ready, waitDone, reducedMotion, exit, wait, onGone]);
 
-  const overlayLook = useAnimatedStyle(() => ({ opacity: 1 - exit.get() }));
-  const markLook = useAnimatedStyle(() => ({
-    opacity: appear.get(),
-    transform: [
-      {
-        scale: reducedMotion
-          ? 1
-          : 1 + BREATH_GROWTH * breath(progress(time.get(), OPENING.breath)) + EXIT_GROWTH * exit.get(),
-      },
-    ],
-  }));
-  const wordmarkLook = useAnimatedStyle(() => {
-    const shown = reducedMotion ? 1 : easeOut(progress(time.get(), OPENING.wordmark));
-    return { opacity: shown * appear.get(), transform: [{ translateY: (1 - shown) * WORDMARK_SLIDE }] };
-  });
+  const overlayLook = useMemo(() => ({ opacity: exit.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }) }), [exit]);
+  const markLook = useMemo(() => {
+    if (reducedMotion) return { opacity: appear, transform: [{ scale: 1 }] };
+    const swell = time.interpolate({
+      inputRange: [OPENING.breath.start, OPENING.breath.end],
+      outputRange: [0, BREATH_GROWTH],
+      easing: breath,
+      extrapolate: "clamp",
+    });
+    const growth = exit.interpolate({ inputRange: [0, 1], outputRange: [0, EXIT_GROWTH] });
+    return { opacity: appear, transform: [{ scale: Animated.add(1, Animated.add(swell, growth)) }] };
+  }, [reducedMotion, appear, time, exit]);
+  const wordmarkLook = useMemo(() => {
+    if (reducedMotion) return { opacity: appear, transform: [{ translateY: 0 }] };
+    return {
+      opacity: Animated.multiply(spanValue(time, OPENING.wordmark), appear),
+      transform: [{ translateY: spanValue(time, OPENING.wordmark, WORDMARK_SLIDE, 0) }],
+    };
+  }, [reducedMotion, appear, time]);
 
   return (
     <Animated.View
@@ -198,7 +190,7 @@ function OpeningOverlay({ ready, fontsReady, onStart, onGone }: OpeningProps & {
 }
 
 /** The layers from the bottom up: ticket, its perforations and glyphs, links, nodes, dot, waves. */
-function MarkLayers({ time, wait, colors }: { time: SharedValue<number>; wait: SharedValue<number>; colors: MarkColors }) {
+function MarkLayers({ time, wait, colors }: { time: Animated.Value; wait: Animated.Value; colors: MarkColors }) {
   const waves = useMemo(() => [{ wait, index: 0 as const }, { wait, index: 1 as const }], [wait]);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">

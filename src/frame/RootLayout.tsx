@@ -2,7 +2,6 @@ import { QueryClientProvider } from "@tanstack/react-query";
 import { ThemeProvider } from "expo-router";
 import { useEffect, useMemo, useState } from "react";
 import { useColorScheme } from "react-native";
-import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { createQueryClient, subscribeAppFocus } from "@/cloud/queryClient";
@@ -37,17 +36,15 @@ export function RootLayout() {
 
   return (
     <SafeAreaProvider>
-      <GestureHandlerRootView style={{ flex: 1 }}>
-        <ThemeProvider value={theme}>
-          <QueryClientProvider client={queryClient}>
-            <SessionProvider>
-              <RootNavigator />
-              <LaunchOpening fontsReady={fontsReady} />
-              <StatusBarBand />
-            </SessionProvider>
-          </QueryClientProvider>
-        </ThemeProvider>
-      </GestureHandlerRootView>
+      <ThemeProvider value={theme}>
+        <QueryClientProvider client={queryClient}>
+          <SessionProvider>
+            <RootNavigator />
+            <LaunchOpening fontsReady={fontsReady} />
+            <StatusBarBand />
+          </SessionProvider>
+        </QueryClientProvider>
+      </ThemeProvider>
     </SafeAreaProvider>
   );
 }

@@ -9,15 +9,11 @@ import { DEMO_ACCOUNT } from "@dev/cloud/server";
 import { renderApp } from "@test/appRoutes";
 import { standInForFile } from "@test/standIn";
 
-
-// The router's testing library stubs the animation engine, which the app's modules run on.
-jest.dontMock("react-native-reanimated");
-
 standInForFile();
 
 const GREETING = "Bienvenue, Awa Ndiaye";
 
-// Loaded once the animation engine is unmocked, as the app's route tree is.
+// Loaded when the route first renders, once the test's platform is installed, as the app's route tree is.
 function HomeScreen() {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { HomeScreen: Home } = require("@/dashboard/HomeScreen") as typeof import("@/dashboard/HomeScreen");

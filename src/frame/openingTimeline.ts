@@ -1,5 +1,5 @@
 // The opening overlay's timeline in milliseconds from the start of the drawing, and the pure
-// timing functions that every layer runs on each frame (inside the animation engine too).
+// timing functions that the layers' looks are drawn from on each frame.
 
 export type Span = { readonly start: number; readonly end: number };
 
@@ -36,25 +36,21 @@ export const REDUCED_EXIT = 200;
 export const WORDMARK_SLIDE = 6;
 
 export function progress(time: number, of: Span): number {
-  "worklet";
   if (time <= of.start) return 0;
   if (time >= of.end) return 1;
   return (time - of.start) / (of.end - of.start);
 }
 
 export function easeOut(x: number): number {
-  "worklet";
   return 1 - (1 - x) ** 3;
 }
 
 export function breath(x: number): number {
-  "worklet";
   return Math.sin(Math.PI * x);
 }
 
 /** How much wave `index` is dimmed at point `cycle` (0 to 1) of the wait: the pulse runs inner to outer. */
 export function waitDim(cycle: number, index: number): number {
-  "worklet";
   const local = (cycle - 0.2 * index) / 0.6;
   if (local <= 0 || local >= 1) return 0;
   return 0.55 * Math.sin(Math.PI * local);

@@ -29,5 +29,36 @@ export interface ImageCodecs {
 }
 
 const facility = createFacility<ImageCodecs>("image codecs");
-export const installImageCodecs = facility.install;
+let deferred: { load: () => Promise<ImageCodecs>; loading: Promise<void> | null } | null = null;
+
+export function installImageCodecs(codecs: ImageCodecs): void {
+  deferred = null;
+  facility.install(codecs);
+}
+
+/**
+ * For a build whose first load should not carry the codecs (the browser's): they are loaded when
+ * a picture is first processed, through `imageCodecsReady`.
+ */
+export function installImageCodecsLoader(load: () => Promise<ImageCodecs>): void {
+  deferred = { load, loading: null };
+}
+
+/** Resolves once the codecs are installed, loading them the first time where the installer deferred them. */
+export function imageCodecsReady(): Promise<void> {
+  const pending = deferred;
+  if (pending === null) return Promise.resolve();
+  pending.loading ??= pending.load().then(
+    (codecs) => {
+      if (deferred === pending) installImageCodecs(codecs);
+    },
+    (error: unknown) => {
+      // a load that failed (the browser offline, say) is tried again with the next picture
+      pending.loading = null;
+      throw error;
+    },
+  );
+  return pending.loading;
+}
+
 export const imageCodecs = facility.get;

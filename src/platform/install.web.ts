@@ -15,15 +15,13 @@ import { webScreenBrightness } from "./web/screenBrightness";
 import { installAppConfig } from "./appConfig";
 import { installAppFacts } from "./appFacts";
 import { deviceAppConfig } from "./device/appConfig";
-// The pure-JS codecs serve the browser as they serve the phone.
-import { pureImageCodecs } from "./device/imageCodecs";
 import { installAppState } from "./appState";
 import { installDialogs } from "./dialogs";
 import { installFonts } from "./fonts";
 import { installFileBytes } from "./fileBytes";
 import { installFileSystem } from "./fileSystem";
 import { installHaptics } from "./haptics";
-import { installImageCodecs } from "./imageCodecs";
+import { installImageCodecsLoader } from "./imageCodecs";
 import { installImageLoader } from "./imageLoader";
 import { installImagePicker } from "./imagePicker";
 import { installNetworkState } from "./network";
@@ -62,7 +60,9 @@ installFonts(webFonts);
 installStatusBar(webStatusBar);
 installFileSystem(webFileSystem);
 installFileBytes(webFileBytes);
-installImageCodecs(pureImageCodecs);
+// The pure-JS codecs serve the browser as they serve the phone, loaded when the first picture is
+// processed: only the portal designer needs them.
+installImageCodecsLoader(() => import("./device/imageCodecs").then((module) => module.pureImageCodecs));
 installImagePicker(webImagePicker);
 installImageLoader(createWebImageLoader());
 installBluetoothPrinting(webBluetoothPrinting);

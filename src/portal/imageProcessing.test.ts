@@ -1,6 +1,9 @@
 /** @jest-environment node */
 import sharp from "sharp";
 
+import { pureImageCodecs } from "@/platform/device/imageCodecs";
+import { type ImageCodecs, installImageCodecs, installImageCodecsLoader } from "@/platform/imageCodecs";
+
 import { decodeImage, UNREADABLE_IMAGE } from "./imageDecoding";
 import { dataUriBytes, defaultEncoder, type Encoder } from "./imageEncoding";
 import {
@@ -220,5 +223,34 @@ describe("payment icons", () => {
     await expect(processPaymentIcon(bytes, "transparent")).rejects.toThrow(
       "Cette icône reste trop lourde (plus de 5 Ko) : utilisez un logo plus simple.",
     );
+  });
+});
+
+describe("codecs loaded with the first picture", () => {
+  const notLoaded = () => {
+    throw new Error("codecs not loaded");
+  };
+  const absent: ImageCodecs = { decodePng: notLoaded, expandIndexedPng: notLoaded, encodePng: notLoaded, decodeJpeg: notLoaded, encodeJpeg: notLoaded };
+
+  afterEach(() => installImageCodecs(pureImageCodecs));
+
+  it("loads deferred codecs once, before the first picture is read, and tries again after a failed load", async () => {
+    const logo = await png(120, 60, photo);
+    let loads = 0;
+    let available = false;
+    installImageCodecs(absent);
+    installImageCodecsLoader(async () => {
+      loads++;
+      if (!available) throw new Error("chunk unavailable");
+      return pureImageCodecs;
+    });
+
+    await expect(processLogo(logo)).rejects.toThrow("chunk unavailable");
+    available = true;
+    const [first, second] = await Promise.all([processLogo(logo), processBackground(logo)]);
+    await expectDecodes(first, "jpeg", LOGO_MAX_BYTES);
+    await expectDecodes(second, "jpeg", BACKGROUND_MAX_BYTES);
+    await processPaymentIcon(logo, "white");
+    expect(loads).toBe(2);
   });
 });

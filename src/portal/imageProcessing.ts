@@ -1,3 +1,5 @@
+import { imageCodecsReady } from "@/platform/imageCodecs";
+
 import { loadPixels } from "./imageDecoding";
 import { dataUriBytes, defaultEncoder, fitQuality, type Encoder } from "./imageEncoding";
 import { contentBox, fitWithin, hasTransparency, iconPlacement, onWhite, posterize, roundHalfUp, type PixelImage } from "./pixels";
@@ -34,6 +36,7 @@ async function fitPng(image: PixelImage, depths: readonly number[], budget: numb
 
 /** A full-screen background: always JPEG, shrunk pass by pass until some quality fits 44 KiB. */
 export async function processBackground(bytes: Uint8Array, encoder: Encoder = defaultEncoder): Promise<ProcessedImage> {
+  await imageCodecsReady();
   const picture = loadPixels(bytes);
   let { width, height } = fitWithin(picture.width, picture.height, BACKGROUND_MAX_SIDE);
   for (let pass = 0; pass < SIZE_PASSES; pass++) {
@@ -54,6 +57,7 @@ export async function processBackground(bytes: Uint8Array, encoder: Encoder = de
 
 /** A logo trimmed to its content: PNG while it has transparency, JPEG otherwise, within 25 KiB. */
 export async function processLogo(bytes: Uint8Array, encoder: Encoder = defaultEncoder): Promise<ProcessedImage> {
+  await imageCodecsReady();
   const picture = loadPixels(bytes);
   const box = contentBox(picture.draw(picture.width, picture.height));
   let width = Math.min(LOGO_MAX_WIDTH, box.width);
@@ -95,6 +99,7 @@ function iconTile(drawn: PixelImage, left: number, top: number, tile: IconTile):
 
 /** A payment-method icon centred on a 96 × 96 tile, PNG within 5 KiB (JPEG as a last resort on white). */
 export async function processPaymentIcon(bytes: Uint8Array, tile: IconTile, encoder: Encoder = defaultEncoder): Promise<ProcessedImage> {
+  await imageCodecsReady();
   const picture = loadPixels(bytes);
   const box = contentBox(picture.draw(picture.width, picture.height));
   const placement = iconPlacement(box.width, box.height, ICON_SIZE, ICON_PADDING);

@@ -1,10 +1,10 @@
 import { cssInterop } from "nativewind";
-import { type ComponentPropsWithRef } from "react";
-import { type GestureResponderEvent, Pressable as PlatformPressable } from "react-native";
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from "react-native-reanimated";
+import { type ComponentPropsWithRef, useState } from "react";
+import { Animated, Easing, type GestureResponderEvent, Pressable as PlatformPressable } from "react-native";
 
 import { haptics } from "@/platform/haptics";
 
+import { NATIVE_DRIVER } from "./motion";
 import { useReducedMotion } from "./useReducedMotion";
 
 export const PRESS_SCALE = 0.97;
@@ -24,6 +24,11 @@ export type PressScaleProps = ComponentPropsWithRef<typeof PlatformPressable> & 
   className?: string;
 };
 
+/** From wherever the scale stands, as a press may end before the shrink has. */
+function scaleTo(scale: Animated.Value, toValue: number, duration: number) {
+  Animated.timing(scale, { toValue, duration, easing: EASE_OUT, useNativeDriver: NATIVE_DRIVER }).start();
+}
+
 function tap(haptic: boolean, disabled: boolean | null | undefined) {
   if (!haptic || disabled) return;
   // best effort: a phone without a vibrator still presses
@@ -35,8 +40,7 @@ function tap(haptic: boolean, disabled: boolean | null | undefined) {
 /** A pressable that shrinks a little while pressed, with an optional light haptic tap. */
 export function PressScale({ pressScale = PRESS_SCALE, haptic = false, style, onPressIn, onPressOut, ...props }: PressScaleProps) {
   const reducedMotion = useReducedMotion();
-  const scale = useSharedValue(1);
-  const scaled = useAnimatedStyle(() => ({ transform: [{ scale: scale.get() }] }));
+  const [scale] = useState(() => new Animated.Value(1));
 
   if (typeof style === "function") {
     // A style that follows the pressed state draws its own feedback: no scale.
@@ -48,15 +52,15 @@ export function PressScale({ pressScale = PRESS_SCALE, haptic = false, style, on
   }
 
   const pressIn = (event: GestureResponderEvent) => {
-    if (!reducedMotion) scale.set(withTiming(pressScale, { duration: PRESS_IN_MS, easing: EASE_OUT }));
+    if (!reducedMotion) scaleTo(scale, pressScale, PRESS_IN_MS);
     tap(haptic, props.disabled);
     onPressIn?.(event);
   };
   const pressOut = (event: GestureResponderEvent) => {
-    scale.set(withTiming(1, { duration: PRESS_OUT_MS, easing: EASE_OUT }));
+    scaleTo(scale, 1, PRESS_OUT_MS);
     onPressOut?.(event);
   };
-  return <AnimatedPressable {...props} style={[style, scaled]} onPressIn={pressIn} onPressOut={pressOut} />;
+  return <AnimatedPressable {...props} style={[style, { transform: [{ scale }] }]} onPressIn={pressIn} onPressOut={pressOut} />;
 }
 
 /** The root of every Button: a PressScale that taps unless told otherwise. */

@@ -1,18 +1,11 @@
 import { cssInterop } from "nativewind";
-import { useEffect } from "react";
-import { View } from "react-native";
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from "react-native-reanimated";
+import { useEffect, useState } from "react";
+import { Animated, Easing, View } from "react-native";
 
 import { useAppActive } from "@/platform/useAppActive";
 
 import { mergeClasses } from "./classes";
+import { NATIVE_DRIVER } from "./motion";
 import { useReducedMotion } from "./useReducedMotion";
 import { useScreenFocused } from "./useScreenFocused";
 
@@ -34,20 +27,29 @@ export function PulseDot({ size, className }: { size: number; className?: string
   const active = useAppActive();
   const reducedMotion = useReducedMotion();
   const animating = focused && active && !reducedMotion;
-  const progress = useSharedValue(0);
+  const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     if (!animating) return;
-    progress.set(withRepeat(withTiming(1, { duration: PULSE_PERIOD_MS, easing: Easing.out(Easing.quad) }), -1, false));
+    // each cycle starts again from 0
+    const loop = Animated.loop(
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: PULSE_PERIOD_MS,
+        easing: Easing.out(Easing.quad),
+        useNativeDriver: NATIVE_DRIVER,
+      }),
+    );
+    loop.start();
     return () => {
-      cancelAnimation(progress);
-      progress.set(0);
+      loop.stop();
+      progress.setValue(0);
     };
   }, [animating, progress]);
 
-  const halo = useAnimatedStyle(() => ({
-    opacity: HALO_OPACITY * (1 - progress.get()),
-    transform: [{ scale: 1 + HALO_GROWTH * progress.get() }],
+  const [halo] = useState(() => ({
+    opacity: progress.interpolate({ inputRange: [0, 1], outputRange: [HALO_OPACITY, 0] }),
+    transform: [{ scale: progress.interpolate({ inputRange: [0, 1], outputRange: [1, 1 + HALO_GROWTH] }) }],
   }));
 
   const round = { width: size, height: size, borderRadius: size / 2 };

@@ -1,17 +1,9 @@
 import { cssInterop } from "nativewind";
-import { useEffect } from "react";
-import { StyleSheet, View } from "react-native";
-import Animated, {
-  cancelAnimation,
-  Easing,
-  type SharedValue,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from "react-native-reanimated";
+import { useEffect, useState } from "react";
+import { Animated, Easing, StyleSheet, View } from "react-native";
 
 import { mergeClasses } from "./classes";
+import { NATIVE_DRIVER } from "./motion";
 import { StatGrid } from "./StatGrid";
 import { useReducedMotion } from "./useReducedMotion";
 
@@ -22,24 +14,31 @@ const BoneView = Animated.createAnimatedComponent(View);
 cssInterop(BoneView, { className: "style" });
 
 /** One pulse per skeleton, 1 ↔ 0.45 without end; bones stay opaque under reduced motion. */
-function useSkeletonPulse(): SharedValue<number> {
+function useSkeletonPulse(): Animated.Value {
   const reducedMotion = useReducedMotion();
-  const pulse = useSharedValue(1);
+  const [pulse] = useState(() => new Animated.Value(1));
   useEffect(() => {
     if (reducedMotion) return;
-    const toDim = withTiming(SKELETON_DIM_OPACITY, { duration: SKELETON_PULSE_MS, easing: Easing.inOut(Easing.sin) });
-    pulse.set(withRepeat(toDim, -1, true));
+    const leg = (toValue: number) =>
+      Animated.timing(pulse, {
+        toValue,
+        duration: SKELETON_PULSE_MS,
+        easing: Easing.inOut(Easing.sin),
+        useNativeDriver: NATIVE_DRIVER,
+      });
+    // there and back, so that each repeat runs the other way
+    const loop = Animated.loop(Animated.sequence([leg(SKELETON_DIM_OPACITY), leg(1)]));
+    loop.start();
     return () => {
-      cancelAnimation(pulse);
-      pulse.set(1);
+      loop.stop();
+      pulse.setValue(1);
     };
   }, [reducedMotion, pulse]);
   return pulse;
 }
 
-function Bone({ pulse, className }: { pulse: SharedValue<number>; className: string }) {
-  const style = useAnimatedStyle(() => ({ opacity: pulse.get() }));
-  return <BoneView className={mergeClasses("rounded-md bg-muted", className)} style={style} />;
+function Bone({ pulse, className }: { pulse: Animated.Value; className: string }) {
+  return <BoneView className={mergeClasses("rounded-md bg-muted", className)} style={{ opacity: pulse }} />;
 }
 
 /** The shape of a group of list rows with subtitles. */

@@ -1,6 +1,5 @@
 import { useSyncExternalStore } from "react";
-import { AccessibilityInfo } from "react-native";
-import { useReducedMotion as useReducedMotionAtStart } from "react-native-reanimated";
+import { AccessibilityInfo, Platform } from "react-native";
 
 import { createStore } from "@/platform/store";
 
@@ -11,6 +10,22 @@ let stop: (() => void) | null = null;
 let subscribers = 0;
 
 const publish = (enabled: boolean) => answer.set(enabled);
+
+// The setting as the app starts: the browser tells it at once; the phone is asked as this module
+// loads, long before the first animated control is drawn.
+let atStart =
+  Platform.OS === "web" && typeof window !== "undefined" && typeof window.matchMedia === "function"
+    ? window.matchMedia("(prefers-reduced-motion: reduce)").matches
+    : false;
+if (Platform.OS !== "web") {
+  AccessibilityInfo.isReduceMotionEnabled().then(
+    (enabled) => {
+      atStart = enabled;
+    },
+    // best effort: without an answer motion stays allowed until a control asks again
+    () => undefined,
+  );
+}
 
 function start() {
   let alive = true;
@@ -46,6 +61,5 @@ function subscribe(listener: () => void) {
  * moving only to stop at once.
  */
 export function useReducedMotion(): boolean {
-  const atStart = useReducedMotionAtStart();
   return useSyncExternalStore(subscribe, () => answer.getState() ?? atStart);
 }
