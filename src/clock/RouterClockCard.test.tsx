@@ -63,6 +63,7 @@ describe("router clock card", () => {
     fireEvent.changeText(screen.getByLabelText("Heure"), "10:30");
     fireEvent.press(screen.getByLabelText("Enregistrer cette heure"));
     expect(screen.getByText(CLOCK_MESSAGES.invalid)).toBeOnTheScreen();
+    // Deliberate delay: what is checked is that no command goes out, so a wrong one is given time to.
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(routers.gateway.commands().length).toBe(before);
   });

@@ -91,6 +91,7 @@ describe("access policy sections", () => {
     const before = routers.gateway.commands().length;
     fireEvent.press(screen.getAllByText("Enregistrer et appliquer")[0]);
     expect(screen.getAllByText(DEVICE_MESSAGES.blockedPending)).toHaveLength(2);
+    // Deliberate delay: what is checked is that no command goes out, so a wrong one is given time to.
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(routers.gateway.commands().length).toBe(before);
     expect(stored()?.revision).toBe(3);

@@ -102,6 +102,7 @@ describe("management security card", () => {
     direct.setFaults({ trapCommands: { "/user/print": "failure: not allowed" } });
     show(DIRECT);
     await waitFor(() => expect(direct.commands().some((words) => words[0] === "/user/print")).toBe(true));
+    // Deliberate delay: what is checked is that the failure shows no notice, so a wrong one is given time to.
     await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
     expect(screen.getByText("Audit à relire")).toBeOnTheScreen();
     expect(screen.getByText("Aucune observation enregistrée. La préparation effectuera un test réel.")).toBeOnTheScreen();
