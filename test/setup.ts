@@ -1,4 +1,5 @@
-// The library's own settings module: setting it here does not load the renderer into Node-only files.
+// The library's own clean-up and settings modules: using them here does not load the renderer into Node-only files.
+import { cleanupAsync } from "@testing-library/react-native/build/cleanup";
 import { configure } from "@testing-library/react-native/build/config";
 
 import { removeTempFiles } from "./platform/fileSystem";
@@ -12,6 +13,10 @@ configure({ asyncUtilTimeout: WAIT_MS });
 beforeEach(() => {
   installNodePlatform();
 });
+
+// The screen goes as soon as the test ends: an answer that comes after its last assertion finds
+// nothing mounted, instead of updating a screen outside act while the clean-up waits a turn.
+afterEach(() => cleanupAsync());
 
 afterAll(() => {
   removeTempFiles();
