@@ -4,7 +4,7 @@ import { type Socket } from "node:net";
 
 import { startCloud, type StandInCloud } from "@dev/cloud/server";
 
-import { nodeFetch } from "./nodeFetch";
+import { nodeFetch, requestsInFlight } from "./nodeFetch";
 import { eventually } from "./waits";
 
 let cloud: StandInCloud;
@@ -37,5 +37,20 @@ describe("the stand-in's kept-alive connections", () => {
     // The request went out on the kept-alive socket, not on a new one.
     expect(idleSockets(globalAgent)).toEqual([]);
     expect((await answer).status).toBe(401);
+  });
+});
+
+describe("requestsInFlight", () => {
+  it("counts a request from its sending until its answer is whole, refused ones included", async () => {
+    const answer = get("/v1/saas/auth/me");
+    expect(requestsInFlight()).toBe(1);
+    await (await answer).text();
+    await eventually(() => requestsInFlight() === 0, "the answered request let go");
+    const closed = await startCloud();
+    await closed.close();
+    const refused = nodeFetch(`${closed.url}/v1/saas/auth/me`, { method: "GET", headers: {}, signal: new AbortController().signal });
+    expect(requestsInFlight()).toBe(1);
+    await expect(refused).rejects.toThrow(/ECONNREFUSED/);
+    await eventually(() => requestsInFlight() === 0, "the refused request let go");
   });
 });
