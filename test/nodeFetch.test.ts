@@ -13,7 +13,8 @@ beforeAll(async () => {
 });
 afterAll(() => cloud.close());
 
-const get = (path: string) => nodeFetch(cloud.url + path, { method: "GET", headers: {}, signal: new AbortController().signal });
+const getFrom = (url: string) => nodeFetch(url, { method: "GET", headers: {}, signal: new AbortController().signal, redirect: "error" });
+const get = (path: string) => getFrom(cloud.url + path);
 const port = () => Number(new URL(cloud.url).port);
 const idleSockets = (agent: Agent): Socket[] =>
   Object.values(agent.freeSockets)
@@ -48,7 +49,7 @@ describe("requestsInFlight", () => {
     await eventually(() => requestsInFlight() === 0, "the answered request let go");
     const closed = await startCloud();
     await closed.close();
-    const refused = nodeFetch(`${closed.url}/v1/saas/auth/me`, { method: "GET", headers: {}, signal: new AbortController().signal });
+    const refused = getFrom(`${closed.url}/v1/saas/auth/me`);
     expect(requestsInFlight()).toBe(1);
     await expect(refused).rejects.toThrow(/ECONNREFUSED/);
     await eventually(() => requestsInFlight() === 0, "the refused request let go");
