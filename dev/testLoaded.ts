@@ -1,6 +1,6 @@
 // Runs the test suite on a machine made busy on purpose: one busy loop per core, at normal priority,
 // for as long as the suite runs. A test that only passes on an idle machine fails here.
-// Usage: npm run test:loaded [-- <jest arguments>]
+// Usage: npm run test:loaded [-- <jest arguments>]; npm run e2e:loaded [-- <e2e words>] runs the browser tests so.
 import { spawn, type ChildProcess } from "node:child_process";
 import os from "node:os";
 
@@ -20,14 +20,18 @@ function stopLoops(): void {
   for (const loop of loops) loop.kill("SIGKILL");
 }
 
+const npm = process.platform === "win32" ? "npm.cmd" : "npm";
+const SCRIPT_FLAG = "--npm-script=";
+const named = process.argv[2]?.startsWith(SCRIPT_FLAG) ? process.argv[2].slice(SCRIPT_FLAG.length) : null;
+const extra = process.argv.slice(named === null ? 2 : 3);
+const script = named === null || named === "test" ? ["test"] : ["run", named];
+
 const cores = os.availableParallelism();
 for (let core = 0; core < cores; core++) loops.push(spawn(process.execPath, ["-e", BUSY_LOOP], { stdio: "ignore" }));
-process.stdout.write(`${cores} busy loops running; npm test under them.\n`);
+process.stdout.write(`${cores} busy loops running; npm ${script.join(" ")} under them.\n`);
 
-const npm = process.platform === "win32" ? "npm.cmd" : "npm";
-const extra = process.argv.slice(2);
 // Its own process group, so that a stop reaches Jest and its workers, not only npm (which passes none on).
-const suite = spawn(npm, ["test", ...(extra.length > 0 ? ["--", ...extra] : [])], { stdio: "inherit", detached: true });
+const suite = spawn(npm, [...script, ...(extra.length > 0 ? ["--", ...extra] : [])], { stdio: "inherit", detached: true });
 
 // Ctrl-C or a kill stops the loops and the whole suite; the exit code is the suite's.
 for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"] as const) {
@@ -46,7 +50,7 @@ process.on("exit", stopLoops);
 
 suite.on("error", (error) => {
   stopLoops();
-  process.stderr.write(`could not start npm test: ${error.message}\n`);
+  process.stderr.write(`could not start npm ${script.join(" ")}: ${error.message}\n`);
   process.exit(1);
 });
 suite.on("exit", (code, signal) => {
