@@ -3,6 +3,9 @@ module.exports = {
   preset: "jest-expo",
   // Screen tests render the real route tree against the stand-in cloud; on a loaded machine one takes seconds.
   testTimeout: 30000,
+  // A worker grown near a gigabyte can take longer than the half second Jest gives it to exit on a
+  // busy machine, and is then reported as failing to exit: recycled before it grows that far.
+  workerIdleMemoryLimit: "700MB",
   setupFilesAfterEnv: ["<rootDir>/test/setup.ts"],
   moduleNameMapper: {
     "^@/(.*)$": "<rootDir>/src/$1",

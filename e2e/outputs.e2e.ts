@@ -94,7 +94,7 @@ test("the QR template shows on the preview card, and a ticket on screen shows fu
     const [code] = (await routerVoucherNames()).filter((name) => !before.has(name));
     // The full screen fades in over the result: its QR code reads once it is opaque.
     let read: string | null = null;
-    for (let attempt = 0; attempt < 20 && read !== code; attempt++) {
+    for (const deadline = Date.now() + WAIT.timeout; read !== code && Date.now() < deadline; ) {
       await page.waitForTimeout(150);
       read = await qrText(page, previewCard);
     }

@@ -7,6 +7,7 @@ import { SESSION_TOKEN_KEY } from "@/session/sessionToken";
 import { createSignOutHandlers, type SignOutReason } from "@/session/signOutHandlers";
 import { secureStore } from "@/platform/secureStore";
 import { nodeFetch } from "./nodeFetch";
+import { WAIT_MS } from "./waits";
 import { startCloud, type StandInCloud } from "@dev/cloud/server";
 
 /** A key the tests put in the query cache to see whether a session change cleared it. */
@@ -26,7 +27,7 @@ export function closeAppSessions(): void {
  * `fetch` lets a test hold answers back.
  */
 export function appSessionOver(cloudUrl: string, fetch: FetchFacility = nodeFetch) {
-  const client = createHttpClient({ baseUrl: cloudUrl, fetch, timeoutMs: 5000 });
+  const client = createHttpClient({ baseUrl: cloudUrl, fetch, timeoutMs: WAIT_MS });
   const api = createKestrilonApi(client);
   const queryClient = createQueryClient();
   openCaches.add(queryClient);

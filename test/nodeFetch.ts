@@ -1,4 +1,4 @@
-import { request } from "node:http";
+import { request, type ClientRequest } from "node:http";
 import { type FetchFacility } from "@/cloud/client";
 
 type FetchInit = Parameters<FetchFacility>[1];
@@ -13,6 +13,17 @@ const MAX_REDIRECTS = 20;
  * unless `redirect` is "error", which fails the request instead.
  */
 export const nodeFetch: FetchFacility = (url, init) => fetchFollowing(url, init, 0);
+
+const inFlight = new Set<ClientRequest>();
+
+/**
+ * The requests sent and not yet fully answered. Work a test leaves running (a record sent on its own
+ * after a PDF, say) is waited for with it before the test closes its stand-in, instead of hitting the
+ * next test's closed port.
+ */
+export function requestsInFlight(): number {
+  return inFlight.size;
+}
 
 async function fetchFollowing(url: string, init: FetchInit, redirects: number): Promise<FetchAnswer> {
   const answer = await fetchOnce(url, init);
@@ -50,9 +61,13 @@ function fetchOnce(url: string, init: FetchInit): Promise<FetchAnswer> {
       };
       resolve({ status: response.statusCode ?? 0, headers, text: () => body });
     });
+    inFlight.add(outgoing);
     const abort = () => outgoing.destroy(abortError());
     init.signal.addEventListener("abort", abort, { once: true });
-    outgoing.on("close", () => init.signal.removeEventListener("abort", abort));
+    outgoing.on("close", () => {
+      inFlight.delete(outgoing);
+      init.signal.removeEventListener("abort", abort);
+    });
     outgoing.on("error", reject);
     outgoing.end(init.body);
   });

@@ -1,5 +1,3 @@
-import { configure } from "@testing-library/react-native";
-
 import { installAppConfig } from "@/platform/appConfig";
 
 import { nodeFetch } from "./nodeFetch";
@@ -39,8 +37,6 @@ export function bodiesSentTo(sent: SentRequest[], path: string): unknown[] {
   return sent.filter((request) => request.path === path).map((request) => request.body);
 }
 
-const STAND_IN_WAIT_MS = 5000;
-
 export type StandInForFile = { cloud: StandInCloud; sent: SentRequest[] };
 
 /**
@@ -48,8 +44,6 @@ export type StandInForFile = { cloud: StandInCloud; sent: SentRequest[] };
  * app makes its one client, with its address, when the first session mounts: a file shares one cloud.
  */
 export function standInForFile(options?: StartCloudOptions): StandInForFile {
-  // Screens wait on real requests over loopback: on a busy machine that takes more than the default second.
-  configure({ asyncUtilTimeout: STAND_IN_WAIT_MS });
   const handle = {} as StandInForFile;
   let restore = () => undefined as void;
   beforeAll(async () => {

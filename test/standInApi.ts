@@ -2,11 +2,12 @@ import { createKestrilonApi } from "@/cloud/api";
 import { createHttpClient } from "@/cloud/client";
 
 import { nodeFetch } from "./nodeFetch";
+import { WAIT_MS } from "./waits";
 import { startCloud, type StandInCloud, type StartCloudOptions } from "@dev/cloud/server";
 
 /** The app's own endpoint functions over their own client, talking to a stand-in over loopback. */
 export function standInApi(cloudUrl: string) {
-  return createKestrilonApi(createHttpClient({ baseUrl: cloudUrl, fetch: nodeFetch, timeoutMs: 5000 }));
+  return createKestrilonApi(createHttpClient({ baseUrl: cloudUrl, fetch: nodeFetch, timeoutMs: WAIT_MS }));
 }
 
 export type StandInPeer = { cloud: StandInCloud; api: ReturnType<typeof standInApi> };

@@ -183,6 +183,7 @@ async function hangUp(api: RouterOsApi): Promise<void> {
     let timer: ReturnType<typeof setTimeout> | undefined;
     await Promise.race([
       api.close().catch(() => undefined),
+      // Deliberate bound: a router that never answers the close is not waited for longer.
       new Promise((resolve) => (timer = setTimeout(resolve, CLOSE_GRACE_MS))),
     ]);
     clearTimeout(timer);

@@ -76,12 +76,20 @@ function listen(server: Server, port: number, host: string): Promise<AddressInfo
   });
 }
 
+/**
+ * How long an idle connection is kept. Well above a client's own idle limit (Node's agent keeps one
+ * 5 s): the client, not the server, must drop an idle socket, or a request it has just sent on it can
+ * meet the server's close and fail with ECONNRESET, which a loaded machine makes likely.
+ */
+const KEEP_ALIVE_MS = 30_000;
+
 export async function startCloud(options: StartCloudOptions = {}): Promise<StandInCloud> {
   const host = options.host ?? "127.0.0.1";
   const state = createCloudState(loadFixture(), options);
   const activeRequests = new Set<AbortController>();
   const injected: InjectedAnswers = new Map();
   const server = createServer(createRequestListener(cloudRoutes(state, { testHooks: options.testHooks }), activeRequests, injected, options.webOrigin));
+  server.keepAliveTimeout = KEEP_ALIVE_MS;
   const address = await listen(server, options.port ?? 0, host);
   const reachableHost = host === "0.0.0.0" || host === "::" ? "127.0.0.1" : host;
   const urlHost = reachableHost.includes(":") ? `[${reachableHost}]` : reachableHost;

@@ -2,6 +2,9 @@ import { connect as connectTcp, type Socket } from "node:net";
 import { connect as connectTls, type TLSSocket } from "node:tls";
 import { encodeSentence, SentenceDecoder } from "./codec";
 
+// How long a test waits for a sentence it expects: a loaded machine makes it late, not missing.
+const REPLY_WAIT_MS = 20_000;
+
 /** A bare API client for the simulator's tests: sentences in, sentences out, nothing hidden. */
 export class RawClient {
   /** Sizes of the chunks the socket delivered, in order. */
@@ -45,13 +48,14 @@ export class RawClient {
   }
 
   /** The next sentence; rejects if none comes within `timeoutMs` or the socket closes first. */
-  async next(timeoutMs = 2000): Promise<string[]> {
+  async next(timeoutMs = REPLY_WAIT_MS): Promise<string[]> {
     const deadline = Date.now() + timeoutMs;
     while (this.inbox.length === 0) {
       if (this.ended) throw new Error("connection closed");
       const left = deadline - Date.now();
       if (left <= 0) throw new Error("no reply in time");
       await new Promise<void>((resolve) => {
+        // The deadline only: the sentence's arrival wakes the wait as soon as it comes.
         const timer = setTimeout(resolve, left);
         this.waiter = () => {
           clearTimeout(timer);
@@ -64,7 +68,7 @@ export class RawClient {
   }
 
   /** Sentences up to and including `!done` (or a `!fatal`). */
-  async reply(timeoutMs = 2000): Promise<string[][]> {
+  async reply(timeoutMs = REPLY_WAIT_MS): Promise<string[][]> {
     const sentences: string[][] = [];
     for (;;) {
       const sentence = await this.next(timeoutMs);

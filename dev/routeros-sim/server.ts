@@ -43,6 +43,7 @@ export type ApiHost = {
 
 const LOGIN_REFUSED = "invalid user name or password (6)";
 
+/** A router slow on purpose (a fault a test sets): the delay is the behaviour, not a wait. */
 function pause(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }

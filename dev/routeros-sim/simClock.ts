@@ -18,8 +18,8 @@ export type ManualClock = SimClock & {
   wait(ms: number): Promise<void>;
 };
 
-/** Real time for the socket work that a step of the clock set off. */
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 2));
+/** Two turns of the event loop, so that what a step of the clock wrote to loopback sockets is read. */
+const settle = () => new Promise<void>((resolve) => setImmediate(() => setImmediate(resolve)));
 
 export function createManualClock(start = Date.UTC(2026, 5, 1, 9, 0, 0)): ManualClock {
   let now = start;

@@ -39,32 +39,33 @@ describe("router clock card", () => {
     showCard();
     expect(screen.getByText("Lecture…")).toBeOnTheScreen();
     expect(screen.getByLabelText("Relire")).toBeDisabled();
-    expect(await screen.findByText(LINE, {}, { timeout: 10_000 })).toHaveTextContent(/fuseau Europe\/Paris$/);
+    expect(await screen.findByText(LINE)).toHaveTextContent(/fuseau Europe\/Paris$/);
     expect(screen.getByLabelText("Fuseau horaire : Europe/Paris")).toBeOnTheScreen();
   });
 
   it("says the time is unknown and why after a failed first read, and reads again on demand", async () => {
     routers.gateway.setFaults({ trapCommands: { [`${CLOCK}/print`]: "failure: not allowed" } });
     showCard(false);
-    expect(await screen.findByText("Heure inconnue", {}, { timeout: 10_000 })).toBeOnTheScreen();
+    expect(await screen.findByText("Heure inconnue")).toBeOnTheScreen();
     expect(screen.getByText(/not allowed/)).toBeOnTheScreen();
     // A viewer has the re-read only.
     expect(screen.queryByText("Mettre à l’heure de ce téléphone")).toBeNull();
     expect(screen.queryByLabelText("Heure")).toBeNull();
     routers.gateway.clearFaults();
     fireEvent.press(screen.getByLabelText("Relire"));
-    expect(await screen.findByText(LINE, {}, { timeout: 10_000 })).toBeOnTheScreen();
+    expect(await screen.findByText(LINE)).toBeOnTheScreen();
     expect(screen.queryByText(/not allowed/)).toBeNull();
   });
 
   it("refuses a 31 April without calling the router", async () => {
     showCard();
-    await screen.findByText(LINE, {}, { timeout: 10_000 });
+    await screen.findByText(LINE);
     const before = routers.gateway.commands().length;
     fireEvent.changeText(screen.getByLabelText("Date"), "2026-04-31");
     fireEvent.changeText(screen.getByLabelText("Heure"), "10:30");
     fireEvent.press(screen.getByLabelText("Enregistrer cette heure"));
     expect(screen.getByText(CLOCK_MESSAGES.invalid)).toBeOnTheScreen();
+    // Deliberate delay: what is checked is that no command goes out, so a wrong one is given time to.
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(routers.gateway.commands().length).toBe(before);
   });
@@ -91,13 +92,13 @@ describe("router clock card", () => {
   it("reports a router zone the phone does not know, and still aligns the router with the phone", async () => {
     routers.gateway.updateItem(CLOCK, undefined, { "time-zone-name": "Mars/Olympus" });
     showCard();
-    expect(await screen.findByText(/fuseau Mars\/Olympus$/, {}, { timeout: 10_000 })).toBeOnTheScreen();
+    expect(await screen.findByText(/fuseau Mars\/Olympus$/)).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText("Enregistrer cette heure"));
     expect(screen.getByText("Fuseau horaire inconnu sur ce téléphone : Mars/Olympus.")).toBeOnTheScreen();
     expect(clockWrites()).toBe(0);
 
     fireEvent.press(screen.getByLabelText("Mettre à l’heure de ce téléphone"));
-    expect(await screen.findByText(CLOCK_MESSAGES.synced, {}, { timeout: 10_000 })).toBeOnTheScreen();
+    expect(await screen.findByText(CLOCK_MESSAGES.synced)).toBeOnTheScreen();
     expect(clockWrites()).toBeGreaterThan(0);
   });
 });
@@ -133,7 +134,7 @@ describe("hero clock", () => {
     );
     fireEvent.press(screen.getByLabelText("Modifier la date et l’heure du routeur"));
     expect(screen.getByText("Date et heure du routeur")).toBeOnTheScreen();
-    await screen.findByText(LINE, {}, { timeout: 10_000 });
+    await screen.findByText(LINE);
     fireEvent.press(screen.getByLabelText("Fermer"));
     await waitFor(() => expect(screen.queryByText("Date et heure du routeur")).toBeNull());
     expect(onChanged).toHaveBeenCalledTimes(1);

@@ -1,6 +1,7 @@
 import { focusManager, QueryObserver } from "@tanstack/react-query";
 
 import { type AppActivity, installAppState } from "@/platform/appState";
+import { eventually } from "@test/waits";
 
 import { KestrilonApiError } from "./errors";
 import { createQueryClient, shouldRetryQuery, subscribeAppFocus } from "./queryClient";
@@ -107,8 +108,6 @@ describe("subscribeAppFocus", () => {
     };
   }
 
-  const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
-
   it("reads stale queries again when the app comes back to the foreground, and stops when unsubscribed", async () => {
     const setActivity = manualAppState();
     const queryClient = createQueryClient();
@@ -116,7 +115,7 @@ describe("subscribeAppFocus", () => {
     let reads = 0;
     const observer = new QueryObserver(queryClient, { queryKey: ["focus-probe"], queryFn: async () => ++reads, staleTime: 0 });
     const stopObserving = observer.subscribe(() => undefined);
-    await tick();
+    await eventually(() => reads > 0, "the first read");
     expect(reads).toBe(1);
 
     const unsubscribe = subscribeAppFocus();
@@ -124,7 +123,7 @@ describe("subscribeAppFocus", () => {
     expect(focusManager.isFocused()).toBe(false);
     setActivity("active");
     expect(focusManager.isFocused()).toBe(true);
-    await tick();
+    await eventually(() => reads > 1, "the read on coming back");
     expect(reads).toBe(2);
 
     unsubscribe();

@@ -72,7 +72,7 @@ describe("RootNavigator", () => {
     rememberRouterPassword("router-1", "secret-du-routeur");
     expect(recallRouterPassword("router-1")).toBe("secret-du-routeur");
     await waitFor(() => expect(signOut).not.toBeNull());
-    await signOut!();
+    await act(() => signOut!());
     expect(recallRouterPassword("router-1")).toBe("");
     await screen.findByText("Vos hotspots, dans votre poche.");
     expect(view.getPathname()).toBe("/sign-in");

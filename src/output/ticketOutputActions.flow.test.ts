@@ -6,9 +6,11 @@ import { readFileSync } from "node:fs";
 import { DEMO_ACCOUNT, DEMO_MEMBERS, DEMO_ROUTER_IDS, startCloud, type StandInCloud } from "@dev/cloud/server";
 import { routerFileRows } from "@dev/cloud/routerFiles";
 import { routerTicketRows } from "@dev/cloud/ticketCatalog";
+import { requestsInFlight } from "@test/nodeFetch";
 import { installNodePlatform } from "@test/platform/install";
 import { readPdfTexts } from "@test/pdfReader/readPdfTexts";
 import { standInApi } from "@test/standInApi";
+import { eventually } from "@test/waits";
 
 import { batchOutputFixture } from "./batchOutputFixture";
 import { catalogRowsFixture } from "./catalogRowsFixture";
@@ -27,6 +29,8 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  // A PDF's record is sent on its own: it lands on this test's cloud, not after it has closed.
+  await eventually(() => requestsInFlight() === 0, "the requests of the test answered");
   queryClient.clear();
   await cloud.close();
 });
@@ -35,10 +39,6 @@ const batch = batchOutputFixture({ routerId: ROUTER });
 const actionsFor = (token: string, markTickets: MarkTickets = catalogMarkTickets) =>
   createTicketOutputActions({ api: standInApi(cloud.url), token, queryClient, markTickets });
 const ownerToken = () => cloud.signIn(DEMO_ACCOUNT.email);
-const until = async (check: () => boolean) => {
-  for (let round = 0; round < 200 && !check(); round++) await new Promise((resolve) => setTimeout(resolve, 5));
-  expect(check()).toBe(true);
-};
 /** A query of the file history, so that its invalidation can be seen. */
 const watchedFiles = () => {
   queryClient.setQueryData(["files", "scope", ROUTER], []);
@@ -51,7 +51,7 @@ describe("createPdf", () => {
     const { pdf, at } = await actionsFor(ownerToken()).createPdf(batch);
     expect(pdf).toEqual({ uri: platform.files.uri({ root: "cache", names: ["tickets", batch.fileName] }), fileName: batch.fileName });
     expect(readPdfTexts(fileURLToPath(pdf.uri)).flat()).toEqual(expect.arrayContaining([...batch.codes]));
-    await until(invalidated);
+    await eventually(invalidated, "the file history refreshed");
     expect(routerFileRows(cloud.state, ROUTER)).toEqual([
       expect.objectContaining({ id: `${batch.batchId}-pdf`, file_name: batch.fileName, created_at: at, type: "tickets_pdf", format: "a4" }),
     ]);
@@ -60,11 +60,11 @@ describe("createPdf", () => {
   it("made twice, keeps one file and one record", async () => {
     const actions = actionsFor(ownerToken());
     const first = await actions.createPdf(batch);
-    await until(() => routerFileRows(cloud.state, ROUTER).length === 1);
+    await eventually(() => routerFileRows(cloud.state, ROUTER).length === 1, "the first record");
     const firstBytes = readFileSync(fileURLToPath(first.pdf.uri));
     const second = await actions.createPdf({ ...batch, codes: ["ZZ11YY"] });
     expect(second.pdf.uri).toBe(first.pdf.uri);
-    await until(() => routerFileRows(cloud.state, ROUTER)[0]?.created_at === second.at);
+    await eventually(() => routerFileRows(cloud.state, ROUTER)[0]?.created_at === second.at, "the record of the second PDF");
     expect(readFileSync(fileURLToPath(second.pdf.uri)).equals(firstBytes)).toBe(false);
     expect(readPdfTexts(fileURLToPath(second.pdf.uri)).flat()).not.toContain(batch.codes[0]);
     expect(routerFileRows(cloud.state, ROUTER)).toHaveLength(1);
@@ -76,7 +76,7 @@ describe("createPdf", () => {
     const { pdf } = await actionsFor(guest).createPdf(batch);
     expect(platform.files.exists({ root: "cache", names: ["tickets", batch.fileName] })).toBe(true);
     expect(pdf.fileName).toBe(batch.fileName);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await eventually(() => requestsInFlight() === 0, "the refused record answered");
     expect(routerFileRows(cloud.state, ROUTER)).toEqual([]);
     expect(invalidated()).toBe(false);
   });

@@ -1,4 +1,4 @@
-import { configure, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { Stack } from "expo-router";
 import { View } from "react-native";
 
@@ -21,8 +21,6 @@ const app = signedInAppOverStandIn({
   "(app)/routers/_layout": () => <Stack />,
   "(app)/routers/portal": CaptivePortalScreen,
 });
-// Every step waits on real router sessions through the stand-in's gateway: a busy machine takes more than a second.
-configure({ asyncUtilTimeout: 10000 });
 const GATEWAY = DEMO_ROUTER_IDS.gateway;
 const HOTSPOT = "/ip/hotspot";
 const PROFILE = "/ip/hotspot/profile";

@@ -15,6 +15,7 @@ function slowReads(backend: PortalFileBackend): PortalFileBackend {
   return {
     get: async (key) => {
       const text = await backend.get(key);
+      // Deliberate delay: a read held across turns lets overlapping changes interleave.
       await new Promise((resolve) => setTimeout(resolve, 5));
       return text;
     },

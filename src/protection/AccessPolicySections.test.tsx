@@ -50,14 +50,14 @@ function show(policy: RouterAccessPolicy, canEdit = true, revision = 3) {
 const stored = () => storedAccessPolicy(routers.cloud.state, ORG, IDENTITY);
 const switchOf = (label: string) => screen.getByLabelText(label);
 /** The first check of the stored policy has come back from the router. */
-const checked = () => screen.findByText(/\(vérifié sur RouterOS\)\.$|^Protection incomplète/, {}, { timeout: 10_000 });
+const checked = () => screen.findByText(/\(vérifié sur RouterOS\)\.$|^Protection incomplète/);
 /** Outside strict mode nothing is checked: the sections are ready once the stored policy is shown. */
-const loaded = () => screen.findAllByText("Enregistrer et appliquer", {}, { timeout: 10_000 });
+const loaded = () => screen.findAllByText("Enregistrer et appliquer");
 
 describe("access policy sections", () => {
   it("shows a viewer the sections, lists and notices, with no form or action and every control disabled", async () => {
     show({ ...STRICT, infrastructureDevices: [ANTENNA], blockedDevices: [INTRUDER] }, false);
-    expect(await screen.findByText("Antenne nord · bypass Internet", {}, { timeout: 10_000 })).toBeOnTheScreen();
+    expect(await screen.findByText("Antenne nord · bypass Internet")).toBeOnTheScreen();
     expect(screen.getByText("Tablette")).toBeOnTheScreen();
     expect(screen.getByText("IP 192.168.88.120")).toBeOnTheScreen();
     // No rule on the router yet: the stored strict policy is reported incomplete, without the repair.
@@ -91,6 +91,7 @@ describe("access policy sections", () => {
     const before = routers.gateway.commands().length;
     fireEvent.press(screen.getAllByText("Enregistrer et appliquer")[0]);
     expect(screen.getAllByText(DEVICE_MESSAGES.blockedPending)).toHaveLength(2);
+    // Deliberate delay: what is checked is that no command goes out, so a wrong one is given time to.
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(routers.gateway.commands().length).toBe(before);
     expect(stored()?.revision).toBe(3);
@@ -115,7 +116,7 @@ describe("access policy sections", () => {
       fireEvent(switchOf("Empêcher le partage de connexion IPv4"), "valueChange", true);
     }
     fireEvent.press(screen.getAllByText("Enregistrer et appliquer")[0]);
-    expect(await screen.findByText(/^Action échouée\. RouterOS n'applique pas la protection partout : .*bridge-guest/, {}, { timeout: 10_000 })).toBeOnTheScreen();
+    expect(await screen.findByText(/^Action échouée\. RouterOS n'applique pas la protection partout : .*bridge-guest/)).toBeOnTheScreen();
     expect(screen.getByText("Protection incomplète sur le routeur.")).toBeOnTheScreen();
     expect(screen.getByText(/^• .*bridge-guest/)).toBeOnTheScreen();
     expect(screen.queryByText("Réappliquer la protection") !== null).toBe(reapplyOffered);
@@ -133,7 +134,7 @@ describe("access policy sections", () => {
     fireEvent.press(screen.getByText("Ajouter le bypass"));
 
     // The list shows the device once the new revision is back; the action's outcome stays shown.
-    expect(await screen.findByText("Antenne nord · bypass Internet", {}, { timeout: 10_000 })).toBeOnTheScreen();
+    expect(await screen.findByText("Antenne nord · bypass Internet")).toBeOnTheScreen();
     expect(screen.getByText("Antenne nord a été ajouté en bypass sur RouterOS et sur le VPS.")).toBeOnTheScreen();
     expect(stored()).toMatchObject({ revision: 4, policy: { antiSharingMode: "observe", monitorIpv4Ttl: false } });
     expect(routers.gateway.items(BINDINGS)).toEqual([expect.objectContaining({ type: "bypassed", "mac-address": "AA:BB:CC:00:00:10", address: "192.168.88.10" })]);

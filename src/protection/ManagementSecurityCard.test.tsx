@@ -91,7 +91,7 @@ const accountWrites = (sim: RouterSim) => sim.commands().filter((words) => ["/us
 
 async function prepare() {
   fireEvent.press(screen.getByLabelText("Préparer le compte dédié"));
-  expect(await screen.findByText(/^Le compte kestrilon-api a été créé et testé en mode local\./, {}, { timeout: 10_000 })).toBeOnTheScreen();
+  expect(await screen.findByText(/^Le compte kestrilon-api a été créé et testé en mode local\./)).toBeOnTheScreen();
 }
 
 async function answerApply(answer: "Appliquer maintenant" | "Annuler") {
@@ -104,7 +104,8 @@ describe("management security card", () => {
   it("keeps the unknown verdict and no observation after a failed audit, without a notice", async () => {
     direct.setFaults({ trapCommands: { "/user/print": "failure: not allowed" } });
     show(DIRECT);
-    await waitFor(() => expect(direct.commands().some((words) => words[0] === "/user/print")).toBe(true), { timeout: 10_000 });
+    await waitFor(() => expect(direct.commands().some((words) => words[0] === "/user/print")).toBe(true));
+    // Deliberate delay: what is checked is that the failure shows no notice, so a wrong one is given time to.
     await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
     expect(screen.getByText("Audit à relire")).toBeOnTheScreen();
     expect(screen.getByText("Aucune observation enregistrée. La préparation effectuera un test réel.")).toBeOnTheScreen();
@@ -114,7 +115,7 @@ describe("management security card", () => {
   it("refuses to prepare a router reached only through the gateway, without an apply block", async () => {
     show(GATEWAY);
     fireEvent.press(screen.getByLabelText("Préparer le compte dédié"));
-    expect(await screen.findByText(`Action échouée. ${MANAGEMENT_DIRECT_REQUIRED}`, {}, { timeout: 10_000 })).toBeOnTheScreen();
+    expect(await screen.findByText(`Action échouée. ${MANAGEMENT_DIRECT_REQUIRED}`)).toBeOnTheScreen();
     expect(screen.queryByLabelText("Appliquer les restrictions")).toBeNull();
     expect(accountWrites(gateway)).toBe(0);
   });
@@ -134,13 +135,13 @@ describe("management security card", () => {
     const prepared = accountWrites(direct);
     direct.setFaults({ trapCommands: { "/ip/service/set": "failure: busy" } });
     await answerApply("Appliquer maintenant");
-    expect(await screen.findByText(/^La vérification finale a échoué\. Le compte admin n'a pas été désactivé\. /, {}, { timeout: 10_000 })).toBeOnTheScreen();
+    expect(await screen.findByText(/^La vérification finale a échoué\. Le compte admin n'a pas été désactivé\. /)).toBeOnTheScreen();
     expect(screen.getByText("Dérive détectée")).toBeOnTheScreen();
     expect(screen.getByText(/^Dernière observation : /)).toBeOnTheScreen();
 
     direct.clearFaults();
     await answerApply("Appliquer maintenant");
-    expect(await screen.findByText(/^Administration RouterOS sécurisée\./, {}, { timeout: 10_000 })).toBeOnTheScreen();
+    expect(await screen.findByText(/^Administration RouterOS sécurisée\./)).toBeOnTheScreen();
     expect(accountWrites(direct)).toBe(prepared);
     expect(screen.getByText("Sécurisé · vérifié maintenant")).toBeOnTheScreen();
     expect(screen.getByLabelText("Revérifier le compte dédié")).toBeOnTheScreen();

@@ -72,6 +72,7 @@ describe("protection hooks", () => {
     const reader = { ...account, user: { ...account.user, permissions: (account.user.permissions ?? []).filter((key) => !key.startsWith("router.settings")) } };
     const { result } = renderHook(() => useDeviceProtectionStatus(ROUTER.id), { wrapper: signedIn({ token, account: reader }).wrapper });
     await act(async () => {
+      // Deliberate delay: what is checked is that nothing is asked, so a wrong request is given time to.
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
     expect(result.current.status).toBe("unknown");

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { Stack, useLocalSearchParams } from "expo-router";
 
 import { dialogs } from "@/platform/dialogs";
@@ -21,8 +21,6 @@ function CardRoute() {
   return <RemoteAccessCard routerId={routerId} added={added === "1"} />;
 }
 
-// The cards wait on real requests over loopback, and a failed read on its one retry.
-configure({ asyncUtilTimeout: 5000 });
 const health = countingHealth();
 const app = signedInAppOverStandIn({
   "(app)/routers/_layout": () => health.wrap(<Stack />),

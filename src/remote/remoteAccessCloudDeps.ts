@@ -13,6 +13,7 @@ export function remoteAccessDeps(token: string): RemoteAccessDeps {
     bootstrapVpn: () => kestrilonApi.vpn.bootstrap(token),
     loadRecord: (routerId) => loadRouterRecord(token, routerId, { force: true }),
     readState: (routerId) => kestrilonApi.routers.getRemoteAccess(token, routerId),
+    // A deliberate pause the flows ask for between their tries.
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     upsertPeer: (name, publicKey, resourceId) => kestrilonApi.vpn.peer(token, { action: "upsert", name, publicKey, resourceId }),
     revokePeer: (publicKey, resourceId) => kestrilonApi.vpn.peer(token, { action: "revoke", publicKey, resourceId }),

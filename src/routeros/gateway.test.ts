@@ -119,6 +119,7 @@ describe("gateway batches", () => {
       sizes.push(commands.length);
       overlapped ||= inFlight > 0;
       inFlight++;
+      // Deliberate delay: each request stays open across turns of the loop, so a second one sent meanwhile would overlap.
       await new Promise((resolve) => setTimeout(resolve, 1));
       inFlight--;
       return commands.map((command) => ({ rows: [{ name: String(command.queries?.name) }] }));

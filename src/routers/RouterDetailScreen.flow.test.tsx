@@ -39,7 +39,7 @@ describe("the page of a router the phone dials itself", () => {
     ]);
 
     app.render(DEMO_ACCOUNT, `/routers/${DIRECT}`);
-    expect(await screen.findByLabelText("CPU 42%", {}, { timeout: 10_000 })).toBeOnTheScreen();
+    expect(await screen.findByLabelText("CPU 42%")).toBeOnTheScreen();
     expect(screen.getByLabelText("Mémoire 64 Mo / 256 Mo")).toBeOnTheScreen();
     expect(screen.getByText("3 client(s) connecté(s).")).toBeOnTheScreen();
     // The simulator's seeded uptime is two days and some hours; it runs on while the test does.

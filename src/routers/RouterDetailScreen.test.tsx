@@ -357,7 +357,7 @@ describe("the router's removal", () => {
     fireEvent.press(await screen.findByRole("button", { name: "Retirer" }));
     await waitFor(() => expect(answering().current()).not.toBeNull());
     answering().press("Retirer");
-    expect(await screen.findByText(/^Le routeur doit être joignable pour neutraliser ses vouchers .*Il reste enregistré\.$/, {}, { timeout: 20_000 })).toBeOnTheScreen();
+    expect(await screen.findByText(/^Le routeur doit être joignable pour neutraliser ses vouchers .*Il reste enregistré\.$/)).toBeOnTheScreen();
     expect(removeButton()).toBeEnabled();
     expect(screen.getByRole("button", { name: "Modifier" })).toBeEnabled();
     expect(health.counts()).toEqual({ taken: 1, held: 0 });
@@ -375,7 +375,7 @@ describe("the router's removal", () => {
     expect(removeButton()).toBeDisabled();
     expect(screen.getByRole("button", { name: "Modifier" })).toBeDisabled();
     expect(health.counts()).toEqual({ taken: 1, held: 1 });
-    expect(await screen.findByText("Liste des routeurs", {}, { timeout: 20_000 })).toBeOnTheScreen();
+    expect(await screen.findByText("Liste des routeurs")).toBeOnTheScreen();
     expect(health.counts()).toEqual({ taken: 1, held: 0 });
     expect(findRouter(app.cloud().state, GATEWAY)).toBeUndefined();
   }, 30_000);

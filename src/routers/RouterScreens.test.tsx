@@ -43,7 +43,6 @@ const GATEWAY = DEMO_ROUTER_IDS.gateway;
 const button = (name: string | RegExp) => screen.getByRole("button", { name });
 const disabled = (name: string) => button(name).props.accessibilityState?.disabled === true;
 // A router test through the gateway or over TLS can take a few seconds on a busy machine.
-const SLOW = { timeout: 15_000 };
 
 let direct: RouterSim;
 let gateway: RouterSim;
@@ -69,7 +68,7 @@ describe("the router form", () => {
     expect(disabled("Enregistrer les modifications")).toBe(true);
 
     fireEvent.press(button("Tester la connexion"));
-    expect(await screen.findByText("N° de série", {}, SLOW)).toBeOnTheScreen();
+    expect(await screen.findByText("N° de série")).toBeOnTheScreen();
     expect(disabled("Enregistrer les modifications")).toBe(false);
     fireEvent.changeText(screen.getByLabelText("Notes internes"), "Au fond");
     expect(disabled("Enregistrer les modifications")).toBe(false);
@@ -90,9 +89,9 @@ describe("the router form", () => {
     app.render(DEMO_ACCOUNT, `/routers/edit?routerId=${DIRECT}`);
     await screen.findByLabelText("Mot de passe MikroTik");
     fireEvent.press(button("Tester la connexion"));
-    expect(await screen.findByText("Le certificat du routeur a changé", {}, SLOW)).toBeOnTheScreen();
+    expect(await screen.findByText("Le certificat du routeur a changé")).toBeOnTheScreen();
     expect(screen.getByText(new RegExp(`\\(${formatFingerprint(pinned).slice(0, 23)}…\\)`))).toBeOnTheScreen();
-    expect(await screen.findByLabelText(`Nouveau certificat : ${formatFingerprint(presented)}`, {}, SLOW)).toBeOnTheScreen();
+    expect(await screen.findByLabelText(`Nouveau certificat : ${formatFingerprint(presented)}`)).toBeOnTheScreen();
     const loginsBefore = direct.commands().filter((words) => words[0] === "/login").length;
     expect(disabled("Accepter le nouveau certificat")).toBe(true);
 
@@ -101,7 +100,7 @@ describe("the router form", () => {
     expect(direct.commands().filter((words) => words[0] === "/login").length).toBe(loginsBefore);
     fireEvent.press(button("Accepter le nouveau certificat"));
 
-    await waitFor(() => expect(disabled("Enregistrer les modifications")).toBe(false), SLOW);
+    await waitFor(() => expect(disabled("Enregistrer les modifications")).toBe(false));
     expect(screen.getByText("N° de série")).toBeOnTheScreen();
     expect(loadRouterApiTls(DIRECT)?.fingerprint).toBe(presented);
   });
@@ -132,7 +131,7 @@ describe("the router form", () => {
       await screen.findByLabelText("Nom du routeur");
       fillNewRouter();
       fireEvent.press(button("Tester la connexion"));
-      expect(await screen.findByText("Aucun HotSpot n’est configuré sur ce routeur.", {}, SLOW)).toBeOnTheScreen();
+      expect(await screen.findByText("Aucun HotSpot n’est configuré sur ce routeur.")).toBeOnTheScreen();
 
       fireEvent.changeText(screen.getByLabelText("Adresse IP locale"), "127.0.0.2");
       expect(screen.queryByText("Aucun HotSpot n’est configuré sur ce routeur.")).toBeNull();
@@ -148,11 +147,11 @@ describe("the router form", () => {
       fillNewRouter();
       expect(disabled("Ajouter le routeur")).toBe(true);
       fireEvent.press(button("Tester la connexion"));
-      await waitFor(() => expect(disabled("Ajouter le routeur")).toBe(false), SLOW);
+      await waitFor(() => expect(disabled("Ajouter le routeur")).toBe(false));
       expect(screen.queryByText("Aucun HotSpot n’est configuré sur ce routeur.")).toBeNull();
 
       fireEvent.press(button("Ajouter le routeur"));
-      expect(await screen.findByText(/^Fiche router-\S+ ajouté$/, {}, SLOW)).toBeOnTheScreen();
+      expect(await screen.findByText(/^Fiche router-\S+ ajouté$/)).toBeOnTheScreen();
       const saved = app.cloud().state.routers.find((stored) => stored.record.name === "Boutique Centre");
       expect(saved?.record).toMatchObject({ local_ip: fresh.host, hotspot_address: "wifi.boutique.test" });
       expect(recallRouterPassword(saved!.record.id)).toBe("nouveau-mdp");
@@ -204,7 +203,7 @@ describe("the router settings screen", () => {
     app.render(DEMO_ACCOUNT, `/routers/settings?routerId=${GATEWAY}`);
     expect(await screen.findByText("Non testé")).toBeOnTheScreen();
     fireEvent.press(button("Tester la connexion réelle"));
-    expect(await screen.findByText("Connexion RouterOS réussie en mode vpn.", {}, SLOW)).toBeOnTheScreen();
+    expect(await screen.findByText("Connexion RouterOS réussie en mode vpn.")).toBeOnTheScreen();
     expect(screen.getByText("Routeur connecté")).toBeOnTheScreen();
     expect(button("Modifier la connexion")).toBeOnTheScreen();
   });

@@ -5,6 +5,7 @@ import { saveRouterApiTls } from "@/routers/certificate/pins";
 import { type RouterConnection } from "@/cloud/routerRecords";
 
 import { reachStandIn } from "@test/standIn";
+import { eventually } from "@test/waits";
 import { DEMO_ACCOUNT, DEMO_ROUTER_IDS, startCloud, type StandInCloud } from "@dev/cloud/server";
 import { startRouterSim, type RouterSim } from "@dev/routeros-sim/sim";
 import { recordDials, type Dial } from "@test/platform/dialRecorder";
@@ -131,8 +132,7 @@ describe("testRecord on a direct router", () => {
       expect(loginsOn(live) - before).toBe(1);
       const [winner, loser] = [live.port, spare.port].map((port) => dials.find((dial) => dial.port === port)!);
       // The losing test may still be finishing: it closes its own session when it ends.
-      for (let waited = 0; loser.destroyedAt === null && waited < 2000; waited += 10) await new Promise((done) => setTimeout(done, 10));
-      expect(loser.destroyedAt).not.toBeNull();
+      await eventually(() => loser.destroyedAt !== null, "the losing session closed");
       expect(winner.destroyedAt).toBeNull();
     } finally {
       session!.close();

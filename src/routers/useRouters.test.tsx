@@ -42,7 +42,7 @@ describe("useRouters", () => {
     const permissions = account.user.permissions?.filter((key) => key !== "global.routers.select");
     const { wrapper } = wrapperFor({ token, account: { ...account, user: { ...account.user, permissions } } });
     const { result } = renderHook(() => useRouters(), { wrapper });
-    // Give a request every chance to start.
+    // Deliberate delay: what is checked is that no request starts, so a wrong one is given time to.
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(result.current.allowed).toBe(false);
     expect(result.current.data).toBeUndefined();

@@ -98,6 +98,7 @@ describe("the signed-in user's scope", () => {
     // A model read now waits for the next user's token instead of going out with the old one.
     requested.length = 0;
     rememberRouterModel(DEMO_ROUTER_IDS.gateway, { model: "RB951Ui-2HnD", boardName: null });
+    // Deliberate delay: what is checked is that no read goes out, so a wrong one is given time to.
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(requested).toEqual([]);
   });

@@ -33,7 +33,6 @@ const app = signedInAppOverStandIn({
   "(app)/routers/setup": RouterSetupScreen,
 });
 
-const LONG = { timeout: 20000 };
 const SNAPSHOT_PATH = "/v1/saas/routers/snapshot";
 
 /** A fresh factory router per test, whose clock the wizard's waits and Wi-Fi countdown follow. */
@@ -56,7 +55,7 @@ const enabled = (label: string) => !screen.getByRole("button", { name: label }).
 
 async function open() {
   app.render(DEMO_ACCOUNT, "/routers/setup");
-  await screen.findByText("Étape 1 sur 9", {}, LONG);
+  await screen.findByText("Étape 1 sur 9");
 }
 
 /** From step 1 to an identified, secured router on step 2. */
@@ -65,39 +64,39 @@ async function identify(password = FACTORY_LOGIN.password) {
   press("C’est fait");
   fireEvent.changeText(screen.getByLabelText("Mot de passe"), password);
   press("Se connecter au routeur");
-  await screen.findByText(/^Connexion chiffrée en place/, {}, LONG);
+  await screen.findByText(/^Connexion chiffrée en place/);
 }
 
 async function continueTo(title: string) {
-  await waitFor(() => expect(enabled("Continuer")).toBe(true), LONG);
+  await waitFor(() => expect(enabled("Continuer")).toBe(true));
   press("Continuer");
   await screen.findByRole("header", { name: title });
 }
 
 async function prepared() {
   await continueTo("Préparer");
-  await screen.findByText("Le routeur est prêt et sa configuration est sauvegardée.", {}, LONG);
+  await screen.findByText("Le routeur est prêt et sa configuration est sauvegardée.");
 }
 
 async function stationSaved() {
   await continueTo("Poste d’administration");
-  await screen.findByText("Ce téléphone (Wi-Fi)", {}, LONG);
+  await screen.findByText("Ce téléphone (Wi-Fi)");
   press("Enregistrer ce téléphone comme poste d’administration");
-  await screen.findByText(/^« Pixel 8 » est enregistré/, {}, LONG);
+  await screen.findByText(/^« Pixel 8 » est enregistré/);
 }
 
 async function hotspotActive(ssid = "Cafe") {
   await continueTo("Activer le HotSpot");
   fireEvent.changeText(screen.getByLabelText("Nom du Wi-Fi"), ssid);
   press("Activer le HotSpot");
-  await screen.findByText(/^HotSpot actif\. Wi-Fi/, {}, LONG);
+  await screen.findByText(/^HotSpot actif\. Wi-Fi/);
 }
 
 async function accessApplied() {
   await continueTo("Accès administrateur");
-  await waitFor(() => expect(enabled("Appliquer les règles d’accès")).toBe(true), LONG);
+  await waitFor(() => expect(enabled("Appliquer les règles d’accès")).toBe(true));
   press("Appliquer les règles d’accès");
-  await screen.findByText("Accès administrateur protégé.", {}, LONG);
+  await screen.findByText("Accès administrateur protégé.");
 }
 
 describe("a RouterOS 6 router", () => {
@@ -108,7 +107,7 @@ it("shows the upgrade text for RouterOS 6 with Continuer disabled and no securin
   press("C’est fait");
   fireEvent.changeText(screen.getByLabelText("Mot de passe"), FACTORY_LOGIN.password);
   press("Se connecter au routeur");
-  expect(await screen.findByText(/^Ce routeur fonctionne sous RouterOS 6\.49\.10/, {}, LONG)).toBeOnTheScreen();
+  expect(await screen.findByText(/^Ce routeur fonctionne sous RouterOS 6\.49\.10/)).toBeOnTheScreen();
   expect(enabled("Continuer")).toBe(false);
   expect(old().sim.items("/certificate")).toEqual([]);
 });
@@ -121,7 +120,7 @@ describe("a factory router", () => {
 it("with a prefill opens step 2 on the handed values once, then step 1 with the factory defaults", async () => {
   handOverSetupPrefill({ host: FACTORY_HOST, username: "gerant", password: "secret" });
   app.render(DEMO_ACCOUNT, "/routers/setup");
-  expect(await screen.findByText("Étape 2 sur 9", {}, LONG)).toBeOnTheScreen();
+  expect(await screen.findByText("Étape 2 sur 9")).toBeOnTheScreen();
   expect(screen.getByLabelText("Utilisateur").props.value).toBe("gerant");
   expect(screen.getByLabelText("Mot de passe").props.value).toBe("secret");
   expect(health.counts()).toEqual({ taken: 1, held: 1 });
@@ -141,12 +140,12 @@ it("blocks on a random phone MAC until Vérifier à nouveau finds the device add
   press("C’est fait");
   fireEvent.changeText(screen.getByLabelText("Mot de passe"), FACTORY_LOGIN.password);
   press("Se connecter au routeur");
-  expect(await screen.findByText("Adresse MAC aléatoire (DA:11:22:33:44:55)", {}, LONG)).toBeOnTheScreen();
+  expect(await screen.findByText("Adresse MAC aléatoire (DA:11:22:33:44:55)")).toBeOnTheScreen();
   expect(enabled("Continuer")).toBe(false);
   expect(sim.items("/certificate")).toEqual([]);
   sim.factory!.joinWifi({ mac: PHONE_MAC });
   press("Vérifier à nouveau");
-  expect(await screen.findByText(/^Connexion chiffrée en place/, {}, LONG)).toBeOnTheScreen();
+  expect(await screen.findByText(/^Connexion chiffrée en place/)).toBeOnTheScreen();
   expect(screen.queryByText(/^Adresse MAC aléatoire/)).toBeNull();
   expect(enabled("Continuer")).toBe(true);
 });
@@ -168,48 +167,48 @@ it("runs the nine steps from the factory router to a registered one, with a chan
   expect(sentCommands(sim).filter(([command]) => command.startsWith("/user/"))).toEqual([]);
   fireEvent.changeText(screen.getByLabelText("Confirmer"), "Nouveau-99");
   press("Enregistrer ce mot de passe sur le routeur");
-  expect(await screen.findByText("Mot de passe changé sur le routeur.", {}, LONG)).toBeOnTheScreen();
+  expect(await screen.findByText("Mot de passe changé sur le routeur.")).toBeOnTheScreen();
 
   await continueTo("Préparer");
   // While the preparation works, the system back is consumed.
   const handler = backPresses.mock.calls.at(-1)?.[1];
   expect(handler?.()).toBe(true);
-  expect(await screen.findByText("Le routeur est prêt et sa configuration est sauvegardée.", {}, LONG)).toBeOnTheScreen();
+  expect(await screen.findByText("Le routeur est prêt et sa configuration est sauvegardée.")).toBeOnTheScreen();
   backPresses.mockRestore();
 
   await continueTo("Poste d’administration");
-  expect(await screen.findByText("Ce téléphone (Wi-Fi)", {}, LONG)).toBeOnTheScreen();
+  expect(await screen.findByText("Ce téléphone (Wi-Fi)")).toBeOnTheScreen();
   fireEvent.changeText(screen.getByLabelText("Ajouter une adresse MAC"), "48a98a010203");
   press("Ajouter");
   fireEvent.changeText(screen.getByLabelText("Ajouter une adresse MAC"), "48:A9:8A:01:02:03");
   press("Ajouter");
   expect(screen.getAllByText("48:A9:8A:01:02:03")).toHaveLength(1);
   press("Enregistrer ce téléphone comme poste d’administration");
-  expect(await screen.findByText(`« Pixel 8 » est enregistré : ${PHONE_MAC}, 48:A9:8A:01:02:03.`, {}, LONG)).toBeOnTheScreen();
+  expect(await screen.findByText(`« Pixel 8 » est enregistré : ${PHONE_MAC}, 48:A9:8A:01:02:03.`)).toBeOnTheScreen();
 
   await continueTo("Activer le HotSpot");
   fireEvent.changeText(screen.getByLabelText("Nom du Wi-Fi"), "Cafe");
   press("Activer le HotSpot");
-  expect(await screen.findByText(/^HotSpot actif\. Wi-Fi \(à l’étape « Changer le Wi-Fi »\) : Cafe/, {}, LONG)).toBeOnTheScreen();
+  expect(await screen.findByText(/^HotSpot actif\. Wi-Fi \(à l’étape « Changer le Wi-Fi »\) : Cafe/)).toBeOnTheScreen();
   expect(screen.queryByRole("button", { name: "Retour" })).toBeNull();
 
   await continueTo("Accès administrateur");
-  await waitFor(() => expect(enabled("Appliquer les règles d’accès")).toBe(true), LONG);
+  await waitFor(() => expect(enabled("Appliquer les règles d’accès")).toBe(true));
   press("Appliquer les règles d’accès");
-  expect(await screen.findByText("Accès administrateur protégé.", {}, LONG)).toBeOnTheScreen();
+  expect(await screen.findByText("Accès administrateur protégé.")).toBeOnTheScreen();
   expect(
     screen.getByLabelText("Règles d’accès administrateur appliquées : fait. Ports d’administration fermés aux clients HotSpot, ouverts à 1 poste d’administration."),
   ).toBeOnTheScreen();
 
   await continueTo("Changer le Wi-Fi");
-  expect((await screen.findByLabelText("Nom du nouveau Wi-Fi", {}, LONG)).props.value).toBe("Cafe");
+  expect((await screen.findByLabelText("Nom du nouveau Wi-Fi")).props.value).toBe("Cafe");
   routerClock.at(routerClock.now() + 20_000, () => sim.factory!.joinWifi());
   press("Changer le Wi-Fi");
-  expect(await screen.findByText("Wi-Fi « Cafe » actif et ouvert. Ce téléphone y est reconnecté et reste administrateur, sans ticket.", {}, LONG)).toBeOnTheScreen();
+  expect(await screen.findByText("Wi-Fi « Cafe » actif et ouvert. Ce téléphone y est reconnecté et reste administrateur, sans ticket.")).toBeOnTheScreen();
   expect(sim.items("/system/scheduler")).toEqual([]);
 
   await continueTo("Tester");
-  await waitFor(() => expect(sim.items("/ip/hotspot/user")).toHaveLength(1), LONG);
+  await waitFor(() => expect(sim.items("/ip/hotspot/user")).toHaveLength(1));
   fireEvent.press(screen.getByRole("checkbox"));
   fireEvent.press(screen.getByRole("checkbox"));
   await continueTo("Terminer");
@@ -223,7 +222,7 @@ it("runs the nine steps from the factory router to a registered one, with a chan
   expect(sim.items("/ip/hotspot/user")).toHaveLength(1);
   fireEvent.changeText(screen.getByLabelText("Hotspot (DNS)"), "wifi.boutique.local");
   press("Enregistrer le routeur");
-  expect(await screen.findByText("« Boutique » est ajouté dans votre liste de routeurs.", {}, LONG)).toBeOnTheScreen();
+  expect(await screen.findByText("« Boutique » est ajouté dans votre liste de routeurs.")).toBeOnTheScreen();
   expect(sim.items("/ip/hotspot/user")).toEqual([]);
 
   const [saved, ...more] = app.bodiesSentTo(SNAPSHOT_PATH) as { router: Record<string, unknown> }[];
@@ -237,7 +236,7 @@ it("runs the nine steps from the factory router to a registered one, with a chan
     api_tls_modes: "local",
   });
   press("Terminer");
-  expect(await screen.findByText(`Page du routeur ${String(saved.router.id)} 1`, {}, LONG)).toBeOnTheScreen();
+  expect(await screen.findByText(`Page du routeur ${String(saved.router.id)} 1`)).toBeOnTheScreen();
 }, 120000);
 
 it("keeps Continuer off after a hotspot activation whose access re-check fails, and shows no activation", async () => {
@@ -290,7 +289,7 @@ it("resumes at the hotspot step after leaving at step 5, an armed safety timer d
   sim.addItem("/system/scheduler", { name: "kestrilon-wizard-rollback", disabled: "false", "start-time": "startup", "on-event": ":log info restore" });
 
   await identify();
-  expect(await screen.findByText("Une configuration commencée par l’assistant a été trouvée sur ce routeur.", {}, LONG)).toBeOnTheScreen();
+  expect(await screen.findByText("Une configuration commencée par l’assistant a été trouvée sur ce routeur.")).toBeOnTheScreen();
   expect(
     screen.getByText(
       "Déjà fait : sauvegarde, 1 carte(s) de poste d’administration. Une minuterie de secours encore armée sera désarmée. Ou « Continuer » pour tout reprendre depuis la préparation : rien ne sera créé en double.",
@@ -311,13 +310,13 @@ it("reports the test once, from the session of a phone using the test voucher", 
   await accessApplied();
   router().clock.at(router().clock.now() + 20_000, () => sim.factory!.joinWifi());
   await continueTo("Changer le Wi-Fi");
-  await screen.findByLabelText("Nom du nouveau Wi-Fi", {}, LONG);
+  await screen.findByLabelText("Nom du nouveau Wi-Fi");
   press("Changer le Wi-Fi");
-  await screen.findByText(/^Wi-Fi « Cafe » actif et ouvert/, {}, LONG);
+  await screen.findByText(/^Wi-Fi « Cafe » actif et ouvert/);
   await continueTo("Tester");
-  await waitFor(() => expect(sim.items("/ip/hotspot/user")).toHaveLength(1), LONG);
+  await waitFor(() => expect(sim.items("/ip/hotspot/user")).toHaveLength(1));
   sim.addItem("/ip/hotspot/active", { user: sim.items("/ip/hotspot/user")[0].name, address: "192.168.88.77", "mac-address": "5C:11:22:33:44:55", server: "kestrilon" });
-  expect(await screen.findByText("Un téléphone est connecté avec le ticket de test (192.168.88.77). Vérifiez qu’Internet fonctionne dessus.", {}, LONG)).toBeOnTheScreen();
+  expect(await screen.findByText("Un téléphone est connecté avec le ticket de test (192.168.88.77). Vérifiez qu’Internet fonctionne dessus.")).toBeOnTheScreen();
   expect(enabled("Continuer")).toBe(true);
   expect(screen.getByRole("checkbox").props.accessibilityState).toEqual({ checked: false });
 });
@@ -346,14 +345,14 @@ describe("a router the organisation has, without Wi-Fi", () => {
     await hotspotActive();
     await accessApplied();
     await continueTo("Changer le Wi-Fi");
-    await waitFor(() => expect(enabled("Continuer")).toBe(true), LONG);
+    await waitFor(() => expect(enabled("Continuer")).toBe(true));
     expect(sim.items("/system/scheduler")).toEqual([]);
 
     await continueTo("Tester");
     fireEvent.press(screen.getByRole("checkbox"));
     await continueTo("Terminer");
     press("Mettre à jour le routeur");
-    expect(await screen.findByText(`« ${stored.record.name} » est mis à jour dans votre liste de routeurs.`, {}, LONG)).toBeOnTheScreen();
+    expect(await screen.findByText(`« ${stored.record.name} » est mis à jour dans votre liste de routeurs.`)).toBeOnTheScreen();
     const saved = app.bodiesSentTo(SNAPSHOT_PATH) as { router: Record<string, unknown> }[];
     expect(saved.map((body) => body.router.id)).toEqual([DEMO_ROUTER_IDS.gateway]);
   }, 120000);

@@ -6,7 +6,6 @@ import { identifyRouter } from "./identifyRouter";
 import { RouterProvisioner } from "./provisioner";
 import { TestStep } from "./TestStep";
 
-const LONG = { timeout: 10000 };
 const SEEN = "Un téléphone est connecté avec le ticket de test (192.168.88.77). Vérifiez qu’Internet fonctionne dessus.";
 
 describe("TestStep on a factory router", () => {
@@ -26,7 +25,7 @@ describe("TestStep on a factory router", () => {
       wait: clock.wait,
     };
     render(<TestStep context={context} portalAddress="wifi.cafe.local" ssid="Cafe" pollMs={20} onDone={onDone} />);
-    await screen.findByText("En attente d’un téléphone connecté avec le ticket…", {}, LONG);
+    await screen.findByText("En attente d’un téléphone connecté avec le ticket…");
     const code = sim.items("/ip/hotspot/user")[0].name;
     const phoneLogsIn = () => sim.addItem("/ip/hotspot/active", { user: code, address: "192.168.88.77", "mac-address": "5C:11:22:33:44:55", server: "kestrilon" });
     const box = () => screen.getByRole("checkbox");
@@ -36,7 +35,7 @@ describe("TestStep on a factory router", () => {
   it("reports once from a session of the test voucher, and a later tick changes nothing", async () => {
     const { onDone, phoneLogsIn, box } = await shown();
     phoneLogsIn();
-    expect(await screen.findByText(SEEN, {}, LONG)).toBeOnTheScreen();
+    expect(await screen.findByText(SEEN)).toBeOnTheScreen();
     expect(onDone).toHaveBeenCalledTimes(1);
     fireEvent.press(box());
     expect(box().props.accessibilityState).toEqual({ checked: true });
@@ -53,7 +52,7 @@ describe("TestStep on a factory router", () => {
     expect(onDone).toHaveBeenCalledTimes(1);
     expect(screen.queryByText(SEEN)).toBeNull();
     phoneLogsIn();
-    expect(await screen.findByText(SEEN, {}, LONG)).toBeOnTheScreen();
+    expect(await screen.findByText(SEEN)).toBeOnTheScreen();
     expect(onDone).toHaveBeenCalledTimes(1);
   });
 });

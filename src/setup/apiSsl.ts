@@ -15,6 +15,7 @@ export type ApiSslSettings = { certificate: string; disabled: string; port: stri
 export type Timing = { wait: (ms: number) => Promise<void>; now: () => number };
 
 export const realTiming: Timing = {
+  // A deliberate pause the wizard asks for between its checks of the router.
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   now: () => Date.now(),
 };

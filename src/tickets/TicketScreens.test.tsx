@@ -154,6 +154,7 @@ describe("the ticket detail", () => {
     fireEvent.press(screen.getByRole("button", { name: "Afficher le mot de passe" }));
     expect(screen.getByText("Chargement…")).toBeOnTheScreen();
     fireEvent.press(screen.getByRole("button", { name: "Masquer le mot de passe" }));
+    // Deliberate delay: past the router's 400 ms, so that the late answer has come and is seen dropped.
     await act(() => new Promise((resolve) => setTimeout(resolve, 1500)));
     expect(screen.getByText("••••••")).toBeOnTheScreen();
     expect(screen.queryByText("S3CRET")).toBeNull();

@@ -1,4 +1,4 @@
-import { act, renderHook } from "@testing-library/react-native";
+import { act, renderHook, waitFor } from "@testing-library/react-native";
 import { type ReactNode } from "react";
 
 import { type Account } from "@/cloud/account";
@@ -29,14 +29,14 @@ describe("useTicketStatusFeed", () => {
       wrapper,
       initialProps: { codes: ["A", "B"] },
     });
-    const settle = () => act(async () => await new Promise((resolve) => setTimeout(resolve, 20)));
-    await settle();
-    expect(reads.map((commands) => commands.map((command) => command.queries?.user))).toEqual([["A", "B"]]);
+    const users = () => reads.map((commands) => commands.map((command) => command.queries?.user));
+    await waitFor(() => expect(users()).toEqual([["A", "B"]]));
     view.rerender({ codes: ["A", "B"] });
-    await settle();
+    // Deliberate delay: what is checked is that the same list is not read again, so a wrong read is given time to.
+    await act(async () => await new Promise((resolve) => setTimeout(resolve, 20)));
     expect(reads).toHaveLength(1);
     view.rerender({ codes: ["B", "A"] });
-    await settle();
+    await waitFor(() => expect(users()).toHaveLength(2));
     expect(reads.map((commands) => commands.map((command) => command.queries?.user))).toEqual([["A", "B"], ["B", "A"]]);
     expect(view.result.current.data?.mode).toBe("sessions_only");
   });

@@ -1,4 +1,9 @@
+import { existsSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+
 import { fileSystem, locationNames, type FileLocation } from "@/platform/fileSystem";
+
+import { createTempFileSystem, removeTempFiles } from "./fileSystem";
 
 const at = (...names: string[]): FileLocation => ({ root: "cache", names });
 
@@ -30,5 +35,18 @@ describe("the Node file system", () => {
   it("keeps the documents apart from the cache", () => {
     fileSystem().writeText({ root: "documents", names: ["kept.json"] }, "{}");
     expect(fileSystem().exists(at("kept.json"))).toBe(false);
+  });
+});
+
+describe("the test file's temporary folder", () => {
+  it("is removed whole, and a later write makes a fresh one", () => {
+    const files = createTempFileSystem();
+    files.writeText(at("kept.txt"), "x");
+    const written = fileURLToPath(files.uri(at("kept.txt")));
+    removeTempFiles();
+    expect(existsSync(written)).toBe(false);
+    files.writeText(at("kept.txt"), "y");
+    expect(files.readText(at("kept.txt"))).toBe("y");
+    expect(fileURLToPath(files.uri(at("kept.txt")))).not.toBe(written);
   });
 });

@@ -8,14 +8,17 @@ import { locationNames, type FileLocation, type FileSystem } from "@/platform/fi
 let processFolder: string | null = null;
 let created = 0;
 
-// One temporary folder per test process, made on first use and removed when the process ends.
+// One temporary folder per test file, made on first use and removed after the file's last test.
 function processRoot(): string {
-  if (processFolder === null) {
-    const folder = fs.mkdtempSync(path.join(os.tmpdir(), "kestrilon-files-"));
-    processFolder = folder;
-    process.once("exit", () => fs.rmSync(folder, { recursive: true, force: true }));
-  }
+  processFolder ??= fs.mkdtempSync(path.join(os.tmpdir(), "kestrilon-files-"));
   return processFolder;
+}
+
+/** Removes the file's temporary folder; the next write makes a fresh one. */
+export function removeTempFiles(): void {
+  if (processFolder === null) return;
+  fs.rmSync(processFolder, { recursive: true, force: true });
+  processFolder = null;
 }
 
 /** A file system in a fresh folder of its own under the system's temporary directory. */

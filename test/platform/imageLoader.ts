@@ -13,14 +13,17 @@ type CodecImage = LoadedImage & { pixels: PixelImage };
 
 let folder: string | null = null;
 
-// One temporary folder per test process, made on first use and removed when the process ends.
+// One temporary folder per test file, made on first use and removed after the file's last test.
 function processFolder(): string {
-  if (folder === null) {
-    const made = fs.mkdtempSync(path.join(os.tmpdir(), "kestrilon-images-"));
-    folder = made;
-    process.once("exit", () => fs.rmSync(made, { recursive: true, force: true }));
-  }
+  folder ??= fs.mkdtempSync(path.join(os.tmpdir(), "kestrilon-images-"));
   return folder;
+}
+
+/** Removes the file's cached pictures; loaders made earlier forget their paths with it. */
+export function removeCachedImages(): void {
+  if (folder === null) return;
+  fs.rmSync(folder, { recursive: true, force: true });
+  folder = null;
 }
 
 /**

@@ -72,6 +72,7 @@ export const deviceBluetoothPrinting = {
       if (withResponse) await manager.writeCharacteristicWithResponseForDevice(id, service, characteristic, value);
       else await manager.writeCharacteristicWithoutResponseForDevice(id, service, characteristic, value);
     },
+    // A deliberate pause the print pacing asks for between writes.
     sleep: (ms) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
   },
   classic: classicModule,
@@ -91,6 +92,7 @@ export const deviceBluetoothPrinting = {
       if (error) scanError = error;
       else if (device) seen.set(device.id, peripheralOf(device));
     });
+    // Deliberate: a scan listens for its whole window, whatever it has found so far.
     await new Promise<void>((resolve) => setTimeout(resolve, seconds * 1000 + SCAN_GRACE_MS));
     await manager.stopDeviceScan().catch(() => undefined);
     if (scanError) throw scanError;

@@ -16,6 +16,7 @@ export const webBluetoothPrinting = {
     requestMtu: unavailable,
     characteristics: unavailable,
     write: unavailable,
+    // A deliberate pause the print pacing asks for between writes.
     sleep: (ms) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
   },
   classic: null,
