@@ -249,7 +249,7 @@ it("keeps Continuer off after a hotspot activation whose access re-check fails, 
   // The hotspot goes on, then the router no longer answers the wizard's access check.
   sim.setFaults({ trapCommands: { "/system/identity/print": "not logged in" } });
   press("Activer le HotSpot");
-  expect((await screen.findAllByText(/^Kestrilon ne joint plus le routeur\./, {}, LONG)).length).toBeGreaterThan(0);
+  expect((await screen.findAllByText(/^Kestrilon ne joint plus le routeur\./)).length).toBeGreaterThan(0);
   expect(sim.items("/ip/hotspot").length).toBeGreaterThan(0);
   expect(screen.queryByText(/^HotSpot actif\. Wi-Fi/)).toBeNull();
   await waitFor(() => expect(screen.getByRole("button", { name: "Continuer" })).toBeDisabled());
@@ -265,7 +265,7 @@ it.each([
   await prepared();
   arrange();
   await continueTo("Poste d’administration");
-  await screen.findByText("Ce téléphone (Wi-Fi)", {}, LONG);
+  await screen.findByText("Ce téléphone (Wi-Fi)");
   if (typed) {
     fireEvent.changeText(screen.getByLabelText("Ajouter une adresse MAC"), typed);
     press("Ajouter");
