@@ -2,7 +2,7 @@
 // SHA-256 of portal files against node:crypto on the same text, in one run.
 import { createHash } from "node:crypto";
 
-import { heaviestDesign } from "@/portal/designFixture";
+import { heaviestDesign } from "@/portal/design.fixture";
 import { generatePortalFiles, PortalGenerationError } from "@/portal/generator";
 import { byteLength } from "@/portal/manifest";
 import { sha256Hex } from "@/portal/sha256";

@@ -1,9 +1,9 @@
-import { VOUCHER_EXPIRATION_SCRIPT, buildVoucherExpirationScript } from "@/plans/expirationScript";
-import { MANAGED_COMMENT, MANAGED_POLICY, VOUCHER_EXPIRATION_SCHEDULER } from "@/plans/managedScripts";
-import { mergeVoucherLifecycleOnLogin } from "@/plans/onLoginHandler";
-import { type PlanDescription } from "@/plans/planDescription";
-import { planMetadata, writePlanQuotaMetadata } from "@/plans/planQuota";
 import { buildRateLimit } from "@/plans/rateLimit";
+import { VOUCHER_EXPIRATION_SCRIPT, buildVoucherExpirationScript } from "@/routers/lifecycle/expirationScript";
+import { MANAGED_COMMENT, MANAGED_POLICY, VOUCHER_EXPIRATION_SCHEDULER } from "@/routers/lifecycle/managedScripts";
+import { mergeVoucherLifecycleOnLogin } from "@/routers/lifecycle/onLoginHandler";
+import { type PlanDescription } from "@/routers/lifecycle/planDescription";
+import { planMetadata, writePlanQuotaMetadata } from "@/routers/lifecycle/planQuota";
 
 import { findRouter, type CloudState } from "./cloud/state";
 import { type RouterSim } from "./routeros-sim/sim";

@@ -1,10 +1,10 @@
 import assert from "node:assert/strict";
 import { test } from "node:test";
-
 import { type Page } from "playwright-core";
 
-import { routerClockSeconds } from "@/clock/routerClockForms";
-import { utcMsOf, wallClock } from "@/clock/wallClock";
+import { routerClockSeconds } from "@/routers/time/routerClockForms";
+import { utcMsOf, wallClock } from "@/routers/time/wallClock";
+
 import { DEMO_ROUTER_IDS } from "@dev/cloud/demo";
 
 import { DEMO_ACCOUNT, DEMO_MEMBERS, field, getFromCloud, openingGone, openSignIn, ownerToken, postToCloud, type RouterRows, signIn, throughGateway } from "./app";

@@ -1,14 +1,15 @@
 import { type Account } from "@/cloud/account";
 import { kestrilonApi } from "@/cloud/api";
 import { onGenerationRouter } from "@/generation/generationRouter";
-import { type CatalogPlan } from "@/plans/catalogPlan";
-import { ensureVoucherLifecycleEngine } from "@/plans/lifecycleEngine";
 import { createPlanProfile } from "@/plans/planProfileOps";
+import { ensureVoucherLifecycleEngine } from "@/routers/lifecycle/lifecycleEngine";
 import { loadRouterRecord } from "@/routers/recordCache";
 import { toRouterPlan } from "@/routers/routerPlan";
+import { type CatalogPlan } from "@/routers/vouchers/catalogPlan";
+
+import { findRouter } from "@dev/cloud/state";
 
 import { type DemoRouters } from "./demoRouters";
-import { findRouter } from "@dev/cloud/state";
 
 /** A day pass of 90 minutes of use, valid a day, 1 GB, as the router record keeps it. */
 export const DAY_PASS_PLAN: CatalogPlan = {

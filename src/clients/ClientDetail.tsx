@@ -12,6 +12,8 @@ import { useMemo, useState } from "react";
 import { View } from "react-native";
 
 import { RouterActionError } from "@/routers/access/routerActionError";
+import { describeClientDataQuota, deviceLockLabel, formatClientBytes, formatClientDateTime, ticketStatusLabel } from "@/routers/connectedClients/clientFormat";
+import { matchClientSession, type ClientSessionIdentity, type ConnectedClientView } from "@/routers/connectedClients/clientViews";
 import { useDisconnectClient } from "@/routers/registry/useRouterFlows";
 import { type RouterSummary } from "@/routers/summaries";
 import { messageFromError } from "@/routers/testMessages";
@@ -29,8 +31,6 @@ import { Text } from "@/ui/text";
 import { TitleRow } from "@/ui/TitleRow";
 
 import { clientDetailView, disconnectConfirmMessage, RETYPE_CODE_NOTICE, sessionChangedMessage, type DisconnectActionState } from "./clientDetailView";
-import { describeClientDataQuota, deviceLockLabel, formatClientBytes, formatClientDateTime, ticketStatusLabel } from "./clientFormat";
-import { matchClientSession, type ClientSessionIdentity, type ConnectedClientView } from "./clientViews";
 import { BackToListButton } from "./DetailBlocks";
 import { CLIENT_SCREEN_TEXTS as TEXTS, detailLive, detailStale, missingQuota } from "./texts";
 import { useConnectedClients } from "./useConnectedClients";

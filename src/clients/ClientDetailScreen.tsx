@@ -3,12 +3,12 @@ import WifiOff from "lucide-react-native/icons/wifi-off";
 import { useMemo } from "react";
 
 import { describeError } from "@/cloud/describeError";
-import { routeParam } from "@/plans/planRoutes";
 import { useRouterPermissions } from "@/routers/registry/useRouterPermissions";
 import { useRouter } from "@/routers/useRouters";
 import { EmptyState } from "@/ui/EmptyState";
 import { ErrorState } from "@/ui/ErrorState";
 import { LoadingState } from "@/ui/LoadingState";
+import { routeParam } from "@/ui/routeParam";
 import { Screen } from "@/ui/Screen";
 
 import { ClientDetail, ClientDetailTitle } from "./ClientDetail";

@@ -5,14 +5,14 @@ import Ticket from "lucide-react-native/icons/ticket";
 import { memo } from "react";
 import { View } from "react-native";
 
+import { formatClientBytes } from "@/routers/connectedClients/clientFormat";
+import { type ConnectedClientView } from "@/routers/connectedClients/clientViews";
 import { cardStyle } from "@/ui/Card";
 import { Glyph } from "@/ui/glyph";
 import { Pressable } from "@/ui/Pressable";
 import { StatusPill } from "@/ui/StatusPill";
 import { Text } from "@/ui/text";
 
-import { formatClientBytes } from "./clientFormat";
-import { type ConnectedClientView } from "./clientViews";
 import { Fact } from "./Fact";
 import { CLIENT_SCREEN_TEXTS as TEXTS } from "./texts";
 

@@ -3,10 +3,10 @@ import { Stack } from "expo-router";
 
 import { secureStore } from "@/platform/secureStore";
 import { RouterOsError } from "@/routeros/errors";
+import { LiveFeed, type LiveFeedRead } from "@/routers/live/liveFeed";
 import { forgetRouterRecords } from "@/routers/recordCache";
 import { type ActiveUser } from "@/routers/userMappers";
 import { SESSION_TOKEN_KEY } from "@/session/sessionToken";
-import { LiveFeed, type LiveFeedRead } from "@/tickets/liveFeed";
 import { type ConnectedClientsReading, liveFeeds } from "@/tickets/liveFeeds";
 
 import { DEMO_ACCOUNT, DEMO_ROUTER_IDS } from "@dev/cloud/server";

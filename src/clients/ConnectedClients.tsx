@@ -10,7 +10,9 @@ import User from "lucide-react-native/icons/user";
 import { useCallback, useMemo, useState } from "react";
 import { FlatList, RefreshControl, View } from "react-native";
 
-import { liveFailureLabel, liveFailureMessage, livePill } from "@/routers/liveFailure";
+import { formatClientBytes } from "@/routers/connectedClients/clientFormat";
+import { type ConnectedClientView } from "@/routers/connectedClients/clientViews";
+import { liveFailureLabel, liveFailureMessage, livePill } from "@/routers/live/liveFailure";
 import { type RouterSummary } from "@/routers/summaries";
 import { Button, ButtonIcon, ButtonText } from "@/ui/Button";
 import { Card } from "@/ui/Card";
@@ -35,9 +37,7 @@ import {
   type ClientDurationFilter,
   type ConnectedClientFilters,
 } from "./clientFilters";
-import { formatClientBytes } from "./clientFormat";
 import { clientHref } from "./clientRoutes";
-import { type ConnectedClientView } from "./clientViews";
 import { ClientRow } from "./ClientRow";
 import {
   articlesCount,

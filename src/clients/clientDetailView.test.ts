@@ -1,4 +1,5 @@
-import { type ConnectedClientView } from "./clientViews";
+import { type ConnectedClientView } from "@/routers/connectedClients/clientViews";
+
 import { clientDetailView, disconnectConfirmMessage, RETYPE_CODE_NOTICE, sessionChangedMessage, type DisconnectActionState } from "./clientDetailView";
 
 const client = { id: "*1", username: "ABC123", ipAddress: "10.5.50.2", macAddress: "AA:BB:CC:DD:EE:FF" } as ConnectedClientView;

@@ -1,6 +1,5 @@
-import { type DisconnectOutcome } from "@/routers/disconnect";
-
-import { type ClientSessionMatch, type ConnectedClientView } from "./clientViews";
+import { type ClientSessionMatch, type ConnectedClientView } from "@/routers/connectedClients/clientViews";
+import { type DisconnectOutcome } from "@/routers/connectedClients/disconnect";
 
 export const RETYPE_CODE_NOTICE = "L’appareil devra retaper son code pour revenir.";
 

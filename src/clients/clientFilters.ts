@@ -1,4 +1,4 @@
-import { type ConnectedClientView } from "./clientViews";
+import { type ConnectedClientView } from "@/routers/connectedClients/clientViews";
 
 export type ClientDurationFilter = "" | "short" | "medium" | "long";
 

@@ -1,12 +1,11 @@
 import { useMemo } from "react";
 
+import { buildConnectedClientViewModels } from "@/routers/connectedClients/clientViews";
+import { CLIENTS_STALE_AFTER_MS } from "@/routers/live/liveFeed";
+import { describeFreshness } from "@/routers/live/liveFreshness";
+import { useClock } from "@/routers/live/useClock";
 import { type RouterSummary } from "@/routers/summaries";
-import { CLIENTS_STALE_AFTER_MS } from "@/tickets/liveFeed";
-import { describeFreshness } from "@/tickets/liveFreshness";
-import { useClock } from "@/tickets/useClock";
 import { useConnectedClientsFeed } from "@/tickets/useRouterFeeds";
-
-import { buildConnectedClientViewModels } from "./clientViews";
 
 /** The router's connected clients, rebuilt for every reading and every tick of the 5-second clock. */
 export function useConnectedClients(router: RouterSummary) {

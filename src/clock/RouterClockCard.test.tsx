@@ -3,15 +3,15 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { type Account } from "@/cloud/account";
 import { type RouterSummary } from "@/routers/summaries";
+import { manualClockDefaults } from "@/routers/time/wallClock";
 
+import { DEMO_ROUTER_IDS } from "@dev/cloud/server";
 import { demoRoutersForFile } from "@test/demoRouters";
 import { signedInRenderer, withoutPermissions } from "@test/signedInRender";
-import { DEMO_ROUTER_IDS } from "@dev/cloud/server";
 
 import { CLOCK_MESSAGES } from "./clockTexts";
 import { RouterClockCard } from "./RouterClockCard";
 import { RouterHeroClock } from "./RouterHeroClock";
-import { manualClockDefaults } from "./wallClock";
 
 const routers = demoRoutersForFile();
 const renderer = signedInRenderer();

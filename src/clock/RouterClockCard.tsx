@@ -6,6 +6,8 @@ import { View } from "react-native";
 import { describeError } from "@/cloud/describeError";
 import { useRouterProtection } from "@/protection/useRouterProtection";
 import { type RouterSummary } from "@/routers/summaries";
+import { type RouterClock } from "@/routers/time/routerClock";
+import { deviceTimeZone, manualClockDefaults, manualClockMoment } from "@/routers/time/wallClock";
 import { Button, ButtonIcon, ButtonSpinner, ButtonText } from "@/ui/Button";
 import { DateField } from "@/ui/DateField";
 import { Notice } from "@/ui/Notice";
@@ -16,8 +18,6 @@ import { TextField } from "@/ui/TextField";
 import { CLOCK_CARD_TEXTS as TEXTS } from "./clockCardTexts";
 import { CLOCK_MESSAGES, clockCardLine, clockTimeZones } from "./clockTexts";
 import { knownTimeZones } from "./knownTimeZones";
-import { type RouterClock } from "./routerClock";
-import { deviceTimeZone, manualClockDefaults, manualClockMoment } from "./wallClock";
 
 type Message = { kind: "success" | "error"; text: string };
 

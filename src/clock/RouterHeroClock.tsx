@@ -3,8 +3,8 @@ import Pencil from "lucide-react-native/icons/pencil";
 import { useState } from "react";
 import { View } from "react-native";
 
+import { useClock } from "@/routers/live/useClock";
 import { type RouterSummary } from "@/routers/summaries";
-import { useClock } from "@/tickets/useClock";
 import { Button, ButtonIcon } from "@/ui/Button";
 import { Glyph } from "@/ui/glyph";
 import { Text } from "@/ui/text";

@@ -1,5 +1,5 @@
-import { type RouterClock } from "./routerClock";
-import { routerWallClock } from "./routerClockForms";
+import { type RouterClock } from "@/routers/time/routerClock";
+import { routerWallClock } from "@/routers/time/routerClockForms";
 
 export const CLOCK_MESSAGES = {
   readFailed: "L'heure du routeur n'a pas pu être lue.",

@@ -1,7 +1,8 @@
-import FileDown from "lucide-react-native/icons/file-down";
 import FileIcon from "lucide-react-native/icons/file";
+import FileDown from "lucide-react-native/icons/file-down";
 import { View } from "react-native";
 
+import { fileTypeLabel } from "@/output/routerFileRecords";
 import { ActionMenu, type MenuAction } from "@/ui/ActionMenu";
 import { Card } from "@/ui/Card";
 import { Glyph } from "@/ui/glyph";
@@ -9,7 +10,6 @@ import { StatusPill } from "@/ui/StatusPill";
 import { Text } from "@/ui/text";
 
 import { formatFileDate, profileLabel, type GeneratedFileItem } from "./fileItems";
-import { fileTypeLabel } from "./routerFileRecords";
 
 const DOWNLOAD_TYPES = new Set(["csv_export", "report_csv"]);
 

@@ -14,9 +14,11 @@ import { FlatList, RefreshControl, View } from "react-native";
 
 import { describeError } from "@/cloud/describeError";
 import { BatchPagesViewer } from "@/output/BatchPagesViewer";
+import { FileActionError } from "@/output/fileActionError";
+import { FILE_TYPES, fileTypeLabel } from "@/output/routerFileRecords";
 import { type TicketPdfInput } from "@/output/ticketPdfInput";
-import { reportFiltersFromFile } from "@/reports/reportFileNames";
 import { UNREADABLE_REPORT_PERIOD_MESSAGE } from "@/reports/reportActions";
+import { reportFiltersFromFile } from "@/reports/reportFileNames";
 import { useReportActions } from "@/reports/useReportActions";
 import { useReportPermissions } from "@/reports/useReportPermissions";
 import { type RouterSummary } from "@/routers/summaries";
@@ -35,11 +37,9 @@ import { Text } from "@/ui/text";
 import { useThemeColors } from "@/ui/theme";
 import { useScreenContentStyle } from "@/ui/useScreenLayout";
 
-import { FileActionError } from "./fileActionError";
 import { type ReprintedPdf } from "./fileActions";
 import { emptyFileFilters, fileFilterOptions, filterGeneratedFiles, profileLabel, type FileFilters, type GeneratedFileItem } from "./fileItems";
 import { FileRow } from "./FileRow";
-import { FILE_TYPES, fileTypeLabel } from "./routerFileRecords";
 import { useFileActions } from "./useFileActions";
 import { useFilePermissions } from "./useFilePermissions";
 import { useRouterFiles } from "./useRouterFiles";

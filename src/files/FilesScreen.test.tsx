@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { Stack } from "expo-router";
 
+import { ticketPdfFileRecord } from "@/output/routerFileRecords";
 import { dialogs } from "@/platform/dialogs";
 import { fileSystem } from "@/platform/fileSystem";
 import { forgetRouterRecords } from "@/routers/recordCache";
@@ -12,7 +13,6 @@ import { standInApi } from "@test/standInApi";
 import { ticketPdfInput } from "@test/ticketPdfFixture";
 
 import { FilesScreen } from "./FilesScreen";
-import { ticketPdfFileRecord } from "./routerFileRecords";
 
 const app = signedInAppOverStandIn({
   "(app)/routers/_layout": () => <Stack />,

@@ -3,6 +3,7 @@ import { type QueryClient } from "@tanstack/react-query";
 
 import { type Account } from "@/cloud/account";
 import { kestrilonApi } from "@/cloud/api";
+import { plainFileName } from "@/output/plainFileName";
 import { generateTicketPdf } from "@/output/ticketPages";
 import { openTicketPdf, printTicketPdf, shareTicketPdf, writeTicketPdf } from "@/output/ticketPdfFiles";
 import { type TicketPdfInput } from "@/output/ticketPdfInput";
@@ -13,7 +14,6 @@ import { hasPermission } from "@/session/permissions";
 import { readVoucherPasswords } from "@/tickets/voucherPasswords";
 
 import { historyRemovalRecord, type GeneratedFileItem } from "./fileItems";
-import { plainFileName } from "./plainFileName";
 import { REPRINT_PERMISSION, reprintFileInput, type ReprintDeps, type ReprintFallback } from "./reprint";
 import { filesQueryKey } from "./useRouterFiles";
 

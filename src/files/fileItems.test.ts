@@ -2,7 +2,7 @@
  * @jest-environment ./test/parisTimeEnvironment.js
  */
 import { type RouterFile } from "@/cloud/routerFiles";
-import { planFixture } from "@/generation/batchFixture";
+import { planFixture } from "@/generation/batch.fixture";
 
 import { emptyFileFilters, fileFilterOptions, filterGeneratedFiles, formatFileDate, generatedFileItems, historyRemovalRecord, type FileFilters } from "./fileItems";
 

@@ -1,11 +1,10 @@
 // The file history as the screens list it: one item per record still in the history, its filters and dates.
 import { type RouterFile } from "@/cloud/routerFiles";
 import { type CatalogRow } from "@/cloud/ticketCatalog";
+import { parseTicketPdfArchiveMetadata, type RouterFileRecord } from "@/output/routerFileRecords";
 import { localDayEnd, localDayStart } from "@/reports/reportPeriods";
 import { type RouterPlan } from "@/routers/routerPlan";
 import { creatorRoleLabel } from "@/tickets/ticketStatus";
-
-import { parseTicketPdfArchiveMetadata, type RouterFileRecord } from "./routerFileRecords";
 
 export type GeneratedFileItem = {
   id: string;

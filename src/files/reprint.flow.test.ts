@@ -4,23 +4,23 @@ import { QueryClient } from "@tanstack/react-query";
 import { type Account } from "@/cloud/account";
 import { kestrilonApi } from "@/cloud/api";
 import { type CloudRecord } from "@/cloud/endpoint";
+import { ticketPdfFileRecord } from "@/output/routerFileRecords";
 import { defaultTicketDisplaySettings } from "@/output/ticketDisplaySettings";
 import { type TicketPdfInput } from "@/output/ticketPdfInput";
 import { fileSystem } from "@/platform/fileSystem";
 import { RouterOsError } from "@/routeros/errors";
 import { ticketCacheScope } from "@/tickets/ticketScope";
 
-import { demoRoutersForFile } from "@test/demoRouters";
-import { ticketPdfInput } from "@test/ticketPdfFixture";
-import { signedInAccount } from "@test/voucherRouters";
 import { keepPrintArchive } from "@dev/cloud/routerFileReads";
 import { DEMO_ROUTER_IDS } from "@dev/cloud/server";
 import { voucherUser } from "@dev/routeros-sim/vouchers";
+import { demoRoutersForFile } from "@test/demoRouters";
+import { ticketPdfInput } from "@test/ticketPdfFixture";
+import { signedInAccount } from "@test/voucherRouters";
 
 import { createFileActions, type FileActions } from "./fileActions";
 import { generatedFileItems, type GeneratedFileItem } from "./fileItems";
 import { missingRouterPasswordsMessage, REPRINT_NO_ADDRESS_MESSAGE, type ReprintFallback } from "./reprint";
-import { ticketPdfFileRecord } from "./routerFileRecords";
 
 const routers = demoRoutersForFile();
 const ROUTER = DEMO_ROUTER_IDS.direct;

@@ -1,12 +1,12 @@
 import { type RouterFile } from "@/cloud/routerFiles";
-import { planFixture } from "@/generation/batchFixture";
+import { planFixture } from "@/generation/batch.fixture";
+import { ticketPdfFileRecord } from "@/output/routerFileRecords";
 import { defaultTicketDisplaySettings } from "@/output/ticketDisplaySettings";
 
 import { ticketPdfInput } from "@test/ticketPdfFixture";
 
 import { generatedFileItems } from "./fileItems";
 import { reprintPdfInput, type ReprintFallback } from "./reprint";
-import { ticketPdfFileRecord } from "./routerFileRecords";
 
 const fallback: ReprintFallback = {
   accountId: "org-1",

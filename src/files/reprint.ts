@@ -2,15 +2,15 @@
 // passwords from the router and then from the print archive, the look from the record's metadata.
 import { type PrintArchive } from "@/cloud/routerFiles";
 import { type CatalogRow, type TicketCatalog } from "@/cloud/ticketCatalog";
+import { FileActionError } from "@/output/fileActionError";
+import { parseTicketPdfArchiveMetadata } from "@/output/routerFileRecords";
 import { type TicketDisplaySettings } from "@/output/ticketDisplaySettings";
 import { formatDataLimit, formatPlanDurationLabel, normalizeCurrency } from "@/output/ticketFormatters";
 import { type TicketPdfInput, type TicketPdfTicket } from "@/output/ticketPdfInput";
 import { formatTicketValidityLabel } from "@/output/validityLabel";
 import { type RouterPlan } from "@/routers/routerPlan";
 
-import { FileActionError } from "./fileActionError";
 import { type GeneratedFileItem } from "./fileItems";
-import { parseTicketPdfArchiveMetadata } from "./routerFileRecords";
 
 export const FILES_READ_PERMISSION = "router.files.read";
 export const FILES_OWN_PERMISSION = "router.files.own";

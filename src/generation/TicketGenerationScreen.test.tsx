@@ -2,24 +2,24 @@ import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { Stack } from "expo-router";
 import { View } from "react-native";
 
+import { ticketDisplaySettingsKey } from "@/output/outputPreferences";
 import { dialogs } from "@/platform/dialogs";
 import { secureStore } from "@/platform/secureStore";
 import { forgetRouterRecords } from "@/routers/recordCache";
 
 import { DEMO_ACCOUNT, DEMO_ORGANIZATION_IDS, DEMO_ROUTER_IDS, DEMO_ROUTER_LOGINS } from "@dev/cloud/server";
 import { startRouterSim, type RouterSim } from "@dev/routeros-sim/sim";
+import { type DemoRouters } from "@test/demoRouters";
 import { type AnsweringDialogs } from "@test/platform/dialogs";
 import { signedInAppOverStandIn } from "@test/signedInApp";
 import { chooseOption } from "@test/signedInRender";
 import { DAY_PASS_PLAN, readyForVouchers, setCloudPlans } from "@test/voucherRouters";
-import { type DemoRouters } from "@test/demoRouters";
 
-import { batchFixture, planFixture } from "./batchFixture";
+import { batchFixture, planFixture } from "./batch.fixture";
 import { PENDING_UNREADABLE_MESSAGE } from "./generationMessages";
 import { pendingBatchKey, securePendingBatchStore } from "./pendingBatchStore";
 import { buildPreparedBatch } from "./preparedBatch";
 import { TicketGenerationScreen } from "./TicketGenerationScreen";
-import { ticketDisplaySettingsKey } from "@/output/outputPreferences";
 
 const app = signedInAppOverStandIn({
   "(app)/routers/_layout": () => <Stack />,

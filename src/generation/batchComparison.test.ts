@@ -1,7 +1,7 @@
 import { type RouterOsRow } from "@/routeros/commands";
 
+import { batchFixture, FIXTURE_BATCH_ID, planFixture } from "./batch.fixture";
 import { compareTicketBatch, routerOsBytes } from "./batchComparison";
-import { batchFixture, FIXTURE_BATCH_ID, planFixture } from "./batchFixture";
 
 const batch = batchFixture(["K1", "K2", "K3", "K4", "K5", "K6", "K7", "K8", "K9"]);
 const AT_FIRST_LOGIN = `Kestrilon:v1;validity=1440;expires=1736240400000000000;state=active;batch=${FIXTURE_BATCH_ID};`;

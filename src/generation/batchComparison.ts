@@ -1,6 +1,6 @@
-import { voucherBatchSuffix } from "@/plans/voucherComment";
 import { type RouterOsRow } from "@/routeros/commands";
 import { routerOsDurationToSeconds } from "@/routers/duration";
+import { voucherBatchSuffix } from "@/routers/vouchers/voucherComment";
 
 import { ALL_HOTSPOT_SERVERS } from "./hotspotServers";
 import { type PreparedBatch } from "./preparedBatch";

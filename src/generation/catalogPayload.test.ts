@@ -1,5 +1,7 @@
-import { batchFixture, FIXTURE_BATCH_ID, planFixture } from "./batchFixture";
-import { ticketCatalogPayload, ticketIdFor } from "./catalogPayload";
+import { ticketIdFor } from "@/routers/vouchers/ticketId";
+
+import { batchFixture, FIXTURE_BATCH_ID, planFixture } from "./batch.fixture";
+import { ticketCatalogPayload } from "./catalogPayload";
 
 const NOW = new Date("2025-01-06T09:05:00.000Z");
 const codes = Array.from({ length: 50 }, (_, index) => `K${4000 + index}`);

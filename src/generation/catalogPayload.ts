@@ -1,3 +1,5 @@
+import { ticketIdFor } from "@/routers/vouchers/ticketId";
+
 import { ALL_HOTSPOT_SERVERS } from "./hotspotServers";
 import { type PreparedBatch } from "./preparedBatch";
 
@@ -56,15 +58,6 @@ export type CatalogTicketRow = {
 };
 
 export type TicketCatalogPayload = { router_id: string; batches: [CatalogBatchRow]; tickets: CatalogTicketRow[] };
-
-/** The catalog id of a voucher: its code made id-safe, then its batch. */
-export function ticketIdFor(username: string, batchId: string): string {
-  const code = username
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, "-")
-    .replace(/^-|-$/g, "");
-  return `ticket-${code}-${batchId}`;
-}
 
 /** The body that publishes a created batch: the whole batch, and the vouchers the router confirmed. */
 export function ticketCatalogPayload(batch: PreparedBatch, confirmed: ReadonlyMap<string, string>, now: Date): TicketCatalogPayload {

@@ -2,8 +2,8 @@
 // The creation under randomised faults, resumed after each failure as the user would. Slow: run it
 // with `npm run reliability`.
 import { type Account } from "@/cloud/account";
-import { createGatewaySession, gatewayBatch } from "@/routeros/gateway";
 import { RouterOsError } from "@/routeros/errors";
+import { createGatewaySession, gatewayBatch } from "@/routeros/gateway";
 import { withRouterOsSession } from "@/routeros/session";
 import { routerOsSocketFactory } from "@/routeros/socketFactory";
 import { routerAccessPath } from "@/routers/accessPath";
@@ -11,17 +11,17 @@ import { loadRouterRecord } from "@/routers/recordCache";
 import { toRouterPlan } from "@/routers/routerPlan";
 import { reachableCredentials } from "@/routers/routerTests";
 import { gatewaySend } from "@/routers/runners";
+import { generateTicketCodes } from "@/routers/vouchers/ticketCodes";
 
-import { demoRoutersForFile } from "@test/demoRouters";
-import { DAY_PASS_PLAN, readyForVouchers, signedInAccount } from "@test/voucherRouters";
 import { DEMO_ROUTER_IDS } from "@dev/cloud/server";
 import { routerTicketRows } from "@dev/cloud/ticketCatalog";
+import { demoRoutersForFile } from "@test/demoRouters";
+import { DAY_PASS_PLAN, readyForVouchers, signedInAccount } from "@test/voucherRouters";
 
 import { createTicketBatch } from "./createTicketBatch";
 import { directBatch } from "./generationRouter";
 import { type GenerationServices } from "./generationServices";
 import { buildPreparedBatch } from "./preparedBatch";
-import { generateTicketCodes } from "./ticketCodes";
 import { generationServicesFor } from "./signedInGeneration";
 
 const SEED = 0x5eed17;

@@ -1,4 +1,4 @@
-import { planFixture } from "./batchFixture";
+import { planFixture } from "./batch.fixture";
 import {
   generationPlans,
   QUANTITY_LIMIT_MESSAGE,

@@ -1,20 +1,20 @@
 /** @jest-environment node */
 import { RouterOsError } from "@/routeros/errors";
 import { loadRouterRecord } from "@/routers/recordCache";
-import { routerRecord } from "@test/recordFixture";
 import { NO_ROLE_CREDENTIALS_MESSAGE } from "@/routers/routerTests";
+import { generateTicketCodes } from "@/routers/vouchers/ticketCodes";
 
-import { demoRoutersForFile } from "@test/demoRouters";
-import { bodiesSentTo } from "@test/standIn";
 import { DEMO_ROUTER_IDS } from "@dev/cloud/server";
 import { firstLoginComment } from "@dev/routeros-sim/vouchers";
+import { demoRoutersForFile } from "@test/demoRouters";
+import { routerRecord } from "@test/recordFixture";
+import { bodiesSentTo } from "@test/standIn";
 
-import { batchFixture } from "./batchFixture";
+import { batchFixture } from "./batch.fixture";
 import { readBatchBack } from "./batchReadBack";
 import { GENERATION_GATEWAY_TIMEOUT_MS, onGenerationRouter } from "./generationRouter";
 import { voucherAddCommand } from "./preparedBatch";
 import { secureRandomInt } from "./secureRandom";
-import { generateTicketCodes } from "./ticketCodes";
 
 const routers = demoRoutersForFile();
 const GATEWAY_PATH = "/v1/saas/routers/routeros";

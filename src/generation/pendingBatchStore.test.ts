@@ -1,7 +1,8 @@
 import { installSecureStore } from "@/platform/secureStore";
 
 import { createMemorySecureStore, type MemorySecureStore } from "@test/platform/secureStore";
-import { batchFixture } from "./batchFixture";
+
+import { batchFixture } from "./batch.fixture";
 import { PENDING_BATCH_UNREADABLE, pendingBatchKey, securePendingBatchStore } from "./pendingBatchStore";
 import { type PreparedBatch } from "./preparedBatch";
 

@@ -1,4 +1,5 @@
 import { RouterActionError } from "@/routers/access/routerActionError";
+import { generateTicketCodes, generateTicketPasswords } from "@/routers/vouchers/ticketCodes";
 
 import { generationPlans, selectedQuantity, validateTicketGeneration } from "./generationChoices";
 import { CHOOSE_ACTIVE_PLAN_MESSAGE } from "./generationMessages";
@@ -6,7 +7,6 @@ import { requireGenerate, requireRecord, type GenerationServices } from "./gener
 import { hotspotServersFromRows } from "./hotspotServers";
 import { buildPreparedBatch, DEFAULT_CODE_OPTIONS, type CodeOptions, type PreparedBatch } from "./preparedBatch";
 import { verifyRouter } from "./routerPreflight";
-import { generateTicketCodes, generateTicketPasswords } from "./ticketCodes";
 
 /** Where a batch's tickets go once created. */
 export type TicketOutput = "pdf" | "screen" | "thermal";

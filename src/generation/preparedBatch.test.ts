@@ -1,8 +1,8 @@
 import { buildCommandWords } from "@/routeros/commands";
+import { TicketCodeGeneratorError } from "@/routers/vouchers/ticketCodes";
 
-import { batchFixture, FIXTURE_BATCH_ID, planFixture } from "./batchFixture";
+import { batchFixture, FIXTURE_BATCH_ID, planFixture } from "./batch.fixture";
 import { batchReadCommands, minutesToRouterOsDuration, ticketPassword, voucherAddCommand } from "./preparedBatch";
-import { TicketCodeGeneratorError } from "./ticketCodes";
 
 describe("minutesToRouterOsDuration", () => {
   it.each([

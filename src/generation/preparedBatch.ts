@@ -1,11 +1,11 @@
-import { dataLimitMbToBytes } from "@/plans/planQuota";
-import { voucherLifecycleComment } from "@/plans/voucherComment";
 import { type RouterCommand } from "@/routeros/commands";
+import { dataLimitMbToBytes } from "@/routers/lifecycle/planQuota";
 import { type RouterPlan } from "@/routers/routerPlan";
+import { normalizeTicketPrefix, TicketCodeGeneratorError } from "@/routers/vouchers/ticketCodes";
+import { voucherLifecycleComment } from "@/routers/vouchers/voucherComment";
 
 import { planProfileName } from "./generationChoices";
 import { ALL_HOTSPOT_SERVERS } from "./hotspotServers";
-import { normalizeTicketPrefix, TicketCodeGeneratorError } from "./ticketCodes";
 
 export type CodeOptions = { codeLength: number; prefix: string; excludeAmbiguous: boolean };
 

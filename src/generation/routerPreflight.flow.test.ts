@@ -1,15 +1,14 @@
 /** @jest-environment node */
-import { VOUCHER_PROFILE_HANDLER_BEGIN } from "@/plans/onLoginHandler";
 import { RouterActionError } from "@/routers/access/routerActionError";
+import { VOUCHER_PROFILE_HANDLER_BEGIN } from "@/routers/lifecycle/onLoginHandler";
 import { loadRouterRecord } from "@/routers/recordCache";
 import { toRouterPlan, type RouterPlan } from "@/routers/routerPlan";
 
-import { demoRoutersForFile } from "@test/demoRouters";
-import { DAY_PASS_PLAN, readyForVouchers } from "@test/voucherRouters";
 import { DEMO_ROUTER_IDS } from "@dev/cloud/server";
 import { type RouterSim } from "@dev/routeros-sim/sim";
+import { demoRoutersForFile } from "@test/demoRouters";
+import { DAY_PASS_PLAN, readyForVouchers } from "@test/voucherRouters";
 
-import { onGenerationRouter } from "./generationRouter";
 import {
   CLOCK_NOT_SET_MESSAGE,
   ENGINE_MISSING_MESSAGE,
@@ -18,6 +17,7 @@ import {
   profileChangedMessage,
   profileMissingMessage,
 } from "./generationMessages";
+import { onGenerationRouter } from "./generationRouter";
 import { verifyRouter } from "./routerPreflight";
 
 const routers = demoRoutersForFile();

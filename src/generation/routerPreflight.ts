@@ -1,11 +1,11 @@
-import { isPlausibleRouterDate } from "@/plans/engineRules";
-import { VOUCHER_EXPIRATION_SCHEDULER } from "@/plans/managedScripts";
-import { VOUCHER_EXPIRATION_SCRIPT } from "@/plans/expirationScript";
-import { VOUCHER_PROFILE_HANDLER_BEGIN, VOUCHER_PROFILE_HANDLER_END } from "@/plans/onLoginHandler";
 import { profileRowToPlanProfile } from "@/plans/planProfile";
 import { buildRateLimit } from "@/plans/rateLimit";
 import { type RouterCommand, type RouterOsRow } from "@/routeros/commands";
 import { RouterActionError } from "@/routers/access/routerActionError";
+import { isPlausibleRouterDate } from "@/routers/lifecycle/engineRules";
+import { VOUCHER_EXPIRATION_SCRIPT } from "@/routers/lifecycle/expirationScript";
+import { VOUCHER_EXPIRATION_SCHEDULER } from "@/routers/lifecycle/managedScripts";
+import { VOUCHER_PROFILE_HANDLER_BEGIN, VOUCHER_PROFILE_HANDLER_END } from "@/routers/lifecycle/onLoginHandler";
 import { type RouterPlan } from "@/routers/routerPlan";
 
 import { rowsOf } from "./commandRows";

@@ -1,9 +1,9 @@
 import { type Account } from "@/cloud/account";
 import { kestrilonApi } from "@/cloud/api";
 import { describeError } from "@/cloud/describeError";
-import { type CatalogPlan } from "@/plans/catalogPlan";
 import { loadRouterRecord } from "@/routers/recordCache";
 import { toRouterPlan } from "@/routers/routerPlan";
+import { type CatalogPlan } from "@/routers/vouchers/catalogPlan";
 import { hasPermission } from "@/session/permissions";
 
 import { GENERATE_PERMISSION } from "./generationChoices";

@@ -4,7 +4,7 @@ import { type Account } from "@/cloud/account";
 
 import { signedInWrapper } from "@test/signedInRender";
 
-import { batchFixture } from "./batchFixture";
+import { batchFixture } from "./batch.fixture";
 import { GENERATE_NOT_ALLOWED_MESSAGE } from "./generationMessages";
 import { useTicketGeneration } from "./useTicketGeneration";
 

@@ -14,9 +14,9 @@ import { standInForFile } from "@test/standIn";
 
 import { automaticOutputsThisRun } from "./automaticOutputs";
 import { type BatchOutput } from "./batchOutput";
-import { batchOutputFixture } from "./batchOutputFixture";
+import { batchOutputFixture } from "./batchOutput.fixture";
 import { BatchOutputPanel } from "./BatchOutputPanel";
-import { catalogRowsFixture } from "./catalogRowsFixture";
+import { catalogRowsFixture } from "./catalogRows.fixture";
 import { readBatchOutputState } from "./outputPreferences";
 import { type TicketOutput } from "./ticketOutputs";
 import { useThermalPrinter } from "./useThermalPrinter";

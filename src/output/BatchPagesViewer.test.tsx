@@ -7,7 +7,7 @@ import { State } from "react-native-gesture-handler";
 import { fireGestureHandler, getByGestureTestId } from "react-native-gesture-handler/jest-utils";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
-import { batchOutputFixture } from "./batchOutputFixture";
+import { batchOutputFixture } from "./batchOutput.fixture";
 import { batchPdfInput } from "./batchPdfInput";
 import { BatchPagesViewer } from "./BatchPagesViewer";
 import { pageRowLength, pageWidthFor } from "./pageZoom";

@@ -4,7 +4,7 @@ import { Text as SvgText } from "react-native-svg";
 
 import { installNodePlatform } from "@test/platform/install";
 
-import { batchOutputFixture } from "./batchOutputFixture";
+import { batchOutputFixture } from "./batchOutput.fixture";
 import { batchTicketCard } from "./batchPdfInput";
 import { TicketFullScreen } from "./TicketFullScreenModal";
 

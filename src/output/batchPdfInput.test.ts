@@ -1,6 +1,6 @@
-import { FIXTURE_BATCH_ID } from "@/generation/batchFixture";
+import { FIXTURE_BATCH_ID } from "@/generation/batch.fixture";
 
-import { batchOutputFixture } from "./batchOutputFixture";
+import { batchOutputFixture } from "./batchOutput.fixture";
 import { batchPdfInput, batchTicketCard, previewTicketDrawing } from "./batchPdfInput";
 import { escPosTicket } from "./escPosTicket";
 import { ticketDrawing } from "./ticketPages";

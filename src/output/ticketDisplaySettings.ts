@@ -1,5 +1,5 @@
 // What a ticket shows and how the next batches' codes are made: one value per organisation, user and router.
-import { normalizeTicketPrefix } from "@/generation/ticketCodes";
+import { normalizeTicketPrefix } from "@/routers/vouchers/ticketCodes";
 
 export type TicketTitleMode = "wifi" | "company" | "custom";
 

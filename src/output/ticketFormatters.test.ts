@@ -1,5 +1,6 @@
-import { planFixture } from "@/generation/batchFixture";
+import { planFixture } from "@/generation/batch.fixture";
 
+import { defaultTicketDisplaySettings } from "./ticketDisplaySettings";
 import {
   batchTicketPassword,
   effectiveDisplaySettings,
@@ -10,7 +11,6 @@ import {
   ticketPriceLabel,
 } from "./ticketFormatters";
 import { availableTicketOutputs, normalizeTicketOutput } from "./ticketOutputs";
-import { defaultTicketDisplaySettings } from "./ticketDisplaySettings";
 
 const settings = (patch: Partial<typeof defaultTicketDisplaySettings> = {}) => ({ ...defaultTicketDisplaySettings, ...patch });
 

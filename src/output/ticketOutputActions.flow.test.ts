@@ -1,20 +1,20 @@
 /** @jest-environment node */
 import { QueryClient } from "@tanstack/react-query";
-import { fileURLToPath } from "node:url";
 import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 
-import { DEMO_ACCOUNT, DEMO_MEMBERS, DEMO_ROUTER_IDS, startCloud, type StandInCloud } from "@dev/cloud/server";
 import { routerFileRows } from "@dev/cloud/routerFiles";
+import { DEMO_ACCOUNT, DEMO_MEMBERS, DEMO_ROUTER_IDS, startCloud, type StandInCloud } from "@dev/cloud/server";
 import { routerTicketRows } from "@dev/cloud/ticketCatalog";
 import { requestsInFlight } from "@test/nodeFetch";
-import { installNodePlatform } from "@test/platform/install";
 import { readPdfTexts } from "@test/pdfReader/readPdfTexts";
+import { installNodePlatform } from "@test/platform/install";
 import { standInApi } from "@test/standInApi";
 import { eventually } from "@test/waits";
 
-import { batchOutputFixture } from "./batchOutputFixture";
-import { catalogRowsFixture } from "./catalogRowsFixture";
+import { batchOutputFixture } from "./batchOutput.fixture";
 import { catalogMarkTickets } from "./catalogMarkTickets";
+import { catalogRowsFixture } from "./catalogRows.fixture";
 import { createTicketOutputActions, type MarkTickets } from "./ticketOutputActions";
 
 const ROUTER = DEMO_ROUTER_IDS.direct;

@@ -5,14 +5,14 @@ import { type KestrilonApi } from "@/cloud/api";
 import { describeError } from "@/cloud/describeError";
 import { type CloudRecord } from "@/cloud/endpoint";
 import { type TicketCatalog } from "@/cloud/ticketCatalog";
-import { ticketPdfFileRecord } from "@/files/routerFileRecords";
-import { ticketIdFor } from "@/generation/catalogPayload";
+import { ticketIdFor } from "@/routers/vouchers/ticketId";
 
 import { type BatchOutput } from "./batchOutput";
 import { batchPdfInput } from "./batchPdfInput";
 import { type BatchMarkKind } from "./outputPreferences";
-import { openTicketPdf, printTicketPdf, shareTicketPdf, writeTicketPdf } from "./ticketPdfFiles";
+import { ticketPdfFileRecord } from "./routerFileRecords";
 import { generateTicketPdf } from "./ticketPages";
+import { openTicketPdf, printTicketPdf, shareTicketPdf, writeTicketPdf } from "./ticketPdfFiles";
 
 export type MadePdf = { uri: string; fileName: string };
 

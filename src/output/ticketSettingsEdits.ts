@@ -1,5 +1,5 @@
 // How the ticket settings form reads what is typed into its code fields.
-import { normalizeTicketPrefix } from "@/generation/ticketCodes";
+import { normalizeTicketPrefix } from "@/routers/vouchers/ticketCodes";
 
 const MIN_CODE_LENGTH = 3;
 const MAX_CODE_LENGTH = 12;

@@ -8,11 +8,12 @@ import { useSignedIn } from "@/session/useSignedIn";
 import { EmptyState } from "@/ui/EmptyState";
 import { ErrorState } from "@/ui/ErrorState";
 import { LoadingState } from "@/ui/LoadingState";
+import { routeParam } from "@/ui/routeParam";
 import { Screen } from "@/ui/Screen";
 
 import { PlanDetail } from "./PlanDetail";
 import { findPlan, planScreenTitle } from "./planDisplay";
-import { type PlanRouteParams, routeParam } from "./planRoutes";
+import { type PlanRouteParams } from "./planRoutes";
 import { SelectedRouterCard } from "./SelectedRouterCard";
 import { PLAN_SCREEN_TEXTS as TEXTS } from "./texts";
 import { usePlansRouter } from "./usePlansRouter";

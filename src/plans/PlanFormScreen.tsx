@@ -6,11 +6,12 @@ import { describeError } from "@/cloud/describeError";
 import { EmptyState } from "@/ui/EmptyState";
 import { ErrorState } from "@/ui/ErrorState";
 import { LoadingState } from "@/ui/LoadingState";
+import { routeParam } from "@/ui/routeParam";
 import { Screen } from "@/ui/Screen";
 
 import { findPlan } from "./planDisplay";
 import { PlanForm } from "./PlanForm";
-import { type PlanRouteParams, routeParam } from "./planRoutes";
+import { type PlanRouteParams } from "./planRoutes";
 import { SelectedRouterCard } from "./SelectedRouterCard";
 import { PLAN_FORM_TEXTS, PLAN_SCREEN_TEXTS as TEXTS } from "./texts";
 import { useCanWritePlans } from "./usePlanActions";

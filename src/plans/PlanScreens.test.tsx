@@ -3,6 +3,7 @@ import { Stack } from "expo-router";
 
 import { dialogs } from "@/platform/dialogs";
 import { forgetRouterRecords } from "@/routers/recordCache";
+import { type CatalogPlan } from "@/routers/vouchers/catalogPlan";
 
 import { DEMO_ACCOUNT, DEMO_MEMBERS, DEMO_ROUTER_IDS, DEMO_ROUTER_LOGINS } from "@dev/cloud/server";
 import { findRouter } from "@dev/cloud/state";
@@ -11,7 +12,6 @@ import { type AnsweringDialogs } from "@test/platform/dialogs";
 import { signedInAppOverStandIn } from "@test/signedInApp";
 import { standInApi } from "@test/standInApi";
 
-import { type CatalogPlan } from "./catalogPlan";
 import { deletionBlockedMessage } from "./planConflicts";
 import { PlanDetailScreen } from "./PlanDetailScreen";
 import { PlanFormScreen } from "./PlanFormScreen";

@@ -11,12 +11,13 @@ import { EmptyState } from "@/ui/EmptyState";
 import { ErrorState } from "@/ui/ErrorState";
 import { LoadingState } from "@/ui/LoadingState";
 import { Notice } from "@/ui/Notice";
+import { routeParam } from "@/ui/routeParam";
 import { Screen } from "@/ui/Screen";
 import { SectionTitle } from "@/ui/ScreenHeader";
 
 import { sortPlans } from "./planDisplay";
+import { planFormHref, planHref, type PlanRouteParams } from "./planRoutes";
 import { PlanRow } from "./PlanRow";
-import { planFormHref, planHref, type PlanRouteParams, routeParam } from "./planRoutes";
 import { SelectedRouterCard } from "./SelectedRouterCard";
 import { PLAN_SCREEN_TEXTS as TEXTS, plansSectionTitle } from "./texts";
 import { useCanWritePlans } from "./usePlanActions";

@@ -1,6 +1,7 @@
+import { type CatalogPlan, type PlanHistoryEntry } from "@/routers/vouchers/catalogPlan";
+
 import { routerRecord } from "@test/recordFixture";
 
-import { type CatalogPlan, type PlanHistoryEntry } from "./catalogPlan";
 import { catalogPlanFromDraft, type CatalogPlanSave, plansOnlySnapshot, withCatalogPlan, withoutCatalogPlan } from "./catalogRecords";
 import { emptyPlanFormValues, formValuesToPlanDraft } from "./planForm";
 import { type PlanProfile } from "./planProfile";

@@ -1,7 +1,7 @@
 import { type RouterRecord } from "@/cloud/routerRecords";
 import { type RouterSnapshot, storedRecordSnapshot } from "@/routers/routerRecord";
+import { type CatalogPlan, type PlanHistoryEntry } from "@/routers/vouchers/catalogPlan";
 
-import { type CatalogPlan, type PlanHistoryEntry } from "./catalogPlan";
 import { type PlanDraft } from "./planForm";
 import { type PlanProfile } from "./planProfile";
 

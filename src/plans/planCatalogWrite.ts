@@ -1,10 +1,10 @@
 import { KestrilonApiError } from "@/cloud/errors";
-import { RouterActionError } from "@/routers/access/routerActionError";
-import { ROUTER_NOT_FOUND_MESSAGE } from "@/routers/access/onRouter";
 import { type RouterRecord } from "@/cloud/routerRecords";
+import { ROUTER_NOT_FOUND_MESSAGE } from "@/routers/access/onRouter";
+import { RouterActionError } from "@/routers/access/routerActionError";
 import { type RouterSnapshot } from "@/routers/routerRecord";
+import { type CatalogPlan } from "@/routers/vouchers/catalogPlan";
 
-import { type CatalogPlan } from "./catalogPlan";
 import { catalogPlans, findCatalogPlan, plansOnlySnapshot } from "./catalogRecords";
 import { SNAPSHOT_CONFLICT_CODE } from "./planFlowErrors";
 

@@ -4,14 +4,14 @@ import { kestrilonApi } from "@/cloud/api";
 import { RouterActionError } from "@/routers/access/routerActionError";
 import { loadRouterRecord } from "@/routers/recordCache";
 import { toRouterPlan } from "@/routers/routerPlan";
+import { type CatalogPlan, type PlanHistoryEntry } from "@/routers/vouchers/catalogPlan";
 
-import { demoRoutersForFile } from "@test/demoRouters";
-import { bodiesSentTo } from "@test/standIn";
 import { errorBody } from "@dev/cloud/http";
 import { DEMO_MEMBERS, DEMO_ROUTER_IDS } from "@dev/cloud/server";
 import { findRouter } from "@dev/cloud/state";
+import { demoRoutersForFile } from "@test/demoRouters";
+import { bodiesSentTo } from "@test/standIn";
 
-import { type CatalogPlan, type PlanHistoryEntry } from "./catalogPlan";
 import { plansOnlySnapshot, withCatalogPlan } from "./catalogRecords";
 import { concurrentChangeMessage } from "./planCatalogWrite";
 import { deletionBlockedMessage } from "./planConflicts";

@@ -1,9 +1,9 @@
+import { type RouterRecord } from "@/cloud/routerRecords";
 import { onRouter, ROUTER_NOT_FOUND_MESSAGE, type RouterAccess } from "@/routers/access/onRouter";
 import { RouterActionError } from "@/routers/access/routerActionError";
 import { toRouterPlan } from "@/routers/routerPlan";
-import { type RouterRecord } from "@/cloud/routerRecords";
+import { type CatalogPlan } from "@/routers/vouchers/catalogPlan";
 
-import { type CatalogPlan } from "./catalogPlan";
 import { catalogPlanFromDraft, catalogPlans, findCatalogPlan, withCatalogPlan, withoutCatalogPlan } from "./catalogRecords";
 import { type CatalogWriteDeps, saveCatalog } from "./planCatalogWrite";
 import { describePlanChangeImpact, findPlanProfileConflict } from "./planConflicts";

@@ -1,7 +1,7 @@
 import { RouterOsError } from "@/routeros/errors";
+import { PLAN_QUOTA_HEADER_PREFIX, UNREADABLE_PLAN_QUOTA_MESSAGE } from "@/routers/lifecycle/planQuota";
 
 import { PlanProfileIdentityError, profileRowToPlanProfile, resolvePlanProfile } from "./planProfile";
-import { PLAN_QUOTA_HEADER_PREFIX, UNREADABLE_PLAN_QUOTA_MESSAGE } from "./planQuota";
 
 describe("profileRowToPlanProfile", () => {
   it("reads the header, the rate limit and the shared users", () => {

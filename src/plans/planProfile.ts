@@ -1,9 +1,9 @@
 import { type RouterOsRow } from "@/routeros/commands";
 import { RouterOsError } from "@/routeros/errors";
+import { type PlanDescription } from "@/routers/lifecycle/planDescription";
+import { planMetadata, readPlanQuotaMetadata } from "@/routers/lifecycle/planQuota";
 import { rowText } from "@/routers/rowValues";
 
-import { type PlanDescription } from "./planDescription";
-import { planMetadata, readPlanQuotaMetadata } from "./planQuota";
 import { buildRateLimit, splitRateLimit } from "./rateLimit";
 
 export const PROFILE_NOT_CONFIRMED_MESSAGE = "RouterOS n’a pas confirmé la modification du profil.";

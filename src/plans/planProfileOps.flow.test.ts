@@ -1,13 +1,13 @@
 /** @jest-environment node */
 import { RouterOsError } from "@/routeros/errors";
+import { mergeVoucherLifecycleOnLogin } from "@/routers/lifecycle/onLoginHandler";
+import { type PlanDescription } from "@/routers/lifecycle/planDescription";
+import { planMetadata, writePlanQuotaMetadata } from "@/routers/lifecycle/planQuota";
 
 import { simulatedRouterPerTest } from "@test/simulatedRouter";
 
-import { mergeVoucherLifecycleOnLogin } from "./onLoginHandler";
-import { type PlanDescription } from "./planDescription";
 import { PlanProfileIdentityError, PlanProfileInUseError, PROFILE_IDENTITY_MESSAGE, profileRowToPlanProfile } from "./planProfile";
 import { createPlanProfile, deletePlanProfile, updatePlanProfile } from "./planProfileOps";
-import { planMetadata, writePlanQuotaMetadata } from "./planQuota";
 
 const PROFILES = "/ip/hotspot/user/profile";
 const router = simulatedRouterPerTest();

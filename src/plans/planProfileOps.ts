@@ -1,10 +1,11 @@
 import { type RouterOsRow, type RouterSession } from "@/routeros/commands";
 import { RouterOsError } from "@/routeros/errors";
+import { existingScriptNames } from "@/routers/lifecycle/namedItems";
+import { mergeVoucherLifecycleOnLogin, onLoginScriptCandidate } from "@/routers/lifecycle/onLoginHandler";
+import { type PlanDescription } from "@/routers/lifecycle/planDescription";
+import { planMetadata, writePlanQuotaMetadata } from "@/routers/lifecycle/planQuota";
 import { rowText } from "@/routers/rowValues";
 
-import { existingScriptNames } from "./namedItems";
-import { mergeVoucherLifecycleOnLogin, onLoginScriptCandidate } from "./onLoginHandler";
-import { type PlanDescription } from "./planDescription";
 import {
   findProfile,
   type PlanProfile,
@@ -18,7 +19,6 @@ import {
   QUOTA_NOT_CONFIRMED_MESSAGE,
   resolvePlanProfile,
 } from "./planProfile";
-import { planMetadata, writePlanQuotaMetadata } from "./planQuota";
 import { buildRateLimit } from "./rateLimit";
 
 const PROFILE_MENU = "/ip/hotspot/user/profile";

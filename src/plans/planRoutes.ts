@@ -1,11 +1,5 @@
 // The plans screens' routes and their parameters, written once for every screen that opens them.
 
-/** A route parameter as one text; the router hands a repeated one as a list. */
-export function routeParam(value: string | string[] | undefined): string | undefined {
-  const text = Array.isArray(value) ? value[0] : value;
-  return text === "" ? undefined : text;
-}
-
 export type PlanRouteParams = { routerId?: string | string[]; planId?: string | string[]; notice?: string | string[] };
 
 export function plansHref(routerId: string, notice?: string) {

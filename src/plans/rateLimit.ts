@@ -1,4 +1,4 @@
-import { type PlanDescription } from "./planDescription";
+import { type PlanDescription } from "@/routers/lifecycle/planDescription";
 
 // RouterOS reads a rate limit as "<upload>/<download>" (rx/tx seen from the router) and takes a lone
 // value as both directions, so a one-way plan writes "0" (no limit) on the other side.

@@ -12,7 +12,7 @@ import { type AnsweringDialogs } from "@test/platform/dialogs";
 import { signedInAppOverStandIn } from "@test/signedInApp";
 
 import { CaptivePortalScreen } from "./CaptivePortalScreen";
-import { heaviestDesign } from "./designFixture";
+import { heaviestDesign } from "./design.fixture";
 import { portalFileStorage } from "./portalFileBackend";
 import { PortalStorage } from "./portalStorage";
 import { defaultPortalSettings } from "./settings";

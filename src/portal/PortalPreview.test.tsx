@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 
-import { picture } from "./designFixture";
+import { picture } from "./design.fixture";
 import { PortalPreview } from "./PortalPreview";
 import { defaultPortalSettings, type PaymentIcon, type PortalSettings } from "./settings";
 

@@ -1,4 +1,4 @@
-import { heaviestDesign, paymentIcon, picture } from "./designFixture";
+import { heaviestDesign, paymentIcon, picture } from "./design.fixture";
 import { checkPortalLimits, generatePortalFiles, PortalGenerationError } from "./generator";
 import { byteLength, PORTAL_MANIFEST, portalHash, readPortalManifest, type PortalFile } from "./manifest";
 import { defaultPortalSettings, type PortalSettings } from "./settings";

@@ -5,7 +5,7 @@ import { imagePicker } from "@/platform/imagePicker";
 
 import { type AnsweringImagePicker } from "@test/platform/imagePicker";
 
-import { picture } from "./designFixture";
+import { picture } from "./design.fixture";
 import { LogoField } from "./LogoField";
 import { withAddedIcon, withMovedIcon, withReplacedImages } from "./paymentIconList";
 import { PaymentIconsField } from "./PaymentIconsField";

@@ -3,7 +3,8 @@ import * as csstree from "css-tree";
 import { HtmlValidate } from "html-validate";
 
 import { routerAnswer, type RouterVariables } from "@dev/hotspot-pages/expand";
-import { heaviestDesign, paymentIcon, picture } from "./designFixture";
+
+import { heaviestDesign, paymentIcon, picture } from "./design.fixture";
 import { generatePortalFiles } from "./generator";
 import { type PortalFile } from "./manifest";
 import { renderTemplate } from "./renderTemplate";

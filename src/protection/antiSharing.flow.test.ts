@@ -1,12 +1,11 @@
 /** @jest-environment node */
+import { type RouterSession } from "@/routeros/commands";
 import { RouterOsError } from "@/routeros/errors";
-import { VOUCHER_FIRST_MAC_LOCK_MARKER, VOUCHER_FIRST_MAC_LOCK_SCRIPT } from "@/plans/onLoginHandler";
+import { VOUCHER_FIRST_MAC_LOCK_MARKER, VOUCHER_FIRST_MAC_LOCK_SCRIPT } from "@/routers/lifecycle/onLoginHandler";
 
 import { simulatedRouterPerTest } from "@test/simulatedRouter";
 
 import { defaultRouterAccessPolicy, type RouterAccessPolicy } from "./accessPolicy";
-import { type RouterSession } from "@/routeros/commands";
-
 import { applyAntiSharingPolicy, checkAntiSharing, FIRST_MAC_LOCK_NOT_CONFIRMED } from "./antiSharingPolicy";
 import { configureAntiTethering, readAntiTetheringState } from "./firewallRules";
 import { configureFirstMacLock } from "./firstMacLock";

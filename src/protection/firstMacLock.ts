@@ -1,10 +1,10 @@
 import { type RouterOsRow, type RouterSession } from "@/routeros/commands";
+import { ensureVoucherLifecycleEngine } from "@/routers/lifecycle/lifecycleEngine";
+import { upsertSystemScript } from "@/routers/lifecycle/managedScripts";
+import { findByName } from "@/routers/lifecycle/namedItems";
+import { VOUCHER_FIRST_MAC_LOCK_MARKER, VOUCHER_FIRST_MAC_LOCK_SCRIPT } from "@/routers/lifecycle/onLoginHandler";
+import { SCRIPT_LINE_END } from "@/routers/lifecycle/routerOsScript";
 import { rowText } from "@/routers/rowValues";
-import { ensureVoucherLifecycleEngine } from "@/plans/lifecycleEngine";
-import { upsertSystemScript } from "@/plans/managedScripts";
-import { findByName } from "@/plans/namedItems";
-import { VOUCHER_FIRST_MAC_LOCK_MARKER, VOUCHER_FIRST_MAC_LOCK_SCRIPT } from "@/plans/onLoginHandler";
-import { SCRIPT_LINE_END } from "@/plans/routerOsScript";
 
 import { managedProfileNames } from "./antiSharingControls";
 

@@ -1,7 +1,7 @@
-import { type RouterCall } from "@/clock/routerClock";
 import { type RouterSession } from "@/routeros/commands";
 import { onRouter, routerAccessFor } from "@/routers/access/onRouter";
 import { loadRouterRecord } from "@/routers/recordCache";
+import { type RouterCall } from "@/routers/time/routerClock";
 
 /** Runs the work on the router by whichever path reaches it, over the record read afresh. */
 export function runOnRouter<T>(token: string, routerId: string, work: (session: RouterSession) => Promise<T>): Promise<T> {

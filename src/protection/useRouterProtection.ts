@@ -1,9 +1,9 @@
-import { useMemo } from "react";
 import { useQueryClient } from "@tanstack/react-query";
+import { useMemo } from "react";
 
-import { readRouterClock, setRouterClock, syncRouterClock, type RouterClock } from "@/clock/routerClock";
 import { type RouterSession } from "@/routeros/commands";
 import { type RouterSummary } from "@/routers/summaries";
+import { readRouterClock, setRouterClock, syncRouterClock, type RouterClock } from "@/routers/time/routerClock";
 import { useSignedIn } from "@/session/useSignedIn";
 
 import { type RouterAccessPolicy } from "./accessPolicy";

@@ -1,8 +1,8 @@
 import { useLocalSearchParams } from "expo-router";
 import { useMemo } from "react";
 
-import { routeParam } from "@/plans/planRoutes";
 import { RouterPageGate } from "@/routers/RouterPageGate";
+import { routeParam } from "@/ui/routeParam";
 
 import { Report } from "./Report";
 import { emptyReportFilters, type ReportFilters } from "./reportFilters";

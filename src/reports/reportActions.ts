@@ -3,8 +3,8 @@ import { type QueryClient } from "@tanstack/react-query";
 
 import { type Account } from "@/cloud/account";
 import { kestrilonApi } from "@/cloud/api";
-import { plainFileName } from "@/files/plainFileName";
 import { encodeUtf8 } from "@/output/pdfText";
+import { plainFileName } from "@/output/plainFileName";
 import { randomSource } from "@/platform/random";
 import { type RouterSummary } from "@/routers/summaries";
 import { readTicketObservationOnce } from "@/tickets/liveFeeds";

@@ -1,8 +1,8 @@
 /** @jest-environment node */
-import { planFixture } from "@/generation/batchFixture";
+import { planFixture } from "@/generation/batch.fixture";
 
-import { standInApi } from "@test/standInApi";
 import { DEMO_ACCOUNT, DEMO_MEMBERS, DEMO_ROUTER_IDS, startCloud, type StandInCloud } from "@dev/cloud/server";
+import { standInApi } from "@test/standInApi";
 
 import { emptyReportFilters } from "./reportFilters";
 import { formatCurrencyTotals } from "./reportMoney";

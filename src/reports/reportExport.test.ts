@@ -1,17 +1,18 @@
 /**
  * @jest-environment ./test/parisTimeEnvironment.js
  */
+import { encodeUtf8 } from "@/output/pdfText";
 import { fileSharing } from "@/platform/fileSharing";
 import { fileSystem } from "@/platform/fileSystem";
-import { encodeUtf8 } from "@/output/pdfText";
+
 import { type RecordingFileSharing } from "@test/platform/fileSharing";
 
 import { linkedReportRange } from "./linkedReportRange";
+import { reportRow, reportTickets } from "./report.fixture";
 import { buildReportExportData, buildReportSummaryCsv, type ReportExportData } from "./reportExport";
 import { reportFileName, reportFileRecord, reportFiltersFromFile } from "./reportFileNames";
 import { shareReportFile, writeReportFile } from "./reportFiles";
 import { emptyReportFilters, type ReportFilters } from "./reportFilters";
-import { reportRow, reportTickets } from "./reportFixture";
 import { buildReportSummary } from "./reportSummary";
 
 const MARCH: ReportFilters = { ...emptyReportFilters, dateFrom: "2024-03-01", dateTo: "2024-03-31" };

@@ -1,5 +1,5 @@
 // Names and cloud records of report exports, and the filters read back from an archived one.
-import { type RouterFileRecord } from "@/files/routerFileRecords";
+import { type RouterFileRecord } from "@/output/routerFileRecords";
 
 import { emptyReportFilters, type ReportFilters } from "./reportFilters";
 import { type ReportTicket } from "./reportTickets";

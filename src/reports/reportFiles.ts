@@ -1,5 +1,5 @@
 // Report files on the phone: written to the cache folder "rapports", then handed to the share sheet.
-import { FileActionError } from "@/files/fileActionError";
+import { FileActionError } from "@/output/fileActionError";
 import { SHARING_UNAVAILABLE_MESSAGE } from "@/output/ticketPdfFiles";
 import { fileSharing } from "@/platform/fileSharing";
 import { fileSystem, type FileLocation } from "@/platform/fileSystem";

@@ -1,12 +1,12 @@
 /**
  * @jest-environment ./test/parisTimeEnvironment.js
  */
+import { planFixture } from "@/generation/batch.fixture";
 import { RouterOsError } from "@/routeros/errors";
-import { planFixture } from "@/generation/batchFixture";
 import { type HotspotUser } from "@/routers/userMappers";
 import { NO_USAGE, type TicketObservation, type TicketRouterFacts } from "@/tickets/ticketObservation";
 
-import { reportAccount, REPORT_ROUTER, reportRow, reportTicket, reportTickets } from "./reportFixture";
+import { reportAccount, REPORT_ROUTER, reportRow, reportTicket, reportTickets } from "./report.fixture";
 import { emptyReportFilters, type ReportFilters } from "./reportFilters";
 import { formatCurrencyTotals } from "./reportMoney";
 import { describeReportPeriod, matchingReportPeriod, periodTitle, reportPeriodRange } from "./reportPeriods";

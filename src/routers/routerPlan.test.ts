@@ -1,6 +1,5 @@
-import { type CatalogPlan } from "@/plans/catalogPlan";
-
 import { toRouterPlan } from "./routerPlan";
+import { type CatalogPlan } from "./vouchers/catalogPlan";
 
 const PLAN: CatalogPlan = {
   id: "plan-1",

@@ -1,6 +1,5 @@
-import { type CatalogPlan } from "@/plans/catalogPlan";
-
 import { numberOrNull, numericValue, textOrNull } from "./cloudValues";
+import { type CatalogPlan } from "./vouchers/catalogPlan";
 
 /** A plan as screens read it. */
 export type RouterPlan = {

@@ -1,9 +1,9 @@
-import { type CatalogPlan } from "@/plans/catalogPlan";
 import { type ConnectionMode, type RouterRecord, type RouterRecovery } from "@/cloud/routerRecords";
 
 import { textOrNull } from "./cloudValues";
 import { type RouterStatus } from "./records";
 import { toRouterPlan, type RouterPlan } from "./routerPlan";
+import { type CatalogPlan } from "./vouchers/catalogPlan";
 
 /** A router as screens read it, built from its `RouterRecord`. */
 export type RouterSummary = {

@@ -1,8 +1,8 @@
-import { voucherLifecycleState } from "@/plans/voucherComment";
 import { type RouterOsRow } from "@/routeros/commands";
 
 import { routerOsDurationToSeconds } from "./duration";
 import { rowFlag, rowNumber, rowText } from "./rowValues";
+import { voucherLifecycleState } from "./vouchers/voucherComment";
 
 /** One hotspot session, from a "/ip/hotspot/active" row. */
 export type ActiveUser = {

@@ -1,9 +1,9 @@
-import { syncRouterClock } from "@/clock/routerClock";
-import { type ApiTlsMode } from "@/routers/certificate/pins";
 import { probeTlsFingerprint } from "@/routeros/certificateCheck";
 import { normalizeFingerprint } from "@/routeros/fingerprint";
 import { withRouterOsSession } from "@/routeros/session";
 import { routerOsSocketFactory } from "@/routeros/socketFactory";
+import { type ApiTlsMode } from "@/routers/certificate/pins";
+import { syncRouterClock } from "@/routers/time/routerClock";
 
 import { ApiSslRestoreError, ensureApiSsl, realTiming, restoreApiSsl, type Timing } from "./apiSsl";
 import { errorText } from "./errorText";

@@ -1,4 +1,4 @@
-import { routerOsString } from "@/plans/routerOsScript";
+import { routerOsString } from "@/routers/lifecycle/routerOsScript";
 
 import { OPEN_SECURITY_PROFILE } from "./wizardNames";
 

@@ -1,6 +1,6 @@
-import { readRouterClock } from "@/clock/routerClock";
-import { addSecondsToRouterClock } from "@/clock/routerClockForms";
-import { routerOsString } from "@/plans/routerOsScript";
+import { routerOsString } from "@/routers/lifecycle/routerOsScript";
+import { readRouterClock } from "@/routers/time/routerClock";
+import { addSecondsToRouterClock } from "@/routers/time/routerClockForms";
 
 import { checkedWifiName, wifiMenu } from "./hotspotActivation";
 import { isFlagOn, type ProvisionerFrame } from "./provisionerFrame";

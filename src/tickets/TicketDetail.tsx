@@ -18,6 +18,7 @@ import Wifi from "lucide-react-native/icons/wifi";
 import { View } from "react-native";
 
 import { describeError } from "@/cloud/describeError";
+import { useClock } from "@/routers/live/useClock";
 import { type RouterSummary } from "@/routers/summaries";
 import { Card } from "@/ui/Card";
 import { DetailSection } from "@/ui/DetailSection";
@@ -46,7 +47,6 @@ import { type TicketRecord } from "./ticketRecord";
 import { TICKET_SCREEN_TEXTS as TEXTS } from "./ticketScreenTexts";
 import { ticketStatusLabel, ticketStatusTone } from "./ticketStatus";
 import { TicketStatusNotice } from "./TicketStatusNotice";
-import { useClock } from "./useClock";
 import { useRouterTickets } from "./useRouterTickets";
 
 const orNotAvailable = (value: string | null) => value ?? TEXTS.notAvailable;

@@ -3,11 +3,11 @@ import WifiOff from "lucide-react-native/icons/wifi-off";
 import { type ReactNode } from "react";
 
 import { describeError } from "@/cloud/describeError";
-import { routeParam } from "@/plans/planRoutes";
 import { useRouter } from "@/routers/useRouters";
 import { EmptyState } from "@/ui/EmptyState";
 import { ErrorState } from "@/ui/ErrorState";
 import { LoadingState } from "@/ui/LoadingState";
+import { routeParam } from "@/ui/routeParam";
 import { Screen } from "@/ui/Screen";
 
 import { TicketDetail } from "./TicketDetail";

@@ -1,6 +1,6 @@
+import { type LiveFeedView } from "@/routers/live/liveFeed";
 import { Notice } from "@/ui/Notice";
 
-import { type LiveFeedView } from "./liveFeed";
 import { type TicketObservation } from "./ticketObservation";
 import { ticketStatusFreshness } from "./ticketStatusFreshness";
 

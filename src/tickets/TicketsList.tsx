@@ -10,6 +10,7 @@ import { useCallback, useMemo, useRef, useState } from "react";
 import { FlatList, RefreshControl, View, type NativeScrollEvent, type NativeSyntheticEvent } from "react-native";
 
 import { describeError } from "@/cloud/describeError";
+import { useClock } from "@/routers/live/useClock";
 import { type RouterSummary } from "@/routers/summaries";
 import { type MenuAction } from "@/ui/ActionMenu";
 import { Button, ButtonIcon, ButtonText } from "@/ui/Button";
@@ -31,9 +32,8 @@ import { type TicketRecord } from "./ticketRecord";
 import { ticketHref } from "./ticketRoutes";
 import { TicketRow } from "./TicketRow";
 import { TICKET_SCREEN_TEXTS as TEXTS, ticketsCountTitle } from "./ticketScreenTexts";
-import { readTicketsView, rememberTicketsView, ticketsViewKey } from "./ticketsViewMemory";
 import { TicketStatusNotice } from "./TicketStatusNotice";
-import { useClock } from "./useClock";
+import { readTicketsView, rememberTicketsView, ticketsViewKey } from "./ticketsViewMemory";
 import { useRouterTickets } from "./useRouterTickets";
 import { useTicketActionRunner } from "./useTicketActionRunner";
 

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from "expo-router";
 
-import { routeParam } from "@/plans/planRoutes";
 import { RouterPageGate } from "@/routers/RouterPageGate";
+import { routeParam } from "@/ui/routeParam";
 
 import { TICKET_SCREEN_TEXTS as TEXTS } from "./ticketScreenTexts";
 import { TicketsList } from "./TicketsList";

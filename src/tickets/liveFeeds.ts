@@ -1,5 +1,14 @@
 import { type RouterCommandResult } from "@/routeros/commands";
-import { createLiveReader, type LiveReader } from "@/routers/liveReader";
+import {
+  CLIENTS_REFRESH_MS,
+  HOME_FULL_READ_EVERY,
+  LiveFeed,
+  LiveFeedRegistry,
+  routerLiveDelayMs,
+  TICKETS_FAILED_REFRESH_MS,
+  TICKETS_REFRESH_MS,
+} from "@/routers/live/liveFeed";
+import { createLiveReader, type LiveReader } from "@/routers/live/liveReader";
 import { ACTIVE_SESSIONS_COMMAND, HOME_SNAPSHOT_COMMANDS, hotspotUserCommands, LIVE_STATUS_COMMANDS } from "@/routers/readCommands";
 import {
   activeUsersFromResults,
@@ -13,20 +22,11 @@ import { type ActiveUser, type HotspotUser } from "@/routers/userMappers";
 import { signedInScope, type UserStoreKind } from "@/session/userScope";
 
 import { ConfirmedTicketStatuses } from "./confirmedStatuses";
-import {
-  CLIENTS_REFRESH_MS,
-  HOME_FULL_READ_EVERY,
-  LiveFeed,
-  LiveFeedRegistry,
-  routerLiveDelayMs,
-  TICKETS_FAILED_REFRESH_MS,
-  TICKETS_REFRESH_MS,
-} from "./liveFeed";
 import { mergeTicketObservations } from "./observationMerge";
 import { readTicketObservation, type TicketObservation, type TicketRouterRead } from "./ticketObservation";
 import { ticketRouterRead } from "./ticketRouterRead";
-import { type TicketStatus } from "./ticketStatus";
 import { isOtherTicketScopeFeed, TicketCodeMemory, ticketsFeedKey, type TicketCacheScope, type TicketObservationMode } from "./ticketScope";
+import { type TicketStatus } from "./ticketStatus";
 
 export type ConnectedClientsReading = {
   sessions: ActiveUser[];

@@ -1,10 +1,10 @@
 import { type CloudRecord } from "@/cloud/endpoint";
+import { type PrintArchive, type RouterFile } from "@/cloud/routerFiles";
 import { type RouterSession } from "@/routeros/commands";
 import { RouterOsError } from "@/routeros/errors";
 import { onRouter, type RouterAccess } from "@/routers/access/onRouter";
 import { RouterActionError } from "@/routers/access/routerActionError";
-import { disableHotspotVoucher, enableHotspotVoucher, removeHotspotVouchers } from "@/routers/voucherOperations";
-import { type PrintArchive, type RouterFile } from "@/cloud/routerFiles";
+import { disableHotspotVoucher, enableHotspotVoucher, removeHotspotVouchers } from "@/routers/vouchers/voucherOperations";
 
 import { type CatalogTicketChange } from "./catalogVersion";
 import { TicketChangedSinceOpenedError } from "./ticketActionErrors";

@@ -1,11 +1,11 @@
 /** @jest-environment node */
 import { kestrilonApi } from "@/cloud/api";
-import { createLiveReader } from "@/routers/liveReader";
+import { createLiveReader } from "@/routers/live/liveReader";
 import { loadRouterRecord } from "@/routers/recordCache";
 
-import { demoRoutersForFile } from "@test/demoRouters";
 import { DEMO_MEMBERS, DEMO_ROUTER_IDS } from "@dev/cloud/server";
 import { voucherComment, voucherUser } from "@dev/routeros-sim/vouchers";
+import { demoRoutersForFile } from "@test/demoRouters";
 
 import { readTicketObservation, TICKET_SESSIONS_COMMAND } from "./ticketObservation";
 import { ticketRouterRead } from "./ticketRouterRead";

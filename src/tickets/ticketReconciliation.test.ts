@@ -3,6 +3,7 @@ import { RouterOsError } from "@/routeros/errors";
 import { userRowToHotspotUser } from "@/routers/userMappers";
 
 import { mergeTicketObservations } from "./observationMerge";
+import { ticketFixture } from "./ticket.fixture";
 import {
   readTicketObservation,
   ticketRouterFacts,
@@ -11,7 +12,6 @@ import {
   type TicketObservation,
   type TicketRouterRead,
 } from "./ticketObservation";
-import { ticketFixture } from "./ticketFixture";
 import { applyTicketObservation, lifecycleExpiration } from "./ticketReconciliation";
 
 const codesOf = (count: number) => Array.from({ length: count }, (_, index) => `C${index}`);

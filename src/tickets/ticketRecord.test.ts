@@ -1,10 +1,10 @@
-import { planFixture } from "@/generation/batchFixture";
+import { planFixture } from "@/generation/batch.fixture";
 
+import { catalogRowFixture, ticketFixture } from "./ticket.fixture";
+import { ticketRouterBadge, ticketRowRouterBadge } from "./ticketBadges";
 import { filterTickets, emptyTicketFilters, isTicketDateFilterValid, ticketStatusFilterOptions } from "./ticketFilters";
 import { ticketHistory } from "./ticketHistory";
 import { canDeleteTicket, ticketFromCatalog } from "./ticketRecord";
-import { ticketRouterBadge, ticketRowRouterBadge } from "./ticketBadges";
-import { catalogRowFixture, ticketFixture } from "./ticketFixture";
 
 const plan = planFixture();
 const row = catalogRowFixture;

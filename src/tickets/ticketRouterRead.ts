@@ -1,6 +1,6 @@
 import { type RouterRecord } from "@/cloud/routerRecords";
 import { routerAccessPath } from "@/routers/accessPath";
-import { type LiveReader } from "@/routers/liveReader";
+import { type LiveReader } from "@/routers/live/liveReader";
 
 import { type TicketRouterRead } from "./ticketObservation";
 

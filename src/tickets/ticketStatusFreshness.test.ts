@@ -1,6 +1,6 @@
 import { RouterOsError } from "@/routeros/errors";
+import { formatClockTime } from "@/routers/live/liveFreshness";
 
-import { formatClockTime } from "./liveFreshness";
 import { type TicketObservation } from "./ticketObservation";
 import { ticketStatusFreshness } from "./ticketStatusFreshness";
 import { forgetOtherTicketViews, readTicketsView, rememberTicketsView } from "./ticketsViewMemory";

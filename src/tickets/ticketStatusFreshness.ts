@@ -1,6 +1,6 @@
-import { liveFailureMessage } from "@/routers/liveFailure";
+import { liveFailureMessage } from "@/routers/live/liveFailure";
+import { ageText, formatClockTime } from "@/routers/live/liveFreshness";
 
-import { ageText, formatClockTime } from "./liveFreshness";
 import { type TicketObservation } from "./ticketObservation";
 
 export type TicketStatusFreshness = { tone: "info" | "success" | "warning"; title: string | null; message: string };

@@ -1,8 +1,9 @@
 import { act, render } from "@testing-library/react-native";
 
+import { LiveFeed } from "@/routers/live/liveFeed";
+
 import { installNodePlatform } from "@test/platform/install";
 
-import { LiveFeed } from "./liveFeed";
 import { useLiveFeed } from "./useLiveFeed";
 
 function setUp() {

@@ -2,9 +2,8 @@ import { useEffect, useMemo, useRef, useSyncExternalStore } from "react";
 
 import { networkState, type NetworkState } from "@/platform/network";
 import { useAppActive } from "@/platform/useAppActive";
+import { type LiveFeed, type LiveFeedView } from "@/routers/live/liveFeed";
 import { useScreenFocused } from "@/ui/useScreenFocused";
-
-import { type LiveFeed, type LiveFeedView } from "./liveFeed";
 
 /** The link type and connected flag, or null while the platform names no link. */
 export function networkKey(state: NetworkState): string | null {

@@ -1,7 +1,7 @@
+import { type LiveFeedView } from "@/routers/live/liveFeed";
 import { type RouterHomeSnapshot } from "@/routers/readResults";
 import { useSignedIn } from "@/session/useSignedIn";
 
-import { type LiveFeedView } from "./liveFeed";
 import { connectedClientsFeed, liveReaderFor, routerHomeFeed, type ConnectedClientsReading } from "./liveFeeds";
 import { useLiveFeed } from "./useLiveFeed";
 

@@ -1,8 +1,8 @@
 import { useEffect } from "react";
 
+import { type LiveFeedView } from "@/routers/live/liveFeed";
 import { useSignedIn } from "@/session/useSignedIn";
 
-import { type LiveFeedView } from "./liveFeed";
 import { liveFeeds, liveReaderFor, ticketStatusFeed } from "./liveFeeds";
 import { type TicketObservation } from "./ticketObservation";
 import { ticketsFeedKey, type TicketCacheScope, type TicketObservationMode } from "./ticketScope";

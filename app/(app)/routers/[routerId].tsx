@@ -1,1 +1,1 @@
-export { RouterDetailScreen as default } from "@/routers/RouterDetailScreen";
+export { RouterDetailScreen as default } from "@/routerPages/RouterDetailScreen";

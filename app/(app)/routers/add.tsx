@@ -1,1 +1,1 @@
-export { AddRouterChoiceScreen as default } from "@/routers/AddRouterChoiceScreen";
+export { AddRouterChoiceScreen as default } from "@/routerPages/AddRouterChoiceScreen";

@@ -1,1 +1,1 @@
-export { RouterFormScreen as default } from "@/routers/RouterFormScreen";
+export { RouterFormScreen as default } from "@/routerPages/RouterFormScreen";

@@ -1,1 +1,1 @@
-export { RoutersScreen as default } from "@/routers/RoutersScreen";
+export { RoutersScreen as default } from "@/routerPages/RoutersScreen";

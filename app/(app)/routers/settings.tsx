@@ -1,1 +1,1 @@
-export { RouterSettingsScreen as default } from "@/routers/RouterSettingsScreen";
+export { RouterSettingsScreen as default } from "@/routerPages/RouterSettingsScreen";

@@ -1,9 +1,9 @@
-import { voucherBindingOwner } from "@/plans/voucherBinding";
 import { type RouterSession } from "@/routeros/commands";
 
 import { rowText } from "../rowValues";
-import { rowNameOrUser } from "../voucherAuthorizations";
-import { removeHotspotVouchers, type VoucherRemovalOutcome } from "../voucherOperations";
+import { rowNameOrUser } from "../vouchers/voucherAuthorizations";
+import { voucherBindingOwner } from "../vouchers/voucherBinding";
+import { removeHotspotVouchers, type VoucherRemovalOutcome } from "../vouchers/voucherOperations";
 
 export type DecommissionProgress = { phase: "inventory" | "removing" | "verifying"; completed: number; total: number };
 

@@ -1,15 +1,15 @@
 import { type RouterRecord } from "@/cloud/routerRecords";
-import { ensureVoucherLifecycleEngine } from "@/plans/lifecycleEngine";
 import { type RouterSession } from "@/routeros/commands";
 import { type RouterCredentials } from "@/routeros/session";
 
-import { storedPassword } from "../accessPath";
 import { ROUTER_NOT_FOUND_MESSAGE } from "../access/onRouter";
 import { RouterActionError } from "../access/routerActionError";
+import { storedPassword } from "../accessPath";
 import { type RouterApiTls } from "../certificate/pins";
 import { credentialsFor, credentialsForFormEndpoint } from "../credentials";
 import { type RouterFormValues } from "../formModel";
 import { upsertHotspotDns, type HotspotDnsResult } from "../hotspotDns";
+import { ensureVoucherLifecycleEngine } from "../lifecycle/lifecycleEngine";
 import { type RouterSnapshot } from "../routerRecord";
 import { CONFIGURATION_TIMEOUT_MS, type RouterRunner } from "../runners";
 import { buildRouterSnapshot } from "../snapshot";

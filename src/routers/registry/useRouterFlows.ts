@@ -1,10 +1,10 @@
 import { useMemo } from "react";
 
-import { disconnectSelectedClient, type DisconnectClientRequest } from "@/clients/disconnectClient";
 import { hasPermission } from "@/session/permissions";
 import { useSignedIn } from "@/session/useSignedIn";
 
 import { routerAccessFor } from "../access/onRouter";
+import { disconnectSelectedClient, type DisconnectClientRequest } from "../connectedClients/disconnectClient";
 import { useRouterChange } from "../useRouterChange";
 import { removeRouterFlow, type RemovalProgress } from "./removeRouterFlow";
 import { removeRouterDeps, saveRouterDeps } from "./routerFlowDeps";

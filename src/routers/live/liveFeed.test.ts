@@ -1,0 +1,202 @@
+import { type RouterCommand, type RouterCommandResult } from "@/routeros/commands";
+import { RouterOsError } from "@/routeros/errors";
+import { endSignedInScope } from "@/session/userScope";
+import { connectedClientsFeed, liveFeeds, liveReaderFor, readTicketObservationOnce, routerHomeFeed, ticketStatusFeed } from "@/tickets/liveFeeds";
+import { ticketRouterFacts, type TicketObservation } from "@/tickets/ticketObservation";
+
+import { HOME_SNAPSHOT_COMMANDS } from "../readCommands";
+import { LiveFeed, routerLiveDelayMs } from "./liveFeed";
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: 0 });
+  endSignedInScope("session-end");
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+/** A feed whose reads wait for the test to settle them, one by one. */
+function manualFeed(delayMs = (failures: number) => (failures > 0 ? 60000 : 30000)) {
+  const pending: { resolve: (value: number) => void; reject: (error: unknown) => void }[] = [];
+  const feed = new LiveFeed<number>({
+    delayMs,
+    read: () => new Promise<number>((resolve, reject) => pending.push({ resolve, reject })),
+  });
+  return {
+    feed,
+    reads: () => pending.length,
+    settle: async (value = 1) => {
+      pending[pending.length - 1].resolve(value);
+      await Promise.resolve();
+      await Promise.resolve();
+    },
+  };
+}
+
+describe("routerLiveDelayMs", () => {
+  it.each([
+    [0, 10000],
+    [1, 5000],
+    [2, 10000],
+    [3, 20000],
+    [4, 30000],
+    [10, 30000],
+  ])("after %i failures waits %i ms", (failures, delay) => {
+    expect(routerLiveDelayMs(failures)).toBe(delay);
+  });
+});
+
+describe("LiveFeed", () => {
+  it("folds two refreshes asked during a read into one read right after it", async () => {
+    const { feed, reads, settle } = manualFeed();
+    feed.acquire();
+    expect(reads()).toBe(1);
+    feed.refreshNow();
+    feed.refreshNow();
+    await settle();
+    expect(reads()).toBe(2);
+    await settle();
+    expect(reads()).toBe(2);
+    expect(jest.getTimerCount()).toBe(1);
+  });
+
+  it("leaves no timer when its last consumer goes during a read", async () => {
+    const { feed, reads, settle } = manualFeed();
+    const release = feed.acquire();
+    release();
+    await settle(7);
+    expect(feed.getState()).toMatchObject({ data: 7, reading: false });
+    expect(jest.getTimerCount()).toBe(0);
+    jest.advanceTimersByTime(120000);
+    expect(reads()).toBe(1);
+  });
+
+  it("reads once more when held again during a read, and a second consumer starts nothing", async () => {
+    const { feed, reads, settle } = manualFeed();
+    feed.acquire()();
+    feed.acquire();
+    feed.acquire();
+    expect(reads()).toBe(1);
+    await settle();
+    expect(reads()).toBe(2);
+  });
+
+  it("keeps the last data through a failure and counts it; release works once", async () => {
+    let calls = 0;
+    const feed = new LiveFeed<number>({
+      delayMs: () => 1000,
+      read: async () => {
+        calls += 1;
+        if (calls === 2) throw new Error("down");
+        return calls;
+      },
+      now: () => 5,
+    });
+    const release = feed.acquire();
+    const other = feed.acquire();
+    await jest.advanceTimersByTimeAsync(0);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(feed.getState()).toMatchObject({ data: 1, readAt: 5, consecutiveFailures: 1, reading: false });
+    release();
+    release();
+    expect(feed.active).toBe(true);
+    other();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+/** A reader the feeds find in the shared map, answering every command with an empty table. */
+function fakeReader(token: string, routerId: string, fail: (index: number) => boolean = () => false) {
+  const reads: { at: number; commands: readonly RouterCommand[] }[] = [];
+  let resets = 0;
+  liveFeeds().readers.set(`${token}|${routerId}`, {
+    async read(commands) {
+      reads.push({ at: Date.now(), commands });
+      if (fail(reads.length - 1)) throw new RouterOsError("timeout", "timed out");
+      return commands.map((): RouterCommandResult => ({ rows: [] }));
+    },
+    reset: () => {
+      resets += 1;
+    },
+  });
+  return { reads, resets: () => resets };
+}
+
+describe("router page feed", () => {
+  it("backs off 10, 5, 10, 20 then 30 s", async () => {
+    // Read 0 succeeds, reads 1 to 4 fail, read 5 succeeds.
+    const { reads } = fakeReader("tok", "r1", (index) => index >= 1 && index <= 4);
+    const feed = routerHomeFeed("tok", "r1", "192.168.88.1");
+    feed.acquire();
+    await jest.advanceTimersByTimeAsync(80000);
+    expect(reads.slice(0, 6).map((read) => read.at / 1000)).toEqual([0, 10, 15, 25, 45, 75]);
+    expect(feed.getState().consecutiveFailures).toBe(0);
+  });
+
+  it("reads the whole snapshot on reads 0, 6, 12 and the live status in between; a failed first read stays whole", async () => {
+    const { reads } = fakeReader("tok", "r2", (index) => index === 0);
+    const feed = routerHomeFeed("tok", "r2", "192.168.88.1");
+    feed.acquire();
+    await jest.advanceTimersByTimeAsync(5000 + 10000 * 12);
+    const full = reads.map((read) => read.commands.length === HOME_SNAPSHOT_COMMANDS.length);
+    expect(full.slice(0, 8)).toEqual([true, true, false, false, false, false, true, false]);
+  });
+});
+
+describe("sign-out", () => {
+  it("drops every feed, reader and followed code list with no live screen mounted", () => {
+    liveReaderFor("tok", "r1");
+    ticketStatusFeed("tok", "scope", "r1", "vouchers_and_sessions");
+    const feeds = liveFeeds();
+    feeds.codes.set("tok|tickets|scope|r1", ["123456"]);
+    endSignedInScope("session-end");
+    expect([feeds.registry.size, feeds.readers.size, feeds.codes.size]).toEqual([0, 0, 0]);
+    expect(liveFeeds()).not.toBe(feeds);
+  });
+});
+
+describe("readTicketObservationOnce", () => {
+  const held: TicketObservation = {
+    mode: "sessions_only",
+    tickets: new Map([["A", ticketRouterFacts(null, true)], ["B", ticketRouterFacts(null, false)]]),
+    vouchersReadAt: null,
+    sessionsReadAt: 1000,
+    sessionsError: null,
+  };
+
+  it("answers from the feed only when it holds every asked code in the same mode", async () => {
+    const { reads } = fakeReader("tok", "r3");
+    ticketStatusFeed("tok", "scope", "r3", "sessions_only").set({ data: held });
+    expect(await readTicketObservationOnce("tok", "scope", "r3", ["B", "A"], "sessions_only")).toBe(held);
+    expect(reads).toHaveLength(0);
+    const fresh = await readTicketObservationOnce("tok", "scope", "r3", ["A", "C"], "sessions_only");
+    expect([...fresh.tickets.keys()]).toEqual(["A", "C"]);
+    await readTicketObservationOnce("tok", "scope", "r3", ["A"], "vouchers_and_sessions");
+    expect(reads).toHaveLength(2);
+  });
+});
+
+describe("connected clients feed", () => {
+  it("shows the sessions before their users, and keeps the last users through a failed users read", async () => {
+    const session = { ".id": "*1", user: "123456", address: "10.5.50.2", "mac-address": "AA:BB:CC:00:00:01" };
+    let usersFail = false;
+    const published: unknown[] = [];
+    liveFeeds().readers.set("tok|r4", {
+      async read(commands) {
+        if (commands[0].command === "/ip/hotspot/active/print") return [{ rows: [session] }];
+        if (usersFail) throw new RouterOsError("timeout", "timed out");
+        return [{ rows: [{ ".id": "*9", name: "123456" }] }];
+      },
+      reset: () => undefined,
+    });
+    const feed = connectedClientsFeed("tok", "r4");
+    feed.subscribe(() => published.push(feed.getState().data));
+    feed.acquire();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(published.find((data) => data !== null)).toMatchObject({ sessions: [{ username: "123456" }], details: null });
+    expect(feed.getState().data).toMatchObject({ details: [{ username: "123456" }], detailsError: null, checkedUsernames: new Set(["123456"]) });
+    usersFail = true;
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(feed.getState()).toMatchObject({ error: null, data: { details: [{ username: "123456" }], detailsError: { kind: "timeout" } } });
+  });
+});

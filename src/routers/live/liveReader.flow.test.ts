@@ -1,0 +1,124 @@
+/** @jest-environment node */
+import { RouterOsError } from "@/routeros/errors";
+
+import { DEMO_ACCOUNT, DEMO_ROUTER_IDS, DEMO_ROUTER_LOGINS, startCloud, type StandInCloud } from "@dev/cloud/server";
+import { startRouterSim, type RouterSim } from "@dev/routeros-sim/sim";
+import { recordDials, type Dial } from "@test/platform/dialRecorder";
+import { reachStandIn } from "@test/standIn";
+
+import { forgetRouterRecords } from "../recordCache";
+import { forgetReachableEndpoints } from "../rememberedEndpoint";
+import { createLiveReader } from "./liveReader";
+
+const IDENTITY = [{ command: "/system/identity/print" }];
+const READ = [...IDENTITY, { command: "/ip/hotspot/user/remove", params: { numbers: "*99" } }];
+
+let direct: RouterSim;
+let gateway: RouterSim;
+let cloud: StandInCloud;
+let token: string;
+let dials: Dial[];
+
+beforeAll(async () => {
+  direct = await startRouterSim({ users: [DEMO_ROUTER_LOGINS.direct], identity: "Accueil" });
+  gateway = await startRouterSim({ users: [DEMO_ROUTER_LOGINS.gateway], identity: "Marché" });
+  cloud = await startCloud({
+    routerTargets: {
+      [DEMO_ROUTER_IDS.direct]: { host: direct.host, port: direct.port },
+      [DEMO_ROUTER_IDS.gateway]: { host: gateway.host, port: gateway.port },
+    },
+  });
+  token = cloud.signIn(DEMO_ACCOUNT.email);
+});
+
+afterAll(async () => {
+  await cloud.close();
+  await Promise.all([direct.close(), gateway.close()]);
+});
+
+beforeEach(() => {
+  reachStandIn(cloud.url);
+  dials = recordDials();
+  forgetRouterRecords();
+  forgetReachableEndpoints();
+  direct.clearFaults();
+});
+
+/** The logins the direct router has taken so far. */
+const logins = () => direct.commands().filter((words) => words[0] === "/login").length;
+
+async function failure(promise: Promise<unknown>): Promise<RouterOsError> {
+  const error = await promise.then(() => null, (reason: unknown) => reason);
+  if (!(error instanceof RouterOsError)) throw new Error(`expected a RouterOsError, got ${String(error)}`);
+  return error;
+}
+
+describe("a live reader of a direct router", () => {
+  it("races once, then reads on the endpoint that answered, one result per command and one login per read", async () => {
+    const reader = createLiveReader(token, DEMO_ROUTER_IDS.direct, () => false);
+    const before = logins();
+    await expect(reader.read(READ)).resolves.toEqual([
+      { rows: [{ name: "Accueil" }] },
+      { error: expect.objectContaining({ kind: "not-found" }) },
+    ]);
+    // The read runs on the session the race's test logged in on.
+    expect(dials).toHaveLength(1);
+    expect(logins() - before).toBe(1);
+    await reader.read(IDENTITY);
+    expect(dials).toHaveLength(2);
+    expect(logins() - before).toBe(2);
+  });
+
+  it("drops its endpoint when a read fails, and races again on the next read", async () => {
+    const reader = createLiveReader(token, DEMO_ROUTER_IDS.direct, () => false);
+    await reader.read(IDENTITY);
+    direct.setFaults({ dropAfterCommands: 1 });
+    expect((await failure(reader.read(IDENTITY))).kind).toBe("offline");
+    direct.clearFaults();
+    const before = dials.length;
+    await reader.read(IDENTITY);
+    expect(dials.length - before).toBe(1);
+  });
+
+  it("races again after a reset, when the phone's network changed", async () => {
+    const reader = createLiveReader(token, DEMO_ROUTER_IDS.direct, () => false);
+    await reader.read(IDENTITY);
+    reader.reset();
+    const [before, loginsBefore] = [dials.length, logins()];
+    await reader.read(IDENTITY);
+    expect(dials.length - before).toBe(1);
+    expect(logins() - loginsBefore).toBe(1);
+  });
+
+  it("gives the test's reason when no endpoint answers", async () => {
+    direct.setFaults({ refuseConnections: true });
+    const error = await failure(createLiveReader(token, DEMO_ROUTER_IDS.direct, () => false).read(IDENTITY));
+    expect(error).toMatchObject({ kind: "offline", message: "unreachable" });
+    expect(error.userMessage).toMatch(/\(essayé : réseau local\)$/);
+  });
+});
+
+describe("a live reader of other routers", () => {
+  it("reads a gateway router through the cloud in one batch", async () => {
+    const reader = createLiveReader(token, DEMO_ROUTER_IDS.gateway, () => false);
+    const sizes = cloud.gatewayRequests().length;
+    await expect(reader.read(READ)).resolves.toEqual([
+      { rows: [{ name: "Marché" }] },
+      { error: expect.objectContaining({ kind: "not-found" }) },
+    ]);
+    expect(cloud.gatewayRequests().slice(sizes)).toEqual([2]);
+    expect(dials).toEqual([]);
+  });
+
+  it("has no credentials for a router missing from the organisation", async () => {
+    const error = await failure(createLiveReader(token, "router-unknown", () => false).read(IDENTITY));
+    expect(error).toMatchObject({ kind: "unavailable", message: "no record", userMessage: "Identifiants du routeur indisponibles." });
+  });
+
+  it("turns a refused record load into a router error", async () => {
+    const ended = cloud.signIn(DEMO_ACCOUNT.email);
+    cloud.expireToken(ended);
+    const error = await failure(createLiveReader(ended, DEMO_ROUTER_IDS.direct, () => false).read(IDENTITY));
+    expect(error).toMatchObject({ kind: "permission", userMessage: "Session Kestrilon expirée : reconnectez-vous." });
+  });
+});

@@ -1,0 +1,21 @@
+import { planFixture } from "@/generation/batch.fixture";
+
+import { ticketFromCatalog, type TicketRecord } from "./ticketRecord";
+
+/** A fresh catalog row of voucher 482913 of the fixture day pass; `patch` changes fields. */
+export function catalogRowFixture(patch: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id: "ticket-482913-batch-1",
+    username: "482913",
+    batch_id: "batch-1",
+    plan_id: planFixture().id,
+    status: "disponible",
+    created_at: "2025-01-06T09:00:00.000Z",
+    updated_at: "2025-01-06T09:00:00.000Z",
+    ...patch,
+  };
+}
+
+export function ticketFixture(patch: Partial<TicketRecord> = {}): TicketRecord {
+  return { ...ticketFromCatalog(catalogRowFixture(), [planFixture()]), ...patch };
+}
