@@ -4,9 +4,9 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { View } from "react-native";
 
 import { type RouterRecord } from "@/cloud/routerRecords";
-import { formatFingerprint } from "@/routeros/fingerprint";
 import { type PresentedCertificate } from "@/routers/certificate/acceptance";
 import { acceptRouterCertificate, presentRouterCertificate } from "@/routers/certificate/acceptRouterCertificate";
+import { formatFingerprint } from "@/routers/certificate/fingerprintText";
 import { routerApiTlsFor } from "@/routers/certificate/pins";
 import { CERTIFICATE_CARD_TEXTS as TEXTS } from "@/routers/texts";
 import { useSignedIn } from "@/session/useSignedIn";

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { router, Stack, useLocalSearchParams } from "expo-router";
 import { RefreshControl, Text } from "react-native";
 
-import { formatFingerprint } from "@/routeros/fingerprint";
+import { formatFingerprint } from "@/routers/certificate/fingerprintText";
 import { loadRouterApiTls, saveRouterApiTls } from "@/routers/certificate/pins";
 import { RouterHealthProvider } from "@/routers/health/RouterHealthProvider";
 import { forgetRouterRecords } from "@/routers/recordCache";

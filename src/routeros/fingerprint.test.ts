@@ -1,4 +1,4 @@
-import { formatFingerprint, normalizeFingerprint } from "./fingerprint";
+import { normalizeFingerprint } from "./fingerprint";
 
 const DIGITS = "0123456789abcdef".repeat(4);
 const PAIRS = DIGITS.toUpperCase().match(/../g)!.join(":");
@@ -15,14 +15,5 @@ describe("fingerprints", () => {
     ["undefined", undefined, ""],
   ])("normalises %s", (_name, text, expected) => {
     expect(normalizeFingerprint(text)).toBe(expected);
-  });
-
-  it("formats 64 digits as 32 upper-case pairs joined by ':'", () => {
-    expect(formatFingerprint(DIGITS)).toBe(PAIRS);
-    expect(PAIRS).toHaveLength(95);
-  });
-
-  it("formats a text that is no fingerprint as empty", () => {
-    expect(formatFingerprint(DIGITS.slice(2))).toBe("");
   });
 });

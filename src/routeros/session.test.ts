@@ -1,10 +1,11 @@
 /** @jest-environment node */
+import { formatFingerprint } from "@/routers/certificate/fingerprintText";
+
 import { encodeSentence as simEncode, SentenceDecoder as SimDecoder } from "@dev/routeros-sim/codec";
 import { startRouterSim, type RouterSim } from "@dev/routeros-sim/sim";
 
 import { CERTIFICATE_CHANGED_MESSAGE } from "./certificateCheck";
 import { RouterOsError } from "./errors";
-import { formatFingerprint } from "./fingerprint";
 import { RouterOsSession, withRouterOsSession, type RouterCredentials } from "./session";
 import { routerOsSocketFactory, type RouterSocket, type RouterSocketFactory } from "./socketFactory";
 

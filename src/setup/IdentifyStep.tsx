@@ -6,7 +6,7 @@ import Shield from "lucide-react-native/icons/shield";
 import Wifi from "lucide-react-native/icons/wifi";
 import { View } from "react-native";
 
-import { formatFingerprint } from "@/routeros/fingerprint";
+import { formatFingerprint } from "@/routers/certificate/fingerprintText";
 import { Card } from "@/ui/Card";
 import { Glyph } from "@/ui/glyph";
 import { Notice } from "@/ui/Notice";
