@@ -1,8 +1,7 @@
 import { type AppFacts, UPDATES_DISABLED } from "../appFacts";
-import { devicePackageFacts } from "../device/appConfig";
 
-// A web build is served fresh on every load: it never receives an over-the-air update.
-export const webAppFacts = {
-  ...devicePackageFacts,
-  runningUpdate: () => UPDATES_DISABLED,
-} satisfies AppFacts;
+// A web build is served fresh on every load: it never receives an over-the-air update. The package's
+// facts come from the embedded configuration, which the installer hands in.
+export function webAppFacts(packageFacts: Omit<AppFacts, "runningUpdate">): AppFacts {
+  return { ...packageFacts, runningUpdate: () => UPDATES_DISABLED };
+}
