@@ -19,6 +19,10 @@ const deviceLibraries = [
   "expo-intent-launcher",
   "expo-device",
   "expo-network",
+  "react-native-ble-plx",
+  "expo-print",
+  "expo-sharing",
+  "expo-brightness",
 ];
 
 const deviceLibraryBoundary = {
@@ -30,14 +34,45 @@ const appBoundaries = [
   { group: ["node:*"], message: "The app bundle runs on the phone: Node modules live in test/ and dev/ only." },
   { group: ["**/dev/**", "@/../dev/**", "@dev/**"], message: "The app never imports the test peers in dev/." },
   { group: ["**/test/**", "@test/**"], message: "The app never imports the Node platform layers of test/." },
+  {
+    group: ["@/platform/device/**", "@/platform/web/**", "**/platform/device/**", "**/platform/web/**", "../device/**", "../web/**", "./device/**", "./web/**"],
+    message: "The device and web implementations are picked by the platform installers (install.native.ts, install.web.ts) only: everything else goes through the facility's interface module, so the web build never takes a phone facility by way of another module.",
+  },
+  {
+    regex: "^(\\.|@/).*(\\.fixture|[^.]Fixture)$",
+    caseSensitive: true,
+    message: "Test fixtures are named *.fixture.ts and only tests and other fixtures import them: product code never starts from a test's data.",
+  },
 ];
 
 // Data flows one way: platform → routeros and cloud → session → the domain areas → the frame, which
-// mounts the screens. Each area lists what sits above it, which it must not import.
-const domainAreas = [
-  "auth", "account", "routers", "plans", "generation", "tickets", "clients", "output", "reports", "files",
-  "dashboard", "remote", "linked", "protection", "clock", "portal", "setup",
+// mounts the screens. The domain areas stand in ranks, bottom up; an area imports only the areas of
+// the ranks below its own, never one of its own rank or above, so no two areas import each other and
+// no loop of areas forms. Each rank says why it stands there. `npx tsx dev/tools/areaGraph.ts` prints
+// the graph the code draws.
+const domainRanks = [
+  {
+    areas: ["routers", "auth"],
+    reason: "routers is the router kernel every area stands on (records, endpoints, the one way to reach a router, reads, voucher operations and conventions, the lifecycle engine, live feeds, the router's clock); auth signs in",
+  },
+  {
+    areas: ["tickets", "protection", "remote", "setup"],
+    reason: "each works on one router through the kernel: its vouchers, its protection, its remote access, its first setup",
+  },
+  {
+    areas: ["account", "clients", "clock", "dashboard", "output", "plans", "portal"],
+    reason: "each builds on a router's vouchers, protection, remote access or setup: the account and its scope, connected clients, the clock cards, the home summary, ticket outputs and files on the phone, plans, the captive portal",
+  },
+  {
+    areas: ["generation", "linked"],
+    reason: "creating vouchers and linking routers hand their batches to output and take plans",
+  },
+  { areas: ["reports"], reason: "reports read vouchers, linked routers and the files output writes" },
+  { areas: ["files"], reason: "the files page lists what output and reports wrote" },
+  { areas: ["routerPages"], reason: "the router pages (list, page, settings, form) mount every area's cards" },
 ];
+const domainAreas = domainRanks.flatMap(({ areas }) => areas);
+const rankOrder = domainRanks.map(({ areas }) => areas.join(" ")).join(" < ");
 // Relative paths that climb into another area are caught too, from an area's top and from its sub-folders.
 const above = (areas) => areas.flatMap((area) => [`@/${area}/**`, `../${area}/**`, `../../${area}/**`]);
 const areaBoundaries = {
@@ -62,11 +97,22 @@ const areaBoundaries = {
     message: "session is the signed-in state every domain area reads: it imports none of them; they register with it.",
   },
   ...Object.fromEntries(
-    domainAreas.map((area) => [
-      area,
-      { above: above(["frame"]), message: "frame starts the app and mounts every area's screens: nothing below imports it." },
-    ]),
+    domainRanks.flatMap(({ areas, reason }, rank) =>
+      areas.map((area) => [
+        area,
+        {
+          above: above([...domainRanks.slice(rank).flatMap((higher) => higher.areas).filter((other) => other !== area), "frame"]),
+          message: `The domain areas stand bottom up as ${rankOrder}, then frame, which mounts the screens; an area imports only those of lower ranks. ${area}: ${reason}.`,
+        },
+      ]),
+    ),
   ),
+};
+// Screens and components show what hooks and domain modules hand them: the RouterOS wire and sockets
+// stay below the domain areas (a fingerprint's text comes from routers/certificate).
+const componentBoundary = {
+  group: ["@/routeros/**", "../routeros/**", "../../routeros/**", "@/platform/sockets", "../platform/sockets", "../../platform/sockets"],
+  message: "Screens and components import no RouterOS module and no sockets: they take their data and actions from hooks and domain modules.",
 };
 // Screens are the ends of the flow: only the frame and the route files mount them.
 const screenBoundary = {
@@ -79,6 +125,12 @@ const screenBoundary = {
 const climbingToPeers = {
   regex: "^(\\.\\./)+(dev|test)/",
   message: "Reach dev/ and test/ through the @dev/ and @test/ aliases, not by climbing with ../.",
+};
+
+const fixtureName = {
+  regex: "^(\\.|@/).*[^.]Fixture$",
+  caseSensitive: true,
+  message: "Name a test fixture of src/ *.fixture.ts, so that the lint keeps it out of product imports.",
 };
 
 module.exports = defineConfig([
@@ -94,22 +146,48 @@ module.exports = defineConfig([
       "no-restricted-imports": ["error", { patterns: [...appBoundaries, deviceLibraryBoundary] }],
     },
   },
-  ...Object.entries(areaBoundaries).map(([area, { above: group, message }]) => ({
-    files: [`src/${area}/**/*.{ts,tsx}`],
+  ...Object.entries(areaBoundaries).flatMap(([area, { above: group, message }]) => [
+    {
+      files: [`src/${area}/**/*.{ts,tsx}`],
+      rules: {
+        "no-restricted-imports": [
+          "error",
+          { patterns: [...appBoundaries, deviceLibraryBoundary, { group, message }, screenBoundary] },
+        ],
+      },
+    },
+    {
+      files: [`src/${area}/**/*.tsx`],
+      rules: {
+        "no-restricted-imports": [
+          "error",
+          { patterns: [...appBoundaries, deviceLibraryBoundary, { group, message }, screenBoundary, componentBoundary] },
+        ],
+      },
+    },
+  ]),
+  {
+    // The installers alone pick the device or web implementation of each facility.
+    files: ["src/platform/install.native.ts", "src/platform/install.web.ts"],
     rules: {
       "no-restricted-imports": [
         "error",
         {
-          patterns: [...appBoundaries, deviceLibraryBoundary, { group, message }, screenBoundary],
+          patterns: [
+            ...appBoundaries.slice(0, 3),
+            deviceLibraryBoundary,
+            { group: areaBoundaries.platform.above, message: areaBoundaries.platform.message },
+          ],
         },
       ],
     },
-  })),
+  },
   {
     // Flow tests beside the code start the test peers of dev/ over loopback sockets; so do the slow
     // reliability runs, kept out of the default test run. Both may put an area together with those above it.
-    files: ["src/**/*.test.{ts,tsx}", "src/**/*.reliability.ts"],
-    rules: { "no-restricted-imports": ["error", { patterns: [deviceLibraryBoundary, climbingToPeers] }] },
+    // Fixtures are test data shared by tests, named *.fixture.ts.
+    files: ["src/**/*.test.{ts,tsx}", "src/**/*.reliability.ts", "src/**/*.fixture.ts"],
+    rules: { "no-restricted-imports": ["error", { patterns: [deviceLibraryBoundary, climbingToPeers, fixtureName] }] },
   },
   {
     files: ["test/**/*.{ts,tsx}", "dev/**/*.{ts,tsx}", "e2e/**/*.ts", "bench/**/*.ts"],
