@@ -1,6 +1,7 @@
+import { type RouterBatchSession } from "@/routers/access/routerAccess";
+
 import { compareTicketBatch, type BatchComparison } from "./batchComparison";
 import { rowsOf } from "./commandRows";
-import { type RouterBatchSession } from "./generationRouter";
 import { batchReadCommands, type PreparedBatch } from "./preparedBatch";
 
 /** What the router holds of the batch now, read code by code in one batch. */

@@ -3,14 +3,10 @@
 // with `npm run reliability`.
 import { type Account } from "@/cloud/account";
 import { RouterOsError } from "@/routeros/errors";
-import { createGatewaySession, gatewayBatch } from "@/routeros/gateway";
-import { withRouterOsSession } from "@/routeros/session";
-import { routerOsSocketFactory } from "@/routeros/socketFactory";
-import { routerAccessPath } from "@/routers/accessPath";
+import { routerAccessFor } from "@/routers/access/onRouter";
+import { chooseRouterPath, runOnPath } from "@/routers/access/routerAccess";
 import { loadRouterRecord } from "@/routers/recordCache";
 import { toRouterPlan } from "@/routers/routerPlan";
-import { reachableCredentials } from "@/routers/routerTests";
-import { gatewaySend } from "@/routers/runners";
 import { generateTicketCodes } from "@/routers/vouchers/ticketCodes";
 
 import { DEMO_ROUTER_IDS } from "@dev/cloud/server";
@@ -19,7 +15,6 @@ import { demoRoutersForFile } from "@test/demoRouters";
 import { DAY_PASS_PLAN, readyForVouchers, signedInAccount } from "@test/voucherRouters";
 
 import { createTicketBatch } from "./createTicketBatch";
-import { directBatch } from "./generationRouter";
 import { type GenerationServices } from "./generationServices";
 import { buildPreparedBatch } from "./preparedBatch";
 import { generationServicesFor } from "./signedInGeneration";
@@ -68,18 +63,9 @@ function services(): GenerationServices {
   const real = generationServicesFor(routers.token, account as Account);
   return {
     ...real,
-    onRouter: async (record, fn) => {
-      if (routerAccessPath(record) === "server") {
-        const send = gatewaySend(routers.token, record.id, GATEWAY_TIMEOUT_MS);
-        const gateway = createGatewaySession(send);
-        return fn({ call: (command) => gateway.call(command), batch: (commands) => gatewayBatch(send, commands) });
-      }
-      const { credentials, result } = await reachableCredentials(record, false, routers.token);
-      if (!credentials) throw new RouterOsError("offline", "unreachable", result.message);
-      return withRouterOsSession(routerOsSocketFactory, { ...credentials, timeoutMs: DIRECT_TIMEOUT_MS }, (session) =>
-        fn({ call: (command) => session.call(command), batch: (commands) => directBatch(session, commands) }),
-      );
-    },
+    // The one way to a router, with the short time-outs above.
+    onRouter: async (record, fn) =>
+      runOnPath(await chooseRouterPath(routerAccessFor(routers.token), record, GATEWAY_TIMEOUT_MS), DIRECT_TIMEOUT_MS, fn),
   };
 }
 

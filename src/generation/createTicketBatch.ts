@@ -1,3 +1,4 @@
+import { type RouterBatchSession } from "@/routers/access/routerAccess";
 import { RouterActionError } from "@/routers/access/routerActionError";
 import { type RouterPlan } from "@/routers/routerPlan";
 
@@ -13,7 +14,6 @@ import {
   PENDING_UNREADABLE_MESSAGE,
   planReadFailedMessage,
 } from "./generationMessages";
-import { type RouterBatchSession } from "./generationRouter";
 import { requireGenerate, requireRecord, type GenerationServices } from "./generationServices";
 import { loadPendingBatch } from "./pendingBatch";
 import { planChangeSinceSummary } from "./planChange";

@@ -1,11 +1,11 @@
 import { type RouterCommandResult } from "@/routeros/commands";
+import { type RouterBatchSession } from "@/routers/access/routerAccess";
+import { type RouterPlan } from "@/routers/routerPlan";
 
 import { rowsOf } from "./commandRows";
 import { generationPlans } from "./generationChoices";
-import { type RouterBatchSession } from "./generationRouter";
 import { requireGenerate, requireRecord, type GenerationServices } from "./generationServices";
 import { hotspotServersFromRows, type HotspotServerOption } from "./hotspotServers";
-import { type RouterPlan } from "@/routers/routerPlan";
 
 export type GenerationOptions = {
   routerName: string;

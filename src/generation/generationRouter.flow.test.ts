@@ -78,7 +78,8 @@ describe("generation router access", () => {
     const work = jest.fn();
     const error = await onGenerationRouter(routers.token, await load(), work).catch((failure: unknown) => failure);
     expect(error).toBeInstanceOf(RouterOsError);
-    expect(error).toMatchObject({ kind: "offline", message: "unreachable" });
+    // The one offline error of a router reached neither way.
+    expect(error).toMatchObject({ kind: "offline", message: `router offline: ${(error as RouterOsError).userMessage}` });
     expect((error as RouterOsError).userMessage).toMatch(reason);
     expect(work).not.toHaveBeenCalled();
   });

@@ -1,10 +1,9 @@
 import { type RouterRecord } from "@/cloud/routerRecords";
+import { routerNotFound, type RouterBatchSession } from "@/routers/access/routerAccess";
 import { RouterActionError } from "@/routers/access/routerActionError";
-import { ROUTER_NOT_FOUND_MESSAGE } from "@/routers/access/onRouter";
 import { type RouterPlan } from "@/routers/routerPlan";
 
 import { type TicketCatalogPayload } from "./catalogPayload";
-import { type RouterBatchSession } from "./generationRouter";
 import { GENERATE_NOT_ALLOWED_MESSAGE } from "./generationMessages";
 import { type PendingBatchStore } from "./pendingBatchStore";
 
@@ -30,6 +29,6 @@ export function requireGenerate(services: GenerationServices): void {
 
 export async function requireRecord(services: GenerationServices, routerId: string): Promise<RouterRecord> {
   const record = await services.loadRecord(routerId);
-  if (!record) throw new RouterActionError("router", ROUTER_NOT_FOUND_MESSAGE);
+  if (!record) throw routerNotFound();
   return record;
 }

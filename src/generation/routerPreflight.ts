@@ -1,6 +1,7 @@
 import { profileRowToPlanProfile } from "@/plans/planProfile";
 import { buildRateLimit } from "@/plans/rateLimit";
 import { type RouterCommand, type RouterOsRow } from "@/routeros/commands";
+import { type RouterBatchSession } from "@/routers/access/routerAccess";
 import { RouterActionError } from "@/routers/access/routerActionError";
 import { isPlausibleRouterDate } from "@/routers/lifecycle/engineRules";
 import { VOUCHER_EXPIRATION_SCRIPT } from "@/routers/lifecycle/expirationScript";
@@ -19,7 +20,6 @@ import {
   profileMissingMessage,
   SERVER_GONE_MESSAGE,
 } from "./generationMessages";
-import { type RouterBatchSession } from "./generationRouter";
 import { ALL_HOTSPOT_SERVERS, hotspotServersFromRows } from "./hotspotServers";
 
 export function preflightCommands(withUserNames: boolean): RouterCommand[] {

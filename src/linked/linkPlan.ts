@@ -1,6 +1,6 @@
 import { type LinkedRoutersState } from "@/cloud/linkedRouters";
 import { type RouterRecord } from "@/cloud/routerRecords";
-import { routerAccessPath } from "@/routers/accessPath";
+import { reachedThroughGateway } from "@/routers/access/routerAccess";
 import { type RouterSummary } from "@/routers/summaries";
 
 export type LinkableRouter = {
@@ -32,7 +32,7 @@ export function linkableRouters(routers: readonly RouterSummary[], records: read
       id: router.id,
       vpnResourceId: router.id,
       name: router.name,
-      remoteAccess: record ? routerAccessPath(record) === "server" : false,
+      remoteAccess: record ? reachedThroughGateway(record) : false,
       serialNumber: checkableSerial(record?.serial_number) ?? checkableSerial(router.serialNumber),
     };
   });

@@ -15,7 +15,8 @@ import {
 import { generateTicketPdf } from "@/output/ticketPages";
 import { openTicketPdf, printTicketPdf, shareTicketPdf, writeTicketPdf } from "@/output/ticketPdfFiles";
 import { type TicketFormat } from "@/output/ticketPdfInput";
-import { onRouter, type RouterAccess } from "@/routers/access/onRouter";
+import { onRouter } from "@/routers/access/onRouter";
+import { type RouterAccess } from "@/routers/access/routerAccess";
 
 import { disconnectLinkedClient } from "./disconnectLinkedClient";
 import { linkedTicketPdfInput } from "./linkedTicketOutputs";

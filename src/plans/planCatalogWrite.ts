@@ -1,6 +1,6 @@
 import { KestrilonApiError } from "@/cloud/errors";
 import { type RouterRecord } from "@/cloud/routerRecords";
-import { ROUTER_NOT_FOUND_MESSAGE } from "@/routers/access/onRouter";
+import { routerNotFound } from "@/routers/access/routerAccess";
 import { RouterActionError } from "@/routers/access/routerActionError";
 import { type RouterSnapshot } from "@/routers/routerRecord";
 import { type CatalogPlan } from "@/routers/vouchers/catalogPlan";
@@ -50,7 +50,7 @@ export async function saveCatalog(
   } catch (error) {
     throw notUpdated(deps, subject, error);
   }
-  if (!record) throw new RouterActionError("router", ROUTER_NOT_FOUND_MESSAGE);
+  if (!record) throw routerNotFound();
   if (!sameCatalogVersion(findCatalogPlan(record, target.planId), target.base)) {
     throw new RouterActionError("cloud", concurrentChangeMessage(subject));
   }

@@ -1,5 +1,6 @@
 import { type RouterRecord } from "@/cloud/routerRecords";
-import { onRouter, ROUTER_NOT_FOUND_MESSAGE, type RouterAccess } from "@/routers/access/onRouter";
+import { onRouter } from "@/routers/access/onRouter";
+import { routerNotFound, type RouterAccess } from "@/routers/access/routerAccess";
 import { RouterActionError } from "@/routers/access/routerActionError";
 import { toRouterPlan } from "@/routers/routerPlan";
 import { type CatalogPlan } from "@/routers/vouchers/catalogPlan";
@@ -62,7 +63,7 @@ function requireWrite(deps: PlanActionDeps): void {
 
 async function loadRecord(deps: PlanActionDeps, routerId: string): Promise<RouterRecord> {
   const record = await deps.loadRecord(routerId);
-  if (!record) throw new RouterActionError("router", ROUTER_NOT_FOUND_MESSAGE);
+  if (!record) throw routerNotFound();
   return record;
 }
 

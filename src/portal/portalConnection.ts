@@ -1,9 +1,7 @@
 import { type RouterSession } from "@/routeros/commands";
-import { RouterOsError } from "@/routeros/errors";
-import { routerAccessFor, type RouterAccess } from "@/routers/access/onRouter";
-import { RouterActionError } from "@/routers/access/routerActionError";
+import { routerAccessFor } from "@/routers/access/onRouter";
+import { chooseRouterPath, routerNotFound, type RouterAccess } from "@/routers/access/routerAccess";
 import { loadRouterRecord } from "@/routers/recordCache";
-import { gatewayRunner } from "@/routers/runners";
 
 import { PortalPublisher } from "./portalPublisher";
 
@@ -20,28 +18,23 @@ type PublisherMethods = Pick<
 /** The publisher's operations bound to one router, each in a router session of its own. */
 export type PortalConnection = PublisherMethods;
 
-/** The signed-in access with a fresh record and the gateway at the portal's time-out. */
+/** The signed-in access with a fresh record. */
 export function portalRouterAccess(token: string): RouterAccess {
-  return {
-    ...routerAccessFor(token),
-    loadRecord: (routerId) => loadRouterRecord(token, routerId, { force: true }),
-    serverRunner: (record) => gatewayRunner(token, record, PORTAL_GATEWAY_TIMEOUT_MS),
-  };
+  return { ...routerAccessFor(token), loadRecord: (routerId) => loadRouterRecord(token, routerId, { force: true }) };
 }
 
 /** Chooses the path to the router once; every operation then opens and closes its own session on it. */
 export async function connectPortal(access: RouterAccess, routerId: string): Promise<PortalConnection> {
   const record = await access.loadRecord(routerId);
-  if (!record) throw new RouterActionError("router", PORTAL_ROUTER_NOT_FOUND_MESSAGE);
-  const runner = access.serverRunner(record);
+  if (!record) throw routerNotFound(PORTAL_ROUTER_NOT_FOUND_MESSAGE);
+  const path = await chooseRouterPath(access, record, PORTAL_GATEWAY_TIMEOUT_MS);
   let run: <T>(work: (publisher: PortalPublisher) => Promise<T>) => Promise<T>;
-  if (runner) {
-    run = (work) => runner((session: RouterSession) => work(new PortalPublisher(session, { viaServer: true })));
+  if (path.via === "server") {
+    run = (work) => path.run((session: RouterSession) => work(new PortalPublisher(session, { viaServer: true })));
   } else {
     // Every operation opens its own session: the test's is not kept.
-    const { credentials, session, result } = await access.reach(record);
-    session?.close();
-    if (!credentials) throw new RouterOsError("offline", `router offline: ${result.message}`, result.message);
+    path.session?.close();
+    const { credentials } = path;
     run = (work) => access.withRouter(credentials, (session) => work(new PortalPublisher(session, { viaServer: false })));
   }
   return {

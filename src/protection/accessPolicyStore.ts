@@ -1,6 +1,6 @@
 import { type AccessPolicyEntry } from "@/cloud/accessPolicies";
 import { type RouterRecord } from "@/cloud/routerRecords";
-import { ROUTER_NOT_FOUND_MESSAGE } from "@/routers/access/onRouter";
+import { routerNotFound } from "@/routers/access/routerAccess";
 import { accessPolicyIdentityOf, usableSerial, type AccessPolicyIdentity } from "@/routers/accessPolicyIdentity";
 
 import { storedAccessPolicy, type RouterAccessPolicy, type StoredPolicyState } from "./accessPolicy";
@@ -40,7 +40,7 @@ function recordSummary(record: RouterRecord): ResolvedPolicyIdentity["record"] {
 /** The serial of the cloud record, else the router's own, else the tunnel, hotspot or record id form. */
 export async function resolveAccessPolicyIdentity(backend: AccessPolicyBackend, routerId: string): Promise<ResolvedPolicyIdentity> {
   const record = await backend.loadRecord(routerId);
-  if (!record) throw new Error(ROUTER_NOT_FOUND_MESSAGE);
+  if (!record) throw routerNotFound();
   const summary = recordSummary(record);
   if (usableSerial(record.serial_number) !== null) return { identity: accessPolicyIdentityOf(record), serialSource: "fiche", record: summary };
   if (backend.readRouterSerial) {

@@ -1,13 +1,12 @@
 import { kestrilonApi } from "@/cloud/api";
 import { type RouterRecord } from "@/cloud/routerRecords";
-import { RouterOsError } from "@/routeros/errors";
 import { type RouterCredentials } from "@/routeros/session";
-import { ROUTER_NOT_FOUND_MESSAGE } from "@/routers/access/onRouter";
+import { routerAccessFor } from "@/routers/access/onRouter";
+import { chooseRouterPath, routerNotFound, routerOffline } from "@/routers/access/routerAccess";
 import { routerApiTlsFor } from "@/routers/certificate/pins";
 import { formValuesFromRecord } from "@/routers/formModel";
 import { forgetRouterRecords, loadRouterRecord } from "@/routers/recordCache";
-import { reachableCredentials } from "@/routers/routerTests";
-import { gatewayRunner, withRouter, type RouterRunner } from "@/routers/runners";
+import { withRouter, type RouterRunner } from "@/routers/runners";
 import { buildRouterSnapshot } from "@/routers/snapshot";
 
 import { MANAGEMENT_USERNAME, type ManagementCredentials } from "./managementAccount";
@@ -24,12 +23,8 @@ type ManagementTarget = { token: string; routerId: string; /** Refreshes the rou
 
 async function freshRecord(token: string, routerId: string): Promise<RouterRecord> {
   const record = await loadRouterRecord(token, routerId, { force: true });
-  if (!record) throw new Error(ROUTER_NOT_FOUND_MESSAGE);
+  if (!record) throw routerNotFound();
   return record;
-}
-
-function offline(reason: string): RouterOsError {
-  return new RouterOsError("offline", `router offline: ${reason}`, reason);
 }
 
 const localAddressOf = (record: RouterRecord) => record.local_ip ?? "";
@@ -39,13 +34,12 @@ async function managementPath(
   token: string,
   record: RouterRecord,
 ): Promise<{ path: ManagementPath; server: RouterRunner | null; credentials: RouterCredentials | null }> {
-  const server = gatewayRunner(token, record);
-  if (server) return { path: "server", server, credentials: null };
-  // The phone never counts itself inside the tunnel network when it picks an endpoint.
-  const { credentials, result } = await reachableCredentials(record, false, token);
-  if (!credentials) throw offline(result.message);
-  const mode = result.endpoint?.mode;
-  return { path: mode === "local" || mode === "vpn" ? mode : "server", server: null, credentials };
+  const chosen = await chooseRouterPath(routerAccessFor(token), record);
+  if (chosen.via === "server") return { path: "server", server: chosen.run, credentials: null };
+  // Each step opens its own session: the test's is not kept.
+  chosen.session?.close();
+  const mode = chosen.result?.endpoint?.mode;
+  return { path: mode === "local" || mode === "vpn" ? mode : "server", server: null, credentials: chosen.credentials };
 }
 
 /** The app's account and services on the router as found now, through whichever path reaches it. */
@@ -66,7 +60,7 @@ export async function auditManagement(token: string, routerId: string): Promise<
  */
 async function commitCredentials(target: ManagementTarget, { username, password }: ManagementCredentials): Promise<void> {
   const record = await loadRouterRecord(target.token, target.routerId, { force: true });
-  if (!record) throw new Error(ROUTER_NOT_FOUND_MESSAGE);
+  if (!record) throw routerNotFound();
   const snapshot = buildRouterSnapshot({
     id: record.id,
     values: { ...formValuesFromRecord(record), username, password: "" },
@@ -87,7 +81,7 @@ export async function startManagementSecurity(target: ManagementTarget): Promise
   const record = await freshRecord(target.token, target.routerId);
   const { path, credentials } = await managementPath(target.token, record);
   const direct = (login: { username: string; password: string } | null): RouterRunner => (work) =>
-    credentials ? withRouter({ ...credentials, ...(login ?? {}) }, work) : Promise.reject(new Error(DIRECT_ACCESS_UNAVAILABLE));
+    credentials ? withRouter({ ...credentials, ...(login ?? {}) }, work) : Promise.reject(routerOffline(DIRECT_ACCESS_UNAVAILABLE));
   const workflow = new ManagementSecurityWorkflow({
     current: { path, username: credentials?.username ?? record.username, run: direct(null) },
     candidate: (login) => direct(login),

@@ -1,5 +1,6 @@
 import { type RouterRecord } from "@/cloud/routerRecords";
-import { routerAccessPath, storedPassword } from "@/routers/accessPath";
+import { reachedThroughGateway } from "@/routers/access/routerAccess";
+import { storedPassword } from "@/routers/accessPath";
 import {
   connectionFingerprint,
   EMPTY_ROUTER_FORM,
@@ -73,7 +74,7 @@ export function routerFormReducer(state: RouterFormState, action: RouterFormActi
 
 /** Editing, and the record holds a password or is reached through the cloud's gateway. */
 export function hasStoredPassword({ record }: RouterFormState): boolean {
-  return record !== null && (storedPassword(record) !== "" || routerAccessPath(record) === "server");
+  return record !== null && (storedPassword(record) !== "" || reachedThroughGateway(record));
 }
 
 export type TestFreshness = "none" | "fresh" | "stale";
@@ -103,7 +104,7 @@ export function testRequest(state: RouterFormState): { error: string } | { passw
   const invalid = validateForTest(state.values);
   if (invalid) return { error: invalid };
   const password = state.values.password.trim() !== "" ? state.values.password : state.record ? storedPassword(state.record) : "";
-  if (password === "" && !(state.record && routerAccessPath(state.record) === "server")) return { error: PASSWORD_NEEDED_MESSAGE };
+  if (password === "" && !(state.record && reachedThroughGateway(state.record))) return { error: PASSWORD_NEEDED_MESSAGE };
   return { password };
 }
 

@@ -1,10 +1,9 @@
 import { NOT_ON_SERVER_MESSAGE } from "@/routeros/gateway";
 import { routerApiTlsFor, type ApiTlsState, type RouterApiTls } from "@/routers/certificate/pins";
 import { type RouterRecord } from "@/cloud/routerRecords";
-import { type RouterSession } from "@/routeros/commands";
-import { withRouterOsSession, type RouterCredentials, type RouterOsSession } from "@/routeros/session";
-import { routerOsSocketFactory } from "@/routeros/socketFactory";
+import { type RouterCredentials, type RouterOsSession } from "@/routeros/session";
 
+import { gatewayRunner, reachedThroughGateway, type ReachedRouter } from "./access/routerAccess";
 import { routerAccessPath, routerTunnelAddress } from "./accessPath";
 import { openTestedSession, runConnectionTest, type HeldTest } from "./connectionTest";
 import { credentialsForEndpoint, credentialsForFormEndpoint } from "./credentials";
@@ -12,7 +11,6 @@ import { probeRouter } from "./endpointRace";
 import { endpointPriority, endpointsForForm, endpointsForRecord, type RouterEndpoint } from "./endpoints";
 import { type RouterFormValues } from "./formModel";
 import { forgetReachableEndpoint, recallReachableEndpoint, rememberReachableEndpoint } from "./rememberedEndpoint";
-import { gatewayRunner } from "./runners";
 import { failedTest, type RouterTestResult } from "./testResult";
 
 /** The gateway's own wait for the router during a test; the HTTP request allows 5000 ms more. */
@@ -85,9 +83,8 @@ const sameAddress = (a: RouterEndpoint, b: RouterEndpoint) => a.mode === b.mode 
  * fails, it is forgotten and the race runs at once.
  */
 async function reachRecord(record: RouterRecord, vpnConnected: boolean, token: string): Promise<HeldTest> {
-  const path = routerAccessPath(record);
-  if (path === "server") return { result: await testThroughServer(token, record), session: null };
-  if (path === "none") return { result: failedTest("transport_unavailable", Date.now(), noPathMessage(record)), session: null };
+  if (reachedThroughGateway(record)) return { result: await testThroughServer(token, record), session: null };
+  if (routerAccessPath(record) === "none") return { result: failedTest("transport_unavailable", Date.now(), noPathMessage(record)), session: null };
 
   // Two pins that disagree may mean another device answers in the router's place: dial nothing.
   const pin = routerApiTlsFor(record);
@@ -118,14 +115,6 @@ export async function testRecord(record: RouterRecord, vpnConnected: boolean, to
   return resultOnly(await reachRecord(record, vpnConnected, token));
 }
 
-/** A logged-in direct session that its holder closes. */
-export type OpenSession = RouterSession & { close(): void };
-
-/** A direct router reached now: the endpoint's credentials and the test's open session, which the caller closes. */
-export type ReachedRouter =
-  | { credentials: RouterCredentials; session: OpenSession | null; result: RouterTestResult }
-  | { credentials: null; session: null; result: RouterTestResult };
-
 /** The endpoint that answers now, with the session its test logged in on, or nulls with the test that says why. */
 export async function reachRouter(record: RouterRecord, vpnConnected: boolean, token: string): Promise<ReachedRouter> {
   const { result, session } = await reachRecord(record, vpnConnected, token);
@@ -134,23 +123,6 @@ export async function reachRouter(record: RouterRecord, vpnConnected: boolean, t
   }
   session?.close();
   return { credentials: null, session: null, result };
-}
-
-/**
- * Runs `fn` on a reached router, on the session its test logged in on (a new one when the test kept
- * none), each command waiting `timeoutMs`; the session is closed afterwards.
- */
-export async function onReachedRouter<T>(
-  { credentials, session }: Extract<ReachedRouter, { credentials: RouterCredentials }>,
-  timeoutMs: number,
-  fn: (session: RouterSession) => Promise<T>,
-): Promise<T> {
-  if (!session) return withRouterOsSession(routerOsSocketFactory, { ...credentials, timeoutMs }, fn);
-  try {
-    return await fn({ call: (command, ms) => session.call(command, ms ?? timeoutMs) });
-  } finally {
-    session.close();
-  }
 }
 
 /** The credentials of the endpoint that answers now, or null with the test that says why. */
@@ -173,7 +145,7 @@ export async function testFormValues(
   token: string,
   tls: RouterApiTls | null = null,
 ): Promise<RouterTestResult> {
-  if (password === "" && record && routerAccessPath(record) === "server" && !tls) return testThroughServer(token, record);
+  if (password === "" && record && reachedThroughGateway(record) && !tls) return testThroughServer(token, record);
   const pin: ApiTlsState = tls ? { tls, conflict: false } : record ? routerApiTlsFor(record) : { tls: null, conflict: false };
   if (pin.conflict) return certificateChanged();
   return resultOnly(

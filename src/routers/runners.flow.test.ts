@@ -2,7 +2,8 @@
 import { startRouterSim, type RouterSim } from "@dev/routeros-sim/sim";
 
 import { routerRecord } from "@test/recordFixture";
-import { gatewayRunner, withRouter } from "./runners";
+import { gatewayRunner } from "./access/routerAccess";
+import { withRouter } from "./runners";
 
 const PASSWORD = "Routeur-Secret-1";
 

@@ -1,16 +1,14 @@
 import { kestrilonApi } from "@/cloud/api";
 import { type RouterSession } from "@/routeros/commands";
-import { createGatewaySession, type GatewaySend } from "@/routeros/gateway";
-import { type RouterRecord } from "@/cloud/routerRecords";
+import { type GatewaySend } from "@/routeros/gateway";
 import { withRouterOsSession, type RouterCredentials, type RouterOsSession } from "@/routeros/session";
 import { routerOsSocketFactory } from "@/routeros/socketFactory";
 
-import { routerAccessPath } from "./accessPath";
 import { gatewayFailure } from "./gatewayFailure";
 
 /** Per command on both paths (and the connect and login of a direct session). */
 export const ROUTER_COMMAND_TIMEOUT_MS = 15000;
-/** What a router save gives `gatewayRunner`: its configuration commands take longer. */
+/** What a router save gives the gateway: its configuration commands take longer. */
 export const CONFIGURATION_TIMEOUT_MS = 30000;
 
 /** Opens a session on one router for the callback and closes what it opened. */
@@ -22,18 +20,6 @@ export function gatewaySend(token: string, routerId: string, timeoutMs: number):
     kestrilonApi.routers.gateway(token, routerId, commands, timeoutMs).catch((failure: unknown) => {
       throw gatewayFailure(failure);
     });
-}
-
-/** A runner over the cloud gateway, for routers whose access path is "server" only. */
-export function gatewayRunner(
-  token: string,
-  record: RouterRecord,
-  timeoutMs = ROUTER_COMMAND_TIMEOUT_MS,
-): RouterRunner | null {
-  if (routerAccessPath(record) !== "server") return null;
-  const session = createGatewaySession(gatewaySend(token, record.id, timeoutMs));
-  // A gateway session holds nothing open: there is nothing to close afterwards.
-  return (fn) => fn(session);
 }
 
 /** A direct session with the router-operation time-out, whatever the credentials carried. */

@@ -2,7 +2,8 @@ import { type CloudRecord } from "@/cloud/endpoint";
 import { type PrintArchive, type RouterFile } from "@/cloud/routerFiles";
 import { type RouterSession } from "@/routeros/commands";
 import { RouterOsError } from "@/routeros/errors";
-import { onRouter, type RouterAccess } from "@/routers/access/onRouter";
+import { onRouter } from "@/routers/access/onRouter";
+import { type RouterAccess } from "@/routers/access/routerAccess";
 import { RouterActionError } from "@/routers/access/routerActionError";
 import { disableHotspotVoucher, enableHotspotVoucher, removeHotspotVouchers } from "@/routers/vouchers/voucherOperations";
 

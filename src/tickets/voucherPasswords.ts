@@ -1,5 +1,6 @@
 import { type RouterCommand } from "@/routeros/commands";
-import { onRouter, type RouterAccess } from "@/routers/access/onRouter";
+import { onRouter } from "@/routers/access/onRouter";
+import { type RouterAccess } from "@/routers/access/routerAccess";
 import { RouterActionError } from "@/routers/access/routerActionError";
 
 import { type TicketActionDeps } from "./ticketActions";

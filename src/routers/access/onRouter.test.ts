@@ -1,13 +1,14 @@
+import { type RouterRecord } from "@/cloud/routerRecords";
 import { type RouterCommand, type RouterSession } from "@/routeros/commands";
 import { RouterOsError } from "@/routeros/errors";
-import { type RouterRecord } from "@/cloud/routerRecords";
 import { type RouterCredentials } from "@/routeros/session";
 
 import { routerRecord } from "@test/recordFixture";
+
 import { ROUTER_COMMAND_TIMEOUT_MS } from "../runners";
 import { failedTest } from "../testResult";
-
-import { onRouter, ROUTER_NOT_FOUND_MESSAGE, type RouterAccess } from "./onRouter";
+import { onRouter } from "./onRouter";
+import { ROUTER_NOT_FOUND_MESSAGE, workOnRouter, type RouterAccess } from "./routerAccess";
 import { RouterActionError } from "./routerActionError";
 
 const CREDENTIALS: RouterCredentials = {
@@ -29,6 +30,10 @@ function scriptedAccess(path: Path) {
     call: async (_command: RouterCommand, timeoutMs?: number) => {
       calls.push(`${name} call ${timeoutMs ?? "-"}`);
       return [{ name }];
+    },
+    batch: async (commands: readonly RouterCommand[]) => {
+      calls.push(`${name} batch ${commands.length}`);
+      return [];
     },
     close: () => {
       calls.push(`${name} closed`);
@@ -96,5 +101,29 @@ describe("onRouter", () => {
     await expect(onRouter(scriptedAccess("direct").access, "r1", async () => undefined)).resolves.toBeUndefined();
     const failure = new RouterOsError("not-found", "hotspot not found");
     await expect(onRouter(scriptedAccess("gateway").access, "r1", () => Promise.reject(failure))).rejects.toBe(failure);
+  });
+});
+
+describe("the router-access module", () => {
+  it("raises the not-found error in the words of the flow that asked", async () => {
+    const text = "Routeur introuvable pour cette organisation.";
+    const error = await workOnRouter(scriptedAccess("missing").access, "r9", identity, { notFound: text }).catch((reason: unknown) => reason);
+    expect(error).toBeInstanceOf(RouterActionError);
+    expect(error).toMatchObject({ step: "router", message: text });
+  });
+
+  it("asks the gateway for the time-out the flow gives, the router command time-out by default", async () => {
+    const { access } = scriptedAccess("gateway");
+    const asked: (number | undefined)[] = [];
+    const spied: RouterAccess = {
+      ...access,
+      serverRunner: (record, timeoutMs) => {
+        asked.push(timeoutMs);
+        return access.serverRunner(record, timeoutMs);
+      },
+    };
+    await workOnRouter(spied, "r1", identity, { timeoutMs: 30000 });
+    await workOnRouter(spied, "r1", identity);
+    expect(asked).toEqual([30000, ROUTER_COMMAND_TIMEOUT_MS]);
   });
 });

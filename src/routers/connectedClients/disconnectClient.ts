@@ -1,4 +1,5 @@
-import { onRouter, type RouterAccess } from "../access/onRouter";
+import { onRouter } from "../access/onRouter";
+import { type RouterAccess } from "../access/routerAccess";
 import { RouterActionError } from "../access/routerActionError";
 import { matchClientSession, type ClientSessionIdentity, type ConnectedClientView } from "./clientViews";
 import { disconnectActiveSession, type DisconnectOutcome } from "./disconnect";

@@ -1,16 +1,14 @@
 import { type RouterRecord } from "@/cloud/routerRecords";
-import { type RouterCommand, type RouterCommandResult, type RouterSession } from "@/routeros/commands";
+import { type RouterCommand, type RouterCommandResult } from "@/routeros/commands";
 import { RouterOsError } from "@/routeros/errors";
-import { gatewayBatch } from "@/routeros/gateway";
-import { withRouterOsSession, type RouterCredentials } from "@/routeros/session";
-import { routerOsSocketFactory } from "@/routeros/socketFactory";
+import { type RouterCredentials } from "@/routeros/session";
 
+import { routerAccessFor } from "../access/onRouter";
+import { chooseRouterPath, runOnPath } from "../access/routerAccess";
 import { routerAccessPath } from "../accessPath";
 import { gatewayFailure } from "../gatewayFailure";
-import { readSequentially } from "../readSequentially";
 import { loadRouterRecord } from "../recordCache";
-import { noPathMessage, onReachedRouter, reachRouter } from "../routerTests";
-import { gatewaySend } from "../runners";
+import { noPathMessage, reachRouter } from "../routerTests";
 
 /** Per command of a polling read, on both paths. */
 export const LIVE_READ_TIMEOUT_MS = 10000;
@@ -29,20 +27,7 @@ export type LiveReader = {
  */
 export function createLiveReader(token: string, routerId: string, vpnConnected: () => boolean): LiveReader {
   let held: RouterCredentials | null = null;
-
-  async function readDirect(record: RouterRecord, commands: readonly RouterCommand[]) {
-    const read = (session: RouterSession) => readSequentially(session, commands);
-    try {
-      if (held) return await withRouterOsSession(routerOsSocketFactory, { ...held, timeoutMs: LIVE_READ_TIMEOUT_MS }, read);
-      const reached = await reachRouter(record, vpnConnected(), token);
-      if (!reached.credentials) throw new RouterOsError("offline", "unreachable", reached.result.message);
-      held = reached.credentials;
-      return await onReachedRouter(reached, LIVE_READ_TIMEOUT_MS, read);
-    } catch (error) {
-      held = null;
-      throw error;
-    }
-  }
+  const access = { ...routerAccessFor(token), reach: (record: RouterRecord) => reachRouter(record, vpnConnected(), token) };
 
   return {
     async read(commands) {
@@ -50,10 +35,15 @@ export function createLiveReader(token: string, routerId: string, vpnConnected: 
         throw gatewayFailure(failure);
       });
       if (!record) throw new RouterOsError("unavailable", "no record", "Identifiants du routeur indisponibles.");
-      const path = routerAccessPath(record);
-      if (path === "server") return gatewayBatch(gatewaySend(token, record.id, LIVE_READ_TIMEOUT_MS), commands);
-      if (path === "none") throw new RouterOsError("unavailable", "no path", noPathMessage(record));
-      return readDirect(record, commands);
+      if (routerAccessPath(record) === "none") throw new RouterOsError("unavailable", "no path", noPathMessage(record));
+      try {
+        const path = await chooseRouterPath(access, record, LIVE_READ_TIMEOUT_MS, held);
+        if (path.via === "direct") held = path.credentials;
+        return await runOnPath(path, LIVE_READ_TIMEOUT_MS, (session) => session.batch(commands));
+      } catch (error) {
+        held = null;
+        throw error;
+      }
     },
     reset() {
       held = null;

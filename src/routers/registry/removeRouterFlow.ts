@@ -1,6 +1,7 @@
 import { RouterOsError } from "@/routeros/errors";
 
-import { onRouter, type RouterAccess } from "../access/onRouter";
+import { onRouter } from "../access/onRouter";
+import { type RouterAccess } from "../access/routerAccess";
 import { RouterActionError } from "../access/routerActionError";
 import { cleanupReportBody, decommissionKestrilonVouchers, isDecommissionClean, type DecommissionProgress } from "../decommission/decommission";
 import { messageFromError } from "../testMessages";

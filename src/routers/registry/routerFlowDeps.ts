@@ -4,17 +4,17 @@ import { withRouterOsSession } from "@/routeros/session";
 import { routerOsSocketFactory } from "@/routeros/socketFactory";
 
 import { routerAccessFor } from "../access/onRouter";
+import { gatewayRunner } from "../access/routerAccess";
 import { loadRouterRecord } from "../recordCache";
-import { CONFIGURATION_TIMEOUT_MS, gatewayRunner } from "../runners";
 import { type RemoveRouterDeps } from "./removeRouterFlow";
 import { newRouterId } from "./routerId";
 import { type SaveRouterDeps } from "./saveRouterFlow";
 
-/** The save of a signed-in user: its direct session keeps the credentials' own time-out, the gateway waits 30 s per command. */
+/** The save of a signed-in user: its direct session keeps the credentials' own time-out, the gateway the one the save gives. */
 export function saveRouterDeps(token: string): SaveRouterDeps {
   return {
     withRouter: (credentials, work) => withRouterOsSession(routerOsSocketFactory, credentials, work),
-    serverRunner: (record) => gatewayRunner(token, record, CONFIGURATION_TIMEOUT_MS),
+    serverRunner: (record, timeoutMs) => gatewayRunner(token, record, timeoutMs),
     loadRecord: (routerId) => loadRouterRecord(token, routerId, { force: true }),
     // No expected version: the snapshot is built over the record just read afresh.
     saveSnapshot: (snapshot) => kestrilonApi.routers.saveSnapshot(token, snapshot),

@@ -2,7 +2,7 @@ import { type RouterRecord } from "@/cloud/routerRecords";
 import { type RouterSession } from "@/routeros/commands";
 import { type RouterCredentials } from "@/routeros/session";
 
-import { ROUTER_NOT_FOUND_MESSAGE } from "../access/onRouter";
+import { ROUTER_NOT_FOUND_MESSAGE, type RouterAccess } from "../access/routerAccess";
 import { RouterActionError } from "../access/routerActionError";
 import { storedPassword } from "../accessPath";
 import { type RouterApiTls } from "../certificate/pins";
@@ -11,7 +11,7 @@ import { type RouterFormValues } from "../formModel";
 import { upsertHotspotDns, type HotspotDnsResult } from "../hotspotDns";
 import { ensureVoucherLifecycleEngine } from "../lifecycle/lifecycleEngine";
 import { type RouterSnapshot } from "../routerRecord";
-import { CONFIGURATION_TIMEOUT_MS, type RouterRunner } from "../runners";
+import { CONFIGURATION_TIMEOUT_MS } from "../runners";
 import { buildRouterSnapshot } from "../snapshot";
 import { messageFromError } from "../testMessages";
 import { type RouterTestResult } from "../testResult";
@@ -33,7 +33,7 @@ export type SaveRouterResult = { routerId: string; dns: HotspotDnsResult };
 
 export type SaveRouterDeps = {
   withRouter<T>(credentials: RouterCredentials, work: (session: RouterSession) => Promise<T>): Promise<T>;
-  serverRunner(record: RouterRecord): RouterRunner | null;
+  serverRunner: RouterAccess["serverRunner"];
   /** The stored record read afresh from the cloud, or null when the organisation no longer has it. */
   loadRecord(routerId: string): Promise<RouterRecord | null>;
   saveSnapshot(snapshot: RouterSnapshot): Promise<unknown>;
@@ -54,7 +54,7 @@ export async function saveRouterFlow(deps: SaveRouterDeps, input: SaveRouterInpu
   const { values, test, existing, onStep } = input;
   if (test.status !== "connected") throw new RouterActionError("router", TEST_BEFORE_SAVE_MESSAGE);
   const credential = values.password.trim() !== "" ? values.password : existing ? storedPassword(existing) : "";
-  const runner = credential === "" && existing ? deps.serverRunner(existing) : null;
+  const runner = credential === "" && existing ? deps.serverRunner(existing, CONFIGURATION_TIMEOUT_MS) : null;
   if (credential === "" && !runner) throw new RouterActionError("router", PASSWORD_NEEDED_MESSAGE);
 
   onStep?.("router");

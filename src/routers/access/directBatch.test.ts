@@ -1,7 +1,7 @@
 import { type RouterCommand, type RouterSession } from "@/routeros/commands";
 import { RouterOsError } from "@/routeros/errors";
 
-import { directBatch } from "./generationRouter";
+import { directBatch } from "./routerAccess";
 
 const commands: RouterCommand[] = ["*1", "*2", "*3"].map((id) => ({ command: "/ip/hotspot/user/print", queries: { ".id": id } }));
 
