@@ -4,17 +4,18 @@
 // held against the factory's bound: the connect time-out, the guard's extra second and the hold.
 import { createServer, type Server } from "node:net";
 
-import { installSecureStore } from "@/platform/secureStore";
-import { runHealthPass } from "@/routers/health/healthPass";
-import { type RouterAvailability } from "@/routers/health/availability";
-import { routerRecord } from "@test/recordFixture";
-import { forgetReachableEndpoints } from "@/routers/rememberedEndpoint";
-import { testRecord } from "@/routers/routerTests";
-import { CONNECT_GUARD_EXTRA_MS, TIMED_OUT_SLOT_HOLD_MS } from "@/routeros/socketFactory";
 import { type RouterConnection, type RouterRecord } from "@/cloud/routerRecords";
+import { installSecureStore } from "@/platform/secureStore";
+import { CONNECT_GUARD_EXTRA_MS, TIMED_OUT_SLOT_HOLD_MS } from "@/routeros/socketFactory";
+import { testRecord } from "@/routers/access/reachRouter";
+import { type RouterAvailability } from "@/routers/health/availability";
+import { runHealthPass } from "@/routers/health/healthPass";
+import { forgetReachableEndpoints } from "@/routers/rememberedEndpoint";
+
 import { startRouterSim, type RouterSim } from "@dev/routeros-sim/sim";
 import { recordDials, type Dial } from "@test/platform/dialRecorder";
 import { createMemorySecureStore } from "@test/platform/secureStore";
+import { routerRecord } from "@test/recordFixture";
 
 const PASSWORD = "Routeur-Bench-1";
 const ROUTERS = 20;

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { RouterOsError } from "@/routeros/errors";
+import { NO_ROLE_CREDENTIALS_MESSAGE } from "@/routers/access/reachRouter";
 import { loadRouterRecord } from "@/routers/recordCache";
-import { NO_ROLE_CREDENTIALS_MESSAGE } from "@/routers/routerTests";
 import { generateTicketCodes } from "@/routers/vouchers/ticketCodes";
 
 import { DEMO_ROUTER_IDS } from "@dev/cloud/server";

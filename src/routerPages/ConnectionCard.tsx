@@ -5,8 +5,8 @@ import { useState } from "react";
 
 import { describeError } from "@/cloud/describeError";
 import { useRouterHealth } from "@/routers/health/useRouterHealth";
-import { testStoredConnection } from "@/routers/routerConnectionTest";
 import { CONNECTION_PRIORITY_LABELS } from "@/routers/settingsTexts";
+import { testStoredConnection } from "@/routers/storedConnectionCheck";
 import { type RouterSummary } from "@/routers/summaries";
 import { ROUTER_SETTINGS_TEXTS as TEXTS } from "@/routers/texts";
 import { useSignedIn } from "@/session/useSignedIn";

@@ -11,6 +11,7 @@ import { useEffect, useReducer, useRef } from "react";
 import { KeyboardAvoidingView, View } from "react-native";
 
 import { type RouterRecord } from "@/cloud/routerRecords";
+import { testFormValues } from "@/routers/access/reachRouter";
 import { credentialsForFormEndpoint } from "@/routers/credentials";
 import { connectionFingerprint, type RouterFormValues, shouldLookForMissingHotspot } from "@/routers/formModel";
 import { useRouterHealth } from "@/routers/health/useRouterHealth";
@@ -18,7 +19,6 @@ import { countHotspotServers } from "@/routers/hotspotCount";
 import { useSaveRouter } from "@/routers/registry/useRouterFlows";
 import { useRouterPermissions } from "@/routers/registry/useRouterPermissions";
 import { rememberRouterPassword } from "@/routers/routerPasswords";
-import { testFormValues } from "@/routers/routerTests";
 import { handOverSetupPrefill, setupPrefillFrom } from "@/routers/setupPrefill";
 import { messageFromError } from "@/routers/testMessages";
 import { failedTest, type RouterTestResult } from "@/routers/testResult";

@@ -1,9 +1,9 @@
 import { useCallback, useState } from "react";
 
 import { describeError } from "@/cloud/describeError";
+import { testRecord } from "@/routers/access/reachRouter";
 import { useRouterHealth } from "@/routers/health/useRouterHealth";
 import { loadRouterRecord } from "@/routers/recordCache";
-import { testRecord } from "@/routers/routerTests";
 import { testMessage } from "@/routers/testMessages";
 import { useSignedIn } from "@/session/useSignedIn";
 import { useSingleFlight } from "@/ui/useSingleFlight";

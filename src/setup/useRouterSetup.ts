@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 
-import { clock } from "@/platform/clock";
 import { type RouterRecord } from "@/cloud/routerRecords";
-import { loadRouterRecords } from "@/routers/recordCache";
+import { clock } from "@/platform/clock";
+import { testFormValues } from "@/routers/access/reachRouter";
 import { saveRouterApiTls } from "@/routers/certificate/pins";
 import { useRouterHealth } from "@/routers/health/useRouterHealth";
+import { loadRouterRecords } from "@/routers/recordCache";
 import { useSaveRouter } from "@/routers/registry/useRouterFlows";
 import { rememberRouterPassword } from "@/routers/routerPasswords";
-import { testFormValues } from "@/routers/routerTests";
 import { takeSetupPrefill } from "@/routers/setupPrefill";
 import { useSignedIn } from "@/session/useSignedIn";
 
@@ -24,8 +24,8 @@ import { createSetupConnection, type SetupConnection } from "./setupConnection";
 import { explainRouterSetupError } from "./setupErrors";
 import { openWifiSettings } from "./wifiSettings";
 import { type WizardProgress } from "./wizardProgress";
-import { resumeStepOf, stepAt, stepComplete } from "./wizardSteps";
 import { type WizardStepContext } from "./WizardStepContext";
+import { resumeStepOf, stepAt, stepComplete } from "./wizardSteps";
 
 export type SecureState = { status: "none" } | { status: "running"; seconds: number | null } | { status: "secured"; fingerprint: string } | { status: "failed"; reason: string };
 export type Ready = { backup: WizardBackup; lan: RouterLan };

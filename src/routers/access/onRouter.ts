@@ -1,8 +1,8 @@
 import { type RouterSession } from "@/routeros/commands";
 
 import { loadRouterRecord } from "../recordCache";
-import { reachRouter } from "../routerTests";
 import { withRouter } from "../runners";
+import { reachRouter } from "./reachRouter";
 import { gatewayRunner, workOnRouter, type RouterAccess } from "./routerAccess";
 
 /**

@@ -1,13 +1,12 @@
 /** @jest-environment node */
 import { secureStore } from "@/platform/secureStore";
 
-import { reachStandIn } from "@test/standIn";
 import { DEMO_ACCOUNT, DEMO_ROUTER_IDS, DEMO_ROUTER_LOGINS, startCloud, type StandInCloud } from "@dev/cloud/server";
 import { startRouterSim, type RouterSim } from "@dev/routeros-sim/sim";
+import { reachStandIn } from "@test/standIn";
 
+import { testRecord } from "../access/reachRouter";
 import { loadRouterRecord } from "../recordCache";
-import { testRecord } from "../routerTests";
-
 import { acceptRouterCertificate, presentRouterCertificate } from "./acceptRouterCertificate";
 import { CERTIFICATE_TEXTS, CertificateAcceptanceError, type CertificateFailureReason } from "./certificateErrors";
 import { loadRouterApiTls, saveRouterApiTls, type RouterApiTls } from "./pins";

@@ -3,9 +3,9 @@ import { type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } fr
 import { useAppActive } from "@/platform/useAppActive";
 import { useSignedIn } from "@/session/useSignedIn";
 
+import { testRecord } from "../access/reachRouter";
 import { rememberRouterModel } from "../models/observedModels";
 import { loadRouterRecords } from "../recordCache";
-import { testRecord } from "../routerTests";
 import { useRouters } from "../useRouters";
 import { createHealthScheduler, type HealthScheduler } from "./healthScheduler";
 import { RouterHealthContext, type RouterHealthContextValue } from "./useRouterHealth";

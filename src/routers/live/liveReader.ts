@@ -4,11 +4,11 @@ import { RouterOsError } from "@/routeros/errors";
 import { type RouterCredentials } from "@/routeros/session";
 
 import { routerAccessFor } from "../access/onRouter";
+import { noPathMessage, reachRouter } from "../access/reachRouter";
 import { chooseRouterPath, runOnPath } from "../access/routerAccess";
 import { routerAccessPath } from "../accessPath";
 import { gatewayFailure } from "../gatewayFailure";
 import { loadRouterRecord } from "../recordCache";
-import { noPathMessage, reachRouter } from "../routerTests";
 
 /** Per command of a polling read, on both paths. */
 export const LIVE_READ_TIMEOUT_MS = 10000;

@@ -1,20 +1,20 @@
 /** @jest-environment node */
 import { type RouterRecord } from "@/cloud/routerRecords";
 
+import { removalEvents } from "@dev/cloud/routerRemoval";
+import { DEMO_ROUTER_IDS, DEMO_ROUTER_LOGINS } from "@dev/cloud/server";
+import { findRouter } from "@dev/cloud/state";
+import { batchOnlyComment, voucherComment, voucherUser } from "@dev/routeros-sim/vouchers";
 import { demoRoutersForFile } from "@test/demoRouters";
 import { bodiesSentTo } from "@test/standIn";
 import { DAY_PASS_PLAN, setCloudPlans } from "@test/voucherRouters";
-import { DEMO_ROUTER_IDS, DEMO_ROUTER_LOGINS } from "@dev/cloud/server";
-import { removalEvents } from "@dev/cloud/routerRemoval";
-import { findRouter } from "@dev/cloud/state";
-import { batchOnlyComment, voucherComment, voucherUser } from "@dev/routeros-sim/vouchers";
 
-import { storedPassword } from "../accessPath";
+import { testFormValues } from "../access/reachRouter";
 import { RouterActionError } from "../access/routerActionError";
+import { storedPassword } from "../accessPath";
 import { formValuesFromRecord } from "../formModel";
 import { loadRouterRecord } from "../recordCache";
 import { CONFIGURATION_TIMEOUT_MS } from "../runners";
-import { testFormValues } from "../routerTests";
 import { NOT_CLEAN_MESSAGE, removeRouterFlow, type RemovalProgress } from "./removeRouterFlow";
 import { removeRouterDeps, saveRouterDeps } from "./routerFlowDeps";
 import { saveRouterFlow } from "./saveRouterFlow";

@@ -1,9 +1,9 @@
 import { type RouterCommand, type RouterOsRow, type RouterSession } from "@/routeros/commands";
 import { RouterOsError } from "@/routeros/errors";
 
-import { READ_FAILED_MESSAGE, runConnectionTest } from "./connectionTest";
-import { type RouterRunner } from "./runners";
-import { testMessage } from "./testMessages";
+import { type RouterRunner } from "../runners";
+import { testMessage } from "../testMessages";
+import { READ_FAILED_MESSAGE, runConnectionTest } from "./sessionCheck";
 
 const ROWS: Record<string, RouterOsRow[]> = {
   "/system/resource/print": [{ "board-name": "hAP ax^2", version: "7.19.4 (stable)", uptime: "3h" }],

@@ -1,21 +1,21 @@
 /** @jest-environment node */
+import { type RouterConnection } from "@/cloud/routerRecords";
 import { CERTIFICATE_CHANGED_MESSAGE } from "@/routeros/certificateCheck";
 import { NOT_ON_SERVER_MESSAGE } from "@/routeros/gateway";
-import { saveRouterApiTls } from "@/routers/certificate/pins";
-import { type RouterConnection } from "@/cloud/routerRecords";
 
-import { reachStandIn } from "@test/standIn";
-import { eventually } from "@test/waits";
 import { DEMO_ACCOUNT, DEMO_ROUTER_IDS, startCloud, type StandInCloud } from "@dev/cloud/server";
 import { startRouterSim, type RouterSim } from "@dev/routeros-sim/sim";
 import { recordDials, type Dial } from "@test/platform/dialRecorder";
-
-import { EMPTY_ROUTER_FORM, type RouterFormValues } from "./formModel";
-import { loadRouterRecord } from "./recordCache";
 import { routerRecord } from "@test/recordFixture";
-import { forgetReachableEndpoints, recallReachableEndpoint } from "./rememberedEndpoint";
-import { NO_ROLE_CREDENTIALS_MESSAGE, reachableCredentials, reachRouter, testFormValues, testRecord } from "./routerTests";
-import { testMessage } from "./testMessages";
+import { reachStandIn } from "@test/standIn";
+import { eventually } from "@test/waits";
+
+import { saveRouterApiTls } from "../certificate/pins";
+import { EMPTY_ROUTER_FORM, type RouterFormValues } from "../formModel";
+import { loadRouterRecord } from "../recordCache";
+import { forgetReachableEndpoints, recallReachableEndpoint } from "../rememberedEndpoint";
+import { testMessage } from "../testMessages";
+import { NO_ROLE_CREDENTIALS_MESSAGE, reachableCredentials, reachRouter, testFormValues, testRecord } from "./reachRouter";
 
 const PASSWORD = "Routeur-Secret-1";
 const USERS = [{ name: "kestrilon", password: PASSWORD }];

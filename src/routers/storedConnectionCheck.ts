@@ -1,8 +1,8 @@
 import { type RouterRecord } from "@/cloud/routerRecords";
 
+import { testRecord } from "./access/reachRouter";
 import { RouterActionError } from "./access/routerActionError";
 import { loadRouterRecord } from "./recordCache";
-import { testRecord } from "./routerTests";
 import { testMessage } from "./testMessages";
 import { type RouterTestResult } from "./testResult";
 import { ROUTER_SETTINGS_TEXTS } from "./texts";

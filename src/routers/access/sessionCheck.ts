@@ -1,10 +1,10 @@
 import { RouterOsSession, type RouterCredentials } from "@/routeros/session";
 import { routerOsSocketFactory } from "@/routeros/socketFactory";
 
-import { getSystemInfo, testConnection } from "./routerReads";
-import { type RouterRunner } from "./runners";
-import { failedTest, type RouterTestResult } from "./testResult";
-import { messageFromError, testMessage, testStatusFromError } from "./testMessages";
+import { getSystemInfo, testConnection } from "../routerReads";
+import { type RouterRunner } from "../runners";
+import { messageFromError, testMessage, testStatusFromError } from "../testMessages";
+import { failedTest, type RouterTestResult } from "../testResult";
 
 export const READ_FAILED_MESSAGE = "Routeur joignable, mais ses informations n’ont pas pu être lues.";
 

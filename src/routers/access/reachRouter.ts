@@ -1,17 +1,17 @@
-import { NOT_ON_SERVER_MESSAGE } from "@/routeros/gateway";
-import { routerApiTlsFor, type ApiTlsState, type RouterApiTls } from "@/routers/certificate/pins";
 import { type RouterRecord } from "@/cloud/routerRecords";
+import { NOT_ON_SERVER_MESSAGE } from "@/routeros/gateway";
 import { type RouterCredentials, type RouterOsSession } from "@/routeros/session";
 
-import { gatewayRunner, reachedThroughGateway, type ReachedRouter } from "./access/routerAccess";
-import { routerAccessPath, routerTunnelAddress } from "./accessPath";
-import { openTestedSession, runConnectionTest, type HeldTest } from "./connectionTest";
-import { credentialsForEndpoint, credentialsForFormEndpoint } from "./credentials";
-import { probeRouter } from "./endpointRace";
-import { endpointPriority, endpointsForForm, endpointsForRecord, type RouterEndpoint } from "./endpoints";
-import { type RouterFormValues } from "./formModel";
-import { forgetReachableEndpoint, recallReachableEndpoint, rememberReachableEndpoint } from "./rememberedEndpoint";
-import { failedTest, type RouterTestResult } from "./testResult";
+import { routerAccessPath, routerTunnelAddress } from "../accessPath";
+import { routerApiTlsFor, type ApiTlsState, type RouterApiTls } from "../certificate/pins";
+import { credentialsForEndpoint, credentialsForFormEndpoint } from "../credentials";
+import { probeRouter } from "../endpointRace";
+import { endpointPriority, endpointsForForm, endpointsForRecord, type RouterEndpoint } from "../endpoints";
+import { type RouterFormValues } from "../formModel";
+import { forgetReachableEndpoint, recallReachableEndpoint, rememberReachableEndpoint } from "../rememberedEndpoint";
+import { failedTest, type RouterTestResult } from "../testResult";
+import { gatewayRunner, reachedThroughGateway, type ReachedRouter } from "./routerAccess";
+import { openTestedSession, runConnectionTest, type HeldTest } from "./sessionCheck";
 
 /** The gateway's own wait for the router during a test; the HTTP request allows 5000 ms more. */
 export const SERVER_TEST_TIMEOUT_MS = 8000;
