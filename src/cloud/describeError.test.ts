@@ -1,6 +1,6 @@
 import { RouterOsError } from "@/routeros/errors";
 
-import { describeError } from "./describeError";
+import { actionErrorText, describeError } from "./describeError";
 import { KestrilonApiError, SUSPENDED_ORGANIZATION_MESSAGE } from "./errors";
 
 const api = (status: number, code: string | null = null, message = "Texte du service") =>
@@ -92,5 +92,22 @@ describe("describeError", () => {
     },
   ])("$name", ({ error, expected }) => {
     expect(describeError(error)).toEqual(expected);
+  });
+});
+
+describe("actionErrorText", () => {
+  const FALLBACK = "Action impossible.";
+
+  it.each([
+    ["a router error speaks French, never its technical message", new RouterOsError("offline", "router offline: connect ECONNREFUSED 127.0.0.1:8728"), "Routeur injoignable depuis ce téléphone."],
+    ["a router error keeps the user message of the place that raised it", new RouterOsError("offline", "router offline: x", "Connexion refusée."), "Connexion refusée."],
+    ["a router time-out without a text of its own, in French", new RouterOsError("timeout", "timeout"), "Le routeur ne répond pas (délai dépassé)."],
+    ["a cloud error takes its family's words", api(403, "ORGANIZATION_SUSPENDED", "autre texte"), SUSPENDED_ORGANIZATION_MESSAGE],
+    ["an area's error shows its French sentence", new Error("Le nom de ce fichier ne convient pas."), "Le nom de ce fichier ne convient pas."],
+    ["an error with an empty message", new Error(""), FALLBACK],
+    ["a thrown text", "boom", FALLBACK],
+    ["nothing at all", undefined, FALLBACK],
+  ])("%s", (_name, error, expected) => {
+    expect(actionErrorText(error, FALLBACK)).toBe(expected);
   });
 });

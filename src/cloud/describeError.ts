@@ -18,6 +18,18 @@ function otherErrorMessage(error: unknown): string {
   return typeof message === "string" && message !== "" ? message : UNEXPECTED_ERROR_MESSAGE;
 }
 
+/**
+ * The French text of a failed action, in describeError's order: a cloud error's and a router error's
+ * own words, then the sentence an area's error carries; `fallback` when the error says nothing.
+ */
+export function actionErrorText(error: unknown, fallback: string): string {
+  if (error instanceof KestrilonApiError) return describeCloudError(error).message;
+  if (error instanceof RouterOsError) return routerOsErrorText(error);
+  if (typeof error !== "object" || error === null) return fallback;
+  const { userMessage, message } = error as { userMessage?: unknown; message?: unknown };
+  return nonBlankText(userMessage) ?? nonBlankText(message) ?? fallback;
+}
+
 /** Turns any thrown value into the French title and message that screens show, through its family's own words. */
 export function describeError(error: unknown): ErrorDescription {
   if (error instanceof KestrilonApiError) return describeCloudError(error);

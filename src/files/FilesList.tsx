@@ -12,7 +12,7 @@ import Trash2 from "lucide-react-native/icons/trash-2";
 import { useMemo, useRef, useState } from "react";
 import { FlatList, RefreshControl, View } from "react-native";
 
-import { describeError } from "@/cloud/describeError";
+import { actionErrorText, describeError } from "@/cloud/describeError";
 import { BatchPagesViewer } from "@/output/BatchPagesViewer";
 import { FileActionError } from "@/output/fileActionError";
 import { FILE_TYPES, fileTypeLabel } from "@/output/routerFileRecords";
@@ -107,7 +107,7 @@ export function FilesList({ router, ownOnly }: { router: RouterSummary; ownOnly:
     try {
       await actions.share(pdf);
     } catch (error) {
-      setNotice({ success: false, message: error instanceof Error && error.message ? error.message : "Le partage a échoué." });
+      setNotice({ success: false, message: actionErrorText(error, "Le partage a échoué.") });
     }
   };
   const cachedOrRebuilt = async (item: GeneratedFileItem) => {

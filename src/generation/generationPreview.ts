@@ -1,5 +1,4 @@
 import { formatPlanPrice } from "@/plans/planDisplay";
-import { RouterOsError, routerOsErrorText } from "@/routeros/errors";
 import { type RouterPlan } from "@/routers/routerPlan";
 import { ticketOutputLabels, type TicketOutput } from "@/output/ticketOutputs";
 import { type TicketDisplaySettings } from "@/output/ticketDisplaySettings";
@@ -68,11 +67,4 @@ export function previewProblem(check: PreviewCheck): { message: string; openSett
     if (!phone.ok) return { message: contactProblem(phone.message), openSettings: true };
   }
   return null;
-}
-
-/** The text of a failed step: a router's French reason, the error's own message, else the step's fallback. */
-export function stepMessage(error: unknown, fallback: string): string {
-  if (error instanceof RouterOsError) return routerOsErrorText(error);
-  if (error instanceof Error && error.message !== "") return error.message;
-  return fallback;
 }

@@ -1,9 +1,10 @@
 import { useRef, useState } from "react";
 
+import { actionErrorText } from "@/cloud/describeError";
 import { confirmDestructive } from "@/ui/confirm";
 
 import { type GenerationProgress, type TicketBatchResult } from "./createTicketBatch";
-import { type GenerationStep, stepMessage } from "./generationPreview";
+import { type GenerationStep } from "./generationPreview";
 import { GENERATION_SCREEN_TEXTS as TEXTS } from "./generationScreenTexts";
 import { type GenerationRequest } from "./prepareTicketBatch";
 import { type PreparedBatch } from "./preparedBatch";
@@ -45,7 +46,7 @@ export function useGenerationSteps(flows: Flows, routerId: string, rereadPending
         const batch = await flows.prepare(request);
         if (preparation.current === mine) setPrepared(batch);
       } catch (error) {
-        if (preparation.current === mine) setMessage(stepMessage(error, TEXTS.prepareFailed));
+        if (preparation.current === mine) setMessage(actionErrorText(error, TEXTS.prepareFailed));
       }
     });
 
@@ -57,7 +58,7 @@ export function useGenerationSteps(flows: Flows, routerId: string, rereadPending
         setResult(await flows.create(batch, setProgress));
         setPreviewOpen(false);
       } catch (error) {
-        setMessage(stepMessage(error, TEXTS.createFailed));
+        setMessage(actionErrorText(error, TEXTS.createFailed));
       } finally {
         setProgress(null);
       }

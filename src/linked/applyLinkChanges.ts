@@ -1,3 +1,5 @@
+import { actionErrorText } from "@/cloud/describeError";
+
 import { type LinkedRouterConfigurator, type RadiusGrant } from "./linkedRouterConfigurator";
 import { type LinkableRouter, type LinkPlan } from "./linkPlan";
 
@@ -19,7 +21,7 @@ const SECRET_MASK = "•••";
 
 /** An error's own message, or the fallback; the secret never survives into a text the screen shows. */
 function reasonOf(error: unknown, fallback: string, secret?: string): string {
-  const message = error instanceof Error && error.message !== "" ? error.message : fallback;
+  const message = actionErrorText(error, fallback);
   return secret ? message.split(secret).join(SECRET_MASK) : message;
 }
 

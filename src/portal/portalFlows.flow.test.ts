@@ -1,10 +1,12 @@
 /** @jest-environment node */
+import { actionErrorText } from "@/cloud/describeError";
+
 import { demoRoutersForFile } from "@test/demoRouters";
 import { DEMO_ROUTER_IDS } from "@dev/cloud/server";
 import { type RouterSim } from "@dev/routeros-sim/sim";
 
 import { connectPortal, portalRouterAccess, PORTAL_ROUTER_NOT_FOUND_MESSAGE } from "./portalConnection";
-import { activatePortal, confirmTexts, deactivatePortal, errorText, toggleConfirm, type PortalFlowContext } from "./portalFlows";
+import { activatePortal, confirmTexts, deactivatePortal, toggleConfirm, type PortalFlowContext } from "./portalFlows";
 import { type PortalProfile } from "./portalPublisher";
 import { PortalStorage } from "./portalStorage";
 import { defaultPortalSettings } from "./settings";
@@ -87,7 +89,7 @@ describe("activation and deactivation on a direct session", () => {
     const { context, profile, storage } = await portalOn(sim, DEMO_ROUTER_IDS.direct, "flash/hotspot");
     sim.setFaults({ files: { addTrap: { at: 1, message: "not enough permissions (9)" }, wrongSize: null, alteredContents: null } });
     const error = await activatePortal(context, profile, profile.htmlDirectory, defaultPortalSettings()).catch((reason: unknown) => reason);
-    expect(errorText(error, "")).toBe(
+    expect(actionErrorText(error, "")).toBe(
       "Ce routeur n'accepte pas l'envoi par l'API ; branchez le PC sur son réseau local et désactivez momentanément l'accès distant, ou mettez à jour RouterOS.",
     );
     expect((await storage.read(DEMO_ROUTER_IDS.direct)).settings).toBeNull();
@@ -96,7 +98,7 @@ describe("activation and deactivation on a direct session", () => {
 
   it("names a router the organisation does not have", async () => {
     const error = await connectPortal(portalRouterAccess(routers.token), "missing").catch((reason: unknown) => reason);
-    expect(errorText(error, "")).toBe(PORTAL_ROUTER_NOT_FOUND_MESSAGE);
+    expect(actionErrorText(error, "")).toBe(PORTAL_ROUTER_NOT_FOUND_MESSAGE);
   });
 });
 

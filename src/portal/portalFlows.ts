@@ -1,4 +1,3 @@
-import { RouterOsError, routerOsErrorText } from "@/routeros/errors";
 
 import { generatePortalFiles } from "./generator";
 import { type PortalConnection } from "./portalConnection";
@@ -17,13 +16,6 @@ export function publishMessage(result: PortalPublishResult): string {
   return result.skipped
     ? `Le portail du routeur est déjà à jour (${result.directory}).`
     : `Portail appliqué : ${result.directory}. Les clients le voient dès leur prochaine connexion.`;
-}
-
-/** The user text of any failure of the designer's router work. */
-export function errorText(error: unknown, fallback: string): string {
-  if (error instanceof RouterOsError) return routerOsErrorText(error);
-  if (error instanceof Error && error.message !== "") return error.message;
-  return fallback;
 }
 
 export async function publishSettings(

@@ -1,6 +1,7 @@
 import { useCallback, useState } from "react";
 
-import { errorText } from "./portalFlows";
+import { actionErrorText } from "@/cloud/describeError";
+
 import { pickImage } from "./phoneImageTools";
 
 export type ImageTaskMessage = { kind: "error" | "warning"; text: string } | null;
@@ -17,7 +18,7 @@ export function useImageTask() {
     try {
       return await task();
     } catch (error) {
-      setMessage({ kind: "error", text: errorText(error, IMAGE_FAILED) });
+      setMessage({ kind: "error", text: actionErrorText(error, IMAGE_FAILED) });
       return null;
     } finally {
       setBusy(false);

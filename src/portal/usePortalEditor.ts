@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 
+import { actionErrorText } from "@/cloud/describeError";
 import { type RouterSummary } from "@/routers/summaries";
 import { confirmAction } from "@/ui/confirm";
 
@@ -11,7 +12,6 @@ import {
   activatePortal,
   confirmTexts,
   deactivatePortal,
-  errorText,
   knownOrigin,
   publishSettings,
   restorePreviousVersion,
@@ -40,7 +40,7 @@ export function validationError(settings: PortalSettings | null): string | null 
     generatePortalFiles(settings, "aperçu");
     return null;
   } catch (error) {
-    return errorText(error, PORTAL_TEXTS.notGenerated);
+    return actionErrorText(error, PORTAL_TEXTS.notGenerated);
   }
 }
 
@@ -97,7 +97,7 @@ export function usePortalEditor(router: RouterSummary, canEdit: boolean) {
         setStorageBase(await opened.storageBase().catch(() => ""));
         await refresh(opened, null);
       } catch (error) {
-        setConnectionError(errorText(error, PORTAL_TEXTS.noAnswer));
+        setConnectionError(actionErrorText(error, PORTAL_TEXTS.noAnswer));
         setProfiles([]);
       }
     })();
@@ -122,7 +122,7 @@ export function usePortalEditor(router: RouterSummary, canEdit: boolean) {
     try {
       setMessage({ kind: "success", text: await action({ publisher: from, storage, routerId: router.id }, target) });
     } catch (error) {
-      setMessage({ kind: "error", text: errorText(error, PORTAL_TEXTS.failed) });
+      setMessage({ kind: "error", text: actionErrorText(error, PORTAL_TEXTS.failed) });
     }
     try {
       await refresh(from, target.id);
@@ -176,7 +176,7 @@ export function usePortalEditor(router: RouterSummary, canEdit: boolean) {
       setMessage({ kind: "success", text: TEXTS.modelSaved(model.name) });
       return true;
     } catch (error) {
-      setMessage({ kind: "error", text: errorText(error, TEXTS.modelNotSaved) });
+      setMessage({ kind: "error", text: actionErrorText(error, TEXTS.modelNotSaved) });
       return false;
     }
   };

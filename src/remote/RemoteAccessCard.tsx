@@ -3,6 +3,7 @@ import KeyRound from "lucide-react-native/icons/key-round";
 import { useState } from "react";
 import { View } from "react-native";
 
+import { actionErrorText } from "@/cloud/describeError";
 import { Button, ButtonIcon, ButtonSpinner, ButtonText } from "@/ui/Button";
 import { Card } from "@/ui/Card";
 import { mergeClasses } from "@/ui/classes";
@@ -33,7 +34,6 @@ const DOT_TONES: Record<RemoteAccessTone, string> = {
   alert: "bg-destructive",
 };
 
-const failureText = (failure: unknown) => (failure instanceof Error && failure.message !== "" ? failure.message : ACTIVATION_FAILED_MESSAGE);
 
 function NotAllowed({ text }: { text: string | null }) {
   return text ? (
@@ -66,7 +66,7 @@ export function RemoteAccessCard({ routerId, added = false }: { routerId: string
         setHint(failure.message);
         setPassword("");
       } else {
-        setMessage(failureText(failure));
+        setMessage(actionErrorText(failure, ACTIVATION_FAILED_MESSAGE));
       }
     } finally {
       setProgress(null);

@@ -8,7 +8,7 @@ import Wallet from "lucide-react-native/icons/wallet";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { RefreshControl, ScrollView, View } from "react-native";
 
-import { describeError } from "@/cloud/describeError";
+import { actionErrorText, describeError } from "@/cloud/describeError";
 import { type RouterSummary } from "@/routers/summaries";
 import { Button, ButtonIcon, ButtonText } from "@/ui/Button";
 import { Card } from "@/ui/Card";
@@ -110,7 +110,7 @@ export function Report({ router, initialFilters }: { router: RouterSummary; init
       );
       await actions.share(result);
     } catch (error) {
-      setNotice({ success: false, message: error instanceof Error && error.message ? error.message : "L’export a échoué." });
+      setNotice({ success: false, message: actionErrorText(error, "L’export a échoué.") });
     } finally {
       busyRef.current = false;
       setBusy(false);

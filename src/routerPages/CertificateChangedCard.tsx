@@ -3,6 +3,7 @@ import ShieldAlert from "lucide-react-native/icons/shield-alert";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { View } from "react-native";
 
+import { actionErrorText } from "@/cloud/describeError";
 import { type RouterRecord } from "@/cloud/routerRecords";
 import { type PresentedCertificate } from "@/routers/certificate/acceptance";
 import { acceptRouterCertificate, presentRouterCertificate } from "@/routers/certificate/acceptRouterCertificate";
@@ -34,7 +35,6 @@ export function certificateBlockedText(record: RouterRecord): string {
   return `${TEXTS.blocked}${known}${TEXTS.warning}`;
 }
 
-const messageOf = (failure: unknown) => (failure instanceof Error && failure.message ? failure.message : TEXTS.failed);
 
 /**
  * Offers the certificate the router shows now. It is read first, without any login; the
@@ -59,7 +59,7 @@ export function CertificateChangedCard({ record, onAccepted }: { record: RouterR
           if (latest.current === reading) setPresented(certificate);
         },
         (failure: unknown) => {
-          if (latest.current === reading) setError(messageOf(failure));
+          if (latest.current === reading) setError(actionErrorText(failure, TEXTS.failed));
         },
       )
       .finally(() => {
@@ -89,7 +89,7 @@ export function CertificateChangedCard({ record, onAccepted }: { record: RouterR
       setPassword("");
       onAccepted(reloaded);
     } catch (failure) {
-      setError(messageOf(failure));
+      setError(actionErrorText(failure, TEXTS.failed));
     } finally {
       setAccepting(false);
     }

@@ -10,6 +10,7 @@ import Wand from "lucide-react-native/icons/wand-sparkles";
 import { useEffect, useReducer, useRef } from "react";
 import { KeyboardAvoidingView, View } from "react-native";
 
+import { actionErrorText } from "@/cloud/describeError";
 import { type RouterRecord } from "@/cloud/routerRecords";
 import { testFormValues } from "@/routers/access/reachRouter";
 import { credentialsForFormEndpoint } from "@/routers/credentials";
@@ -47,8 +48,6 @@ import {
   testRequest,
 } from "./routerFormState";
 import { TestResultCard } from "./TestResultCard";
-
-const failureText = (failure: unknown) => (failure instanceof Error && failure.message ? failure.message : TEXTS.saveFailed);
 
 /** Adds a router (record null) or edits one; nothing is saved that was not just tested as it stands. */
 export function RouterForm({ record }: { record: RouterRecord | null }) {
@@ -125,7 +124,7 @@ export function RouterForm({ record }: { record: RouterRecord | null }) {
       rememberRouterPassword(saved.routerId, values.password);
       navigation.replace(`/routers/${saved.routerId}${adding ? "?added=1" : ""}`);
     } catch (failure) {
-      dispatch({ type: "save-failed", message: failureText(failure) });
+      dispatch({ type: "save-failed", message: actionErrorText(failure, TEXTS.saveFailed) });
     } finally {
       inFlight.current = false;
     }

@@ -1,7 +1,7 @@
 import { type Account, openedAccount, type SignInAnswer } from "@/cloud/account";
 import { type KestrilonApi } from "@/cloud/api";
 import { type UnauthorizedListener } from "@/cloud/client";
-import { describeError } from "@/cloud/describeError";
+import { actionErrorText, describeError } from "@/cloud/describeError";
 import { INVALID_RESPONSE, isSessionRefusal, KestrilonApiError } from "@/cloud/errors";
 import { createStore } from "@/platform/store";
 
@@ -93,7 +93,7 @@ export function createSessionController(deps: SessionDeps): SessionController {
         if (current()) dispatch({ type: "signed-out", notice: sessionEndNotice(error) });
         return;
       }
-      const message = error instanceof Error && error.message !== "" ? error.message : SERVICE_UNAVAILABLE_MESSAGE;
+      const message = actionErrorText(error, SERVICE_UNAVAILABLE_MESSAGE);
       dispatch({ type: "unreachable", message });
       return;
     }

@@ -3,6 +3,7 @@ import Smartphone from "lucide-react-native/icons/smartphone";
 import { useEffect, useState } from "react";
 import { View } from "react-native";
 
+import { actionErrorText } from "@/cloud/describeError";
 import { Card } from "@/ui/Card";
 import { Glyph } from "@/ui/glyph";
 import { Text } from "@/ui/text";
@@ -10,13 +11,12 @@ import { Text } from "@/ui/text";
 import { type AdminStationGroup } from "./adminAccess";
 import { Checklist } from "./Checklist";
 import { DeviceModeUnlock } from "./DeviceModeUnlock";
-import { errorText } from "./errorText";
 import { type RouterProvisioner } from "./provisioner";
 import { type RouterLan, type WizardBackup } from "./routerChecks";
 import { SAFETY_ROWS } from "./safetyTimerFlow";
 import { useSafetyTimerStep } from "./useSafetyTimerStep";
-import { type WizardStepContext } from "./WizardStepContext";
 import { ActionButton, Bullets, Done, ErrorText, Running } from "./wizardParts";
+import { type WizardStepContext } from "./WizardStepContext";
 
 const ROWS = SAFETY_ROWS("Règles d’accès administrateur appliquées");
 const NO_STATION = "Aucun poste d’administration n’est enregistré : revenez à l’étape « Poste d’administration » pour ne pas perdre l’accès.";
@@ -40,7 +40,7 @@ export function AccessStep({ context, backup, lan, onDone }: { context: WizardSt
       (error: unknown) => {
         if (!current) return;
         setRead({ from: provisioner, groups: [] });
-        setMessage(errorText(error, "Les postes d’administration n’ont pas pu être lus."));
+        setMessage(actionErrorText(error, "Les postes d’administration n’ont pas pu être lus."));
       },
     );
     return () => {

@@ -6,6 +6,7 @@ import Wifi from "lucide-react-native/icons/wifi";
 import { useEffect, useState } from "react";
 import { View } from "react-native";
 
+import { actionErrorText } from "@/cloud/describeError";
 import { deviceInfo } from "@/platform/deviceInfo";
 import { Button, ButtonIcon, ButtonText } from "@/ui/Button";
 import { mergeClasses } from "@/ui/classes";
@@ -15,11 +16,10 @@ import { Pressable } from "@/ui/Pressable";
 import { Text } from "@/ui/text";
 import { TextField } from "@/ui/TextField";
 
-import { errorText } from "./errorText";
 import { isRandomMac, normalizeMac, randomMacAdvice } from "./macAddress";
 import { type PhoneMacReading } from "./phoneMac";
-import { type WizardStepContext } from "./WizardStepContext";
 import { ActionButton, Done, ErrorText, Hint, Running } from "./wizardParts";
+import { type WizardStepContext } from "./WizardStepContext";
 
 type MacEntry = { card: string; key: string; label: string; mac: string; random: boolean; selected: boolean; phone: boolean };
 
@@ -100,7 +100,7 @@ export function AdminStationStep({ context, today, onSaved }: { context: WizardS
       setSaved(true);
       onSaved();
     } catch (error) {
-      setMessage(errorText(error, "Le poste n’a pas pu être enregistré sur le routeur."));
+      setMessage(actionErrorText(error, "Le poste n’a pas pu être enregistré sur le routeur."));
     }
     setSaving(false);
     context.onBusyChange(false);

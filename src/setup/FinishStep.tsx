@@ -1,12 +1,12 @@
 import Save from "lucide-react-native/icons/save";
 import { useState } from "react";
 
+import { actionErrorText } from "@/cloud/describeError";
 import { Notice } from "@/ui/Notice";
 import { TextField } from "@/ui/TextField";
 
-import { errorText } from "./errorText";
-import { type WizardStepContext } from "./WizardStepContext";
 import { ActionButton, Bullets, Done, ErrorText } from "./wizardParts";
+import { type WizardStepContext } from "./WizardStepContext";
 
 export type FinishExisting = { name: string; hotspotAddress: string };
 
@@ -48,7 +48,7 @@ export function FinishStep({
       setRegistered(await register({ name: name.trim(), hotspotAddress: address.trim() }));
       onRegistered();
     } catch (failure) {
-      setError(errorText(failure, "Le routeur n’a pas pu être enregistré."));
+      setError(actionErrorText(failure, "Le routeur n’a pas pu être enregistré."));
     }
     setBusy(false);
     context.onBusyChange(false);

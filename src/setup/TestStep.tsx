@@ -3,6 +3,7 @@ import Smartphone from "lucide-react-native/icons/smartphone";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { View } from "react-native";
 
+import { actionErrorText } from "@/cloud/describeError";
 import { Card } from "@/ui/Card";
 import { mergeClasses } from "@/ui/classes";
 import { Glyph } from "@/ui/glyph";
@@ -10,9 +11,8 @@ import { Notice } from "@/ui/Notice";
 import { Pressable } from "@/ui/Pressable";
 import { Text } from "@/ui/text";
 
-import { errorText } from "./errorText";
-import { type WizardStepContext } from "./WizardStepContext";
 import { ActionButton, Bullets, Done, ErrorText, Hint } from "./wizardParts";
+import { type WizardStepContext } from "./WizardStepContext";
 
 const TEST_BOX = "Le portail s’est ouvert, le faux code a été refusé et le ticket donne Internet.";
 
@@ -62,7 +62,7 @@ export function TestStep({
     () =>
       provisioner.createTestTicket().then(
         (ticket) => setCode(ticket.code),
-        (error: unknown) => setMessage(errorText(error, "Le ticket de test n’a pas pu être créé.")),
+        (error: unknown) => setMessage(actionErrorText(error, "Le ticket de test n’a pas pu être créé.")),
       ),
     [provisioner],
   );

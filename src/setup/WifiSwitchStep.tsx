@@ -1,15 +1,15 @@
 import Wifi from "lucide-react-native/icons/wifi";
 import { useEffect, useRef, useState } from "react";
 
+import { actionErrorText } from "@/cloud/describeError";
 import { clock } from "@/platform/clock";
 import { TextField } from "@/ui/TextField";
 
-import { errorText } from "./errorText";
 import { isFactoryWifiName } from "./wifiNames";
 import { switchPhoneWifi, type WifiSwitchPhase } from "./wifiSwitchFlow";
-import { wifiSwitchCountdowns } from "./wizardSteps";
-import { type WizardStepContext } from "./WizardStepContext";
 import { ActionButton, Bullets, Countdown, Done, ErrorText, Hint, Running } from "./wizardParts";
+import { type WizardStepContext } from "./WizardStepContext";
+import { wifiSwitchCountdowns } from "./wizardSteps";
 
 type Phase = "checking" | "form" | "switching" | "rollingBack" | "failed" | "done";
 
@@ -97,7 +97,7 @@ export function WifiSwitchStep({
     const outcome = await switchPhoneWifi(
       { provisioner, driver: identified.wifiDriver, verifyAccess: context.verifyAccess, phoneMac: context.phoneMac, now, wait: context.wait, onPhase },
       newName,
-    ).catch((error: unknown) => ({ status: "failed" as const, previousSsid: "", message: errorText(error, "Le Wi-Fi n’a pas pu être changé.") }));
+    ).catch((error: unknown) => ({ status: "failed" as const, previousSsid: "", message: actionErrorText(error, "Le Wi-Fi n’a pas pu être changé.") }));
     context.onBusyChange(false);
     if (outcome.status === "done") return finish(outcome.ssid);
     setMessage(outcome.message);

@@ -1,7 +1,7 @@
+import { actionErrorText } from "@/cloud/describeError";
 import { type RouterOsRow } from "@/routeros/commands";
 import { normalizeFingerprint } from "@/routeros/fingerprint";
 
-import { errorText } from "./errorText";
 import { type SetupCaller } from "./setupConnection";
 import { API_CERTIFICATE_NAME } from "./wizardNames";
 
@@ -151,7 +151,7 @@ export async function ensureApiSsl(
     try {
       await call("/ip/service/set", { ...changes, numbers: serviceId });
     } catch (error) {
-      const message = `api-ssl n'a pas pu être modifié (${errorText(error, "sans réponse")}).`;
+      const message = `api-ssl n'a pas pu être modifié (${actionErrorText(error, "sans réponse")}).`;
       const untouched = sameSettings(await readService(call).catch(() => null), previous);
       if (untouched || (await restoreApiSsl(call, serviceId, previous))) throw new Error(message);
       throw new ApiSslRestoreError(previous, message);

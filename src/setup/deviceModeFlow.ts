@@ -1,5 +1,6 @@
+import { actionErrorText } from "@/cloud/describeError";
+
 import { deviceModeReady, type DeviceModeState } from "./deviceMode";
-import { errorText } from "./errorText";
 import { waitForRouter, type VerifyAccess, type Wait } from "./flowTypes";
 import { type RouterProvisioner } from "./provisioner";
 
@@ -53,7 +54,7 @@ export async function unlockDeviceMode(options: {
     requestError = error;
   });
   const state = await readOrNull(provisioner);
-  if (state) return deviceModeReady(state) ? { unlocked: true } : { unlocked: false, message: errorText(requestError, NOT_CONFIRMED) };
+  if (state) return deviceModeReady(state) ? { unlocked: true } : { unlocked: false, message: actionErrorText(requestError, NOT_CONFIRMED) };
   // Unreadable: a confirmed change restarts the router.
   options.onPhase("rebooting");
   await wait(REBOOT_PAUSE_MS);

@@ -1,6 +1,7 @@
+import { actionErrorText } from "@/cloud/describeError";
+
 import { deviceModeReady } from "./deviceMode";
 import { deviceModeInstructions } from "./deviceModeFlow";
-import { errorText } from "./errorText";
 import { type ChecklistUpdate } from "./flowTypes";
 import { type RouterProvisioner } from "./provisioner";
 import { type RouterLan, type WizardBackup } from "./routerChecks";
@@ -61,7 +62,7 @@ export async function prepareRouter(provisioner: RouterProvisioner, update: Chec
     update(5, "warning", BACKUP_KEPT_ON_ROUTER);
     return { status: "ready", backup, lan };
   } catch (error) {
-    update(row, "error", errorText(error, "Le routeur a refusé l’opération."));
+    update(row, "error", actionErrorText(error, "Le routeur a refusé l’opération."));
     return { status: "blocked" };
   }
 }

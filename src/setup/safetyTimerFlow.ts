@@ -1,4 +1,5 @@
-import { errorText } from "./errorText";
+import { actionErrorText } from "@/cloud/describeError";
+
 import { waitForRouter, type ChecklistUpdate, type VerifyAccess, type Wait } from "./flowTypes";
 import { type RouterProvisioner } from "./provisioner";
 import { rollbackFired, type RollbackMark } from "./safetyTimer";
@@ -79,7 +80,7 @@ export async function runWithSafetyTimer(options: SafetyTimerOptions): Promise<s
     update(3, "ok");
     return null;
   } catch (error) {
-    const message = errorText(error, options.fallbackError);
+    const message = actionErrorText(error, options.fallbackError);
     update(row, "error", message);
     if (!armed) return message;
     try {

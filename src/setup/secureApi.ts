@@ -1,3 +1,4 @@
+import { actionErrorText } from "@/cloud/describeError";
 import { probeTlsFingerprint } from "@/routeros/certificateCheck";
 import { normalizeFingerprint } from "@/routeros/fingerprint";
 import { withRouterOsSession } from "@/routeros/session";
@@ -6,7 +7,6 @@ import { type ApiTlsMode } from "@/routers/certificate/pins";
 import { syncRouterClock } from "@/routers/time/routerClock";
 
 import { ApiSslRestoreError, ensureApiSsl, realTiming, restoreApiSsl, type Timing } from "./apiSsl";
-import { errorText } from "./errorText";
 import { SETUP_COMMAND_TIMEOUT_MS, type SetupCaller, type SetupConnection, type SetupTls } from "./setupConnection";
 
 /** Per command while securing: signing a certificate can hold a command for minutes. */
@@ -56,7 +56,7 @@ export async function secureRouterApi(options: SecureApiOptions): Promise<{ fing
       await options.login(host, api.port, seen);
       return { fingerprint: api.fingerprint, modes: ["local"], port: api.port };
     } catch (error) {
-      note = `${label} : ${errorText(error, "connexion refusée")}`;
+      note = `${label} : ${actionErrorText(error, "connexion refusée")}`;
     }
   }
   return fail(`Aucun trajet n'a pu être vérifié en API-SSL (${note}). L'accès actuel reste utilisé.`);

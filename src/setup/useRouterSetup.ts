@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 
+import { actionErrorText } from "@/cloud/describeError";
 import { type RouterRecord } from "@/cloud/routerRecords";
 import { clock } from "@/platform/clock";
 import { testFormValues } from "@/routers/access/reachRouter";
@@ -11,7 +12,6 @@ import { rememberRouterPassword } from "@/routers/routerPasswords";
 import { takeSetupPrefill } from "@/routers/setupPrefill";
 import { useSignedIn } from "@/session/useSignedIn";
 
-import { errorText } from "./errorText";
 import { type HotspotActivation } from "./hotspotActivation";
 import { identifyRouter, type IdentifiedRouter } from "./identifyRouter";
 import { readPhoneAddress, readPhoneMac, type PhoneMacReading } from "./phoneMac";
@@ -110,7 +110,7 @@ export function useRouterSetup() {
       });
       setSecure({ status: "secured", fingerprint: tls.fingerprint });
     } catch (error) {
-      setSecure({ status: "failed", reason: errorText(error, "La connexion chiffrée n’a pas pu être mise en place.") });
+      setSecure({ status: "failed", reason: actionErrorText(error, "La connexion chiffrée n’a pas pu être mise en place.") });
     }
   };
 
@@ -184,7 +184,7 @@ export function useRouterSetup() {
       setPassword(next);
       setPasswordForm((form) => ({ ...form, next: "", confirm: "", changed: true }));
     } catch (error) {
-      setMessage(errorText(error, "Le mot de passe n’a pas pu être changé."));
+      setMessage(actionErrorText(error, "Le mot de passe n’a pas pu être changé."));
     }
     setDisabled(false);
   };
@@ -201,7 +201,7 @@ export function useRouterSetup() {
       setAccessApplied(progress.accessRules);
       setStepNumber(resumeStep);
     } catch (error) {
-      setMessage(errorText(error, "La reprise a échoué."));
+      setMessage(actionErrorText(error, "La reprise a échoué."));
     }
     setResuming(false);
   };

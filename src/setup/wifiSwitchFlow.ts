@@ -1,4 +1,5 @@
-import { errorText } from "./errorText";
+import { actionErrorText } from "@/cloud/describeError";
+
 import { waitForRouter, type VerifyAccess, type Wait } from "./flowTypes";
 import { randomMacAdvice } from "./macAddress";
 import { type PhoneMacReading } from "./phoneMac";
@@ -52,7 +53,7 @@ export async function switchPhoneWifi(options: WifiSwitchOptions, ssid: string):
   try {
     admins = new Set((await provisioner.listAdminStations()).map((station) => station.mac.toUpperCase()));
   } catch (error) {
-    return failed("", errorText(error, "Les postes d’administration n’ont pas pu être lus."));
+    return failed("", actionErrorText(error, "Les postes d’administration n’ont pas pu être lus."));
   }
   const phone = await readMac();
   if (phone.status === "found" && phone.random) return failed("", randomMacAdvice(null));
@@ -72,7 +73,7 @@ export async function switchPhoneWifi(options: WifiSwitchOptions, ssid: string):
     await provisioner.removeWifiSwitchTasks().catch(() => {
       // best effort: the next scheduling removes the leftovers anyway
     });
-    return failed("", errorText(error, "Le changement de Wi-Fi n’a pas pu être programmé sur le routeur."));
+    return failed("", actionErrorText(error, "Le changement de Wi-Fi n’a pas pu être programmé sur le routeur."));
   }
   const scheduledAt = now();
   onPhase({ phase: "switching", scheduledAt, previousSsid });

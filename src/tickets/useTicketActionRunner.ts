@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from "react";
 
-import { RouterOsError, routerOsErrorText } from "@/routeros/errors";
+import { actionErrorText } from "@/cloud/describeError";
 import { confirmDestructive } from "@/ui/confirm";
 
 import { TicketCatalogNotSavedError, TicketChangedSinceOpenedError, type PendingTicketChange } from "./ticketActionErrors";
@@ -25,11 +25,6 @@ export type TicketActionBusy = { ticketId: string; kind: TicketActionKind } | nu
 
 type OnVersion = (version: string) => void;
 
-function failureText(error: unknown): string {
-  if (error instanceof RouterOsError) return routerOsErrorText(error);
-  return error instanceof Error ? error.message : TICKET_ACTION_FAILED_MESSAGE;
-}
-
 /** One action at a time per screen, each ending in a notice; "fiche" is the ticket detail, "liste" the list. */
 export function useTicketActionRunner(routerId: string, origin: "fiche" | "liste") {
   const actions = useTicketActions(routerId);
@@ -53,7 +48,7 @@ export function useTicketActionRunner(routerId: string, origin: "fiche" | "liste
           setFeedback({ tone: "warning", title: CHANGED_ELSEWHERE_TITLE, text });
         } else {
           const retry = error instanceof TicketCatalogNotSavedError ? error.pending : undefined;
-          setFeedback({ tone: "danger", text: failureText(error), ...(retry ? { retry } : {}) });
+          setFeedback({ tone: "danger", text: actionErrorText(error, TICKET_ACTION_FAILED_MESSAGE), ...(retry ? { retry } : {}) });
         }
       } finally {
         running.current = false;

@@ -1,5 +1,6 @@
+import { actionErrorText } from "@/cloud/describeError";
 import { type RouterSession } from "@/routeros/commands";
-import { RouterOsError, routerOsErrorText } from "@/routeros/errors";
+import { RouterOsError } from "@/routeros/errors";
 
 import { HOTSPOT_USER_PROPLIST } from "../readCommands";
 import { userRowToHotspotUser, type HotspotUser } from "../userMappers";
@@ -94,10 +95,7 @@ export function voucherBatchToken(comment: string | null): string | null {
 /** A batch id as it is written into comments. */
 export const batchTokenOf = (batchId: string) => batchId.trim().replace(/[^A-Za-z0-9_-]+/g, "-").slice(0, 64);
 
-function failureText(error: unknown, command: string): string {
-  if (error instanceof RouterOsError) return routerOsErrorText(error);
-  return error instanceof Error && error.message ? error.message : `${command} failed`;
-}
+const failureText = (error: unknown, command: string) => actionErrorText(error, `${command} failed`);
 
 /**
  * Removes the vouchers with every trace that could still let their devices through, then reads
