@@ -21,6 +21,7 @@ import { SelectField } from "@/ui/SelectField";
 import { StatCard, StatGrid } from "@/ui/StatGrid";
 import { Text } from "@/ui/text";
 import { useThemeColors } from "@/ui/theme";
+import { useAction } from "@/ui/useAction";
 import { useScreenContentStyle } from "@/ui/useScreenLayout";
 
 import { type ReportFormat } from "./reportFileNames";
@@ -37,7 +38,6 @@ import { useRouterReport } from "./useRouterReport";
 
 export const REPORT_CLOCK_MS = 60000;
 
-type ExportNotice = { success: boolean; message: string };
 
 const today = (now: Date) => reportPeriodRange("today", now).dateFrom;
 const PERIOD_CHIPS = REPORT_PERIOD_PRESETS.map((preset) => ({ value: preset.id, label: preset.label }));
@@ -68,9 +68,7 @@ export function Report({ router, initialFilters }: { router: RouterSummary; init
   const [filters, setFilters] = useState(initialFilters);
   const [selected, setSelected] = useState<SelectedList | null>(null);
   const [limit, setLimit] = useState(REPORT_LIST_STEP);
-  const [notice, setNotice] = useState<ExportNotice | null>(null);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const exporting = useAction((error) => actionErrorText(error, "L’export a échoué."));
   const clock = useReportClock(setFilters);
 
   const base = useMemo(() => filterReportTickets(tickets, filters), [tickets, filters]);
@@ -82,7 +80,7 @@ export function Report({ router, initialFilters }: { router: RouterSummary; init
 
   const changeFilters = (next: ReportFilters) => {
     setFilters(next);
-    setNotice(null);
+    exporting.setNotice(null);
     setSelected(null);
   };
   const change = (patch: Partial<ReportFilters>) => changeFilters({ ...filters, ...patch });
@@ -95,27 +93,18 @@ export function Report({ router, initialFilters }: { router: RouterSummary; init
     status.refresh();
   };
 
-  const exportAs = async (format: ReportFormat) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    setNotice(null);
-    const label = format.toUpperCase();
-    try {
+  const exportAs = (format: ReportFormat) =>
+    exporting.run(async () => {
+      const label = format.toUpperCase();
       const result = await actions.exportReport(tickets, filters, format);
-      setNotice(
+      // The archive's outcome shows while the share sheet is open; a failed share replaces it.
+      exporting.setNotice(
         result.archiveError === null
-          ? { success: true, message: `${label} archivé dans Fichiers.` }
-          : { success: false, message: `${label} créé, mais il n’a pas pu être archivé dans Fichiers : ${describeError(result.archiveError).message}` },
+          ? { tone: "success", message: `${label} archivé dans Fichiers.` }
+          : { tone: "danger", message: `${label} créé, mais il n’a pas pu être archivé dans Fichiers : ${describeError(result.archiveError).message}` },
       );
       await actions.share(result);
-    } catch (error) {
-      setNotice({ success: false, message: actionErrorText(error, "L’export a échoué.") });
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-  };
+    });
 
   const finance = summary.finance;
   const createdCount = summary.metrics.find((metric) => metric.id === "created")?.value ?? 0;
@@ -133,11 +122,11 @@ export function Report({ router, initialFilters }: { router: RouterSummary; init
         {`Ventes, stock et activité des tickets sur la période choisie, à partir des données réelles du routeur · ${router.name}`}
       </Text>
       <View className="gap-2">
-        <Button accessibilityLabel="Exporter PDF" isDisabled={busy || !hasData} onPress={() => void exportAs("pdf")}>
+        <Button accessibilityLabel="Exporter PDF" isDisabled={exporting.busy || !hasData} onPress={() => void exportAs("pdf")}>
           <ButtonIcon as={FileText} />
           <ButtonText>Exporter PDF</ButtonText>
         </Button>
-        <Button accessibilityLabel="Exporter Excel (CSV)" variant="outline" isDisabled={busy || !hasData} onPress={() => void exportAs("csv")}>
+        <Button accessibilityLabel="Exporter Excel (CSV)" variant="outline" isDisabled={exporting.busy || !hasData} onPress={() => void exportAs("csv")}>
           <ButtonIcon as={Download} />
           <ButtonText>Exporter Excel (CSV)</ButtonText>
         </Button>
@@ -183,7 +172,7 @@ export function Report({ router, initialFilters }: { router: RouterSummary; init
           />
         </MoreFilters>
       </Card>
-      {notice ? <Notice tone={notice.success ? "success" : "danger"} message={notice.message} /> : null}
+      {exporting.notice ? <Notice tone={exporting.notice.tone} message={exporting.notice.message} /> : null}
       {!hasData && catalog.isPending ? (
         <LoadingState label="Lecture du rapport…" skeleton="stats" />
       ) : !hasData && catalog.isError ? (

@@ -1,0 +1,50 @@
+import { act, renderHook, waitFor } from "@testing-library/react-native";
+
+import { useAction } from "./useAction";
+
+/** A task that ends when the test says so. */
+function held<T>() {
+  let finish!: (value: T) => void;
+  let fail!: (error: unknown) => void;
+  const promise = new Promise<T>((resolve, reject) => {
+    finish = resolve;
+    fail = reject;
+  });
+  return { promise, finish, fail };
+}
+
+describe("useAction", () => {
+  it("runs one action at a time and shows the notice it returns", async () => {
+    const { result } = renderHook(() => useAction(() => "Échec."));
+    const first = held<{ tone: "success"; message: string }>();
+    const second = jest.fn(async () => null);
+    let running!: Promise<void>;
+    act(() => {
+      running = result.current.run(() => first.promise);
+    });
+    await waitFor(() => expect(result.current.busy).toBe(true));
+    await act(() => result.current.run(second));
+    expect(second).not.toHaveBeenCalled();
+    await act(async () => {
+      first.finish({ tone: "success", message: "Exporté." });
+      await running;
+    });
+    expect(result.current).toMatchObject({ busy: false, notice: { tone: "success", message: "Exporté." } });
+  });
+
+  it("clears the last notice and shows a failure in the area's words", async () => {
+    const { result } = renderHook(() => useAction((error) => `Export impossible : ${(error as Error).message}`));
+    await act(() => result.current.run(async () => ({ tone: "success", message: "Exporté." })));
+    const task = held<null>();
+    let running!: Promise<void>;
+    act(() => {
+      running = result.current.run(() => task.promise);
+    });
+    await waitFor(() => expect(result.current.notice).toBeNull());
+    await act(async () => {
+      task.fail(new Error("disque plein"));
+      await running;
+    });
+    expect(result.current).toMatchObject({ busy: false, notice: { tone: "danger", message: "Export impossible : disque plein" } });
+  });
+});
