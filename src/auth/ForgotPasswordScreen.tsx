@@ -14,6 +14,7 @@ import { ScreenHeader } from "@/ui/ScreenHeader";
 import { StatusBarSpacer } from "@/ui/StatusBarSpacer";
 import { Text } from "@/ui/text";
 import { TextField } from "@/ui/TextField";
+import { useSingleFlight } from "@/ui/useSingleFlight";
 
 import { emailError, normalizeEmail } from "./credentials";
 import { type FieldErrors, hasErrors, withoutError } from "./fieldErrors";
@@ -44,26 +45,22 @@ function LinkRequestCard() {
   const [fieldError, setFieldError] = useState<string | null>(null);
   const [sentMessage, setSentMessage] = useState<string | null>(null);
   const [requestError, setRequestError] = useState<string | null>(null);
-  const [requesting, setRequesting] = useState(false);
-  const running = useRef(false);
+  const { busy: requesting, run } = useSingleFlight();
 
-  async function request() {
-    if (running.current) return;
+  function request() {
+    if (requesting) return;
     const invalid = emailError(email);
     setFieldError(invalid);
     if (invalid) return;
-    setRequestError(null);
-    running.current = true;
-    setRequesting(true);
-    try {
-      setSentMessage(await requestLink(normalizeEmail(email)));
-    } catch (error) {
-      // A link sent by an earlier request stays announced.
-      setRequestError(describeError(error).message);
-    } finally {
-      running.current = false;
-      setRequesting(false);
-    }
+    void run(async () => {
+      setRequestError(null);
+      try {
+        setSentMessage(await requestLink(normalizeEmail(email)));
+      } catch (error) {
+        // A link sent by an earlier request stays announced.
+        setRequestError(describeError(error).message);
+      }
+    });
   }
 
   const label = requesting ? TEXTS.sending : sentMessage ? TEXTS.sendAgain : TEXTS.send;
@@ -104,8 +101,7 @@ function NewPasswordCard({ onReset }: { onReset(): void }) {
   const [form, setForm] = useState<ResetForm>(EMPTY_RESET_FORM);
   const [errors, setErrors] = useState<FieldErrors<keyof ResetForm>>({});
   const [resetError, setResetError] = useState<string | null>(null);
-  const [resetting, setResetting] = useState(false);
-  const running = useRef(false);
+  const { busy: resetting, run } = useSingleFlight();
   const confirmField = useRef<TextInput>(null);
 
   const field = (name: keyof ResetForm) => ({
@@ -117,24 +113,21 @@ function NewPasswordCard({ onReset }: { onReset(): void }) {
     },
   });
 
-  async function submit() {
-    if (running.current) return;
+  function submit() {
+    if (resetting) return;
     const found = validateReset(form);
     setErrors(found);
     const token = extractResetToken(form.link);
     if (hasErrors(found) || token === null) return;
     setResetError(null);
-    running.current = true;
-    setResetting(true);
-    try {
-      await reset(token, form.password, form.confirmPassword);
-      // The sign-in screen takes this one's place: the reset stays marked as running until then.
-      onReset();
-    } catch (error) {
-      setResetError(describeError(error).message);
-      running.current = false;
-      setResetting(false);
-    }
+    // The sign-in screen takes this one's place: the reset stays marked as running until then.
+    run(
+      async () => {
+        await reset(token, form.password, form.confirmPassword);
+        onReset();
+      },
+      { holdOnSuccess: true },
+    ).catch((error: unknown) => setResetError(describeError(error).message));
   }
 
   const label = resetting ? TEXTS.resetting : TEXTS.reset;
