@@ -23,6 +23,12 @@ import {
 
 const NO_ROUTERS: RouterSummary[] = [];
 
+// The home summary's own reads: one entry per viewer and router, apart from the files and activity screens.
+export const homeFilesQueryKey = (organizationId: string, userId: string, routerId: string) =>
+  ["router-files", organizationId, userId, routerId] as const;
+export const homeActivityQueryKey = (organizationId: string, userId: string, routerId: string) =>
+  ["router-activity-logs", organizationId, userId, routerId] as const;
+
 const firstError = (...groups: UseQueryResult[][]) => groups.flat().find((query) => query.isError)?.error ?? null;
 
 export function useHomeSummary() {
@@ -47,7 +53,7 @@ export function useHomeSummary() {
   });
   const files = useQueries({
     queries: list.map((router) => ({
-      queryKey: ["router-files", organizationId, userId, router.id],
+      queryKey: homeFilesQueryKey(organizationId, userId, router.id),
       queryFn: ({ signal }: { signal: AbortSignal }): Promise<RouterFile[]> => kestrilonApi.files.list(token, router.id, signal),
       enabled: readsFiles,
       refetchInterval: HOME_SUMMARY_REFRESH_MS,
@@ -55,7 +61,7 @@ export function useHomeSummary() {
   });
   const logs = useQueries({
     queries: list.map((router) => ({
-      queryKey: ["router-activity-logs", organizationId, userId, router.id],
+      queryKey: homeActivityQueryKey(organizationId, userId, router.id),
       queryFn: async ({ signal }: { signal: AbortSignal }): Promise<ActivityLog[]> =>
         (await kestrilonApi.routers.activityLogs(token, router.id, signal)).map(parseActivityLog).filter((log): log is ActivityLog => log !== null),
       enabled: readsLogs,

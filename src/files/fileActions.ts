@@ -4,6 +4,7 @@ import { type QueryClient } from "@tanstack/react-query";
 import { type Account } from "@/cloud/account";
 import { kestrilonApi } from "@/cloud/api";
 import { plainFileName } from "@/output/plainFileName";
+import { filesQueryKey } from "@/output/routerFileRecords";
 import { generateTicketPdf } from "@/output/ticketPages";
 import { openTicketPdf, printTicketPdf, shareTicketPdf, writeTicketPdf } from "@/output/ticketPdfFiles";
 import { type TicketPdfInput } from "@/output/ticketPdfInput";
@@ -15,7 +16,6 @@ import { readVoucherPasswords } from "@/tickets/voucherPasswords";
 
 import { historyRemovalRecord, type GeneratedFileItem } from "./fileItems";
 import { REPRINT_PERMISSION, reprintFileInput, type ReprintDeps, type ReprintFallback } from "./reprint";
-import { filesQueryKey } from "./useRouterFiles";
 
 export type ReprintedPdf = { uri: string; fileName: string; ticketCount: number };
 

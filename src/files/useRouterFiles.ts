@@ -2,15 +2,14 @@ import { useQuery } from "@tanstack/react-query";
 import { useMemo } from "react";
 
 import { kestrilonApi } from "@/cloud/api";
+import { filesQueryKey } from "@/output/routerFileRecords";
 import { type RouterSummary } from "@/routers/summaries";
 import { useSignedIn } from "@/session/useSignedIn";
-import { ticketCacheScope, ticketReadScope, ticketsQueryKey, type TicketCacheScope } from "@/tickets/ticketScope";
+import { ticketCacheScope, ticketReadScope, ticketsQueryKey } from "@/tickets/ticketScope";
 
 import { generatedFileItems } from "./fileItems";
 import { filePermissions } from "./useFilePermissions";
 
-/** The history of one viewer for one router: another viewer's records never share its cache entry. */
-export const filesQueryKey = (cacheScope: TicketCacheScope, routerId: string) => ["files", cacheScope, routerId] as const;
 
 /** The router's file history as list items; the catalog gives each batch its plan and ticket count. */
 export function useRouterFiles(router: RouterSummary) {

@@ -2,6 +2,7 @@ import { useQueryClient } from "@tanstack/react-query";
 import { useMemo } from "react";
 
 import { useSignedIn } from "@/session/useSignedIn";
+import { TICKETS_QUERY_PREFIX } from "@/tickets/ticketScope";
 
 import { createTicketBatch, type GenerationProgress } from "./createTicketBatch";
 import { loadGenerationOptions } from "./generationOptions";
@@ -25,7 +26,7 @@ export function useTicketGeneration() {
         try {
           return await createTicketBatch(services, batch, onProgress);
         } finally {
-          await queryClient.invalidateQueries({ queryKey: ["tickets"] });
+          await queryClient.invalidateQueries({ queryKey: TICKETS_QUERY_PREFIX });
         }
       },
       forgetPasswords: (batch: PreparedBatch) => forgetBatchPasswords(services, batch),

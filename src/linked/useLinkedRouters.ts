@@ -25,11 +25,13 @@ export function useLinkedRoutersState() {
   });
 }
 
+export const linkableRoutersQueryKey = (routerIds: readonly string[]) => ["linked", "linkable", routerIds.join(",")] as const;
+
 /** The rows of the linked routers screen, from records read afresh: remote access may have changed meanwhile. */
 export function useLinkableRouters(routers: readonly RouterSummary[] | undefined) {
   const { token } = useSignedIn();
   return useQuery({
-    queryKey: ["linked", "linkable", (routers ?? []).map((router) => router.id).join(",")],
+    queryKey: linkableRoutersQueryKey((routers ?? []).map((router) => router.id)),
     queryFn: async () => linkableRouters(routers ?? [], await loadRouterRecords(token, { force: true })),
     enabled: routers !== undefined,
   });

@@ -1,4 +1,6 @@
 // The cloud's history of files generated for a router, and the metadata that lets a ticket PDF be rebuilt.
+import { type TicketCacheScope } from "@/tickets/ticketScope";
+
 import { normalizeTicketDisplaySettings, type TicketDisplaySettings } from "./ticketDisplaySettings";
 import {
   TICKET_FORMATS,
@@ -143,3 +145,9 @@ export function parseTicketPdfArchiveMetadata(metadataJson: string | null): Tick
   if (displaySettings) metadata.displaySettings = displaySettings;
   return metadata;
 }
+
+/** Every file history query: what a new file written anywhere refreshes. */
+export const FILES_QUERY_PREFIX = ["files"] as const;
+
+/** The history of one viewer for one router: another viewer's records never share its cache entry. */
+export const filesQueryKey = (cacheScope: TicketCacheScope, routerId: string) => [...FILES_QUERY_PREFIX, cacheScope, routerId] as const;

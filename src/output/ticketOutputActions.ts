@@ -6,11 +6,12 @@ import { describeError } from "@/cloud/describeError";
 import { type CloudRecord } from "@/cloud/endpoint";
 import { type TicketCatalog } from "@/cloud/ticketCatalog";
 import { ticketIdFor } from "@/routers/vouchers/ticketId";
+import { TICKETS_QUERY_PREFIX } from "@/tickets/ticketScope";
 
 import { type BatchOutput } from "./batchOutput";
 import { batchPdfInput } from "./batchPdfInput";
 import { type BatchMarkKind } from "./outputPreferences";
-import { ticketPdfFileRecord } from "./routerFileRecords";
+import { FILES_QUERY_PREFIX, ticketPdfFileRecord } from "./routerFileRecords";
 import { generateTicketPdf } from "./ticketPages";
 import { openTicketPdf, printTicketPdf, shareTicketPdf, writeTicketPdf } from "./ticketPdfFiles";
 
@@ -53,7 +54,7 @@ export function createTicketOutputActions({ api, token, queryClient, markTickets
       // Detached: the file history may miss the PDF, the PDF itself is made either way.
       api.files
         .save(token, { router_id: batch.routerId, files: [ticketPdfFileRecord(input, at)] })
-        .then(() => queryClient.invalidateQueries({ queryKey: ["files"] }))
+        .then(() => queryClient.invalidateQueries({ queryKey: FILES_QUERY_PREFIX }))
         .catch(() => undefined);
       return { pdf: { uri, fileName: batch.fileName }, at };
     },
@@ -70,7 +71,7 @@ export function createTicketOutputActions({ api, token, queryClient, markTickets
           },
           { routerId: batch.routerId, ticketIds: batch.codes.map((code) => ticketIdFor(code, batch.batchId)), mark: kind, at },
         );
-        await queryClient.invalidateQueries({ queryKey: ["tickets"] });
+        await queryClient.invalidateQueries({ queryKey: TICKETS_QUERY_PREFIX });
         return marked > 0 ? null : BATCH_NOT_IN_CATALOG;
       } catch (error) {
         return describeError(error).message;

@@ -2,6 +2,7 @@ import { useMemo } from "react";
 import { useQueryClient } from "@tanstack/react-query";
 
 import { type RouterSummary } from "@/routers/summaries";
+import { ROUTERS_QUERY_PREFIX } from "@/routers/useRouters";
 import { useSignedIn } from "@/session/useSignedIn";
 
 import { auditManagement, startManagementSecurity } from "./managementAccess";
@@ -15,7 +16,7 @@ export function useManagementSecurity(router: Pick<RouterSummary, "id">) {
     () => ({
       audit: () => auditManagement(token, routerId),
       start: () =>
-        startManagementSecurity({ token, routerId, invalidateRouters: () => queryClient.invalidateQueries({ queryKey: ["routers"] }) }),
+        startManagementSecurity({ token, routerId, invalidateRouters: () => queryClient.invalidateQueries({ queryKey: ROUTERS_QUERY_PREFIX }) }),
     }),
     [token, routerId, queryClient],
   );

@@ -5,6 +5,7 @@ import { type Account } from "@/cloud/account";
 import { kestrilonApi } from "@/cloud/api";
 import { encodeUtf8 } from "@/output/pdfText";
 import { plainFileName } from "@/output/plainFileName";
+import { FILES_QUERY_PREFIX } from "@/output/routerFileRecords";
 import { randomSource } from "@/platform/random";
 import { type RouterSummary } from "@/routers/summaries";
 import { readTicketObservationOnce } from "@/tickets/liveFeeds";
@@ -87,7 +88,7 @@ export function createReportActions({
       let archiveError: unknown = null;
       try {
         await kestrilonApi.files.save(token, { router_id: router.id, files: [record] });
-        await queryClient.invalidateQueries({ queryKey: ["files"] });
+        await queryClient.invalidateQueries({ queryKey: FILES_QUERY_PREFIX });
       } catch (error) {
         archiveError = error;
       }

@@ -2,6 +2,7 @@ import { useQueryClient } from "@tanstack/react-query";
 import { useMemo } from "react";
 
 import { forgetRouterRecords } from "./recordCache";
+import { ROUTERS_QUERY_PREFIX } from "./useRouters";
 
 /**
  * Wraps a change to a router's cloud record: however it ends, the records are read afresh and every
@@ -17,7 +18,7 @@ export function useRouterChange() {
         } finally {
           forgetRouterRecords();
           // Every router query's key begins with the family word.
-          await queryClient.invalidateQueries({ queryKey: ["routers"] });
+          await queryClient.invalidateQueries({ queryKey: ROUTERS_QUERY_PREFIX });
         }
       },
     [queryClient],

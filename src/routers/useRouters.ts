@@ -6,9 +6,12 @@ import { useSignedIn } from "@/session/useSignedIn";
 
 import { toRouterList } from "./summaries";
 
+/** Every router list query: what a change of a router record refreshes. */
+export const ROUTERS_QUERY_PREFIX = ["routers"] as const;
+
 // The token is not part of the key: a sign-out clears the whole cache.
 export function routersQueryKey(organizationId: string) {
-  return ["routers", organizationId] as const;
+  return [...ROUTERS_QUERY_PREFIX, organizationId] as const;
 }
 
 /** The organisation's routers from the query cache; the query runs only with "global.routers.select". */

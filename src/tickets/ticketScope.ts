@@ -35,7 +35,10 @@ export function ticketCacheScope(account: Account): TicketCacheScope {
   ].join("|");
 }
 
-export const ticketsQueryKey = (cacheScope: TicketCacheScope, routerId: string) => ["tickets", cacheScope, routerId] as const;
+/** Every ticket query of every router: what a change of tickets anywhere refreshes. */
+export const TICKETS_QUERY_PREFIX = ["tickets"] as const;
+
+export const ticketsQueryKey = (cacheScope: TicketCacheScope, routerId: string) => [...TICKETS_QUERY_PREFIX, cacheScope, routerId] as const;
 
 export const ticketsFeedKey = (token: string, cacheScope: TicketCacheScope, routerId: string): string =>
   `${token}|tickets|${cacheScope}|${routerId}`;
