@@ -133,6 +133,50 @@ const fixtureName = {
   message: "Name a test fixture of src/ *.fixture.ts, so that the lint keeps it out of product imports.",
 };
 
+// Texts live in their area's texts module: a JSX text with letters, or a label, title, placeholder or
+// accessibility prop written as a string with letters, is refused in components.
+const letters = "/[A-Za-zÀ-ÿ]/";
+const textProps = "/^(label|title|placeholder|accessibilityLabel|accessibilityHint)$/";
+const inlineTextMessage = "Put the words in the area's texts module and use them from there: texts live in one place, never as JSX literals.";
+const inlineTexts = [
+  { selector: `JSXText[value=${letters}]`, message: inlineTextMessage },
+  { selector: `JSXAttribute[name.name=${textProps}] > Literal[value=${letters}]`, message: inlineTextMessage },
+  { selector: `JSXAttribute[name.name=${textProps}] > JSXExpressionContainer > Literal[value=${letters}]`, message: inlineTextMessage },
+  { selector: `JSXAttribute[name.name=${textProps}] > JSXExpressionContainer > TemplateLiteral > TemplateElement[value.raw=${letters}]`, message: inlineTextMessage },
+];
+// Components that still hold inline texts from before the rule; the list only shrinks, as their texts
+// move to their texts modules.
+const componentsWithInlineTexts = [
+  "src/clients/ClientDetail.tsx",
+  "src/dashboard/HomeScreen.tsx",
+  "src/files/FileRow.tsx",
+  "src/files/FilesList.tsx",
+  "src/portal/designerControls.tsx",
+  "src/reports/LinkedSection.tsx",
+  "src/reports/Report.tsx",
+  "src/reports/ReportParts.tsx",
+  "src/routers/RouterPageGate.tsx",
+  "src/setup/AccessStep.tsx",
+  "src/setup/AdminStationStep.tsx",
+  "src/setup/ConnectStep.tsx",
+  "src/setup/DeviceModeUnlock.tsx",
+  "src/setup/FinishStep.tsx",
+  "src/setup/HotspotStep.tsx",
+  "src/setup/IdentifyStep.tsx",
+  "src/setup/PrepareStep.tsx",
+  "src/setup/RouterSetupScreen.tsx",
+  "src/setup/TestStep.tsx",
+  "src/setup/WifiSwitchStep.tsx",
+  "src/tickets/TicketDetail.tsx",
+  "src/tickets/TicketFiltersPanel.tsx",
+  "src/ui/ActionMenu.tsx",
+  "src/ui/DateField.tsx",
+  "src/ui/DropdownList.tsx",
+  "src/ui/FilterPanel.tsx",
+  "src/ui/LiveReadCard.tsx",
+  "src/ui/SelectField.tsx",
+];
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ["dist/*", "node_modules/*", ".expo/*", "e2e/artifacts/*"] },
@@ -181,6 +225,11 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ["src/**/*.tsx"],
+    ignores: ["src/**/*.test.tsx", ...componentsWithInlineTexts],
+    rules: { "no-restricted-syntax": ["error", ...inlineTexts] },
   },
   {
     // Flow tests beside the code start the test peers of dev/ over loopback sockets; so do the slow
