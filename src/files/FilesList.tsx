@@ -35,6 +35,7 @@ import { SelectField } from "@/ui/SelectField";
 import { StatCard, StatGrid } from "@/ui/StatGrid";
 import { Text } from "@/ui/text";
 import { useThemeColors } from "@/ui/theme";
+import { useAction } from "@/ui/useAction";
 import { useScreenContentStyle } from "@/ui/useScreenLayout";
 
 import { type ReprintedPdf } from "./fileActions";
@@ -44,7 +45,6 @@ import { useFileActions } from "./useFileActions";
 import { useFilePermissions } from "./useFilePermissions";
 import { useRouterFiles } from "./useRouterFiles";
 
-type FileNotice = { success: boolean; message: string };
 type OpenedBatch = { item: GeneratedFileItem; input: TicketPdfInput };
 
 const errorText = (error: unknown) => (error instanceof FileActionError ? error.message : describeError(error).message);
@@ -60,9 +60,9 @@ export function FilesList({ router, ownOnly }: { router: RouterSummary; ownOnly:
   const { canReprint } = useFilePermissions();
   const { canReadReport } = useReportPermissions();
   const [filters, setFilters] = useState<FileFilters>({ ...emptyFileFilters });
-  const [busyId, setBusyId] = useState<string | null>(null);
-  const busyRef = useRef<string | null>(null);
-  const [notice, setNotice] = useState<FileNotice | null>(null);
+  const fileAction = useAction(errorText);
+  const { notice, setNotice } = fileAction;
+  const busyId = fileAction.running;
   const [pdfs, setPdfs] = useState<ReadonlyMap<string, ReprintedPdf>>(new Map());
   const pdfsRef = useRef(new Map<string, ReprintedPdf>());
   const [opened, setOpened] = useState<OpenedBatch | null>(null);
@@ -87,27 +87,15 @@ export function FilesList({ router, ownOnly }: { router: RouterSummary; ownOnly:
     setPdfs(new Map(pdfsRef.current));
   };
 
-  /** One guarded action: nothing while another file is busy; a failure becomes the notice. */
-  const run = async (item: GeneratedFileItem, prefix: string, work: () => Promise<void>) => {
-    if (busyRef.current !== null) return;
-    busyRef.current = item.id;
-    setBusyId(item.id);
-    setNotice(null);
-    try {
-      await work();
-    } catch (error) {
-      setNotice({ success: false, message: `${prefix}${errorText(error)}` });
-    } finally {
-      busyRef.current = null;
-      setBusyId(null);
-    }
-  };
+  /** One action on one file at a time: nothing while another file is busy; a failure becomes the notice. */
+  const run = (item: GeneratedFileItem, prefix: string, work: () => Promise<void>) =>
+    fileAction.run(work, { key: item.id, failureText: (error) => `${prefix}${errorText(error)}` });
 
   const sharePdf = async (pdf: ReprintedPdf) => {
     try {
       await actions.share(pdf);
     } catch (error) {
-      setNotice({ success: false, message: actionErrorText(error, "Le partage a échoué.") });
+      setNotice({ tone: "danger", message: actionErrorText(error, "Le partage a échoué.") });
     }
   };
   const cachedOrRebuilt = async (item: GeneratedFileItem) => {
@@ -122,7 +110,7 @@ export function FilesList({ router, ownOnly }: { router: RouterSummary; ownOnly:
     run(item, "Réimpression impossible : ", async () => {
       const pdf = await actions.reprint(item);
       cache(item.id, pdf);
-      setNotice({ success: true, message: `${item.fileName} régénéré (${pdf.ticketCount} ticket${pdf.ticketCount > 1 ? "s" : ""}).` });
+      setNotice({ tone: "success", message: `${item.fileName} régénéré (${pdf.ticketCount} ticket${pdf.ticketCount > 1 ? "s" : ""}).` });
       await sharePdf(pdf);
     });
   const openBatch = (item: GeneratedFileItem) =>
@@ -134,7 +122,7 @@ export function FilesList({ router, ownOnly }: { router: RouterSummary; ownOnly:
       await reportActions.share(await reportActions.rebuildFromFile(item));
     });
   const removeFromHistory = async (item: GeneratedFileItem) => {
-    if (busyRef.current !== null) return;
+    if (fileAction.busy) return;
     const confirmed = await confirmDestructive({
       title: "Supprimer de l’historique ?",
       message: `Cette action retire ${item.fileName} de l’historique uniquement. Les tickets du lot ne sont pas supprimés.`,
@@ -143,13 +131,13 @@ export function FilesList({ router, ownOnly }: { router: RouterSummary; ownOnly:
     if (!confirmed) return;
     await run(item, "Le fichier n’a pas pu être retiré de l’historique : ", async () => {
       await actions.removeFromHistory(item);
-      setNotice({ success: true, message: `${item.fileName} supprimé de l’historique. Les tickets du lot n’ont pas été supprimés.` });
+      setNotice({ tone: "success", message: `${item.fileName} supprimé de l’historique. Les tickets du lot n’ont pas été supprimés.` });
     });
   };
   const openReport = (item: GeneratedFileItem) => {
     const reportFilters = reportFiltersFromFile(item.fileName, item.metadataJson);
     if (!reportFilters) {
-      setNotice({ success: false, message: UNREADABLE_REPORT_PERIOD_MESSAGE });
+      setNotice({ tone: "danger", message: UNREADABLE_REPORT_PERIOD_MESSAGE });
       return;
     }
     const { dateFrom, dateTo, planId, internalProfileId, operatorProfile } = reportFilters;
@@ -164,7 +152,7 @@ export function FilesList({ router, ownOnly }: { router: RouterSummary; ownOnly:
       cache(opened.item.id, pdf);
       await sharePdf(pdf);
     } catch (error) {
-      setNotice({ success: false, message: `Partage impossible : ${errorText(error)}` });
+      setNotice({ tone: "danger", message: `Partage impossible : ${errorText(error)}` });
     } finally {
       setSharing(false);
     }
@@ -177,7 +165,7 @@ export function FilesList({ router, ownOnly }: { router: RouterSummary; ownOnly:
       cache(opened.item.id, pdf);
       await actions.print(pdf);
     } catch (error) {
-      setNotice({ success: false, message: `Impression impossible : ${errorText(error)}` });
+      setNotice({ tone: "danger", message: `Impression impossible : ${errorText(error)}` });
     } finally {
       setPrinting(false);
     }
@@ -262,7 +250,7 @@ export function FilesList({ router, ownOnly }: { router: RouterSummary; ownOnly:
           )}
         </MoreFilters>
       </Card>
-      {notice ? <Notice tone={notice.success ? "success" : "danger"} message={notice.message} /> : null}
+      {notice ? <Notice tone={notice.tone} message={notice.message} /> : null}
       {files.data && files.isRefetchError ? <Notice tone="warning" message="Fichiers non actualisés : la liste affiche la dernière réponse du serveur." /> : null}
     </View>
   );

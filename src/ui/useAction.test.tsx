@@ -48,3 +48,20 @@ describe("useAction", () => {
     expect(result.current).toMatchObject({ busy: false, notice: { tone: "danger", message: "Export impossible : disque plein" } });
   });
 });
+
+describe("useAction's keyed actions", () => {
+  it("says which action runs until it ends, and a failure takes that action's own words", async () => {
+    const { result } = renderHook(() => useAction(() => "Échec."));
+    const task = held<null>();
+    let running!: Promise<void>;
+    act(() => {
+      running = result.current.run(() => task.promise, { key: "f2", failureText: () => "Impression impossible." });
+    });
+    await waitFor(() => expect(result.current.running).toBe("f2"));
+    await act(async () => {
+      task.fail(new Error("x"));
+      await running;
+    });
+    expect(result.current).toMatchObject({ running: null, notice: { tone: "danger", message: "Impression impossible." } });
+  });
+});
