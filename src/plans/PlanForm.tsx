@@ -4,7 +4,7 @@ import List from "lucide-react-native/icons/list";
 import Save from "lucide-react-native/icons/save";
 import Users from "lucide-react-native/icons/users";
 import Wallet from "lucide-react-native/icons/wallet";
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { KeyboardAvoidingView } from "react-native";
 
 import { type RouterPlan } from "@/routers/routerPlan";
@@ -17,6 +17,7 @@ import { Screen } from "@/ui/Screen";
 import { SectionTitle } from "@/ui/ScreenHeader";
 import { Text } from "@/ui/text";
 import { TextField } from "@/ui/TextField";
+import { useSingleFlight } from "@/ui/useSingleFlight";
 
 import { AmountWithUnit, Field } from "./AmountWithUnit";
 import { findPlanProfileConflict } from "./planConflicts";
@@ -40,8 +41,7 @@ export function PlanForm({ router, plan }: { router: RouterSummary; plan: Router
   const [planId] = useState(() => plan?.id ?? newPlanId());
   const [state, setState] = useState<PlanFormState>(() => openPlanForm(plan));
   const [error, setError] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
-  const guard = useRef(false);
+  const { busy: saving, run } = useSingleFlight();
   const editing = plan !== null;
   const { values } = state;
 
@@ -53,8 +53,8 @@ export function PlanForm({ router, plan }: { router: RouterSummary; plan: Router
     if (!saving) edit(field, value);
   };
 
-  async function submit() {
-    if (guard.current) return;
+  function submit() {
+    if (saving) return;
     const refusal =
       validatePlanForm(values) ??
       findPlanProfileConflict(values.name, router.plans.map(({ id, name, profileName }) => ({ id, name, profileName })), plan?.id ?? null);
@@ -62,19 +62,16 @@ export function PlanForm({ router, plan }: { router: RouterSummary; plan: Router
       setError(refusal);
       return;
     }
-    guard.current = true;
-    setSaving(true);
     setError(null);
-    try {
-      const result = await actions.save({ routerId: router.id, planId, mode: editing ? "edit" : "create", values, basedOn: state.basedOn });
-      navigation.replace(planHref(router.id, planId, result.message));
-    } catch (failure) {
-      if (failure instanceof PlanChangedSinceOpenedError) setState(reloadPlanForm(failure.current));
-      else setError(planFailureText(failure, TEXTS.failed));
-    } finally {
-      guard.current = false;
-      setSaving(false);
-    }
+    void run(async () => {
+      try {
+        const result = await actions.save({ routerId: router.id, planId, mode: editing ? "edit" : "create", values, basedOn: state.basedOn });
+        navigation.replace(planHref(router.id, planId, result.message));
+      } catch (failure) {
+        if (failure instanceof PlanChangedSinceOpenedError) setState(reloadPlanForm(failure.current));
+        else setError(planFailureText(failure, TEXTS.failed));
+      }
+    });
   }
 
   const submitLabel = saving ? (editing ? TEXTS.saving : TEXTS.creating) : editing ? TEXTS.save : TEXTS.create;
