@@ -7,7 +7,7 @@ import Router from "lucide-react-native/icons/router";
 import Save from "lucide-react-native/icons/save";
 import User from "lucide-react-native/icons/user";
 import Wand from "lucide-react-native/icons/wand-sparkles";
-import { useEffect, useReducer, useRef } from "react";
+import { useEffect, useReducer } from "react";
 import { KeyboardAvoidingView, View } from "react-native";
 
 import { actionErrorText } from "@/cloud/describeError";
@@ -33,6 +33,7 @@ import { Screen } from "@/ui/Screen";
 import { SectionTitle } from "@/ui/ScreenHeader";
 import { Text } from "@/ui/text";
 import { TextField } from "@/ui/TextField";
+import { useSingleFlight } from "@/ui/useSingleFlight";
 
 import { CertificateChangedCard } from "./CertificateChangedCard";
 import {
@@ -58,8 +59,8 @@ export function RouterForm({ record }: { record: RouterRecord | null }) {
   const [wizardEnabled] = useRouterSetupWizardEnabled();
   const saveRouter = useSaveRouter();
   const [state, dispatch] = useReducer(routerFormReducer, record, initialRouterFormState);
-  // Set at the press itself: a second press before the next render must not start a second run.
-  const inFlight = useRef(false);
+  // One router operation at a time, from the press itself: a test and a save never overlap.
+  const { busy: inFlight, run } = useSingleFlight();
   const adding = record === null;
   const allowed = adding ? permissions.canAdd : permissions.canEdit;
 
@@ -76,58 +77,56 @@ export function RouterForm({ record }: { record: RouterRecord | null }) {
   const { values } = state;
   const edit = <K extends keyof RouterFormValues>(field: K) => (value: RouterFormValues[K]) => dispatch({ type: "edit", field, value });
 
-  async function runTest(against: RouterRecord | null = state.record) {
-    if (inFlight.current) return;
+  function runTest(against: RouterRecord | null = state.record) {
+    if (inFlight) return;
     const request = testRequest({ ...state, record: against });
     if (!request) return;
     if ("error" in request) {
       dispatch({ type: "fail", message: request.error });
       return;
     }
-    inFlight.current = true;
-    const tested = values;
-    const fingerprint = connectionFingerprint(tested);
-    dispatch({ type: "test-started" });
-    let result: RouterTestResult;
-    try {
-      result = await testFormValues(tested, request.password, against, false, token);
-    } catch (failure) {
-      // Tests report failures as results; anything else still ends the test.
-      result = failedTest("unexpected", Date.now(), messageFromError(failure));
-    } finally {
-      inFlight.current = false;
-    }
-    dispatch({ type: "test-finished", result, fingerprint });
-    if (against) recordResult(against.id, result);
-    if (result.status === "connected" && result.endpoint && shouldLookForMissingHotspot({ adding, wizardEnabled })) {
-      countHotspotServers(credentialsForFormEndpoint(tested, request.password, result.endpoint)).then(
-        (count) => {
-          if (count === 0) dispatch({ type: "hotspot-missing", host: tested.ipAddress.trim() });
-        },
-        () => undefined, // the count only offers the wizard; a failed one offers nothing
-      );
-    }
+    return run(async () => {
+      const tested = values;
+      const fingerprint = connectionFingerprint(tested);
+      dispatch({ type: "test-started" });
+      let result: RouterTestResult;
+      try {
+        result = await testFormValues(tested, request.password, against, false, token);
+      } catch (failure) {
+        // Tests report failures as results; anything else still ends the test.
+        result = failedTest("unexpected", Date.now(), messageFromError(failure));
+      }
+      dispatch({ type: "test-finished", result, fingerprint });
+      if (against) recordResult(against.id, result);
+      if (result.status === "connected" && result.endpoint && shouldLookForMissingHotspot({ adding, wizardEnabled })) {
+        countHotspotServers(credentialsForFormEndpoint(tested, request.password, result.endpoint)).then(
+          (count) => {
+            if (count === 0) dispatch({ type: "hotspot-missing", host: tested.ipAddress.trim() });
+          },
+          () => undefined, // the count only offers the wizard; a failed one offers nothing
+        );
+      }
+    });
   }
 
-  async function submit() {
-    if (inFlight.current || state.testing || state.saveStep) return;
+  function submit() {
+    if (inFlight || state.testing || state.saveStep) return;
     const refusal = saveRefusal(state);
     if (refusal || !state.test) {
       dispatch({ type: "fail", message: refusal ?? TEXTS.saveFailed });
       return;
     }
-    inFlight.current = true;
     const test = state.test.result;
-    try {
-      const saved = await saveRouter({ values, test, existing: state.record, onStep: (step) => dispatch({ type: "save-step", step }) });
-      recordResult(saved.routerId, test);
-      rememberRouterPassword(saved.routerId, values.password);
-      navigation.replace(`/routers/${saved.routerId}${adding ? "?added=1" : ""}`);
-    } catch (failure) {
-      dispatch({ type: "save-failed", message: actionErrorText(failure, TEXTS.saveFailed) });
-    } finally {
-      inFlight.current = false;
-    }
+    return run(async () => {
+      try {
+        const saved = await saveRouter({ values, test, existing: state.record, onStep: (step) => dispatch({ type: "save-step", step }) });
+        recordResult(saved.routerId, test);
+        rememberRouterPassword(saved.routerId, values.password);
+        navigation.replace(`/routers/${saved.routerId}${adding ? "?added=1" : ""}`);
+      } catch (failure) {
+        dispatch({ type: "save-failed", message: actionErrorText(failure, TEXTS.saveFailed) });
+      }
+    });
   }
 
   function toWizard() {
