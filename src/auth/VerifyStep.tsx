@@ -2,7 +2,7 @@ import ArrowLeft from "lucide-react-native/icons/arrow-left";
 import CircleCheck from "lucide-react-native/icons/circle-check";
 import MailCheck from "lucide-react-native/icons/mail-check";
 import RotateCw from "lucide-react-native/icons/rotate-cw";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { View } from "react-native";
 
 import { type RegistrationRecord } from "@/cloud/account";
@@ -13,6 +13,7 @@ import { Glyph } from "@/ui/glyph";
 import { Notice } from "@/ui/Notice";
 import { Text } from "@/ui/text";
 import { TextField } from "@/ui/TextField";
+import { useSingleFlight } from "@/ui/useSingleFlight";
 
 import { isCompleteVerificationCode, normalizeVerificationCode, resendWaitSeconds } from "./registration";
 import { SIGN_UP_TEXTS as TEXTS } from "./signInTexts";
@@ -41,7 +42,7 @@ export function VerifyStep({
   const [error, setError] = useState<string | null>(null);
   const [info, setInfo] = useState<string | null>(verification.message || null);
   const [request, setRequest] = useState<StepRequest>("none");
-  const running = useRef(false);
+  const { busy: running, run: runOnce } = useSingleFlight();
   const [now, setNow] = useState(() => Date.now());
   const wait = resendWaitSeconds(sentAt, verification.resend_after_seconds, now);
   const waiting = wait > 0;
@@ -53,22 +54,22 @@ export function VerifyStep({
     return () => clearInterval(timer);
   }, [waiting]);
 
-  async function run(kind: Exclude<StepRequest, "none">, call: () => Promise<void>) {
-    running.current = true;
-    setError(null);
-    setRequest(kind);
-    try {
-      await call();
-    } catch (failure) {
-      setError(describeError(failure).message);
-    } finally {
-      running.current = false;
-      setRequest("none");
-    }
+  function run(kind: Exclude<StepRequest, "none">, call: () => Promise<void>) {
+    return runOnce(async () => {
+      setError(null);
+      setRequest(kind);
+      try {
+        await call();
+      } catch (failure) {
+        setError(describeError(failure).message);
+      } finally {
+        setRequest("none");
+      }
+    });
   }
 
   function check() {
-    if (running.current) return;
+    if (running) return;
     if (!isCompleteVerificationCode(code)) {
       setError(TEXTS.codeIncomplete);
       return;
@@ -81,7 +82,7 @@ export function VerifyStep({
   }
 
   function askAgain() {
-    if (running.current || waiting) return;
+    if (running || waiting) return;
     void run("resend", async () => {
       const answer = await resend(verification.registration_token);
       setCode("");
