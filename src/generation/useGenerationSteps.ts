@@ -2,6 +2,7 @@ import { useRef, useState } from "react";
 
 import { actionErrorText } from "@/cloud/describeError";
 import { confirmDestructive } from "@/ui/confirm";
+import { useSingleFlight } from "@/ui/useSingleFlight";
 
 import { type GenerationProgress, type TicketBatchResult } from "./createTicketBatch";
 import { type GenerationStep } from "./generationPreview";
@@ -23,20 +24,19 @@ export function useGenerationSteps(flows: Flows, routerId: string, rereadPending
   const [result, setResult] = useState<TicketBatchResult | null>(null);
   const [progress, setProgress] = useState<GenerationProgress | null>(null);
   const [previewOpen, setPreviewOpen] = useState(false);
-  const busy = useRef(false);
+  const { busy, run: runOnce } = useSingleFlight();
   const preparation = useRef(0);
 
-  async function run(kind: Exclude<GenerationStep, "idle">, work: () => Promise<void>) {
-    if (busy.current) return;
-    busy.current = true;
-    setStep(kind);
-    setMessage(null);
-    try {
-      await work();
-    } finally {
-      busy.current = false;
-      setStep("idle");
-    }
+  function run(kind: Exclude<GenerationStep, "idle">, work: () => Promise<void>) {
+    return runOnce(async () => {
+      setStep(kind);
+      setMessage(null);
+      try {
+        await work();
+      } finally {
+        setStep("idle");
+      }
+    });
   }
 
   const prepare = (request: GenerationRequest) =>
@@ -73,7 +73,7 @@ export function useGenerationSteps(flows: Flows, routerId: string, rereadPending
     previewOpen,
     setMessage,
     openPreview(request: GenerationRequest) {
-      if (busy.current) return;
+      if (busy) return;
       setMessage(null);
       setPrepared(null);
       setPreviewOpen(true);
