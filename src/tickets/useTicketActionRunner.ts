@@ -1,7 +1,8 @@
-import { useCallback, useRef, useState } from "react";
+import { useCallback, useState } from "react";
 
 import { actionErrorText } from "@/cloud/describeError";
 import { confirmDestructive } from "@/ui/confirm";
+import { useSingleFlight } from "@/ui/useSingleFlight";
 
 import { TicketCatalogNotSavedError, TicketChangedSinceOpenedError, type PendingTicketChange } from "./ticketActionErrors";
 import {
@@ -29,33 +30,31 @@ type OnVersion = (version: string) => void;
 export function useTicketActionRunner(routerId: string, origin: "fiche" | "liste") {
   const actions = useTicketActions(routerId);
   const { canDisable, canDelete } = useTicketActionPermissions();
-  const running = useRef(false);
+  const { run: runOnce } = useSingleFlight();
   const [busy, setBusy] = useState<TicketActionBusy>(null);
   const [feedback, setFeedback] = useState<TicketActionNotice | null>(null);
 
   const run = useCallback(
-    async (ticketId: string, kind: TicketActionKind, work: () => Promise<TicketActionNotice | null>, onVersion?: OnVersion) => {
-      if (running.current) return;
-      running.current = true;
-      setBusy({ ticketId, kind });
-      setFeedback(null);
-      try {
-        setFeedback(await work());
-      } catch (error) {
-        if (error instanceof TicketChangedSinceOpenedError) {
-          if (typeof error.current.updated_at === "string") onVersion?.(error.current.updated_at);
-          const text = origin === "fiche" ? TICKET_CHANGED_SINCE_OPENED_MESSAGE : TICKET_CHANGED_SINCE_LISTED_MESSAGE;
-          setFeedback({ tone: "warning", title: CHANGED_ELSEWHERE_TITLE, text });
-        } else {
-          const retry = error instanceof TicketCatalogNotSavedError ? error.pending : undefined;
-          setFeedback({ tone: "danger", text: actionErrorText(error, TICKET_ACTION_FAILED_MESSAGE), ...(retry ? { retry } : {}) });
+    (ticketId: string, kind: TicketActionKind, work: () => Promise<TicketActionNotice | null>, onVersion?: OnVersion) =>
+      runOnce(async () => {
+        setBusy({ ticketId, kind });
+        setFeedback(null);
+        try {
+          setFeedback(await work());
+        } catch (error) {
+          if (error instanceof TicketChangedSinceOpenedError) {
+            if (typeof error.current.updated_at === "string") onVersion?.(error.current.updated_at);
+            const text = origin === "fiche" ? TICKET_CHANGED_SINCE_OPENED_MESSAGE : TICKET_CHANGED_SINCE_LISTED_MESSAGE;
+            setFeedback({ tone: "warning", title: CHANGED_ELSEWHERE_TITLE, text });
+          } else {
+            const retry = error instanceof TicketCatalogNotSavedError ? error.pending : undefined;
+            setFeedback({ tone: "danger", text: actionErrorText(error, TICKET_ACTION_FAILED_MESSAGE), ...(retry ? { retry } : {}) });
+          }
+        } finally {
+          setBusy(null);
         }
-      } finally {
-        running.current = false;
-        setBusy(null);
-      }
-    },
-    [origin],
+      }),
+    [origin, runOnce],
   );
 
   const act = useCallback(
