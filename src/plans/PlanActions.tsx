@@ -3,15 +3,17 @@ import Pause from "lucide-react-native/icons/pause";
 import Pencil from "lucide-react-native/icons/pencil";
 import Play from "lucide-react-native/icons/play";
 import Trash2 from "lucide-react-native/icons/trash-2";
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { View } from "react-native";
 
 import { type RouterPlan } from "@/routers/routerPlan";
 import { type RouterSummary } from "@/routers/summaries";
 import { Button, ButtonIcon, ButtonSpinner, ButtonText } from "@/ui/Button";
 import { confirmDestructive } from "@/ui/confirm";
-import { Notice, type NoticeTone } from "@/ui/Notice";
+import { Notice } from "@/ui/Notice";
 import { SectionTitle } from "@/ui/ScreenHeader";
+import { type ActionNotice } from "@/ui/useAction";
+import { useSingleFlight } from "@/ui/useSingleFlight";
 
 import { planFailureText } from "./planFailureText";
 import { PlanChangedSinceOpenedError, PlanDeletionBlockedError } from "./planFlowErrors";
@@ -21,7 +23,8 @@ import { PLAN_DETAIL_TEXTS as TEXTS, removePlanTitle } from "./texts";
 import { useCanWritePlans, usePlanActions } from "./usePlanActions";
 
 type RunningAction = "status" | "delete" | null;
-type ActionNotice = { tone: NoticeTone; title?: string; message: string; blockedDeletion: boolean };
+/** The section's notice; after a refused deletion it offers to disable the plan instead. */
+type PlanNotice = ActionNotice & { blockedDeletion: boolean };
 
 /** The plan's status change, edit and deletion; absent for an account that may not write plans. */
 export function PlanActions({ plan, router }: { plan: RouterPlan; router: RouterSummary }) {
@@ -33,34 +36,33 @@ function PlanActionButtons({ plan, router }: { plan: RouterPlan; router: RouterS
   const navigation = useRouter();
   const actions = usePlanActions();
   const [running, setRunning] = useState<RunningAction>(null);
-  const guard = useRef(false);
+  const { run: runOnce } = useSingleFlight();
   // The version this section acts on: only a status change or a reported conflict moves it, not a refresh.
   const [basedOn, setBasedOn] = useState<string | null>(plan.updatedAt);
-  const [notice, setNotice] = useState<ActionNotice | null>(null);
+  const [notice, setNotice] = useState<PlanNotice | null>(null);
   const busy = running !== null;
 
-  async function run(kind: Exclude<RunningAction, null>, work: () => Promise<void>) {
-    if (guard.current) return;
-    guard.current = true;
-    setRunning(kind);
-    setNotice(null);
-    try {
-      await work();
-    } catch (error) {
-      if (error instanceof PlanChangedSinceOpenedError) {
-        setBasedOn(error.current.updatedAt);
-        setNotice({ tone: "warning", title: TEXTS.reloadedTitle, message: PLAN_DETAIL_RELOADED_MESSAGE, blockedDeletion: false });
-      } else {
-        setNotice({
-          tone: "danger",
-          message: planFailureText(error, TEXTS.failed),
-          blockedDeletion: error instanceof PlanDeletionBlockedError,
-        });
+  function run(kind: Exclude<RunningAction, null>, work: () => Promise<void>) {
+    return runOnce(async () => {
+      setRunning(kind);
+      setNotice(null);
+      try {
+        await work();
+      } catch (error) {
+        if (error instanceof PlanChangedSinceOpenedError) {
+          setBasedOn(error.current.updatedAt);
+          setNotice({ tone: "warning", title: TEXTS.reloadedTitle, message: PLAN_DETAIL_RELOADED_MESSAGE, blockedDeletion: false });
+        } else {
+          setNotice({
+            tone: "danger",
+            message: planFailureText(error, TEXTS.failed),
+            blockedDeletion: error instanceof PlanDeletionBlockedError,
+          });
+        }
+      } finally {
+        setRunning(null);
       }
-    } finally {
-      guard.current = false;
-      setRunning(null);
-    }
+    });
   }
 
   const changeStatus = (status: "active" | "disabled") =>
