@@ -7,21 +7,21 @@ import { describeError } from "@/cloud/describeError";
 import { Button, ButtonIcon, ButtonSpinner, ButtonText } from "@/ui/Button";
 import { Card } from "@/ui/Card";
 import { Glyph } from "@/ui/glyph";
-import { Notice, type NoticeTone } from "@/ui/Notice";
+import { Notice } from "@/ui/Notice";
 import { Screen } from "@/ui/Screen";
 import { Text } from "@/ui/text";
 import { TextField } from "@/ui/TextField";
+import { type ActionNotice } from "@/ui/useAction";
 
 import { EMPTY_PASSWORD_FORM, MIN_PASSWORD_LENGTH, type PasswordForm, validatePasswordChange } from "./passwordForm";
 import { PASSWORD_TEXTS } from "./texts";
 import { useChangePassword } from "./useAccountUpdates";
 
-type FormNotice = { tone: NoticeTone; message: string } | null;
 
 export function PasswordScreen() {
   const change = useChangePassword();
   const [form, setForm] = useState<PasswordForm>(EMPTY_PASSWORD_FORM);
-  const [notice, setNotice] = useState<FormNotice>(null);
+  const [notice, setNotice] = useState<ActionNotice | null>(null);
   const running = change.isPending;
 
   const edit = (field: keyof PasswordForm) => (value: string) => {

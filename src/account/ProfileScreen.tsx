@@ -13,12 +13,13 @@ import { Button, ButtonIcon, ButtonSpinner, ButtonText } from "@/ui/Button";
 import { Card } from "@/ui/Card";
 import { Glyph } from "@/ui/glyph";
 import { InfoRow } from "@/ui/InfoRow";
-import { Notice, type NoticeTone } from "@/ui/Notice";
+import { Notice } from "@/ui/Notice";
 import { formatInternationalPhone, normalizeInternationalPhone } from "@/ui/phone";
 import { Screen } from "@/ui/Screen";
 import { SectionTitle } from "@/ui/ScreenHeader";
 import { Text } from "@/ui/text";
 import { TextField } from "@/ui/TextField";
+import { type ActionNotice } from "@/ui/useAction";
 
 import { formatAccountDate, type ProfileForm, validateProfile } from "./profileForm";
 import { PROFILE_TEXTS } from "./texts";
@@ -28,7 +29,6 @@ import { useViewer } from "./useViewer";
 const MAX_NAME_LENGTH = 200;
 const MAX_PHONE_LENGTH = 32;
 
-type FormNotice = { tone: NoticeTone; message: string } | null;
 
 export function ProfileScreen() {
   const { account } = useSignedIn();
@@ -40,7 +40,7 @@ export function ProfileScreen() {
     companyName: account.organization.name,
     phone: account.user.phone ? formatInternationalPhone(account.user.phone) : "",
   }));
-  const [notice, setNotice] = useState<FormNotice>(null);
+  const [notice, setNotice] = useState<ActionNotice | null>(null);
   const saving = update.isPending;
 
   const change = (field: keyof ProfileForm) => (value: string) => {

@@ -6,6 +6,7 @@ import { type TeamMember } from "@/cloud/teamMembers";
 import { type AppRole } from "@/session/roles";
 import { useSignedIn } from "@/session/useSignedIn";
 import { confirmDestructive } from "@/ui/confirm";
+import { type ActionNotice } from "@/ui/useAction";
 
 import { EMPTY_MEMBER_FORM, memberAccess, type MemberForm, memberFormOf, validateMemberForm, withRole } from "./memberForm";
 import { type RouterAccessMode } from "./team";
@@ -15,7 +16,7 @@ import { useTeamActions } from "./useTeam";
 import { useTeamNotice } from "./useTeamNotice";
 import { useViewer } from "./useViewer";
 
-export type EditorNotice = { tone: "danger" | "success" | "warning"; message: string } | null;
+export type EditorNotice = ActionNotice | null;
 
 /** The member editor's form and its four operations; `member` is the team list's entry, or null for a new employee. */
 export function useMemberEditor(member: TeamMember | null) {
