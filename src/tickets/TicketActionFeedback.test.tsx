@@ -19,7 +19,7 @@ describe("TicketActionFeedback", () => {
 
   it("offers the retry of a pending change, held back while an action runs", () => {
     const retried: PendingTicketChange[] = [];
-    const feedback = { tone: "danger" as const, text: "Catalogue non mis à jour.", retry: pending };
+    const feedback = { tone: "danger" as const, message: "Catalogue non mis à jour.", retry: pending };
     const view = render(<TicketActionFeedback busy={null} feedback={feedback} onRetry={(change) => retried.push(change)} />);
     expect(screen.getByText("Catalogue non mis à jour.")).toBeTruthy();
     fireEvent.press(screen.getByLabelText("Réessayer l’enregistrement"));

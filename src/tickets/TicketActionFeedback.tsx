@@ -25,5 +25,5 @@ export function TicketActionFeedback({
       <ButtonText>{RETRY_SAVE_LABEL}</ButtonText>
     </Button>
   ) : undefined;
-  return <Notice tone={feedback.tone} title={feedback.title} message={feedback.text} action={action} />;
+  return <Notice tone={feedback.tone} title={feedback.title} message={feedback.message} action={action} />;
 }

@@ -53,7 +53,7 @@ describe("useTicketActionRunner", () => {
       await Promise.all([result.current.disable(ticket, row.updated_at as string, (version) => versions.push(version)), result.current.disable(ticket, VERSION)]);
     });
     expect(disables() - before).toBe(1);
-    expect(result.current.feedback).toEqual({ tone: "success", text: `${code} désactivé sur RouterOS.` });
+    expect(result.current.feedback).toEqual({ tone: "success", message: `${code} désactivé sur RouterOS.` });
     expect(result.current.busy).toBeNull();
     expect(versions).toHaveLength(1);
   });
@@ -83,7 +83,7 @@ describe("useTicketActionRunner", () => {
     const result = await runner();
     const versions: string[] = [];
     await act(() => result.current.disable(ticket, VERSION, (version) => versions.push(version)));
-    expect(result.current.feedback).toEqual({ tone: "warning", title: CHANGED_ELSEWHERE_TITLE, text: TICKET_CHANGED_SINCE_OPENED_MESSAGE });
+    expect(result.current.feedback).toEqual({ tone: "warning", title: CHANGED_ELSEWHERE_TITLE, message: TICKET_CHANGED_SINCE_OPENED_MESSAGE });
     expect(versions).toEqual(["2025-01-06T10:00:00.000Z"]);
   });
 
@@ -100,7 +100,7 @@ describe("useTicketActionRunner", () => {
     expect(feedback).toMatchObject({ tone: "danger", retry: { ticketId: ticket.id, change: { status: "désactivé" } } });
     const before = disables();
     await act(() => result.current.retry(feedback!.retry!));
-    expect(result.current.feedback).toEqual({ tone: "success", text: CATALOG_UPDATED_MESSAGE });
+    expect(result.current.feedback).toEqual({ tone: "success", message: CATALOG_UPDATED_MESSAGE });
     expect(disables()).toBe(before);
   });
 });

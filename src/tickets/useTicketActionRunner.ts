@@ -2,6 +2,7 @@ import { useCallback, useState } from "react";
 
 import { actionErrorText } from "@/cloud/describeError";
 import { confirmDestructive } from "@/ui/confirm";
+import { type ActionNotice } from "@/ui/useAction";
 import { useSingleFlight } from "@/ui/useSingleFlight";
 
 import { TicketCatalogNotSavedError, TicketChangedSinceOpenedError, type PendingTicketChange } from "./ticketActionErrors";
@@ -20,7 +21,8 @@ import { useTicketActionPermissions, useTicketActions } from "./useTicketActions
 
 export type TicketActionKind = "disable" | "enable" | "delete" | "retry";
 
-export type TicketActionNotice = { tone: "success" | "warning" | "danger"; title?: string; text: string; retry?: PendingTicketChange };
+/** A ticket action's notice; a catalog write that failed offers its retry. */
+export type TicketActionNotice = ActionNotice & { retry?: PendingTicketChange };
 
 export type TicketActionBusy = { ticketId: string; kind: TicketActionKind } | null;
 
@@ -45,10 +47,10 @@ export function useTicketActionRunner(routerId: string, origin: "fiche" | "liste
           if (error instanceof TicketChangedSinceOpenedError) {
             if (typeof error.current.updated_at === "string") onVersion?.(error.current.updated_at);
             const text = origin === "fiche" ? TICKET_CHANGED_SINCE_OPENED_MESSAGE : TICKET_CHANGED_SINCE_LISTED_MESSAGE;
-            setFeedback({ tone: "warning", title: CHANGED_ELSEWHERE_TITLE, text });
+            setFeedback({ tone: "warning", title: CHANGED_ELSEWHERE_TITLE, message: text });
           } else {
             const retry = error instanceof TicketCatalogNotSavedError ? error.pending : undefined;
-            setFeedback({ tone: "danger", text: actionErrorText(error, TICKET_ACTION_FAILED_MESSAGE), ...(retry ? { retry } : {}) });
+            setFeedback({ tone: "danger", message: actionErrorText(error, TICKET_ACTION_FAILED_MESSAGE), ...(retry ? { retry } : {}) });
           }
         } finally {
           setBusy(null);
@@ -74,7 +76,7 @@ export function useTicketActionRunner(routerId: string, origin: "fiche" | "liste
           const flow = kind === "disable" ? actions.disable : kind === "enable" ? actions.enable : actions.remove;
           const result = await flow({ routerId, ticket, basedOn });
           if (result.updatedAt) onVersion?.(result.updatedAt);
-          return { tone: "success", text: result.message };
+          return { tone: "success", message: result.message };
         },
         onVersion,
       ),
@@ -103,7 +105,7 @@ export function useTicketActionRunner(routerId: string, origin: "fiche" | "liste
         async () => {
           const version = await actions.retryPublish(pending);
           if (version) onVersion?.(version);
-          return { tone: "success", text: CATALOG_UPDATED_MESSAGE };
+          return { tone: "success", message: CATALOG_UPDATED_MESSAGE };
         },
         onVersion,
       ),
