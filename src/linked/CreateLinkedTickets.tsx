@@ -14,9 +14,10 @@ import { Notice } from "@/ui/Notice";
 import { SectionTitle } from "@/ui/ScreenHeader";
 import { SelectField } from "@/ui/SelectField";
 import { TextField } from "@/ui/TextField";
+import { type ActionNotice } from "@/ui/useAction";
 
+import { generationCheck, runLinkedGeneration } from "./linkedOutputFlows";
 import { CodeList, Joined } from "./LinkedPieces";
-import { generationCheck, runLinkedGeneration, type LinkedNotice } from "./linkedOutputFlows";
 import { type LinkedTicketPdf } from "./linkedTicketActions";
 import {
   emptyLinkedBatchForm,
@@ -54,7 +55,7 @@ export function CreateLinkedTickets() {
   const [plan, setPlan] = useState<LinkedPlanForm>(emptyLinkedPlanForm);
   const [batchForm, setBatchForm] = useState<LinkedBatchForm>(emptyLinkedBatchForm);
   const [busy, setBusy] = useState(false);
-  const [notice, setNotice] = useState<LinkedNotice | null>(null);
+  const [notice, setNotice] = useState<ActionNotice | null>(null);
   const [codes, setCodes] = useState<string[] | null>(null);
   const [pdf, setPdf] = useState<LinkedTicketPdf | null>(null);
   const [pdfAction, setPdfAction] = useState<PdfAction | null>(null);
@@ -68,7 +69,7 @@ export function CreateLinkedTickets() {
     // A refused generation keeps the previous batch's codes and PDF: only its notice replaces the last one.
     const refusal = generationCheck(request);
     if (refusal) {
-      setNotice({ tone: "danger", text: refusal });
+      setNotice({ tone: "danger", message: refusal });
       return;
     }
     setBusy(true);
@@ -91,7 +92,7 @@ export function CreateLinkedTickets() {
       await actions[action](file);
     } catch (error) {
       const fallback = action === "print" ? TEXTS.create.printFailed : TEXTS.create.openFailed;
-      setNotice({ tone: "danger", text: describeError(error).message || fallback });
+      setNotice({ tone: "danger", message: describeError(error).message || fallback });
     } finally {
       setPdfAction(null);
     }
@@ -162,7 +163,7 @@ export function CreateLinkedTickets() {
         {busy ? <ButtonSpinner /> : <ButtonIcon as={Ticket} />}
         <ButtonText>{busy ? TEXTS.create.submitting : TEXTS.create.submit}</ButtonText>
       </Button>
-      {notice ? <Notice tone={notice.tone} message={notice.text} /> : null}
+      {notice ? <Notice tone={notice.tone} message={notice.message} /> : null}
       {pdf ? (
         <View className="flex-row flex-wrap gap-2">
           {pdfButton("open", TEXTS.create.openPdf, ExternalLink)}

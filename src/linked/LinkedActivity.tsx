@@ -16,10 +16,10 @@ import { Notice } from "@/ui/Notice";
 import { PressScale } from "@/ui/PressScale";
 import { SectionTitle } from "@/ui/ScreenHeader";
 import { Text } from "@/ui/text";
+import { type ActionNotice } from "@/ui/useAction";
 
 import { runLinkedDisconnect } from "./linkedActivityFlows";
 import { formatBytes, formatSeconds } from "./linkedFormatters";
-import { type LinkedNotice } from "./linkedOutputFlows";
 import { LinkedLookup } from "./LinkedLookup";
 import { LinkedReportSection } from "./LinkedReportSection";
 import { disconnectTitle, disconnectWarning, LINKED_TICKETS_TEXTS } from "./linkedTicketsTexts";
@@ -39,7 +39,7 @@ export function ConnectedNow() {
   const [chosen, setChosen] = useState<LinkedSession | null>(null);
   const [disableToo, setDisableToo] = useState(false);
   const [busy, setBusy] = useState(false);
-  const [notice, setNotice] = useState<LinkedNotice | null>(null);
+  const [notice, setNotice] = useState<ActionNotice | null>(null);
 
   const disconnect = async () => {
     if (!chosen) return;
@@ -131,7 +131,7 @@ export function ConnectedNow() {
           </View>
         </Card>
       ) : null}
-      {notice ? <Notice tone={notice.tone} message={notice.text} /> : null}
+      {notice ? <Notice tone={notice.tone} message={notice.message} /> : null}
     </View>
   );
 }

@@ -14,11 +14,12 @@ import { LoadingState } from "@/ui/LoadingState";
 import { Notice } from "@/ui/Notice";
 import { SectionTitle } from "@/ui/ScreenHeader";
 import { Text } from "@/ui/text";
+import { type ActionNotice } from "@/ui/useAction";
 
 import { useLinkedOutputOptions } from "./CreateLinkedTickets";
-import { CodeList } from "./LinkedPieces";
 import { batchSubtitle } from "./linkedFormatters";
-import { runBatchAction, type BatchAction, type LinkedNotice } from "./linkedOutputFlows";
+import { runBatchAction, type BatchAction } from "./linkedOutputFlows";
+import { CodeList } from "./LinkedPieces";
 import { LINKED_TICKETS_TEXTS as TEXTS } from "./linkedTicketsTexts";
 import { useLinkedPrintChoices } from "./useLinkedPrintChoices";
 import { useLinkedTicketActions } from "./useLinkedTickets";
@@ -28,7 +29,7 @@ export function LinkedBatches({ batches }: { batches: UseQueryResult<LinkedBatch
   const { printer } = useLinkedOutputOptions();
   const choices = useLinkedPrintChoices(printer.printer !== null);
   const [running, setRunning] = useState<string | null>(null);
-  const [notice, setNotice] = useState<LinkedNotice | null>(null);
+  const [notice, setNotice] = useState<ActionNotice | null>(null);
   const [shown, setShown] = useState<{ batchId: string; codes: string[] } | null>(null);
 
   const onBatch = async (batch: LinkedBatch, action: BatchAction) => {
@@ -84,7 +85,7 @@ export function LinkedBatches({ batches }: { batches: UseQueryResult<LinkedBatch
     <View className="gap-3">
       <SectionTitle title={TEXTS.batches.title} />
       {content}
-      {notice ? <Notice tone={notice.tone} message={notice.text} /> : null}
+      {notice ? <Notice tone={notice.tone} message={notice.message} /> : null}
     </View>
   );
 }

@@ -1,9 +1,9 @@
 // The disconnection of a linked client, with the optional disabling of its ticket sent first.
 import { describeError } from "@/cloud/describeError";
 import { type LinkedSession } from "@/cloud/linkedTickets";
+import { type ActionNotice } from "@/ui/useAction";
 
 import { disconnectMessage } from "./linkedFormatters";
-import { type LinkedNotice } from "./linkedOutputFlows";
 
 export type DisconnectActions = {
   setDisabled(code: string, disabled: boolean): Promise<void>;
@@ -11,7 +11,7 @@ export type DisconnectActions = {
 };
 
 /** Each step reports its own result; the disconnection's message comes first, and one failure makes the notice a danger. */
-export async function runLinkedDisconnect(session: LinkedSession, disableToo: boolean, actions: DisconnectActions): Promise<LinkedNotice> {
+export async function runLinkedDisconnect(session: LinkedSession, disableToo: boolean, actions: DisconnectActions): Promise<ActionNotice> {
   const messages: string[] = [];
   let failed = false;
   if (disableToo) {
@@ -31,5 +31,5 @@ export async function runLinkedDisconnect(session: LinkedSession, disableToo: bo
     failed = true;
     messages.unshift(disconnectMessage({ ...outcome, closed: null, error: describeError(error).message || "routeur injoignable" }));
   }
-  return { tone: failed ? "danger" : "success", text: messages.join(" ") };
+  return { tone: failed ? "danger" : "success", message: messages.join(" ") };
 }

@@ -89,17 +89,17 @@ describe("generation against the stand-in", () => {
     routers.cloud.injectAnswer("/v1/saas/linked-tickets/batch", { status: 503, json: { error: "Service indisponible.", details: { code: "UNAVAILABLE" } } });
     const outcome = await runLinkedGeneration(request());
     expect(outcome.notice.tone).toBe("danger");
-    expect(outcome.notice.text).toMatch(/^Lot non relu : .+ Les 20 ticket\(s\) existent bien : sortez-les depuis la liste des lots\.$/);
+    expect(outcome.notice.message).toMatch(/^Lot non relu : .+ Les 20 ticket\(s\) existent bien : sortez-les depuis la liste des lots\.$/);
   });
 
   it("passes on the cloud's refusal of a quantity", async () => {
     const outcome = await runLinkedGeneration(request({ batchForm: { ...emptyLinkedBatchForm, quantity: "501" } }));
-    expect(outcome.notice).toEqual({ tone: "danger", text: "Le nombre de tickets doit être compris entre 1 et 500." });
+    expect(outcome.notice).toEqual({ tone: "danger", message: "Le nombre de tickets doit être compris entre 1 et 500." });
   });
 
   it("writes a 58 mm PDF of 20 codes and opens it", async () => {
     const outcome = await runLinkedGeneration(request({ output: "thermal58" }));
-    expect(outcome.notice).toEqual({ tone: "success", text: "20 ticket(s) prêts." });
+    expect(outcome.notice).toEqual({ tone: "success", message: "20 ticket(s) prêts." });
     const pages = readPdfTexts(fileURLToPath(outcome.pdf!.uri));
     expect(pages).toHaveLength(20);
     const { codes } = await actions().readBatch((await batchList())[0].id);
@@ -109,7 +109,7 @@ describe("generation against the stand-in", () => {
 
   it("prints one job of 20 tickets on the thermal printer and keeps the A4 PDF", async () => {
     const outcome = await runLinkedGeneration(request({ output: "thermal", printer: PRINTER }));
-    expect(outcome.notice).toEqual({ tone: "success", text: "20 ticket(s) envoyés en Bluetooth à MTP-II. Leur PDF A4 est prêt." });
+    expect(outcome.notice).toEqual({ tone: "success", message: "20 ticket(s) envoyés en Bluetooth à MTP-II. Leur PDF A4 est prêt." });
     expect(printer.log.connections).toHaveLength(1);
     const titles = decodeEscPos(printer.log.connections[0].bytes).filter((event) => event.kind === "line" && /^Tickets lies #\d+$/.test(event.line.text));
     expect(titles).toHaveLength(20);
@@ -122,7 +122,7 @@ describe("generation against the stand-in", () => {
     printer.script({ refuseConnections: "all" });
     const outcome = await runLinkedGeneration(request({ output: "thermal", printer: PRINTER }));
     expect(outcome.notice.tone).toBe("danger");
-    expect(outcome.notice.text).toMatch(/^Impression non faite : .+ Les 20 ticket\(s\) existent bien et leur PDF A4 est prêt\. Relancez avec « Imprimer » dans la liste des lots\.$/);
+    expect(outcome.notice.message).toMatch(/^Impression non faite : .+ Les 20 ticket\(s\) existent bien et leur PDF A4 est prêt\. Relancez avec « Imprimer » dans la liste des lots\.$/);
     expect(outcome.pdf).not.toBeNull();
   });
 });
@@ -150,7 +150,7 @@ describe("disconnection against the stand-in and the simulated router", () => {
       disconnect: (chosen) => (order.push("router"), real.disconnect(chosen)),
     });
     expect(order).toEqual(["cloud", "router"]);
-    expect(notice).toEqual({ tone: "success", text: `${session.code} déconnecté de Marché central. Ticket désactivé : il ne pourra plus se reconnecter.` });
+    expect(notice).toEqual({ tone: "success", message: `${session.code} déconnecté de Marché central. Ticket désactivé : il ne pourra plus se reconnecter.` });
     expect(routers.gateway.items(ACTIVE).filter((row) => row.user === session.code)).toEqual([]);
     expect(await lookupStatus(session.code)).toBe("disabled");
   });
@@ -160,13 +160,13 @@ describe("disconnection against the stand-in and the simulated router", () => {
     routers.cloud.injectAnswer("/v1/saas/linked-tickets/disable", { status: 403, json: { error: "Refusé par le serveur.", details: { code: "FORBIDDEN" } } });
     const notice = await runLinkedDisconnect(session, true, activity());
     expect(notice.tone).toBe("danger");
-    expect(notice.text).toMatch(new RegExp(`^${session.code} déconnecté de Marché central\\. Le ticket n’a pas pu être désactivé : `));
+    expect(notice.message).toMatch(new RegExp(`^${session.code} déconnecté de Marché central\\. Le ticket n’a pas pu être désactivé : `));
   });
 
   it("a code no longer connected reads as such", async () => {
     const session = await connectedCode();
     routers.gateway.setItems(ACTIVE, []);
-    expect(await runLinkedDisconnect(session, false, activity())).toEqual({ tone: "success", text: `${session.code} n’était plus connecté sur Marché central.` });
+    expect(await runLinkedDisconnect(session, false, activity())).toEqual({ tone: "success", message: `${session.code} n’était plus connecté sur Marché central.` });
   });
 
   it("a router that cannot be reached gives a danger notice naming it", async () => {
@@ -174,6 +174,6 @@ describe("disconnection against the stand-in and the simulated router", () => {
     routers.gateway.setFaults({ refuseConnections: true });
     const notice = await runLinkedDisconnect(session, false, activity());
     expect(notice.tone).toBe("danger");
-    expect(notice.text).toMatch(new RegExp(`^Marché central n’a pas pu être joint pour déconnecter ${session.code} : .+\\.$`));
+    expect(notice.message).toMatch(new RegExp(`^Marché central n’a pas pu être joint pour déconnecter ${session.code} : .+\\.$`));
   });
 });
