@@ -75,6 +75,8 @@ describe("class lists", () => {
     { name: "text of a size outside the scale", built: textStyle({ size: "7xl" as never }), expected: "text-foreground font-body" },
     { name: "the caller's colour replaces the foreground", built: textStyle({ size: "sm", className: "text-muted-foreground" }), expected: "font-body text-sm text-muted-foreground" },
     { name: "sub wins over the size", built: textStyle({ size: "lg", sub: true }), expected: "text-foreground font-body text-xs" },
+    { name: "the muted tone", built: textStyle({ size: "sm", tone: "muted" }), expected: "font-body text-sm text-muted-foreground" },
+    { name: "the caller's colour wins over the tone", built: textStyle({ tone: "muted", className: "text-danger" }), expected: "font-body text-base text-danger" },
     { name: "default heading", built: headingStyle({}), expected: "text-foreground font-bold font-heading tracking-sm my-0 text-xl" },
     { name: "the caller's weight replaces bold", built: headingStyle({ size: "xs", className: "font-semibold" }), expected: "text-foreground font-heading tracking-sm my-0 text-sm font-semibold" },
     { name: "a truncated heading", built: headingStyle({ size: "sm", isTruncated: true }), expected: "text-foreground font-bold font-heading tracking-sm my-0 text-base truncate" },

@@ -48,18 +48,28 @@ export function sizeClass(classes: Record<string, string>, size: string): string
   return Object.hasOwn(classes, size) ? classes[size] : "";
 }
 
-export function textStyle({ size = "md", className, ...flags }: TextFlags & { size?: TextSize; className?: string }): string {
+/** The colour of running text: the foreground, or the muted one of hints and secondary lines. */
+export type TextTone = "default" | "muted";
+
+const TONE_CLASSES: Record<TextTone, string> = { default: "", muted: "text-muted-foreground" };
+
+export function textStyle({
+  size = "md",
+  tone = "default",
+  className,
+  ...flags
+}: TextFlags & { size?: TextSize; tone?: TextTone; className?: string }): string {
   // A single-line cut is the browser's; the phone truncates through numberOfLines.
-  return mergeClasses("text-foreground font-body", sizeClass(SIZE_CLASSES, size), ...flagClasses(flags, "web:truncate"), className);
+  return mergeClasses("text-foreground font-body", sizeClass(SIZE_CLASSES, size), TONE_CLASSES[tone], ...flagClasses(flags, "web:truncate"), className);
 }
 
-export type TextProps = ComponentPropsWithRef<typeof PlatformText> & TextFlags & { size?: TextSize; className?: string };
+export type TextProps = ComponentPropsWithRef<typeof PlatformText> & TextFlags & { size?: TextSize; tone?: TextTone; className?: string };
 
 /** Running text. */
-export function Text({ size, bold, italic, underline, strikeThrough, sub, highlight, isTruncated, className, ...props }: TextProps) {
+export function Text({ size, tone, bold, italic, underline, strikeThrough, sub, highlight, isTruncated, className, ...props }: TextProps) {
   const classes = useMemo(
-    () => textStyle({ size, bold, italic, underline, strikeThrough, sub, highlight, isTruncated, className }),
-    [size, bold, italic, underline, strikeThrough, sub, highlight, isTruncated, className],
+    () => textStyle({ size, tone, bold, italic, underline, strikeThrough, sub, highlight, isTruncated, className }),
+    [size, tone, bold, italic, underline, strikeThrough, sub, highlight, isTruncated, className],
   );
   return <InterText {...props} className={classes} />;
 }
