@@ -87,7 +87,7 @@ export function AccountScreen() {
           <Heading size="xl" bold>
             {account.user.name}
           </Heading>
-          <Text size="sm" selectable className="text-muted-foreground">
+          <Text size="sm" selectable tone="muted">
             {account.user.email}
           </Text>
         </View>

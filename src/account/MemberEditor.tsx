@@ -63,7 +63,7 @@ export function MemberEditor({ member }: { member: TeamMember | null }) {
   const description = roleDescription(form.appRole);
   return (
     <>
-      <Text size="sm" className="text-muted-foreground">
+      <Text size="sm" tone="muted">
         {member ? EDITOR_TEXTS.existingIntroduction(memberStatusLabel(member)) : EDITOR_TEXTS.newIntroduction}
       </Text>
       <Card>
@@ -103,7 +103,7 @@ export function MemberEditor({ member }: { member: TeamMember | null }) {
         onChange={(role) => editor.chooseRole(role as AppRole)}
       />
       {description ? (
-        <Text size="sm" className="text-muted-foreground">
+        <Text size="sm" tone="muted">
           {description}
         </Text>
       ) : null}

@@ -88,7 +88,7 @@ export function PasswordScreen() {
       </Card>
       <View className="flex-row items-start gap-2 rounded-lg bg-muted p-3">
         <Glyph as={Lock} size={14} className="mt-0.5 text-muted-foreground" />
-        <Text size="sm" className="flex-1 text-muted-foreground">
+        <Text size="sm" tone="muted" className="flex-1">
           {PASSWORD_TEXTS.explanation}
         </Text>
       </View>

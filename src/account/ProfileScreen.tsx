@@ -124,7 +124,7 @@ export function ProfileScreen() {
         ) : (
           <View className="flex-row items-start gap-2">
             <Glyph as={Info} size={14} className="mt-0.5 text-muted-foreground" />
-            <Text size="sm" className="flex-1 text-muted-foreground">
+            <Text size="sm" tone="muted" className="flex-1">
               {PROFILE_TEXTS.managedByOwner(account.organization.name)}
             </Text>
           </View>

@@ -24,7 +24,7 @@ export function RoleGuide() {
               <BadgeText>{entry.accessLabel}</BadgeText>
             </Badge>
           </View>
-          <Text size="sm" className="text-muted-foreground">
+          <Text size="sm" tone="muted">
             {ROLE_DESCRIPTIONS[entry.role]}
           </Text>
           <RoleGuideLines entry={entry} showRestriction />

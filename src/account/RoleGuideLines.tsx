@@ -22,7 +22,7 @@ export function RoleGuideLines({ entry, showRestriction }: { entry: RoleGuideEnt
       {showRestriction ? (
         <View className="flex-row items-start gap-2">
           <Glyph as={Lock} size={14} className="mt-0.5 text-muted-foreground" />
-          <Text size="xs" className="flex-1 text-muted-foreground">
+          <Text size="xs" tone="muted" className="flex-1">
             {entry.restriction}
           </Text>
         </View>

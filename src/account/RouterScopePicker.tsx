@@ -24,11 +24,11 @@ function RouterSwitches({ selected, busy, onSwitch }: RouterSwitchesProps) {
   return (
     <Card size="sm">
       {routers === undefined ? (
-        <Text size="sm" className="text-muted-foreground">
+        <Text size="sm" tone="muted">
           {EDITOR_TEXTS.routersLoading}
         </Text>
       ) : routers.length === 0 ? (
-        <Text size="sm" className="text-muted-foreground">
+        <Text size="sm" tone="muted">
           {EDITOR_TEXTS.noRouters}
         </Text>
       ) : (
@@ -56,7 +56,7 @@ type RouterScopePickerProps = Omit<RouterSwitchesProps, "selected"> & {
 export function RouterScopePicker({ form, busy, onScope, onSwitch }: RouterScopePickerProps) {
   if (form.appRole === "admin") {
     return (
-      <Text size="sm" className="text-muted-foreground">
+      <Text size="sm" tone="muted">
         {EDITOR_TEXTS.adminScope}
       </Text>
     );

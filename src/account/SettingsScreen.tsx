@@ -67,7 +67,7 @@ export function SettingsScreen() {
         <View className="flex-row items-center gap-3">
           <View className="flex-1 gap-1">
             <Text bold>{SETTINGS_TEXTS.wizardTitle}</Text>
-            <Text size="sm" className="text-muted-foreground">
+            <Text size="sm" tone="muted">
               {SETTINGS_TEXTS.wizardDescription}
             </Text>
           </View>

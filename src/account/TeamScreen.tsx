@@ -54,7 +54,7 @@ export function TeamScreen() {
   }
   return (
     <Screen onRefresh={() => team.refetch()} refreshing={team.isRefetching}>
-      <Text size="sm" className="text-muted-foreground">
+      <Text size="sm" tone="muted">
         {TEAM_TEXTS.introduction}
       </Text>
       {notice ? (

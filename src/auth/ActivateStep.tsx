@@ -36,7 +36,7 @@ export function ActivateStep({ registrationToken, email }: { registrationToken: 
         <View className="h-10 w-10 items-center justify-center rounded-lg bg-success/10">
           <Glyph as={BadgeCheck} size={20} className="text-success" />
         </View>
-        <Text size="sm" className="flex-1 text-muted-foreground">
+        <Text size="sm" tone="muted" className="flex-1">
           {TEXTS.verifiedBefore}
           <Text size="sm" bold>
             {email}

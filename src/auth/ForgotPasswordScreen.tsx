@@ -165,7 +165,7 @@ function NewPasswordCard({ onReset }: { onReset(): void }) {
         {resetting ? <ButtonSpinner /> : <ButtonIcon as={KeyRound} />}
         <ButtonText>{label}</ButtonText>
       </Button>
-      <Text size="xs" className="text-muted-foreground">
+      <Text size="xs" tone="muted">
         {TEXTS.sessionsClosed}
       </Text>
     </Card>

@@ -26,8 +26,8 @@ export function SessionUnreachableScreen({ message }: { message: string }) {
         <Heading size="xl" className="text-center">
           {TEXTS.title}
         </Heading>
-        <Text className="text-center text-muted-foreground">{message}</Text>
-        <Text size="sm" className="text-center text-muted-foreground">
+        <Text tone="muted" className="text-center">{message}</Text>
+        <Text size="sm" tone="muted" className="text-center">
           {TEXTS.sessionKept}
         </Text>
         <View className="w-full gap-2">

@@ -64,7 +64,7 @@ export function SignUpScreen() {
         <ActivateStep registrationToken={verification.registration_token} email={verification.email} />
       ) : null}
       <View className="flex-row flex-wrap items-center justify-center gap-1">
-        <Text size="sm" className="text-muted-foreground">
+        <Text size="sm" tone="muted">
           {TEXTS.haveAccount}
         </Text>
         <Button variant="link" size="sm" accessibilityLabel={TEXTS.signIn} onPress={() => router.replace("/sign-in")}>

@@ -102,7 +102,7 @@ export function VerifyStep({
         <View className="h-10 w-10 items-center justify-center rounded-lg bg-primary/10">
           <Glyph as={MailCheck} size={20} className="text-primary" />
         </View>
-        <Text size="sm" className="flex-1 text-muted-foreground">
+        <Text size="sm" tone="muted" className="flex-1">
           {TEXTS.codeSentBefore}
           <Text size="sm" bold>
             {verification.email}

@@ -154,8 +154,8 @@ export function ClientDetail({ router, identity, mayDisconnect }: { router: Rout
             {client.username}
           </Heading>
         </TitleRow>
-        <Text size="sm" className="text-muted-foreground">{`${client.planName} · ${client.routerName}`}</Text>
-        <Text size="xs" className="text-muted-foreground">
+        <Text size="sm" tone="muted">{`${client.planName} · ${client.routerName}`}</Text>
+        <Text size="xs" tone="muted">
           {readLine}
         </Text>
       </Card>
@@ -184,7 +184,7 @@ export function ClientDetail({ router, identity, mayDisconnect }: { router: Rout
         </Button>
       ) : null}
       {mayDisconnect && stale && !running && session === "present" ? (
-        <Text size="sm" className="text-muted-foreground">
+        <Text size="sm" tone="muted">
           {TEXTS.disconnectWhenLive}
         </Text>
       ) : null}

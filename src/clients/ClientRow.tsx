@@ -36,15 +36,15 @@ export const ClientRow = memo(function ClientRow({ client, stale, onPress }: { c
         <View className="flex-row">
           {stale ? <StatusPill label={TEXTS.cached} tone="warning" /> : <StatusPill label={TEXTS.active} tone="success" />}
         </View>
-        <Text size="sm" className="text-muted-foreground">{`${client.planName} · ${client.routerName}`}</Text>
+        <Text size="sm" tone="muted">{`${client.planName} · ${client.routerName}`}</Text>
         <View className="flex-row flex-wrap gap-x-3 gap-y-1">
           <Fact icon={Smartphone} text={client.ipAddress || "—"} />
           <Fact icon={Laptop} text={client.macAddress || "—"} />
         </View>
         <View className="flex-row flex-wrap items-center gap-x-3 gap-y-1">
           <Fact icon={Clock} text={`${TEXTS.sessionPrefix}${client.currentSessionUptime}`} />
-          <Text size="xs" className="text-muted-foreground">{`${TEXTS.usedPrefix}${client.uptime}`}</Text>
-          <Text size="xs" className="text-muted-foreground">{`${TEXTS.leftPrefix}${client.sessionTimeLeft}`}</Text>
+          <Text size="xs" tone="muted">{`${TEXTS.usedPrefix}${client.uptime}`}</Text>
+          <Text size="xs" tone="muted">{`${TEXTS.leftPrefix}${client.sessionTimeLeft}`}</Text>
         </View>
       </View>
       <View className="items-end">
@@ -52,7 +52,7 @@ export const ClientRow = memo(function ClientRow({ client, stale, onPress }: { c
           {formatClientBytes(client.totalBytes)}
         </Text>
         {client.consumptionPercent !== null ? (
-          <Text size="xs" className="text-muted-foreground">{`${client.consumptionPercent}${TEXTS.consumed}`}</Text>
+          <Text size="xs" tone="muted">{`${client.consumptionPercent}${TEXTS.consumed}`}</Text>
         ) : null}
       </View>
     </Pressable>

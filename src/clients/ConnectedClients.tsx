@@ -91,7 +91,7 @@ export function ConnectedClients({ router }: { router: RouterSummary }) {
 
   const header = (
     <View className="gap-3 pb-3">
-      <Text size="sm" className="text-muted-foreground">{`${TEXTS.caption}${router.name}`}</Text>
+      <Text size="sm" tone="muted">{`${TEXTS.caption}${router.name}`}</Text>
       <LiveReadCard
         icon={RouterIcon}
         title={TEXTS.liveTitle}

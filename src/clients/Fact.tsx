@@ -8,7 +8,7 @@ export function Fact({ icon, text }: { icon: GlyphComponent; text: string }) {
   return (
     <View className="flex-row items-center gap-1">
       <Glyph as={icon} size={12} className="text-muted-foreground" />
-      <Text size="xs" selectable className="text-muted-foreground">
+      <Text size="xs" selectable tone="muted">
         {text}
       </Text>
     </View>

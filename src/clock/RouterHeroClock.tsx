@@ -39,7 +39,7 @@ export function RouterHeroClock({
         <Text size="xl" bold>
           {shown.time}
         </Text>
-        <Text size="sm" className="text-muted-foreground">
+        <Text size="sm" tone="muted">
           {shown.zone === null ? shown.date : `${shown.date} · ${shown.zone}`}
         </Text>
       </View>

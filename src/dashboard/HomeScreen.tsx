@@ -64,7 +64,7 @@ export function HomeScreen() {
       </StatGrid>
       <View className="gap-2">
         <SectionTitle title="Activité récente" />
-        <Text size="sm" className="text-muted-foreground">
+        <Text size="sm" tone="muted">
           Les dernières actions enregistrées pour cette organisation.
         </Text>
         {summary.activity === null ? (
@@ -79,7 +79,7 @@ export function HomeScreen() {
                     <StatusPill label={categoryLabel(group.log.category)} tone={PILL_TONES[activityTone(group.log.level)]} />
                   </View>
                   <Text bold>{group.log.user_message}</Text>
-                  <Text size="sm" className="text-muted-foreground">
+                  <Text size="sm" tone="muted">
                     {activityDescription(group, summary.routerNames)}
                   </Text>
                 </View>
@@ -97,7 +97,7 @@ export function HomeScreen() {
             <Glyph as={Users} size={18} className="text-primary" />
             <View className="flex-1 gap-1">
               <Text bold>{network.title}</Text>
-              <Text size="sm" className="text-muted-foreground">
+              <Text size="sm" tone="muted">
                 {network.description}
               </Text>
             </View>

@@ -16,7 +16,7 @@ const DOWNLOAD_TYPES = new Set(["csv_export", "report_csv"]);
 export function Meta({ label, value }: { label: string; value: string }) {
   return (
     <View className="flex-row justify-between gap-3">
-      <Text size="sm" className="text-muted-foreground">
+      <Text size="sm" tone="muted">
         {label}
       </Text>
       <Text size="sm" className="flex-1 text-right">

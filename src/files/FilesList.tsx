@@ -215,7 +215,7 @@ export function FilesList({ router, ownOnly }: { router: RouterSummary; ownOnly:
 
   const header = (
     <View className="gap-4">
-      <Text size="sm" className="text-muted-foreground">
+      <Text size="sm" tone="muted">
         {`Archive des PDF de tickets, rapports PDF et exports CSV générés pour l’organisation · ${router.name}`}
       </Text>
       <StatGrid>

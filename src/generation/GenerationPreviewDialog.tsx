@@ -114,18 +114,18 @@ export function GenerationPreviewDialog(props: GenerationPreviewDialogProps) {
             <Heading size="lg" accessibilityRole="header">
               {TEXTS.previewTitle}
             </Heading>
-            <Text size="sm" className="text-muted-foreground">
+            <Text size="sm" tone="muted">
               {subtitle}
             </Text>
           </View>
           {card ?? null}
-          <Text size="xs" className="text-center text-muted-foreground">
+          <Text size="xs" tone="muted" className="text-center">
             {cardNote}
           </Text>
           <View className="gap-2 rounded-lg border border-border p-3">
             {lines.map((line) => (
               <View key={line.label} className="flex-row justify-between gap-3">
-                <Text size="sm" className="text-muted-foreground">
+                <Text size="sm" tone="muted">
                   {line.label}
                 </Text>
                 <Text size="sm" bold className="shrink text-right">

@@ -32,7 +32,7 @@ export function Summary({ batch, output }: { batch: PreparedBatch; output: Ticke
       <Card size="sm" className="gap-2">
         {rows.map(([label, value]) => (
           <View key={label} className="flex-row justify-between gap-3">
-            <Text size="sm" className="text-muted-foreground">
+            <Text size="sm" tone="muted">
               {label}
             </Text>
             <Text size="sm" bold className="shrink text-right">

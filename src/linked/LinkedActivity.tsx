@@ -59,7 +59,7 @@ export function ConnectedNow() {
   let content;
   if (sessions.isPending) content = <LoadingState label={LINKED_TICKETS_TEXTS.loading} />;
   else if (sessions.error) content = <Notice tone="danger" message={describeError(sessions.error).message || TEXTS.readFailed} />;
-  else if (sessions.data.length === 0) content = <Text className="text-muted-foreground">{TEXTS.empty}</Text>;
+  else if (sessions.data.length === 0) content = <Text tone="muted">{TEXTS.empty}</Text>;
   else
     content = (
       <ListGroup>
@@ -71,7 +71,7 @@ export function ConnectedNow() {
                 {session.code}
               </Text>
             </View>
-            <Text size="sm" className="text-muted-foreground">
+            <Text size="sm" tone="muted">
               {sessionLine(session)}
             </Text>
             {canDisconnectClients ? (

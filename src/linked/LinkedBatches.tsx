@@ -47,7 +47,7 @@ export function LinkedBatches({ batches }: { batches: UseQueryResult<LinkedBatch
   let content;
   if (batches.isPending) content = <LoadingState label={TEXTS.loading} />;
   else if (batches.error) content = <ErrorState description={describeError(batches.error)} onRetry={() => void batches.refetch()} retrying={batches.isFetching} />;
-  else if (batches.data.length === 0) content = <Text className="text-muted-foreground">{TEXTS.batches.empty}</Text>;
+  else if (batches.data.length === 0) content = <Text tone="muted">{TEXTS.batches.empty}</Text>;
   else {
     const printLabel = printer.printer ? `Imprimer sur ${printer.printer.name}` : TEXTS.batches.noPrinter;
     content = (
@@ -55,7 +55,7 @@ export function LinkedBatches({ batches }: { batches: UseQueryResult<LinkedBatch
         {batches.data.map((batch) => (
           <View key={batch.id} className="gap-2 px-4 py-3">
             <Text bold>{batch.plan_name}</Text>
-            <Text size="sm" className="text-muted-foreground">
+            <Text size="sm" tone="muted">
               {batchSubtitle(batch)}
             </Text>
             <View className="flex-row flex-wrap" style={{ gap: 8 }}>

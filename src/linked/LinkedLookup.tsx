@@ -41,7 +41,7 @@ function FoundTicket({ ticket }: { ticket: LinkedTicketInfo }) {
       </Text>
       {rows.map(([label, value]) => (
         <View key={label} className="flex-row justify-between gap-3">
-          <Text size="sm" className="text-muted-foreground">
+          <Text size="sm" tone="muted">
             {label}
           </Text>
           <Text size="sm" bold>

@@ -22,7 +22,7 @@ export function CodeList({ codes }: { codes: readonly string[] }) {
     <Card accessibilityLabel={TEXTS.codes} className="gap-1">
       {codes.map((code, index) => (
         <View key={`${index}-${code}`} className="flex-row items-center gap-3">
-          <Text size="sm" className="w-10 text-muted-foreground">{`${index + 1}.`}</Text>
+          <Text size="sm" tone="muted" className="w-10">{`${index + 1}.`}</Text>
           <Text size="xl" bold selectable className="font-mono">
             {code}
           </Text>

@@ -59,7 +59,7 @@ function LinkableRow({ row, linked, checked, disabled, onPress }: RowProps) {
         <Glyph as={checked ? SquareCheck : Square} size={22} className={checked ? "text-primary" : "text-muted-foreground"} />
         <View className="min-w-0 flex-1">
           <Text bold>{row.name}</Text>
-          <Text size="sm" className="text-muted-foreground">
+          <Text size="sm" tone="muted">
             {status}
           </Text>
         </View>
@@ -171,7 +171,7 @@ export function LinkedRoutersScreen() {
             />
           ))}
         </ListGroup>
-        <Text size="sm" className="text-muted-foreground">
+        <Text size="sm" tone="muted">
           {selectionCounter(checkedIds.size, minimum)}
         </Text>
       </>

@@ -38,7 +38,7 @@ export function BatchOutputPanel(props: BatchOutputPanelInput) {
     return (
       <View className="gap-3">
         <SectionTitle title={screenTicketsTitle(batch.codes.length)} />
-        <Text size="sm" className="text-muted-foreground">
+        <Text size="sm" tone="muted">
           {T.screenIntro}
         </Text>
         {panel.card ? (
@@ -51,7 +51,7 @@ export function BatchOutputPanel(props: BatchOutputPanelInput) {
             <TicketFullScreen drawing={panel.card} visible={panel.fullScreen} onClose={panel.hideFullScreen} />
           </>
         ) : null}
-        <Text size="xs" className="text-muted-foreground">
+        <Text size="xs" tone="muted">
           {T.noFile}
         </Text>
       </View>
@@ -73,7 +73,7 @@ export function BatchOutputPanel(props: BatchOutputPanelInput) {
     <View className="gap-3">
       <SectionTitle title={T.result} />
       {status ? (
-        <Text size="sm" className="text-muted-foreground">
+        <Text size="sm" tone="muted">
           {status}
         </Text>
       ) : null}

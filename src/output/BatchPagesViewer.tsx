@@ -120,7 +120,7 @@ export function BatchPagesViewer({ fileName, input, onClose, onPrint, onShare, p
                 <Text bold numberOfLines={1}>
                   {fileName}
                 </Text>
-                <Text size="sm" className="text-muted-foreground">
+                <Text size="sm" tone="muted">
                   {viewerPageLine(Math.min(page, count), count, tickets)}
                 </Text>
               </View>

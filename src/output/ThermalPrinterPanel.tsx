@@ -119,7 +119,7 @@ export function ThermalPrinterPanel({ handle, testTitle }: { handle: ThermalPrin
         </View>
         <View className="flex-row items-start gap-2">
           <Glyph as={Bluetooth} size={14} className="mt-0.5 text-muted-foreground" />
-          <Text size="sm" className="flex-1 text-muted-foreground">
+          <Text size="sm" tone="muted" className="flex-1">
             {printerDetails(LINK_LABELS[saved.link], PAPER_LABELS[saved.paper])}
           </Text>
         </View>
@@ -137,7 +137,7 @@ export function ThermalPrinterPanel({ handle, testTitle }: { handle: ThermalPrin
   return (
     <Card>
       <Text bold>{T.chooseTitle}</Text>
-      <Text size="sm" className="text-muted-foreground">
+      <Text size="sm" tone="muted">
         {T.chooseIntro}
       </Text>
       <SelectField

@@ -112,7 +112,7 @@ export function TicketDisplaySettingsForm({ value, onChange, companyName, dataLi
         </View>
         <ToggleRow label={T.showUsername} value disabled />
         {toggle("showInstructions", T.showInstructions)}
-        <Text size="xs" className="text-muted-foreground">
+        <Text size="xs" tone="muted">
           {T.passwordNote}
         </Text>
       </Section>

@@ -15,7 +15,7 @@ export function Section({ icon, title, description, children }: { icon: GlyphCom
         <Glyph as={icon} size={18} className="mt-0.5 text-primary" />
         <View className="flex-1">
           <Text bold>{title}</Text>
-          <Text size="xs" className="text-muted-foreground">
+          <Text size="xs" tone="muted">
             {description}
           </Text>
         </View>
@@ -37,7 +37,7 @@ export function TemplateCard({ title, description, selected, onPress }: { title:
       <Text size="sm" bold>
         {title}
       </Text>
-      <Text size="xs" className="text-muted-foreground">
+      <Text size="xs" tone="muted">
         {description}
       </Text>
     </Pressable>

@@ -14,7 +14,7 @@ export function Field({ label, hint, children }: { label: string; hint?: string;
       </Text>
       {children}
       {hint ? (
-        <Text size="xs" className="text-muted-foreground">
+        <Text size="xs" tone="muted">
           {hint}
         </Text>
       ) : null}
@@ -57,7 +57,7 @@ export function AmountWithUnit<U extends string>({
         }}
       />
       {hint ? (
-        <Text size="xs" className="text-muted-foreground">
+        <Text size="xs" tone="muted">
           {hint}
         </Text>
       ) : null}

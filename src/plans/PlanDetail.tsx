@@ -32,7 +32,7 @@ export function PlanDetail({ plan, router, notice }: { plan: RouterPlan; router:
             <Heading size="xl" selectable>
               {plan.name}
             </Heading>
-            <Text size="sm" className="text-muted-foreground">
+            <Text size="sm" tone="muted">
               {TEXTS.headCaption}
             </Text>
           </View>

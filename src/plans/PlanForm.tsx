@@ -79,7 +79,7 @@ export function PlanForm({ router, plan }: { router: RouterSummary; plan: Router
     <KeyboardAvoidingView behavior="height" style={{ flex: 1 }}>
       <Screen>
         <SelectedRouterCard router={router} />
-        <Text size="sm" className="text-muted-foreground">
+        <Text size="sm" tone="muted">
           {TEXTS.intro}
         </Text>
         <SectionTitle title={TEXTS.planSection} />
@@ -172,7 +172,7 @@ export function PlanForm({ router, plan }: { router: RouterSummary; plan: Router
         >
           <ButtonText>{TEXTS.cancel}</ButtonText>
         </Button>
-        <Text size="xs" className="text-center text-muted-foreground">
+        <Text size="xs" tone="muted" className="text-center">
           {TEXTS.footer}
         </Text>
       </Screen>

@@ -19,7 +19,7 @@ export function PlanStatusPill({ plan }: { plan: RouterPlan }) {
 function Fact({ label, value }: { label: string; value: string }) {
   return (
     <Text size="sm">
-      <Text size="sm" className="text-muted-foreground">
+      <Text size="sm" tone="muted">
         {label}
       </Text>{" "}
       <Text size="sm" bold>
@@ -51,7 +51,7 @@ export function PlanRow({ plan, onPress }: { plan: RouterPlan; onPress: () => vo
             {price}
           </Text>
         </View>
-        <Text size="sm" className="text-muted-foreground">
+        <Text size="sm" tone="muted">
           {planSummary(plan)}
         </Text>
         <PlanStatusPill plan={plan} />

@@ -17,14 +17,14 @@ export function SelectedRouterCard({ router }: { router: RouterSummary }) {
         <Glyph as={Router} size={20} className="text-primary" />
       </View>
       <View className="min-w-0 flex-1">
-        <Text size="xs" className="text-muted-foreground">
+        <Text size="xs" tone="muted">
           {TEXTS.selectedRouter}
         </Text>
         <Heading size="sm" selectable>
           {router.name}
         </Heading>
         {details ? (
-          <Text size="sm" className="text-muted-foreground">
+          <Text size="sm" tone="muted">
             {details}
           </Text>
         ) : null}

@@ -41,7 +41,7 @@ export function LogoField({ disabled, logo, onChange, tools }: LogoFieldProps) {
         {logo ? (
           <Image source={{ uri: logo.dataUri }} contentFit="contain" accessible accessibilityLabel={TEXTS.currentLogo} style={{ width: 104, height: 56 }} />
         ) : (
-          <Text size="sm" className="text-muted-foreground">
+          <Text size="sm" tone="muted">
             {TEXTS.noLogo}
           </Text>
         )}

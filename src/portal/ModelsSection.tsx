@@ -44,7 +44,7 @@ export function ModelsSection({ disabled, models, onSave, onApply, onDelete }: M
       {models.map((model) => (
         <View key={model.id} className="gap-2 rounded-md border border-border p-3">
           <Text bold>{model.name}</Text>
-          <Text size="sm" className="text-muted-foreground">
+          <Text size="sm" tone="muted">
             {TEXTS.modelLine(templateName(model.settings?.templateId ?? ""), modelDate(model.createdAt))}
           </Text>
           <View className="flex-row flex-wrap gap-2">

@@ -53,7 +53,7 @@ export function PurchaseSection({ disabled, settings, update, tools }: ImageSect
             onSelectionChange={(event) => setSelection(event.nativeEvent.selection)}
             onChangeText={(link) => change({ link })}
           />
-          <Text size="sm" className="text-muted-foreground">
+          <Text size="sm" tone="muted">
             {TEXTS.insertVariable}
           </Text>
           <View className="flex-row flex-wrap gap-2">
@@ -73,7 +73,7 @@ export function PurchaseSection({ disabled, settings, update, tools }: ImageSect
           </View>
           {warning !== null ? <Notice tone={purchase.link.trim() === "" || isAcceptedLink(purchase.link) ? "warning" : "danger"} message={warning} /> : null}
           {purchase.link.trim() !== "" ? (
-            <Text size="xs" selectable className="text-muted-foreground">
+            <Text size="xs" selectable tone="muted">
               {TEXTS.linkExample(previewLink(purchase.link))}
             </Text>
           ) : null}

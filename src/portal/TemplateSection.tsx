@@ -27,7 +27,7 @@ export function TemplateSection({ disabled, settings, update }: SectionProps) {
                 </Badge>
               ) : null}
             </View>
-            <Text size="sm" className="text-muted-foreground">
+            <Text size="sm" tone="muted">
               {template.description}
             </Text>
             {used ? (

@@ -107,7 +107,7 @@ export function AntiSharingSection({
         />
         {controls.showApply ? (
           <>
-            <Text size="sm" className="text-muted-foreground">
+            <Text size="sm" tone="muted">
               {TEXTS.pendingEffect}
             </Text>
             <SavePolicyButton busy={busy} busyLabel={TEXTS.applying} onPress={onSave} />

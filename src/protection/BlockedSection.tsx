@@ -35,11 +35,11 @@ function BlockedForm({ form, busy, onBlock }: { form: Form; busy: boolean; onBlo
         value={draft.macAddress}
         onChangeText={(macAddress) => onDraft({ ...draft, macAddress })}
       />
-      <Text size="sm" className="text-muted-foreground">
+      <Text size="sm" tone="muted">
         {TEXTS.oneAddress}
       </Text>
       {message ? <Notice tone="danger" message={message} /> : null}
-      <Text size="sm" className="text-muted-foreground">
+      <Text size="sm" tone="muted">
         {TEXTS.bindingKind}
       </Text>
       <Button variant="destructive" accessibilityLabel={TEXTS.block} isDisabled={busy} onPress={onBlock}>

@@ -15,7 +15,7 @@ function DeviceRow({ icon, title, description, action }: { icon: GlyphComponent;
           <Text size="sm" bold>
             {title}
           </Text>
-          <Text size="xs" selectable className="text-muted-foreground">
+          <Text size="xs" selectable tone="muted">
             {description}
           </Text>
         </View>
@@ -47,7 +47,7 @@ export function DeviceList<Device extends { id: string; name: string }>({
 }) {
   if (devices.length === 0) {
     return (
-      <Text size="sm" className="text-muted-foreground">
+      <Text size="sm" tone="muted">
         {empty}
       </Text>
     );

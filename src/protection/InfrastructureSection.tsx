@@ -53,7 +53,7 @@ function InfrastructureForm({ form, busy, onAdd }: { form: Form; busy: boolean; 
         <ToggleSwitch label={TEXTS.internetLabel} value={draft.internetBypass} onChange={(internetBypass) => onDraft({ ...draft, internetBypass })} />
       </View>
       {message ? <Notice tone="danger" message={message} /> : null}
-      <Text size="sm" className="text-muted-foreground">
+      <Text size="sm" tone="muted">
         {TEXTS.bypassScope}
       </Text>
       <Button variant="outline" accessibilityLabel={TEXTS.add} isDisabled={busy} onPress={onAdd}>
@@ -107,7 +107,7 @@ export function InfrastructureSection({
       />
       {canEdit ? (
         <>
-          <Text size="sm" className="text-muted-foreground">
+          <Text size="sm" tone="muted">
             {TEXTS.listOnly}
           </Text>
           <SavePolicyButton busy={busy} busyLabel={TEXTS.syncing} onPress={onSave} />

@@ -43,7 +43,7 @@ function Item({ icon, title, description, children }: { icon: GlyphComponent; ti
         <Text size="sm" bold>
           {title}
         </Text>
-        <Text size="sm" selectable className="text-muted-foreground">
+        <Text size="sm" selectable tone="muted">
           {description}
         </Text>
         {children}
@@ -144,7 +144,7 @@ export function ManagementSecurityCard({ router }: { router: RouterSummary }) {
       </Item>
       <Item icon={Network} title={TEXTS.networks} description={result ? result.authorizedCidrs.join(" · ") : TEXTS.networksDefault} />
       <Item icon={Search} title={TEXTS.freshness} description={observedAtLabel(observedAt)} />
-      <Text size="sm" className="text-muted-foreground">
+      <Text size="sm" tone="muted">
         {TEXTS.steps}
       </Text>
       <Button variant="outline" accessibilityLabel={prepareLabel} isDisabled={preparing || applying} onPress={() => void prepare()}>

@@ -40,7 +40,7 @@ export function OptionCard({
         <Text size="sm" bold>
           {title}
         </Text>
-        <Text size="xs" className="text-muted-foreground">
+        <Text size="xs" tone="muted">
           {description}
         </Text>
         <Text size="xs" italic className="text-primary">

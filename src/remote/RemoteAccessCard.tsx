@@ -37,7 +37,7 @@ const DOT_TONES: Record<RemoteAccessTone, string> = {
 
 function NotAllowed({ text }: { text: string | null }) {
   return text ? (
-    <Text size="sm" className="text-muted-foreground">
+    <Text size="sm" tone="muted">
       {text}
     </Text>
   ) : null;
@@ -129,7 +129,7 @@ export function RemoteAccessCard({ routerId, added = false }: { routerId: string
           {line.text}
         </Text>
       </View>
-      <Text size="sm" className="text-muted-foreground">
+      <Text size="sm" tone="muted">
         {TEXTS.firstActivation}
       </Text>
       {hint !== null && actions.canActivate ? (

@@ -23,11 +23,11 @@ export function LinkedSection({ filters }: { filters: Pick<ReportFilters, "dateF
   const currency = data?.by_plan[0]?.currency ?? "XOF";
   return (
     <Section title="Tickets liés">
-      <Text className="text-muted-foreground">Tickets valables sur tous vos routeurs liés.</Text>
+      <Text tone="muted">Tickets valables sur tous vos routeurs liés.</Text>
       {!readable ? null : data ? (
         <>
           {clipped ? (
-            <Text size="sm" className="text-muted-foreground">
+            <Text size="sm" tone="muted">
               400 derniers jours.
             </Text>
           ) : null}

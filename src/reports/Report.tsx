@@ -118,7 +118,7 @@ export function Report({ router, initialFilters }: { router: RouterSummary; init
       keyboardShouldPersistTaps="handled"
       refreshControl={<RefreshControl refreshing={false} onRefresh={synchronise} tintColor={colors.primary} colors={[colors.primary]} />}
     >
-      <Text className="text-muted-foreground">
+      <Text tone="muted">
         {`Ventes, stock et activité des tickets sur la période choisie, à partir des données réelles du routeur · ${router.name}`}
       </Text>
       <View className="gap-2">
@@ -181,7 +181,7 @@ export function Report({ router, initialFilters }: { router: RouterSummary; init
         <>
           {catalog.isRefetchError ? <Notice tone="warning" message="Rapport non actualisé : les chiffres affichés sont ceux de la dernière lecture." /> : null}
           <Section title="Finances">
-            <Text className="text-muted-foreground">
+            <Text tone="muted">
               {"Montants au prix de chaque ticket le jour de sa création. Un ticket est compté comme vendu dès qu'un client l'active."}
             </Text>
             <StatGrid>
@@ -196,7 +196,7 @@ export function Report({ router, initialFilters }: { router: RouterSummary; init
               />
             </StatGrid>
             {finance.unpricedCount > 0 ? (
-              <Text size="sm" className="text-muted-foreground">
+              <Text size="sm" tone="muted">
                 {`${finance.unpricedCount} ticket(s) vendu(s) sans prix connu ne sont pas comptés dans les montants (plan sans prix).`}
               </Text>
             ) : null}

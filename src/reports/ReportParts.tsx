@@ -54,7 +54,7 @@ export function MetricRow({ metric, onPress }: { metric: ReportMetric; onPress: 
       <Glyph as={METRIC_ICONS[metric.id] ?? Ticket} size={18} className="text-primary" />
       <View className="flex-1">
         <Text bold>{metric.label}</Text>
-        <Text size="sm" className="text-muted-foreground">
+        <Text size="sm" tone="muted">
           {metric.hint}
         </Text>
       </View>

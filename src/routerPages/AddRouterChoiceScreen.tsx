@@ -27,7 +27,7 @@ export function AddRouterChoiceScreen() {
   return (
     <Screen>
       <Heading bold>{TEXTS.title}</Heading>
-      <Text size="sm" className="text-muted-foreground">
+      <Text size="sm" tone="muted">
         {TEXTS.subtitle}
       </Text>
       <ChoiceOption

@@ -114,7 +114,7 @@ export function CertificateChangedCard({ record, onAccepted }: { record: RouterR
           </Text>
         </View>
       ) : reading ? (
-        <Text size="sm" className="text-muted-foreground">
+        <Text size="sm" tone="muted">
           {TEXTS.reading}
         </Text>
       ) : (

@@ -39,7 +39,7 @@ export function ChoiceOption({
         <View className="min-w-0 flex-1 gap-0.5">
           <Text bold>{title}</Text>
           <Text size="sm">{action}</Text>
-          <Text size="xs" className="text-muted-foreground">
+          <Text size="xs" tone="muted">
             {detail}
           </Text>
         </View>

@@ -141,7 +141,7 @@ export function RouterForm({ record }: { record: RouterRecord | null }) {
   return (
     <KeyboardAvoidingView behavior="height" style={{ flex: 1 }}>
       <Screen>
-        <Text size="sm" className="text-muted-foreground">
+        <Text size="sm" tone="muted">
           {TEXTS.intro}
         </Text>
         <SectionTitle title={TEXTS.routerSection} />
@@ -223,7 +223,7 @@ export function RouterForm({ record }: { record: RouterRecord | null }) {
           {state.saveStep ? <ButtonSpinner /> : <ButtonIcon as={Save} />}
           <ButtonText>{saveLabel}</ButtonText>
         </Button>
-        <Text size="xs" className="text-center text-muted-foreground">
+        <Text size="xs" tone="muted" className="text-center">
           {TEXTS.footer}
         </Text>
       </Screen>

@@ -36,7 +36,7 @@ export function PhoneNetworkLine({ reachability }: { reachability: PhoneReachabi
   return (
     <View className="flex-row items-center gap-1.5">
       <Glyph as={reachability.onLocalNetwork ? Wifi : WifiOff} size={12} className="text-muted-foreground" />
-      <Text size="xs" className="shrink text-muted-foreground">
+      <Text size="xs" tone="muted" className="shrink">
         {phoneNetworkText(reachability)}
       </Text>
     </View>
@@ -100,7 +100,7 @@ export function RouterHero({
         <ModelTile router={router} home={home} />
         <View className="min-w-0 flex-1 gap-0.5">
           <Heading size="xl">{router.name}</Heading>
-          <Text size="sm" className="text-muted-foreground">
+          <Text size="sm" tone="muted">
             {subtitle}
           </Text>
         </View>
@@ -118,7 +118,7 @@ export function RouterHero({
         {home.reading ? <ActivityIndicator size="small" color={colors.primary} accessibilityLabel={TEXTS.syncing} /> : null}
       </View>
       {browserLimited ? null : (
-        <Text size="xs" accessibilityLiveRegion="polite" className="text-muted-foreground">
+        <Text size="xs" accessibilityLiveRegion="polite" tone="muted">
           {heroStatusLine(freshness, home.error)}
         </Text>
       )}

@@ -47,7 +47,7 @@ export function StateLine({
         <TitleRow badge={<StatusPill label={pill.label} tone={pill.tone} />}>
           <Text bold>{title}</Text>
         </TitleRow>
-        <Text size="sm" className="text-muted-foreground">
+        <Text size="sm" tone="muted">
           {description}
         </Text>
       </View>

@@ -122,7 +122,7 @@ export function RoutersScreen() {
           </ListGroup>
         )}
         {retired ? (
-          <Text size="xs" className="text-muted-foreground">
+          <Text size="xs" tone="muted">
             {retired}
           </Text>
         ) : null}

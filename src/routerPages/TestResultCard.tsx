@@ -25,7 +25,7 @@ export function TestResultCard({ test, stale }: { test: RouterTestResult | null;
           {test.message}
         </Text>
         {test.latencyMs !== null ? (
-          <Text size="sm" className="text-muted-foreground">
+          <Text size="sm" tone="muted">
             {`${test.latencyMs} ms`}
           </Text>
         ) : null}

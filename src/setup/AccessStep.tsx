@@ -81,7 +81,7 @@ export function AccessStep({ context, backup, lan, onDone }: { context: WizardSt
               <Text size="sm" bold>
                 {group.station}
               </Text>
-              <Text size="xs" className="text-muted-foreground">
+              <Text size="xs" tone="muted">
                 {group.cards.map((card) => `${card.card} ${card.mac}`).join(" · ")}
               </Text>
             </View>

@@ -142,7 +142,7 @@ export function AdminStationStep({ context, today, onSaved }: { context: WizardS
               <Text size="sm" bold>
                 {entry.label}
               </Text>
-              <Text size="xs" className="text-muted-foreground">
+              <Text size="xs" tone="muted">
                 {entry.mac}
                 {entry.random ? " · adresse aléatoire" : ""}
               </Text>

@@ -19,11 +19,11 @@ const TEST_BOX = "Le portail s’est ouvert, le faux code a été refusé et le 
 function Row({ label, note, children }: { label: string; note?: string; children: ReactNode }) {
   return (
     <View className="gap-0.5">
-      <Text size="sm" className="text-muted-foreground">
+      <Text size="sm" tone="muted">
         {label}
       </Text>
       {note ? (
-        <Text size="xs" className="text-muted-foreground">
+        <Text size="xs" tone="muted">
           {note}
         </Text>
       ) : null}

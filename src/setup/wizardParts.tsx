@@ -11,7 +11,7 @@ import { formatCountdown } from "./flowTypes";
 
 export function Hint({ children }: { children: ReactNode }) {
   return (
-    <Text size="sm" className="text-muted-foreground">
+    <Text size="sm" tone="muted">
       {children}
     </Text>
   );
@@ -45,7 +45,7 @@ export function Countdown({ seconds, title, detail }: { seconds: number | null; 
           {title}
         </Text>
         {detail ? (
-          <Text size="xs" className="text-muted-foreground">
+          <Text size="xs" tone="muted">
             {detail}
           </Text>
         ) : null}
@@ -58,7 +58,7 @@ export function Running({ label }: { label: string }) {
   return (
     <View className="flex-row items-center gap-2" accessibilityLiveRegion="polite" aria-live="polite">
       <ActivityIndicator size="small" />
-      <Text size="sm" className="min-w-0 flex-1 text-muted-foreground">
+      <Text size="sm" tone="muted" className="min-w-0 flex-1">
         {label}
       </Text>
     </View>

@@ -59,7 +59,7 @@ export function PasswordLine({ routerId, ticket }: { routerId: string; ticket: T
           <Glyph as={revealed ? EyeOff : Eye} size={18} className="text-muted-foreground" />
         </Pressable>
       ) : (
-        <Text size="xs" className="text-muted-foreground">
+        <Text size="xs" tone="muted">
           {TEXTS.passwordHidden}
         </Text>
       )}

@@ -132,13 +132,13 @@ export function TicketDetail({ router, ticketId }: { router: RouterSummary; tick
             <Glyph as={Ticket} size={20} className="text-primary" />
           </View>
           <View className="min-w-0 flex-1">
-            <Text size="xs" className="text-muted-foreground">
+            <Text size="xs" tone="muted">
               {TEXTS.detailCaption}
             </Text>
             <Heading size="2xl" selectable>
               {ticket.code}
             </Heading>
-            <Text size="sm" className="text-muted-foreground">
+            <Text size="sm" tone="muted">
               {`${ticket.planName} · ${router.name}`}
             </Text>
           </View>

@@ -14,7 +14,7 @@ export function TicketHistory({ ticket }: { ticket: TicketRecord }) {
     <View className="gap-2">
       {ticketHistory(ticket).map((entry, index) => (
         <View key={`${index}-${entry.message}`} className="flex-row gap-3">
-          <Text size="xs" className="w-24 text-muted-foreground">
+          <Text size="xs" tone="muted" className="w-24">
             {formatTicketDateTime(entry.at)}
           </Text>
           <Text size="sm" className={`flex-1 ${LEVEL_COLOURS[entry.level]}`}>

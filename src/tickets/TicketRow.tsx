@@ -23,7 +23,7 @@ function Fact({ icon, text }: { icon: GlyphComponent; text: string }) {
   return (
     <View className="flex-row items-center gap-1">
       <Glyph as={icon} size={12} className="text-muted-foreground" />
-      <Text size="xs" className="text-muted-foreground">
+      <Text size="xs" tone="muted">
         {text}
       </Text>
     </View>

@@ -110,13 +110,13 @@ export function TicketsList({ router, ownOnly }: { router: RouterSummary; ownOnl
   const archives = filters.status === "archivé";
   const header = (
     <View className="gap-3 pb-3">
-      <Text size="sm" className="text-muted-foreground">
+      <Text size="sm" tone="muted">
         {`${ownOnly ? TEXTS.ownCaption : TEXTS.allCaption} · ${router.name}`}
       </Text>
       <Card size="sm" className="gap-3">
         <View>
           <Text bold>{ticketsCountTitle(archives, filtered.length)}</Text>
-          <Text size="xs" className="text-muted-foreground">
+          <Text size="xs" tone="muted">
             {archives ? TEXTS.archivesCaption : TEXTS.liveCaption}
           </Text>
         </View>
@@ -198,7 +198,7 @@ export function TicketsList({ router, ownOnly }: { router: RouterSummary; ownOnl
       ListEmptyComponent={empty}
       ListFooterComponent={
         hasData && progress ? (
-          <Text size="xs" className="pt-3 text-center text-muted-foreground">
+          <Text size="xs" tone="muted" className="pt-3 text-center">
             {progress}
           </Text>
         ) : null

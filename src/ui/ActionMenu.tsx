@@ -47,7 +47,7 @@ export function ActionMenu({ title, items, disabled = false }: { title: string; 
             onPress={close}
           />
           <View className="w-full max-w-[840px] gap-1 self-center rounded-t-3xl border border-border bg-card px-4 pb-6 pt-4">
-            <Text size="sm" bold className="mb-1 text-muted-foreground">
+            <Text size="sm" bold tone="muted" className="mb-1">
               {title}
             </Text>
             {items.map((item) => {

@@ -15,7 +15,7 @@ export function EmptyState({ icon, title, description }: { icon: GlyphComponent;
         <Heading size="sm" className="text-center font-extrabold">
           {title}
         </Heading>
-        <Text size="sm" className="text-center text-muted-foreground">
+        <Text size="sm" tone="muted" className="text-center">
           {description}
         </Text>
       </View>

@@ -38,7 +38,7 @@ export function ErrorState({ description, onRetry, retrying = false }: ErrorStat
         <Glyph as={KIND_GLYPHS[description.kind]} size={20} className="text-destructive" />
         <View className="flex-1 gap-1">
           <Text bold>{description.title}</Text>
-          <Text size="sm" className="text-muted-foreground">
+          <Text size="sm" tone="muted">
             {description.message}
           </Text>
         </View>

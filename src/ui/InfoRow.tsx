@@ -17,7 +17,7 @@ export function InfoRow({ label, value, icon }: { label: string; value?: InfoVal
     <View className="flex-row items-start gap-3">
       {icon ? <Glyph as={icon} size={16} className="mt-0.5 text-muted-foreground" /> : null}
       <View className={compact ? "flex-1 gap-0.5" : "flex-1 flex-row flex-wrap justify-between gap-x-3 gap-y-0.5"}>
-        <Text size="sm" className="shrink text-muted-foreground">
+        <Text size="sm" tone="muted" className="shrink">
           {label}
         </Text>
         <Text size="sm" bold selectable className={compact ? "shrink" : "shrink text-right"}>

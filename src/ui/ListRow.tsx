@@ -51,7 +51,7 @@ export function ListRow({ title, subtitle, icon, iconClassName = DEFAULT_ICON_CL
       <View className="min-w-0 flex-1 shrink">
         <Text bold>{title}</Text>
         {subtitle ? (
-          <Text size="sm" className="text-muted-foreground">
+          <Text size="sm" tone="muted">
             {subtitle}
           </Text>
         ) : null}

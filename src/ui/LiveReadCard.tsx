@@ -33,16 +33,16 @@ export function LiveReadCard({ icon, title, pill, reading, description, refreshL
             <StatusPill label={pill.label} tone={pill.tone} pulse={pill.pulse} />
             {reading ? <ActivityIndicator size="small" color={colors.primary} accessibilityLabel="Synchronisation…" /> : null}
           </View>
-          <Text size="sm" className="text-muted-foreground" accessibilityLiveRegion="polite" aria-live="polite">
+          <Text size="sm" tone="muted" accessibilityLiveRegion="polite" aria-live="polite">
             {description}
           </Text>
         </View>
       </View>
       <View className="flex-row items-center gap-1 border-border/60 pt-2" style={{ borderTopWidth: StyleSheet.hairlineWidth }}>
-        <Text size="xs" bold className="uppercase tracking-wide text-muted-foreground">
+        <Text size="xs" bold tone="muted" className="uppercase tracking-wide">
           Actualisation
         </Text>
-        <Text size="xs" className="flex-1 text-muted-foreground">
+        <Text size="xs" tone="muted" className="flex-1">
           {refreshLabel}
         </Text>
       </View>

@@ -19,7 +19,7 @@ export function Meter({ label, percent, value }: { label: string; percent: numbe
   return (
     <View accessible accessibilityLabel={`${label} ${value}`} className="gap-1">
       <View className="flex-row items-baseline justify-between">
-        <Text size="sm" className="text-muted-foreground">
+        <Text size="sm" tone="muted">
           {label}
         </Text>
         <Text size="sm" bold className="tabular-nums">

@@ -19,7 +19,7 @@ export function ScreenHeader({ title, eyebrow, subtitle, action }: { title: stri
           {title}
         </Heading>
         {subtitle ? (
-          <Text size="sm" className="text-muted-foreground">
+          <Text size="sm" tone="muted">
             {subtitle}
           </Text>
         ) : null}
@@ -37,7 +37,8 @@ export function SectionTitle({ title, action }: { title: string; action?: ReactN
         bold
         accessibilityRole="header"
         maxFontSizeMultiplier={TEXT_SCALE_LIMIT}
-        className="shrink uppercase tracking-wide text-muted-foreground"
+        tone="muted"
+        className="shrink uppercase tracking-wide"
       >
         {title}
       </Text>

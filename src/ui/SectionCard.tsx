@@ -14,7 +14,7 @@ export function SectionCard({ title, description, children }: { title: string; d
           {title}
         </Heading>
         {description ? (
-          <Text size="sm" className="text-muted-foreground">
+          <Text size="sm" tone="muted">
             {description}
           </Text>
         ) : null}

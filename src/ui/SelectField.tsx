@@ -90,7 +90,7 @@ export function SelectField({ label, options, value, onChange, placeholder = "SÃ
         </Pressable>
       </View>
       {hint ? (
-        <Text size="xs" className="text-muted-foreground">
+        <Text size="xs" tone="muted">
           {hint}
         </Text>
       ) : null}

@@ -49,7 +49,7 @@ export type StatCardProps = {
 export function StatCard({ label, value, icon, hint, onPress }: StatCardProps) {
   const card = (
     <Card size="sm" className="flex-1 gap-2">
-      <Text size="sm" className="font-semibold text-muted-foreground">
+      <Text size="sm" tone="muted" className="font-semibold">
         {label}
       </Text>
       <View className="flex-row items-center gap-3">

@@ -70,7 +70,7 @@ export function TextField({ label, hint, error, icon, secret = false, className,
           {error}
         </Text>
       ) : hint ? (
-        <Text size="xs" className="text-muted-foreground">
+        <Text size="xs" tone="muted">
           {hint}
         </Text>
       ) : null}

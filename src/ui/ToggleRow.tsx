@@ -14,7 +14,7 @@ export function ToggleRow({ label, hint, value, disabled = false, onChange }: To
           {label}
         </Text>
         {hint ? (
-          <Text size="xs" className="text-muted-foreground">
+          <Text size="xs" tone="muted">
             {hint}
           </Text>
         ) : null}
