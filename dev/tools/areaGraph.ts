@@ -6,6 +6,12 @@ import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve, sep } from "node:path";
 import ts from "typescript";
 
+// A reader that stops early (`| head`) closes the pipe: that is the end of the report, not a failure.
+process.stdout.on("error", (error: NodeJS.ErrnoException) => {
+  if (error.code !== "EPIPE") throw error;
+  process.exit();
+});
+
 const args = process.argv.slice(2);
 const showFiles = args.includes("--files");
 const root = resolve(args.find((arg) => !arg.startsWith("--")) ?? ".");
