@@ -1,7 +1,7 @@
 import { type RouterRecord } from "@/cloud/routerRecords";
 import { routerConnectionsUnavailableMessage } from "@/routeros/socketFactory";
 
-import { routerAccessPath } from "./accessPath";
+import { reachedDirectly } from "./access/routerAccess";
 
 /** The short word of the list's badge and the page's pill for a router the build cannot dial. */
 export const BROWSER_LIMIT_LABEL = "Hors de portée du navigateur";
@@ -13,5 +13,5 @@ export const BROWSER_LIMIT_LABEL = "Hors de portée du navigateur";
 export function browserLimitOf(record: RouterRecord | null | undefined): string | null {
   const message = routerConnectionsUnavailableMessage();
   if (message === null || !record) return null;
-  return routerAccessPath(record) === "direct" ? message : null;
+  return reachedDirectly(record) ? message : null;
 }

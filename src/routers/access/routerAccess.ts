@@ -39,6 +39,11 @@ export function reachedThroughGateway(record: RouterRecord): boolean {
   return routerAccessPath(record) === "server";
 }
 
+/** Whether the phone dials the router itself: a stored password, no gateway (its access path is "direct"). */
+export function reachedDirectly(record: RouterRecord): boolean {
+  return routerAccessPath(record) === "direct";
+}
+
 /** A runner over the cloud gateway at `timeoutMs` per command, or null when the router is not reached that way. */
 export function gatewayRunner(token: string, record: RouterRecord, timeoutMs = ROUTER_COMMAND_TIMEOUT_MS): RouterBatchRunner | null {
   if (!reachedThroughGateway(record)) return null;
