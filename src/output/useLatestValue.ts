@@ -1,0 +1,10 @@
+import { useLayoutEffect, useRef } from "react";
+
+/** The latest value drawn, for an awaited step or a timer that ends after the panel was drawn again. */
+export function useLatestValue<T>(value: T): { current: T } {
+  const latest = useRef(value);
+  useLayoutEffect(() => {
+    latest.current = value;
+  });
+  return latest;
+}
