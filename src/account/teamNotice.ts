@@ -1,11 +1,15 @@
 import { type InvitationResult } from "@/cloud/teamMembers";
 import { createStore } from "@/platform/store";
 import { signedInScope, type UserStoreKind } from "@/session/userScope";
+import { type ActionNotice } from "@/ui/useAction";
 
 import { MEMBER_REMOVED_MESSAGE } from "./teamTexts";
 
-/** The message a team action leaves for the team screen. */
-export type TeamNotice = { organizationId: string; tone: "success" | "warning"; message: string };
+/**
+ * The notice a team action leaves for the team screen: an action's notice held for its organisation, and
+ * only ever a success or a warning (a failure stays on the screen that acted).
+ */
+export type TeamNotice = ActionNotice & { organizationId: string; tone: "success" | "warning" };
 
 export type TeamNoticeStore = {
   /** The held notice when it belongs to that organisation, else null. */
