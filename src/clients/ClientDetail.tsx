@@ -32,7 +32,7 @@ import { TitleRow } from "@/ui/TitleRow";
 
 import { clientDetailView, disconnectConfirmMessage, RETYPE_CODE_NOTICE, sessionChangedMessage, type DisconnectActionState } from "./clientDetailView";
 import { BackToListButton } from "./DetailBlocks";
-import { CLIENT_SCREEN_TEXTS as TEXTS, detailLive, detailStale, missingQuota } from "./texts";
+import { CLIENT_SCREEN_TEXTS as TEXTS, detailLive, detailStale, missingQuota, CLIENT_DETAIL_TEXTS } from "./texts";
 import { useConnectedClients } from "./useConnectedClients";
 
 function sessionPill(session: "present" | "replaced" | "gone", stale: boolean): { label: string; tone: "warning" | "success" } {
@@ -45,35 +45,35 @@ function DetailLines({ client }: { client: ConnectedClientView }) {
   const quota = describeClientDataQuota(client);
   return (
     <Card size="sm">
-      <InfoRow icon={ShieldCheck} label="Ticket" value={client.username} />
-      <InfoRow icon={Ticket} label="Profil RouterOS" value={client.profileName ?? TEXTS.unidentified} />
-      <InfoRow icon={Ticket} label="Plan" value={client.planName} />
-      <InfoRow icon={RouterIcon} label="Routeur" value={client.routerName} />
-      <InfoRow icon={Smartphone} label="Adresse IP" value={client.ipAddress} />
-      <InfoRow icon={Laptop} label="Adresse MAC" value={client.macAddress} />
-      <InfoRow icon={ShieldCheck} label="Verrouillage appareil (RouterOS)" value={deviceLockLabel(client.deviceLock)} />
-      <InfoRow icon={Clock} label="Session actuelle" value={client.currentSessionUptime} />
-      <InfoRow icon={Clock} label="Temps total utilisé" value={client.uptime} />
-      <InfoRow icon={Clock} label="Temps d'utilisation restant" value={client.sessionTimeLeft} />
-      <InfoRow icon={Download} label="Download" value={formatClientBytes(client.downloadedBytes)} />
-      <InfoRow icon={Upload} label="Upload" value={formatClientBytes(client.uploadedBytes)} />
-      <InfoRow icon={Laptop} label="Volume total" value={formatClientBytes(client.totalBytes)} />
-      <InfoRow icon={Download} label="Volume restant" value={quota.remaining} />
-      <InfoRow icon={Laptop} label="Quota total du voucher" value={quota.total} />
-      <InfoRow icon={Download} label="Débit descendant du profil" value={client.downloadLimit ?? TEXTS.undefinedValue} />
-      <InfoRow icon={Upload} label="Débit montant du profil" value={client.uploadLimit ?? TEXTS.undefinedValue} />
-      <InfoRow icon={Smartphone} label="Appareils simultanés" value={client.sharedUsers === null ? TEXTS.undefinedValue : String(client.sharedUsers)} />
+      <InfoRow icon={ShieldCheck} label={CLIENT_DETAIL_TEXTS.ticket} value={client.username} />
+      <InfoRow icon={Ticket} label={CLIENT_DETAIL_TEXTS.routerOsProfile} value={client.profileName ?? TEXTS.unidentified} />
+      <InfoRow icon={Ticket} label={CLIENT_DETAIL_TEXTS.plan} value={client.planName} />
+      <InfoRow icon={RouterIcon} label={CLIENT_DETAIL_TEXTS.router} value={client.routerName} />
+      <InfoRow icon={Smartphone} label={CLIENT_DETAIL_TEXTS.ipAddress} value={client.ipAddress} />
+      <InfoRow icon={Laptop} label={CLIENT_DETAIL_TEXTS.macAddress} value={client.macAddress} />
+      <InfoRow icon={ShieldCheck} label={CLIENT_DETAIL_TEXTS.deviceLock} value={deviceLockLabel(client.deviceLock)} />
+      <InfoRow icon={Clock} label={CLIENT_DETAIL_TEXTS.currentSession} value={client.currentSessionUptime} />
+      <InfoRow icon={Clock} label={CLIENT_DETAIL_TEXTS.totalUptime} value={client.uptime} />
+      <InfoRow icon={Clock} label={CLIENT_DETAIL_TEXTS.timeLeft} value={client.sessionTimeLeft} />
+      <InfoRow icon={Download} label={CLIENT_DETAIL_TEXTS.download} value={formatClientBytes(client.downloadedBytes)} />
+      <InfoRow icon={Upload} label={CLIENT_DETAIL_TEXTS.upload} value={formatClientBytes(client.uploadedBytes)} />
+      <InfoRow icon={Laptop} label={CLIENT_DETAIL_TEXTS.totalVolume} value={formatClientBytes(client.totalBytes)} />
+      <InfoRow icon={Download} label={CLIENT_DETAIL_TEXTS.remainingVolume} value={quota.remaining} />
+      <InfoRow icon={Laptop} label={CLIENT_DETAIL_TEXTS.voucherQuota} value={quota.total} />
+      <InfoRow icon={Download} label={CLIENT_DETAIL_TEXTS.downloadRate} value={client.downloadLimit ?? TEXTS.undefinedValue} />
+      <InfoRow icon={Upload} label={CLIENT_DETAIL_TEXTS.uploadRate} value={client.uploadLimit ?? TEXTS.undefinedValue} />
+      <InfoRow icon={Smartphone} label={CLIENT_DETAIL_TEXTS.sharedUsers} value={client.sharedUsers === null ? TEXTS.undefinedValue : String(client.sharedUsers)} />
       <InfoRow
         icon={Clock}
-        label="Expiration de validité"
+        label={CLIENT_DETAIL_TEXTS.validityEnd}
         value={client.expiresAt === null ? TEXTS.undefinedDeadline : formatClientDateTime(client.expiresAt)}
       />
       <InfoRow
         icon={ShieldCheck}
-        label="Consommation"
+        label={CLIENT_DETAIL_TEXTS.consumption}
         value={client.consumptionPercent === null ? TEXTS.noMeasurableLimit : `${client.consumptionPercent}%`}
       />
-      <InfoRow icon={ShieldCheck} label="Statut ticket" value={ticketStatusLabel(client.ticketStatus)} />
+      <InfoRow icon={ShieldCheck} label={CLIENT_DETAIL_TEXTS.ticketStatus} value={ticketStatusLabel(client.ticketStatus)} />
     </Card>
   );
 }

@@ -73,3 +73,28 @@ export const noneConnected = (readAt: string) => `Lecture du routeur réussie à
 export const detailStale = (readAt: string, age: string) => `Données anciennes : dernière lecture réussie à ${readAt} (${age}).`;
 export const detailLive = (readAt: string) => `Relu à ${readAt}, actualisé toutes les 5 secondes.`;
 export const missingQuota = (limit: string) => `Ce voucher n'a pas sur RouterOS le quota de son plan (${limit}) : le routeur ne limite pas son volume.`;
+
+// Rows of a connected client's detail.
+export const CLIENT_DETAIL_TEXTS = {
+  ticket: "Ticket",
+  routerOsProfile: "Profil RouterOS",
+  plan: "Plan",
+  router: "Routeur",
+  ipAddress: "Adresse IP",
+  macAddress: "Adresse MAC",
+  deviceLock: "Verrouillage appareil (RouterOS)",
+  currentSession: "Session actuelle",
+  totalUptime: "Temps total utilisé",
+  timeLeft: "Temps d'utilisation restant",
+  download: "Download",
+  upload: "Upload",
+  totalVolume: "Volume total",
+  remainingVolume: "Volume restant",
+  voucherQuota: "Quota total du voucher",
+  downloadRate: "Débit descendant du profil",
+  uploadRate: "Débit montant du profil",
+  sharedUsers: "Appareils simultanés",
+  validityEnd: "Expiration de validité",
+  consumption: "Consommation",
+  ticketStatus: "Statut ticket",
+};
