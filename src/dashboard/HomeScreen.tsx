@@ -22,6 +22,7 @@ import { Text } from "@/ui/text";
 
 import { activityDescription, activityTone, categoryLabel, networkState, routersHint } from "./homeSummary";
 import { useHomeSummary } from "./useHomeSummary";
+import { HOME_TEXTS, welcome } from "./texts";
 
 const PILL_TONES: Record<"success" | "warning" | "offline", PillTone> = { success: "success", warning: "warning", offline: "danger" };
 
@@ -43,29 +44,29 @@ export function HomeScreen() {
       <StatusBarSpacer />
       <ScreenHeader
         eyebrow="Global"
-        title={`Bienvenue, ${account.user.name || "Utilisateur"}`}
+        title={welcome(account.user.name || HOME_TEXTS.anonymousUser)}
         subtitle="Synthèse réelle des routeurs, tickets et fichiers de votre organisation."
       />
-      <Button accessibilityLabel="Gérer les routeurs" size="lg" onPress={openRouters}>
+      <Button accessibilityLabel={HOME_TEXTS.manageRouters} size="lg" onPress={openRouters}>
         <ButtonIcon as={RouterIcon} />
-        <ButtonText>Gérer les routeurs</ButtonText>
+        <ButtonText>{HOME_TEXTS.manageRouters}</ButtonText>
       </Button>
       {summary.error ? <Notice tone="danger" message={describeError(summary.error).message} /> : null}
       <StatGrid>
         <StatCard
           icon={RouterIcon}
-          label="Routeurs"
+          label={HOME_TEXTS.routers}
           value={routersLoaded ? summary.list.length : "…"}
           hint={routersLoaded ? routersHint(summary.availability) : "Chargement"}
           onPress={openRouters}
         />
-        <StatCard icon={Ticket} label="Tickets créés" value={figure(summary.loading, summary.ticketsToday)} hint="Aujourd’hui" />
-        <StatCard icon={FileIcon} label="Fichiers générés" value={figure(summary.loading, summary.filesCount)} hint="Enregistrés pour l’organisation" />
+        <StatCard icon={Ticket} label={HOME_TEXTS.ticketsCreated} value={figure(summary.loading, summary.ticketsToday)} hint="Aujourd’hui" />
+        <StatCard icon={FileIcon} label={HOME_TEXTS.filesGenerated} value={figure(summary.loading, summary.filesCount)} hint="Enregistrés pour l’organisation" />
       </StatGrid>
       <View className="gap-2">
-        <SectionTitle title="Activité récente" />
+        <SectionTitle title={HOME_TEXTS.recentActivity} />
         <Text size="sm" tone="muted">
-          Les dernières actions enregistrées pour cette organisation.
+          {HOME_TEXTS.recentActivityHint}
         </Text>
         {summary.activity === null ? (
           <Notice tone="info" message="Votre rôle ne permet pas de consulter l’activité des routeurs." />
@@ -87,11 +88,11 @@ export function HomeScreen() {
             ))}
           </Card>
         ) : summary.loading ? null : (
-          <EmptyState icon={Ticket} title="Aucune activité enregistrée" description="Les opérations effectuées dans Kestrilon apparaîtront ici." />
+          <EmptyState icon={Ticket} title={HOME_TEXTS.noActivityTitle} description="Les opérations effectuées dans Kestrilon apparaîtront ici." />
         )}
       </View>
       <View className="gap-2">
-        <SectionTitle title="État du réseau" />
+        <SectionTitle title={HOME_TEXTS.networkState} />
         <Card>
           <View className="flex-row items-start gap-3">
             <Glyph as={Users} size={18} className="text-primary" />
