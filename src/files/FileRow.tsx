@@ -10,6 +10,7 @@ import { StatusPill } from "@/ui/StatusPill";
 import { Text } from "@/ui/text";
 
 import { formatFileDate, profileLabel, type GeneratedFileItem } from "./fileItems";
+import { FILE_ROW_TEXTS } from "./texts";
 
 const DOWNLOAD_TYPES = new Set(["csv_export", "report_csv"]);
 
@@ -63,17 +64,17 @@ export function FileRow({
           </Text>
           <View className="flex-row flex-wrap gap-2">
             <StatusPill label={status.label} tone={status.tone} />
-            {busy ? <StatusPill label="Action en cours" tone="warning" /> : null}
+            {busy ? <StatusPill label={FILE_ROW_TEXTS.busy} tone="warning" /> : null}
           </View>
         </View>
         <ActionMenu title={item.fileName} items={actions} disabled={menuDisabled} />
       </View>
-      <Meta label="Type" value={fileTypeLabel(item.fileType)} />
-      <Meta label="Plan" value={item.planName ?? "Non applicable"} />
-      <Meta label="Tickets" value={item.ticketQuantity === null ? "Non applicable" : String(item.ticketQuantity)} />
-      <Meta label="Créé par" value={creatorText(item)} />
-      <Meta label="Date" value={formatFileDate(item.createdAt)} />
-      <Meta label="Format" value={item.format} />
+      <Meta label={FILE_ROW_TEXTS.type} value={fileTypeLabel(item.fileType)} />
+      <Meta label={FILE_ROW_TEXTS.plan} value={item.planName ?? "Non applicable"} />
+      <Meta label={FILE_ROW_TEXTS.tickets} value={item.ticketQuantity === null ? "Non applicable" : String(item.ticketQuantity)} />
+      <Meta label={FILE_ROW_TEXTS.createdBy} value={creatorText(item)} />
+      <Meta label={FILE_ROW_TEXTS.date} value={formatFileDate(item.createdAt)} />
+      <Meta label={FILE_ROW_TEXTS.format} value={item.format} />
     </Card>
   );
 }

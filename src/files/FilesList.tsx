@@ -24,6 +24,7 @@ import { useScreenContentStyle } from "@/ui/useScreenLayout";
 
 import { profileLabel } from "./fileItems";
 import { FileRow } from "./FileRow";
+import { FILES_LIST_TEXTS } from "./texts";
 import { useFilesList } from "./useFilesList";
 
 /** One router's generated files: one action at a time, each PDF written here kept for the next open, print or share. */
@@ -53,23 +54,23 @@ export function FilesList({ router, ownOnly }: { router: RouterSummary; ownOnly:
   } = useFilesList(router);
 
   let empty = null;
-  if (files.isPending) empty = <LoadingState label="Récupération des fichiers…" skeleton="list" />;
+  if (files.isPending) empty = <LoadingState label={FILES_LIST_TEXTS.loading} skeleton="list" />;
   else if (files.isError && !files.data) empty = <ErrorState description={describeError(files.error)} onRetry={() => void files.refetch()} retrying={files.isFetching} />;
   else if (items.length === 0) {
     empty = (
       <EmptyState
         icon={FileIcon}
-        title="Aucun fichier"
+        title={FILES_LIST_TEXTS.noFilesTitle}
         description={ownOnly ? "Vous n’avez encore généré aucun fichier sur ce routeur." : "Aucun fichier n’a encore été généré sur ce routeur."}
       />
     );
   } else {
     empty = (
       <View className="gap-3">
-        <EmptyState icon={FileIcon} title="Aucun fichier trouvé" description="Aucun fichier ne correspond aux critères." />
-        <Button accessibilityLabel="Réinitialiser les filtres" variant="outline" onPress={reset}>
+        <EmptyState icon={FileIcon} title={FILES_LIST_TEXTS.noMatchTitle} description="Aucun fichier ne correspond aux critères." />
+        <Button accessibilityLabel={FILES_LIST_TEXTS.resetFilters} variant="outline" onPress={reset}>
           <ButtonIcon as={Funnel} />
-          <ButtonText>Réinitialiser les filtres</ButtonText>
+          <ButtonText>{FILES_LIST_TEXTS.resetFilters}</ButtonText>
         </Button>
       </View>
     );
@@ -81,30 +82,30 @@ export function FilesList({ router, ownOnly }: { router: RouterSummary; ownOnly:
         {`Archive des PDF de tickets, rapports PDF et exports CSV générés pour l’organisation · ${router.name}`}
       </Text>
       <StatGrid>
-        <StatCard icon={FileIcon} label="Fichiers" value={items.length} hint="Historique visible" />
-        <StatCard icon={Printer} label="Réimprimables" value={reprintable} hint="Lots de tickets" />
-        <StatCard icon={FileText} label="Rapports" value={reports} hint="Réouvrables sur le téléphone" />
-        <StatCard icon={Monitor} label="Sur le PC" value={items.length - reprintable - reports} hint="Exports CSV" />
+        <StatCard icon={FileIcon} label={FILES_LIST_TEXTS.files} value={items.length} hint="Historique visible" />
+        <StatCard icon={Printer} label={FILES_LIST_TEXTS.reprintable} value={reprintable} hint="Lots de tickets" />
+        <StatCard icon={FileText} label={FILES_LIST_TEXTS.reports} value={reports} hint="Réouvrables sur le téléphone" />
+        <StatCard icon={Monitor} label={FILES_LIST_TEXTS.onComputer} value={items.length - reprintable - reports} hint="Exports CSV" />
       </StatGrid>
       <Card>
         <Text bold>{`Articles (${filtered.length})`}</Text>
         <DateRangeFields dateFrom={filters.dateFrom} dateTo={filters.dateTo} onChange={change} />
         <SelectField
-          label="Type"
+          label={FILES_LIST_TEXTS.type}
           value={filters.fileType}
           onChange={(fileType) => change({ fileType })}
           options={withAllOption("Tous les types", FILE_TYPES.map((type) => ({ value: type, label: fileTypeLabel(type) })))}
         />
         <MoreFilters onReset={reset}>
           <SelectField
-            label="Plan"
+            label={FILES_LIST_TEXTS.plan}
             value={filters.planId}
             onChange={(planId) => change({ planId })}
             options={withAllOption("Tous les plans", options.plans.map((plan) => ({ value: plan.id, label: plan.name })))}
           />
           {ownOnly ? null : (
             <SelectField
-              label="Profil"
+              label={FILES_LIST_TEXTS.profile}
               value={filters.operatorProfile}
               onChange={(operatorProfile) => change({ operatorProfile })}
               options={withAllOption("Tous les profils", options.operators.map((role) => ({ value: role, label: profileLabel(role) })))}
