@@ -9,6 +9,7 @@ import { Text } from "@/ui/text";
 import { TextField } from "@/ui/TextField";
 
 import { normalizeHexColor } from "./colors";
+import { SECTION_TEXTS } from "./sectionTexts";
 
 export const COLOR_SWATCHES = ["#0666fd", "#051b5b", "#16a34a", "#f59e0b", "#dc2626", "#7c3aed", "#0891b2", "#0b1220", "#ffffff"] as const;
 
@@ -71,10 +72,10 @@ export function Stepper({ label, value, min, max, step, disabled, onChange }: St
       <Text size="sm" bold className="flex-1">
         {label}
       </Text>
-      <Button variant="outline" size="icon" isDisabled={disabled || value <= min} accessibilityLabel={`${label} : moins`} onPress={() => onChange(Math.max(min, value - step))}>
+      <Button variant="outline" size="icon" isDisabled={disabled || value <= min} accessibilityLabel={SECTION_TEXTS.stepDownLabel(label)} onPress={() => onChange(Math.max(min, value - step))}>
         <ButtonIcon as={Minus} />
       </Button>
-      <Button variant="outline" size="icon" isDisabled={disabled || value >= max} accessibilityLabel={`${label} : plus`} onPress={() => onChange(Math.min(max, value + step))}>
+      <Button variant="outline" size="icon" isDisabled={disabled || value >= max} accessibilityLabel={SECTION_TEXTS.stepUpLabel(label)} onPress={() => onChange(Math.min(max, value + step))}>
         <ButtonIcon as={Plus} />
       </Button>
     </View>

@@ -68,4 +68,6 @@ export const SECTION_TEXTS = {
   applyModel: "Appliquer ce modèle",
   deleteModel: "Supprimer",
   deleteModelLabel: (name: string) => `Supprimer le modèle ${name}`,
+  stepDownLabel: (label: string) => `${label} : moins`,
+  stepUpLabel: (label: string) => `${label} : plus`,
 } as const;
