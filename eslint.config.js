@@ -147,9 +147,6 @@ const inlineTexts = [
 // Components that still hold inline texts from before the rule; the list only shrinks, as their texts
 // move to their texts modules.
 const componentsWithInlineTexts = [
-  "src/reports/LinkedSection.tsx",
-  "src/reports/Report.tsx",
-  "src/reports/ReportParts.tsx",
   "src/routers/RouterPageGate.tsx",
   "src/setup/AccessStep.tsx",
   "src/setup/AdminStationStep.tsx",

@@ -13,6 +13,7 @@ import { Text } from "@/ui/text";
 
 import { type ReportFilters } from "./reportFilters";
 import { Section } from "./ReportParts";
+import { LINKED_SECTION_TEXTS } from "./texts";
 import { useLinkedPeriodReport } from "./useLinkedPeriodReport";
 
 /** The cloud's linked-ticket figures of the period, for the viewers who may see every router's. */
@@ -22,24 +23,24 @@ export function LinkedSection({ filters }: { filters: Pick<ReportFilters, "dateF
   const data = report.data;
   const currency = data?.by_plan[0]?.currency ?? "XOF";
   return (
-    <Section title="Tickets liés">
-      <Text tone="muted">Tickets valables sur tous vos routeurs liés.</Text>
+    <Section title={LINKED_SECTION_TEXTS.title}>
+      <Text tone="muted">{LINKED_SECTION_TEXTS.caption}</Text>
       {!readable ? null : data ? (
         <>
           {clipped ? (
             <Text size="sm" tone="muted">
-              400 derniers jours.
+              {LINKED_SECTION_TEXTS.clipped}
             </Text>
           ) : null}
           <StatGrid>
-            <StatCard icon={Wallet} label="Ventes" value={money(data.totals.revenue, currency)} />
-            <StatCard icon={ChartColumn} label="Tickets vendus" value={data.totals.sold} />
-            <StatCard icon={Ticket} label="Tickets créés" value={data.totals.created} />
-            <StatCard icon={Package} label="En stock (jamais utilisés)" value={data.totals.unused_stock} />
+            <StatCard icon={Wallet} label={LINKED_SECTION_TEXTS.sales} value={money(data.totals.revenue, currency)} />
+            <StatCard icon={ChartColumn} label={LINKED_SECTION_TEXTS.sold} value={data.totals.sold} />
+            <StatCard icon={Ticket} label={LINKED_SECTION_TEXTS.created} value={data.totals.created} />
+            <StatCard icon={Package} label={LINKED_SECTION_TEXTS.unusedStock} value={data.totals.unused_stock} />
           </StatGrid>
           {data.by_plan.length > 0 ? (
             <Card>
-              <Text bold>Par forfait</Text>
+              <Text bold>{LINKED_SECTION_TEXTS.byPlan}</Text>
               {data.by_plan.map((row, index) => (
                 <Text key={`${row.plan_name}-${index}`} size="sm">
                   <Text size="sm" bold>
@@ -52,7 +53,7 @@ export function LinkedSection({ filters }: { filters: Pick<ReportFilters, "dateF
           ) : null}
           {data.by_router.length > 0 ? (
             <Card>
-              <Text bold>Par routeur</Text>
+              <Text bold>{LINKED_SECTION_TEXTS.byRouter}</Text>
               {data.by_router.map((row) => (
                 <Text key={row.router_id} size="sm">
                   <Text size="sm" bold>
@@ -67,7 +68,7 @@ export function LinkedSection({ filters }: { filters: Pick<ReportFilters, "dateF
       ) : report.isError ? (
         <Notice tone="danger" message={describeError(report.error).message || "Le rapport n’a pas pu être lu."} />
       ) : (
-        <LoadingState label="Lecture…" />
+        <LoadingState label={LINKED_SECTION_TEXTS.loading} />
       )}
     </Section>
   );

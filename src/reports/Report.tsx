@@ -33,6 +33,7 @@ import { matchingReportPeriod, periodTitle, REPORT_PERIOD_PRESETS, reportPeriodR
 import { GroupSection, MetricRow, REPORT_LIST_STEP, Section, SelectedTickets, type SelectedList } from "./ReportParts";
 import { buildReportSummary, filterReportTickets, getTicketsForMetric, reportFilterOptions } from "./reportSummary";
 import { profileLabel, reportReadNotice } from "./reportTickets";
+import { REPORT_TEXTS } from "./texts";
 import { useReportActions } from "./useReportActions";
 import { useRouterReport } from "./useRouterReport";
 
@@ -122,17 +123,17 @@ export function Report({ router, initialFilters }: { router: RouterSummary; init
         {`Ventes, stock et activité des tickets sur la période choisie, à partir des données réelles du routeur · ${router.name}`}
       </Text>
       <View className="gap-2">
-        <Button accessibilityLabel="Exporter PDF" isDisabled={exporting.busy || !hasData} onPress={() => void exportAs("pdf")}>
+        <Button accessibilityLabel={REPORT_TEXTS.exportPdf} isDisabled={exporting.busy || !hasData} onPress={() => void exportAs("pdf")}>
           <ButtonIcon as={FileText} />
-          <ButtonText>Exporter PDF</ButtonText>
+          <ButtonText>{REPORT_TEXTS.exportPdf}</ButtonText>
         </Button>
-        <Button accessibilityLabel="Exporter Excel (CSV)" variant="outline" isDisabled={exporting.busy || !hasData} onPress={() => void exportAs("csv")}>
+        <Button accessibilityLabel={REPORT_TEXTS.exportCsv} variant="outline" isDisabled={exporting.busy || !hasData} onPress={() => void exportAs("csv")}>
           <ButtonIcon as={Download} />
-          <ButtonText>Exporter Excel (CSV)</ButtonText>
+          <ButtonText>{REPORT_TEXTS.exportCsv}</ButtonText>
         </Button>
-        <Button accessibilityLabel="Synchroniser maintenant" variant="outline" isDisabled={catalog.isFetching} onPress={synchronise}>
+        <Button accessibilityLabel={REPORT_TEXTS.syncNow} variant="outline" isDisabled={catalog.isFetching} onPress={synchronise}>
           <ButtonIcon as={RefreshCw} />
-          <ButtonText>Synchroniser maintenant</ButtonText>
+          <ButtonText>{REPORT_TEXTS.syncNow}</ButtonText>
         </Button>
       </View>
       {readNotice ? <Notice tone="danger" message={readNotice} /> : null}
@@ -147,25 +148,25 @@ export function Report({ router, initialFilters }: { router: RouterSummary; init
           }}
         >
           <SelectField
-            label="Plan"
+            label={REPORT_TEXTS.plan}
             value={filters.planId}
             onChange={(planId) => change({ planId })}
             options={withAllOption("Tous les plans", options.plans.map((plan) => ({ value: plan.id, label: plan.name })))}
           />
           <SelectField
-            label="Profil interne"
+            label={REPORT_TEXTS.operatorProfile}
             value={filters.internalProfileId}
             onChange={(internalProfileId) => change({ internalProfileId })}
             options={withAllOption("Tous les profils internes", options.internalProfiles.map((profile) => ({ value: profile.id, label: profile.label })))}
           />
           <SelectField
-            label="Rôle"
+            label={REPORT_TEXTS.role}
             value={filters.operatorProfile}
             onChange={(operatorProfile) => change({ operatorProfile })}
             options={withAllOption("Tous les rôles", options.operators.map((role) => ({ value: role, label: profileLabel(role) })))}
           />
           <SelectField
-            label="Routeur"
+            label={REPORT_TEXTS.router}
             value={filters.routerId}
             onChange={(routerId) => change({ routerId })}
             options={withAllOption("Tous les routeurs", options.routers.map((entry) => ({ value: entry.id, label: entry.name })))}
@@ -174,23 +175,23 @@ export function Report({ router, initialFilters }: { router: RouterSummary; init
       </Card>
       {exporting.notice ? <Notice tone={exporting.notice.tone} message={exporting.notice.message} /> : null}
       {!hasData && catalog.isPending ? (
-        <LoadingState label="Lecture du rapport…" skeleton="stats" />
+        <LoadingState label={REPORT_TEXTS.loading} skeleton="stats" />
       ) : !hasData && catalog.isError ? (
         <ErrorState description={describeError(catalog.error)} onRetry={() => void catalog.refetch()} retrying={catalog.isFetching} />
       ) : (
         <>
           {catalog.isRefetchError ? <Notice tone="warning" message="Rapport non actualisé : les chiffres affichés sont ceux de la dernière lecture." /> : null}
-          <Section title="Finances">
+          <Section title={REPORT_TEXTS.finances}>
             <Text tone="muted">
               {"Montants au prix de chaque ticket le jour de sa création. Un ticket est compté comme vendu dès qu'un client l'active."}
             </Text>
             <StatGrid>
-              <StatCard icon={Wallet} label="Ventes de la période" value={value(formatCurrencyTotals(finance.revenueByCurrency))} hint={`${finance.soldCount} ticket(s) activé(s) par des clients`} />
-              <StatCard icon={ChartColumn} label="Valeur générée" value={value(formatCurrencyTotals(summary.createdTheoreticalByCurrency))} hint={`${createdCount} ticket(s) générés sur la période`} />
-              <StatCard icon={Package} label="Stock à vendre" value={value(formatCurrencyTotals(finance.stockByCurrency))} hint={`${finance.stockCount} ticket(s) pas encore utilisé(s), toutes dates`} />
+              <StatCard icon={Wallet} label={REPORT_TEXTS.periodSales} value={value(formatCurrencyTotals(finance.revenueByCurrency))} hint={`${finance.soldCount} ticket(s) activé(s) par des clients`} />
+              <StatCard icon={ChartColumn} label={REPORT_TEXTS.generatedValue} value={value(formatCurrencyTotals(summary.createdTheoreticalByCurrency))} hint={`${createdCount} ticket(s) générés sur la période`} />
+              <StatCard icon={Package} label={REPORT_TEXTS.stockToSell} value={value(formatCurrencyTotals(finance.stockByCurrency))} hint={`${finance.stockCount} ticket(s) pas encore utilisé(s), toutes dates`} />
               <StatCard
                 icon={Percent}
-                label="Taux d'utilisation"
+                label={REPORT_TEXTS.usageRate}
                 value={hasData && finance.activationRatePercent !== null ? `${finance.activationRatePercent} %` : "—"}
                 hint="des tickets générés sur la période ont déjà été activés"
               />
@@ -201,16 +202,16 @@ export function Report({ router, initialFilters }: { router: RouterSummary; init
               </Text>
             ) : null}
           </Section>
-          <Section title="Résumé">
+          <Section title={REPORT_TEXTS.summary}>
             <Card>
               {summary.metrics.map((metric) => (
                 <MetricRow key={metric.id} metric={metric} onPress={() => open(metric.label, getTicketsForMetric(base, metric.id, filters, clock))} />
               ))}
             </Card>
           </Section>
-          <GroupSection title="Activité par plan" groups={summary.byPlan} onOpen={(group) => open(group.label, group.tickets)} />
-          <GroupSection title="Activité par profil" groups={summary.byOperator} onOpen={(group) => open(group.label, group.tickets)} />
-          <GroupSection title="Activité par jour" groups={summary.byDay} onOpen={(group) => open(group.label, group.tickets)} />
+          <GroupSection title={REPORT_TEXTS.byPlan} groups={summary.byPlan} onOpen={(group) => open(group.label, group.tickets)} />
+          <GroupSection title={REPORT_TEXTS.byProfile} groups={summary.byOperator} onOpen={(group) => open(group.label, group.tickets)} />
+          <GroupSection title={REPORT_TEXTS.byDay} groups={summary.byDay} onOpen={(group) => open(group.label, group.tickets)} />
           {selected ? (
             <SelectedTickets
               selected={selected}

@@ -21,6 +21,7 @@ import { formatCurrencyTotals } from "./reportMoney";
 import { formatReportDate } from "./reportPeriods";
 import { ticketActivityLabel, type ReportGroupRow, type ReportMetric } from "./reportSummary";
 import { type ReportTicket } from "./reportTickets";
+import { REPORT_PARTS_TEXTS, showMore } from "./texts";
 
 export const REPORT_LIST_STEP = 20;
 
@@ -73,7 +74,7 @@ export function GroupSection({ title, groups, onOpen }: { title: string; groups:
     <Section title={title}>
       {groups.length === 0 ? (
         <Card>
-          <Text>Aucune activité sur la période.</Text>
+          <Text>{REPORT_PARTS_TEXTS.noActivity}</Text>
         </Card>
       ) : (
         <Card>
@@ -123,18 +124,18 @@ export function SelectedTickets({ selected, limit, onMore, onClose }: { selected
     <Card>
       <View className="flex-row items-center justify-between gap-2">
         <Text bold className="flex-1">{`${selected.title} (${selected.tickets.length})`}</Text>
-        <Button accessibilityLabel="Fermer" variant="link" onPress={onClose}>
-          <ButtonText>Fermer</ButtonText>
+        <Button accessibilityLabel={REPORT_PARTS_TEXTS.close} variant="link" onPress={onClose}>
+          <ButtonText>{REPORT_PARTS_TEXTS.close}</ButtonText>
         </Button>
       </View>
       {shown.length === 0 ? (
-        <EmptyState icon={Ticket} title="Aucun ticket" description="Aucun ticket ne correspond à cette ligne de rapport." />
+        <EmptyState icon={Ticket} title={REPORT_PARTS_TEXTS.noTicket} description="Aucun ticket ne correspond à cette ligne de rapport." />
       ) : (
         shown.map((ticket, index) => <TicketBlock key={ticket.id} ticket={ticket} first={index === 0} />)
       )}
       {shown.length < selected.tickets.length ? (
-        <Button accessibilityLabel={`Afficher ${REPORT_LIST_STEP} tickets supplémentaires`} variant="outline" onPress={onMore}>
-          <ButtonText>{`Afficher ${REPORT_LIST_STEP} tickets supplémentaires`}</ButtonText>
+        <Button accessibilityLabel={showMore(REPORT_LIST_STEP)} variant="outline" onPress={onMore}>
+          <ButtonText>{showMore(REPORT_LIST_STEP)}</ButtonText>
         </Button>
       ) : null}
     </Card>
