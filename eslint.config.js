@@ -147,7 +147,6 @@ const inlineTexts = [
 // Components that still hold inline texts from before the rule; the list only shrinks, as their texts
 // move to their texts modules.
 const componentsWithInlineTexts = [
-  "src/routers/RouterPageGate.tsx",
   "src/setup/AccessStep.tsx",
   "src/setup/AdminStationStep.tsx",
   "src/setup/ConnectStep.tsx",

@@ -9,6 +9,7 @@ import { LoadingState } from "@/ui/LoadingState";
 import { useScreenContentStyle } from "@/ui/useScreenLayout";
 
 import { type RouterSummary } from "./summaries";
+import { ROUTER_PAGE_GATE_TEXTS } from "./texts";
 import { useRouter } from "./useRouters";
 
 function Centered({ children }: { children: ReactNode }) {
@@ -37,11 +38,11 @@ export function RouterPageGate({
 }) {
   const routers = useRouter(routerId);
   let content: ReactNode;
-  if (!allowed) content = <EmptyState icon={WifiOff} title="Accès non autorisé" description={notAllowed} />;
-  else if (routers.isPending && routers.allowed) content = <LoadingState label="Chargement du routeur…" />;
+  if (!allowed) content = <EmptyState icon={WifiOff} title={ROUTER_PAGE_GATE_TEXTS.notAllowedTitle} description={notAllowed} />;
+  else if (routers.isPending && routers.allowed) content = <LoadingState label={ROUTER_PAGE_GATE_TEXTS.loading} />;
   // A failed read is not a removal: only a list that was read and lacks the router is "introuvable".
   else if (routers.isError && !routers.data) content = <ErrorState description={describeError(routers.error)} onRetry={() => void routers.refetch()} retrying={routers.isFetching} />;
-  else if (!routers.router) content = <EmptyState icon={WifiOff} title="Routeur introuvable" description="Ce routeur a peut-être été retiré, ou votre accès à ce routeur a changé." />;
+  else if (!routers.router) content = <EmptyState icon={WifiOff} title={ROUTER_PAGE_GATE_TEXTS.missingTitle} description="Ce routeur a peut-être été retiré, ou votre accès à ce routeur a changé." />;
   else return children(routers.router);
   return <Centered>{content}</Centered>;
 }

@@ -110,3 +110,10 @@ export const ROUTER_SETTINGS_TEXTS = {
   testing: "Test en cours…",
   edit: "Modifier la connexion",
 } as const;
+
+// Wording of a router page's gate.
+export const ROUTER_PAGE_GATE_TEXTS = {
+  notAllowedTitle: "Accès non autorisé",
+  loading: "Chargement du routeur…",
+  missingTitle: "Routeur introuvable",
+} as const;
