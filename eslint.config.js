@@ -147,17 +147,6 @@ const inlineTexts = [
 // Components that still hold inline texts from before the rule; the list only shrinks, as their texts
 // move to their texts modules.
 const componentsWithInlineTexts = [
-  "src/setup/AccessStep.tsx",
-  "src/setup/AdminStationStep.tsx",
-  "src/setup/ConnectStep.tsx",
-  "src/setup/DeviceModeUnlock.tsx",
-  "src/setup/FinishStep.tsx",
-  "src/setup/HotspotStep.tsx",
-  "src/setup/IdentifyStep.tsx",
-  "src/setup/PrepareStep.tsx",
-  "src/setup/RouterSetupScreen.tsx",
-  "src/setup/TestStep.tsx",
-  "src/setup/WifiSwitchStep.tsx",
   "src/tickets/TicketDetail.tsx",
   "src/tickets/TicketFiltersPanel.tsx",
   "src/ui/ActionMenu.tsx",

@@ -14,6 +14,7 @@ import { DeviceModeUnlock } from "./DeviceModeUnlock";
 import { type RouterProvisioner } from "./provisioner";
 import { type RouterLan, type WizardBackup } from "./routerChecks";
 import { SAFETY_ROWS } from "./safetyTimerFlow";
+import { SETUP_TEXTS } from "./texts";
 import { useSafetyTimerStep } from "./useSafetyTimerStep";
 import { ActionButton, Bullets, Done, ErrorText, Running } from "./wizardParts";
 import { type WizardStepContext } from "./WizardStepContext";
@@ -70,7 +71,7 @@ export function AccessStep({ context, backup, lan, onDone }: { context: WizardSt
         ]}
       />
       {groups === null ? (
-        <Running label="Lecture des postes d’administration…" />
+        <Running label={SETUP_TEXTS.readingStations} />
       ) : groups.length === 0 ? (
         <ErrorText message={NO_STATION} />
       ) : (
@@ -100,7 +101,7 @@ export function AccessStep({ context, backup, lan, onDone }: { context: WizardSt
         />
       ) : null}
       {!done && !block ? (
-        <ActionButton icon={Lock} label="Appliquer les règles d’accès" busyLabel="Application…" busy={busy} disabled={!groups?.length} onPress={() => void apply()} />
+        <ActionButton icon={Lock} label={SETUP_TEXTS.applyAccessRules} busyLabel="Application…" busy={busy} disabled={!groups?.length} onPress={() => void apply()} />
       ) : null}
       {busy || done || message ? <Checklist items={checklist.items} /> : null}
       {done ? <Done message="Accès administrateur protégé." /> : null}

@@ -18,6 +18,7 @@ import { TextField } from "@/ui/TextField";
 
 import { isRandomMac, normalizeMac, randomMacAdvice } from "./macAddress";
 import { type PhoneMacReading } from "./phoneMac";
+import { SETUP_TEXTS } from "./texts";
 import { ActionButton, Done, ErrorText, Hint, Running } from "./wizardParts";
 import { type WizardStepContext } from "./WizardStepContext";
 
@@ -114,11 +115,10 @@ export function AdminStationStep({ context, today, onSaved }: { context: WizardS
   return (
     <>
       <Hint>
-        Ce téléphone sera reconnu par le HotSpot à son adresse MAC : il gérera le routeur par le Wi-Fi, sans ticket. Cela se fait avant d’activer le HotSpot pour ne
-        jamais perdre l’accès.
+        {SETUP_TEXTS.adminStationHint}
       </Hint>
       <TextField
-        label="Nom du poste"
+        label={SETUP_TEXTS.stationName}
         value={station}
         onChangeText={(text) => {
           setStation(text);
@@ -126,7 +126,7 @@ export function AdminStationStep({ context, today, onSaved }: { context: WizardS
         }}
       />
       {reading ? (
-        <Running label="Lecture de l’adresse MAC de ce téléphone sur le routeur…" />
+        <Running label={SETUP_TEXTS.readingPhoneMac} />
       ) : (
         entries.map((entry) => (
           <Pressable
@@ -156,33 +156,33 @@ export function AdminStationStep({ context, today, onSaved }: { context: WizardS
       {randomSelected ? (
         <Notice
           tone="warning"
-          title="Le Wi-Fi de ce téléphone utilise une adresse aléatoire"
+          title={SETUP_TEXTS.randomMacTitle}
           message={randomMacAdvice(null)}
-          action={<ActionButton variant="outline" icon={Wifi} label="Ouvrir les réglages Wi-Fi" onPress={() => void context.openWifiSettings()} />}
+          action={<ActionButton variant="outline" icon={Wifi} label={SETUP_TEXTS.openWifiSettings} onPress={() => void context.openWifiSettings()} />}
         />
       ) : (
-        <Hint>Vérifiez aussi dans les réglages Wi-Fi de ce téléphone que ce réseau utilise « l’adresse MAC de l’appareil » et non une adresse aléatoire.</Hint>
+        <Hint>{SETUP_TEXTS.checkDeviceMac}</Hint>
       )}
       <View className="flex-row items-end gap-2">
         <View className="min-w-0 flex-1">
           <TextField
-            label="Ajouter une adresse MAC"
-            placeholder="48:A9:8A:01:02:03"
+            label={SETUP_TEXTS.addMac}
+            placeholder={SETUP_TEXTS.macPlaceholder}
             autoCapitalize="characters"
             autoCorrect={false}
             value={typed}
             onChangeText={setTyped}
           />
         </View>
-        <Button variant="outline" size="lg" className="min-h-12" isDisabled={typed.trim() === ""} accessibilityLabel="Ajouter" onPress={add}>
+        <Button variant="outline" size="lg" className="min-h-12" isDisabled={typed.trim() === ""} accessibilityLabel={SETUP_TEXTS.add} onPress={add}>
           <ButtonIcon as={Plus} />
-          <ButtonText>Ajouter</ButtonText>
+          <ButtonText>{SETUP_TEXTS.add}</ButtonText>
         </Button>
       </View>
       <ActionButton
         variant="outline"
         icon={RefreshCw}
-        label="Lire à nouveau"
+        label={SETUP_TEXTS.readAgain}
         disabled={reading || saving}
         onPress={() => {
           setReading(true);
@@ -195,7 +195,7 @@ export function AdminStationStep({ context, today, onSaved }: { context: WizardS
       ) : null}
       <ActionButton
         icon={Shield}
-        label="Enregistrer ce téléphone comme poste d’administration"
+        label={SETUP_TEXTS.saveAdminStation}
         busyLabel="Enregistrement…"
         busy={saving}
         disabled={reading}

@@ -1,5 +1,6 @@
 import Wifi from "lucide-react-native/icons/wifi";
 
+import { SETUP_TEXTS } from "./texts";
 import { ActionButton, Bullets, Hint } from "./wizardParts";
 
 export function ConnectStep({ onOpenWifiSettings }: { onOpenWifiSettings: () => void }) {
@@ -14,8 +15,8 @@ export function ConnectStep({ onOpenWifiSettings }: { onOpenWifiSettings: () => 
           "Sur ce Wi-Fi, gardez « Utiliser l’adresse MAC de l’appareil » (Réglages → Wi-Fi → réseau → Confidentialité) : le routeur reconnaîtra ce téléphone à cette adresse.",
         ]}
       />
-      <ActionButton variant="outline" icon={Wifi} label="Ouvrir les réglages Wi-Fi" onPress={onOpenWifiSettings} />
-      <Hint>Si le téléphone signale « pas d’accès à Internet », restez quand même connecté à ce Wi-Fi.</Hint>
+      <ActionButton variant="outline" icon={Wifi} label={SETUP_TEXTS.openWifiSettings} onPress={onOpenWifiSettings} />
+      <Hint>{SETUP_TEXTS.noInternetHint}</Hint>
     </>
   );
 }

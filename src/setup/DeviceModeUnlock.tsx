@@ -9,6 +9,7 @@ import { Text } from "@/ui/text";
 import { deviceModeGesture, unlockDeviceMode } from "./deviceModeFlow";
 import { formatCountdown } from "./flowTypes";
 import { type RouterProvisioner } from "./provisioner";
+import { SETUP_TEXTS } from "./texts";
 import { ActionButton, Countdown, ErrorText, Hint, Running } from "./wizardParts";
 
 type Phase = "idle" | "confirm" | "rebooting" | "failed";
@@ -60,17 +61,17 @@ export function DeviceModeUnlock({
   };
 
   return (
-    <Card accessibilityLabel="Déblocage du HotSpot">
+    <Card accessibilityLabel={SETUP_TEXTS.unlockHotspot}>
       <View className="flex-row items-center gap-2">
         <Glyph as={Shield} size={18} className="text-primary" />
         <Text bold className="min-w-0 flex-1">
-          Débloquer le HotSpot sur ce routeur
+          {SETUP_TEXTS.unlockHotspotTitle}
         </Text>
       </View>
       {phase === "confirm" ? (
-        <Countdown seconds={seconds} title="Confirmez maintenant sur le routeur." detail={gesture} />
+        <Countdown seconds={seconds} title={SETUP_TEXTS.confirmOnRouter} detail={gesture} />
       ) : phase === "rebooting" ? (
-        <Running label="Confirmation reçue : le routeur redémarre. Kestrilon reprend dès qu’il répond…" />
+        <Running label={SETUP_TEXTS.unlockConfirmed} />
       ) : (
         <>
           <Hint>

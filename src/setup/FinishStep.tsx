@@ -5,6 +5,7 @@ import { actionErrorText } from "@/cloud/describeError";
 import { Notice } from "@/ui/Notice";
 import { TextField } from "@/ui/TextField";
 
+import { SETUP_TEXTS } from "./texts";
 import { ActionButton, Bullets, Done, ErrorText } from "./wizardParts";
 import { type WizardStepContext } from "./WizardStepContext";
 
@@ -72,10 +73,10 @@ export function FinishStep({
   return (
     <>
       {existing ? <Notice message={`Ce routeur figure déjà dans votre liste (« ${existing.name} ») : sa fiche sera mise à jour, sans doublon.`} /> : null}
-      <TextField label="Nom du routeur" placeholder="Ex. : Boutique centre" value={name} onChangeText={setName} />
+      <TextField label={SETUP_TEXTS.routerName} placeholder={SETUP_TEXTS.routerNamePlaceholder} value={name} onChangeText={setName} />
       <TextField
-        label="Hotspot (DNS)"
-        placeholder="Ex. : wifi.boutique.local"
+        label={SETUP_TEXTS.hotspotDns}
+        placeholder={SETUP_TEXTS.hotspotDnsPlaceholder}
         autoCapitalize="none"
         autoCorrect={false}
         keyboardType="url"

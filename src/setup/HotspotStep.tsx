@@ -8,6 +8,7 @@ import { DeviceModeUnlock } from "./DeviceModeUnlock";
 import { type HotspotActivation } from "./hotspotActivation";
 import { type RouterLan, type WizardBackup } from "./routerChecks";
 import { SAFETY_ROWS } from "./safetyTimerFlow";
+import { SETUP_TEXTS } from "./texts";
 import { useSafetyTimerStep } from "./useSafetyTimerStep";
 import { validateWifiName } from "./wifiNames";
 import { type WizardStepContext } from "./WizardStepContext";
@@ -50,8 +51,8 @@ export function HotspotStep({
   return (
     <>
       <TextField
-        label="Nom du Wi-Fi"
-        placeholder="Ex. : Boutique-WiFi"
+        label={SETUP_TEXTS.wifiName}
+        placeholder={SETUP_TEXTS.wifiNamePlaceholder}
         maxLength={32}
         editable={!busy && !activation}
         value={name}
@@ -77,7 +78,7 @@ export function HotspotStep({
           onUnlocked={() => void activate()}
         />
       ) : null}
-      {!activation && !block ? <ActionButton icon={Wifi} label="Activer le HotSpot" busyLabel="Activation…" busy={busy} onPress={() => void activate()} /> : null}
+      {!activation && !block ? <ActionButton icon={Wifi} label={SETUP_TEXTS.activateHotspot} busyLabel="Activation…" busy={busy} onPress={() => void activate()} /> : null}
       {busy || activation || message ? <Checklist items={checklist.items} /> : null}
       {activation ? (
         <Done

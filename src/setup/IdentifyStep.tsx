@@ -16,6 +16,7 @@ import { TextField } from "@/ui/TextField";
 
 import { type IdentifiedRouter } from "./identifyRouter";
 import { randomMacAdvice } from "./macAddress";
+import { SETUP_TEXTS } from "./texts";
 import { type useRouterSetup } from "./useRouterSetup";
 import { type WizardProgress } from "./wizardProgress";
 import { stepTitle } from "./wizardSteps";
@@ -51,21 +52,21 @@ function PasswordCard({ setup }: { setup: Setup }) {
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ expanded: form.expanded }}
-        accessibilityLabel="Changer le mot de passe administrateur (facultatif)"
+        accessibilityLabel={SETUP_TEXTS.changeAdminPassword}
         className="flex-row items-center gap-2"
         onPress={() => setPasswordForm((current) => ({ ...current, expanded: !current.expanded }))}
       >
         <Glyph as={KeyRound} size={18} className="text-primary" />
         <Text bold className="min-w-0 flex-1">
-          Changer le mot de passe administrateur (facultatif)
+          {SETUP_TEXTS.changeAdminPassword}
         </Text>
         <Text>{form.expanded ? "▴" : "▾"}</Text>
       </Pressable>
       {form.expanded ? (
         <>
-          <Hint>Choisissez le mot de passe que vous voulez : il remplacera l’actuel sur le routeur.</Hint>
+          <Hint>{SETUP_TEXTS.choosePasswordHint}</Hint>
           <TextField
-            label="Nouveau mot de passe"
+            label={SETUP_TEXTS.newPassword}
             secret
             autoCapitalize="none"
             autoComplete="new-password"
@@ -73,7 +74,7 @@ function PasswordCard({ setup }: { setup: Setup }) {
             onChangeText={(next) => setPasswordForm((current) => ({ ...current, next }))}
           />
           <TextField
-            label="Confirmer"
+            label={SETUP_TEXTS.confirmPassword}
             secret
             autoCapitalize="none"
             autoComplete="new-password"
@@ -82,7 +83,7 @@ function PasswordCard({ setup }: { setup: Setup }) {
           />
           <ActionButton
             icon={KeyRound}
-            label="Enregistrer ce mot de passe sur le routeur"
+            label={SETUP_TEXTS.savePassword}
             busyLabel="Enregistrement…"
             busy={disabled}
             onPress={() => void setup.applyPassword()}
@@ -96,11 +97,11 @@ function PasswordCard({ setup }: { setup: Setup }) {
 
 export function IdentifyStep({ setup }: { setup: Setup }) {
   const { fields, disabled, identified, secure, phone, existing, usable, randomPhone, progress, resumeStep } = setup;
-  const settingsButton = <ActionButton variant="outline" icon={Wifi} label="Ouvrir les réglages Wi-Fi" onPress={() => void setup.context?.openWifiSettings()} />;
+  const settingsButton = <ActionButton variant="outline" icon={Wifi} label={SETUP_TEXTS.openWifiSettings} onPress={() => void setup.context?.openWifiSettings()} />;
   return (
     <>
       <TextField
-        label="Adresse du routeur"
+        label={SETUP_TEXTS.routerAddress}
         editable={!disabled}
         autoCapitalize="none"
         autoCorrect={false}
@@ -108,12 +109,12 @@ export function IdentifyStep({ setup }: { setup: Setup }) {
         value={fields.host}
         onChangeText={fields.setHost}
       />
-      <TextField label="Utilisateur" editable={!disabled} autoCapitalize="none" autoCorrect={false} value={fields.user} onChangeText={fields.setUser} />
-      <TextField label="Mot de passe" secret editable={!disabled} autoCapitalize="none" autoCorrect={false} value={fields.password} onChangeText={fields.setPassword} />
-      <Hint>Sur un routeur neuf, le mot de passe est souvent imprimé sur l’étiquette sous le routeur.</Hint>
+      <TextField label={SETUP_TEXTS.user} editable={!disabled} autoCapitalize="none" autoCorrect={false} value={fields.user} onChangeText={fields.setUser} />
+      <TextField label={SETUP_TEXTS.password} secret editable={!disabled} autoCapitalize="none" autoCorrect={false} value={fields.password} onChangeText={fields.setPassword} />
+      <Hint>{SETUP_TEXTS.labelPasswordHint}</Hint>
       <ActionButton
         icon={RouterIcon}
-        label="Se connecter au routeur"
+        label={SETUP_TEXTS.connectToRouter}
         busyLabel="Connexion…"
         busy={disabled && identified === null}
         disabled={disabled}
@@ -131,12 +132,12 @@ export function IdentifyStep({ setup }: { setup: Setup }) {
       {identified?.supported && randomPhone && phone?.status === "found" ? (
         <Notice
           tone="warning"
-          title={`Adresse MAC aléatoire (${phone.mac})`}
+          title={SETUP_TEXTS.randomPhoneMac(phone.mac)}
           message={randomMacAdvice(null)}
           action={
             <View className="gap-2">
               {settingsButton}
-              <ActionButton icon={Shield} label="Vérifier à nouveau" busyLabel="Vérification…" busy={disabled} onPress={() => void setup.checkAgain()} />
+              <ActionButton icon={Shield} label={SETUP_TEXTS.checkAgain} busyLabel="Vérification…" busy={disabled} onPress={() => void setup.checkAgain()} />
             </View>
           }
         />
@@ -171,18 +172,18 @@ export function IdentifyStep({ setup }: { setup: Setup }) {
             <Notice
               tone="danger"
               message={`Connexion chiffrée impossible : ${secure.reason} Par Wi-Fi, Kestrilon ne continue pas sans elle, pour ne plus envoyer le mot de passe du routeur en clair. Réessayez, ou installez le routeur par câble avec Kestrilon Windows.`}
-              action={<ActionButton icon={Lock} label="Réessayer" busy={disabled} onPress={() => void setup.retrySecuring()} />}
+              action={<ActionButton icon={Lock} label={SETUP_TEXTS.retry} busy={disabled} onPress={() => void setup.retrySecuring()} />}
             />
           ) : null}
           {secure.status === "secured" ? <PasswordCard setup={setup} /> : null}
           {secure.status === "secured" && progress && resumeStep !== null ? (
             <Notice
-              title="Une configuration commencée par l’assistant a été trouvée sur ce routeur."
+              title={SETUP_TEXTS.resumeFound}
               message={resumeMessage(progress)}
               action={
                 <ActionButton
                   icon={Check}
-                  label={`Reprendre à l’étape « ${stepTitle(resumeStep)} »`}
+                  label={SETUP_TEXTS.resumeAt(stepTitle(resumeStep))}
                   busy={setup.resuming}
                   disabled={setup.busy}
                   onPress={() => void setup.resume()}

@@ -5,6 +5,7 @@ import { Checklist } from "./Checklist";
 import { DeviceModeUnlock } from "./DeviceModeUnlock";
 import { BACKUP_KEPT_ON_ROUTER, PREPARE_ROWS, prepareRouter } from "./prepareFlow";
 import { type RouterLan, type WizardBackup } from "./routerChecks";
+import { SETUP_TEXTS } from "./texts";
 import { useChecklist } from "./useChecklist";
 import { type WizardStepContext } from "./WizardStepContext";
 import { ActionButton, Done, Hint } from "./wizardParts";
@@ -46,7 +47,7 @@ export function PrepareStep({ context, onReady }: { context: WizardStepContext; 
 
   return (
     <>
-      <Hint>Kestrilon vérifie que le routeur est prêt, puis enregistre sa configuration actuelle avant toute modification.</Hint>
+      <Hint>{SETUP_TEXTS.prepareHint}</Hint>
       <Checklist items={checklist.items} />
       {deviceMode && !running ? (
         <DeviceModeUnlock
@@ -60,7 +61,7 @@ export function PrepareStep({ context, onReady }: { context: WizardStepContext; 
           onUnlocked={() => void run()}
         />
       ) : null}
-      {outcome === "blocked" && !deviceMode && !running ? <ActionButton icon={RefreshCw} label="Réessayer" onPress={() => void run()} /> : null}
+      {outcome === "blocked" && !deviceMode && !running ? <ActionButton icon={RefreshCw} label={SETUP_TEXTS.retry} onPress={() => void run()} /> : null}
       {outcome === "ok" ? (
         <>
           <Done message="Le routeur est prêt et sa configuration est sauvegardée." />

@@ -18,6 +18,7 @@ import { HotspotStep } from "./HotspotStep";
 import { IdentifyStep } from "./IdentifyStep";
 import { PrepareStep } from "./PrepareStep";
 import { TestStep } from "./TestStep";
+import { SETUP_TEXTS } from "./texts";
 import { useRouterSetup } from "./useRouterSetup";
 import { openWifiSettings } from "./wifiSettings";
 import { WifiSwitchStep } from "./WifiSwitchStep";
@@ -139,7 +140,7 @@ function SetupWizard() {
           onPress={() => navigation.replace(setup.registeredId ? `/routers/${setup.registeredId}?added=1` : "/routers")}
         />
       )}
-      {stepNumber > 1 && !activation ? <FooterButton label="Retour" variant="outline" disabled={busy} onPress={setup.back} /> : null}
+      {stepNumber > 1 && !activation ? <FooterButton label={SETUP_TEXTS.back} variant="outline" disabled={busy} onPress={setup.back} /> : null}
     </Screen>
   );
 }

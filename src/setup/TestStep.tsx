@@ -11,6 +11,7 @@ import { Notice } from "@/ui/Notice";
 import { Pressable } from "@/ui/Pressable";
 import { Text } from "@/ui/text";
 
+import { SETUP_TEXTS } from "./texts";
 import { ActionButton, Bullets, Done, ErrorText, Hint } from "./wizardParts";
 import { type WizardStepContext } from "./WizardStepContext";
 
@@ -104,13 +105,13 @@ export function TestStep({
   return (
     <>
       <Card>
-        <Row label="Wi-Fi">
+        <Row label={SETUP_TEXTS.wifi}>
           <Text bold>{ssid}</Text>
         </Row>
-        <Row label="Portail">
+        <Row label={SETUP_TEXTS.portal}>
           <Text bold>{portalAddress}</Text>
         </Row>
-        <Row label="Ticket de test (15 min)" note="identifiant et mot de passe">
+        <Row label={SETUP_TEXTS.testTicket} note="identifiant et mot de passe">
           <Text size="3xl" bold selectable>
             {shownCode}
           </Text>
@@ -130,7 +131,7 @@ export function TestStep({
       ) : code !== null ? (
         <View className="flex-row items-center gap-2">
           <Glyph as={Smartphone} size={18} className="text-muted-foreground" />
-          <Hint>En attente d’un téléphone connecté avec le ticket…</Hint>
+          <Hint>{SETUP_TEXTS.waitingForPhone}</Hint>
         </View>
       ) : null}
       <Pressable
@@ -148,14 +149,14 @@ export function TestStep({
           {TEST_BOX}
         </Text>
       </Pressable>
-      <Hint>Le ticket de test sera supprimé à la dernière étape.</Hint>
+      <Hint>{SETUP_TEXTS.testTicketRemoved}</Hint>
       {message ? (
         <>
           <ErrorText message={message} />
           <ActionButton
             variant="outline"
             icon={RefreshCw}
-            label="Réessayer"
+            label={SETUP_TEXTS.retry}
             onPress={() => {
               setMessage(null);
               void create();

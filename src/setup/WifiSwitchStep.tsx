@@ -5,6 +5,7 @@ import { actionErrorText } from "@/cloud/describeError";
 import { clock } from "@/platform/clock";
 import { TextField } from "@/ui/TextField";
 
+import { SETUP_TEXTS } from "./texts";
 import { isFactoryWifiName } from "./wifiNames";
 import { switchPhoneWifi, type WifiSwitchPhase } from "./wifiSwitchFlow";
 import { ActionButton, Bullets, Countdown, Done, ErrorText, Hint, Running } from "./wizardParts";
@@ -105,14 +106,14 @@ export function WifiSwitchStep({
   };
 
   const { beforeApply, beforeRestore } = wifiSwitchCountdowns(scheduledAt, reading);
-  const settingsButton = <ActionButton variant="outline" icon={Wifi} label="Ouvrir les réglages Wi-Fi" onPress={() => void context.openWifiSettings()} />;
+  const settingsButton = <ActionButton variant="outline" icon={Wifi} label={SETUP_TEXTS.openWifiSettings} onPress={() => void context.openWifiSettings()} />;
 
   return (
     <>
-      {phase === "checking" ? <Running label="Lecture du Wi-Fi du routeur…" /> : null}
+      {phase === "checking" ? <Running label={SETUP_TEXTS.readingWifi} /> : null}
       {phase === "form" || phase === "failed" ? (
         <>
-          <TextField label="Nom du nouveau Wi-Fi" placeholder="Ex. : Boutique-WiFi" maxLength={32} value={name} onChangeText={setName} />
+          <TextField label={SETUP_TEXTS.newWifiName} placeholder={SETUP_TEXTS.wifiNamePlaceholder} maxLength={32} value={name} onChangeText={setName} />
           <Bullets
             items={[
               `Le Wi-Fi${currentSsid ? ` « ${currentSsid} »` : ""} prend ce nom (même nom sur toutes les bandes) et devient ouvert : les clients se connectent sans mot de passe, puis passent par le portail.`,
@@ -121,20 +122,20 @@ export function WifiSwitchStep({
             ]}
           />
           <ActionButton icon={Wifi} label={phase === "failed" ? "Réessayer" : "Changer le Wi-Fi"} onPress={() => void start()} />
-          {phase === "failed" ? <Hint>Si le changement échoue encore, renommez le Wi-Fi par câble avec Kestrilon Windows.</Hint> : null}
+          {phase === "failed" ? <Hint>{SETUP_TEXTS.renameByCable}</Hint> : null}
         </>
       ) : null}
       {phase === "switching" && scheduledAt === null ? (
-        <Countdown seconds={null} title="Vérifications avant le changement…" detail="Kestrilon vérifie l’accès au routeur et l’adresse de ce téléphone." />
+        <Countdown seconds={null} title={SETUP_TEXTS.checkingBeforeSwitch} detail="Kestrilon vérifie l’accès au routeur et l’adresse de ce téléphone." />
       ) : null}
       {phase === "switching" && scheduledAt !== null ? (
         <>
           {beforeApply > 0 ? (
-            <Countdown seconds={beforeApply} title={`Le Wi-Fi va devenir « ${newName} ».`} detail="Sans reconnexion à temps, le routeur remettra l’ancien Wi-Fi à la fin du décompte." />
+            <Countdown seconds={beforeApply} title={SETUP_TEXTS.wifiBecomes(newName)} detail="Sans reconnexion à temps, le routeur remettra l’ancien Wi-Fi à la fin du décompte." />
           ) : (
             <Countdown
               seconds={beforeRestore}
-              title={`Rejoignez le Wi-Fi « ${newName} » dans les réglages du téléphone…`}
+              title={SETUP_TEXTS.joinWifi(newName)}
               detail="Sans reconnexion à temps, le routeur remettra l’ancien Wi-Fi à la fin du décompte."
             />
           )}
@@ -153,7 +154,7 @@ export function WifiSwitchStep({
         <>
           <Countdown
             seconds={beforeRestore}
-            title={`Le routeur va remettre l’ancien Wi-Fi « ${currentSsid} ».`}
+            title={SETUP_TEXTS.restoringWifi(currentSsid)}
             detail="Reconnectez ce téléphone à ce Wi-Fi dans les réglages : Kestrilon attend ce retour."
           />
           {settingsButton}
