@@ -147,8 +147,6 @@ const inlineTexts = [
 // Components that still hold inline texts from before the rule; the list only shrinks, as their texts
 // move to their texts modules.
 const componentsWithInlineTexts = [
-  "src/tickets/TicketDetail.tsx",
-  "src/tickets/TicketFiltersPanel.tsx",
   "src/ui/ActionMenu.tsx",
   "src/ui/DateField.tsx",
   "src/ui/DropdownList.tsx",

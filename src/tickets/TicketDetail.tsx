@@ -44,7 +44,7 @@ import {
 } from "./ticketFormat";
 import { TicketHistory } from "./TicketHistory";
 import { type TicketRecord } from "./ticketRecord";
-import { TICKET_SCREEN_TEXTS as TEXTS } from "./ticketScreenTexts";
+import { TICKET_SCREEN_TEXTS as TEXTS, TICKET_DETAIL_TEXTS } from "./ticketScreenTexts";
 import { ticketStatusLabel, ticketStatusTone } from "./ticketStatus";
 import { TicketStatusNotice } from "./TicketStatusNotice";
 import { useRouterTickets } from "./useRouterTickets";
@@ -55,55 +55,55 @@ function TicketSections({ router, ticket }: { router: RouterSummary; ticket: Tic
   const badge = ticketRouterBadge(ticket);
   return (
     <>
-      <DetailSection title="Informations principales">
-        <InfoRow icon={Ticket} label="Code" value={ticket.code} />
+      <DetailSection title={TICKET_DETAIL_TEXTS.mainInfo}>
+        <InfoRow icon={Ticket} label={TICKET_DETAIL_TEXTS.code} value={ticket.code} />
         <PasswordLine key={ticket.id} routerId={router.id} ticket={ticket} />
-        <InfoRow icon={FileText} label="Plan" value={ticket.planName} />
-        <InfoRow icon={FileText} label="Profil MikroTik" value={ticket.profileName} />
-        <InfoRow icon={Wifi} label="Serveur Hotspot" value={ticket.serverName === "all" ? "All" : ticket.serverName} />
-        <InfoRow icon={RouterIcon} label="Routeur" value={router.name} />
-        <InfoRow icon={Layers} label="Lot" value={ticket.batchId} />
-        <InfoRow icon={ShieldCheck} label="Statut" value={ticketStatusLabel(ticket.status)} />
-        <InfoRow icon={RefreshCw} label="Dernier état RouterOS" value={badge.label} />
-        <InfoRow icon={User} label="Créé par" value={orNotAvailable(ticket.createdByName)} />
-        <InfoRow icon={Hash} label="ID MikroTik" value={orNotAvailable(ticket.mikrotikId)} />
+        <InfoRow icon={FileText} label={TICKET_DETAIL_TEXTS.plan} value={ticket.planName} />
+        <InfoRow icon={FileText} label={TICKET_DETAIL_TEXTS.mikrotikProfile} value={ticket.profileName} />
+        <InfoRow icon={Wifi} label={TICKET_DETAIL_TEXTS.hotspotServer} value={ticket.serverName === "all" ? "All" : ticket.serverName} />
+        <InfoRow icon={RouterIcon} label={TICKET_DETAIL_TEXTS.router} value={router.name} />
+        <InfoRow icon={Layers} label={TICKET_DETAIL_TEXTS.batch} value={ticket.batchId} />
+        <InfoRow icon={ShieldCheck} label={TICKET_DETAIL_TEXTS.status} value={ticketStatusLabel(ticket.status)} />
+        <InfoRow icon={RefreshCw} label={TICKET_DETAIL_TEXTS.lastRouterOsState} value={badge.label} />
+        <InfoRow icon={User} label={TICKET_DETAIL_TEXTS.createdBy} value={orNotAvailable(ticket.createdByName)} />
+        <InfoRow icon={Hash} label={TICKET_DETAIL_TEXTS.mikrotikId} value={orNotAvailable(ticket.mikrotikId)} />
       </DetailSection>
-      <DetailSection title="Plan et limites appliqués">
-        <InfoRow icon={FileText} label="Plan Kestrilon" value={ticket.planName} />
-        <InfoRow icon={FileText} label="Profil MikroTik appliqué" value={ticket.profileName} />
-        <InfoRow icon={Clock} label="Durée totale autorisée (limit-uptime)" value={formatTicketDuration(ticket.planDurationMinutes)} />
-        <InfoRow icon={Clock} label="Validité après première connexion" value={formatTicketDuration(ticket.planValidityMinutes)} />
-        <InfoRow icon={Database} label="Quota total (limit-bytes-total)" value={formatTicketDataLimit(ticket.dataLimitMb)} />
-        <InfoRow icon={Download} label="Débit descendant du profil" value={ticket.downloadLimit ?? TEXTS.notSet} />
-        <InfoRow icon={Upload} label="Débit montant du profil" value={ticket.uploadLimit ?? TEXTS.notSet} />
-        <InfoRow icon={Smartphone} label="Appareils simultanés" value={ticket.sharedUsers ? ticket.sharedUsers : TEXTS.notSet} />
+      <DetailSection title={TICKET_DETAIL_TEXTS.planAndLimits}>
+        <InfoRow icon={FileText} label={TICKET_DETAIL_TEXTS.kestrilonPlan} value={ticket.planName} />
+        <InfoRow icon={FileText} label={TICKET_DETAIL_TEXTS.appliedProfile} value={ticket.profileName} />
+        <InfoRow icon={Clock} label={TICKET_DETAIL_TEXTS.limitUptime} value={formatTicketDuration(ticket.planDurationMinutes)} />
+        <InfoRow icon={Clock} label={TICKET_DETAIL_TEXTS.validityAfterFirstLogin} value={formatTicketDuration(ticket.planValidityMinutes)} />
+        <InfoRow icon={Database} label={TICKET_DETAIL_TEXTS.limitBytesTotal} value={formatTicketDataLimit(ticket.dataLimitMb)} />
+        <InfoRow icon={Download} label={TICKET_DETAIL_TEXTS.downloadRate} value={ticket.downloadLimit ?? TEXTS.notSet} />
+        <InfoRow icon={Upload} label={TICKET_DETAIL_TEXTS.uploadRate} value={ticket.uploadLimit ?? TEXTS.notSet} />
+        <InfoRow icon={Smartphone} label={TICKET_DETAIL_TEXTS.sharedUsers} value={ticket.sharedUsers ? ticket.sharedUsers : TEXTS.notSet} />
       </DetailSection>
-      <DetailSection title="Cycle de vie">
-        <InfoRow icon={CalendarIcon} label="Date création" value={formatTicketDateTime(ticket.createdAt)} />
-        <InfoRow icon={CircleCheck} label="Date activation" value={formatTicketDateTime(ticket.activatedAt)} />
-        <InfoRow icon={CircleCheck} label="Date complétion" value={formatTicketDateTime(ticket.completedAt)} />
-        <InfoRow icon={Clock} label="Date expiration" value={formatTicketDateTime(ticket.expiresAt)} />
-        <InfoRow icon={Clock} label="Durée" value={formatTicketDuration(ticket.planDurationMinutes)} />
-        <InfoRow icon={Clock} label="Validité" value={formatTicketDuration(ticket.planValidityMinutes)} />
-        <InfoRow icon={Clock} label="Temps utilisé" value={formatTicketSeconds(ticket.uptimeSeconds)} />
+      <DetailSection title={TICKET_DETAIL_TEXTS.lifecycle}>
+        <InfoRow icon={CalendarIcon} label={TICKET_DETAIL_TEXTS.createdAt} value={formatTicketDateTime(ticket.createdAt)} />
+        <InfoRow icon={CircleCheck} label={TICKET_DETAIL_TEXTS.activatedAt} value={formatTicketDateTime(ticket.activatedAt)} />
+        <InfoRow icon={CircleCheck} label={TICKET_DETAIL_TEXTS.completedAt} value={formatTicketDateTime(ticket.completedAt)} />
+        <InfoRow icon={Clock} label={TICKET_DETAIL_TEXTS.expiresAt} value={formatTicketDateTime(ticket.expiresAt)} />
+        <InfoRow icon={Clock} label={TICKET_DETAIL_TEXTS.duration} value={formatTicketDuration(ticket.planDurationMinutes)} />
+        <InfoRow icon={Clock} label={TICKET_DETAIL_TEXTS.validity} value={formatTicketDuration(ticket.planValidityMinutes)} />
+        <InfoRow icon={Clock} label={TICKET_DETAIL_TEXTS.uptime} value={formatTicketSeconds(ticket.uptimeSeconds)} />
         {/* Every voucher has an uptime limit: no reading yet is not "unlimited". */}
         <InfoRow
           icon={Clock}
-          label="Temps restant"
+          label={TICKET_DETAIL_TEXTS.timeLeft}
           value={ticket.remainingSeconds === null ? TEXTS.notAvailable : formatTicketSeconds(ticket.remainingSeconds)}
         />
-        <InfoRow icon={Database} label="Volume prévu" value={formatTicketDataLimit(ticket.dataLimitMb)} />
+        <InfoRow icon={Database} label={TICKET_DETAIL_TEXTS.plannedVolume} value={formatTicketDataLimit(ticket.dataLimitMb)} />
       </DetailSection>
-      <DetailSection title="Utilisation client">
-        <InfoRow icon={Smartphone} label="MAC client" value={orNotAvailable(ticket.macAddress)} />
-        <InfoRow icon={Smartphone} label="IP client" value={orNotAvailable(ticket.ipAddress)} />
-        <InfoRow icon={Upload} label="Upload" value={formatTicketBytes(ticket.uploadedBytes)} />
-        <InfoRow icon={Download} label="Download" value={formatTicketBytes(ticket.downloadedBytes)} />
-        <InfoRow icon={Database} label="Volume consommé" value={formatTicketBytes(ticket.downloadedBytes + ticket.uploadedBytes)} />
-        <InfoRow icon={Database} label="Volume restant" value={formatTicketRemainingData(ticket)} />
-        <InfoRow icon={RefreshCw} label="Dernière lecture RouterOS (serveur)" value={formatTicketDateTime(ticket.lastRouterSyncAt)} />
+      <DetailSection title={TICKET_DETAIL_TEXTS.clientUsage}>
+        <InfoRow icon={Smartphone} label={TICKET_DETAIL_TEXTS.clientMac} value={orNotAvailable(ticket.macAddress)} />
+        <InfoRow icon={Smartphone} label={TICKET_DETAIL_TEXTS.clientIp} value={orNotAvailable(ticket.ipAddress)} />
+        <InfoRow icon={Upload} label={TICKET_DETAIL_TEXTS.upload} value={formatTicketBytes(ticket.uploadedBytes)} />
+        <InfoRow icon={Download} label={TICKET_DETAIL_TEXTS.download} value={formatTicketBytes(ticket.downloadedBytes)} />
+        <InfoRow icon={Database} label={TICKET_DETAIL_TEXTS.consumedVolume} value={formatTicketBytes(ticket.downloadedBytes + ticket.uploadedBytes)} />
+        <InfoRow icon={Database} label={TICKET_DETAIL_TEXTS.remainingVolume} value={formatTicketRemainingData(ticket)} />
+        <InfoRow icon={RefreshCw} label={TICKET_DETAIL_TEXTS.lastRouterOsRead} value={formatTicketDateTime(ticket.lastRouterSyncAt)} />
       </DetailSection>
-      <DetailSection title="Historique">
+      <DetailSection title={TICKET_DETAIL_TEXTS.history}>
         <TicketHistory ticket={ticket} />
       </DetailSection>
     </>

@@ -90,7 +90,7 @@ export function TicketFiltersPanel({
       />
       <TextField
         label={TEXTS.mac}
-        placeholder="A8:6B..."
+        placeholder={TEXTS.macPlaceholder}
         autoCapitalize="characters"
         autoCorrect={false}
         value={filters.macAddress}

@@ -60,9 +60,53 @@ export const TICKET_SCREEN_TEXTS = {
   hidePassword: "Masquer le mot de passe",
   notAvailable: "Non disponible",
   notSet: "Non défini",
+  macPlaceholder: "A8:6B...",
 } as const;
 
 /** "En service (12)", "Archives (3)". */
 export function ticketsCountTitle(archives: boolean, count: number): string {
   return `${archives ? TICKET_SCREEN_TEXTS.archives : TICKET_SCREEN_TEXTS.inService} (${count})`;
 }
+
+// Rows of a ticket's detail.
+export const TICKET_DETAIL_TEXTS = {
+  mainInfo: "Informations principales",
+  code: "Code",
+  plan: "Plan",
+  mikrotikProfile: "Profil MikroTik",
+  hotspotServer: "Serveur Hotspot",
+  router: "Routeur",
+  batch: "Lot",
+  status: "Statut",
+  lastRouterOsState: "Dernier état RouterOS",
+  createdBy: "Créé par",
+  mikrotikId: "ID MikroTik",
+  planAndLimits: "Plan et limites appliqués",
+  kestrilonPlan: "Plan Kestrilon",
+  appliedProfile: "Profil MikroTik appliqué",
+  limitUptime: "Durée totale autorisée (limit-uptime)",
+  validityAfterFirstLogin: "Validité après première connexion",
+  limitBytesTotal: "Quota total (limit-bytes-total)",
+  downloadRate: "Débit descendant du profil",
+  uploadRate: "Débit montant du profil",
+  sharedUsers: "Appareils simultanés",
+  lifecycle: "Cycle de vie",
+  createdAt: "Date création",
+  activatedAt: "Date activation",
+  completedAt: "Date complétion",
+  expiresAt: "Date expiration",
+  duration: "Durée",
+  validity: "Validité",
+  uptime: "Temps utilisé",
+  timeLeft: "Temps restant",
+  plannedVolume: "Volume prévu",
+  clientUsage: "Utilisation client",
+  clientMac: "MAC client",
+  clientIp: "IP client",
+  upload: "Upload",
+  download: "Download",
+  consumedVolume: "Volume consommé",
+  remainingVolume: "Volume restant",
+  lastRouterOsRead: "Dernière lecture RouterOS (serveur)",
+  history: "Historique",
+} as const;
