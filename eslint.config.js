@@ -147,12 +147,6 @@ const inlineTexts = [
 // Components that still hold inline texts from before the rule; the list only shrinks, as their texts
 // move to their texts modules.
 const componentsWithInlineTexts = [
-  "src/ui/ActionMenu.tsx",
-  "src/ui/DateField.tsx",
-  "src/ui/DropdownList.tsx",
-  "src/ui/FilterPanel.tsx",
-  "src/ui/LiveReadCard.tsx",
-  "src/ui/SelectField.tsx",
 ];
 
 module.exports = defineConfig([

@@ -6,7 +6,7 @@ import { mergeClasses } from "./classes";
 import { Glyph, type GlyphComponent } from "./glyph";
 import { Pressable } from "./Pressable";
 import { Text } from "./text";
-import { CANCEL_LABEL } from "./texts";
+import { ACTION_MENU_TEXTS, CANCEL_LABEL } from "./texts";
 
 export type MenuAction = {
   /** Unique within one menu. */
@@ -29,7 +29,7 @@ export function ActionMenu({ title, items, disabled = false }: { title: string; 
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Actions : ${title}`}
+        accessibilityLabel={ACTION_MENU_TEXTS.openMenu(title)}
         disabled={disabled}
         hitSlop={8}
         onPress={() => setOpen(true)}
@@ -43,7 +43,7 @@ export function ActionMenu({ title, items, disabled = false }: { title: string; 
             style={StyleSheet.absoluteFill}
             className="bg-black/40"
             accessibilityRole="button"
-            accessibilityLabel="Fermer le menu"
+            accessibilityLabel={ACTION_MENU_TEXTS.closeMenu}
             onPress={close}
           />
           <View className="w-full max-w-[840px] gap-1 self-center rounded-t-3xl border border-border bg-card px-4 pb-6 pt-4">

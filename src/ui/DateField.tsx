@@ -1,6 +1,7 @@
 import Calendar from "lucide-react-native/icons/calendar";
 
 import { TextField } from "./TextField";
+import { DATE_FIELD_TEXTS } from "./texts";
 
 const DATE_FORMAT_ERROR = "Date attendue : AAAA-MM-JJ";
 const DATE_LENGTH = 10;
@@ -33,7 +34,7 @@ export function DateField({ label, value, onChange }: { label: string; value: st
     <TextField
       label={label}
       icon={Calendar}
-      placeholder="AAAA-MM-JJ"
+      placeholder={DATE_FIELD_TEXTS.placeholder}
       keyboardType="numbers-and-punctuation"
       maxLength={DATE_LENGTH}
       autoCorrect={false}

@@ -9,6 +9,7 @@ import { Glyph } from "./glyph";
 import { PressScale } from "./PressScale";
 import { type SelectOption } from "./selectOption";
 import { Text } from "./text";
+import { DROPDOWN_LIST_TEXTS } from "./texts";
 
 export type DropdownListProps = {
   anchor: WindowRect;
@@ -52,7 +53,7 @@ export function DropdownList({ anchor, label, options, value, onClose, onSelect 
       <PlatformPressable
         style={StyleSheet.absoluteFill}
         accessibilityRole="button"
-        accessibilityLabel="Fermer la liste"
+        accessibilityLabel={DROPDOWN_LIST_TEXTS.closeList}
         onPress={onClose}
       />
       {frame !== null ? (

@@ -5,6 +5,7 @@ import { View } from "react-native";
 import { Button, ButtonIcon, ButtonText } from "./Button";
 import { DateField } from "./DateField";
 import { type SelectOption } from "./selectOption";
+import { FILTER_PANEL_TEXTS } from "./texts";
 
 /** The first and last day of a period, side by side. */
 export function DateRangeFields({
@@ -19,10 +20,10 @@ export function DateRangeFields({
   return (
     <View className="flex-row gap-3">
       <View className="flex-1">
-        <DateField label="Depuis" value={dateFrom} onChange={(value) => onChange({ dateFrom: value })} />
+        <DateField label={FILTER_PANEL_TEXTS.from} value={dateFrom} onChange={(value) => onChange({ dateFrom: value })} />
       </View>
       <View className="flex-1">
-        <DateField label="À" value={dateTo} onChange={(value) => onChange({ dateTo: value })} />
+        <DateField label={FILTER_PANEL_TEXTS.to} value={dateTo} onChange={(value) => onChange({ dateTo: value })} />
       </View>
     </View>
   );
@@ -33,15 +34,15 @@ export function MoreFilters({ onReset, children }: { onReset: () => void; childr
   const [open, setOpen] = useState(false);
   return (
     <>
-      <Button accessibilityLabel="Filtres" variant={open ? "default" : "outline"} accessibilityState={{ expanded: open }} onPress={() => setOpen(!open)}>
+      <Button accessibilityLabel={FILTER_PANEL_TEXTS.filters} variant={open ? "default" : "outline"} accessibilityState={{ expanded: open }} onPress={() => setOpen(!open)}>
         <ButtonIcon as={Funnel} />
-        <ButtonText>Filtres</ButtonText>
+        <ButtonText>{FILTER_PANEL_TEXTS.filters}</ButtonText>
       </Button>
       {open ? (
         <View className="gap-3">
           {children}
-          <Button accessibilityLabel="Réinitialiser" variant="link" onPress={onReset}>
-            <ButtonText>Réinitialiser</ButtonText>
+          <Button accessibilityLabel={FILTER_PANEL_TEXTS.reset} variant="link" onPress={onReset}>
+            <ButtonText>{FILTER_PANEL_TEXTS.reset}</ButtonText>
           </Button>
         </View>
       ) : null}

@@ -5,6 +5,7 @@ import { Glyph, type GlyphComponent } from "./glyph";
 import { type PillDescription } from "./livePill";
 import { StatusPill } from "./StatusPill";
 import { Text } from "./text";
+import { LIVE_READ_CARD_TEXTS } from "./texts";
 import { useThemeColors } from "./theme";
 
 export type LiveReadCardProps = {
@@ -31,7 +32,7 @@ export function LiveReadCard({ icon, title, pill, reading, description, refreshL
               {title}
             </Text>
             <StatusPill label={pill.label} tone={pill.tone} pulse={pill.pulse} />
-            {reading ? <ActivityIndicator size="small" color={colors.primary} accessibilityLabel="Synchronisation…" /> : null}
+            {reading ? <ActivityIndicator size="small" color={colors.primary} accessibilityLabel={LIVE_READ_CARD_TEXTS.reading} /> : null}
           </View>
           <Text size="sm" tone="muted" accessibilityLiveRegion="polite" aria-live="polite">
             {description}
@@ -40,7 +41,7 @@ export function LiveReadCard({ icon, title, pill, reading, description, refreshL
       </View>
       <View className="flex-row items-center gap-1 border-border/60 pt-2" style={{ borderTopWidth: StyleSheet.hairlineWidth }}>
         <Text size="xs" bold tone="muted" className="uppercase tracking-wide">
-          Actualisation
+          {LIVE_READ_CARD_TEXTS.refresh}
         </Text>
         <Text size="xs" tone="muted" className="flex-1">
           {refreshLabel}

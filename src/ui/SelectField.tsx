@@ -10,6 +10,7 @@ import { Glyph } from "./glyph";
 import { Pressable } from "./Pressable";
 import { type SelectOption } from "./selectOption";
 import { Text } from "./text";
+import { SELECT_FIELD_TEXTS } from "./texts";
 
 /** One choice; options are told apart by `value`. */
 const KEYBOARD_WAIT_MS = 400;
@@ -75,7 +76,7 @@ export function SelectField({ label, options, value, onChange, placeholder = "SÃ
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`${label} : ${shown}`}
-          accessibilityHint="Ouvre la liste des choix"
+          accessibilityHint={SELECT_FIELD_TEXTS.opensChoices}
           accessibilityState={{ disabled, expanded: open }}
           disabled={disabled}
           onPress={press}
