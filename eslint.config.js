@@ -144,10 +144,6 @@ const inlineTexts = [
   { selector: `JSXAttribute[name.name=${textProps}] > JSXExpressionContainer > Literal[value=${letters}]`, message: inlineTextMessage },
   { selector: `JSXAttribute[name.name=${textProps}] > JSXExpressionContainer > TemplateLiteral > TemplateElement[value.raw=${letters}]`, message: inlineTextMessage },
 ];
-// Components that still hold inline texts from before the rule; the list only shrinks, as their texts
-// move to their texts modules.
-const componentsWithInlineTexts = [
-];
 
 module.exports = defineConfig([
   expoConfig,
@@ -200,7 +196,7 @@ module.exports = defineConfig([
   },
   {
     files: ["src/**/*.tsx"],
-    ignores: ["src/**/*.test.tsx", ...componentsWithInlineTexts],
+    ignores: ["src/**/*.test.tsx"],
     rules: { "no-restricted-syntax": ["error", ...inlineTexts] },
   },
   {
