@@ -14,6 +14,9 @@ const WAIT = { timeout: 20_000 };
 const WITHIN_ONE_READ = { timeout: 6_500 };
 const GATEWAY = DEMO_ROUTER_IDS.gateway;
 const PLAN = DEMO_READY_PLAN.name;
+// Tickets carry their plan's volume, as the app writes them: without it the profile's on-login gives
+// the user the volume and drops the session so that the device logs in again under it.
+const PLAN_BYTES = String(DEMO_READY_PLAN.data_limit_mb * 1024 * 1024);
 const FIRST = { code: "CL4101", ip: "10.5.50.41", mac: "AA:BB:CC:41:00:01" };
 const SECOND = { code: "CL4102", ip: "10.5.50.42", mac: "AA:BB:CC:41:00:02" };
 
@@ -28,7 +31,7 @@ async function onGatewayRouter(commands: { command: string; params?: Record<stri
 
 async function logIn(device: typeof FIRST) {
   await onGatewayRouter([
-    { command: "/ip/hotspot/user/add", params: { name: device.code, password: device.code, profile: DEMO_READY_PLAN.mikrotik_profile_name } },
+    { command: "/ip/hotspot/user/add", params: { name: device.code, password: device.code, profile: DEMO_READY_PLAN.mikrotik_profile_name, "limit-bytes-total": PLAN_BYTES } },
     { command: "/ip/hotspot/active/login", params: { user: device.code, password: device.code, "mac-address": device.mac, ip: device.ip } },
   ]);
 }

@@ -51,8 +51,10 @@ test("30 tickets as an A4 PDF: the file downloads by itself and holds the codes 
     await page.getByRole("button", { name: "Sortie : Fichier PDF au format A4" }).waitFor(WAIT);
     await field(page, "Quantité (1 à 200 tickets)").fill("30");
     await page.getByRole("button", { name: "Générer", exact: true }).click();
+    // Listening before the press: on a busy machine the page can finish the file before this process looks.
+    const downloading = page.waitForEvent("download", WAIT);
     await page.getByRole("button", { name: "Créer les tickets" }).click(WAIT);
-    const download = await page.waitForEvent("download", WAIT);
+    const download = await downloading;
     assert.match(download.suggestedFilename(), /-30tickets-.*\.pdf$/);
     mkdirSync(ARTIFACTS_DIR, { recursive: true });
     const file = path.join(ARTIFACTS_DIR, download.suggestedFilename());

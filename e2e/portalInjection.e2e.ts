@@ -12,7 +12,8 @@ import { servePortal, solidPng, watchPage } from "./portalHotspot";
 // Every way a typed text could turn into markup, a script, a style rule or a router variable.
 const PAYLOAD = `"><script>window.__ksInjected=1;alert(1)</script>'</style>$(username)<img src=x onerror="window.__ksInjected=1;alert(2)">`;
 const COLOR = "#fff;}body{display:none}";
-const LINK = '" onclick="x';
+// An allowed address that tries to close its attribute and add a handler.
+const LINK = 'https://achat.example/?" onclick="x';
 // The router fills $(username) with this; it must never show in place of a typed "$(username)".
 const ROUTER_USER = "ROUTER-USER";
 

@@ -3,9 +3,11 @@ import { test } from "node:test";
 
 import { type Page } from "playwright-core";
 
+import { DIRECT_CONNECTION_UNAVAILABLE_MESSAGE } from "@/platform/web/sockets";
+
 import { DEMO_ROUTER_IDS } from "@dev/cloud/demo";
 
-import { DEMO_ACCOUNT, expectHomeTab, field, getFromCloud, openSignIn, ownerToken, postToCloud, signIn, storedRouter } from "./app";
+import { DEMO_ACCOUNT, expectHomeTab, getFromCloud, openSignIn, ownerToken, postToCloud, signIn, storedRouter } from "./app";
 import { phonePages, webUrl } from "./browser";
 
 const WAIT = { timeout: 30_000 };
@@ -56,15 +58,13 @@ test("the gateway router's remote access stands on, and switches off after the c
   }
 });
 
-test("the direct router's activation asks for the administrator password the phone does not keep", async () => {
+test("in a browser the direct router's activation says once that a browser cannot reach it, asking no password", async () => {
   await onPhone("remote-access-direct", async (page) => {
     await openRouterPage(page, DEMO_ROUTER_IDS.direct);
     const activate = page.getByRole("button", { name: "Activer l’accès à distance", exact: true });
     await activate.click(WAIT);
-    await page
-      .getByText("Le mot de passe du routeur n’est pas gardé sur ce téléphone : saisissez-le pour l’activation.", { exact: true })
-      .waitFor(WAIT);
-    await field(page, "Mot de passe administrateur du routeur").waitFor(WAIT);
-    assert.equal(await activate.isDisabled(), true);
+    await page.getByText(DIRECT_CONNECTION_UNAVAILABLE_MESSAGE, { exact: false }).first().waitFor(WAIT);
+    assert.equal(await page.getByText("Le mot de passe du routeur n’est pas gardé sur ce téléphone : saisissez-le pour l’activation.").count(), 0);
+    assert.equal(await page.getByLabel("Mot de passe administrateur du routeur").count(), 0);
   });
 });

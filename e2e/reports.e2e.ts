@@ -35,8 +35,10 @@ test("the gateway router's report, its PDF archived in the files, the batch view
     const created = Number((await page.getByText(/^\d+ ticket\(s\) générés sur la période$/).textContent())?.split(" ")[0]);
     assert.ok(created >= REPORT_DEMO_BATCH.count, `${created} tickets today`);
 
+    // Listening before the press: on a busy machine the page can finish the file before this process looks.
+    const downloading = page.waitForEvent("download", WAIT);
     await page.getByRole("button", { name: "Exporter PDF" }).click();
-    const download = await page.waitForEvent("download", WAIT);
+    const download = await downloading;
     assert.match(download.suggestedFilename(), /\.pdf$/);
     mkdirSync(ARTIFACTS_DIR, { recursive: true });
     const file = path.join(ARTIFACTS_DIR, download.suggestedFilename());

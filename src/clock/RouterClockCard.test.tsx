@@ -75,7 +75,7 @@ describe("router clock card", () => {
     routers.gateway.updateItem(CLOCK, undefined, { "time-zone-name": ZONE_AHEAD });
     const before = manualClockDefaults(new Date(), ZONE_AHEAD);
     showCard();
-    expect(await screen.findByLabelText(`Fuseau horaire : ${ZONE_AHEAD}`, {}, { timeout: 10_000 })).toBeOnTheScreen();
+    expect(await screen.findByLabelText(`Fuseau horaire : ${ZONE_AHEAD}`)).toBeOnTheScreen();
     const after = manualClockDefaults(new Date(), ZONE_AHEAD);
     expect([before, after]).toContainEqual({ date: screen.getByLabelText("Date").props.value, time: screen.getByLabelText("Heure").props.value });
   });
@@ -85,7 +85,7 @@ describe("router clock card", () => {
     routers.gateway.setFaults({ replyDelayMs: 300 });
     showCard();
     fireEvent.changeText(screen.getByLabelText("Heure"), "07:15");
-    expect(await screen.findByLabelText(`Fuseau horaire : ${ZONE_AHEAD}`, {}, { timeout: 10_000 })).toBeOnTheScreen();
+    expect(await screen.findByLabelText(`Fuseau horaire : ${ZONE_AHEAD}`)).toBeOnTheScreen();
     expect(screen.getByLabelText("Heure").props.value).toBe("07:15");
   });
 

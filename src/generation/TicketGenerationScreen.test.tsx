@@ -210,12 +210,12 @@ describe("the generation screen's choices and steps", () => {
     fireEvent.changeText(await screen.findByLabelText("Quantité (1 à 200 tickets)"), "2");
     sim.setFaults({ refuseConnections: true });
     fireEvent.press(button("Générer"));
-    const retry = await screen.findByRole("button", { name: "Réessayer" }, { timeout: 15_000 });
+    const retry = await screen.findByRole("button", { name: "Réessayer" });
     sim.clearFaults();
     const adds = () => sim.commands().filter((words) => words[0] === "/ip/hotspot/user/add").length;
     const addsBefore = adds();
     fireEvent.press(retry);
-    expect(await screen.findByRole("button", { name: "Créer les tickets" }, { timeout: 15_000 })).toBeEnabled();
+    expect(await screen.findByRole("button", { name: "Créer les tickets" })).toBeEnabled();
     expect(screen.getByText("Pass Jour · 2 tickets · Fichier PDF au format A4")).toBeOnTheScreen();
     expect(adds()).toBe(addsBefore);
     expect(voucherNames()).toEqual([]);
@@ -229,13 +229,13 @@ describe("the generation screen's choices and steps", () => {
     fireEvent(screen.getByLabelText("Identifiant = mot de passe"), "valueChange", false);
     app.cloud().injectAnswer("/v1/saas/router-ticket-catalog", { status: 503, json: { error: "Catalogue indisponible.", details: { code: "UNAVAILABLE" } } });
     fireEvent.press(button("Générer"));
-    fireEvent.press(await screen.findByRole("button", { name: "Créer les tickets" }, { timeout: 15_000 }));
-    expect(await screen.findByText(/^2 ticket\(s\) créé\(s\) sur le routeur, mais pas encore enregistré\(s\) au catalogue/, {}, { timeout: 15_000 })).toBeOnTheScreen();
+    fireEvent.press(await screen.findByRole("button", { name: "Créer les tickets" }));
+    expect(await screen.findByText(/^2 ticket\(s\) créé\(s\) sur le routeur, mais pas encore enregistré\(s\) au catalogue/)).toBeOnTheScreen();
     expect(await screen.findByText(/\.pdf enregistré\.$/)).toBeOnTheScreen();
     expect(await pendingPasswords()).toHaveLength(2);
 
     fireEvent.press(button("Réessayer le même lot"));
-    expect(await screen.findByText("2 ticket(s) Pass Jour créé(s) et confirmé(s) par RouterOS.", {}, { timeout: 15_000 })).toBeOnTheScreen();
+    expect(await screen.findByText("2 ticket(s) Pass Jour créé(s) et confirmé(s) par RouterOS.")).toBeOnTheScreen();
     await waitFor(async () => expect(await pendingPasswords()).toBeNull());
   });
 
@@ -260,7 +260,7 @@ describe("the generation screen's choices and steps", () => {
     sim.addItem(USERS, { name: "M4X8R3", password: "x", profile: "default", comment: "compte du gérant" });
     app.render(DEMO_ACCOUNT, URL);
     fireEvent.press(await screen.findByRole("button", { name: "Reprendre ce lot" }));
-    expect(await screen.findByText("1 ticket confirmé", {}, { timeout: 15_000 })).toBeOnTheScreen();
+    expect(await screen.findByText("1 ticket confirmé")).toBeOnTheScreen();
     expect(screen.getByText("K7P2Q9")).toBeOnTheScreen();
     expect(screen.getByText("Non créés")).toBeOnTheScreen();
     expect(screen.getByText("M4X8R3")).toBeOnTheScreen();
@@ -269,7 +269,7 @@ describe("the generation screen's choices and steps", () => {
 
     sim.setItems(USERS, sim.items(USERS).filter((item) => item.name !== "M4X8R3"));
     fireEvent.press(button("Réessayer le même lot"));
-    expect(await screen.findByText("2 tickets confirmés", {}, { timeout: 15_000 })).toBeOnTheScreen();
+    expect(await screen.findByText("2 tickets confirmés")).toBeOnTheScreen();
     expect(screen.queryByText("Non créés")).toBeNull();
     expect(await screen.findByText(/\.pdf enregistré\.$/)).toBeOnTheScreen();
     expect(voucherNames().sort()).toEqual(["K7P2Q9", "M4X8R3"]);

@@ -157,7 +157,7 @@ describe("management security card", () => {
     // The group loses a right on the router after the preparation: the final inspection sees it drift.
     direct.updateItem("/user/group", "kestrilon-api", { policy: "api,policy,read,sensitive,test,write" });
     await answerApply("Appliquer maintenant");
-    expect(await screen.findByText(MANAGEMENT_APPLIED_WITH_DRIFT, {}, { timeout: 10_000 })).toBeOnTheScreen();
+    expect(await screen.findByText(MANAGEMENT_APPLIED_WITH_DRIFT)).toBeOnTheScreen();
     expect(screen.getByText("Dérive détectée")).toBeOnTheScreen();
     expect(screen.queryByText(/^Administration RouterOS sécurisée/)).toBeNull();
     expect(screen.queryByLabelText("Appliquer les restrictions")).toBeNull();

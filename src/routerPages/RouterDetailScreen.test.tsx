@@ -106,7 +106,6 @@ const pill = (label: string | RegExp) => screen.findByLabelText(label);
 const never = () => new Promise<RouterHomeSnapshot>(() => undefined);
 const timeout = new RouterOsError("timeout", "timeout");
 // A router test through the gateway can take a few seconds on a busy machine.
-const SLOW = { timeout: 15_000 };
 
 describe("the router page's reading", () => {
   it("while connecting shows the saved model and version, the waiting pill and line, and the spinner", async () => {
@@ -211,7 +210,7 @@ describe("the router page", () => {
       expect(screen.getByRole("button", { name: "Retirer" })).toBeOnTheScreen();
       offline = false;
       fireEvent.press(screen.getByRole("button", { name: "Réessayer" }));
-      await waitFor(() => expect(screen.queryByText("Liste des routeurs non actualisée")).toBeNull(), { timeout: 8000 });
+      await waitFor(() => expect(screen.queryByText("Liste des routeurs non actualisée")).toBeNull());
       expect(screen.getByRole("button", { name: "Retirer" })).toBeOnTheScreen();
     } finally {
       globalThis.fetch = reach;
@@ -323,7 +322,7 @@ describe("the router page's test run", () => {
     const restore = arrange();
     try {
       fireEvent.press(screen.getByRole("button", { name: "Tester routeur" }));
-      await waitFor(() => expect(alertTexts()).toEqual([expect.stringMatching(message)]), SLOW);
+      await waitFor(() => expect(alertTexts()).toEqual([expect.stringMatching(message)]));
       await waitFor(() => expect(reads).toBe(2));
       expect(health.counts()).toEqual({ taken: 1, held: 0 });
       expect(health.results().map(([, result]) => result.status)).toEqual(recorded);

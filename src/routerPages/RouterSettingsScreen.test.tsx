@@ -19,7 +19,6 @@ const app = signedInAppOverStandIn({
   "(app)/routers/settings": RouterSettingsScreen,
 });
 const DIRECT = DEMO_ROUTER_IDS.direct;
-const SLOW = { timeout: 15_000 };
 
 let direct: RouterSim;
 let strangerLogin: RouterSim;
@@ -64,7 +63,7 @@ async function runConnectionTest() {
 describe("the settings screen's connection test", () => {
   it("says the router is connected and releases the health monitor's pause", async () => {
     await runConnectionTest();
-    expect(await screen.findByText("Routeur connecté", {}, SLOW)).toBeOnTheScreen();
+    expect(await screen.findByText("Routeur connecté")).toBeOnTheScreen();
     expect(screen.getByText("Connexion RouterOS réussie en mode local.")).toBeOnTheScreen();
     expect(announcedRole(screen.getByText("Connexion RouterOS réussie en mode local."))).toBeUndefined();
     expect(health.counts()).toEqual({ taken: 1, held: 0 });
@@ -82,7 +81,7 @@ describe("the settings screen's connection test", () => {
   ])("shows a failed connection for $name, never a connected one, and releases the pause", async ({ status, message, arrange }) => {
     arrange();
     await runConnectionTest();
-    const pill = await screen.findByText("Connexion échouée", {}, SLOW);
+    const pill = await screen.findByText("Connexion échouée");
     expect(nearestTexts(pill, new RegExp(`^${message}`)).map(announcedRole)).toEqual(["alert"]);
     expect(screen.queryByText("Routeur connecté")).toBeNull();
     expect(health.counts()).toEqual({ taken: 1, held: 0 });
@@ -97,7 +96,7 @@ describe("a link to the anti-sharing section", () => {
     { name: "the section nearer the top than the margin", y: 5, scrolledTo: 0 },
   ])("scrolls the page once to 12 above the section, animated: $name", async ({ y, scrolledTo }) => {
     app.render(DEMO_ACCOUNT, `/routers/settings?routerId=${DIRECT}&section=anti-partage`);
-    const title = await screen.findByText("Contrôle d'accès et anti-partage", {}, SLOW);
+    const title = await screen.findByText("Contrôle d'accès et anti-partage");
     const scroller = screen.UNSAFE_getByType(ScrollView);
     const scrollTo = jest.spyOn(scroller.instance as ScrollView, "scrollTo");
     scrollTo.mockClear();
