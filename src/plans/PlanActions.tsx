@@ -15,7 +15,7 @@ import { SectionTitle } from "@/ui/ScreenHeader";
 import { type ActionNotice } from "@/ui/useAction";
 import { useSingleFlight } from "@/ui/useSingleFlight";
 
-import { planFailureText } from "./planFailureText";
+import { actionErrorText } from "@/cloud/describeError";
 import { PlanChangedSinceOpenedError, PlanDeletionBlockedError } from "./planFlowErrors";
 import { PLAN_DETAIL_RELOADED_MESSAGE } from "./planFormState";
 import { planFormHref, plansHref } from "./planRoutes";
@@ -55,7 +55,7 @@ function PlanActionButtons({ plan, router }: { plan: RouterPlan; router: RouterS
         } else {
           setNotice({
             tone: "danger",
-            message: planFailureText(error, TEXTS.failed),
+            message: actionErrorText(error, TEXTS.failed),
             blockedDeletion: error instanceof PlanDeletionBlockedError,
           });
         }

@@ -21,7 +21,7 @@ import { useSingleFlight } from "@/ui/useSingleFlight";
 
 import { AmountWithUnit, Field } from "./AmountWithUnit";
 import { findPlanProfileConflict } from "./planConflicts";
-import { planFailureText } from "./planFailureText";
+import { actionErrorText } from "@/cloud/describeError";
 import { newPlanId, PlanChangedSinceOpenedError } from "./planFlowErrors";
 import { DATA_UNITS, DURATION_UNITS, PLAN_STATUSES, type PlanFormValues, type PlanStatus } from "./planForm";
 import { editPlanForm, openPlanForm, PLAN_FORM_RELOADED_MESSAGE, type PlanFormState, reloadPlanForm } from "./planFormState";
@@ -69,7 +69,7 @@ export function PlanForm({ router, plan }: { router: RouterSummary; plan: Router
         navigation.replace(planHref(router.id, planId, result.message));
       } catch (failure) {
         if (failure instanceof PlanChangedSinceOpenedError) setState(reloadPlanForm(failure.current));
-        else setError(planFailureText(failure, TEXTS.failed));
+        else setError(actionErrorText(failure, TEXTS.failed));
       }
     });
   }
