@@ -4,7 +4,7 @@ import { type BatchOutput } from "./batchOutput";
 import { flushResult, type OutputResult } from "./batchOutputResults";
 import { markFailedMessage } from "./batchOutputTexts";
 import { type BatchMarkKind, type BatchOutputState, readBatchOutputState, writeBatchOutputState } from "./outputPreferences";
-import { useLatestValue } from "./useLatestValue";
+import { useLatest } from "@/ui/useLatest";
 import { type useTicketOutputActions } from "./useTicketOutputActions";
 
 export type Mark = BatchOutputState["marks"][number];
@@ -24,7 +24,7 @@ type MarksInput = {
 export function useBatchMarks({ id, batch, published, actions, setResult }: MarksInput) {
   const [queued, setQueued] = useState<Mark[]>(() => readBatchOutputState(id).marks);
   const [flushing, setFlushing] = useState(false);
-  const latest = useLatestValue({ batch, published, actions });
+  const latest = useLatest({ batch, published, actions });
   const queue = useRef(queued);
   const flushBusy = useRef(false);
 

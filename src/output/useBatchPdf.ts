@@ -5,7 +5,7 @@ import { type OutputResult, pdfFailedResult, pdfMadeResult, type PdfAction } fro
 import { type BatchMarkKind } from "./outputPreferences";
 import { nextTurn } from "./nextTurn";
 import { type MadePdf } from "./ticketOutputActions";
-import { useLatestValue } from "./useLatestValue";
+import { useLatest } from "@/ui/useLatest";
 import { type useTicketOutputActions } from "./useTicketOutputActions";
 
 type BatchPdfInput = {
@@ -23,7 +23,7 @@ type BatchPdfInput = {
 export function useBatchPdf({ batch, actions, makingAtFirst, wentOut, recordMark, pdfDo, setResult }: BatchPdfInput) {
   const [madePdf, setMadePdf] = useState<MadePdf | null>(null);
   const [makingPdf, setMakingPdf] = useState(makingAtFirst);
-  const latest = useLatestValue({ batch, actions });
+  const latest = useLatest({ batch, actions });
   const busy = useRef(false);
 
   const makePdf = useCallback(

@@ -2,13 +2,13 @@ import { useCallback, useRef, useState } from "react";
 
 import { type OutputResult, pdfActionFailedResult, type PdfAction } from "./batchOutputResults";
 import { type MadePdf } from "./ticketOutputActions";
-import { useLatestValue } from "./useLatestValue";
+import { useLatest } from "@/ui/useLatest";
 import { type useTicketOutputActions } from "./useTicketOutputActions";
 
 /** Opening, printing or sharing the batch's PDF, one at a time; a failure is the panel's result line. */
 export function usePdfActions(actions: ReturnType<typeof useTicketOutputActions>, setResult: (result: OutputResult) => void) {
   const [pdfAction, setPdfAction] = useState<PdfAction | null>(null);
-  const latest = useLatestValue(actions);
+  const latest = useLatest(actions);
   const busy = useRef(false);
 
   const pdfDo = useCallback(

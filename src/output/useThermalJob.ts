@@ -6,7 +6,7 @@ import { buildEscPosTickets } from "./escPos";
 import { escPosTicket } from "./escPosTicket";
 import { nextTurn } from "./nextTurn";
 import { type BatchMarkKind } from "./outputPreferences";
-import { useLatestValue } from "./useLatestValue";
+import { useLatest } from "@/ui/useLatest";
 import { type useThermalPrinter } from "./useThermalPrinter";
 
 type ThermalJobInput = {
@@ -23,7 +23,7 @@ type ThermalJobInput = {
 export function useThermalJob({ batch, printerHandle, printingAtFirst, wentOut, recordMark, setResult }: ThermalJobInput) {
   const [printing, setPrinting] = useState(printingAtFirst);
   const [printed, setPrinted] = useState(false);
-  const latest = useLatestValue({ batch, printerHandle });
+  const latest = useLatest({ batch, printerHandle });
   const busy = useRef(false);
 
   const printThermal = useCallback(async () => {

@@ -12,7 +12,7 @@ import { type PortalImageTools } from "./phoneImageTools";
 import { type PortalImage } from "./settings";
 import { TaskMessage } from "./TaskMessage";
 import { useImageTask, withPickedImage } from "./useImageTask";
-import { useLatest } from "./useLatest";
+import { useLatest } from "@/ui/useLatest";
 
 export type BackgroundImageFieldProps = {
   disabled: boolean;

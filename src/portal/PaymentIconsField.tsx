@@ -17,7 +17,7 @@ import { type PortalImageTools } from "./phoneImageTools";
 import { MAX_PAYMENT_ICONS, type PaymentIcon, type PortalPurchase } from "./settings";
 import { TaskMessage } from "./TaskMessage";
 import { useImageTask, withPickedImage } from "./useImageTask";
-import { useLatest } from "./useLatest";
+import { useLatest } from "@/ui/useLatest";
 
 type Tile = PortalPurchase["iconTile"];
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from "react";
 
-import { useLatest } from "./useLatest";
+import { useLatest } from "@/ui/useLatest";
 
 /**
  * Saves each new value once it has stayed unchanged for `delayMs`; a value still waiting when the

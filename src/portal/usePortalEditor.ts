@@ -25,7 +25,7 @@ import { type SettingsPatch } from "./sectionProps";
 import { type PortalSettings } from "./settings";
 import { useCaptivePortal } from "./useCaptivePortal";
 import { useDebouncedSave } from "./useDebouncedSave";
-import { useLatest } from "./useLatest";
+import { useLatest } from "@/ui/useLatest";
 
 export type EditorMessage = { kind: "success" | "error"; text: string };
 
