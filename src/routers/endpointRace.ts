@@ -1,12 +1,11 @@
 import { type RouterEndpoint } from "./endpoints";
 import { failedTest, type RouterTestResult } from "./testResult";
-import { type RouterTestStatus } from "./testMessages";
+import { messageFromError, type RouterTestStatus } from "./testMessages";
 
 /** How long a race waits for better endpoints once a worse one has answered. */
 export const PREFERRED_ENDPOINT_GRACE_MS = 1500;
 
 export const NO_ENDPOINT_MESSAGE = "Aucune adresse de connexion enregistrée pour ce routeur";
-const UNEXPECTED_PREFIX = "Erreur inattendue pendant le test : ";
 
 // Failures that only say the endpoint was not reached: another endpoint's failure tells more.
 const UNREACHED: ReadonlySet<RouterTestStatus> = new Set(["offline", "timeout", "transport_unavailable"]);
@@ -96,7 +95,7 @@ export function probeRouter({
         try {
           return await test(endpoint);
         } catch (error) {
-          return failedTest("unexpected", now(), UNEXPECTED_PREFIX + (error instanceof Error ? error.message : String(error)));
+          return failedTest("unexpected", now(), messageFromError(error));
         }
       };
       void run().then((result) => {

@@ -1,3 +1,4 @@
+import { KestrilonApiError, ORGANIZATION_SUSPENDED, SUSPENDED_ORGANIZATION_MESSAGE } from "@/cloud/errors";
 import { rejectedError, RouterOsError, type RouterOsErrorKind } from "@/routeros/errors";
 
 import { messageFromError, testMessage, testStatusFromError } from "./testMessages";
@@ -51,6 +52,11 @@ describe("messageFromError", () => {
     ],
     ["a duplicate keeps its message", new RouterOsError("duplicate", "duplicate user"), "duplicate user"],
     ["a plain error of 300 characters", new Error(long), "Erreur inattendue pendant le test : " + "x".repeat(160)],
+    [
+      "a cloud refusal in its French words",
+      new KestrilonApiError("Forbidden", 403, ORGANIZATION_SUSPENDED),
+      "Erreur inattendue pendant le test : " + SUSPENDED_ORGANIZATION_MESSAGE,
+    ],
     ["a thrown text", "socket gone", "Erreur inattendue pendant le test : socket gone"],
     ["a thrown nothing", undefined, "Erreur inattendue pendant le test : undefined"],
   ])("%s", (_name, error, expected) => {

@@ -1,3 +1,4 @@
+import { actionErrorText } from "@/cloud/describeError";
 import { rejectionText, RouterOsError, type RouterOsErrorKind } from "@/routeros/errors";
 
 export type RouterTestStatus =
@@ -61,6 +62,7 @@ export function messageFromError(error: unknown): string {
     const status = testStatusFromError(error);
     return status === "rejected" ? rejectionText(error) : testMessage(status);
   }
-  const detail = error instanceof Error ? error.message : String(error);
+  // A cloud refusal reads in its French words; anything else keeps what it says, for support.
+  const detail = actionErrorText(error, String(error));
   return "Erreur inattendue pendant le test : " + detail.slice(0, UNEXPECTED_DETAIL_MAX);
 }
