@@ -5,7 +5,7 @@ module.exports = {
   testTimeout: 30000,
   // A worker grown near a gigabyte can take longer than the half second Jest gives it to exit on a
   // busy machine, and is then reported as failing to exit: recycled before it grows that far.
-  workerIdleMemoryLimit: "700MB",
+  workerIdleMemoryLimit: "500MB",
   setupFilesAfterEnv: ["<rootDir>/test/setup.ts"],
   moduleNameMapper: {
     "^@/(.*)$": "<rootDir>/src/$1",
