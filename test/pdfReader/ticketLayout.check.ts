@@ -2,8 +2,6 @@
 // password stays in its box, every text in its ticket's cell and on the page, no two texts meet, every QR code
 // decodes. Run under node:test by ticketLayout.reader.test.ts (pdf.js ships only as ES modules).
 import assert from "node:assert/strict";
-import { createRequire } from "node:module";
-import path from "node:path";
 import { describe, it } from "node:test";
 
 import jsQR from "jsqr";
@@ -15,25 +13,11 @@ import { resolveTicketPdfPassword } from "@/output/ticketPassword";
 import { normalizeTicketValidityLabel } from "@/output/validityLabel";
 import { ticketPdfInput } from "../ticketPdfFixture";
 
-type TextItem = { str: string; width: number; transform: number[] };
-type PdfPageProxy = {
-  view: number[];
-  getOperatorList(): Promise<{ fnArray: number[]; argsArray: unknown[][] }>;
-  getTextContent(): Promise<{ items: (TextItem | { type: string })[] }>;
-  getViewport(options: { scale: number }): { width: number; height: number };
-  render(options: { canvas: unknown; canvasContext: unknown; viewport: unknown }): { promise: Promise<void> };
-};
-type PdfDocument = {
-  numPages: number;
-  getPage(index: number): Promise<PdfPageProxy>;
-  canvasFactory: { create(width: number, height: number): { canvas: unknown; context: CanvasContext } };
-  destroy(): Promise<void>;
-};
-type CanvasContext = { getImageData(x: number, y: number, w: number, h: number): { data: Uint8ClampedArray } };
+import { openPdf, type PdfPageProxy } from "./pdfjsDocument";
+
 type Box = { left: number; right: number; bottom: number; top: number };
 type Text = Box & { str: string; baseline: number; centreX: number; centreY: number };
 
-const fontsDir = path.join(path.dirname(createRequire(__filename).resolve("pdfjs-dist/package.json")), "standard_fonts") + path.sep;
 // Helvetica's ascent and descent, in font sizes.
 const ASCENT = 0.72;
 const DESCENT = 0.21;
@@ -45,11 +29,6 @@ const CELL_PIXELS = 440;
 const CLOSE_PATH = 4;
 const RECTANGLE_PATH_LENGTH = 13;
 
-async function openPdf(bytes: Uint8Array): Promise<PdfDocument> {
-  const pdfjs = await import("pdfjs-dist/legacy/build/pdf.mjs");
-  const task = pdfjs.getDocument({ data: bytes.slice(), standardFontDataUrl: fontsDir, verbosity: 0, stopAtErrors: true });
-  return (await task.promise) as unknown as PdfDocument;
-}
 
 /** The stroked rectangles and straight stroked lines of a page, as boxes. */
 async function strokes(page: PdfPageProxy): Promise<{ rects: Box[]; lines: Box[] }> {

@@ -1,8 +1,6 @@
 // Ticket PDFs read back by an independent reader: pdf.js parses and renders them, jsQR decodes the QR codes.
 // pdf.js ships only as ES modules, so this runs under node:test (spawned by ticketPdf.reader.test.ts).
 import assert from "node:assert/strict";
-import { createRequire } from "node:module";
-import path from "node:path";
 import { describe, it } from "node:test";
 
 import jsQR from "jsqr";
@@ -11,30 +9,10 @@ import { generateTicketPdf } from "@/output/ticketPages";
 import { defaultTicketDisplaySettings } from "@/output/ticketDisplaySettings";
 import { singleCodeTicket, ticketPdfInput, voucherCodes } from "../ticketPdfFixture";
 
-type TextItem = { str: string; width: number; transform: number[] };
-type PdfPageProxy = {
-  view: number[];
-  getOperatorList(): Promise<{ fnArray: number[]; argsArray: unknown[][] }>;
-  getTextContent(): Promise<{ items: (TextItem | { type: string })[] }>;
-  getViewport(options: { scale: number }): { width: number; height: number };
-  render(options: { canvas: unknown; canvasContext: unknown; viewport: unknown }): { promise: Promise<void> };
-};
-type PdfDocument = {
-  numPages: number;
-  getPage(index: number): Promise<PdfPageProxy>;
-  canvasFactory: { create(width: number, height: number): { canvas: unknown; context: CanvasContext } };
-  destroy(): Promise<void>;
-};
-type CanvasContext = { getImageData(x: number, y: number, w: number, h: number): { data: Uint8ClampedArray } };
+import { openPdf, type PdfPageProxy, type TextItem } from "./pdfjsDocument";
 
-const fontsDir = path.join(path.dirname(createRequire(__filename).resolve("pdfjs-dist/package.json")), "standard_fonts") + path.sep;
 
-async function openPdf(bytes: Uint8Array): Promise<PdfDocument> {
-  const pdfjs = await import("pdfjs-dist/legacy/build/pdf.mjs");
-  // pdf.js takes the buffer over: hand it a copy.
-  const task = pdfjs.getDocument({ data: bytes.slice(), standardFontDataUrl: fontsDir, verbosity: 0, stopAtErrors: true });
-  return (await task.promise) as unknown as PdfDocument;
-}
+
 
 /** The straight lines a page strokes, each as its bounding box [minX, minY, maxX, maxY]. */
 async function strokedLines(page: PdfPageProxy): Promise<number[][]> {
