@@ -6,22 +6,24 @@ import { useSingleFlight } from "./useSingleFlight";
 /** What an action leaves on its screen: a tone and one sentence, as `Notice` shows them. */
 export type ActionNotice = { tone: Exclude<NoticeTone, "info">; message: string; title?: string };
 
-export type ActionOptions = {
+export type ActionOptions<N extends ActionNotice = ActionNotice> = {
   /** Which of the screen's actions runs (a row's id, say), as `running` tells it until the end. */
   key?: string;
   /** This action's words for its failure, instead of the screen's. */
-  failureText?: (error: unknown) => string;
+  failureText?: (error: unknown) => string | N;
 };
 
 /**
  * One action at a time for a screen, ending in a notice. `run` ignores a press while an action runs
  * (see useSingleFlight), clears the last notice, shows the notice the action returns (none when it
  * returns nothing) and turns a failure into a danger notice through `failureText`, the area's own
- * mapping of its errors (most hand actionErrorText with the action's fallback).
+ * mapping of its errors (most hand actionErrorText with the action's fallback). A screen whose
+ * notice carries more (an offer the notice makes) names its notice type, whose extra fields are
+ * optional, and its mapping may return the whole notice instead of a sentence.
  */
-export function useAction(failureText: (error: unknown) => string) {
+export function useAction<N extends ActionNotice = ActionNotice>(failureText: (error: unknown) => string | N) {
   const { busy, run } = useSingleFlight();
-  const [notice, setNotice] = useState<ActionNotice | null>(null);
+  const [notice, setNotice] = useState<N | null>(null);
   const [running, setRunning] = useState<string | null>(null);
   // The mapping is read when the action fails, so that an inline function does not remake `run`.
   const textOf = useRef(failureText);
@@ -29,7 +31,7 @@ export function useAction(failureText: (error: unknown) => string) {
     textOf.current = failureText;
   });
   const act = useCallback(
-    (task: () => Promise<ActionNotice | null | void>, options: ActionOptions = {}) =>
+    (task: () => Promise<N | null | void>, options: ActionOptions<N> = {}) =>
       run(async () => {
         setNotice(null);
         setRunning(options.key ?? "");
@@ -37,7 +39,9 @@ export function useAction(failureText: (error: unknown) => string) {
           const outcome = await task();
           if (outcome) setNotice(outcome);
         } catch (error) {
-          setNotice({ tone: "danger", message: (options.failureText ?? textOf.current)(error) });
+          const failure = (options.failureText ?? textOf.current)(error);
+          // A sentence alone is a danger notice without extras, which the notice type leaves optional.
+          setNotice(typeof failure === "string" ? ({ tone: "danger", message: failure } as N) : failure);
         } finally {
           setRunning(null);
         }
