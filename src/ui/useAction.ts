@@ -11,6 +11,8 @@ export type ActionOptions<N extends ActionNotice = ActionNotice> = {
   key?: string;
   /** This action's words for its failure, instead of the screen's. */
   failureText?: (error: unknown) => string | N;
+  /** Keeps the screen busy after a success that leaves it (see useSingleFlight). */
+  holdOnSuccess?: boolean;
 };
 
 /**
@@ -32,19 +34,23 @@ export function useAction<N extends ActionNotice = ActionNotice>(failureText: (e
   });
   const act = useCallback(
     (task: () => Promise<N | null | void>, options: ActionOptions<N> = {}) =>
-      run(async () => {
-        setNotice(null);
-        setRunning(options.key ?? "");
-        try {
-          const outcome = await task();
-          if (outcome) setNotice(outcome);
-        } catch (error) {
-          const failure = (options.failureText ?? textOf.current)(error);
-          // A sentence alone is a danger notice without extras, which the notice type leaves optional.
-          setNotice(typeof failure === "string" ? ({ tone: "danger", message: failure } as N) : failure);
-        } finally {
-          setRunning(null);
-        }
+      // The failure is said once the flight has ended, so that a held success is the only thing that holds it.
+      run(
+        async () => {
+          setNotice(null);
+          setRunning(options.key ?? "");
+          try {
+            const outcome = await task();
+            if (outcome) setNotice(outcome);
+          } finally {
+            setRunning(null);
+          }
+        },
+        { holdOnSuccess: options.holdOnSuccess },
+      ).catch((error: unknown) => {
+        const failure = (options.failureText ?? textOf.current)(error);
+        // A sentence alone is a danger notice without extras, which the notice type leaves optional.
+        setNotice(typeof failure === "string" ? ({ tone: "danger", message: failure } as N) : failure);
       }),
     [run],
   );
