@@ -1,6 +1,5 @@
 import BadgeCheck from "lucide-react-native/icons/badge-check";
 import Rocket from "lucide-react-native/icons/rocket";
-import { useState } from "react";
 import { View } from "react-native";
 
 import { describeError } from "@/cloud/describeError";
@@ -9,7 +8,7 @@ import { Card } from "@/ui/Card";
 import { Glyph } from "@/ui/glyph";
 import { Notice } from "@/ui/Notice";
 import { Text } from "@/ui/text";
-import { useSingleFlight } from "@/ui/useSingleFlight";
+import { useAction } from "@/ui/useAction";
 
 import { SIGN_UP_TEXTS as TEXTS } from "./signInTexts";
 import { useSignUpActions } from "./useSignUp";
@@ -17,16 +16,12 @@ import { useSignUpActions } from "./useSignUp";
 /** The account creation: the cloud makes the organisation and its owner, and the session adopts it. */
 export function ActivateStep({ registrationToken, email }: { registrationToken: string; email: string }) {
   const { complete } = useSignUpActions();
-  const { busy, run } = useSingleFlight();
-  const [error, setError] = useState<string | null>(null);
+  const { busy, notice: error, run } = useAction((failure) => describeError(failure).message);
 
   async function create() {
     if (busy) return;
-    setError(null);
     // Signed in from here: the navigator replaces the sign-up screen, so the button stays busy.
-    await run(() => complete(registrationToken), { holdOnSuccess: true }).catch((failure: unknown) =>
-      setError(describeError(failure).message),
-    );
+    await run(() => complete(registrationToken), { holdOnSuccess: true });
   }
 
   const label = busy ? TEXTS.activating : TEXTS.activate;
@@ -44,7 +39,7 @@ export function ActivateStep({ registrationToken, email }: { registrationToken: 
           {TEXTS.verifiedAfter}
         </Text>
       </View>
-      {error ? <Notice tone="danger" message={error} /> : null}
+      {error ? <Notice tone={error.tone} message={error.message} /> : null}
       <Button size="lg" isDisabled={busy} accessibilityLabel={label} onPress={() => void create()}>
         {busy ? <ButtonSpinner /> : <ButtonIcon as={Rocket} />}
         <ButtonText>{label}</ButtonText>

@@ -11,7 +11,7 @@ import { Button, ButtonIcon, ButtonSpinner, ButtonText } from "@/ui/Button";
 import { Card } from "@/ui/Card";
 import { Notice } from "@/ui/Notice";
 import { TextField } from "@/ui/TextField";
-import { useSingleFlight } from "@/ui/useSingleFlight";
+import { useAction } from "@/ui/useAction";
 
 import { type FieldErrors, hasErrors, withoutError } from "./fieldErrors";
 import { type RegistrationForm, registrationPayload, validateRegistration } from "./registration";
@@ -33,8 +33,7 @@ export function DetailsStep({
 }) {
   const { start } = useSignUpActions();
   const [errors, setErrors] = useState<FieldErrors<Field>>({});
-  const [message, setMessage] = useState<string | null>(null);
-  const { busy, run } = useSingleFlight();
+  const { busy, notice, run } = useAction((error) => describeError(error).message);
   const nameField = useRef<TextInput>(null);
   const emailField = useRef<TextInput>(null);
   const phoneField = useRef<TextInput>(null);
@@ -55,10 +54,7 @@ export function DetailsStep({
     const found = validateRegistration(form);
     setErrors(found);
     if (hasErrors(found)) return;
-    setMessage(null);
-    await run(async () => onRegistered(await start(registrationPayload(form)))).catch((error: unknown) =>
-      setMessage(describeError(error).message),
-    );
+    await run(async () => onRegistered(await start(registrationPayload(form))));
   }
 
   const submitLabel = busy ? TEXTS.sendingCode : TEXTS.sendCode;
@@ -125,7 +121,7 @@ export function DetailsStep({
         onSubmitEditing={() => void submit()}
         {...field("confirmPassword")}
       />
-      {message ? <Notice tone="danger" message={message} /> : null}
+      {notice ? <Notice tone={notice.tone} message={notice.message} /> : null}
       <Button size="lg" isDisabled={busy} accessibilityLabel={submitLabel} onPress={() => void submit()}>
         {busy ? <ButtonSpinner /> : <ButtonIcon as={Mail} />}
         <ButtonText>{submitLabel}</ButtonText>

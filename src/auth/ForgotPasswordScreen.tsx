@@ -14,7 +14,7 @@ import { ScreenHeader } from "@/ui/ScreenHeader";
 import { StatusBarSpacer } from "@/ui/StatusBarSpacer";
 import { Text } from "@/ui/text";
 import { TextField } from "@/ui/TextField";
-import { useSingleFlight } from "@/ui/useSingleFlight";
+import { useAction } from "@/ui/useAction";
 
 import { emailError, normalizeEmail } from "./credentials";
 import { type FieldErrors, hasErrors, withoutError } from "./fieldErrors";
@@ -44,8 +44,8 @@ function LinkRequestCard() {
   const [email, setEmail] = useState("");
   const [fieldError, setFieldError] = useState<string | null>(null);
   const [sentMessage, setSentMessage] = useState<string | null>(null);
-  const [requestError, setRequestError] = useState<string | null>(null);
-  const { busy: requesting, run } = useSingleFlight();
+  // A link sent by an earlier request stays announced beside a later request's failure.
+  const { busy: requesting, notice: requestError, run } = useAction((error) => describeError(error).message);
 
   function request() {
     if (requesting) return;
@@ -53,13 +53,7 @@ function LinkRequestCard() {
     setFieldError(invalid);
     if (invalid) return;
     void run(async () => {
-      setRequestError(null);
-      try {
-        setSentMessage(await requestLink(normalizeEmail(email)));
-      } catch (error) {
-        // A link sent by an earlier request stays announced.
-        setRequestError(describeError(error).message);
-      }
+      setSentMessage(await requestLink(normalizeEmail(email)));
     });
   }
 
@@ -80,7 +74,7 @@ function LinkRequestCard() {
         }}
         onSubmitEditing={() => void request()}
       />
-      {requestError ? <Notice tone="danger" message={requestError} /> : null}
+      {requestError ? <Notice tone={requestError.tone} message={requestError.message} /> : null}
       {sentMessage ? <Notice tone="success" message={`${sentMessage} ${TEXTS.linkValidity}`} /> : null}
       <Button
         size="lg"
@@ -100,8 +94,7 @@ function NewPasswordCard({ onReset }: { onReset(): void }) {
   const { reset } = usePasswordResetActions();
   const [form, setForm] = useState<ResetForm>(EMPTY_RESET_FORM);
   const [errors, setErrors] = useState<FieldErrors<keyof ResetForm>>({});
-  const [resetError, setResetError] = useState<string | null>(null);
-  const { busy: resetting, run } = useSingleFlight();
+  const { busy: resetting, notice: resetError, run } = useAction((error) => describeError(error).message);
   const confirmField = useRef<TextInput>(null);
 
   const field = (name: keyof ResetForm) => ({
@@ -119,15 +112,14 @@ function NewPasswordCard({ onReset }: { onReset(): void }) {
     setErrors(found);
     const token = extractResetToken(form.link);
     if (hasErrors(found) || token === null) return;
-    setResetError(null);
     // The sign-in screen takes this one's place: the reset stays marked as running until then.
-    run(
+    void run(
       async () => {
         await reset(token, form.password, form.confirmPassword);
         onReset();
       },
       { holdOnSuccess: true },
-    ).catch((error: unknown) => setResetError(describeError(error).message));
+    );
   }
 
   const label = resetting ? TEXTS.resetting : TEXTS.reset;
@@ -160,7 +152,7 @@ function NewPasswordCard({ onReset }: { onReset(): void }) {
         onSubmitEditing={() => void submit()}
         {...field("confirmPassword")}
       />
-      {resetError ? <Notice tone="danger" message={resetError} /> : null}
+      {resetError ? <Notice tone={resetError.tone} message={resetError.message} /> : null}
       <Button size="lg" isDisabled={resetting} accessibilityLabel={label} onPress={() => void submit()}>
         {resetting ? <ButtonSpinner /> : <ButtonIcon as={KeyRound} />}
         <ButtonText>{label}</ButtonText>

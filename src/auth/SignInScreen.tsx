@@ -15,7 +15,7 @@ import { ScreenHeader } from "@/ui/ScreenHeader";
 import { StatusBarSpacer } from "@/ui/StatusBarSpacer";
 import { Text } from "@/ui/text";
 import { TextField } from "@/ui/TextField";
-import { useSingleFlight } from "@/ui/useSingleFlight";
+import { useAction } from "@/ui/useAction";
 
 import { signInError } from "./credentials";
 import { SIGN_IN_TEXTS as TEXTS } from "./signInTexts";
@@ -27,9 +27,8 @@ export function SignInScreen() {
   const router = useRouter();
   const [email, setEmail] = useState("");
   const [password, setPassword] = useState("");
-  const [message, setMessage] = useState<string | null>(null);
   const [reconnectDismissed, setReconnectDismissed] = useState(false);
-  const { busy, run } = useSingleFlight();
+  const { busy, notice: failure, setNotice: setFailure, run } = useAction((error) => describeError(error).message);
   const passwordField = useRef<TextInput>(null);
 
   const resetDone = reset === "1";
@@ -41,14 +40,11 @@ export function SignInScreen() {
     if (busy) return;
     const invalid = signInError(email, password);
     if (invalid) {
-      setMessage(invalid);
+      setFailure({ tone: "danger", message: invalid });
       return;
     }
-    setMessage(null);
     // On success the session leaves "signed-out" and the navigator replaces this screen: busy stays.
-    await run(() => signIn(email, password), { holdOnSuccess: true }).catch((error: unknown) =>
-      setMessage(describeError(error).message),
-    );
+    await run(() => signIn(email, password), { holdOnSuccess: true });
   }
 
   return (
@@ -99,7 +95,7 @@ export function SignInScreen() {
           >
             <ButtonText>{TEXTS.forgotPassword}</ButtonText>
           </Button>
-          {message ? <Notice tone="danger" message={message} /> : null}
+          {failure ? <Notice tone={failure.tone} message={failure.message} /> : null}
           <Button size="lg" isDisabled={busy} accessibilityLabel={submitLabel} onPress={() => void submit()}>
             {busy ? <ButtonSpinner /> : <ButtonIcon as={LogIn} />}
             <ButtonText>{submitLabel}</ButtonText>

@@ -13,15 +13,13 @@ import { Glyph } from "@/ui/glyph";
 import { Notice } from "@/ui/Notice";
 import { Text } from "@/ui/text";
 import { TextField } from "@/ui/TextField";
-import { useSingleFlight } from "@/ui/useSingleFlight";
+import { useAction } from "@/ui/useAction";
 
 import { isCompleteVerificationCode, normalizeVerificationCode, resendWaitSeconds } from "./registration";
 import { SIGN_UP_TEXTS as TEXTS } from "./signInTexts";
 import { useSignUpActions } from "./useSignUp";
 
 const CLOCK_TICK_MS = 1000;
-
-type StepRequest = "none" | "check" | "resend";
 
 /** The code sent to the e-mail address: checked here, or asked for again once the wait is over. */
 export function VerifyStep({
@@ -39,10 +37,8 @@ export function VerifyStep({
 }) {
   const { verify, resend } = useSignUpActions();
   const [code, setCode] = useState("");
-  const [error, setError] = useState<string | null>(null);
   const [info, setInfo] = useState<string | null>(verification.message || null);
-  const [request, setRequest] = useState<StepRequest>("none");
-  const { busy: running, run: runOnce } = useSingleFlight();
+  const { busy, running: request, notice: error, setNotice: setError, run } = useAction((failure) => describeError(failure).message);
   const [now, setNow] = useState(() => Date.now());
   const wait = resendWaitSeconds(sentAt, verification.resend_after_seconds, now);
   const waiting = wait > 0;
@@ -54,46 +50,37 @@ export function VerifyStep({
     return () => clearInterval(timer);
   }, [waiting]);
 
-  function run(kind: Exclude<StepRequest, "none">, call: () => Promise<void>) {
-    return runOnce(async () => {
-      setError(null);
-      setRequest(kind);
-      try {
-        await call();
-      } catch (failure) {
-        setError(describeError(failure).message);
-      } finally {
-        setRequest("none");
-      }
-    });
-  }
-
   function check() {
-    if (running) return;
+    if (busy) return;
     if (!isCompleteVerificationCode(code)) {
-      setError(TEXTS.codeIncomplete);
+      setError({ tone: "danger", message: TEXTS.codeIncomplete });
       return;
     }
-    void run("check", async () => {
-      const answer = await verify(verification.registration_token, code);
-      if (answer.verified === true) onVerified(answer);
-      else setError(TEXTS.codeRefused);
-    });
+    void run(
+      async () => {
+        const answer = await verify(verification.registration_token, code);
+        if (answer.verified === true) onVerified(answer);
+        else return { tone: "danger", message: TEXTS.codeRefused };
+      },
+      { key: "check" },
+    );
   }
 
   function askAgain() {
-    if (running || waiting) return;
-    void run("resend", async () => {
-      const answer = await resend(verification.registration_token);
-      setCode("");
-      setInfo(answer.message || TEXTS.resent);
-      setNow(Date.now());
-      if (answer.verified === true) onVerified(answer);
-      else onResent(answer);
-    });
+    if (busy || waiting) return;
+    void run(
+      async () => {
+        const answer = await resend(verification.registration_token);
+        setCode("");
+        setInfo(answer.message || TEXTS.resent);
+        setNow(Date.now());
+        if (answer.verified === true) onVerified(answer);
+        else onResent(answer);
+      },
+      { key: "resend" },
+    );
   }
 
-  const busy = request !== "none";
   const checkLabel = request === "check" ? TEXTS.verifying : TEXTS.verify;
   const resendLabel = waiting ? TEXTS.resendIn(wait) : TEXTS.resend;
   return (
@@ -126,7 +113,7 @@ export function VerifyStep({
         }}
         onSubmitEditing={check}
       />
-      {error ? <Notice tone="danger" message={error} /> : info ? <Notice tone="info" message={info} /> : null}
+      {error ? <Notice tone={error.tone} message={error.message} /> : info ? <Notice tone="info" message={info} /> : null}
       <Button size="lg" isDisabled={busy} accessibilityLabel={checkLabel} onPress={check}>
         {request === "check" ? <ButtonSpinner /> : <ButtonIcon as={CircleCheck} />}
         <ButtonText>{checkLabel}</ButtonText>

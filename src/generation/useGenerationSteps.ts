@@ -2,7 +2,7 @@ import { useRef, useState } from "react";
 
 import { actionErrorText } from "@/cloud/describeError";
 import { confirmDestructive } from "@/ui/confirm";
-import { useSingleFlight } from "@/ui/useSingleFlight";
+import { type ActionNotice, useAction } from "@/ui/useAction";
 
 import { type GenerationProgress, type TicketBatchResult } from "./createTicketBatch";
 import { type GenerationStep } from "./generationPreview";
@@ -18,25 +18,20 @@ type Flows = ReturnType<typeof useTicketGeneration>;
  * newer one began, a creation that keeps the preview open to show its failure.
  */
 export function useGenerationSteps(flows: Flows, routerId: string, rereadPending: () => unknown) {
-  const [step, setStep] = useState<GenerationStep>("idle");
-  const [message, setMessage] = useState<string | null>(null);
   const [prepared, setPrepared] = useState<PreparedBatch | null>(null);
   const [result, setResult] = useState<TicketBatchResult | null>(null);
   const [progress, setProgress] = useState<GenerationProgress | null>(null);
   const [previewOpen, setPreviewOpen] = useState(false);
-  const { busy, run: runOnce } = useSingleFlight();
+  // Every step says its own failure, so that a preparation a newer one replaced says nothing.
+  const { busy, running, notice, setNotice, run: runAction } = useAction(() => TEXTS.createFailed);
   const preparation = useRef(0);
+  const step = (running ?? "idle") as GenerationStep;
+  const message = notice?.message ?? null;
+  const setMessage = (text: string | null) => setNotice(text === null ? null : { tone: "danger", message: text });
+  const failed = (text: string): ActionNotice => ({ tone: "danger", message: text });
 
-  function run(kind: Exclude<GenerationStep, "idle">, work: () => Promise<void>) {
-    return runOnce(async () => {
-      setStep(kind);
-      setMessage(null);
-      try {
-        await work();
-      } finally {
-        setStep("idle");
-      }
-    });
+  function run(kind: Exclude<GenerationStep, "idle">, work: () => Promise<ActionNotice | null | void>) {
+    return runAction(work, { key: kind });
   }
 
   const prepare = (request: GenerationRequest) =>
@@ -46,7 +41,7 @@ export function useGenerationSteps(flows: Flows, routerId: string, rereadPending
         const batch = await flows.prepare(request);
         if (preparation.current === mine) setPrepared(batch);
       } catch (error) {
-        if (preparation.current === mine) setMessage(actionErrorText(error, TEXTS.prepareFailed));
+        if (preparation.current === mine) return failed(actionErrorText(error, TEXTS.prepareFailed));
       }
     });
 
@@ -58,7 +53,7 @@ export function useGenerationSteps(flows: Flows, routerId: string, rereadPending
         setResult(await flows.create(batch, setProgress));
         setPreviewOpen(false);
       } catch (error) {
-        setMessage(actionErrorText(error, TEXTS.createFailed));
+        return failed(actionErrorText(error, TEXTS.createFailed));
       } finally {
         setProgress(null);
       }
@@ -105,7 +100,8 @@ export function useGenerationSteps(flows: Flows, routerId: string, rereadPending
         try {
           await flows.discardPending(routerId);
         } catch {
-          setMessage(TEXTS.abandonFailed);
+          rereadPending();
+          return failed(TEXTS.abandonFailed);
         }
         rereadPending();
       }),

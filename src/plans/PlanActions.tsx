@@ -12,8 +12,7 @@ import { Button, ButtonIcon, ButtonSpinner, ButtonText } from "@/ui/Button";
 import { confirmDestructive } from "@/ui/confirm";
 import { Notice } from "@/ui/Notice";
 import { SectionTitle } from "@/ui/ScreenHeader";
-import { type ActionNotice } from "@/ui/useAction";
-import { useSingleFlight } from "@/ui/useSingleFlight";
+import { type ActionNotice, useAction } from "@/ui/useAction";
 
 import { actionErrorText } from "@/cloud/describeError";
 import { PlanChangedSinceOpenedError, PlanDeletionBlockedError } from "./planFlowErrors";
@@ -22,9 +21,14 @@ import { planFormHref, plansHref } from "./planRoutes";
 import { PLAN_DETAIL_TEXTS as TEXTS, removePlanTitle } from "./texts";
 import { useCanWritePlans, usePlanActions } from "./usePlanActions";
 
-type RunningAction = "status" | "delete" | null;
 /** The section's notice; after a refused deletion it offers to disable the plan instead. */
-type PlanNotice = ActionNotice & { blockedDeletion: boolean };
+type PlanNotice = ActionNotice & { blockedDeletion?: boolean };
+
+const planFailure = (error: unknown): PlanNotice => ({
+  tone: "danger",
+  message: actionErrorText(error, TEXTS.failed),
+  blockedDeletion: error instanceof PlanDeletionBlockedError,
+});
 
 /** The plan's status change, edit and deletion; absent for an account that may not write plans. */
 export function PlanActions({ plan, router }: { plan: RouterPlan; router: RouterSummary }) {
@@ -35,41 +39,30 @@ export function PlanActions({ plan, router }: { plan: RouterPlan; router: Router
 function PlanActionButtons({ plan, router }: { plan: RouterPlan; router: RouterSummary }) {
   const navigation = useRouter();
   const actions = usePlanActions();
-  const [running, setRunning] = useState<RunningAction>(null);
-  const { run: runOnce } = useSingleFlight();
+  const { busy, running, notice, run: runAction } = useAction<PlanNotice>(planFailure);
   // The version this section acts on: only a status change or a reported conflict moves it, not a refresh.
   const [basedOn, setBasedOn] = useState<string | null>(plan.updatedAt);
-  const [notice, setNotice] = useState<PlanNotice | null>(null);
-  const busy = running !== null;
 
-  function run(kind: Exclude<RunningAction, null>, work: () => Promise<void>) {
-    return runOnce(async () => {
-      setRunning(kind);
-      setNotice(null);
-      try {
-        await work();
-      } catch (error) {
-        if (error instanceof PlanChangedSinceOpenedError) {
+  function run(kind: "status" | "delete", work: () => Promise<PlanNotice | void>) {
+    return runAction(
+      async () => {
+        try {
+          return await work();
+        } catch (error) {
+          if (!(error instanceof PlanChangedSinceOpenedError)) throw error;
           setBasedOn(error.current.updatedAt);
-          setNotice({ tone: "warning", title: TEXTS.reloadedTitle, message: PLAN_DETAIL_RELOADED_MESSAGE, blockedDeletion: false });
-        } else {
-          setNotice({
-            tone: "danger",
-            message: actionErrorText(error, TEXTS.failed),
-            blockedDeletion: error instanceof PlanDeletionBlockedError,
-          });
+          return { tone: "warning", title: TEXTS.reloadedTitle, message: PLAN_DETAIL_RELOADED_MESSAGE };
         }
-      } finally {
-        setRunning(null);
-      }
-    });
+      },
+      { key: kind },
+    );
   }
 
   const changeStatus = (status: "active" | "disabled") =>
     run("status", async () => {
       const result = await actions.setStatus({ routerId: router.id, planId: plan.id, status, basedOn });
       setBasedOn(typeof result.plan.updated_at === "string" ? result.plan.updated_at : null);
-      setNotice({ tone: "success", message: result.message, blockedDeletion: false });
+      return { tone: "success", message: result.message };
     });
 
   const remove = () =>

@@ -17,7 +17,7 @@ import { Screen } from "@/ui/Screen";
 import { SectionTitle } from "@/ui/ScreenHeader";
 import { Text } from "@/ui/text";
 import { TextField } from "@/ui/TextField";
-import { useSingleFlight } from "@/ui/useSingleFlight";
+import { useAction } from "@/ui/useAction";
 
 import { AmountWithUnit, Field } from "./AmountWithUnit";
 import { findPlanProfileConflict } from "./planConflicts";
@@ -40,14 +40,13 @@ export function PlanForm({ router, plan }: { router: RouterSummary; plan: Router
   // Drawn once: a retry after a cloud failure saves the same plan, which the router already holds.
   const [planId] = useState(() => plan?.id ?? newPlanId());
   const [state, setState] = useState<PlanFormState>(() => openPlanForm(plan));
-  const [error, setError] = useState<string | null>(null);
-  const { busy: saving, run } = useSingleFlight();
+  const { busy: saving, notice, setNotice, run } = useAction((failure) => actionErrorText(failure, TEXTS.failed));
   const editing = plan !== null;
   const { values } = state;
 
   function edit<K extends keyof PlanFormValues>(field: K, value: PlanFormValues[K]) {
     setState((current) => editPlanForm(current, field, value));
-    setError(null);
+    setNotice(null);
   }
   const chip = <K extends "durationUnit" | "validityUnit" | "dataUnit" | "status">(field: K) => (value: PlanFormValues[K]) => {
     if (!saving) edit(field, value);
@@ -59,17 +58,17 @@ export function PlanForm({ router, plan }: { router: RouterSummary; plan: Router
       validatePlanForm(values) ??
       findPlanProfileConflict(values.name, router.plans.map(({ id, name, profileName }) => ({ id, name, profileName })), plan?.id ?? null);
     if (refusal) {
-      setError(refusal);
+      setNotice({ tone: "danger", message: refusal });
       return;
     }
-    setError(null);
     void run(async () => {
       try {
         const result = await actions.save({ routerId: router.id, planId, mode: editing ? "edit" : "create", values, basedOn: state.basedOn });
         navigation.replace(planHref(router.id, planId, result.message));
       } catch (failure) {
-        if (failure instanceof PlanChangedSinceOpenedError) setState(reloadPlanForm(failure.current));
-        else setError(actionErrorText(failure, TEXTS.failed));
+        // A conflict reloads the form, which says so itself; any other failure is the action's notice.
+        if (!(failure instanceof PlanChangedSinceOpenedError)) throw failure;
+        setState(reloadPlanForm(failure.current));
       }
     });
   }
@@ -158,7 +157,7 @@ export function PlanForm({ router, plan }: { router: RouterSummary; plan: Router
           </Field>
         </Card>
         {state.reloaded ? <Notice tone="warning" title={TEXTS.reloadedTitle} message={PLAN_FORM_RELOADED_MESSAGE} /> : null}
-        {error ? <Notice tone="danger" message={error} /> : null}
+        {notice ? <Notice tone={notice.tone} message={notice.message} /> : null}
         <Button size="lg" isDisabled={saving} accessibilityLabel={submitLabel} onPress={() => void submit()}>
           {saving ? <ButtonSpinner /> : <ButtonIcon as={Save} />}
           <ButtonText>{submitLabel}</ButtonText>

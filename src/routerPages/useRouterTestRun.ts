@@ -1,4 +1,4 @@
-import { useCallback, useState } from "react";
+import { useCallback } from "react";
 
 import { describeError } from "@/cloud/describeError";
 import { testRecord } from "@/routers/access/reachRouter";
@@ -6,7 +6,7 @@ import { useRouterHealth } from "@/routers/health/useRouterHealth";
 import { loadRouterRecord } from "@/routers/recordCache";
 import { testMessage } from "@/routers/testMessages";
 import { useSignedIn } from "@/session/useSignedIn";
-import { useSingleFlight } from "@/ui/useSingleFlight";
+import { useAction } from "@/ui/useAction";
 
 import { ROUTER_HERO_TEXTS as TEXTS } from "./routerDetailTexts";
 
@@ -17,25 +17,18 @@ import { ROUTER_HERO_TEXTS as TEXTS } from "./routerDetailTexts";
 export function useRouterTestRun(routerId: string, refresh: () => void) {
   const { token } = useSignedIn();
   const { pause, recordResult } = useRouterHealth();
-  const { busy, run } = useSingleFlight();
-  const [message, setMessage] = useState<string | null>(null);
+  const { busy, notice, run } = useAction((error) => describeError(error).message);
 
   const start = useCallback(
     () =>
       run(async () => {
-        setMessage(null);
         const release = pause();
         try {
           const record = await loadRouterRecord(token, routerId);
-          if (!record) {
-            setMessage(TEXTS.noRecord);
-            return;
-          }
+          if (!record) return { tone: "danger", message: TEXTS.noRecord };
           const result = await testRecord(record, false, token);
           recordResult(routerId, result);
-          if (result.status !== "connected") setMessage(result.message || testMessage(result.status));
-        } catch (error) {
-          setMessage(describeError(error).message);
+          if (result.status !== "connected") return { tone: "danger", message: result.message || testMessage(result.status) };
         } finally {
           release();
           refresh();
@@ -44,5 +37,5 @@ export function useRouterTestRun(routerId: string, refresh: () => void) {
     [run, pause, token, routerId, recordResult, refresh],
   );
 
-  return { testing: busy, message, start };
+  return { testing: busy, message: notice?.message ?? null, start };
 }

@@ -1,9 +1,8 @@
-import { useCallback, useState } from "react";
+import { useCallback, useMemo } from "react";
 
 import { actionErrorText } from "@/cloud/describeError";
 import { confirmDestructive } from "@/ui/confirm";
-import { type ActionNotice } from "@/ui/useAction";
-import { useSingleFlight } from "@/ui/useSingleFlight";
+import { type ActionNotice, useAction } from "@/ui/useAction";
 
 import { TicketCatalogNotSavedError, TicketChangedSinceOpenedError, type PendingTicketChange } from "./ticketActionErrors";
 import {
@@ -28,35 +27,35 @@ export type TicketActionBusy = { ticketId: string; kind: TicketActionKind } | nu
 
 type OnVersion = (version: string) => void;
 
+const ticketFailure = (error: unknown): TicketActionNotice => {
+  const retry = error instanceof TicketCatalogNotSavedError ? error.pending : undefined;
+  return { tone: "danger", message: actionErrorText(error, TICKET_ACTION_FAILED_MESSAGE), ...(retry ? { retry } : {}) };
+};
+
 /** One action at a time per screen, each ending in a notice; "fiche" is the ticket detail, "liste" the list. */
 export function useTicketActionRunner(routerId: string, origin: "fiche" | "liste") {
   const actions = useTicketActions(routerId);
   const { canDisable, canDelete } = useTicketActionPermissions();
-  const { run: runOnce } = useSingleFlight();
-  const [busy, setBusy] = useState<TicketActionBusy>(null);
-  const [feedback, setFeedback] = useState<TicketActionNotice | null>(null);
+  const { running, notice: feedback, setNotice: setFeedback, run: runAction } = useAction<TicketActionNotice>(ticketFailure);
+  // The running action's key names its ticket and kind, which the buttons and the list rows read back.
+  const busy = useMemo<TicketActionBusy>(() => (running ? (JSON.parse(running) as TicketActionBusy) : null), [running]);
 
   const run = useCallback(
     (ticketId: string, kind: TicketActionKind, work: () => Promise<TicketActionNotice | null>, onVersion?: OnVersion) =>
-      runOnce(async () => {
-        setBusy({ ticketId, kind });
-        setFeedback(null);
-        try {
-          setFeedback(await work());
-        } catch (error) {
-          if (error instanceof TicketChangedSinceOpenedError) {
+      runAction(
+        async () => {
+          try {
+            return await work();
+          } catch (error) {
+            if (!(error instanceof TicketChangedSinceOpenedError)) throw error;
             if (typeof error.current.updated_at === "string") onVersion?.(error.current.updated_at);
             const text = origin === "fiche" ? TICKET_CHANGED_SINCE_OPENED_MESSAGE : TICKET_CHANGED_SINCE_LISTED_MESSAGE;
-            setFeedback({ tone: "warning", title: CHANGED_ELSEWHERE_TITLE, message: text });
-          } else {
-            const retry = error instanceof TicketCatalogNotSavedError ? error.pending : undefined;
-            setFeedback({ tone: "danger", message: actionErrorText(error, TICKET_ACTION_FAILED_MESSAGE), ...(retry ? { retry } : {}) });
+            return { tone: "warning", title: CHANGED_ELSEWHERE_TITLE, message: text };
           }
-        } finally {
-          setBusy(null);
-        }
-      }),
-    [origin, runOnce],
+        },
+        { key: JSON.stringify({ ticketId, kind }) },
+      ),
+    [origin, runAction],
   );
 
   const act = useCallback(
@@ -86,7 +85,7 @@ export function useTicketActionRunner(routerId: string, origin: "fiche" | "liste
   return {
     busy,
     feedback,
-    clearFeedback: useCallback(() => setFeedback(null), []),
+    clearFeedback: useCallback(() => setFeedback(null), [setFeedback]),
     available: useCallback(
       (ticket: TicketRecord) => ({
         disable: canDisable && canDisableTicket(ticket),

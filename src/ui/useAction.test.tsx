@@ -65,3 +65,24 @@ describe("useAction's keyed actions", () => {
     expect(result.current).toMatchObject({ running: null, notice: { tone: "danger", message: "Impression impossible." } });
   });
 });
+
+describe("useAction's richer outcomes", () => {
+  type OfferNotice = { tone: "danger" | "warning" | "success"; message: string; offer?: string };
+
+  it.each([
+    ["a sentence", (): string | OfferNotice => "Refusé.", { tone: "danger", message: "Refusé." }],
+    ["a whole notice", (): string | OfferNotice => ({ tone: "danger", message: "Refusé.", offer: "désactiver" }), { tone: "danger", message: "Refusé.", offer: "désactiver" }],
+  ])("shows a failure mapped to %s", async (_, mapping, expected) => {
+    const { result } = renderHook(() => useAction<OfferNotice>(mapping));
+    await act(() => result.current.run(() => Promise.reject(new Error("non"))));
+    expect(result.current.notice).toEqual(expected);
+  });
+
+  it("holds a success that leaves the screen, and lets a failure go with its notice", async () => {
+    const { result } = renderHook(() => useAction(() => "Échec."));
+    await act(() => result.current.run(() => Promise.reject(new Error("non")), { holdOnSuccess: true }));
+    expect(result.current).toMatchObject({ busy: false, notice: { tone: "danger", message: "Échec." } });
+    await act(() => result.current.run(async () => null, { holdOnSuccess: true }));
+    expect(result.current).toMatchObject({ busy: true, notice: null });
+  });
+});

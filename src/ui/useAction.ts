@@ -6,22 +6,26 @@ import { useSingleFlight } from "./useSingleFlight";
 /** What an action leaves on its screen: a tone and one sentence, as `Notice` shows them. */
 export type ActionNotice = { tone: Exclude<NoticeTone, "info">; message: string; title?: string };
 
-export type ActionOptions = {
+export type ActionOptions<N extends ActionNotice = ActionNotice> = {
   /** Which of the screen's actions runs (a row's id, say), as `running` tells it until the end. */
   key?: string;
   /** This action's words for its failure, instead of the screen's. */
-  failureText?: (error: unknown) => string;
+  failureText?: (error: unknown) => string | N;
+  /** Keeps the screen busy after a success that leaves it (see useSingleFlight). */
+  holdOnSuccess?: boolean;
 };
 
 /**
  * One action at a time for a screen, ending in a notice. `run` ignores a press while an action runs
  * (see useSingleFlight), clears the last notice, shows the notice the action returns (none when it
  * returns nothing) and turns a failure into a danger notice through `failureText`, the area's own
- * mapping of its errors (most hand actionErrorText with the action's fallback).
+ * mapping of its errors (most hand actionErrorText with the action's fallback). A screen whose
+ * notice carries more (an offer the notice makes) names its notice type, whose extra fields are
+ * optional, and its mapping may return the whole notice instead of a sentence.
  */
-export function useAction(failureText: (error: unknown) => string) {
+export function useAction<N extends ActionNotice = ActionNotice>(failureText: (error: unknown) => string | N) {
   const { busy, run } = useSingleFlight();
-  const [notice, setNotice] = useState<ActionNotice | null>(null);
+  const [notice, setNotice] = useState<N | null>(null);
   const [running, setRunning] = useState<string | null>(null);
   // The mapping is read when the action fails, so that an inline function does not remake `run`.
   const textOf = useRef(failureText);
@@ -29,18 +33,24 @@ export function useAction(failureText: (error: unknown) => string) {
     textOf.current = failureText;
   });
   const act = useCallback(
-    (task: () => Promise<ActionNotice | null | void>, options: ActionOptions = {}) =>
-      run(async () => {
-        setNotice(null);
-        setRunning(options.key ?? "");
-        try {
-          const outcome = await task();
-          if (outcome) setNotice(outcome);
-        } catch (error) {
-          setNotice({ tone: "danger", message: (options.failureText ?? textOf.current)(error) });
-        } finally {
-          setRunning(null);
-        }
+    (task: () => Promise<N | null | void>, options: ActionOptions<N> = {}) =>
+      // The failure is said once the flight has ended, so that a held success is the only thing that holds it.
+      run(
+        async () => {
+          setNotice(null);
+          setRunning(options.key ?? "");
+          try {
+            const outcome = await task();
+            if (outcome) setNotice(outcome);
+          } finally {
+            setRunning(null);
+          }
+        },
+        { holdOnSuccess: options.holdOnSuccess },
+      ).catch((error: unknown) => {
+        const failure = (options.failureText ?? textOf.current)(error);
+        // A sentence alone is a danger notice without extras, which the notice type leaves optional.
+        setNotice(typeof failure === "string" ? ({ tone: "danger", message: failure } as N) : failure);
       }),
     [run],
   );
