@@ -12,6 +12,8 @@ export const MANAGEMENT_GROUP = "kestrilon-api";
  * service itself stays off).
  */
 export const MANAGEMENT_POLICIES = ["api", "ftp", "policy", "read", "sensitive", "test", "write"] as const;
+/** Rights that may be missing from a group of that name that is still the app's own: earlier versions wrote it without "ftp". */
+const ADDED_LATER: ReadonlySet<string> = new Set(["ftp"]);
 
 export const NO_RANDOM_SOURCE_MESSAGE = "Le générateur cryptographique du téléphone est indisponible.";
 
@@ -35,10 +37,15 @@ export function generateManagementPassword(source?: Pick<RandomSource, "bytes">)
   return `ks-${Array.from(bytes, (byte) => byte.toString(16).padStart(2, "0")).join("")}`;
 }
 
-export const holdsManagementPolicies = (row: RouterOsRow | undefined): boolean => {
+const missingPolicies = (row: RouterOsRow | undefined): string[] => {
   const granted = new Set(listItems(row?.policy));
-  return MANAGEMENT_POLICIES.every((policy) => granted.has(policy));
+  return MANAGEMENT_POLICIES.filter((policy) => !granted.has(policy));
 };
+
+export const holdsManagementPolicies = (row: RouterOsRow | undefined): boolean => missingPolicies(row).length === 0;
+
+/** A group of that name is the app's when it lacks at most the rights added since; anything else is someone else's. */
+const isAppGroup = (row: RouterOsRow): boolean => missingPolicies(row).every((policy) => ADDED_LATER.has(policy));
 
 const named = (rows: readonly RouterOsRow[], name: string) => rows.filter((row) => row.name === name);
 
@@ -57,7 +64,7 @@ export async function upsertManagementAccount(session: RouterSession, credential
   }
   const before = await readAccounts(session);
   const [group] = named(before.groups, MANAGEMENT_GROUP);
-  if (group && !holdsManagementPolicies(group)) throw refused(`RouterOS group ${MANAGEMENT_GROUP} already exists outside the Kestrilon policy`);
+  if (group && !isAppGroup(group)) throw refused(`RouterOS group ${MANAGEMENT_GROUP} already exists outside the Kestrilon policy`);
   const policy = MANAGEMENT_POLICIES.join(",");
   await session.call(
     group

@@ -130,6 +130,19 @@ describe("management hardening on a direct router", () => {
     expect(loginsOf(direct)).toContain(ADMIN);
   });
 
+  it("repairs a group an earlier version wrote without ftp, which the audit showed as drift", async () => {
+    placeOnLan("192.168.88.1", "192.168.88.1/24");
+    direct.setItems("/user/group", [{ name: MANAGEMENT_USERNAME, policy: "api,policy,read,sensitive,test,write" }]);
+    direct.setItems("/user", [{ name: ADMIN, group: "full" }, { name: MANAGEMENT_USERNAME, group: MANAGEMENT_USERNAME }]);
+    expect(liveManagementAudit((await auditManagement(token, DIRECT)).resources)).toBe("drift");
+
+    const { workflow, localRouterIp } = await startManagementSecurity({ token, routerId: DIRECT, invalidateRouters: async () => undefined });
+    expect((await workflow.prepare({ localRouterIp })).accountAction).toBe("updated");
+    await workflow.apply();
+    forgetRouterRecords();
+    expect(liveManagementAudit((await auditManagement(token, DIRECT)).resources)).toBe("secured");
+  });
+
   it("runs a failed apply again without preparing a second time", async () => {
     placeOnLan("192.168.88.1", "192.168.88.1/24");
     const { workflow, localRouterIp } = await startManagementSecurity({ token, routerId: DIRECT, invalidateRouters: async () => undefined });

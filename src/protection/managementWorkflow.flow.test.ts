@@ -46,18 +46,49 @@ describe("the management account", () => {
     expect(error?.message).toBe(MANAGEMENT_DRIFT);
   });
 
-  it("refuses a group of that name with fewer rights, and reduces one with more to the app's", async () => {
+  const credentials = { username: MANAGEMENT_USERNAME, password: "ks-0123456789abcdef" };
+  const upsert = () => router.onSession((session) => upsertManagementAccount(session, credentials));
+  const granted = (policy: string) => policy.split(",").filter((item) => !item.startsWith("!")).sort();
+  const accountWrites = () =>
+    router
+      .current()
+      .commands()
+      .map((words) => words[0])
+      .filter((command) => ["/user/add", "/user/set", "/user/group/add", "/user/group/set"].includes(command));
+
+  it.each([
+    ["the app's rights and more, cut back to them", `${POLICY},reboot,romon`],
+    ["the six rights an earlier version wrote, which gets ftp added", "api,policy,read,sensitive,test,write"],
+    ["exactly the app's rights", POLICY],
+  ])("takes a group of that name holding %s", async (_case, policy) => {
     const sim = router.current();
-    sim.setItems("/user/group", [{ name: MANAGEMENT_GROUP, policy: "read,write" }]);
-    const credentials = { username: MANAGEMENT_USERNAME, password: "ks-0123456789abcdef" };
-    await expect(router.onSession((session) => upsertManagementAccount(session, credentials))).rejects.toThrow(
-      "RouterOS group kestrilon-api already exists outside the Kestrilon policy",
-    );
-    sim.setItems("/user/group", [{ name: MANAGEMENT_GROUP, policy: `${POLICY},reboot,romon` }]);
+    sim.setItems("/user/group", [{ name: MANAGEMENT_GROUP, policy }]);
     sim.setItems("/user", [{ name: MANAGEMENT_USERNAME, group: MANAGEMENT_GROUP, disabled: true }]);
-    expect(await router.onSession((session) => upsertManagementAccount(session, credentials))).toEqual({ action: "updated", groupName: MANAGEMENT_GROUP, username: MANAGEMENT_USERNAME });
-    expect(sim.items("/user/group")[0].policy.split(",").filter((policy) => !policy.startsWith("!"))).toEqual(["ftp", "read", "write", "policy", "test", "sensitive", "api"]);
+    expect(await upsert()).toEqual({ action: "updated", groupName: MANAGEMENT_GROUP, username: MANAGEMENT_USERNAME });
+    expect(granted(sim.items("/user/group")[0].policy)).toEqual(POLICY.split(","));
     expect(sim.items("/user")[0].disabled).toBe("false");
+  });
+
+  it.each([
+    ["only read and write", "read,write"],
+    ["ftp but not test", "api,ftp,policy,read,sensitive,write"],
+    ["neither ftp nor test", "api,policy,read,sensitive,write"],
+  ])("refuses a group of that name holding %s, before any write", async (_case, policy) => {
+    const sim = router.current();
+    sim.setItems("/user/group", [{ name: MANAGEMENT_GROUP, policy }]);
+    await expect(upsert()).rejects.toThrow("RouterOS group kestrilon-api already exists outside the Kestrilon policy");
+    expect(accountWrites()).toEqual([]);
+    expect(granted(sim.items("/user/group")[0].policy)).toEqual(policy.split(",").sort());
+  });
+
+  it("leaves a user of that name in another group as it was", async () => {
+    const sim = router.current();
+    sim.setItems("/user/group", [{ name: MANAGEMENT_GROUP, policy: POLICY }]);
+    sim.setItems("/user", [{ name: MANAGEMENT_USERNAME, group: "full", disabled: true }]);
+    await expect(upsert()).rejects.toThrow("RouterOS user kestrilon-api already exists in another group");
+    // The group is the app's and stays written; the user is not touched.
+    expect(accountWrites()).toEqual(["/user/group/set"]);
+    expect(sim.items("/user")).toEqual([expect.objectContaining({ name: MANAGEMENT_USERNAME, group: "full", disabled: "true" })]);
   });
 });
 
