@@ -7,13 +7,22 @@ import { RouterActionError } from "@/routers/access/routerActionError";
 import { demoRoutersForFile } from "@test/demoRouters";
 import { ticketPdfFileRecord } from "@test/fileRecordFixture";
 import { signedInAccount } from "@test/voucherRouters";
-import { DEMO_ROUTER_IDS, type InjectedAnswer } from "@dev/cloud/server";
+import { DEMO_MEMBERS, DEMO_ROUTER_IDS, type InjectedAnswer } from "@dev/cloud/server";
 import { keepPrintArchive } from "@dev/cloud/routerFileReads";
 import { voucherComment, voucherUser } from "@dev/routeros-sim/vouchers";
 
 import { markTickets } from "./catalogMarks";
 import { TicketCatalogNotSavedError, TicketChangedSinceOpenedError } from "./ticketActionErrors";
-import { concurrentChangeMessage, disabledPhrase, PASSWORD_ON_CREATOR_PC, PASSWORD_UNAVAILABLE, TICKET_ACTION_BUSY_MESSAGE } from "./ticketActionTexts";
+import {
+  concurrentChangeMessage,
+  DELETE_NOT_ALLOWED_MESSAGE,
+  DISABLE_NOT_ALLOWED_MESSAGE,
+  disabledPhrase,
+  PASSWORD_NOT_ALLOWED_MESSAGE,
+  PASSWORD_ON_CREATOR_PC,
+  PASSWORD_UNAVAILABLE,
+  TICKET_ACTION_BUSY_MESSAGE,
+} from "./ticketActionTexts";
 import { disableTicketFlow, enableTicketFlow, deleteTicketFlow, type TicketActionDeps } from "./ticketActions";
 import { publishTicketChange } from "./ticketPublication";
 import { ticketFromCatalog } from "./ticketRecord";
@@ -167,6 +176,45 @@ describe("ticket actions", () => {
     const [first, second] = await Promise.all([failure(disableTicketFlow(deps(), input)), failure(disableTicketFlow(deps(), input))]);
     expect(first).toBeNull();
     expect(second).toMatchObject({ step: "router", message: TICKET_ACTION_BUSY_MESSAGE });
+  });
+});
+
+describe("the flows' own rights checks", () => {
+  const operatorKeys = () => routers.cloud.state.rolePermissions.operator;
+  let keptKeys: string[];
+  beforeEach(() => {
+    keptKeys = [...operatorKeys()];
+  });
+  afterEach(() => {
+    routers.cloud.state.rolePermissions.operator = keptKeys;
+  });
+
+  /** The flows as the demo operator would get them, the role's keys in the stand-in less `withoutKey`. */
+  async function operatorDeps(withoutKey: string | null): Promise<TicketActionDeps> {
+    if (withoutKey) routers.cloud.state.rolePermissions.operator = operatorKeys().filter((key) => key !== withoutKey);
+    const token = routers.cloud.signIn(DEMO_MEMBERS.operator.email);
+    return ticketActionDeps(token, await kestrilonApi.account.get(token));
+  }
+
+  type Attempt = (deps: TicketActionDeps, input: { routerId: string; ticket: ReturnType<typeof ticketFromCatalog>; basedOn: string }) => Promise<unknown>;
+  // The operator's role may disable and reveal but not delete; the other rows take one key away.
+  it.each<[string, string | null, string, Attempt, string]>([
+    ["a deletion", null, "disponible", deleteTicketFlow, DELETE_NOT_ALLOWED_MESSAGE],
+    ["a disabling", "router.tickets.disable", "disponible", disableTicketFlow, DISABLE_NOT_ALLOWED_MESSAGE],
+    ["a re-enabling", "router.tickets.disable", "désactivé", enableTicketFlow, DISABLE_NOT_ALLOWED_MESSAGE],
+    ["a password reveal", "router.tickets.revealPassword", "disponible", revealTicketPassword, PASSWORD_NOT_ALLOWED_MESSAGE],
+  ])("refuses %s to a member whose role lacks the right, with nothing sent to the router", async (_name, withoutKey, status, attempt, refusal) => {
+    const { code, row, ticket } = await seededTicket({ status });
+    routers.direct.setItems("/ip/hotspot/user", [voucherUser(code, voucherComment("new", "batch-1"), { password: "Secret-1", disabled: status === "désactivé" ? "yes" : "no" })]);
+    const flows = await operatorDeps(withoutKey);
+    const sentBefore = routers.direct.commands().length;
+    const error = await failure(attempt(flows, { routerId: ROUTER, ticket, basedOn: row.updated_at as string }));
+    expect(error).toBeInstanceOf(RouterActionError);
+    expect(error).toMatchObject({ step: "router", message: refusal });
+    expect(routers.direct.commands().length).toBe(sentBefore);
+    expect(routers.dials).toEqual([]);
+    expect(routers.direct.items("/ip/hotspot/user")).toHaveLength(1);
+    expect(await storedRow(ticket.id)).toMatchObject({ status, updated_at: row.updated_at });
   });
 });
 
