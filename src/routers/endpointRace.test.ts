@@ -7,6 +7,7 @@ const LOCAL: RouterEndpoint = { mode: "local", host: "192.168.88.1", port: 8728,
 const VPN: RouterEndpoint = { mode: "vpn", host: "10.250.0.7", port: 8728, useTls: false, timeoutMs: 10000 };
 const REMOTE: RouterEndpoint = { mode: "distant_ip", host: "203.0.113.9", port: 8728, useTls: false, timeoutMs: 10000 };
 const PINNED_LOCAL: RouterEndpoint = { ...LOCAL, port: 8729, useTls: true, tlsFingerprint: "ab".repeat(32) };
+const PINNED_VPN: RouterEndpoint = { ...VPN, port: 8729, useTls: true, tlsFingerprint: "ab".repeat(32) };
 
 type Planned = { after: number; status: RouterTestStatus } | { after: number; throws: string };
 
@@ -138,12 +139,46 @@ describe("a pinned endpoint speaks first", () => {
     expect(endedAt()).toBe(endsAt);
   });
 
+  // Another device may hold the router's local address on the phone's network: its certificate
+  // says nothing of the router behind the tunnel.
+  it.each([
+    ["the pinned tunnel connects after the local refusal", { after: 100, status: "connected" as const }, { after: 10 }, "connected", PINNED_VPN, 100],
+    ["the pinned tunnel connected before the local refusal", { after: 10, status: "connected" as const }, { after: 50 }, "connected", PINNED_VPN, 50],
+    ["the pinned tunnel times out after the local refusal", { after: 100, status: "timeout" as const }, { after: 10 }, "certificate_changed", PINNED_LOCAL, 100],
+  ])("%s: the plain endpoint is never dialled", async (_name, tunnel, refusal, status, endpoint, endsAt) => {
+    const { result, tested, endedAt } = race(
+      new Map<RouterEndpoint, Planned>([
+        [PINNED_LOCAL, { ...refusal, status: "certificate_changed" }],
+        [PINNED_VPN, tunnel],
+        [REMOTE, { after: 10, status: "connected" }],
+      ]),
+    );
+    await jest.advanceTimersByTimeAsync(3000);
+    await expect(result).resolves.toMatchObject({ status, endpoint });
+    expect(tested).toEqual(["local", "vpn"]);
+    expect(endedAt()).toBe(endsAt);
+  });
+
+  it("lets a pinned winner through at once when the only better endpoint is a plain one a refusal keeps undialled", async () => {
+    const secondTunnel: RouterEndpoint = { ...PINNED_VPN, host: "10.250.0.8" };
+    const { result, tested, endedAt } = race(
+      new Map<RouterEndpoint, Planned>([
+        [LOCAL, { after: 10, status: "connected" }],
+        [PINNED_VPN, { after: 10, status: "certificate_changed" }],
+        [secondTunnel, { after: 50, status: "connected" }],
+      ]),
+    );
+    await jest.advanceTimersByTimeAsync(3000);
+    await expect(result).resolves.toMatchObject({ status: "connected", endpoint: secondTunnel });
+    expect(tested).toEqual(["vpn", "vpn"]);
+    expect(endedAt()).toBe(50);
+  });
+
   it("names only the paths dialled before a refused certificate", async () => {
-    const pinnedVpn: RouterEndpoint = { ...VPN, port: 8729, useTls: true, tlsFingerprint: "ab".repeat(32) };
     const { result } = race(
       new Map<RouterEndpoint, Planned>([
         [PINNED_LOCAL, { after: 40, status: "offline" }],
-        [pinnedVpn, { after: 80, status: "certificate_changed" }],
+        [PINNED_VPN, { after: 80, status: "certificate_changed" }],
         [REMOTE, { after: 10, status: "connected" }],
       ]),
     );
@@ -151,7 +186,7 @@ describe("a pinned endpoint speaks first", () => {
     await expect(result).resolves.toMatchObject({
       status: "certificate_changed",
       message: `${testMessage("certificate_changed")} (essayé : réseau local et VPN)`,
-      endpoint: pinnedVpn,
+      endpoint: PINNED_VPN,
     });
   });
 });

@@ -42,7 +42,10 @@ const isPinned = (endpoint: RouterEndpoint) => endpoint.tlsFingerprint !== undef
  *
  * A router certificate that differs from its pin may be another device in the router's place, so
  * the pin speaks first: endpoints without it are dialled (and sent the password) only once every
- * pinned endpoint has ended without a certificate refusal, and a refusal ends the race at once.
+ * pinned endpoint has ended without a certificate refusal. A refusal on one path says nothing of
+ * the others (another device may hold the local address on this network while the tunnel reaches
+ * the router), so a pinned endpoint that connects with its pin still wins; the refusal ends the
+ * race once no pinned endpoint is left running.
  */
 export function probeRouter({
   endpoints,
@@ -67,23 +70,25 @@ export function probeRouter({
     const settle = () => {
       if (decided) return;
       const refused = results.find((result) => result?.status === "certificate_changed");
-      if (refused) {
-        finish({ ...refused, message: refused.message + triedLabels(endpoints.filter((_, index) => started[index])) });
-        return;
-      }
+      // After a refusal the endpoints without the pin are never dialled: they cannot answer.
+      const mayStillAnswer = (index: number) => results[index] === null && (started[index] || !refused);
       const winner = firstConnected();
       if (winner >= 0) {
-        if (results.slice(0, winner).every((result) => result !== null)) {
+        if (!endpoints.slice(0, winner).some((_, index) => mayStillAnswer(index))) {
           finish(results[winner]!);
           return;
         }
         grace ??= setTimeout(() => finish(results[firstConnected()]!), graceMs);
       }
-      // Only endpoints that could still beat the first connected one are worth their password.
-      if (pinnedRunning === 0) {
-        const worth = winner < 0 ? endpoints.length : winner;
-        for (let index = 0; index < worth; index++) start(index);
+      if (pinnedRunning > 0) return;
+      // Every pinned endpoint has ended and none connected with its pin.
+      if (refused) {
+        finish({ ...refused, message: refused.message + triedLabels(endpoints.filter((_, index) => started[index])) });
+        return;
       }
+      // Only endpoints that could still beat the first connected one are worth their password.
+      const worth = winner < 0 ? endpoints.length : winner;
+      for (let index = 0; index < worth; index++) start(index);
       if (results.every((result) => result !== null)) finish(lostRace(results as RouterTestResult[], endpoints));
     };
 
