@@ -34,7 +34,6 @@ export function HomeScreen() {
   const { refreshAccount } = useSession();
   const summary = useHomeSummary();
   const network = networkState(summary.availability);
-  const routersLoaded = summary.routers.data !== undefined;
   const openRouters = () => navigation.navigate("/routers");
 
   const pull = () => Promise.allSettled([refreshAccount(), summary.refresh()]);
@@ -56,8 +55,8 @@ export function HomeScreen() {
         <StatCard
           icon={RouterIcon}
           label={HOME_TEXTS.routers}
-          value={routersLoaded ? summary.list.length : "…"}
-          hint={routersLoaded ? routersHint(summary.availability) : "Chargement"}
+          value={summary.listLoading ? "…" : summary.list.length}
+          hint={summary.listLoading ? "Chargement" : routersHint(summary.availability)}
           onPress={openRouters}
         />
         <StatCard icon={Ticket} label={HOME_TEXTS.ticketsCreated} value={figure(summary.loading, summary.ticketsToday)} hint="Aujourd’hui" />

@@ -69,8 +69,10 @@ export function useHomeSummary() {
     })),
   });
 
+  // A list that failed, or that the viewer may not read, is an answer: the figures then count no router.
+  const listLoading = routers.allowed && routers.isPending;
   const running = [...(readsTickets ? tickets : []), ...(readsFiles ? files : []), ...(readsLogs ? logs : [])];
-  const loading = routers.data === undefined || running.some((query) => query.isPending && query.fetchStatus !== "idle");
+  const loading = listLoading || running.some((query) => query.isPending && query.fetchStatus !== "idle");
   const error = firstError(readsTickets ? tickets : [], readsFiles ? files : [], readsLogs ? logs : []);
 
   const ticketsToday = readsTickets ? countTicketsCreatedToday(tickets.flatMap((query) => query.data?.tickets ?? [])) : null;
@@ -93,6 +95,7 @@ export function useHomeSummary() {
   return {
     routers,
     list,
+    listLoading,
     loading,
     error,
     refreshing: routers.isRefetching,
