@@ -9,18 +9,25 @@ import { defaultTicketDisplaySettings } from "@/output/ticketDisplaySettings";
 import { type TicketPdfInput } from "@/output/ticketPdfInput";
 import { fileSystem } from "@/platform/fileSystem";
 import { RouterOsError } from "@/routeros/errors";
+import { batchOutput } from "@/generation/batchOutput";
+import { createTicketBatch } from "@/generation/createTicketBatch";
+import { prepareTicketBatch } from "@/generation/prepareTicketBatch";
+import { generationServicesFor } from "@/generation/signedInGeneration";
+import { batchPdfInput } from "@/output/batchPdfInput";
+import { loadRouterRecord } from "@/routers/recordCache";
+import { toRouterSummary } from "@/routers/summaries";
 import { ticketCacheScope } from "@/tickets/ticketScope";
 
 import { keepPrintArchive } from "@dev/cloud/routerFileReads";
-import { DEMO_ROUTER_IDS } from "@dev/cloud/server";
+import { DEMO_MEMBERS, DEMO_ROUTER_IDS } from "@dev/cloud/server";
 import { voucherUser } from "@dev/routeros-sim/vouchers";
 import { demoRoutersForFile } from "@test/demoRouters";
 import { ticketPdfInput } from "@test/ticketPdfFixture";
-import { signedInAccount } from "@test/voucherRouters";
+import { DAY_PASS_PLAN, readyForVouchers, signedInAccount } from "@test/voucherRouters";
 
 import { createFileActions, type FileActions } from "./fileActions";
 import { generatedFileItems, type GeneratedFileItem } from "./fileItems";
-import { missingRouterPasswordsMessage, REPRINT_NO_ADDRESS_MESSAGE, type ReprintFallback } from "./reprint";
+import { missingRouterPasswordsMessage, REPRINT_NO_ADDRESS_MESSAGE, REPRINT_NOT_ALLOWED_MESSAGE, type ReprintFallback } from "./reprint";
 
 const routers = demoRoutersForFile();
 const ROUTER = DEMO_ROUTER_IDS.direct;
@@ -80,6 +87,55 @@ const failure = (promise: Promise<unknown>) => promise.then(() => null, (error: 
 const ticketsFile = (name: string) => ({ root: "cache" as const, names: ["tickets", name] });
 
 describe("reprint of a recorded batch", () => {
+  it("numbers a created batch's tickets as its first print numbered them", async () => {
+    await readyForVouchers(routers, ROUTER);
+    const flows = generationServicesFor(routers.token, account);
+    const batch = await prepareTicketBatch(flows, { routerId: ROUTER, planId: DAY_PASS_PLAN.id, serverName: "all", quantity: "12", output: "pdf", codeOptions: {} });
+    const { confirmed } = await createTicketBatch(flows, batch);
+    const record = await loadRouterRecord(routers.token, ROUTER, { force: true });
+    const output = batchOutput(batch, confirmed, {
+      account,
+      router: toRouterSummary(record!),
+      settings: defaultTicketDisplaySettings,
+      companyName: null,
+      ownerPhone: null,
+      servers: [],
+      hotspotAddress: "wifi.accueil.test",
+    });
+    const firstPrint = batchPdfInput(output, CREATED);
+    await kestrilonApi.files.save(routers.token, { router_id: ROUTER, files: [ticketPdfFileRecord(firstPrint, CREATED)] });
+    const firstOrder = firstPrint.tickets.map((ticket) => ticket.username);
+    // Drawn codes are in no sorted order: numbering by code would move them.
+    expect(firstOrder).not.toEqual([...firstOrder].sort());
+
+    const reprinted = await actions().open(await itemOf(`${batch.batchId}-pdf`));
+    expect(reprinted.tickets.map((ticket) => ticket.username)).toEqual(firstOrder);
+  });
+
+  it.each(["open", "reprint"] as const)("refuses to %s for a member whose role lost the reprint right, reading and writing nothing", async (action) => {
+    const name = `sans-droit-${action}.pdf`;
+    const { fileId } = await recordedBatch(["N1"], { fileName: name });
+    const item = await itemOf(fileId);
+    const permissions = routers.cloud.state.rolePermissions;
+    const operator = permissions.operator;
+    permissions.operator = operator.filter((key) => key !== "router.tickets.reprint");
+    try {
+      const token = routers.cloud.signIn(DEMO_MEMBERS.operator.email);
+      const member = await kestrilonApi.account.get(token);
+      routers.sent.length = 0;
+      const commandsBefore = [routers.direct.commands().length, routers.gateway.commands().length];
+      const queryClient = new QueryClient();
+      const memberActions = createFileActions({ token, account: member, queryClient, cacheScope: ticketCacheScope(member), fallback: FALLBACK });
+      expect(await failure(memberActions[action](item))).toMatchObject({ name: "FileActionError", message: REPRINT_NOT_ALLOWED_MESSAGE });
+      expect(routers.sent).toEqual([]);
+      expect(routers.dials).toEqual([]);
+      expect([routers.direct.commands().length, routers.gateway.commands().length]).toEqual(commandsBefore);
+      expect(fileSystem().exists(ticketsFile(name))).toBe(false);
+    } finally {
+      permissions.operator = operator;
+    }
+  });
+
   it("takes passwords from the router first and from the print archive for the others", async () => {
     const { fileId } = await recordedBatch(["R1", "R2", "R3"], { rows: { R3: { password_is_username: true } } });
     keepPrintArchive(routers.cloud.state, fileId, { batch_id: "", tickets: [{ username: "R1", password: "archive-1" }, { username: "R2", password: "archive-2" }] });

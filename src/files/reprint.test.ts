@@ -6,7 +6,7 @@ import { defaultTicketDisplaySettings } from "@/output/ticketDisplaySettings";
 import { ticketPdfInput } from "@test/ticketPdfFixture";
 
 import { generatedFileItems } from "./fileItems";
-import { reprintPdfInput, type ReprintFallback } from "./reprint";
+import { reprintPdfInput, reprintTickets, type ReprintFallback } from "./reprint";
 
 const fallback: ReprintFallback = {
   accountId: "org-1",
@@ -85,5 +85,19 @@ describe("reprint input", () => {
     const call = () =>
       reprintPdfInput({ file: item(null), tickets: [row({ password_is_username: false })], passwords: new Map([["ABC123", ""]]), plan: null, fallback, printedAt: "now" });
     expect(call).toThrow("1 ticket(s) de ce lot n'ont pas leur mot de passe sur le routeur (ABC123). ");
+  });
+});
+
+describe("reprint order", () => {
+  it("keeps the catalog's order for codes made together, an older creation time first", () => {
+    const at = (username: string, created_at: string, patch: Record<string, unknown> = {}) => row({ id: username, username, created_at, ...patch });
+    const rows = [
+      at("646525", "2025-01-06T09:00:00.000Z"),
+      at("257452", "2025-01-06T09:00:00.000Z"),
+      at("OTHER", "2025-01-06T09:00:00.000Z", { batch_id: "batch-2" }),
+      at("913004", "2025-01-06T09:00:00.000Z"),
+      at("100001", "2025-01-05T09:00:00.000Z"),
+    ];
+    expect(reprintTickets(rows, "batch-1").map((ticket) => ticket.username)).toEqual(["100001", "646525", "257452", "913004"]);
   });
 });

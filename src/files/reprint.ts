@@ -42,17 +42,21 @@ export type ReprintRequest = { file: GeneratedFileItem; printedAt: string; fallb
 
 const text = (value: unknown): string => (typeof value === "string" ? value : "");
 const nonEmpty = (value: unknown): value is string => typeof value === "string" && value !== "";
-const collator = new Intl.Collator();
-
-/** The batch's tickets still in the catalog and on the router, oldest first, then by code. */
+/**
+ * The batch's tickets still in the catalog and on the router, oldest first. A batch's codes share one
+ * creation time and the catalog holds them in the order the batch made them, the order its first print
+ * numbered them: codes made together keep that order, so a reprint's #01 is the first print's #01.
+ */
 export function reprintTickets(rows: readonly CatalogRow[], batchId: string): CatalogRow[] {
   return rows
-    .filter((row) => row.batch_id === batchId && !row.deleted_at && !row.router_deleted_at)
+    .map((row, position) => ({ row, position }))
+    .filter(({ row }) => row.batch_id === batchId && !row.deleted_at && !row.router_deleted_at)
     .sort((a, b) => {
-      const at = text(a.created_at);
-      const bt = text(b.created_at);
-      return at < bt ? -1 : at > bt ? 1 : collator.compare(text(a.username), text(b.username));
-    });
+      const at = text(a.row.created_at);
+      const bt = text(b.row.created_at);
+      return at < bt ? -1 : at > bt ? 1 : a.position - b.position;
+    })
+    .map(({ row }) => row);
 }
 
 export function ticketsNeedingPassword(rows: readonly CatalogRow[]): string[] {
