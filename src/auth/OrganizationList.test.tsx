@@ -33,9 +33,11 @@ describe("OrganizationList", () => {
     expect(screen.getByText("Opérateur · Organisation suspendue")).toBeOnTheScreen();
   });
 
-  it("takes no press while a switch runs", () => {
-    renderList(true);
-    expect(screen.queryAllByRole("button")).toEqual([]);
-    expect(screen.getByText("Démo Kestrilon")).toBeOnTheScreen();
+  it("takes no press while a switch runs", async () => {
+    const onOpen = renderList(true);
+    // Compared by label: a failure then lists names, not whole host elements.
+    expect(screen.queryAllByRole("button").map((button) => button.props.accessibilityLabel)).toEqual([]);
+    await userEvent.press(screen.getByText("Démo Kestrilon"));
+    expect(onOpen).not.toHaveBeenCalled();
   });
 });
