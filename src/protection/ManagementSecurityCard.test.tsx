@@ -60,6 +60,8 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   restore = reachStandIn(cloud.url).restore;
+  // The router record as first seeded, with the administrator's login: an earlier apply stored the dedicated one.
+  Object.assign(findRouter(cloud.state, DIRECT)!, structuredClone(seededDirect));
   account = await renderer.account(token);
   forgetRouterRecords();
   forgetReachableEndpoints();
@@ -120,13 +122,17 @@ describe("management security card", () => {
     expect(accountWrites(gateway)).toBe(0);
   });
 
-  it("sends nothing when the confirmation is declined", async () => {
+  it("sends nothing when the confirmation is declined, so the apply confirmed next is the router's only one", async () => {
     show(DIRECT);
     await prepare();
     const before = direct.commands().length;
     await answerApply("Annuler");
-    expect(direct.commands()).toHaveLength(before);
-    expect(screen.getByLabelText("Appliquer les restrictions")).toBeOnTheScreen();
+    // A declined apply that still ran would hold the button busy or hide it; the confirmed one then settles the count.
+    await answerApply("Appliquer maintenant");
+    expect(await screen.findByText(/^Administration RouterOS sécurisée\./)).toBeOnTheScreen();
+    const sent = direct.commands().slice(before).map((words) => words[0]);
+    expect(sent.filter((command) => command === "/user/active/print")).toHaveLength(1);
+    expect(sent.filter((command) => command === "/ip/service/set")).toHaveLength(SERVICES.length);
   });
 
   it("shows the drift after a failed apply, applies again with the prepared account, then offers to re-verify it", async () => {
@@ -150,8 +156,6 @@ describe("management security card", () => {
   });
 
   it("stores the account but shows the drift when the final inspection finds one after the restrictions", async () => {
-    // The router record as first seeded, with the administrator's login: an earlier apply stored the dedicated one.
-    Object.assign(findRouter(cloud.state, DIRECT)!, structuredClone(seededDirect));
     show(DIRECT);
     await prepare();
     // The group loses a right on the router after the preparation: the final inspection sees it drift.

@@ -108,6 +108,25 @@ describe("removeManagedBinding", () => {
     expect(writes()).toEqual([]);
   });
 
+  it.each([
+    ["made by hand", "fait main"],
+    ["of the other kind", `${INFRA}a1 Antenne (antenna)`],
+  ])("leaves a binding %s with the same MAC in place", async (_case, comment) => {
+    const sim = router.current();
+    sim.addItem(BINDINGS, { comment, "mac-address": "DE:AD:BE:EF:00:01", type: "bypassed" });
+    expect(await router.onSession((session) => removeManagedBinding(session, BLOCKED, "b1", "de-ad-be-ef-00-01"))).toBe("not_found");
+    expect(writes()).toEqual([]);
+    expect(sim.items(BINDINGS).map((row) => row.comment)).toEqual([comment]);
+  });
+
+  it("falls back on the MAC among the app's own bindings when the id is not found", async () => {
+    const sim = router.current();
+    sim.addItem(BINDINGS, { comment: "fait main", "mac-address": "DE:AD:BE:EF:00:01", type: "regular" });
+    sim.addItem(BINDINGS, { comment: `${BLOCKED}ancien Tablette`, "mac-address": "DE:AD:BE:EF:00:01", type: "blocked" });
+    expect(await router.onSession((session) => removeManagedBinding(session, BLOCKED, "b1", "de-ad-be-ef-00-01"))).toBe("removed");
+    expect(sim.items(BINDINGS).map((row) => row.comment)).toEqual(["fait main"]);
+  });
+
   it("says so when RouterOS keeps the binding", async () => {
     const sim = router.current();
     sim.addItem(BINDINGS, { comment: `${BLOCKED}b1 Tablette`, address: "10.0.0.9", type: "blocked" });

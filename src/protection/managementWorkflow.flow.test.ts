@@ -116,6 +116,25 @@ describe("service hardening", () => {
       ["management-service:api", "present"],
     ]);
   });
+
+  it.each(["api", "winbox"])("refuses to call the hardening done while %s stays off on the router", async (name) => {
+    const sim = router.current();
+    sim.setItems("/ip/service", [{ name: "api" }, { name: "winbox", disabled: true }, { name: "ssh" }]);
+    // Something on the router (a script, another administrator) switches the service back off right after our write.
+    const keepsOff = (session: RouterSession): RouterSession => ({
+      async call(command, timeoutMs) {
+        const rows = await session.call(command, timeoutMs);
+        if (command.command === "/ip/service/set" && command.params?.numbers === sim.items("/ip/service").find((item) => item.name === name)?.[".id"]) {
+          sim.updateItem("/ip/service", name, { disabled: "true" });
+        }
+        return rows;
+      },
+    });
+    const options = { authorizedCidrs: CIDRS, currentPathConfirmed: true, disableUnusedServices: true };
+    await expect(router.onSession((session) => applyManagementServicePolicy(keepsOff(session), options))).rejects.toThrow(
+      `RouterOS did not confirm the restricted ${name} service`,
+    );
+  });
 });
 
 describe("the workflow's states", () => {
