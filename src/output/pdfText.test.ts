@@ -9,6 +9,9 @@ describe("normalizePdfText", () => {
     ["a letter with neither a Latin-1 base nor a WinAnsi code vanishes", "Ωmega", "mega"],
     ["the WinAnsi letters and signs beyond Latin-1 stay", "Œuvre, cœur, 5 €, Šarić, Žižek, Ÿ", "Œuvre, cœur, 5 €, Šaric, Žižek, Ÿ"],
     ["a decomposed caron is composed and kept", "S\u030Ck", "Šk"],
+    ["a bullet and a non-breaking hyphen a vendor typed stay readable", "Ça coûte 2\u00A0500 F \u2022 Wi\u2011Fi", "Ça coûte 2 500 F \u2022 Wi-Fi"],
+    ["the hyphen U+2010 reads as a hyphen", "Pré\u2010payé", "Pré-payé"],
+    ["every other WinAnsi sign of 0x80–0x9F stays", "\u201A\u0192\u201E\u2020\u2021\u02C6\u2030\u2039\u203A\u02DC\u2122\u2022", "\u201A\u0192\u201E\u2020\u2021\u02C6\u2030\u2039\u203A\u02DC\u2122\u2022"],
     ["letters beyond Latin-1 lose their accents", "Łódź", "ódz"],
     ["tab and line feed disappear", "a\tb\nc", "abc"],
     ["emoji disappears", "Wifi 😀", "Wifi"],
@@ -34,6 +37,15 @@ describe("text width", () => {
     ["scaron regular and bold differ", "šš", false, 1000],
     ["scaron bold", "š", true, 556],
     ["Ydieresis as wide as Y", "Ÿ", true, 667],
+    // Adobe's Helvetica and Helvetica-Bold metrics of the glyphs WinAnsiEncoding puts at 0x82–0x9B.
+    ["quotesinglbase regular", "\u201A", false, 222],
+    ["quotesinglbase bold", "\u201A", true, 278],
+    ["quotedblbase regular", "\u201E", false, 333],
+    ["quotedblbase bold", "\u201E", true, 500],
+    ["florin, dagger and daggerdbl", "\u0192\u2020\u2021", true, 3 * 556],
+    ["circumflex, tilde and the single guillemets", "\u02C6\u02DC\u2039\u203A", false, 4 * 333],
+    ["perthousand and trademark", "\u2030\u2122", false, 2000],
+    ["bullet, narrower than the fallback", "\u2022", true, 350],
   ])("%s", (_name, text, bold, thousandths) => {
     expect(estimateTextWidth(text, 1000, bold)).toBeCloseTo(thousandths, 9);
   });
@@ -50,6 +62,11 @@ describe("escapePdfString", () => {
     ["Latin-1 letters as three octal digits", "éç", "\\351\\347"],
     ["the WinAnsi extras as their byte there", "€Œœ", "\\200\\214\\234"],
     ["Š š Ž ž Ÿ", "ŠšŽžŸ", "\\212\\232\\216\\236\\237"],
+    [
+      "the other signs of 0x80–0x9F at their WinAnsi codes",
+      "\u201A\u0192\u201E\u2020\u2021\u02C6\u2030\u2039\u2022\u02DC\u2122\u203A",
+      "\\202\\203\\204\\206\\207\\210\\211\\213\\225\\230\\231\\233",
+    ],
     ["ASCII unchanged", "Portail : 10.5.50.1", "Portail : 10.5.50.1"],
   ])("%s", (_name, text, expected) => {
     expect(escapePdfString(text)).toBe(expected);

@@ -11,13 +11,17 @@ const TYPOGRAPHIC: Record<string, string> = {
   "\u201D": '"',
   "\u2013": "-",
   "\u2014": "-",
+  "\u2010": "-",
+  "\u2011": "-",
   "\u00A0": " ",
   "\u202F": " ",
   "\u2026": "...",
 };
-const TYPOGRAPHIC_PATTERN = /[\u2018\u2019\u02BC\u201C\u201D\u2013\u2014\u00A0\u202F\u2026]/g;
+const TYPOGRAPHIC_PATTERN = new RegExp(`[${Object.keys(TYPOGRAPHIC).join("")}]`, "g");
 const COMBINING_MARKS = /[\u0300-\u036F]/g;
-const OUTSIDE_WIN_ANSI = /[^\u0020-\u007E\u00A0-\u00FF\u20AC\u0152\u0153\u0160\u0161\u017D\u017E\u0178]/g;
+const EXTRA_SIGNS = [...WIN_ANSI_EXTRAS.keys()].join("");
+const OUTSIDE_WIN_ANSI = new RegExp(`[^\\u0020-\\u007E\\u00A0-\\u00FF${EXTRA_SIGNS}]`, "g");
+const EXTRA_SIGN = new RegExp(`[${EXTRA_SIGNS}]`, "g");
 const EDGE_SPACES = /^ +| +$/g;
 const PLAIN = /^[\u0020-\u007E]*$/;
 
@@ -96,7 +100,7 @@ export function escapePdfString(text: string): string {
     .replace(/\\/g, "\\\\")
     .replace(/[()]/g, "\\$&")
     .replace(/[\u0080-\u00FF]/g, (char) => octal(char.charCodeAt(0)))
-    .replace(/[\u20AC\u0152\u0153\u0160\u0161\u017D\u017E\u0178]/g, (char) => octal(WIN_ANSI_EXTRAS.get(char)!.code));
+    .replace(EXTRA_SIGN, (char) => octal(WIN_ANSI_EXTRAS.get(char)!.code));
 }
 
 /**
