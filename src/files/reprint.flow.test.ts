@@ -226,4 +226,31 @@ describe("reprint of a recorded batch", () => {
     expect((await kestrilonApi.files.list(routers.token, ROUTER)).find((file) => file.id === fileId)?.deletedAt).toEqual(expect.any(String));
     expect(queryClient.getQueryState(key)?.isInvalidated).toBe(true);
   });
+
+  it("says a refused removal, keeps the record and still drops the router's history from the cache", async () => {
+    const { fileId } = await recordedBatch(["Z2"]);
+    const item = await itemOf(fileId);
+    const permissions = routers.cloud.state.rolePermissions;
+    const operator = permissions.operator;
+    // The member's role loses the whole history while the list is open: another member's file is no longer theirs to remove.
+    permissions.operator = operator.filter((key) => key !== "router.files.read");
+    try {
+      const token = routers.cloud.signIn(DEMO_MEMBERS.operator.email);
+      const member = await kestrilonApi.account.get(token);
+      const queryClient = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
+      const key = ["files", ticketCacheScope(member), ROUTER];
+      queryClient.setQueryData(key, []);
+      const removing = createFileActions({ token, account: member, queryClient, cacheScope: ticketCacheScope(member), fallback: FALLBACK });
+      const refusal = await failure(removing.removeFromHistory(item));
+      expect(refusal).toMatchObject({
+        name: "KestrilonApiError",
+        status: 403,
+        message: "Ce fichier appartient à un autre membre de l’équipe.",
+      });
+      expect(queryClient.getQueryState(key)?.isInvalidated).toBe(true);
+    } finally {
+      permissions.operator = operator;
+    }
+    expect((await kestrilonApi.files.list(routers.token, ROUTER)).find((file) => file.id === fileId)?.deletedAt).toBeNull();
+  });
 });
