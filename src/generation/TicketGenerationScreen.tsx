@@ -2,12 +2,15 @@ import { useLocalSearchParams } from "expo-router";
 import Ticket from "lucide-react-native/icons/ticket";
 import WifiOff from "lucide-react-native/icons/wifi-off";
 import { type ReactNode } from "react";
+import { View } from "react-native";
 
 import { describeError } from "@/cloud/describeError";
 import { useRouter } from "@/routers/useRouters";
+import { Button, ButtonSpinner, ButtonText } from "@/ui/Button";
 import { EmptyState } from "@/ui/EmptyState";
 import { ErrorState } from "@/ui/ErrorState";
 import { LoadingState } from "@/ui/LoadingState";
+import { Notice } from "@/ui/Notice";
 import { routeParam } from "@/ui/routeParam";
 import { Screen } from "@/ui/Screen";
 
@@ -22,6 +25,24 @@ export function TicketGenerationScreen() {
   const canGenerate = useCanGenerateTickets();
   const routers = useRouter(routerId);
 
+  // A refresh of the routers that failed keeps the form of the router read before, and says so above it.
+  const refreshFailure =
+    canGenerate && routers.router && routers.isError ? (
+      <Notice
+        tone="warning"
+        title={TEXTS.routersRefreshFailedTitle}
+        message={describeError(routers.error).message}
+        action={
+          <View className="flex-row">
+            <Button size="sm" variant="outline" accessibilityLabel={TEXTS.routersRetry} isDisabled={routers.isFetching} onPress={() => void routers.refetch()}>
+              {routers.isFetching ? <ButtonSpinner /> : null}
+              <ButtonText>{routers.isFetching ? TEXTS.routersRetrying : TEXTS.routersRetry}</ButtonText>
+            </Button>
+          </View>
+        }
+      />
+    ) : null;
+
   let content: ReactNode;
   if (!canGenerate) content = <EmptyState icon={Ticket} title={TEXTS.notAllowedTitle} description={GENERATE_NOT_ALLOWED_MESSAGE} />;
   else if (routers.router) content = <GenerationForm key={routers.router.id} router={routers.router} />;
@@ -32,6 +53,7 @@ export function TicketGenerationScreen() {
 
   return (
     <Screen>
+      {refreshFailure}
       {content}
     </Screen>
   );

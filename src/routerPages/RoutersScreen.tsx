@@ -17,7 +17,7 @@ import { useRouterPermissions } from "@/routers/registry/useRouterPermissions";
 import { ROUTERS_SCREEN_TEXTS as TEXTS } from "@/routers/texts";
 import { useRouters } from "@/routers/useRouters";
 import { useRouterSetupWizardEnabled } from "@/setup/useRouterSetupWizardEnabled";
-import { Button, ButtonIcon, ButtonText } from "@/ui/Button";
+import { Button, ButtonIcon, ButtonSpinner, ButtonText } from "@/ui/Button";
 import { EmptyState } from "@/ui/EmptyState";
 import { ErrorState } from "@/ui/ErrorState";
 import { FilterChips } from "@/ui/FilterChips";
@@ -72,9 +72,27 @@ export function RoutersScreen() {
     </Button>
   );
 
+  // A refresh that failed after a first read keeps the list as it was read, and says so above it.
+  const refreshFailure =
+    routers.isError && view ? (
+      <Notice
+        tone="warning"
+        title={TEXTS.refreshFailedTitle}
+        message={describeError(routers.error).message}
+        action={
+          <View className="flex-row">
+            <Button size="sm" variant="outline" accessibilityLabel={TEXTS.retry} isDisabled={routers.isFetching} onPress={() => void routers.refetch()}>
+              {routers.isFetching ? <ButtonSpinner /> : null}
+              <ButtonText>{routers.isFetching ? TEXTS.retrying : TEXTS.retry}</ButtonText>
+            </Button>
+          </View>
+        }
+      />
+    ) : null;
+
   let content;
   if (routers.isPending) content = <LoadingState label={TEXTS.loading} skeleton="list" />;
-  else if (routers.isError || !view) {
+  else if (!view) {
     content = <ErrorState description={describeError(routers.error)} onRetry={() => void routers.refetch()} retrying={routers.isFetching} />;
   } else if (view.summary.total === 0) {
     content = (
@@ -132,6 +150,7 @@ export function RoutersScreen() {
 
   return (
     <Screen onRefresh={() => routers.refetch()} refreshing={routers.isRefetching}>
+      {refreshFailure}
       {content}
     </Screen>
   );
