@@ -102,6 +102,22 @@ describe("the linked routers screen", () => {
     expect(opacityOf(within(await row("Marché central")).getByText("Marché central"))).toBe(1);
   });
 
+  it("lets a linked router whose remote access was switched off be unticked, and unlinks it alone", async () => {
+    setLinkedRouters(app.cloud().state, [DEMO_ROUTER_IDS.direct, ...GATEWAYS]);
+    open();
+    const direct = await screen.findByRole("checkbox", { name: "Accueil, Lié" });
+    expect(direct).toBeEnabled();
+    expect(direct).toBeChecked();
+    fireEvent.press(direct);
+    expect(await screen.findByRole("checkbox", { name: "Accueil, Lié", checked: false })).toBeOnTheScreen();
+    expect(screen.getByText("2 routeurs cochés · au moins 2 pour les lier.")).toBeOnTheScreen();
+    fireEvent.press(saveButton());
+    const card = await screen.findByLabelText("Résultat");
+    expect(answering().current()).toBeNull();
+    await waitFor(() => expect(within(card).getByText(/^Accueil — Délié/)).toBeOnTheScreen());
+    expect(app.bodiesSentTo("/v1/saas/linked-routers/unlink")).toEqual([{ router_id: DEMO_ROUTER_IDS.direct }]);
+  });
+
   it("leads on to the linked tickets only for a role that may generate tickets", async () => {
     setLinkedRouters(app.cloud().state, GATEWAYS);
     const next = "2 routeurs sont liés. Créez maintenant les tickets valables sur chacun d’eux.";
