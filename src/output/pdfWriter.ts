@@ -21,6 +21,16 @@ const KAPPA = 0.55228475;
 const STROKE_WIDTH = "0.35 w";
 
 const numbers = (...values: number[]) => values.map(fixed).join(" ");
+const hundredths = (text: string) => Math.round(Number(text) * 100);
+
+/** The distance between two operands written by `fixed`, written as `fixed` writes it. */
+function spanText(from: string, to: string): string {
+  const span = hundredths(to) - hundredths(from);
+  const cents = Math.abs(span) % 100;
+  const whole = (Math.abs(span) - cents) / 100;
+  return `${span < 0 ? "-" : ""}${whole}${cents === 0 ? "" : `.${cents < 10 ? "0" : ""}${cents}`}`;
+}
+
 // Built by hand: a QR code alone is hundreds of these per ticket.
 const four = (a: number, b: number, c: number, d: number) => `${fixed(a)} ${fixed(b)} ${fixed(c)} ${fixed(d)}`;
 
@@ -62,19 +72,29 @@ export class PdfPage {
   }
 
   /**
-   * Black squares of side `size` at the crossings of `xs` and `ys` that `dark` picks, row by row: exactly what a
-   * `fillRect` call per square records and writes, with each column's and row's position formatted once.
+   * The dark modules of a grid, row by row, each a black square of side `size` recorded as a `fillRect` call
+   * would record it. `columnEdges` are the n + 1 left edges from the left (the last one the grid's right edge),
+   * `rowEdges` the n + 1 top edges from the top (the last one the grid's bottom). In the file each square runs
+   * from its rounded edge to the rounded next edge, so neighbours share their edges exactly: sides rounded on
+   * their own would leave hairline gaps that a rasteriser paints white across a QR code.
    */
-  fillSquares(xs: readonly number[], ys: readonly number[], size: number, dark: (row: number, column: number) => boolean): void {
-    const columns = xs.map((x) => `${fixed(x)} `);
-    const side = fixed(size);
-    for (let row = 0; row < ys.length; row++) {
-      const y = ys[row];
-      const rest = `${fixed(y)} ${side} ${side} re f`;
-      for (let column = 0; column < xs.length; column++) {
+  fillSquares(
+    columnEdges: readonly number[],
+    rowEdges: readonly number[],
+    size: number,
+    dark: (row: number, column: number) => boolean,
+  ): void {
+    const columns = columnEdges.map(fixed);
+    const rows = rowEdges.map(fixed);
+    const widths = columns.slice(1).map((right, column) => spanText(columns[column], right));
+    for (let row = 0; row + 1 < rowEdges.length; row++) {
+      const bottom = rowEdges[row + 1];
+      const rest = `${rows[row + 1]} `;
+      const height = ` ${spanText(rows[row + 1], rows[row])} re f`;
+      for (let column = 0; column + 1 < columnEdges.length; column++) {
         if (!dark(row, column)) continue;
-        this.ops.push({ kind: "fill-rect", x: xs[column], y, width: size, height: size, gray: 0 });
-        this.commands.push("0 g", columns[column] + rest, "0 g");
+        this.ops.push({ kind: "fill-rect", x: columnEdges[column], y: bottom, width: size, height: size, gray: 0 });
+        this.commands.push("0 g", `${columns[column]} ${rest}${widths[column]}${height}`, "0 g");
       }
     }
   }

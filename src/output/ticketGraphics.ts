@@ -45,7 +45,7 @@ export function drawQrCode(page: PdfPage, value: string, x: number, y: number, s
   const n = matrix.size;
   const module = side / (n + 2 * QUIET_ZONE_MODULES);
   page.fillRect(x, y, side, side, 1);
-  const xs = Array.from({ length: n }, (_, column) => x + (column + QUIET_ZONE_MODULES) * module);
-  const ys = Array.from({ length: n }, (_, row) => y + (n - row + 1) * module);
-  page.fillSquares(xs, ys, module, matrix.isDark);
+  const columnEdges = Array.from({ length: n + 1 }, (_, column) => x + (column + QUIET_ZONE_MODULES) * module);
+  const rowEdges = Array.from({ length: n + 1 }, (_, row) => y + (n - row + QUIET_ZONE_MODULES) * module);
+  page.fillSquares(columnEdges, rowEdges, module, matrix.isDark);
 }

@@ -77,20 +77,21 @@ describe("files whose texts fit", () => {
   });
 });
 
-// Taken from the writer before texts that do not fit were shrunk and the WinAnsi signs kept.
+// Taken from the writer before texts that do not fit were shrunk and the WinAnsi signs kept; the QR batches
+// since their modules run from one rounded edge to the next.
 const DIGESTS = [
   "a4/economy c2ae2270a41b6cb1c45f556dcb23f03d07e7db13a5708dc00c58e41c5be56339",
   "a4/premium c2ae2270a41b6cb1c45f556dcb23f03d07e7db13a5708dc00c58e41c5be56339",
-  "a4/qr ba71b4ddb99825caebcc0a19180432b9da9f1c97373f11973ad7c4217c75367d",
+  "a4/qr f78ea10500f7fbaf52fbac2c3f36e77fd8cd94404cfde03526e33083bdd9d5e9",
   "a5/economy 5233a9ceae6dc1024edbd90d6627cc874bf8c0648b82e6e8b394f1875f73ae7a",
   "a5/premium 5233a9ceae6dc1024edbd90d6627cc874bf8c0648b82e6e8b394f1875f73ae7a",
-  "a5/qr 509afbb69d01458840cd36eab92efaa6094dcdeecad77d70edc1fb0261458e67",
+  "a5/qr 219d56c74d83a38392990c699ea9ee33acc440d2802972902b117e40cd950210",
   "thermal58/economy 57ddce3dab72a718c18b8f798dd4a28433375154d0458ff22129cd5c21876967",
   "thermal58/premium 4cb19e09373e537477a8a6878bf43651e194f01ebd2247eb502ad15396502f1e",
-  "thermal58/qr b4d52362c15ad089c03da2df9f9e2973b45595ad6628bb395483b0382deecba6",
+  "thermal58/qr 86a93d8b952220e90635ade7085710a9c4b539c39779758062d2afa820aee31a",
   "thermal80/economy 17e6a4332b3943b560844ce4386d7c1b39b12a4a6d2a4a015ea55d5faef84cf5",
   "thermal80/premium 5f6f4c5c19b554692de938f03aaa882221073e14ab32936607642866acd2c17a",
-  "thermal80/qr 76f0aaa1de7fbbc0f9f001441658fd851ef2a4b409b5073fb708466ec70761ad",
+  "thermal80/qr 1f58982a674180091b7d520dc90567e47ff1ad5245948438508efcc436557760",
 ];
 const DRAWINGS_DIGEST = "9d6b1e88057b7dce4f1bbcc248dd38da202a26d0737b83c915a527b25ffaf876";
 const REPORT_DIGEST = "7d89048641d7a5b06475c1983cc61ca9b33eefafdea7b3f896856c6553595d22";
