@@ -6,8 +6,8 @@ import { type Page } from "playwright-core";
 import { DEMO_ROUTER_IDS } from "@dev/cloud/demo";
 import { DEMO_READY_PLAN } from "@dev/voucherReadyRouter";
 
-import { DEMO_ACCOUNT, expectHomeTab, field, type GatewayResult, openSignIn, ownerToken, signIn, throughGateway } from "./app";
-import { phonePages, webUrl } from "./browser";
+import { DEMO_ACCOUNT, expectHomeTab, field, type GatewayResult, openSignIn, ownerToken, postToCloud, signIn, storedRouter, throughGateway } from "./app";
+import { type ColorScheme, phonePages, saveScreenshot, webUrl } from "./browser";
 
 const WAIT = { timeout: 30_000 };
 const GATEWAY = DEMO_ROUTER_IDS.gateway;
@@ -78,3 +78,61 @@ test("the owner creates 30 tickets on the gateway router, follows them live, and
     assert.deepEqual(problems, []);
   });
 });
+
+const DIRECT = DEMO_ROUTER_IDS.direct;
+const LONG_PLAN = { ...DEMO_READY_PLAN, id: "plan-long-name", name: "Forfait week-end illimité pour les clients de la terrasse et du jardin" };
+
+/** The long plan in the direct router's record, as another device's plan write would leave it, and one ticket of it. */
+async function longPlanTicket(): Promise<string> {
+  const token = await ownerToken();
+  const record = await storedRouter(token, DIRECT);
+  const plans = (record?.plans ?? []) as { id: string }[];
+  if (!plans.some((plan) => plan.id === LONG_PLAN.id)) {
+    await postToCloud("/v1/saas/routers/snapshot", { router: { id: DIRECT, plans: [...plans, LONG_PLAN] }, expected_updated_at: record?.updated_at }, token);
+  }
+  const code = `L${Date.now().toString(36).toUpperCase().slice(-5)}`;
+  await postToCloud(
+    "/v1/saas/router-ticket-catalog",
+    {
+      router_id: DIRECT,
+      batches: [],
+      tickets: [{ id: `ticket-${code}`, username: code, batch_id: "batch-long", plan_id: LONG_PLAN.id, status: "disponible", created_at: new Date().toISOString(), password_is_username: true }],
+    },
+    token,
+  );
+  return code;
+}
+
+for (const scheme of ["light", "dark"] as ColorScheme[]) {
+  test(`a long plan name stays on one line inside its ticket card, ending in an ellipsis (${scheme})`, async () => {
+    const code = await longPlanTicket();
+    await onPhone(`tickets-long-plan-${scheme}`, async (page) => {
+      await openSignIn(page);
+      await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+      await expectHomeTab(page);
+      await page.goto(`${webUrl()}/routers/tickets?routerId=${DIRECT}`);
+      const card = page.getByRole("button", { name: `${code}, Disponible, ${LONG_PLAN.name}`, exact: true });
+      await card.waitFor(WAIT);
+      const name = card.getByText(LONG_PLAN.name, { exact: true });
+      const shape = await name.evaluate((element) => {
+        const style = getComputedStyle(element);
+        const box = element.getBoundingClientRect();
+        return {
+          right: box.right,
+          height: box.height,
+          lineHeight: parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.5,
+          cut: element.scrollWidth > element.clientWidth,
+          ellipsis: style.textOverflow,
+          wraps: style.whiteSpace,
+        };
+      });
+      const cardRight = (await card.boundingBox())!.x + (await card.boundingBox())!.width;
+      await saveScreenshot(page, `tickets-long-plan-${scheme}`);
+      assert.ok(shape.right <= cardRight, `the name ends past its card (${JSON.stringify({ ...shape, cardRight })})`);
+      assert.ok(shape.cut, `the name is not cut (${JSON.stringify(shape)})`);
+      assert.equal(shape.ellipsis, "ellipsis");
+      assert.equal(shape.wraps, "nowrap");
+      assert.ok(shape.height < shape.lineHeight * 1.5, `the name takes more than one line (${JSON.stringify(shape)})`);
+    }, scheme);
+  });
+}

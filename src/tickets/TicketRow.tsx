@@ -19,11 +19,12 @@ import { type TicketRecord } from "./ticketRecord";
 import { TICKET_SCREEN_TEXTS as TEXTS } from "./ticketScreenTexts";
 import { ticketStatusLabel, ticketStatusTone } from "./ticketStatus";
 
+// One line each, cut with an ellipsis: a long plan name stays inside the card (the ticket's page shows it whole).
 function Fact({ icon, text }: { icon: GlyphComponent; text: string }) {
   return (
-    <View className="flex-row items-center gap-1">
+    <View className="min-w-0 max-w-full shrink flex-row items-center gap-1">
       <Glyph as={icon} size={12} className="text-muted-foreground" />
-      <Text size="xs" tone="muted">
+      <Text size="xs" tone="muted" numberOfLines={1} className="shrink">
         {text}
       </Text>
     </View>

@@ -21,12 +21,13 @@ const app = signedInAppOverStandIn({
 const GATEWAY = DEMO_ROUTER_IDS.gateway;
 const USERS = "/ip/hotspot/user";
 const code = (n: number) => `K${String(n).padStart(5, "0")}`;
+const LONG_PLAN = { ...DAY_PASS_PLAN, id: "plan-long", name: "Forfait week-end illimité pour les clients de la terrasse et du jardin" };
 
 let sim: RouterSim;
 beforeAll(async () => {
   sim = await startRouterSim({ users: [DEMO_ROUTER_LOGINS.gateway] });
   app.cloud().setRouterTarget(GATEWAY, { host: sim.host, port: sim.port });
-  setCloudPlans({ cloud: app.cloud() } as DemoRouters, GATEWAY, [DAY_PASS_PLAN]);
+  setCloudPlans({ cloud: app.cloud() } as DemoRouters, GATEWAY, [DAY_PASS_PLAN, LONG_PLAN]);
 });
 afterAll(() => sim.close());
 
@@ -83,6 +84,18 @@ describe("the tickets list", () => {
     fireEvent.press(menu);
     const offered = ["Voir détail", "Désactiver", "Réactiver", "Supprimer"].filter((label) => screen.queryAllByRole("button", { name: label }).length > 0);
     expect(offered).toEqual(labels);
+  });
+
+  it("cuts a long plan name to one line in its row, and the ticket's page shows it whole", async () => {
+    const [ticket] = await saveTickets(DEMO_ACCOUNT, 1, { plan_id: LONG_PLAN.id, created_at: new Date().toISOString() });
+    app.render(DEMO_ACCOUNT, `/routers/tickets?routerId=${GATEWAY}`);
+    const rowName = await screen.findByText(LONG_PLAN.name);
+    expect(rowName).toHaveProp("numberOfLines", 1);
+    fireEvent.press(screen.getByRole("button", { name: `${ticket.username}, Disponible, ${LONG_PLAN.name}` }));
+    expect(await screen.findByText("Détail voucher")).toBeOnTheScreen();
+    const whole = screen.getAllByText(LONG_PLAN.name);
+    expect(whole.length).toBeGreaterThan(0);
+    for (const text of whole) expect(text.props.numberOfLines ?? 0).toBe(0);
   });
 
   it("shows an own-scope viewer only their tickets, without the creator filter", async () => {
