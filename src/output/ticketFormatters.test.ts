@@ -77,6 +77,7 @@ describe("formatters", () => {
 
   it.each([
     ["the password at the code's position", ["A", "B"], ["pa", "pb"], "B", "pb"],
+    ["the first code of the batch its own password, not its code", ["A", "B"], ["pa", "pb"], "A", "pa"],
     ["the code without a password list", ["A", "B"], undefined, "B", "B"],
     ["the code when the list has no entry there", ["A", "B"], ["pa"], "B", "B"],
     ["the code when it is not in the batch", ["A"], ["pa"], "Z", "Z"],
