@@ -19,6 +19,7 @@ import { TextField } from "@/ui/TextField";
 import { isRandomMac, normalizeMac, randomMacAdvice } from "./macAddress";
 import { type PhoneMacReading } from "./phoneMac";
 import { SETUP_TEXTS } from "./texts";
+import { WifiSettingsButton } from "./WifiSettingsButton";
 import { ActionButton, Done, ErrorText, Hint, Running } from "./wizardParts";
 import { type WizardStepContext } from "./WizardStepContext";
 
@@ -158,7 +159,7 @@ export function AdminStationStep({ context, today, onSaved }: { context: WizardS
           tone="warning"
           title={SETUP_TEXTS.randomMacTitle}
           message={randomMacAdvice(null)}
-          action={<ActionButton variant="outline" icon={Wifi} label={SETUP_TEXTS.openWifiSettings} onPress={() => void context.openWifiSettings()} />}
+          action={<WifiSettingsButton open={context.openWifiSettings} />}
         />
       ) : (
         <Hint>{SETUP_TEXTS.checkDeviceMac}</Hint>

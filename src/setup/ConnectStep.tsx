@@ -1,11 +1,17 @@
-import Wifi from "lucide-react-native/icons/wifi";
+import { Notice } from "@/ui/Notice";
 
+import { wizardBrowserLimit } from "./browserLimit";
 import { SETUP_TEXTS } from "./texts";
-import { ActionButton, Bullets, Hint } from "./wizardParts";
+import { WifiSettingsButton } from "./WifiSettingsButton";
+import { openWifiSettings } from "./wifiSettings";
+import { Bullets, Hint } from "./wizardParts";
 
-export function ConnectStep({ onOpenWifiSettings }: { onOpenWifiSettings: () => void }) {
+export function ConnectStep() {
+  // A build that cannot dial the router (a browser) has no phone settings to open either: it says its limit instead.
+  const browserLimit = wizardBrowserLimit();
   return (
     <>
+      {browserLimit ? <Notice tone="warning" message={browserLimit} /> : null}
       <Bullets
         numbered
         items={[
@@ -15,7 +21,7 @@ export function ConnectStep({ onOpenWifiSettings }: { onOpenWifiSettings: () => 
           "Sur ce Wi-Fi, gardez « Utiliser l’adresse MAC de l’appareil » (Réglages → Wi-Fi → réseau → Confidentialité) : le routeur reconnaîtra ce téléphone à cette adresse.",
         ]}
       />
-      <ActionButton variant="outline" icon={Wifi} label={SETUP_TEXTS.openWifiSettings} onPress={onOpenWifiSettings} />
+      {browserLimit ? null : <WifiSettingsButton open={openWifiSettings} />}
       <Hint>{SETUP_TEXTS.noInternetHint}</Hint>
     </>
   );

@@ -3,7 +3,6 @@ import KeyRound from "lucide-react-native/icons/key-round";
 import Lock from "lucide-react-native/icons/lock";
 import RouterIcon from "lucide-react-native/icons/router";
 import Shield from "lucide-react-native/icons/shield";
-import Wifi from "lucide-react-native/icons/wifi";
 import { View } from "react-native";
 
 import { formatFingerprint } from "@/routers/certificate/fingerprintText";
@@ -20,6 +19,8 @@ import { SETUP_TEXTS } from "./texts";
 import { type useRouterSetup } from "./useRouterSetup";
 import { type WizardProgress } from "./wizardProgress";
 import { stepTitle } from "./wizardSteps";
+import { WifiSettingsButton } from "./WifiSettingsButton";
+import { openWifiSettings } from "./wifiSettings";
 import { ActionButton, Done, ErrorText, Hint, Running } from "./wizardParts";
 
 type Setup = ReturnType<typeof useRouterSetup>;
@@ -97,7 +98,7 @@ function PasswordCard({ setup }: { setup: Setup }) {
 
 export function IdentifyStep({ setup }: { setup: Setup }) {
   const { fields, disabled, identified, secure, phone, existing, usable, randomPhone, progress, resumeStep } = setup;
-  const settingsButton = <ActionButton variant="outline" icon={Wifi} label={SETUP_TEXTS.openWifiSettings} onPress={() => void setup.context?.openWifiSettings()} />;
+  const settingsButton = <WifiSettingsButton open={openWifiSettings} />;
   return (
     <>
       <TextField
@@ -171,7 +172,7 @@ export function IdentifyStep({ setup }: { setup: Setup }) {
           {secure.status === "failed" ? (
             <Notice
               tone="danger"
-              message={`Connexion chiffrée impossible : ${secure.reason} Par Wi-Fi, Kestrilon ne continue pas sans elle, pour ne plus envoyer le mot de passe du routeur en clair. Réessayez, ou installez le routeur par câble avec Kestrilon Windows.`}
+              message={`Connexion chiffrée impossible : ${secure.reason} Par Wi-Fi, Kestrilon ne continue pas sans elle, pour ne jamais envoyer le mot de passe du routeur en clair. Réessayez, ou installez le routeur par câble avec Kestrilon Windows.`}
               action={<ActionButton icon={Lock} label={SETUP_TEXTS.retry} busy={disabled} onPress={() => void setup.retrySecuring()} />}
             />
           ) : null}

@@ -5,6 +5,10 @@ import { BackHandler, Text } from "react-native";
 import { installAppConfig } from "@/platform/appConfig";
 import { clock } from "@/platform/clock";
 import { networkState } from "@/platform/network";
+import { installSockets } from "@/platform/sockets";
+import { installViewIntent, viewIntent } from "@/platform/viewIntent";
+import { webViewIntent } from "@/platform/web/viewIntent";
+import { DIRECT_CONNECTION_UNAVAILABLE_MESSAGE, webSockets } from "@/platform/web/sockets";
 import { forgetRouterRecords } from "@/routers/recordCache";
 import { handOverSetupPrefill } from "@/routers/setupPrefill";
 
@@ -14,11 +18,13 @@ import { PHONE_ADDRESS, PHONE_MAC } from "@dev/routeros-sim/factorySeed";
 import { nodeAppConfig } from "@test/platform/appConfig";
 import { type FollowingClock } from "@test/platform/clock";
 import { type ManualNetworkState } from "@test/platform/network";
+import { type RecordingViewIntent } from "@test/platform/viewIntent";
 import { countingHealth } from "@test/countingHealth";
 import { FACTORY_HOST, FACTORY_LOGIN, factoryRouterPerTest, sentCommands } from "@test/factoryRouter";
 import { signedInAppOverStandIn } from "@test/signedInApp";
 
 import { RouterSetupScreen } from "./RouterSetupScreen";
+import { WIFI_SETTINGS_FAILED_MESSAGE } from "./wifiSettings";
 
 function RouterPage() {
   const { routerId, added } = useLocalSearchParams<{ routerId: string; added?: string }>();
@@ -99,6 +105,37 @@ async function accessApplied() {
   await screen.findByText("Accès administrateur protégé.");
 }
 
+describe("the first step", () => {
+  const SETTINGS = "Ouvrir les réglages Wi-Fi";
+  const recording = () => viewIntent() as RecordingViewIntent;
+
+  it("opens the phone's Wi-Fi settings, saying nothing more", async () => {
+    await open();
+    press(SETTINGS);
+    await waitFor(() => expect(recording().settingsOpened).toEqual(["wifi"]));
+    expect(screen.queryByText(WIFI_SETTINGS_FAILED_MESSAGE)).toBeNull();
+  });
+
+  it("says in French that a phone would open no settings page, the button still there", async () => {
+    const phone = recording();
+    phone.hasWifiSettings = false;
+    installViewIntent({ ...phone, openAppSettings: () => Promise.reject(new Error("No Activity found to handle Intent")) });
+    await open();
+    press(SETTINGS);
+    expect(await screen.findByText(WIFI_SETTINGS_FAILED_MESSAGE)).toBeOnTheScreen();
+    expect(screen.getByRole("button", { name: SETTINGS })).toBeOnTheScreen();
+  });
+
+  it("in a browser says the browser's limit and offers no settings button", async () => {
+    installSockets(webSockets);
+    installViewIntent(webViewIntent);
+    await open();
+    expect(screen.getByText(DIRECT_CONNECTION_UNAVAILABLE_MESSAGE)).toBeOnTheScreen();
+    expect(screen.queryByRole("button", { name: SETTINGS })).toBeNull();
+    expect(enabled("C’est fait")).toBe(true);
+  });
+});
+
 describe("a RouterOS 6 router", () => {
   const old = factoryRouter({ routerOsVersion: "6.49.10" });
 
@@ -147,6 +184,25 @@ it("blocks on a random phone MAC until Vérifier à nouveau finds the device add
   press("Vérifier à nouveau");
   expect(await screen.findByText(/^Connexion chiffrée en place/)).toBeOnTheScreen();
   expect(screen.queryByText(/^Adresse MAC aléatoire/)).toBeNull();
+  expect(enabled("Continuer")).toBe(true);
+});
+
+it("stops on a securing failure with its reason and Réessayer, and goes on once a retry secures", async () => {
+  const { sim } = router();
+  sim.setFaults({ trapCommands: { "/ip/service/print": "no such command prefix" } });
+  await open();
+  press("C’est fait");
+  fireEvent.changeText(screen.getByLabelText("Mot de passe"), FACTORY_LOGIN.password);
+  press("Se connecter au routeur");
+  expect(
+    await screen.findByText(
+      "Connexion chiffrée impossible : Refusé par le routeur : no such command prefix Par Wi-Fi, Kestrilon ne continue pas sans elle, pour ne jamais envoyer le mot de passe du routeur en clair. Réessayez, ou installez le routeur par câble avec Kestrilon Windows.",
+    ),
+  ).toBeOnTheScreen();
+  expect(enabled("Continuer")).toBe(false);
+  sim.clearFaults();
+  press("Réessayer");
+  expect(await screen.findByText(/^Connexion chiffrée en place/)).toBeOnTheScreen();
   expect(enabled("Continuer")).toBe(true);
 });
 

@@ -20,7 +20,6 @@ import { PrepareStep } from "./PrepareStep";
 import { TestStep } from "./TestStep";
 import { SETUP_TEXTS } from "./texts";
 import { useRouterSetup } from "./useRouterSetup";
-import { openWifiSettings } from "./wifiSettings";
 import { WifiSwitchStep } from "./WifiSwitchStep";
 import { ErrorText } from "./wizardParts";
 import { SETUP_STEPS, stepTitle } from "./wizardSteps";
@@ -94,7 +93,7 @@ function SetupWizard() {
   const backOptions = useBackBlocked(busy);
 
   const body = () => {
-    if (step === "connect") return <ConnectStep onOpenWifiSettings={() => void openWifiSettings()} />;
+    if (step === "connect") return <ConnectStep />;
     if (step === "identify") return <IdentifyStep setup={setup} />;
     if (!context) return null;
     switch (step) {

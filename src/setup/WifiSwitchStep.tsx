@@ -8,6 +8,7 @@ import { TextField } from "@/ui/TextField";
 import { SETUP_TEXTS } from "./texts";
 import { isFactoryWifiName } from "./wifiNames";
 import { switchPhoneWifi, type WifiSwitchPhase } from "./wifiSwitchFlow";
+import { WifiSettingsButton } from "./WifiSettingsButton";
 import { ActionButton, Bullets, Countdown, Done, ErrorText, Hint, Running } from "./wizardParts";
 import { type WizardStepContext } from "./WizardStepContext";
 import { wifiSwitchCountdowns } from "./wizardSteps";
@@ -106,7 +107,7 @@ export function WifiSwitchStep({
   };
 
   const { beforeApply, beforeRestore } = wifiSwitchCountdowns(scheduledAt, reading);
-  const settingsButton = <ActionButton variant="outline" icon={Wifi} label={SETUP_TEXTS.openWifiSettings} onPress={() => void context.openWifiSettings()} />;
+  const settingsButton = <WifiSettingsButton open={context.openWifiSettings} />;
 
   return (
     <>
