@@ -41,7 +41,7 @@ export const SETTINGS_TEXTS = {
   routersSection: "Routeurs",
   wizardTitle: "Assistant de configuration MikroTik",
   wizardDescription:
-    "Activé par défaut : le bouton «\u202FAjouter\u202F» de la page Routeurs propose de configurer pas à pas un MikroTik neuf ou réinitialisé, ou d’ajouter un routeur déjà configuré. Désactivé, «\u202FAjouter\u202F» ouvre directement le formulaire.",
+    "Activé par défaut : le bouton « Ajouter » de la page Routeurs propose de configurer pas à pas un MikroTik neuf ou réinitialisé, ou d’ajouter un routeur déjà configuré. Désactivé, « Ajouter » ouvre directement le formulaire.",
   applicationSection: "Application",
   appName: "Kestrilon",
   versionRow: (version: string | null) => `Version ${version ?? "—"}`,
