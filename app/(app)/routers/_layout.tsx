@@ -1,1 +1,1 @@
-export { RoutersLayout as default } from "@/frame/RoutersLayout";
+export { RoutersLayout as default, routersStackSettings as unstable_settings } from "@/frame/RoutersLayout";
