@@ -30,8 +30,8 @@ export function useGenerationSteps(flows: Flows, routerId: string, rereadPending
   const setMessage = (text: string | null) => setNotice(text === null ? null : { tone: "danger", message: text });
   const failed = (text: string): ActionNotice => ({ tone: "danger", message: text });
 
-  function run(kind: Exclude<GenerationStep, "idle">, work: () => Promise<ActionNotice | null | void>) {
-    return runAction(work, { key: kind });
+  function run(kind: Exclude<GenerationStep, "idle">, work: () => Promise<ActionNotice | null | void>, ask?: () => Promise<boolean>) {
+    return runAction(work, { key: kind, ask });
   }
 
   const prepare = (request: GenerationRequest) =>
@@ -93,17 +93,23 @@ export function useGenerationSteps(flows: Flows, routerId: string, rereadPending
      * batch is already in the catalog: what goes is its output, the passwords held here for printing.
      */
     abandonPending: (published = false) =>
-      void run("abandoning", async () => {
-        const message = published ? TEXTS.abandonPublishedMessage : TEXTS.abandonMessage;
-        const agreed = await confirmDestructive({ title: TEXTS.abandonTitle, message, confirmLabel: TEXTS.abandon });
-        if (!agreed) return;
-        try {
-          await flows.discardPending(routerId);
-        } catch {
+      void run(
+        "abandoning",
+        async () => {
+          try {
+            await flows.discardPending(routerId);
+          } catch {
+            rereadPending();
+            return failed(TEXTS.abandonFailed);
+          }
           rereadPending();
-          return failed(TEXTS.abandonFailed);
-        }
-        rereadPending();
-      }),
+        },
+        () =>
+          confirmDestructive({
+            title: TEXTS.abandonTitle,
+            message: published ? TEXTS.abandonPublishedMessage : TEXTS.abandonMessage,
+            confirmLabel: TEXTS.abandon,
+          }),
+      ),
   };
 }

@@ -43,7 +43,7 @@ function PlanActionButtons({ plan, router }: { plan: RouterPlan; router: RouterS
   // The version this section acts on: only a status change or a reported conflict moves it, not a refresh.
   const [basedOn, setBasedOn] = useState<string | null>(plan.updatedAt);
 
-  function run(kind: "status" | "delete", work: () => Promise<PlanNotice | void>) {
+  function run(kind: "status" | "delete", work: () => Promise<PlanNotice | void>, ask?: () => Promise<boolean>) {
     return runAction(
       async () => {
         try {
@@ -54,7 +54,7 @@ function PlanActionButtons({ plan, router }: { plan: RouterPlan; router: RouterS
           return { tone: "warning", title: TEXTS.reloadedTitle, message: PLAN_DETAIL_RELOADED_MESSAGE };
         }
       },
-      { key: kind },
+      { key: kind, ask },
     );
   }
 
@@ -66,12 +66,14 @@ function PlanActionButtons({ plan, router }: { plan: RouterPlan; router: RouterS
     });
 
   const remove = () =>
-    run("delete", async () => {
-      const confirmed = await confirmDestructive({ title: removePlanTitle(plan.name), message: TEXTS.removeMessage, confirmLabel: TEXTS.remove });
-      if (!confirmed) return;
-      const result = await actions.remove({ routerId: router.id, planId: plan.id });
-      navigation.replace(plansHref(router.id, result.message));
-    });
+    run(
+      "delete",
+      async () => {
+        const result = await actions.remove({ routerId: router.id, planId: plan.id });
+        navigation.replace(plansHref(router.id, result.message));
+      },
+      () => confirmDestructive({ title: removePlanTitle(plan.name), message: TEXTS.removeMessage, confirmLabel: TEXTS.remove }),
+    );
 
   const toggleLabel = plan.active ? TEXTS.disable : TEXTS.enable;
   return (

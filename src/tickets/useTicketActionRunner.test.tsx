@@ -58,7 +58,7 @@ describe("useTicketActionRunner", () => {
     expect(versions).toHaveLength(1);
   });
 
-  it("does nothing when the deletion is declined", async () => {
+  it("does nothing when the deletion is declined, and shows it running only once it is agreed", async () => {
     const { code, row, ticket } = await seeded();
     const result = await runner();
     let running: Promise<void> = Promise.resolve();
@@ -67,13 +67,32 @@ describe("useTicketActionRunner", () => {
     });
     const answering = dialogs() as AnsweringDialogs;
     await waitFor(() => expect(answering.current()?.title).toBe(`Supprimer ${code} ?`));
-    expect(result.current.busy).toEqual({ ticketId: ticket.id, kind: "delete" });
+    // While the question is open nothing runs yet, and a second press asks nothing more.
+    expect(result.current.busy).toBeNull();
+    const before = disables();
+    await act(async () => {
+      await result.current.disable(ticket, row.updated_at as string);
+    });
+    expect(disables()).toBe(before);
     await act(async () => {
       answering.press(CANCEL_LABEL);
       await running;
     });
     expect([result.current.feedback, result.current.busy]).toEqual([null, null]);
     expect(routers.direct.items("/ip/hotspot/user")).toHaveLength(1);
+
+    // Slow router answers keep the agreed deletion running long enough to be seen.
+    routers.direct.setFaults({ replyDelayMs: 150 });
+    act(() => {
+      running = result.current.remove(ticket, row.updated_at as string);
+    });
+    await waitFor(() => expect(answering.current()).not.toBeNull());
+    expect(result.current.busy).toBeNull();
+    act(() => answering.press("Supprimer"));
+    await waitFor(() => expect(result.current.busy).toEqual({ ticketId: ticket.id, kind: "delete" }));
+    await act(() => running);
+    expect(result.current.feedback).toEqual({ tone: "success", message: `${code} supprimé de RouterOS et de la liste active.` });
+    expect(routers.direct.items("/ip/hotspot/user")).toEqual([]);
   });
 
   it("moves the screen to the other device's version with a warning", async () => {

@@ -41,7 +41,7 @@ export function useTicketActionRunner(routerId: string, origin: "fiche" | "liste
   const busy = useMemo<TicketActionBusy>(() => (running ? (JSON.parse(running) as TicketActionBusy) : null), [running]);
 
   const run = useCallback(
-    (ticketId: string, kind: TicketActionKind, work: () => Promise<TicketActionNotice | null>, onVersion?: OnVersion) =>
+    (ticketId: string, kind: TicketActionKind, work: () => Promise<TicketActionNotice | null>, onVersion?: OnVersion, ask?: () => Promise<boolean>) =>
       runAction(
         async () => {
           try {
@@ -53,7 +53,8 @@ export function useTicketActionRunner(routerId: string, origin: "fiche" | "liste
             return { tone: "warning", title: CHANGED_ELSEWHERE_TITLE, message: text };
           }
         },
-        { key: JSON.stringify({ ticketId, kind }) },
+        // A deletion asks first: the ticket shows its action running only once the user agreed.
+        { key: JSON.stringify({ ticketId, kind }), ask },
       ),
     [origin, runAction],
   );
@@ -64,20 +65,15 @@ export function useTicketActionRunner(routerId: string, origin: "fiche" | "liste
         ticket.id,
         kind,
         async () => {
-          if (kind === "delete") {
-            const confirmed = await confirmDestructive({
-              title: deleteConfirmTitle(ticket.code),
-              message: DELETE_CONFIRM_MESSAGE,
-              confirmLabel: DELETE_CONFIRM_LABEL,
-            });
-            if (!confirmed) return null;
-          }
           const flow = kind === "disable" ? actions.disable : kind === "enable" ? actions.enable : actions.remove;
           const result = await flow({ routerId, ticket, basedOn });
           if (result.updatedAt) onVersion?.(result.updatedAt);
           return { tone: "success", message: result.message };
         },
         onVersion,
+        kind === "delete"
+          ? () => confirmDestructive({ title: deleteConfirmTitle(ticket.code), message: DELETE_CONFIRM_MESSAGE, confirmLabel: DELETE_CONFIRM_LABEL })
+          : undefined,
       ),
     [actions, routerId, run],
   );

@@ -86,3 +86,35 @@ describe("useAction's richer outcomes", () => {
     expect(result.current).toMatchObject({ busy: true, notice: null });
   });
 });
+
+describe("useAction's question first", () => {
+  it.each([
+    ["declined", false, null],
+    ["agreed", true, "suppression"],
+  ])("holds the press while asked and runs nothing before the answer; %s, it shows %s as running", async (_name, agreed, seen) => {
+    const { result } = renderHook(() => useAction(() => "Échec."));
+    await act(() => result.current.run(async () => ({ tone: "success", message: "Exporté." })));
+    const answer = held<boolean>();
+    const task = held<null>();
+    const work = jest.fn(() => task.promise);
+    const other = jest.fn(async () => null);
+    let running!: Promise<void>;
+    act(() => {
+      running = result.current.run(work, { key: "suppression", ask: () => answer.promise });
+    });
+    // Asked: the last notice goes, the screen holds its buttons, no action shows as running.
+    await waitFor(() => expect(result.current.notice).toBeNull());
+    expect(result.current).toMatchObject({ busy: true, running: null });
+    await act(() => result.current.run(other));
+    expect(other).not.toHaveBeenCalled();
+    expect(work).not.toHaveBeenCalled();
+    await act(async () => answer.finish(agreed));
+    expect(result.current.running).toBe(seen);
+    expect(work).toHaveBeenCalledTimes(agreed ? 1 : 0);
+    await act(async () => {
+      task.finish(null);
+      await running;
+    });
+    expect(result.current).toMatchObject({ busy: false, running: null, notice: null });
+  });
+});

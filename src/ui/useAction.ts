@@ -13,6 +13,11 @@ export type ActionOptions<N extends ActionNotice = ActionNotice> = {
   failureText?: (error: unknown) => string | N;
   /** Keeps the screen busy after a success that leaves it (see useSingleFlight). */
   holdOnSuccess?: boolean;
+  /**
+   * Asked first, a confirmation dialog say: the action goes on only for true. Its press is held
+   * while the question is open, but the action shows as running (`running`) only once agreed.
+   */
+  ask?: () => Promise<boolean>;
 };
 
 /**
@@ -38,6 +43,7 @@ export function useAction<N extends ActionNotice = ActionNotice>(failureText: (e
       run(
         async () => {
           setNotice(null);
+          if (options.ask && !(await options.ask())) return;
           setRunning(options.key ?? "");
           try {
             const outcome = await task();
