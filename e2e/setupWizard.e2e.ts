@@ -20,7 +20,7 @@ async function openAddRouter(page: Page) {
   await page.getByRole("button", { name: "Ajouter un routeur", exact: true }).first().click(WAIT);
 }
 
-test("the wizard is offered while its preference is on, shows its first steps, and says the browser cannot reach the router", async () => {
+test("the wizard is offered while its preference is on, its first steps say the browser cannot reach the router, and nothing faults", async () => {
   await onPhone("setup-wizard", async (page) => {
     const problems: string[] = [];
     page.on("pageerror", (error) => problems.push(error.message));
@@ -35,6 +35,9 @@ test("the wizard is offered while its preference is on, shows its first steps, a
     await page.getByText("Étape 1 sur 9").waitFor(WAIT);
     assert.equal(pathOf(page), "/routers/setup");
     await page.getByText("Arrivée Internet → port ether1.", { exact: false }).waitFor(WAIT);
+    // A browser opens no phone settings: the first step says so, and offers no button that would do nothing.
+    await page.getByText(DIRECT_CONNECTION_UNAVAILABLE_MESSAGE).waitFor(WAIT);
+    assert.equal(await page.getByRole("button", { name: "Ouvrir les réglages Wi-Fi" }).count(), 0);
     await saveScreenshot(page, "setup-wizard-step1");
 
     await page.getByRole("button", { name: "C’est fait" }).click();
