@@ -1,7 +1,9 @@
 /** @jest-environment node */
 import { installNetworkState } from "@/platform/network";
+import { installSockets, sockets } from "@/platform/sockets";
 import { RouterOsError } from "@/routeros/errors";
 
+import { SentenceDecoder } from "@dev/routeros-sim/codec";
 import { PHONE_ADDRESS, PHONE_MAC } from "@dev/routeros-sim/factorySeed";
 import { type RouterSim } from "@dev/routeros-sim/sim";
 import { factoryRouterPerTest, FACTORY_HOST, sentCommands } from "@test/factoryRouter";
@@ -19,6 +21,28 @@ const router = factoryRouterPerTest({ signingMs: 5000 });
 const logins = () => router().sim.commands().filter((words) => words[0] === "/login").length;
 const timing = () => ({ wait: router().clock.wait, now: router().clock.now });
 const apiSsl = (sim: RouterSim) => sim.items("/ip/service").find((row) => row.name === "api-ssl");
+
+/** Every sentence the phone writes on a plain API connection from now on, as the router reads it. */
+function watchPlainWire(): string[][] {
+  const written: string[][] = [];
+  const inner = sockets();
+  installSockets({
+    ...inner,
+    connect(options, events) {
+      const connection = inner.connect(options, events);
+      if (options.tls) return connection;
+      const decoder = new SentenceDecoder();
+      return {
+        ...connection,
+        write: (bytes) => {
+          written.push(...decoder.push(bytes));
+          connection.write(bytes);
+        },
+      };
+    },
+  });
+  return written;
+}
 
 describe("the setup connection", () => {
   it("identifies a factory router over the plain API", async () => {
@@ -97,6 +121,20 @@ describe("securing the API", () => {
     await secureSetupConnection(connection, "MikroTik", () => {}, timing());
     expect(sentCommands(sim).filter((words) => words[0] === "/certificate/add")).toHaveLength(1);
     expect(sentCommands(sim).filter((words) => words[0] === "/ip/service/set")).toHaveLength(1);
+  });
+
+  it("leaves the plain API once secured: the new password and every later command go over TLS alone", async () => {
+    const { connection, sim } = router();
+    const plain = watchPlainWire();
+    await identifyRouter(connection.call);
+    await secureSetupConnection(connection, "MikroTik", () => {}, timing());
+    expect(plain.map(([command]) => command)).toContain("/ip/service/set");
+    const beforeSecured = plain.length;
+
+    await changeRouterPassword(connection.call, "admin", "Nouveau-Secret-9");
+    await connection.call("/system/identity/print");
+    expect(plain.slice(beforeSecured)).toEqual([]);
+    expect(sentCommands(sim)).toContainEqual(expect.arrayContaining(["/user/set", "=password=Nouveau-Secret-9"]));
   });
 
   it("restores api-ssl when the probe meets another certificate, and says so when the restore is not confirmed", async () => {
