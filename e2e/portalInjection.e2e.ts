@@ -65,8 +65,8 @@ function pageFacts(page: Page): Promise<PageFacts> {
   }));
 }
 
-async function visit(portal: HotspotPages, name: string, steps: (page: Page, facts: PageFacts) => Promise<void>) {
-  await onPhone(`portal-injection-${name}`, async (page) => {
+async function visit(portal: HotspotPages, name: string, steps: (page: Page, facts: PageFacts) => Promise<void>, label = name) {
+  await onPhone(`portal-injection-${label}`, async (page) => {
     const seen = await watchPage(page, portal.url);
     await page.goto(`${portal.url}/${name}`, { waitUntil: "load" });
     const facts = await pageFacts(page);
@@ -138,5 +138,50 @@ describe("hostile texts in a design, through the HotSpot stand-in", () => {
     await visit(hostilePortal, "error", async (page) => {
       assert.equal(await page.locator(".ks-error").textContent(), `${ERROR_FIRST}|${ERROR_SECOND}`);
     });
+  });
+});
+
+// Purchase links that begin with router variables: the router fills an unknown or empty one with nothing,
+// so each of these would reach the client as a script link. The click must run nothing and leave nowhere.
+const SCRIPT = "window.__ksInjected=1;alert(3)";
+const VARIABLE_SCRIPT_LINKS = [
+  `$(x)javascript:${SCRIPT}`,
+  `$(error)javascript:${SCRIPT}`,
+  `$(x) javascript:${SCRIPT}`,
+  `$(x)java&#115;cript:${SCRIPT}`,
+  `$(x)java\tscript:${SCRIPT}`,
+  `$(x)$(mac-unknown)JaVaScRiPt:${SCRIPT}`,
+];
+
+describe("a purchase link that begins with a router variable, clicked on the phone", () => {
+  for (const [index, link] of VARIABLE_SCRIPT_LINKS.entries()) {
+    test(`runs no script for ${JSON.stringify(link)}`, async () => {
+      const portal = await servePortal(design((field) => field, "#0666fd", link));
+      try {
+        await visit(portal, "login", async (page) => {
+          const button = page.locator(".ks-btn-buy");
+          await button.click();
+          assert.equal(await page.evaluate(() => (window as unknown as { __ksInjected?: unknown }).__ksInjected), undefined);
+          assert.equal(new URL(page.url()).pathname, "/login");
+          assert.equal(await button.getAttribute("href"), "#");
+        }, `variable-link-${index}`);
+      } finally {
+        await portal.close();
+      }
+    });
+  }
+
+  test("keeps a link made of a router variable, which the router fills in", async () => {
+    const portal = await servePortal(design((field) => field, "#0666fd", "$(link-status)"));
+    try {
+      await visit(portal, "login", async (page) => {
+        assert.equal(await page.locator(".ks-btn-buy").getAttribute("href"), `${portal.url}/status`);
+        await page.locator(".ks-btn-buy").click();
+        await page.waitForURL(`${portal.url}/status`);
+        assert.equal(await page.locator(".ks-card h2, .ks-card .ks-h2").first().textContent(), "Vous êtes connecté");
+      }, "variable-link-status");
+    } finally {
+      await portal.close();
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { escapeLink, escapeText, LINK_REFUSED_MESSAGE, linkWarning, previewLink, publishedLink } from "./escaping";
+import { escapeLink, escapeText, isAcceptedLink, LINK_REFUSED_MESSAGE, linkWarning, previewLink, publishedLink } from "./escaping";
 import { defaultPortalSettings } from "./settings";
 
 describe("escapeText", () => {
@@ -38,6 +38,45 @@ describe("linkWarning", () => {
     ["https in mixed case", "HtTpS://pay.example", null],
   ])("%s", (_name, text, expected) => {
     expect(linkWarning(text)).toBe(expected);
+  });
+});
+
+// The router fills an unknown or empty variable with nothing, and the browser drops blanks and control
+// characters before it reads a scheme: each of these reaches the client's phone as a script link.
+const SCRIPT_BEHIND_VARIABLES: [string, string][] = [
+  ["an unknown variable", "$(x)javascript:alert(1)"],
+  ["the router's empty error", "$(error)javascript:alert(1)"],
+  ["a blank after the variable", "$(x) javascript:alert(1)"],
+  ["an entity-spelt scheme", "$(x)java&#115;cript:alert(1)"],
+  ["a tab and a line feed inside the scheme", "$(x)java\tscr\nipt:alert(1)"],
+  ["a control character after the variable", "$(x)\u0001javascript:alert(1)"],
+  ["two variables and capitals", "$(x)$(mac)JaVaScRiPt:alert(1)"],
+  ["a variable with a blank in its name", "$(a b)javascript:alert(1)"],
+  ["a data address", "$(link-orig)data:text/html,<script>alert(1)</script>"],
+];
+
+describe("links that begin with router variables", () => {
+  it.each(SCRIPT_BEHIND_VARIABLES)("refuses %s", (_name, link) => {
+    expect(isAcceptedLink(link)).toBe(false);
+    expect(linkWarning(link)).toBe(LINK_REFUSED_MESSAGE);
+    expect(publishedLink(link)).toBe("#");
+  });
+
+  it.each([
+    ["a link made of one variable", "$(link-login-only)"],
+    ["an escaped variable with blanks around it", "  $(link-orig-esc)  "],
+    ["variables only, with a blank between them", "$(link-login-only) $(mac)"],
+    ["an address that carries variables", "https://pay.example/?mac=$(mac)&ip=$(ip)&r=$(identity)"],
+    ["a variable before an address", "$(x)https://pay.example/"],
+    ["a variable before a phone number", "$(x) tel:+22501"],
+  ])("accepts %s", (_name, link) => {
+    expect(isAcceptedLink(link)).toBe(true);
+    expect(linkWarning(link)).toBeNull();
+  });
+
+  it("refuses a blank link, which has no address to open", () => {
+    expect(isAcceptedLink("  ")).toBe(false);
+    expect(publishedLink("  ")).toBe("#");
   });
 });
 

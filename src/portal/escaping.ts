@@ -26,14 +26,23 @@ export function escapeLink(text: string): string {
 }
 
 // A link that could run in the client's browser (javascript:, data:, an entity-spelt scheme) never reaches the page.
-const ACCEPTED_LINK = /^(https?:\/\/|tel:|mailto:|\$\()/i;
+const ACCEPTED_SCHEME = /^(https?:\/\/|tel:|mailto:)/i;
+// The router fills every `$(…)` when it serves the page, an unknown or empty one with nothing, and the
+// browser drops blanks and control characters around and inside a scheme: what is left is what runs.
+const ROUTER_VARIABLE = /\$\([^)]*\)/g;
+const BLANK_OR_CONTROL = /[\s\u0000-\u001f\u007f-\u009f]/g;
 
 export const LINK_REFUSED_MESSAGE =
   "Ce lien n’est pas accepté : il doit commencer par http://, https://, tel:, mailto: ou une variable $(…). Tant qu’il n’est pas corrigé, le bouton d’achat ne mène nulle part.";
 
-/** True when the trimmed link begins with one of the accepted schemes or a router variable. */
+/**
+ * True when, its router variables taken out and its blanks and control characters dropped, the link
+ * is nothing more (a link made of variables, such as "$(link-login-only)") or begins with an accepted scheme.
+ */
 export function isAcceptedLink(text: string): boolean {
-  return ACCEPTED_LINK.test(text.trim());
+  if (text.trim() === "") return false;
+  const rest = text.replace(ROUTER_VARIABLE, "").replace(BLANK_OR_CONTROL, "");
+  return rest === "" || ACCEPTED_SCHEME.test(rest);
 }
 
 export function linkWarning(text: string): string | null {
