@@ -1,9 +1,10 @@
 import { requireOrganization, type SignedInContext } from "./auth";
 import { CloudError, invalidRequest, requireObject } from "./http";
 import { relayCommands, type GatewayCommand, type WordValue } from "./relay";
-import { requireCommandRights } from "./rolePermissions";
+import { limitedToOwnVouchers, requireCommandRights } from "./rolePermissions";
 import { canReachRouter, findRouter } from "./state";
 import { isTunnelHeldDown } from "./remoteAccess";
+import { followedTicketCodes } from "./ticketCatalog";
 import { relayTicketSessions } from "./ticketSessions";
 
 export const GATEWAY_MAX_COMMANDS = 50;
@@ -62,7 +63,13 @@ export async function relayToRouter(ctx: SignedInContext) {
   const target = ctx.state.relayTargets.get(router.record.id);
   if (!target || isTunnelHeldDown(ctx.state, router.record.id)) throw new CloudError(502, "ROUTER_TUNNEL_DOWN", TUNNEL_DOWN_MESSAGE);
 
+  const limited = commands.map((command) => limitedToOwnVouchers(ctx.state, membership, command));
+  const own = limited.includes(true) ? followedTicketCodes(ctx.state, ctx.session, router.record.id) : "all";
   const sessions = relayTicketSessions(ctx.state, ctx.session, router.record.id, commands);
-  const results = sessions.answer(await relayCommands(target, sessions.commands, timeoutMs, ctx.signal));
+  const answered = sessions.answer(await relayCommands(target, sessions.commands, timeoutMs, ctx.signal));
+  // A member limited to its own tickets gets the passwords of those vouchers alone.
+  const results = answered.map((result, index) =>
+    !limited[index] || own === "all" || "error" in result ? result : { rows: result.rows.filter((row) => own.has(row.name ?? "")) },
+  );
   return { results: hooks.keepResults === null ? results : results.slice(0, hooks.keepResults) };
 }

@@ -6,18 +6,35 @@ import { commandRight } from "./rolePermissions";
 import { DEMO_ACCOUNT, DEMO_MEMBERS, DEMO_ROUTER_IDS, DEMO_ROUTER_LOGINS, startCloud, type StandInCloud } from "./server";
 import { findRouter } from "./state";
 
+const SESSION_REMOVAL = ["router.clients.disconnect", "router.tickets.disable", "router.tickets.delete"];
+const PASSWORD_READERS = ["router.tickets.read", "router.tickets.revealPassword", "router.tickets.reprint"];
+const NAME_READERS = [
+  "router.tickets.read",
+  "router.tickets.own",
+  "router.tickets.generate",
+  "router.tickets.disable",
+  "router.tickets.delete",
+  "router.tickets.revealPassword",
+  "router.tickets.reprint",
+  "router.plans.write",
+  "global.routers.edit",
+  "global.routers.delete",
+];
+const SESSION_READERS = ["router.clients.read", ...SESSION_REMOVAL, "router.tickets.read", "router.tickets.own"];
+
 describe("the right of a gateway command", () => {
   it.each([
     ["a read", "/system/identity/print", "read"],
-    ["a voucher read", "/ip/hotspot/user/print", "read"],
     ["the cloud's own session read", "/kestrilon/ticket-sessions/print", "read"],
     ["a voucher creation", "/ip/hotspot/user/add", ["router.tickets.generate"]],
     ["a voucher disabling", "/ip/hotspot/user/disable", ["router.tickets.disable", "router.tickets.delete"]],
     ["a voucher enabling", "/ip/hotspot/user/enable", ["router.tickets.disable"]],
     ["a voucher removal", "/ip/hotspot/user/remove", ["router.tickets.delete"]],
-    ["a session removal", "/ip/hotspot/active/remove", ["router.clients.disconnect", "router.tickets.disable", "router.tickets.delete"]],
-    ["a cookie removal", "/ip/hotspot/cookie/remove", ["router.clients.disconnect", "router.tickets.disable", "router.tickets.delete"]],
+    ["a session removal", "/ip/hotspot/active/remove", SESSION_REMOVAL],
+    ["a cookie removal", "/ip/hotspot/cookie/remove", SESSION_REMOVAL],
+    ["a read of the open sessions", "/ip/hotspot/active/print", SESSION_READERS],
     ["a plan profile write", "/ip/hotspot/user/profile/set", ["router.plans.write"]],
+    ["a plan profile read", "/ip/hotspot/user/profile/print", "read"],
     ["a hotspot profile write", "/ip/hotspot/profile/set", ["global.routers.edit"]],
     ["a hotspot server write", "/ip/hotspot/set", ["global.routers.edit"]],
     ["a script", "/system/script/add", ["global.routers.edit"]],
@@ -35,6 +52,40 @@ describe("the right of a gateway command", () => {
     ["a RouterOS group", "/user/group/set", "nobody"],
     ["a read of the RouterOS users", "/user/print", "read"],
   ])("%s (%s) takes %j", (_name, command, right) => {
+    expect(commandRight(command)).toEqual(right);
+  });
+
+  // Spellings and words a member could send to go past its role.
+  it.each([
+    ["a voucher's password changed under the disable right", { command: "/ip/hotspot/user/set", params: { numbers: "*1", password: "x" } }, ["global.routers.edit"]],
+    ["a voucher's comment rewritten", { command: "/ip/hotspot/user/set", params: { numbers: "*1", comment: "valid=30d" } }, ["global.routers.edit"]],
+    ["a voucher's limits lifted", { command: "/ip/hotspot/user/set", params: { ".id": "*1", "limit-uptime": "0s" } }, ["global.routers.edit"]],
+    ["a voucher's word spelt in capitals", { command: "/ip/hotspot/user/set", params: { numbers: "*1", Disabled: "yes", PASSWORD: "x" } }, ["global.routers.edit"]],
+    ["a disabling that carries a password", { command: "/ip/hotspot/user/disable", params: { numbers: "*1", password: "x" } }, ["global.routers.edit"]],
+    ["a voucher switched off by set", { command: "/ip/hotspot/user/set", params: { numbers: "*1", disabled: "yes" } }, ["router.tickets.disable"]],
+    ["an unknown verb", { command: "/ip/hotspot/user/frobnicate", params: { numbers: "*1" } }, "nobody"],
+    ["a voucher's counters reset", { command: "/ip/hotspot/user/reset-counters", params: { numbers: "*1" } }, "nobody"],
+    ["a voucher verb in capitals", { command: "/ip/hotspot/user/REMOVE", params: { numbers: "*1" } }, ["router.tickets.delete"]],
+    ["a RouterOS user behind a doubled slash", { command: "//user/add", params: { name: "intrus" } }, "nobody"],
+    ["a RouterOS user in capitals", { command: "/USER/add", params: { name: "intrus" } }, "nobody"],
+    ["a RouterOS user behind a slash inside", { command: "/user//add", params: { name: "intrus" } }, "nobody"],
+    ["a RouterOS user's password", { command: "/User/Set", params: { numbers: "admin", password: "x" } }, "nobody"],
+    ["a script run", { command: "/system/script/run", params: { number: "x" } }, "nobody"],
+    ["a device logged in", { command: "/ip/hotspot/active/login", params: { user: "K7P2Q9", ip: "10.5.50.9" } }, "nobody"],
+    ["a session rewritten", { command: "/ip/hotspot/active/set", params: { numbers: "*1" } }, ["router.settings.manage"]],
+    ["a session removal that carries more", { command: "/ip/hotspot/active/remove", params: { numbers: "*1", user: "x" } }, ["router.settings.manage"]],
+    ["a read written to a file", { command: "/ip/hotspot/user/print", params: { file: "vouchers" } }, "nobody"],
+    ["any read written to a file", { command: "/system/identity/print", params: { FILE: "x" } }, "nobody"],
+    ["a voucher read without a property list", { command: "/ip/hotspot/user/print" }, PASSWORD_READERS],
+    ["a voucher read of passwords", { command: "/ip/hotspot/user/print", params: { ".proplist": "name, Password" } }, PASSWORD_READERS],
+    ["a voucher read with an empty property list", { command: "/ip/hotspot/user/print", params: { ".proplist": " " } }, PASSWORD_READERS],
+    ["a voucher read by its old name", { command: "/ip/hotspot/user/getall", params: { ".proplist": "name,password" } }, PASSWORD_READERS],
+    ["a voucher read in capitals", { command: "/IP/hotspot/USER/print", params: { ".proplist": "name,password" } }, PASSWORD_READERS],
+    ["one voucher's password", { command: "/ip/hotspot/user/get", params: { number: "*1", "value-name": "password" } }, ["router.tickets.read"]],
+    ["one voucher's every value", { command: "/ip/hotspot/user/get", params: { number: "*1" } }, ["router.tickets.read"]],
+    ["one voucher's comment", { command: "/ip/hotspot/user/get", params: { number: "*1", "value-name": "comment" } }, NAME_READERS],
+    ["the voucher names", { command: "/ip/hotspot/user/print", params: { ".proplist": "name" } }, NAME_READERS],
+  ])("%s takes %j", (_name, command, right) => {
     expect(commandRight(command)).toEqual(right);
   });
 });
