@@ -5,7 +5,8 @@ module.exports = {
   testTimeout: 30000,
   // A worker grown near a gigabyte can take longer than the half second Jest gives it to exit on a
   // busy machine, and is then reported as failing to exit: recycled before it grows that far.
-  workerIdleMemoryLimit: "500MB",
+  // Not under mutation runs: the limit makes Jest run even one file in a worker, whose coverage never reaches Stryker.
+  workerIdleMemoryLimit: process.env.KESTRILON_MUTATION_RUN ? undefined : "500MB",
   setupFilesAfterEnv: ["<rootDir>/test/setup.ts"],
   moduleNameMapper: {
     "^@/(.*)$": "<rootDir>/src/$1",

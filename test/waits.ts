@@ -1,8 +1,9 @@
 /**
  * How long any test waits for something it expects, screen or not: generous, so that a loaded
  * machine only makes a test slower, never red. Below Jest's time-out so a miss still says what it missed.
+ * Mutation runs shorten it (KESTRILON_TEST_WAIT_MS): a broken screen then fails instead of timing out.
  */
-export const WAIT_MS = 20_000;
+export const WAIT_MS = Number(process.env.KESTRILON_TEST_WAIT_MS) || 20_000;
 
 const POLL_MS = 10;
 // A deliberate pause between looks: looking on every turn would spin and starve the work awaited.

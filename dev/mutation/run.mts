@@ -1,0 +1,111 @@
+// `npm run mutate -- <area or file> [...] [--concurrency N] [--ignoreStatic] [--force]`: mutation
+// testing of one area or file, its score and the mutants that survived, by file and line.
+import { type MutantResult, type PartialStrykerOptions } from "@stryker-mutator/api/core";
+import { Stryker } from "@stryker-mutator/core";
+import { existsSync, mkdirSync, statSync, writeFileSync } from "node:fs";
+import os from "node:os";
+import path from "node:path";
+
+// Never mutated: tests, their fixtures and pure text tables.
+const NEVER_MUTATED = ["**/*.test.ts", "**/*.test.tsx", "**/*.fixture.ts", "**/*.fixture.tsx", "**/*.reliability.ts", "**/texts.ts", "**/*Texts.ts"];
+const OUTSIDE_SRC = /^(dev|bench|e2e|test)\//;
+// A broken screen then fails its wait quickly instead of running into Stryker's time-out.
+const MUTATION_WAIT_MS = "4000";
+
+type Counts = { mutants: number; killed: number; survived: number; timedOut: number; noCoverage: number; errors: number };
+
+function parseArgs(argv: string[]) {
+  const targets: string[] = [];
+  const options: PartialStrykerOptions = {};
+  for (let index = 0; index < argv.length; index++) {
+    const arg = argv[index];
+    if (arg === "--concurrency") options.concurrency = Number(argv[++index]);
+    else if (arg === "--ignoreStatic") options.ignoreStatic = true;
+    else if (arg === "--force") options.force = true;
+    else if (arg === "--logLevel") options.logLevel = argv[++index] as PartialStrykerOptions["logLevel"];
+    else if (arg.startsWith("--")) throw new Error(`unknown option ${arg}`);
+    else targets.push(arg.replace(/\/+$/, ""));
+  }
+  if (targets.length === 0) throw new Error("name an area or a file, e.g. npm run mutate -- src/protection");
+  return { targets, options };
+}
+
+function mutateGlobs(targets: string[]) {
+  const globs: string[] = [];
+  for (const target of targets) {
+    if (OUTSIDE_SRC.test(target) || !target.startsWith("src")) throw new Error(`${target}: only src/ is mutated`);
+    if (!existsSync(target)) throw new Error(`${target}: no such file or folder`);
+    // One glob per extension: a brace glob would be split at its comma on the command line.
+    if (statSync(target).isDirectory()) globs.push(`${target}/**/*.ts`, `${target}/**/*.tsx`);
+    else globs.push(target);
+  }
+  return [...globs, ...NEVER_MUTATED.map((glob) => `!${glob}`)];
+}
+
+function countOf(results: MutantResult[]): Counts {
+  const counts: Counts = { mutants: 0, killed: 0, survived: 0, timedOut: 0, noCoverage: 0, errors: 0 };
+  for (const { status } of results) {
+    if (status === "Ignored") continue;
+    counts.mutants++;
+    if (status === "Killed") counts.killed++;
+    else if (status === "Survived") counts.survived++;
+    else if (status === "Timeout") counts.timedOut++;
+    else if (status === "NoCoverage") counts.noCoverage++;
+    else counts.errors++;
+  }
+  return counts;
+}
+
+function scoreLine(name: string, counts: Counts) {
+  const detected = counts.killed + counts.timedOut;
+  const valid = counts.mutants - counts.errors;
+  const covered = valid - counts.noCoverage;
+  const percent = (part: number, whole: number) => (whole === 0 ? "  n/a" : `${((100 * part) / whole).toFixed(1).padStart(5)}`);
+  return `${percent(detected, valid)} %  ${percent(detected, covered)} % of covered  ${String(counts.mutants).padStart(5)} mutants  ${counts.killed} killed  ${counts.survived} survived  ${counts.timedOut} timed out  ${counts.noCoverage} not covered  ${counts.errors} errors  ${name}`;
+}
+
+function summary(results: MutantResult[], seconds: number) {
+  const byFile = new Map<string, MutantResult[]>();
+  for (const result of results) byFile.set(result.fileName, [...(byFile.get(result.fileName) ?? []), result]);
+  const lines = [`score    covered score`];
+  for (const [file, fileResults] of [...byFile].sort(([a], [b]) => a.localeCompare(b))) {
+    lines.push(scoreLine(path.relative(process.cwd(), file), countOf(fileResults)));
+  }
+  lines.push(scoreLine(`all (${Math.round(seconds)} s)`, countOf(results)), "", "survived and not covered:");
+  for (const result of results) {
+    if (result.status !== "Survived" && result.status !== "NoCoverage") continue;
+    const where = `${path.relative(process.cwd(), result.fileName)}:${result.location.start.line}:${result.location.start.column}`;
+    const replacement = (result.replacement ?? "").replace(/\s+/g, " ").slice(0, 100);
+    lines.push(`${where}  ${result.status === "NoCoverage" ? "not covered" : "survived"}  ${result.mutatorName}  ${replacement}`);
+  }
+  return lines.join("\n");
+}
+
+async function main() {
+  const { targets, options } = parseArgs(process.argv.slice(2));
+  const slug = targets.join("+").replace(/[^A-Za-z0-9+._-]+/g, "-");
+  const reportDir = path.join("reports", "mutation", slug);
+  mkdirSync(reportDir, { recursive: true });
+  process.env.KESTRILON_TEST_WAIT_MS ??= MUTATION_WAIT_MS;
+  process.env.KESTRILON_MUTATION_RUN = "1";
+  const started = Date.now();
+  const stryker = new Stryker({
+    ...options,
+    mutate: mutateGlobs(targets),
+    // Each run its own sandbox outside the checkout, so that runs side by side and Jest in the
+    // checkout never see another run's copy.
+    tempDirName: path.join(os.tmpdir(), "kestrilon-mutation", `${slug}-${process.pid}`),
+    incrementalFile: path.join(reportDir, "incremental.json"),
+    htmlReporter: { fileName: path.join(reportDir, "index.html") },
+    jsonReporter: { fileName: path.join(reportDir, "mutation.json") },
+  });
+  const results = await stryker.runMutationTest();
+  const text = summary(results, (Date.now() - started) / 1000);
+  writeFileSync(path.join(reportDir, "summary.txt"), `${text}\n`);
+  console.log(`\n${text}\n\nreport: ${path.join(reportDir, "index.html")}`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
