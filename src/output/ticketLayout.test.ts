@@ -1,4 +1,5 @@
 import { singleCodeTicket, ticketPdfInput } from "@test/ticketPdfFixture";
+import { textWidth } from "./pdfText";
 import { PdfPage } from "./pdfWriter";
 import { defaultTicketDisplaySettings } from "./ticketDisplaySettings";
 import { layoutTicket } from "./ticketLayout";
@@ -178,5 +179,119 @@ describe("spare height of a cell laid out with a target height", () => {
     const tight = baselines(CELL_HEIGHT, (natural) => natural);
     const low = baselines(CELL_HEIGHT, (natural) => natural - 12);
     expect(ROWS.map((value) => Number((tight[value] - low[value]).toFixed(6)))).toEqual([12, 12, 12, 0]);
+  });
+});
+
+describe("room for long codes and details", () => {
+  type TextOp = { value: string; x: number; y: number; size: number };
+  const separate = (username: string, password: string): TicketPdfTicket => ({ username, password, passwordSecretRef: "", separatePassword: true });
+  const LONG_LOGIN = "WWWWWWWW482915736204";
+  const LONG_PASSWORD = "739264851937";
+
+  function drawn(input: TicketPdfInput, ticket: TicketPdfTicket, u = START_UNIT): TextOp[] {
+    const page = new PdfPage({ width: 200, height: 300 });
+    layoutTicket(input, ticket, 1, CELL_WIDTH, u, CELL_HEIGHT).draw(page, 0, 0, CELL_HEIGHT);
+    return page.ops.flatMap((op) => (op.kind === "text" ? [op] : []));
+  }
+  const find = (ops: TextOp[], value: string) => ops.find((op) => op.value === value)!;
+
+  // At the A4 starting unit a login box leaves 36.8 pt to its value: 8 digits fit there at 6u, 12 do not.
+  it.each([
+    ["6-character login and password side by side", separate("K7Q2MX", "482913"), false],
+    ["8-digit login and password side by side", separate("73926485", "48291573"), false],
+    ["12-digit login and password one above the other", separate("739264851937", "482915736204"), true],
+    ["a 20-character login above its password", separate(LONG_LOGIN, LONG_PASSWORD), true],
+    ["16 wide letters as login and password, one above the other", separate("WIFIZONEWWWWWWWW", "WIFIZONEWWWWWWWW"), true],
+  ])("puts %s", (_name, ticket, stacked) => {
+    const ops = drawn(ticketPdfInput(), ticket);
+    const login = find(ops, "LOGIN");
+    const password = find(ops, "MOT DE PASSE");
+    expect(password.y < login.y).toBe(stacked);
+    expect(password.x > login.x).toBe(!stacked);
+    const values = ops.filter((op) => op.value === ticket.username || op.value === ticket.password);
+    // Both values keep one size: 6u side by side; one above the other, all the width gives, and never below 4.4 pt.
+    expect(new Set(values.map((op) => op.size)).size).toBe(1);
+    const sideBySide = Math.min(1, 36.8 / textWidth(ticket.username, 10.5 * START_UNIT, true)) * 10.5 * START_UNIT;
+    if (stacked) expect(values[0].size).toBeGreaterThan(Math.max(sideBySide * 1.5, 4.4));
+    else expect(values[0].size).toBeGreaterThanOrEqual(6 * START_UNIT);
+  });
+
+  it.each([
+    ["a 6-character code beside its label", "K7Q2MX", false],
+    ["an 8-digit code beside its label", "73926485", false],
+    ["a 12-digit code under its label", "739264851937", true],
+    ["a 20-character code under its label", LONG_LOGIN, true],
+  ])("puts %s", (_name, code, under) => {
+    const ops = drawn(ticketPdfInput(), singleCodeTicket(code));
+    const label = find(ops, "CODE");
+    const value = find(ops, code);
+    expect(value.y < label.y - value.size * 0.72).toBe(under);
+    expect(value.size).toBeGreaterThanOrEqual(under ? 4.4 : 8 * START_UNIT);
+  });
+
+  it("gives a login the room under its label at the smallest unit, where 6u is below 4.4 pt", () => {
+    // Side by side this login would print between 6u (3.72 pt) and 4.4 pt.
+    const ops = drawn(ticketPdfInput(), separate("WWWWWWWW48291", "48291573"), 0.62);
+    expect(find(ops, "MOT DE PASSE").y).toBeLessThan(find(ops, "LOGIN").y);
+    expect(find(ops, "WWWWWWWW48291").size).toBeGreaterThanOrEqual(4.4);
+  });
+
+  it.each([
+    ["a 6-character code beside the QR code", "K7Q2MX", false],
+    ["a 20-character code under the QR code", LONG_LOGIN, true],
+  ])("puts %s on an A4 sheet", (_name, code, under) => {
+    const ops = drawn(ticketPdfInput({ template: "qr" }), singleCodeTicket(code), 1);
+    const caption = find(ops, "Scannez-moi");
+    const label = find(ops, "CODE");
+    // Under the QR code, the caption is centred on the cell and the code box comes below it.
+    expect(Math.abs(caption.x - CELL_WIDTH / 2) < 0.01).toBe(under);
+    expect(label.y < caption.y).toBe(under);
+    expect(find(ops, code).size).toBeGreaterThanOrEqual(Math.max(5.5, 4.4));
+  });
+
+  const details = (change: Partial<TicketPdfInput>) => ticketPdfInput({ dataLimitLabel: "100 Go", ...change });
+  const withVolume = { ...defaultTicketDisplaySettings, showDataLimit: true };
+  const withoutVolume = { ...defaultTicketDisplaySettings, showDataLimit: false };
+
+  it.each([
+    ["four short values in one row", details({ dataLimitLabel: "5 Go", priceLabel: "500 F", displaySettings: withVolume }), ["DURÉE VALIDITÉ VOLUME PRIX"]],
+    ["the default price of 500 CFA beside a volume in two rows of two", details({ priceLabel: "500 CFA", displaySettings: withVolume }), ["DURÉE VALIDITÉ", "VOLUME PRIX"]],
+    ["a price of 25 000 CFA in two rows of two", details({ priceLabel: "25\u202f000 CFA", displaySettings: withVolume }), ["DURÉE VALIDITÉ", "VOLUME PRIX"]],
+    ["three short values in one row", details({ priceLabel: "500 CFA", displaySettings: withoutVolume }), ["DURÉE VALIDITÉ PRIX"]],
+    ["three values with a nine-digit price in two rows", details({ priceLabel: "999\u202f999\u202f999 CFA", displaySettings: withoutVolume }), ["DURÉE VALIDITÉ", "PRIX"]],
+    ["two values that fit in one row", details({ priceLabel: null, displaySettings: withoutVolume }), ["DURÉE VALIDITÉ"]],
+  ])("lays out the details: %s", (_name, input, rows) => {
+    const ops = drawn(input, singleCodeTicket("K7Q2MX"));
+    const labels = ops.filter((op) => ["DURÉE", "VALIDITÉ", "VOLUME", "PRIX"].includes(op.value));
+    const baselines = [...new Set(labels.map((op) => op.y))].sort((a, b) => b - a);
+    expect(baselines.map((y) => labels.filter((op) => op.y === y).map((op) => op.value).join(" "))).toEqual(rows);
+    for (const label of labels) {
+      const value = ops[ops.indexOf(label) + 1];
+      expect(value.x).toBe(label.x);
+      expect(value.size).toBeGreaterThanOrEqual(Math.max(4.4 * START_UNIT, label.size));
+    }
+    // A single value in its row stands in the middle of the content.
+    if (rows[rows.length - 1] === "PRIX") expect(find(ops, "PRIX").x).toBeCloseTo(CELL_WIDTH / 2, 9);
+  });
+
+  it("shrinks a label with a value that must shrink below it", () => {
+    const ops = drawn(ticketPdfInput({ priceLabel: null, durationLabel: "Illimité jusqu'à la fin de la saison des pluies" }), singleCodeTicket("K7Q2MX"));
+    const value = find(ops, "Illimité jusqu'à la fin de la saison des pluies");
+    expect(value.size).toBeLessThan(3.9 * START_UNIT);
+    expect(find(ops, "DURÉE").size).toBe(value.size);
+  });
+
+  it("keeps every text at 3.2 pt at least at the smallest unit", () => {
+    const input = ticketPdfInput({
+      template: "qr",
+      dataLimitLabel: "5 Go",
+      ownerPhone: "+221 77 000 00 00",
+      planName: "Forfait Illimité Week-end Famille Nombreuse Quartier Plateau Marché Sandaga",
+      displaySettings: { ...defaultTicketDisplaySettings, showPlanName: true, showDataLimit: true, showContact: true, showNote: true, showCreatedAt: true },
+    });
+    for (const ticket of [singleCodeTicket("K7Q2MX"), separate("K7Q2MX", "482913")]) {
+      const small = drawn(input, ticket, 0.62).filter((op) => op.size < 3.2 - 1e-9);
+      expect(small.map((op) => `${op.value} ${op.size.toFixed(2)}`)).toEqual([]);
+    }
   });
 });

@@ -4,7 +4,7 @@ import { estimateTextWidth } from "./pdfText";
 import { type PdfPage } from "./pdfWriter";
 import { isRollFormat, type TicketPdfInput, type TicketPdfTicket } from "./ticketPdfInput";
 import { resolveTicketPdfPassword } from "./ticketPassword";
-import { fitFontSize, fitFontSizeToRoom, fitOneLine, formatTicketPrintDate, wrapPdfText } from "./ticketText";
+import { fitFontSize, fitFontSizeToRoom, fitOneLine, formatTicketPrintDate, readable, wrapPdfText } from "./ticketText";
 
 export type LaidOutTicket = {
   naturalHeight: number;
@@ -49,7 +49,7 @@ const space = (height: number): TicketBlock => ({ height, draw() {} });
 function titleBlock(input: TicketPdfInput, number: number, showNumber: boolean, W: number, p: number, u: number): TicketBlock {
   const title = input.titleLabel || input.zoneName || FALLBACK_TITLE;
   const numberText = `#${String(number).padStart(2, "0")}`;
-  const numberSize = 4.6 * u;
+  const numberSize = readable(4.6 * u);
   const cw = W - 2 * p;
   const available = showNumber ? cw - 2 * (estimateTextWidth(numberText, numberSize, false) + 2) : cw;
   const s = fitFontSize(title, 9 * u, Math.min(6 * u, 7.5), available);
@@ -69,7 +69,7 @@ function titleBlock(input: TicketPdfInput, number: number, showNumber: boolean, 
 
 /** One line, never wrapped: it shrinks to the content width, and below 3u it is cut with "..." (it is no code). */
 function planBlock(planName: string, W: number, cw: number, u: number): TicketBlock {
-  const { text, size: s } = fitOneLine(planName, 6 * u, 3 * u, cw);
+  const { text, size: s } = fitOneLine(planName, 6 * u, readable(3 * u), cw);
   return {
     height: 1.35 * s,
     draw(page, x, top) {
@@ -78,30 +78,53 @@ function planBlock(planName: string, W: number, cw: number, u: number): TicketBl
   };
 }
 
-function detailsBlock(input: TicketPdfInput, shown: Shown, cw: number, p: number, u: number): TicketBlock {
-  const columns: { label: string; value: string }[] = [
-    { label: "DURÉE", value: input.durationLabel },
-    { label: "VALIDITÉ", value: input.validityLabel },
-  ];
-  if (shown.volume) columns.push({ label: "VOLUME", value: input.dataLimitLabel ?? "" });
-  if (shown.price) columns.push({ label: "PRIX", value: input.priceLabel ?? "" });
+type Column = { label: string; value: string };
+
+// The two-value columns of one details row, centred in the row's own column width.
+function detailsRow(columns: Column[], cw: number, p: number, u: number, v: number): TicketBlock {
   const k = cw / columns.length;
-  const D = 3.9 * u;
-  // A value shrinks to its column, below the usual 4.4u when it must, so it never reaches its neighbour.
-  const v = Math.min(...columns.map((column) => fitFontSizeToRoom(column.value, 7.6 * u, k - 4.5 * u)));
+  const D = readable(3.9 * u);
   return {
     height: 1.3 * D + 1.3 * v,
     draw(page, x, top) {
       columns.forEach((column, i) => {
         const centre = x + p + k * (i + 0.5);
         if (i > 0) page.line(x + p + k * i, top - 0.6 * u, x + p + k * i, top - D - 1.5 * v);
-        page.text(column.label, centre, top - 0.95 * D, {
-          size: fitFontSize(column.label, D, 2.8 * u, k - 4.5 * u),
-          font: "bold",
-          align: "center",
-        });
+        // A value shrunk below its label would read as the lesser of the two: the label follows it down.
+        const labelSize = Math.min(readable(fitFontSize(column.label, D, 2.8 * u, k - 4.5 * u)), v);
+        page.text(column.label, centre, top - 0.95 * D, { size: labelSize, font: "bold", align: "center" });
         page.text(column.value, centre, top - 1.3 * D - 0.95 * v, { size: v, font: "bold", align: "center" });
       });
+    },
+  };
+}
+
+const DETAILS_ROW_GAP = 1;
+
+/**
+ * One row of columns while every value fits at its floor of 4.4u (and at least its label's size); else DURÉE and VALIDITÉ above and the others
+ * below, each row sharing the content's width; a value still too wide shrinks to its column, never reaching its
+ * neighbour.
+ */
+function detailsBlock(input: TicketPdfInput, shown: Shown, cw: number, p: number, u: number): TicketBlock {
+  const columns: Column[] = [
+    { label: "DURÉE", value: input.durationLabel },
+    { label: "VALIDITÉ", value: input.validityLabel },
+  ];
+  if (shown.volume) columns.push({ label: "VOLUME", value: input.dataLimitLabel ?? "" });
+  if (shown.price) columns.push({ label: "PRIX", value: input.priceLabel ?? "" });
+  const sizeIn = (row: Column[]) => Math.min(...row.map((column) => fitFontSizeToRoom(column.value, 7.6 * u, cw / row.length - 4.5 * u)));
+  const v = sizeIn(columns);
+  // The floor is never below the labels: a value smaller than its label reads as the lesser of the two.
+  if (v >= Math.max(4.4 * u, readable(3.9 * u)) || columns.length < 3) return detailsRow(columns, cw, p, u, v);
+  const rows = [columns.slice(0, 2), columns.slice(2)];
+  const split = Math.min(...rows.map(sizeIn));
+  const [upper, lower] = rows.map((row) => detailsRow(row, cw, p, u, split));
+  return {
+    height: upper.height + DETAILS_ROW_GAP * u + lower.height,
+    draw(page, x, top) {
+      upper.draw(page, x, top);
+      lower.draw(page, x, top - upper.height - DETAILS_ROW_GAP * u);
     },
   };
 }
@@ -113,7 +136,7 @@ function informationBlock(input: TicketPdfInput, shown: Shown, createdAt: string
   if (shown.note) lines.push({ text: input.displaySettings!.noteText.trim(), bold: false });
   if (shown.createdAt) lines.push({ text: `Créé le ${createdAt}`, bold: false });
   lines.push({ text: `Imprimé le ${formatTicketPrintDate(input.printedAt)}`, bold: false });
-  const s = Math.min(...lines.map((line) => fitFontSize(line.text, 4.9 * u, 4.1 * u, cw)));
+  const s = readable(Math.min(...lines.map((line) => fitFontSize(line.text, 4.9 * u, 4.1 * u, cw))));
   const maxLines = isRollFormat(input.format) ? 3 : 2;
   const wrapped = lines.flatMap((line) =>
     wrapPdfText(line.text, cw, s, line.bold, maxLines).map((text) => ({ text, bold: line.bold })),
@@ -133,7 +156,7 @@ function informationBlock(input: TicketPdfInput, shown: Shown, createdAt: string
 }
 
 function poweredByBlock(W: number, u: number): TicketBlock {
-  const size = 3.7 * u;
+  const size = readable(3.7 * u);
   return {
     height: 1.3 * size,
     draw(page, x, top) {

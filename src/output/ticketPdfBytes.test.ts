@@ -78,11 +78,12 @@ describe("files whose texts fit", () => {
 });
 
 // Taken from the writer before texts that do not fit were shrunk and the WinAnsi signs kept; the QR batches
-// since their modules run from one rounded edge to the next.
+// since their modules run from one rounded edge to the next, the A4 QR batch (and so the drawings) since its
+// labels, caption, number and footer, which the unit of that crowded cell put under 3.2 pt, are held there.
 const DIGESTS = [
   "a4/economy c2ae2270a41b6cb1c45f556dcb23f03d07e7db13a5708dc00c58e41c5be56339",
   "a4/premium c2ae2270a41b6cb1c45f556dcb23f03d07e7db13a5708dc00c58e41c5be56339",
-  "a4/qr f78ea10500f7fbaf52fbac2c3f36e77fd8cd94404cfde03526e33083bdd9d5e9",
+  "a4/qr 8122f15aaa7c975c622563fa68be82ec87603dad05000a9e03413df352be31b5",
   "a5/economy 5233a9ceae6dc1024edbd90d6627cc874bf8c0648b82e6e8b394f1875f73ae7a",
   "a5/premium 5233a9ceae6dc1024edbd90d6627cc874bf8c0648b82e6e8b394f1875f73ae7a",
   "a5/qr 219d56c74d83a38392990c699ea9ee33acc440d2802972902b117e40cd950210",
@@ -93,5 +94,5 @@ const DIGESTS = [
   "thermal80/premium 5f6f4c5c19b554692de938f03aaa882221073e14ab32936607642866acd2c17a",
   "thermal80/qr 1f58982a674180091b7d520dc90567e47ff1ad5245948438508efcc436557760",
 ];
-const DRAWINGS_DIGEST = "9d6b1e88057b7dce4f1bbcc248dd38da202a26d0737b83c915a527b25ffaf876";
+const DRAWINGS_DIGEST = "32e0ea1b9ec21fe42e145058dbc8d6d1b3446176ba763132b65e6f7657d7d979";
 const REPORT_DIGEST = "7d89048641d7a5b06475c1983cc61ca9b33eefafdea7b3f896856c6553595d22";

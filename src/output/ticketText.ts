@@ -8,6 +8,14 @@ const ELLIPSIS = "...";
 // A text fitted to exactly the room can come out a rounding error wider than it; that still fits.
 const WIDTH_TOLERANCE = 1e-9;
 
+/** No printed text is smaller than this: below it a customer cannot read a ticket in hand. */
+export const MIN_TEXT_SIZE = 3.2;
+/** What a customer types in, a code, a login or a password, is never set smaller than this where room allows. */
+export const MIN_CODE_SIZE = 4.4;
+
+/** A size that a unit-based floor could take below the smallest readable one, raised to it. */
+export const readable = (size: number): number => Math.max(size, MIN_TEXT_SIZE);
+
 /** The nominal size when the text fits, else a size scaled to the room but never below the minimum. */
 export function fitFontSize(text: string, nominal: number, minimum: number, available: number): number {
   // Measured in bold whatever the weight drawn: a regular text then keeps a little room.

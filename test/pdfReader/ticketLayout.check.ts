@@ -1,6 +1,7 @@
 // Ticket PDFs laid out with the widest inputs a vendor can give, read back by pdf.js: every code, login and
 // password stays in its box, every text in its ticket's cell and on the page, no two texts meet, every QR code
-// decodes. Run under node:test by ticketLayout.reader.test.ts (pdf.js ships only as ES modules).
+// decodes, and no text is too small to read: codes, logins and passwords at 4.4 pt at least, details values
+// never below their labels, nothing below 3.2 pt. Run under node:test by ticketLayout.reader.test.ts (pdf.js ships only as ES modules).
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 
@@ -14,9 +15,10 @@ import { normalizeTicketValidityLabel } from "@/output/validityLabel";
 import { ticketPdfInput } from "../ticketPdfFixture";
 
 import { openPdf, type PdfPageProxy } from "./pdfjsDocument";
+import { SIZE_LAYOUTS, smallestSizes } from "./ticketSizes";
 
 type Box = { left: number; right: number; bottom: number; top: number };
-type Text = Box & { str: string; baseline: number; centreX: number; centreY: number };
+type Text = Box & { str: string; size: number; baseline: number; centreX: number; centreY: number };
 
 // Helvetica's ascent and descent, in font sizes.
 const ASCENT = 0.72;
@@ -28,6 +30,11 @@ const CELL_PIXELS = 440;
 // pdf.js path data: a moveTo, three lineTo and a closePath make a rectangle.
 const CLOSE_PATH = 4;
 const RECTANGLE_PATH_LENGTH = 13;
+// The smallest sizes a customer can read on a ticket in hand.
+const MIN_CODE_SIZE = 4.4;
+const MIN_TEXT_SIZE = 3.2;
+const SIZE_TOLERANCE = 0.005;
+const DETAIL_LABELS = new Set(["DURÉE", "VALIDITÉ", "VOLUME", "PRIX"]);
 
 
 /** The stroked rectangles and straight stroked lines of a page, as boxes. */
@@ -53,7 +60,7 @@ async function texts(page: PdfPageProxy): Promise<Text[]> {
     if (!("str" in item) || item.str.trim() === "") return [];
     const [, , , size, x, y] = item.transform;
     const box = { left: x, right: x + item.width, bottom: y - DESCENT * size, top: y + ASCENT * size };
-    return [{ str: item.str, ...box, baseline: y, centreX: x + item.width / 2, centreY: y + (0.5 * (ASCENT - DESCENT)) * size }];
+    return [{ str: item.str, size, ...box, baseline: y, centreX: x + item.width / 2, centreY: y + (0.5 * (ASCENT - DESCENT)) * size }];
   });
 }
 
@@ -80,8 +87,12 @@ const TICKETS: TicketPdfTicket[] = [
   single("WWWWWWWW"),
   single("MMMMMMMM"),
   single(LONGEST_PART),
+  single("WIFIZONEWWWWWWWW"),
   separate(LONGEST_CODE, LONGEST_PART),
+  separate(LONGEST_CODE, LONGEST_CODE),
+  separate("WIFIZONEWWWWWWWW", "WIFIZONEWWWWWWWW"),
   separate(LONGEST_PART, "482915736204"),
+  separate("K7Q2MX", "482913"),
   single("K7Q2MX"),
 ];
 // 120 characters.
@@ -90,8 +101,17 @@ const PLAN_120 = "Forfait Illimité Week-end Famille Nombreuse Quartier Plateau 
 type Texts = { title: string; plan: string; duration: string; validity: string; volume: string; price: string };
 const WIDEST: Texts = { title: "Accès WiFi", plan: PLAN_120, duration: "1\u202f500 min", validity: "30 j", volume: "20 Go", price: "1\u202f000\u202f000 CFA" };
 const EURO: Texts = { title: "Cœur de ville – Œuvre", plan: "Pass Œil de bœuf", duration: "2 h", validity: "24 h", volume: "5 Go", price: "500 €" };
-// What pdf.js reads back: narrow no-break spaces become spaces, dashes hyphens.
-const read = (text: string) => text.replace(/\u202f/g, " ").replace(/\u2013/g, "-");
+// WinAnsi's other signs, a two-line title and the longest details: nine-digit prices with their currency.
+const SIGNS: Texts = {
+  title: "Ça coûte 2\u202f500 F • Wi\u2011Fi Hôtel Résidence Les Cocotiers",
+  plan: "Pass Gold™ ‰ † ‡ ‹ › „ ‚ ƒ ˆ ˜",
+  duration: "1500 min",
+  validity: "30 j",
+  volume: "1023 Mo",
+  price: "999\u202f999\u202f999 CFA",
+};
+// What pdf.js reads back: narrow no-break spaces become spaces, dashes and non-breaking hyphens hyphens.
+const read = (text: string) => text.replace(/\u202f/g, " ").replace(/[\u2013\u2011]/g, "-");
 
 type Case = { name: string; input: TicketPdfInput; texts: Texts; qr: boolean };
 
@@ -99,8 +119,8 @@ function cases(): Case[] {
   return TICKET_FORMATS.flatMap((format: TicketFormat) =>
     (["economy", "premium"] as const).flatMap((template) =>
       [false, true].flatMap((qr) =>
-        [WIDEST, EURO].map((texts) => ({
-          name: `${format} ${template}${qr ? " with QR" : ""} ${texts === WIDEST ? "widest values" : "euro and ligatures"}`,
+        [WIDEST, EURO, SIGNS].map((texts) => ({
+          name: `${format} ${template}${qr ? " with QR" : ""} ${texts === WIDEST ? "widest values" : texts === EURO ? "euro and ligatures" : "signs and nine-digit prices"}`,
           qr,
           texts,
           input: ticketPdfInput({
@@ -154,6 +174,7 @@ async function checkLayout(testCase: Case): Promise<void> {
     items.forEach((a, i) => {
       for (const b of items.slice(i + 1)) assert.ok(!meet(a, b), `"${a.str}" meets "${b.str}" (${where})`);
     });
+    checkSizes(items, codes, where);
   }
   await pdf.destroy();
   const expected = [
@@ -169,6 +190,22 @@ async function checkLayout(testCase: Case): Promise<void> {
     assert.ok(plan && (plan === PLAN_120 || (plan.endsWith("...") && PLAN_120.startsWith(plan.slice(0, -3)))), `plan line "${plan}" (${testCase.name})`);
   } else {
     assert.ok(seen.includes(testCase.texts.plan), `plan line (${testCase.name})`);
+  }
+}
+
+/** Codes at 4.4 pt at least, nothing under 3.2 pt, and no details value smaller than the label above it. */
+function checkSizes(items: Text[], codes: Set<string>, where: string): void {
+  const labels = items.filter((item) => DETAIL_LABELS.has(item.str));
+  for (const item of items) {
+    const floor = codes.has(item.str) ? MIN_CODE_SIZE : MIN_TEXT_SIZE;
+    assert.ok(item.size >= floor - SIZE_TOLERANCE, `"${item.str}" at ${item.size.toFixed(2)} pt (${where})`);
+  }
+  for (const label of labels) {
+    const value = items
+      .filter((item) => item.baseline < label.baseline && Math.abs(item.centreX - label.centreX) < 1)
+      .sort((a, b) => b.baseline - a.baseline)[0];
+    assert.ok(value, `no value under "${label.str}" (${where})`);
+    assert.ok(value.size >= label.size - SIZE_TOLERANCE, `"${value.str}" at ${value.size.toFixed(2)} pt under "${label.str}" at ${label.size.toFixed(2)} pt (${where})`);
   }
 }
 
@@ -200,5 +237,17 @@ describe("tickets laid out with the widest inputs", () => {
   }
   for (const testCase of cases().filter((each) => each.qr)) {
     it(`decodes every QR code: ${testCase.name}`, () => checkQrCodes(testCase));
+  }
+});
+
+describe("the smallest sizes over every input the generation screen accepts", () => {
+  for (const layout of SIZE_LAYOUTS) {
+    it(`keeps codes at ${MIN_CODE_SIZE} pt, details values at their labels' size and every text at ${MIN_TEXT_SIZE} pt: ${layout.name}`, async () => {
+      const smallest = await smallestSizes(layout);
+      assert.ok(smallest.code.size >= MIN_CODE_SIZE - SIZE_TOLERANCE, `"${smallest.code.text}" at ${smallest.code.size.toFixed(2)} pt`);
+      assert.ok(smallest.valueUnderLabel <= SIZE_TOLERANCE, `a details value ${smallest.valueUnderLabel.toFixed(2)} pt below its label`);
+      assert.ok(smallest.value.size >= MIN_TEXT_SIZE - SIZE_TOLERANCE, `"${smallest.value.text}" at ${smallest.value.size.toFixed(2)} pt`);
+      assert.ok(smallest.other.size >= MIN_TEXT_SIZE - SIZE_TOLERANCE, `"${smallest.other.text}" at ${smallest.other.size.toFixed(2)} pt`);
+    });
   }
 });
