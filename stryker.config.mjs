@@ -7,7 +7,7 @@ const require = createRequire(import.meta.url);
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 export default {
   testRunner: "jest",
-  plugins: ["@stryker-mutator/jest-runner", "./dev/mutation/stylingIgnorer.mjs"],
+  plugins: ["@stryker-mutator/jest-runner", "./dev/mutation/ignorers.mjs"],
   coverageAnalysis: "perTest",
   jest: {
     projectType: "custom",
@@ -21,7 +21,7 @@ export default {
   },
   // Test files whose docblock names their own environment get Stryker's wrapper of it in the sandbox.
   buildCommand: "node dev/mutation/prepareSandbox.mjs",
-  ignorers: ["styling"],
+  ignorers: ["styling", "wording"],
   // Anchored: an unanchored "reports" would also drop src/reports.
   ignorePatterns: ["/dist", "/coverage", "/web-build", "/e2e/artifacts", "/.expo", "/android", "/ios"],
   concurrency: 4,

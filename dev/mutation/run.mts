@@ -6,8 +6,8 @@ import { existsSync, mkdirSync, statSync, writeFileSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 
-// Never mutated: tests, their fixtures and pure text tables.
-const NEVER_MUTATED = ["**/*.test.ts", "**/*.test.tsx", "**/*.fixture.ts", "**/*.fixture.tsx", "**/*.reliability.ts", "**/texts.ts", "**/*Texts.ts"];
+// Never mutated: tests and their fixtures.
+const NEVER_MUTATED = ["**/*.test.ts", "**/*.test.tsx", "**/*.fixture.ts", "**/*.fixture.tsx", "**/*.reliability.ts"];
 const OUTSIDE_SRC = /^(dev|bench|e2e|test)\//;
 // A broken screen then fails its wait quickly instead of running into Stryker's time-out.
 const MUTATION_WAIT_MS = "4000";
