@@ -25,6 +25,8 @@ export default {
   // Anchored: an unanchored "reports" would also drop src/reports.
   ignorePatterns: ["/dist", "/coverage", "/web-build", "/e2e/artifacts", "/.expo", "/android", "/ios"],
   concurrency: 4,
+  // A runner keeps every test file's modules it ever loaded: restarted before it grows past a gigabyte.
+  maxTestRunnerReuse: 30,
   timeoutMS: 10000,
   incremental: true,
   reporters: ["html", "json", "progress-append-only"],
