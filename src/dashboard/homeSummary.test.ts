@@ -4,6 +4,8 @@ import { type RouterSummary } from "@/routers/summaries";
 
 import {
   activityDescription,
+  activityTone,
+  categoryLabel,
   countGeneratedFiles,
   countTicketsCreatedToday,
   networkState,
@@ -39,8 +41,19 @@ describe("technical action of a log", () => {
     ['{"version":1,"action":"  listRouters  "}', "listRouters"],
     ['{"version":2,"action":"listRouters"}', null],
     [`{"version":1,"action":"${"a".repeat(130)}"}`, "a".repeat(120)],
+    ['{"version":1,"action":"   "}', null],
+    ['{"version":1,"action":5}', null],
+    ['{"action":"listRouters"}', null],
+    ['"listRouters"', null],
     ["createHotspotUser", "createHotspotUser"],
+    ["  get-router.v2_b  ", "get-router.v2_b"],
+    ["x", "x"],
+    ["2fa", null],
     ["getRouter: délai dépassé", null],
+    ["getRouter:\tdélai dépassé", null],
+    ["listRouters ok", null],
+    ["é-getRouter", null],
+    ["getRouter;", null],
     ["une phrase en clair", null],
   ])("%s gives %s", (message, action) => {
     expect(technicalAction(message)).toBe(action);
@@ -73,9 +86,84 @@ describe("recent activity", () => {
     expect(recentActivity(logs).map((group) => group.log.user_message)).toEqual(["m7", "m6", "m5", "m4", "m3"]);
   });
 
+  it("ends the walk at the first log past five groups, even when a later one repeats the fifth", () => {
+    const logs = [
+      ...Array.from({ length: 6 }, (_, i) => log({ user_message: `m${i}`, created_at: `2026-03-10T0${9 - i}:00:00.000Z` })),
+      log({ user_message: "m4", created_at: "2026-03-10T01:00:00.000Z" }),
+    ];
+    expect(recentActivity(logs).map((group) => [group.log.user_message, group.count])).toEqual([["m0", 1], ["m1", 1], ["m2", 1], ["m3", 1], ["m4", 1]]);
+  });
+
+  it.each([
+    ["another router", { router_id: "b" }],
+    ["another level", { level: "warning" as const }],
+    ["another message", { user_message: "Autre chose" }],
+  ])("does not fold a log of %s into the group before it", (_, patch) => {
+    const groups = recentActivity([log({ created_at: "2026-03-10T10:00:00.000Z" }), log({ ...patch, created_at: "2026-03-10T09:00:00.000Z" })]);
+    expect(groups.map((group) => group.count)).toEqual([1, 1]);
+  });
+
+  it("hides a routine read only as it is written: a capital or an unknown verb is shown", () => {
+    const groups = recentActivity([
+      log({ technical_message: "GetRouter", user_message: "majuscule" }),
+      log({ technical_message: "fetchRouter", user_message: "autre verbe" }),
+      log({ technical_message: "scanNetwork", user_message: "scan" }),
+    ]);
+    expect(groups.map((group) => group.log.user_message).sort()).toEqual(["autre verbe", "majuscule"]);
+  });
+
+  it.each([
+    ["clients_connectes", "Clients"],
+    ["fichiers", "Fichiers"],
+    ["monitoring", "Réseau"],
+    ["plans", "Plans"],
+    ["rapport", "Rapport"],
+    ["routeur", "Routeur"],
+    ["synchronisation", "Synchronisation"],
+    ["tickets", "Tickets"],
+    ["maintenance", "maintenance"],
+  ])("labels the category %s as %s", (category, label) => {
+    expect(categoryLabel(category)).toBe(label);
+  });
+
+  it.each([
+    ["error", "offline"],
+    ["warning", "warning"],
+    ["info", "success"],
+  ])("gives a log of level %s the tone %s", (level, tone) => {
+    expect(activityTone(level)).toBe(tone);
+  });
+
+  it("dates a group in local time with padded figures, and counts it only past one log", () => {
+    const group = { count: 1, log: log({ router_id: "", created_at: new Date(2026, 0, 5, 7, 3).toISOString() }) };
+    expect(activityDescription(group, new Map([["", "Vide"]]))).toBe("Routeur · 05/01/2026 07:03");
+    expect(activityDescription({ ...group, count: 2 }, new Map())).toBe("Routeur · 05/01/2026 07:03 · 2 fois");
+    expect(activityDescription({ count: 1, log: log({ router_id: "a", created_at: "" }) }, new Map([["a", "Marché"]]))).toBe("Marché · Date inconnue");
+  });
+
   it("reads a log row the cloud sent in any shape, leaving out rows without id", () => {
     expect(parseActivityLog({ id: "l1", level: "fatal", user_message: 3 })).toMatchObject({ id: "l1", level: "info", user_message: "", technical_message: null });
     expect(parseActivityLog({ level: "error" })).toBeNull();
+    expect(parseActivityLog({ id: "" })).toBeNull();
+    expect(parseActivityLog(null)).toBeNull();
+  });
+
+  it.each(["info", "warning", "error"] as const)("keeps the level %s", (level) => {
+    expect(parseActivityLog({ id: "l1", level })?.level).toBe(level);
+  });
+
+  it("cuts every text of a log row to 2000 characters", () => {
+    const long = "é".repeat(2500);
+    const row = parseActivityLog({ id: long, router_id: long, category: long, user_message: long, technical_message: long, created_at: long });
+    expect(row).toEqual({
+      id: "é".repeat(2000),
+      router_id: "é".repeat(2000),
+      category: "é".repeat(2000),
+      level: "info",
+      user_message: "é".repeat(2000),
+      technical_message: "é".repeat(2000),
+      created_at: "é".repeat(2000),
+    });
   });
 });
 
@@ -87,6 +175,11 @@ describe("figures of the day", () => {
       { id: "2", username: "A2", created_at: new Date(2026, 2, 10, 0, 1).toISOString() },
       { id: "3", username: "Default-Trial", mikrotik_id: "*0", created_at: new Date(2026, 2, 10, 8).toISOString() },
       { id: "4", username: "default-trial", mikrotik_id: "*9", created_at: new Date(2026, 2, 10, 8).toISOString() },
+      // The same day of another month or year, and no date at all, are not today.
+      { id: "5", username: "A5", created_at: new Date(2026, 1, 10, 8).toISOString() },
+      { id: "6", username: "A6", created_at: new Date(2025, 2, 10, 8).toISOString() },
+      { id: "7", username: "A7", created_at: "pas une date" },
+      { id: "8", username: "A8" },
     ];
     expect(countTicketsCreatedToday(rows, now)).toBe(2);
   });
