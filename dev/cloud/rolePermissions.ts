@@ -77,7 +77,7 @@ const MENU_RIGHTS: readonly { menu: string; exact?: boolean; right: CommandRight
 ];
 
 // Removing a session, a login cookie or a host only ends a device's access; any other write there
-// (a login above all) lets a device in.
+// may let a device in.
 const DISCONNECTION_MENUS = new Set([SESSIONS, "/ip/hotspot/cookie", "/ip/hotspot/host"]);
 
 /** What changing anything else on a router takes: its settings. */
@@ -122,6 +122,7 @@ function voucherRight(verb: string, params: CommandWords["params"]): CommandRigh
   if (verb === "add") return [TICKETS_GENERATE];
   // Anything beyond the item and its switch rewrites the voucher: its password, limits or validity.
   if (verb === "set") return only(names, [...ITEM_WORDS, "disabled"]) ? [TICKETS_DISABLE] : [ROUTER_EDIT];
+  if (verb !== "disable" && verb !== "enable" && verb !== "remove") return "nobody";
   if (!only(names, ITEM_WORDS)) return [ROUTER_EDIT];
   // A deletion disables the voucher first, so that a failed removal leaves it unusable.
   if (verb === "disable") return [TICKETS_DISABLE, TICKETS_DELETE];
@@ -136,6 +137,8 @@ export function commandRight(command: string | CommandWords): CommandRight {
   const cut = normalised.lastIndexOf("/");
   const menu = normalised.slice(0, cut);
   const verb = normalised.slice(cut + 1);
+  // Logging a device in lets it through the hotspot without a voucher, as a bypass binding would.
+  if (verb === "login") return menu === SESSIONS ? OTHER_WRITES : "nobody";
   const isRead = READ_VERBS.has(verb);
   if (!isRead && !WRITE_VERBS.has(verb)) return "nobody";
   // A print with a file name writes that file on the router.
