@@ -163,6 +163,8 @@ export function usePortalEditor(router: RouterSummary, canEdit: boolean) {
   const chooseProfile = (id: string) => {
     setSelectedId(id);
     setMessage(null);
+    // The version found for the profile left is not this one's: no way back is offered until its own is read.
+    setPrevious(null);
     const { connection: from } = latestRef.current;
     if (from !== null) void readPrevious(from, profiles?.find((candidate) => candidate.id === id) ?? null);
   };
