@@ -23,10 +23,10 @@ export default {
   buildCommand: "node dev/mutation/prepareSandbox.mjs",
   ignorers: ["styling", "wording"],
   // Anchored: an unanchored "reports" would also drop src/reports.
-  ignorePatterns: ["/dist", "/coverage", "/web-build", "/e2e/artifacts", "/.expo", "/android", "/ios"],
+  ignorePatterns: ["/reports", "/dist", "/coverage", "/web-build", "/e2e/artifacts", "/.expo", "/android", "/ios"],
   concurrency: 4,
-  // A runner keeps every test file's modules it ever loaded: restarted before it grows past a gigabyte.
-  maxTestRunnerReuse: 30,
+  // A runner keeps every test file's modules it ever loaded: restarted well before it grows past a gigabyte.
+  maxTestRunnerReuse: 10,
   timeoutMS: 10000,
   incremental: true,
   reporters: ["html", "json", "progress-append-only"],
