@@ -2,7 +2,7 @@
 // testing of one area or file, its score and the mutants that survived, by file and line.
 import { type MutantResult, type PartialStrykerOptions } from "@stryker-mutator/api/core";
 import { Stryker } from "@stryker-mutator/core";
-import { existsSync, mkdirSync, statSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 
@@ -11,6 +11,44 @@ const NEVER_MUTATED = ["**/*.test.ts", "**/*.test.tsx", "**/*.fixture.ts", "**/*
 const OUTSIDE_SRC = /^(dev|bench|e2e|test)\//;
 // A broken screen then fails its wait quickly instead of running into Stryker's time-out.
 const MUTATION_WAIT_MS = "4000";
+
+// Each runner holds a screen test's whole module graph (about a gigabyte): runs started side by side
+// on one machine take turns past this many, rather than running it out of memory together.
+const RUNS_AT_ONCE = Number(process.env.KESTRILON_MUTATION_RUNS_AT_ONCE) || Math.max(1, Math.floor(os.totalmem() / 2 ** 30 / 6));
+const SLOT_DIR = path.join(os.tmpdir(), "kestrilon-mutation", "slots");
+
+function isRunning(pid: number) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Waits for a free run slot on this machine; a slot whose run has ended is free. */
+async function takeSlot(): Promise<() => void> {
+  mkdirSync(SLOT_DIR, { recursive: true });
+  let told = false;
+  for (;;) {
+    const holders = readdirSync(SLOT_DIR).filter((name) => {
+      if (isRunning(Number(name))) return true;
+      rmSync(path.join(SLOT_DIR, name), { force: true });
+      return false;
+    });
+    if (holders.length < RUNS_AT_ONCE) {
+      const mine = path.join(SLOT_DIR, String(process.pid));
+      writeFileSync(mine, "");
+      // Two runs may have looked at once: the one with the higher process id steps back.
+      const now = readdirSync(SLOT_DIR).map(Number).filter(isRunning).sort((a, b) => a - b);
+      if (now.indexOf(process.pid) < RUNS_AT_ONCE) return () => rmSync(mine, { force: true });
+      rmSync(mine, { force: true });
+    }
+    if (!told) console.log(`waiting: ${RUNS_AT_ONCE} mutation runs already use this machine`);
+    told = true;
+    await new Promise((resolve) => setTimeout(resolve, 5000));
+  }
+}
 
 type Counts = { mutants: number; killed: number; survived: number; timedOut: number; noCoverage: number; errors: number };
 
@@ -88,6 +126,7 @@ async function main() {
   mkdirSync(reportDir, { recursive: true });
   process.env.KESTRILON_TEST_WAIT_MS ??= MUTATION_WAIT_MS;
   process.env.KESTRILON_MUTATION_RUN = "1";
+  const releaseSlot = await takeSlot();
   const started = Date.now();
   const stryker = new Stryker({
     ...options,
@@ -99,7 +138,7 @@ async function main() {
     htmlReporter: { fileName: path.join(reportDir, "index.html") },
     jsonReporter: { fileName: path.join(reportDir, "mutation.json") },
   });
-  const results = await stryker.runMutationTest();
+  const results = await stryker.runMutationTest().finally(releaseSlot);
   const text = summary(results, (Date.now() - started) / 1000);
   writeFileSync(path.join(reportDir, "summary.txt"), `${text}\n`);
   console.log(`\n${text}\n\nreport: ${path.join(reportDir, "index.html")}`);
