@@ -14,6 +14,8 @@ const LOGIN_LABEL = "LOGIN";
 const PASSWORD_LABEL = "MOT DE PASSE";
 const ROLL_QR_CAPTION = "Scannez pour vous connecter";
 const SHEET_QR_CAPTION = "Scannez-moi";
+// Helvetica's capitals rise this share of the size above the baseline.
+const CAPTION_ASCENT = 0.72;
 
 type BoxRow = { label: string; value: string; icon: (page: PdfPage, cx: number, cy: number, z: number) => void };
 
@@ -137,21 +139,21 @@ export function sheetQrAccessBlock(
       ];
   const nominal = singleCode ? 11 * u : 9 * u;
   const v = Math.min(...rows.map((row) => fitFontSizeToRoom(row.value, nominal, bw - 2.5 * u)));
+  const captionSize = readable(fitFontSize(SHEET_QR_CAPTION, c, 2.6 * u, q));
   if (v < codeFloor(5.5 * u)) {
     const codes = accessCodeBlock(cw, p, password, singleCode, ticket, u);
-    return qrAboveBlock(cw + 2 * p, codes, ticket, q, SHEET_QR_CAPTION, readable(fitFontSize(SHEET_QR_CAPTION, c, 2.6 * u, q)));
+    return qrAboveBlock(cw + 2 * p, codes, ticket, q, SHEET_QR_CAPTION, captionSize);
   }
+  // Raised to the readable size on a small unit, the caption goes down far enough to stay clear of the code.
+  const captionOffset = Math.max(1.1 * c, CAPTION_ASCENT * captionSize + 0.4 * u);
   const bh = 1.35 * B + 1.15 * v + 1.2 * u;
   const columnHeight = rows.length * bh + (rows.length - 1) * 1.6 * u;
-  const height = Math.max(q + 1.5 * c, columnHeight);
+  const height = Math.max(q + captionOffset + 0.4 * c, columnHeight);
   return {
     height,
     draw(page, x, top) {
       drawQrCode(page, ticketQrValue(ticket), x + p, top - q, q);
-      page.text(SHEET_QR_CAPTION, x + p + q / 2, top - q - 1.1 * c, {
-        size: readable(fitFontSize(SHEET_QR_CAPTION, c, 2.6 * u, q)),
-        align: "center",
-      });
+      page.text(SHEET_QR_CAPTION, x + p + q / 2, top - q - captionOffset, { size: captionSize, align: "center" });
       const left = x + p + columnOffset;
       let boxTop = top - (height - columnHeight) / 2;
       for (const row of rows) {

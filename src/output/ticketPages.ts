@@ -17,8 +17,8 @@ const SHEET_GAP = 5;
 const SINGLE_TICKET_MARGIN = 1;
 const ROLL_UNITS: Partial<Record<TicketFormat, number>> = { thermal58: 1.42, thermal80: 1.6 };
 const ROLL_MIN_HEIGHTS: Partial<Record<TicketFormat, number>> = { thermal58: 80, thermal80: 90 };
-const MIN_UNIT = 0.62;
-const MAX_SHRINK_STEPS = 8;
+const MIN_UNIT = 0.58;
+const MAX_SHRINK_STEPS = 12;
 const PREMIUM_BAND_HEIGHT = 3;
 const PREMIUM_BAND_GRAY = 0.72;
 
@@ -39,8 +39,8 @@ function prepared(input: TicketPdfInput): TicketPdfInput {
   };
 }
 
-/** Sheet tickets start from a unit sized to the cell and shrink until they fit, at most eight times. */
-function fittedLayout(input: TicketPdfInput, ticket: TicketPdfTicket, number: number, width: number, height: number): LaidOutTicket {
+/** Sheet tickets start from a unit sized to the cell and shrink until they fit, at most twelve times. */
+export function fittedLayout(input: TicketPdfInput, ticket: TicketPdfTicket, number: number, width: number, height: number): LaidOutTicket {
   const rollUnit = ROLL_UNITS[input.format];
   if (rollUnit !== undefined) return layoutTicket(input, ticket, number, width, rollUnit);
   let u = Math.min(height / 100, width / 95) * 1.4;
