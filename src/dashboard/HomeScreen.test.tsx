@@ -65,7 +65,7 @@ describe("the home dashboard", () => {
       // Tickets and files of no router: nothing counted, nothing to wait for.
       expect(screen.getAllByText("0")).toHaveLength(3);
       // The list's own failure raises no notice of the home's.
-      expect(screen.queryByRole("alert")).toBeNull();
+      expect(screen.queryByText("Lecture des routeurs refusée.")).toBeNull();
     } finally {
       restore();
     }

@@ -1,0 +1,204 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { Text as NativeText, RefreshControl } from "react-native";
+
+import { type RouterAvailability } from "@/routers/health/availability";
+import { RouterHealthContext, type RouterHealthContextValue } from "@/routers/health/useRouterHealth";
+
+import { DEMO_ACCOUNT, DEMO_ROUTER_IDS } from "@dev/cloud/server";
+import { nodeFetch } from "@test/nodeFetch";
+import { signedInAppOverStandIn } from "@test/signedInApp";
+
+import { HomeScreen } from "./HomeScreen";
+
+const GATEWAY = DEMO_ROUTER_IDS.gateway;
+const DIRECT = DEMO_ROUTER_IDS.direct;
+const LIST_PATH = "/v1/saas/routers/recovery";
+const FILES_PATH = "/v1/saas/router-files";
+const CATALOG_PATH = "/v1/saas/router-ticket-catalog";
+const LOGS_PATH = "/v1/saas/router-activity-logs";
+const ACCOUNT_PATH = "/v1/saas/auth/me";
+
+// The monitor's word on each router, set per test; its passes are counted, never run.
+let tested = new Map<string, RouterAvailability>();
+let checkNowCalls: (string | undefined)[] = [];
+let monitorNow = Date.now();
+function HomeWithMonitor() {
+  const value: RouterHealthContextValue = {
+    availability: tested,
+    checking: new Set(),
+    checkNow: (routerId) => checkNowCalls.push(routerId),
+    recordResult: () => undefined,
+    pause: () => () => undefined,
+    enabled: true,
+    now: monitorNow,
+  };
+  return (
+    <RouterHealthContext.Provider value={value}>
+      <HomeScreen />
+    </RouterHealthContext.Provider>
+  );
+}
+
+const app = signedInAppOverStandIn({
+  "(app)/index": HomeWithMonitor,
+  "(app)/routers/index": () => <NativeText>Liste des routeurs</NativeText>,
+});
+
+const state = (value: string) => ({ state: value }) as unknown as RouterAvailability;
+const requestsTo = (path: string) => app.requests.filter((request) => request.path === path).length;
+
+/** Answers of `path` wait until the returned release is called. */
+function holdAnswers(path: string) {
+  const reach = globalThis.fetch;
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  globalThis.fetch = ((url: string, init: RequestInit) =>
+    new URL(url).pathname === path ? held.then(() => reach(url, init)) : reach(url, init)) as typeof fetch;
+  return release;
+}
+
+async function postAsOwner(path: string, body: unknown) {
+  const token = app.cloud().signIn(DEMO_ACCOUNT.email);
+  const answer = await nodeFetch(`${app.cloud().url}${path}`, {
+    method: "POST",
+    headers: { Authorization: `Bearer ${token}`, "Content-Type": "application/json" },
+    body: JSON.stringify(body),
+    signal: new AbortController().signal,
+    redirect: "error",
+  });
+  if (answer.status !== 200) throw new Error(`${path} answered ${answer.status}`);
+}
+
+/** Runs `arrange` on the owner's permissions for one test. */
+function withoutOwnerPermissions(...keys: string[]) {
+  const { rolePermissions } = app.cloud().state;
+  const kept = rolePermissions.owner;
+  rolePermissions.owner = kept.filter((key) => !keys.includes(key));
+  return () => {
+    rolePermissions.owner = kept;
+  };
+}
+
+const ticket = (id: string, createdAt: Date) => ({ id, username: id, mikrotik_id: `*${id}`, created_at: createdAt.toISOString() });
+const file = (id: string, deletedAt: string | null = null) => {
+  const at = new Date().toISOString();
+  return { id, type: "tickets_pdf", file_name: `${id}.pdf`, created_at: at, updated_at: at, format: "A4", deleted_at: deletedAt };
+};
+
+beforeAll(async () => {
+  const now = new Date();
+  const twoDaysAgo = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 2, 12);
+  await postAsOwner(CATALOG_PATH, { router_id: GATEWAY, tickets: [ticket("G1", now), ticket("G2", now), ticket("G3", now), ticket("G4", twoDaysAgo)] });
+  await postAsOwner(CATALOG_PATH, { router_id: DIRECT, tickets: [ticket("D1", now)] });
+  await postAsOwner(FILES_PATH, { router_id: GATEWAY, files: [file("fichier-g1"), file("fichier-g2"), file("fichier-g3", new Date().toISOString())] });
+  await postAsOwner(FILES_PATH, { router_id: DIRECT, files: [file("fichier-d1")] });
+});
+
+beforeEach(() => {
+  tested = new Map([
+    [GATEWAY, state("online")],
+    [DIRECT, state("offline")],
+  ]);
+  checkNowCalls = [];
+  monitorNow = Date.now();
+});
+
+describe("the home dashboard's figures", () => {
+  it("sums up the tickets of the day and the kept files over every router, and the routers online now", async () => {
+    app.render(DEMO_ACCOUNT, "/");
+    expect(await screen.findByRole("button", { name: "Routeurs : 2, 1 en ligne maintenant" })).toBeOnTheScreen();
+    expect(await screen.findByText("4")).toBeOnTheScreen();
+    expect(screen.getByText("3")).toBeOnTheScreen();
+    expect(screen.getByText("Réseau enregistré")).toBeOnTheScreen();
+    expect(screen.getByText("1 routeur(s) en ligne sur 2, vérifié(s) à l'instant.")).toBeOnTheScreen();
+    expect(screen.getByLabelText("Opérationnel")).toBeOnTheScreen();
+    expect(screen.getByText("Bienvenue, Awa Ndiaye")).toBeOnTheScreen();
+  });
+
+  it("says the first failed read in a danger notice", async () => {
+    app.cloud().injectAnswer(FILES_PATH, { status: 400, json: { error: "Historique des fichiers indisponible." } });
+    app.render(DEMO_ACCOUNT, "/");
+    expect(await screen.findByText("Historique des fichiers indisponible.")).toBeOnTheScreen();
+  });
+
+  it.each([
+    ["tickets", ["router.tickets.read", "router.tickets.own"], CATALOG_PATH, "3"],
+    ["files", ["router.files.read", "router.files.own"], FILES_PATH, "4"],
+  ])("shows a dash for the %s of a viewer who may not read them, and reads none", async (_, keys, path, otherFigure) => {
+    const restore = withoutOwnerPermissions(...keys);
+    try {
+      app.render(DEMO_ACCOUNT, "/");
+      expect(await screen.findByText("—")).toBeOnTheScreen();
+      expect(await screen.findByText(otherFigure)).toBeOnTheScreen();
+      expect(requestsTo(path)).toBe(0);
+    } finally {
+      restore();
+    }
+  });
+
+  it("shows a router checking and counted by its saved status until the monitor has tested it", async () => {
+    tested = new Map([[GATEWAY, state("degraded")]]);
+    app.render(DEMO_ACCOUNT, "/");
+    // The direct router is saved as active: online for now, still to be checked.
+    expect(await screen.findByRole("button", { name: "Routeurs : 2, 2 en ligne · vérification…" })).toBeOnTheScreen();
+    expect(screen.getByText("Vérification en direct… 2 en ligne sur 2 pour l'instant.")).toBeOnTheScreen();
+  });
+
+  it("opens the routers tab from the button and from the router figure", async () => {
+    const view = app.render(DEMO_ACCOUNT, "/");
+    fireEvent.press(await screen.findByRole("button", { name: "Gérer les routeurs" }));
+    expect(await screen.findByText("Liste des routeurs")).toBeOnTheScreen();
+    expect(view.pathname()).toBe("/routers");
+    screen.unmount();
+    const again = app.render(DEMO_ACCOUNT, "/");
+    fireEvent.press(await screen.findByRole("button", { name: /^Routeurs : 2/ }));
+    expect(await screen.findByText("Liste des routeurs")).toBeOnTheScreen();
+    expect(again.pathname()).toBe("/routers");
+  });
+
+  it("greets a viewer without a name as Utilisateur", async () => {
+    const owner = app.cloud().state.users.find((user) => user.email === DEMO_ACCOUNT.email)!;
+    const name = owner.name;
+    owner.name = "";
+    try {
+      app.render(DEMO_ACCOUNT, "/");
+      expect(await screen.findByText("Bienvenue, Utilisateur")).toBeOnTheScreen();
+    } finally {
+      owner.name = name;
+    }
+  });
+});
+
+describe("the home dashboard while it reads", () => {
+  it("shows every figure waiting and no empty activity while the router list has no answer", async () => {
+    const release = holdAnswers(LIST_PATH);
+    app.render(DEMO_ACCOUNT, "/");
+    expect(await screen.findByRole("button", { name: "Routeurs : …, Chargement" })).toBeOnTheScreen();
+    expect(screen.getAllByText("…")).toHaveLength(3);
+    expect(screen.queryByText("Aucune activité enregistrée")).toBeNull();
+    release();
+    expect(await screen.findByText("Aucune activité enregistrée")).toBeOnTheScreen();
+    expect(screen.queryByText("…")).toBeNull();
+  });
+
+  it("on pull reloads the account, has every router tested and reads everything again, the indicator on until the list answers", async () => {
+    app.render(DEMO_ACCOUNT, "/");
+    expect(await screen.findByText("4")).toBeOnTheScreen();
+    const before = [ACCOUNT_PATH, LIST_PATH, CATALOG_PATH, FILES_PATH, LOGS_PATH].map(requestsTo);
+    const release = holdAnswers(LIST_PATH);
+    act(() => void screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true));
+    expect(checkNowCalls).toEqual([undefined]);
+    release();
+    await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
+    await waitFor(() =>
+      expect([ACCOUNT_PATH, LIST_PATH, CATALOG_PATH, FILES_PATH, LOGS_PATH].map(requestsTo)).toEqual([
+        before[0] + 1,
+        before[1] + 1,
+        before[2] + 2,
+        before[3] + 2,
+        before[4] + 2,
+      ]),
+    );
+  });
+});
