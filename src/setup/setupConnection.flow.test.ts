@@ -7,6 +7,7 @@ import { SentenceDecoder } from "@dev/routeros-sim/codec";
 import { PHONE_ADDRESS, PHONE_MAC } from "@dev/routeros-sim/factorySeed";
 import { type RouterSim } from "@dev/routeros-sim/sim";
 import { factoryRouterPerTest, FACTORY_HOST, sentCommands } from "@test/factoryRouter";
+import { eventually } from "@test/waits";
 import { createManualNetworkState } from "@test/platform/network";
 
 import { ApiSslRestoreError } from "./apiSsl";
@@ -22,26 +23,38 @@ const logins = () => router().sim.commands().filter((words) => words[0] === "/lo
 const timing = () => ({ wait: router().clock.wait, now: router().clock.now });
 const apiSsl = (sim: RouterSim) => sim.items("/ip/service").find((row) => row.name === "api-ssl");
 
-/** Every sentence the phone writes on a plain API connection from now on, as the router reads it. */
-function watchPlainWire(): string[][] {
-  const written: string[][] = [];
+/** The phone's side of the wire from now on: what it writes on plain API connections, and which connections stay open. */
+function watchWire() {
+  const plain: string[][] = [];
+  const open = new Set<{ tls: boolean }>();
   const inner = sockets();
   installSockets({
     ...inner,
     connect(options, events) {
-      const connection = inner.connect(options, events);
-      if (options.tls) return connection;
+      const entry = { tls: options.tls };
+      open.add(entry);
+      const connection = inner.connect(options, {
+        ...events,
+        onClose: () => {
+          open.delete(entry);
+          events.onClose();
+        },
+      });
       const decoder = new SentenceDecoder();
       return {
         ...connection,
         write: (bytes) => {
-          written.push(...decoder.push(bytes));
+          if (!options.tls) plain.push(...decoder.push(bytes));
           connection.write(bytes);
+        },
+        destroy: () => {
+          open.delete(entry);
+          connection.destroy();
         },
       };
     },
   });
-  return written;
+  return { plain, openConnections: (tls: boolean) => [...open].filter((entry) => entry.tls === tls).length };
 }
 
 describe("the setup connection", () => {
@@ -71,6 +84,39 @@ describe("the setup connection", () => {
     sim.clearFaults();
     await connection.call("/system/identity/print");
     expect(logins()).toBe(2);
+  });
+
+  it.each([
+    ["a permission refusal", "not enough permissions (9)", "permission"],
+    ["a missing item", "no such item", "not-found"],
+    ["a duplicate", "failure: already have user with such name", "duplicate"],
+    ["any other refusal", "expected end of command", "rejected"],
+  ])("keeps its session over %s", async (_case, trap, kind) => {
+    const { connection, sim } = router();
+    sim.setFaults({ trapCommands: { "/ip/hotspot/print": trap } });
+    await expect(connection.call("/ip/hotspot/print")).rejects.toMatchObject({ kind });
+    await connection.call("/system/identity/print");
+    expect(logins()).toBe(1);
+  });
+
+  it("forgets an opening that failed: the next call opens again", async () => {
+    const { connection, sim } = router();
+    sim.setFaults({ refuseConnections: true });
+    await expect(connection.call("/system/identity/print")).rejects.toBeInstanceOf(RouterOsError);
+    sim.clearFaults();
+    expect(await connection.call("/system/identity/print")).toEqual([expect.objectContaining({ name: "MikroTik" })]);
+  });
+
+  it("closes the plain session once secured, and its last session when closed", async () => {
+    const { connection } = router();
+    const wire = watchWire();
+    await identifyRouter(connection.call);
+    await secureSetupConnection(connection, "MikroTik", () => {}, timing());
+    await eventually(() => wire.openConnections(false) === 0, "the plain session closed");
+    await connection.call("/system/identity/print");
+    expect(wire.openConnections(true)).toBe(1);
+    connection.close();
+    await eventually(() => wire.openConnections(true) === 0, "the TLS session closed");
   });
 
   it("changes the password and logs in with it after setPassword", async () => {
@@ -125,7 +171,7 @@ describe("securing the API", () => {
 
   it("leaves the plain API once secured: the new password and every later command go over TLS alone", async () => {
     const { connection, sim } = router();
-    const plain = watchPlainWire();
+    const { plain } = watchWire();
     await identifyRouter(connection.call);
     await secureSetupConnection(connection, "MikroTik", () => {}, timing());
     expect(plain.map(([command]) => command)).toContain("/ip/service/set");
