@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { type ReactTestInstance } from "react-test-renderer";
 import { Stack } from "expo-router";
 
 import { forgetRouterRecords } from "@/routers/recordCache";
@@ -131,6 +132,100 @@ describe("a router whose catalog holds only archived tickets", () => {
     expect(screen.getByRole("button", { name: "Réinitialiser les filtres" })).toBeOnTheScreen();
     expect(screen.getByText("En service (0)")).toBeOnTheScreen();
     expect(screen.queryByText("Aucun ticket")).toBeNull();
+  });
+});
+
+/** The text drawn right after a line's label: its value. */
+function lineValue(label: string): string {
+  const texts = screen.getAllByText(/./).map((node: ReactTestInstance) => [node.props.children].flat().join(""));
+  const at = texts.indexOf(label);
+  if (at < 0) throw new Error(`no line ${label}`);
+  return texts[at + 1];
+}
+
+describe("the ticket detail's lines", () => {
+  const local = (day: number, hour: number) => new Date(2026, 0, day, hour, 5, 9).toISOString();
+  it.each<[string, Record<string, unknown>, [string, string][]]>([
+    [
+      "a used ticket with every field",
+      {
+        status: "activé",
+        created_by_name: "Awa Ndiaye",
+        mikrotik_id: "*2F",
+        hotspot_server_name: "hs-terrasse",
+        mikrotik_profile_name: "profil-lot",
+        mac_address: "AA:BB:CC:00:00:0A",
+        ip_address: "10.5.50.10",
+        created_at: local(2, 8),
+        activated_at: local(2, 9),
+        completed_at: local(3, 10),
+        expires_at: local(4, 11),
+        last_router_sync_at: local(3, 12),
+        duration_minutes_snapshot: 90,
+        validity_minutes_snapshot: 2880,
+        data_limit_mb_snapshot: 2048,
+        shared_users_snapshot: 2,
+        download_limit_snapshot: "4M",
+        upload_limit_snapshot: "1M",
+        uptime_seconds: 3720,
+        remaining_seconds: 1680,
+        uploaded_bytes: 3 * 1024 ** 2,
+        downloaded_bytes: 7 * 1024 ** 2,
+        data_remaining_bytes: 5 * 1024 ** 2,
+      },
+      [
+        ["Plan", DAY_PASS_PLAN.name],
+        ["Profil MikroTik", "profil-lot"],
+        ["Serveur Hotspot", "hs-terrasse"],
+        ["Routeur", "Marché central"],
+        ["Statut", "Activé"],
+        ["Créé par", "Awa Ndiaye"],
+        ["ID MikroTik", "*2F"],
+        ["Durée totale autorisée (limit-uptime)", "90 min"],
+        ["Validité après première connexion", "2 j"],
+        ["Quota total (limit-bytes-total)", "2 Go"],
+        ["Débit descendant du profil", "4M"],
+        ["Débit montant du profil", "1M"],
+        ["Appareils simultanés", "2"],
+        ["Date création", "2026-01-02 08:05:09"],
+        ["Date activation", "2026-01-02 09:05:09"],
+        ["Date complétion", "2026-01-03 10:05:09"],
+        ["Date expiration", "2026-01-04 11:05:09"],
+        ["Temps utilisé", "1 h 2 min"],
+        ["Temps restant", "28 min"],
+        ["Volume prévu", "2 Go"],
+        ["MAC client", "AA:BB:CC:00:00:0A"],
+        ["IP client", "10.5.50.10"],
+        ["Upload", "3 MB"],
+        ["Download", "7 MB"],
+        ["Volume consommé", "10 MB"],
+        ["Volume restant", "5 MB"],
+        ["Dernière lecture RouterOS (serveur)", "2026-01-03 12:05:09"],
+      ],
+    ],
+    [
+      "a ticket whose people, addresses and readings are absent",
+      { shared_users_snapshot: 0, data_limit_mb_snapshot: null, download_limit_snapshot: null, upload_limit_snapshot: null },
+      [
+        ["Serveur Hotspot", "All"],
+        ["ID MikroTik", "Non disponible"],
+        ["Appareils simultanés", "Non défini"],
+        ["Quota total (limit-bytes-total)", "Illimité"],
+        ["Date activation", "Non disponible"],
+        ["Temps utilisé", "0 s"],
+        ["Temps restant", "Non disponible"],
+        ["MAC client", "Non disponible"],
+        ["IP client", "Non disponible"],
+        ["Volume consommé", "0 MB"],
+        ["Volume restant", "Illimité"],
+      ],
+    ],
+  ])("shows %s", async (_name, fields, lines) => {
+    const [ticket] = await saveTickets(DEMO_ACCOUNT, 1, fields);
+    app.render(DEMO_ACCOUNT, `/routers/ticket?routerId=${GATEWAY}&ticketId=${ticket.id}`);
+    expect(await screen.findByText("Détail voucher")).toBeOnTheScreen();
+    expect(screen.getByText(`${DAY_PASS_PLAN.name} · Marché central`)).toBeOnTheScreen();
+    expect(lines.map(([label]) => [label, lineValue(label)])).toEqual(lines);
   });
 });
 
