@@ -2,15 +2,13 @@ import { useLocalSearchParams } from "expo-router";
 import Ticket from "lucide-react-native/icons/ticket";
 import WifiOff from "lucide-react-native/icons/wifi-off";
 import { type ReactNode } from "react";
-import { View } from "react-native";
 
 import { describeError } from "@/cloud/describeError";
+import { RouterListRefreshNotice } from "@/routers/RouterListRefreshNotice";
 import { useRouter } from "@/routers/useRouters";
-import { Button, ButtonSpinner, ButtonText } from "@/ui/Button";
 import { EmptyState } from "@/ui/EmptyState";
 import { ErrorState } from "@/ui/ErrorState";
 import { LoadingState } from "@/ui/LoadingState";
-import { Notice } from "@/ui/Notice";
 import { routeParam } from "@/ui/routeParam";
 import { Screen } from "@/ui/Screen";
 
@@ -26,22 +24,7 @@ export function TicketGenerationScreen() {
   const routers = useRouter(routerId);
 
   // A refresh of the routers that failed keeps the form of the router read before, and says so above it.
-  const refreshFailure =
-    canGenerate && routers.router && routers.isError ? (
-      <Notice
-        tone="warning"
-        title={TEXTS.routersRefreshFailedTitle}
-        message={describeError(routers.error).message}
-        action={
-          <View className="flex-row">
-            <Button size="sm" variant="outline" accessibilityLabel={TEXTS.routersRetry} isDisabled={routers.isFetching} onPress={() => void routers.refetch()}>
-              {routers.isFetching ? <ButtonSpinner /> : null}
-              <ButtonText>{routers.isFetching ? TEXTS.routersRetrying : TEXTS.routersRetry}</ButtonText>
-            </Button>
-          </View>
-        }
-      />
-    ) : null;
+  const refreshFailure = canGenerate && routers.router && routers.isError ? <RouterListRefreshNotice routers={routers} /> : null;
 
   let content: ReactNode;
   if (!canGenerate) content = <EmptyState icon={Ticket} title={TEXTS.notAllowedTitle} description={GENERATE_NOT_ALLOWED_MESSAGE} />;

@@ -1,15 +1,13 @@
 import { Stack, useLocalSearchParams } from "expo-router";
 import WifiOff from "lucide-react-native/icons/wifi-off";
 import { type ReactNode } from "react";
-import { View } from "react-native";
 
 import { describeError } from "@/cloud/describeError";
+import { RouterListRefreshNotice } from "@/routers/RouterListRefreshNotice";
 import { useRouter } from "@/routers/useRouters";
-import { Button, ButtonSpinner, ButtonText } from "@/ui/Button";
 import { EmptyState } from "@/ui/EmptyState";
 import { ErrorState } from "@/ui/ErrorState";
 import { LoadingState } from "@/ui/LoadingState";
-import { Notice } from "@/ui/Notice";
 import { routeParam } from "@/ui/routeParam";
 import { Screen } from "@/ui/Screen";
 
@@ -31,22 +29,7 @@ export function RouterDetailScreen() {
   else content = <EmptyState icon={WifiOff} title={TEXTS.missingTitle} description={TEXTS.missing} />;
 
   // A refresh that failed after a first read keeps the page as it was read, and says so above it.
-  const refreshFailure =
-    routers.isError && routers.data ? (
-      <Notice
-        tone="warning"
-        title={TEXTS.listRefreshFailedTitle}
-        message={describeError(routers.error).message}
-        action={
-          <View className="flex-row">
-            <Button size="sm" variant="outline" accessibilityLabel={TEXTS.listRetry} isDisabled={routers.isFetching} onPress={() => void routers.refetch()}>
-              {routers.isFetching ? <ButtonSpinner /> : null}
-              <ButtonText>{routers.isFetching ? TEXTS.listRetrying : TEXTS.listRetry}</ButtonText>
-            </Button>
-          </View>
-        }
-      />
-    ) : null;
+  const refreshFailure = routers.isError && routers.data ? <RouterListRefreshNotice routers={routers} /> : null;
 
   return (
     <Screen onRefresh={routers.allowed ? () => routers.refetch() : undefined} refreshing={routers.isRefetching}>

@@ -14,10 +14,11 @@ import { pickRouterModelSource } from "@/routers/models/modelKeys";
 import { useObservedRouterModels } from "@/routers/models/observedModels";
 import { useRouterModelImageSync } from "@/routers/models/routerModelImages";
 import { useRouterPermissions } from "@/routers/registry/useRouterPermissions";
+import { RouterListRefreshNotice } from "@/routers/RouterListRefreshNotice";
 import { ROUTERS_SCREEN_TEXTS as TEXTS } from "@/routers/texts";
 import { useRouters } from "@/routers/useRouters";
 import { useRouterSetupWizardEnabled } from "@/setup/useRouterSetupWizardEnabled";
-import { Button, ButtonIcon, ButtonSpinner, ButtonText } from "@/ui/Button";
+import { Button, ButtonIcon, ButtonText } from "@/ui/Button";
 import { EmptyState } from "@/ui/EmptyState";
 import { ErrorState } from "@/ui/ErrorState";
 import { FilterChips } from "@/ui/FilterChips";
@@ -73,22 +74,7 @@ export function RoutersScreen() {
   );
 
   // A refresh that failed after a first read keeps the list as it was read, and says so above it.
-  const refreshFailure =
-    routers.isError && view ? (
-      <Notice
-        tone="warning"
-        title={TEXTS.refreshFailedTitle}
-        message={describeError(routers.error).message}
-        action={
-          <View className="flex-row">
-            <Button size="sm" variant="outline" accessibilityLabel={TEXTS.retry} isDisabled={routers.isFetching} onPress={() => void routers.refetch()}>
-              {routers.isFetching ? <ButtonSpinner /> : null}
-              <ButtonText>{routers.isFetching ? TEXTS.retrying : TEXTS.retry}</ButtonText>
-            </Button>
-          </View>
-        }
-      />
-    ) : null;
+  const refreshFailure = routers.isError && view ? <RouterListRefreshNotice routers={routers} /> : null;
 
   let content;
   if (routers.isPending) content = <LoadingState label={TEXTS.loading} skeleton="list" />;

@@ -69,7 +69,10 @@ export const ROUTERS_SCREEN_TEXTS = {
   filters: { all: "Tous", offline: "Hors ligne", warning: "À surveiller", active: "Opérationnels" },
   noResultTitle: "Aucun résultat",
   noResultDescription: "Modifiez la recherche ou le filtre.",
-  refreshFailedTitle: "Liste des routeurs non actualisée",
+} as const;
+
+export const ROUTER_LIST_REFRESH_TEXTS = {
+  title: "Liste des routeurs non actualisée",
   retry: "Réessayer",
   retrying: "Nouvel essai…",
 } as const;
