@@ -7,6 +7,8 @@ const connecting = { tone: "connecting", badge: "Connexion…" } as const;
 describe("livePill", () => {
   it.each([
     { name: "connecting without error", freshness: connecting, error: null, expected: { label: "Connexion…", tone: "info" } },
+    { name: "connecting with no error given", freshness: connecting, error: undefined, expected: { label: "Connexion…", tone: "info" } },
+    { name: "connecting after a refused role", freshness: connecting, error: new RouterOsError("permission", "x"), expected: { label: "Accès refusé", tone: "danger" } },
     { name: "connecting after a failure", freshness: connecting, error: new RouterOsError("timeout", "timed out"), expected: { label: "Hors ligne", tone: "danger" } },
     { name: "stale after a failure", freshness: { tone: "stale", badge: "Mode dégradé" }, error: new RouterOsError("offline", "offline"), expected: { label: "Mode dégradé", tone: "warning" } },
     { name: "live", freshness: { tone: "live", badge: "En direct" }, error: null, expected: { label: "En direct", tone: "success" } },

@@ -5,7 +5,7 @@ import { connectedClientsFeed, liveFeeds, liveReaderFor, readTicketObservationOn
 import { ticketRouterFacts, type TicketObservation } from "@/tickets/ticketObservation";
 
 import { HOME_SNAPSHOT_COMMANDS } from "../readCommands";
-import { LiveFeed, routerLiveDelayMs } from "./liveFeed";
+import { LiveFeed, LiveFeedRegistry, routerLiveDelayMs, type LiveFeedRead, type LiveFeedState } from "./liveFeed";
 
 beforeEach(() => {
   jest.useFakeTimers({ now: 0 });
@@ -102,6 +102,150 @@ describe("LiveFeed", () => {
     expect(feed.active).toBe(true);
     other();
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+/** A feed on the test's own clock and timers: each timer is kept with its delay until the test fires it. */
+function scriptedFeed(read: LiveFeedRead<string>) {
+  let clock = 100;
+  const timers: { run: () => void; ms: number; cleared: boolean }[] = [];
+  const feed = new LiveFeed<string>({
+    delayMs: (failures) => 1000 + failures,
+    read,
+    now: () => clock,
+    setTimer: (run, ms) => {
+      const timer = { run, ms, cleared: false };
+      timers.push(timer);
+      return timer;
+    },
+    clearTimer: (handle) => {
+      (handle as { cleared: boolean }).cleared = true;
+    },
+  });
+  return {
+    feed,
+    timers,
+    tick: (ms: number) => {
+      clock += ms;
+    },
+    pendingTimers: () => timers.filter((timer) => !timer.cleared),
+  };
+}
+
+describe("LiveFeed state", () => {
+  it("shows a published part at its own time while reading, and keeps that time for the whole result", async () => {
+    let finish: (value: string) => void = () => undefined;
+    const { feed, tick } = scriptedFeed(({ publish }) => {
+      tick(5);
+      publish("sessions");
+      tick(50);
+      return new Promise<string>((resolve) => (finish = resolve));
+    });
+    const seen: LiveFeedState<string>[] = [];
+    feed.subscribe(() => seen.push(feed.getState()));
+    feed.acquire();
+    expect(feed.getState()).toEqual({ data: "sessions", readAt: 105, error: null, consecutiveFailures: 0, reading: true });
+    finish("sessions and users");
+    await jest.advanceTimersByTimeAsync(0);
+    expect(feed.getState()).toEqual({ data: "sessions and users", readAt: 105, error: null, consecutiveFailures: 0, reading: false });
+    // Every change is a new state object, so that screens see it by identity.
+    expect(new Set(seen).size).toBe(seen.length);
+    expect(seen.map((state) => state.reading)).toEqual([true, true, false]);
+  });
+
+  it("takes the read time at the end of a read that published nothing, and hands the previous data to the next read", async () => {
+    const previous: (string | null)[] = [];
+    const { feed, tick, timers } = scriptedFeed(async ({ previous: last }) => {
+      previous.push(last);
+      tick(30);
+      return `read ${previous.length}`;
+    });
+    feed.acquire();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(feed.getState()).toMatchObject({ data: "read 1", readAt: 130 });
+    timers[0].run();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(previous).toEqual([null, "read 1"]);
+    expect(feed.getState()).toMatchObject({ data: "read 2", readAt: 160 });
+  });
+
+  it("counts failures in a row into the next delay and clears them and the error at the next success", async () => {
+    const outcomes = ["fail", "fail", "ok"];
+    const { feed, timers } = scriptedFeed(async () => {
+      if (outcomes.shift() === "fail") throw new RouterOsError("timeout", "timed out");
+      return "back";
+    });
+    feed.acquire();
+    for (let read = 0; read < 2; read++) {
+      await jest.advanceTimersByTimeAsync(0);
+      timers.at(-1)!.run();
+    }
+    await jest.advanceTimersByTimeAsync(0);
+    expect(timers.map((timer) => timer.ms)).toEqual([1001, 1002, 1000]);
+    expect(feed.getState()).toMatchObject({ data: "back", error: null, consecutiveFailures: 0 });
+  });
+
+  it("keeps the error and the count of a failure with the last good data", async () => {
+    let fail = false;
+    const { feed, timers, tick } = scriptedFeed(async () => {
+      if (fail) throw new RouterOsError("offline", "offline");
+      return "good";
+    });
+    feed.acquire();
+    await jest.advanceTimersByTimeAsync(0);
+    fail = true;
+    tick(1000);
+    timers[0].run();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(feed.getState()).toMatchObject({ data: "good", readAt: 100, error: { kind: "offline" }, consecutiveFailures: 1, reading: false });
+  });
+
+  it("reads at once on a refresh between reads, in place of the timer it clears; without a consumer a refresh does nothing", async () => {
+    let reads = 0;
+    const { feed, pendingTimers } = scriptedFeed(async () => `read ${++reads}`);
+    feed.refreshNow();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(reads).toBe(0);
+    const release = feed.acquire();
+    await jest.advanceTimersByTimeAsync(0);
+    const first = pendingTimers();
+    expect(first).toHaveLength(1);
+    feed.refreshNow();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(reads).toBe(2);
+    expect(pendingTimers()).toHaveLength(1);
+    expect(pendingTimers()[0]).not.toBe(first[0]);
+    release();
+    expect(pendingTimers()).toHaveLength(0);
+  });
+
+  it("stops calling a listener once it is removed", async () => {
+    const { feed } = scriptedFeed(async () => "x");
+    let calls = 0;
+    const remove = feed.subscribe(() => (calls += 1));
+    feed.set({ reading: true });
+    remove();
+    feed.set({ reading: false });
+    expect(calls).toBe(1);
+  });
+});
+
+describe("LiveFeedRegistry", () => {
+  it("makes one feed per key with the first factory, finds it, and forgets the keys asked", () => {
+    const registry = new LiveFeedRegistry();
+    const make = () => new LiveFeed<number>({ delayMs: () => 1000, read: async () => 1 });
+    const first = registry.get("tok|tickets|a|r1", make);
+    expect(registry.get("tok|tickets|a|r1", () => {
+      throw new Error("made twice");
+    })).toBe(first);
+    registry.get("tok|tickets|b|r1", make);
+    registry.get("tok|home|r1", make);
+    expect(registry.peek("tok|tickets|a|r1")).toBe(first);
+    expect(registry.peek("tok|home|r2")).toBeUndefined();
+    registry.removeWhere((key) => key.startsWith("tok|tickets|"));
+    expect([registry.size, registry.peek("tok|tickets|a|r1"), registry.peek("tok|home|r1") !== undefined]).toEqual([1, undefined, true]);
+    registry.clear();
+    expect(registry.size).toBe(0);
   });
 });
 

@@ -9,9 +9,14 @@ const MIN = 60000;
 describe("ageText", () => {
   it.each([
     ["59 s", NOW - 59000, "il y a moins d’une minute"],
+    ["one minute", NOW - MIN, "il y a 1 min"],
     ["59 min", NOW - 59 * MIN, "il y a 59 min"],
+    ["one hour", NOW - 60 * MIN, "il y a 1 h"],
     ["61 min", NOW - 61 * MIN, "il y a 1 h"],
+    ["a minute short of a day", NOW - (24 * 60 - 1) * MIN, "il y a 23 h"],
+    ["one day", NOW - 24 * 60 * MIN, "il y a 1 j"],
     ["25 h", NOW - 25 * 60 * MIN, "il y a 1 j"],
+    ["three days and a half", NOW - 84 * 60 * MIN, "il y a 3 j"],
     ["a read time in the future", NOW + 5 * MIN, "il y a moins d’une minute"],
   ])("%s", (_name, readAt, text) => {
     expect(ageText(readAt, NOW)).toBe(text);
@@ -38,8 +43,27 @@ describe("describeFreshness", () => {
     expect(freshness.readAtLabel).toMatch(/^\d\d:\d\d:\d\d$/);
   });
 
-  it("writes an invalid time as a dash", () => {
-    expect(formatClockTime(Number.NaN)).toBe("—");
+  it("labels the read time and the age of an older reading", () => {
+    const readAt = new Date(2026, 0, 15, 9, 4, 7).getTime();
+    expect(describeFreshness({ failing: false, now: readAt + 5 * MIN, readAt, staleAfterMs: 45000 })).toEqual({
+      tone: "stale",
+      badge: "Mode dégradé",
+      readAtLabel: "09:04:07",
+      ageLabel: "il y a 5 min",
+    });
+  });
+});
+
+describe("formatClockTime", () => {
+  it.each([
+    ["one-digit fields padded", new Date(2026, 0, 5, 7, 3, 9).getTime(), "07:03:09"],
+    ["two-digit fields kept", new Date(2026, 0, 5, 23, 59, 58).getTime(), "23:59:58"],
+    ["midnight", new Date(2026, 0, 5, 0, 0, 0).getTime(), "00:00:00"],
+    ["an invalid time", Number.NaN, "—"],
+    ["an infinite time", Number.POSITIVE_INFINITY, "—"],
+    ["a time past the calendar", 9e15, "—"],
+  ])("writes %s", (_name, ms, text) => {
+    expect(formatClockTime(ms)).toBe(text);
   });
 });
 
