@@ -143,6 +143,72 @@ describe("conditions", () => {
   });
 });
 
+describe("a change of conditions while passes run", () => {
+  it.each<[string, Partial<HealthConditions>]>([
+    ["the permission to list routers is lost", { allowed: false }],
+    ["the app goes to the background", { foreground: false }],
+    ["the list is being loaded again", { routers: null }],
+  ])("stops the pass under way and every later one when %s", async (_name, patch) => {
+    const { scheduler, conditions, startsAt, state } = setUp(["a", "b", "c"]);
+    scheduler.setConditions(conditions);
+    await advance(TEST_MS / 2);
+    scheduler.setConditions({ ...conditions, ...patch });
+    expect(state().checking.size).toBe(0);
+    await advance(HEALTH_ONLINE_INTERVAL_MS * 2);
+    expect(startsAt()).toEqual(["0 a", "0 b"]);
+    expect(state().availability.size).toBe(0);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it("tests a new router list at once, and only its routers", async () => {
+    const { scheduler, conditions, startsAt, state } = setUp(["a", "b", "c"]);
+    scheduler.setConditions(conditions);
+    await advance(TEST_MS / 2);
+    scheduler.setConditions({ ...conditions, routers: [{ id: "c" }] });
+    await advance(0);
+    expect([...state().checking]).toEqual(["c"]);
+    await advance(TEST_MS);
+    expect(startsAt()).toEqual(["0 a", "0 b", "500 c"]);
+    expect([...state().availability.keys()]).toEqual(["c"]);
+  });
+
+  it("goes on with the pass under way when the same conditions are set again", async () => {
+    const { scheduler, conditions, startsAt, state } = setUp(["a", "b", "c"]);
+    scheduler.setConditions(conditions);
+    await advance(TEST_MS / 2);
+    scheduler.setConditions({ ...conditions });
+    await advance(2 * TEST_MS);
+    expect(startsAt()).toEqual(["0 a", "0 b", "1000 c"]);
+    expect(state().availability.size).toBe(3);
+  });
+
+  it("shows nothing as checked by a pass cancelled while it read the records", async () => {
+    const { scheduler, conditions, startsAt, state } = setUp(["a", "b"]);
+    scheduler.setConditions(conditions);
+    const release = scheduler.pause();
+    await advance(TEST_MS);
+    expect(state().checking.size).toBe(0);
+    expect(startsAt()).toEqual([]);
+    release();
+    await advance(0);
+    expect([...state().checking]).toEqual(["a", "b"]);
+  });
+
+  it("is silent once stopped until conditions are set again", async () => {
+    const { scheduler, conditions, startsAt, state } = setUp(["a"]);
+    scheduler.setConditions(conditions);
+    await advance(TEST_MS / 2);
+    scheduler.stop();
+    expect(state().checking.size).toBe(0);
+    await advance(HEALTH_ONLINE_INTERVAL_MS * 2);
+    expect(state().availability.size).toBe(0);
+    expect(jest.getTimerCount()).toBe(0);
+    scheduler.setConditions(conditions);
+    await advance(0);
+    expect(startsAt()).toEqual(["0 a", "120500 a"]);
+  });
+});
+
 describe("pauses", () => {
   it("cancel the pass under way and leave no timer; their release starts a full pass at once", async () => {
     const { scheduler, conditions, startsAt, state } = setUp(["a", "b", "c"]);
