@@ -157,7 +157,7 @@ describe("the profile an action worked on", () => {
 
     fireEvent.press(await screen.findByRole("button", { name: "Revenir à la version précédente" }));
     expect(await screen.findByText("Version précédente rétablie : ks-portal-v1.")).toBeOnTheScreen();
-    await waitFor(() => expect(screen.queryByText("Retour à la version précédente…")).toBeNull());
+    await waitFor(() => expect(screen.queryByText("Retour à la version précédente…")).not.toBeOnTheScreen());
     expect(screen.getByText("Portail Kestrilon en place : ks-portal-v1")).toBeOnTheScreen();
     expect(screen.getByText("Profil HotSpot « hsprof2 » (hs-a)")).toBeOnTheScreen();
     expect(sim.items("/ip/hotspot/profile").find((item) => item.name === "hsprof1")?.["html-directory"]).toBe("ks-portal-v3");

@@ -67,7 +67,7 @@ describe("the tickets list", () => {
     fireEvent(list, "onEndReached");
     expect(await screen.findByText("Faites défiler pour voir la suite · 120 / 130")).toBeOnTheScreen();
     fireEvent(list, "onEndReached");
-    await waitFor(() => expect(screen.queryByText(/^Faites défiler pour voir la suite/)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(/^Faites défiler pour voir la suite/)).not.toBeOnTheScreen());
 
     // A filter change starts again at 60 rows.
     fireEvent.changeText(screen.getByLabelText("Code ticket"), "K");
