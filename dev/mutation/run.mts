@@ -16,6 +16,8 @@ const MUTATION_WAIT_MS = "4000";
 // on one machine take turns past this many, rather than running it out of memory together.
 const RUNS_AT_ONCE = Number(process.env.KESTRILON_MUTATION_RUNS_AT_ONCE) || Math.max(1, Math.floor(os.totalmem() / 2 ** 30 / 6));
 const SLOT_DIR = path.join(os.tmpdir(), "kestrilon-mutation", "slots");
+// Runners grow to two gigabytes or more on the screen tests: a run starts only with room for its own.
+const FREE_MEMORY_TO_START = 6 * 2 ** 30;
 
 function isRunning(pid: number) {
   try {
@@ -36,7 +38,7 @@ async function takeSlot(): Promise<() => void> {
       rmSync(path.join(SLOT_DIR, name), { force: true });
       return false;
     });
-    if (holders.length < RUNS_AT_ONCE) {
+    if (holders.length < RUNS_AT_ONCE && (holders.length === 0 || os.freemem() >= FREE_MEMORY_TO_START)) {
       const mine = path.join(SLOT_DIR, String(process.pid));
       writeFileSync(mine, "");
       // Two runs may have looked at once: the one with the higher process id steps back.
@@ -44,7 +46,7 @@ async function takeSlot(): Promise<() => void> {
       if (now.indexOf(process.pid) < RUNS_AT_ONCE) return () => rmSync(mine, { force: true });
       rmSync(mine, { force: true });
     }
-    if (!told) console.log(`waiting: ${RUNS_AT_ONCE} mutation runs already use this machine`);
+    if (!told) console.log(`waiting: other mutation runs use this machine (at most ${RUNS_AT_ONCE} at once, each with 6 GiB free to start)`);
     told = true;
     await new Promise((resolve) => setTimeout(resolve, 5000));
   }
