@@ -8,11 +8,14 @@ import { DEMO_ACCOUNT, DEMO_ORGANIZATION_IDS, startCloud, type StandInCloud } fr
 import { seedAccessPolicy, storedAccessPolicy as cloudEntry } from "@dev/cloud/routerAccessPolicy";
 import { routerRecord } from "@test/recordFixture";
 
-import { defaultRouterAccessPolicy, type BlockedDevice, type RouterAccessPolicy } from "./accessPolicy";
+import { defaultRouterAccessPolicy, type BlockedDevice, type InfrastructureDevice, type RouterAccessPolicy } from "./accessPolicy";
 import { isPolicyConflict } from "./accessPolicyBackend";
 import {
   ACCESS_POLICY_CONFLICT_MESSAGE,
   addBlockedDeviceFlow,
+  addInfrastructureDeviceFlow,
+  refreshPolicyFromRouterFlow,
+  removeBlockedDeviceFlow,
   removeInfrastructureDeviceFlow,
   saveAccessPolicyFlow,
   type PolicyFlowContext,
@@ -20,7 +23,7 @@ import {
 import { accessPolicyStore, type AccessPolicyBackend } from "./accessPolicyStore";
 import { AntiSharingCoverageError } from "./antiSharingPolicy";
 import { ipv4RuleComment } from "./antiTetheringState";
-import { BLOCKED_BINDING_PREFIX } from "./managedBindings";
+import { BLOCKED_BINDING_PREFIX, INFRASTRUCTURE_BINDING_PREFIX } from "./managedBindings";
 import { validateRouterAccessPolicy } from "./policyValidation";
 
 const RECORD = routerRecord();
@@ -151,5 +154,164 @@ describe("committing a policy change", () => {
     expect(result).toMatchObject({ missing: false, message: "Antenne a été retiré de RouterOS et du VPS." });
     expect(result.stored.policy.infrastructureDevices).toEqual([]);
     expect(afterLogin()).toEqual([]);
+  });
+});
+
+describe("saving a whole policy", () => {
+  const ANTENNA: InfrastructureDevice = {
+    id: "a1",
+    internetBypass: true,
+    ipAddress: "10.5.50.2",
+    macAddress: "AA:BB:CC:00:11:33",
+    mode: "bridge",
+    name: "Antenne",
+    type: "antenna",
+  };
+
+  it("writes the rule, the bypass and the block, drops the app's stale bindings, then stores on the next revision", async () => {
+    seed(3);
+    const sim = router.current();
+    sim.addItem(BINDINGS, { comment: `${BLOCKED_BINDING_PREFIX}old Ancien`, address: "10.5.50.77", type: "blocked", server: "all" });
+    sim.addItem(BINDINGS, { comment: `${INFRASTRUCTURE_BINDING_PREFIX}gone Relais (repeater)`, "mac-address": "AA:BB:CC:00:11:99", type: "bypassed" });
+    sim.addItem(BINDINGS, { comment: "fait main", address: "10.5.50.200", type: "regular" });
+    const { context } = flowContext();
+    const policy = { ...defaultRouterAccessPolicy, antiSharingMode: "strict" as const, monitorIpv4Ttl: true, infrastructureDevices: [ANTENNA], blockedDevices: [TABLET] };
+
+    const { stored, check } = await saveAccessPolicyFlow(context, { policy, baseRevision: 3, profileNames: [] });
+    expect(check).toEqual({ issues: [], summary: "1/1 réseau(x) hotspot protégé(s) par le routeur" });
+    expect(stored).toMatchObject({ exists: true, revision: 4, identity: IDENTITY, policy });
+    expect(cloudEntry(cloud.state, ORG, IDENTITY)).toMatchObject({ revision: 4, policy });
+    expect(sim.items(MANGLE).map((row) => [row.comment, row["out-interface"]])).toEqual([[ipv4RuleComment("bridge-hotspot"), "bridge-hotspot"]]);
+    expect(sim.items(BINDINGS).map((row) => [row.comment, row.type, row.address ?? "", row["mac-address"] ?? ""])).toEqual([
+      ["fait main", "regular", "10.5.50.200", ""],
+      [`${INFRASTRUCTURE_BINDING_PREFIX}a1 Antenne (antenna)`, "bypassed", "10.5.50.2", "AA:BB:CC:00:11:33"],
+      [`${BLOCKED_BINDING_PREFIX}b1 Tablette`, "blocked", "10.5.50.9", "AA:BB:CC:00:11:22"],
+    ]);
+  });
+
+  it.each([
+    ["bypass", { infrastructureDevices: [ANTENNA] }, `${INFRASTRUCTURE_BINDING_PREFIX}a1 Antenne (antenna)`, "RouterOS n'a pas confirmé la synchronisation complète des bypass IP Binding."],
+    ["block", { blockedDevices: [TABLET] }, `${BLOCKED_BINDING_PREFIX}b1 Tablette`, "RouterOS n'a pas confirmé la synchronisation complète des appareils bloqués."],
+  ])("says the %s bindings are not confirmed while a copy of the device's binding stays, and stores nothing", async (_kind, devices, comment, message) => {
+    seed(3);
+    // Two bindings of the app for the same device (one copied by hand): the first is brought in line, the copy stays.
+    router.current().addItem(BINDINGS, { comment, "mac-address": "AA:BB:CC:00:11:97", address: "10.5.50.97", type: "regular" });
+    router.current().addItem(BINDINGS, { comment, "mac-address": "AA:BB:CC:00:11:98", address: "10.5.50.98", type: "regular" });
+    const { context } = flowContext();
+    const error = await failure(saveAccessPolicyFlow(context, { policy: { ...defaultRouterAccessPolicy, ...devices }, baseRevision: 3, profileNames: [] }));
+    expect(error?.message).toBe(message);
+    expect(cloudEntry(cloud.state, ORG, IDENTITY)?.revision).toBe(3);
+  });
+
+  it("hands on a cloud failure that is not a conflict as it came", async () => {
+    seed(3);
+    const { context } = flowContext();
+    const refused = new Error("Service indisponible");
+    const failing: PolicyFlowContext = { ...context, savePolicy: () => Promise.reject(refused) };
+    expect(await failure(saveAccessPolicyFlow(failing, { policy: defaultRouterAccessPolicy, baseRevision: 3, profileNames: [] }))).toBe(refused);
+  });
+});
+
+describe("one device at a time", () => {
+  const ANTENNA: InfrastructureDevice = {
+    id: "a1",
+    internetBypass: true,
+    ipAddress: "10.5.50.2",
+    macAddress: "AA:BB:CC:00:11:33",
+    mode: "bridge",
+    name: "Antenne",
+    type: "antenna",
+  };
+
+  it("adds a bypassed antenna, then says it was updated once its address changed", async () => {
+    seed(1);
+    const { context } = flowContext();
+    const policy = { ...defaultRouterAccessPolicy, infrastructureDevices: [ANTENNA] };
+    const first = await addInfrastructureDeviceFlow(context, { device: ANTENNA, policy, baseRevision: 1 });
+    expect(first.message).toBe("Antenne a été ajouté en bypass sur RouterOS et sur le VPS.");
+    expect(first.stored.policy.infrastructureDevices).toEqual([ANTENNA]);
+    const moved = { ...ANTENNA, ipAddress: "10.5.50.3" };
+    const second = await addInfrastructureDeviceFlow(context, { device: moved, policy: { ...policy, infrastructureDevices: [moved] }, baseRevision: 2 });
+    expect(second.message).toBe("Antenne a été mis à jour sur RouterOS et sur le VPS.");
+    expect(router.current().items(BINDINGS).map((row) => [row.comment, row.address, row.type])).toEqual([
+      [`${INFRASTRUCTURE_BINDING_PREFIX}a1 Antenne (antenna)`, "10.5.50.3", "bypassed"],
+    ]);
+  });
+
+  it.each([
+    ["its binding is on the router", true, false, "Tablette a été débloqué sur RouterOS et sur le VPS."],
+    ["its binding was deleted by hand", false, true, "Tablette était introuvable sur le MikroTik. Sa référence VPS a été nettoyée."],
+  ])("unblocks a device when %s and drops it from the stored policy", async (_case, onRouter, missing, message) => {
+    seed(4, { blockedDevices: [TABLET] });
+    const sim = router.current();
+    if (onRouter) sim.addItem(BINDINGS, { comment: `${BLOCKED_BINDING_PREFIX}b1 Tablette`, address: TABLET.ipAddress, type: "blocked" });
+    const { context } = flowContext();
+    const result = await removeBlockedDeviceFlow(context, { device: TABLET, policy: { ...defaultRouterAccessPolicy, blockedDevices: [TABLET] }, baseRevision: 4 });
+    expect(result).toMatchObject({ missing, message });
+    expect(result.stored.policy.blockedDevices).toEqual([]);
+    expect(cloudEntry(cloud.state, ORG, IDENTITY)).toMatchObject({ revision: 5, policy: { blockedDevices: [] } });
+    expect(sim.items(BINDINGS)).toEqual([]);
+  });
+
+  it.each([
+    ["is on the router", true, "Antenne a été retiré de RouterOS et du VPS."],
+    ["was deleted by hand", false, "Antenne était introuvable sur le MikroTik. Sa référence VPS a été nettoyée."],
+  ])("removes a bypassed antenna whose binding %s", async (_case, onRouter, message) => {
+    seed(1, { infrastructureDevices: [ANTENNA] });
+    const sim = router.current();
+    if (onRouter) sim.addItem(BINDINGS, { comment: `${INFRASTRUCTURE_BINDING_PREFIX}a1 Antenne (antenna)`, "mac-address": ANTENNA.macAddress, type: "bypassed" });
+    const { context } = flowContext();
+    const result = await removeInfrastructureDeviceFlow(context, { device: ANTENNA, policy: { ...defaultRouterAccessPolicy, infrastructureDevices: [ANTENNA] }, baseRevision: 1 });
+    expect(result).toMatchObject({ missing: !onRouter, message });
+    expect(result.stored.policy.infrastructureDevices).toEqual([]);
+    expect(sim.items(BINDINGS)).toEqual([]);
+  });
+});
+
+describe("reading the policy back from the router", () => {
+  it("stores what the router carries, keeping the names it does not hold", async () => {
+    seed(2);
+    const sim = router.current();
+    sim.addItem(MANGLE, { chain: "postrouting", action: "change-ttl", "new-ttl": "set:1", hotspot: "to-client", "out-interface": "bridge-hotspot", comment: ipv4RuleComment("bridge-hotspot") });
+    sim.addItem(BINDINGS, { comment: `${BLOCKED_BINDING_PREFIX}b1`, address: "10.5.50.9", type: "blocked" });
+    sim.addItem(BINDINGS, { comment: `${INFRASTRUCTURE_BINDING_PREFIX}r9 Relais`, "mac-address": "AA:BB:CC:00:11:44", address: "10.5.50.4", type: "bypassed" });
+    const { context } = flowContext();
+    const { stored } = await refreshPolicyFromRouterFlow(context, { policy: { ...defaultRouterAccessPolicy, blockedDevices: [TABLET] }, baseRevision: 2 });
+    const rebuilt = {
+      ...defaultRouterAccessPolicy,
+      antiSharingMode: "strict",
+      monitorIpv4Ttl: true,
+      blockedDevices: [{ id: "b1", ipAddress: "10.5.50.9", macAddress: "", name: "Tablette" }],
+      infrastructureDevices: [{ id: "r9", internetBypass: true, ipAddress: "10.5.50.4", macAddress: "AA:BB:CC:00:11:44", mode: "bridge", name: "Relais", type: "other" }],
+    };
+    expect(stored).toMatchObject({ revision: 3, policy: rebuilt });
+    expect(cloudEntry(cloud.state, ORG, IDENTITY)).toMatchObject({ revision: 3, policy: rebuilt });
+  });
+
+  it("refuses a stale base revision before the router is opened", async () => {
+    seed(5);
+    const { context } = flowContext();
+    const error = await failure(refreshPolicyFromRouterFlow(context, { policy: defaultRouterAccessPolicy, baseRevision: 4 }));
+    expect(error?.message).toBe(ACCESS_POLICY_CONFLICT_MESSAGE);
+    expect(router.current().commands()).toEqual([]);
+  });
+
+  it("says conflict when another phone saved while the router was read, and stores nothing", async () => {
+    seed(5);
+    const { context } = flowContext(() => seed(6));
+    const error = await failure(refreshPolicyFromRouterFlow(context, { policy: defaultRouterAccessPolicy, baseRevision: 5 }));
+    expect(error?.message).toBe(ACCESS_POLICY_CONFLICT_MESSAGE);
+    expect(cloudEntry(cloud.state, ORG, IDENTITY)?.revision).toBe(6);
+  });
+
+  it("stores nothing when what the router carries is not a valid policy", async () => {
+    seed(5);
+    const sim = router.current();
+    sim.addItem(BINDINGS, { comment: `${BLOCKED_BINDING_PREFIX}b1 Tablette`, address: "10.5.50.9", type: "blocked" });
+    sim.addItem(BINDINGS, { comment: `${BLOCKED_BINDING_PREFIX}b2 Console`, address: "10.5.50.9", type: "blocked" });
+    const { context } = flowContext();
+    const error = await failure(refreshPolicyFromRouterFlow(context, { policy: defaultRouterAccessPolicy, baseRevision: 5 }));
+    expect(error?.message).toBe("L’IP 10.5.50.9 est déjà présente dans un autre IP Binding.");
+    expect(cloudEntry(cloud.state, ORG, IDENTITY)?.revision).toBe(5);
   });
 });
