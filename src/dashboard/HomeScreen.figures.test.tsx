@@ -4,6 +4,7 @@ import { Text as NativeText, RefreshControl } from "react-native";
 import { type RouterAvailability } from "@/routers/health/availability";
 import { RouterHealthContext, type RouterHealthContextValue } from "@/routers/health/useRouterHealth";
 
+import { keepActivityLogs } from "@dev/cloud/routerActivityLogs";
 import { DEMO_ACCOUNT, DEMO_ROUTER_IDS } from "@dev/cloud/server";
 import { nodeFetch } from "@test/nodeFetch";
 import { signedInAppOverStandIn } from "@test/signedInApp";
@@ -121,6 +122,14 @@ describe("the home dashboard's figures", () => {
     expect(await screen.findByText("Historique des fichiers indisponible.")).toBeOnTheScreen();
   });
 
+  it("says a failed ticket read rather than a failed file read when both fail", async () => {
+    app.cloud().injectAnswer(FILES_PATH, { status: 400, json: { error: "Historique des fichiers indisponible." } });
+    app.cloud().injectAnswer(CATALOG_PATH, { status: 400, json: { error: "Catalogue des tickets indisponible." } });
+    app.render(DEMO_ACCOUNT, "/");
+    expect(await screen.findByText("Catalogue des tickets indisponible.")).toBeOnTheScreen();
+    expect(screen.queryByText("Historique des fichiers indisponible.")).toBeNull();
+  });
+
   it.each([
     ["tickets", ["router.tickets.read", "router.tickets.own"], CATALOG_PATH, "3"],
     ["files", ["router.files.read", "router.files.own"], FILES_PATH, "4"],
@@ -200,5 +209,38 @@ describe("the home dashboard while it reads", () => {
         before[4] + 2,
       ]),
     );
+  });
+});
+
+describe("the home dashboard's tones", () => {
+  const look = (label: string) => String(screen.getByLabelText(label).props.className);
+
+  it("shows each log's category in the tone of its level, and a network of routers all offline in danger", async () => {
+    tested = new Map([
+      [GATEWAY, state("offline")],
+      [DIRECT, state("attention")],
+    ]);
+    const at = (minute: number) => new Date(Date.now() - minute * 60000).toISOString();
+    const row = (id: string, level: "info" | "warning" | "error", category: string, message: string, minute: number) => ({
+      id,
+      router_id: GATEWAY,
+      category,
+      level,
+      user_message: message,
+      technical_message: null,
+      created_at: at(minute),
+    });
+    keepActivityLogs(app.cloud().state, [
+      row("tone-error", "error", "routeur", "Routeur injoignable.", 1),
+      row("tone-warning", "warning", "tickets", "Quota presque atteint.", 2),
+      row("tone-info", "info", "plans", "Plan créé.", 3),
+    ]);
+    app.render(DEMO_ACCOUNT, "/");
+    expect(await screen.findByText("Routeur injoignable.")).toBeOnTheScreen();
+    expect(look("Routeur")).toContain("bg-destructive/10");
+    expect(look("Tickets")).toContain("bg-warning/10");
+    expect(look("Plans")).toContain("bg-success/10");
+    expect(screen.getByText("0 routeur(s) en ligne sur 2, vérifié(s) à l'instant.")).toBeOnTheScreen();
+    expect(look("Hors ligne")).toContain("bg-destructive/10");
   });
 });

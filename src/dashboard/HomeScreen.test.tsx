@@ -33,7 +33,7 @@ describe("the home dashboard", () => {
       })),
     );
     app.render(DEMO_ACCOUNT, "/");
-    expect(await screen.findByText(/ · 6 fois$/)).toBeOnTheScreen();
+    expect(await screen.findByText(/^Marché central · \d\d\/03\/2026 \d\d:\d\d · 6 fois$/)).toBeOnTheScreen();
     expect(screen.getAllByText("Catalogue synchronisé.")).toHaveLength(1);
     expect(screen.getByText("Synchronisation")).toBeOnTheScreen();
   });

@@ -27,6 +27,8 @@ describe("router availability and network state", () => {
     ["two untested active routers", [router("a"), router("b")], {}, "2 en ligne · vérification…", ["Réseau enregistré", "Vérification en direct… 2 en ligne sur 2 pour l'instant.", "success", "Opérationnel"]],
     ["degraded online, attention not", [router("a"), router("b")], { a: "degraded", b: "attention" }, "1 en ligne maintenant", ["Réseau enregistré", "1 routeur(s) en ligne sur 2, vérifié(s) à l'instant.", "success", "Opérationnel"]],
     ["all offline", [router("a"), router("b", "offline")], { a: "offline", b: "offline" }, "0 en ligne maintenant", ["Réseau enregistré", "0 routeur(s) en ligne sur 2, vérifié(s) à l'instant.", "offline", "Hors ligne"]],
+    ["an untested router saved as offline", [router("a", "offline"), router("b", "warning")], {}, "0 en ligne · vérification…", ["Réseau enregistré", "Vérification en direct… 0 en ligne sur 2 pour l'instant.", "offline", "Hors ligne"]],
+    ["one tested online and one still checking", [router("a", "offline"), router("b", "offline")], { a: "online" }, "1 en ligne · vérification…", ["Réseau enregistré", "Vérification en direct… 1 en ligne sur 2 pour l'instant.", "success", "Opérationnel"]],
   ])("%s", (_, routers, states, hint, [title, description, tone, label]) => {
     const count = summarizeRouterAvailability(routers, tested(states));
     expect(routersHint(count)).toBe(hint);
@@ -110,6 +112,33 @@ describe("recent activity", () => {
       log({ technical_message: "scanNetwork", user_message: "scan" }),
     ]);
     expect(groups.map((group) => group.log.user_message).sort()).toEqual(["autre verbe", "majuscule"]);
+  });
+
+  it.each(["check", "compare", "find", "get", "inspect", "list", "read", "resolve", "scan", "test"])(
+    "hides an info log whose action is a routine read beginning with %s, and shows it as a warning",
+    (prefix) => {
+      const action = `${prefix}RouterState`;
+      const groups = recentActivity([
+        log({ technical_message: action, user_message: "lecture" }),
+        log({ technical_message: JSON.stringify({ version: 1, action }), user_message: "lecture json" }),
+        log({ level: "warning", technical_message: action, user_message: "alerte" }),
+      ]);
+      expect(groups.map((group) => group.log.user_message)).toEqual(["alerte"]);
+    },
+  );
+
+  it("sorts the logs of every router newest first before folding them", () => {
+    const groups = recentActivity([
+      log({ router_id: "a", user_message: "matin", created_at: "2026-03-10T08:00:00.000Z" }),
+      log({ router_id: "b", user_message: "soir", created_at: "2026-03-10T20:00:00.000Z" }),
+      log({ router_id: "a", user_message: "midi", created_at: "2026-03-10T12:00:00.000Z" }),
+      log({ router_id: "b", user_message: "soir", created_at: "2026-03-10T19:00:00.000Z" }),
+    ]);
+    expect(groups.map((group) => [group.log.user_message, group.log.created_at.slice(11, 13), group.count])).toEqual([
+      ["soir", "20", 2],
+      ["midi", "12", 1],
+      ["matin", "08", 1],
+    ]);
   });
 
   it.each([
