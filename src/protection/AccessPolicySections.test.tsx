@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { type Account } from "@/cloud/account";
 import { type RouterSummary } from "@/routers/summaries";
@@ -141,5 +141,126 @@ describe("access policy sections", () => {
     expect(routers.gateway.items(MANGLE)).toEqual([]);
     // The form shows the stored choices again.
     expect(screen.getByLabelText(/^Contrôle du partage de connexion : Observation/)).toBeOnTheScreen();
+  });
+});
+
+describe("access policy actions", () => {
+  const ruleComments = () => routers.gateway.items(MANGLE).map((row) => row.comment);
+  const bindingComments = () => routers.gateway.items(BINDINGS).map((row) => row.comment);
+  // The stored revision an action made mounts the editor afresh: a text is looked up again until it holds.
+  const shown = (text: string | RegExp) => waitFor(() => expect(screen.getByText(text)).toBeOnTheScreen());
+
+  it("saves a strict choice on the router and the cloud, then shows the coverage it read back", async () => {
+    show(OBSERVE);
+    await loaded();
+    chooseOption(/^Contrôle du partage de connexion : /, "Strict — appliquer les protections choisies");
+    fireEvent(switchOf("Empêcher le partage de connexion IPv4"), "valueChange", true);
+    fireEvent.press(screen.getAllByText("Enregistrer et appliquer")[0]);
+    await shown(DEVICE_MESSAGES.saved);
+    await shown("1/1 réseau(x) hotspot protégé(s) par le routeur (vérifié sur RouterOS).");
+    expect(stored()).toMatchObject({ revision: 4, policy: { antiSharingMode: "strict", monitorIpv4Ttl: true } });
+    expect(ruleComments()).toEqual([ipv4RuleComment("bridge-hotspot")]);
+  });
+
+  it("reapplies the stored strict policy the router lost, not an unsaved choice, and says it is covered again", async () => {
+    show(STRICT);
+    await shown("Protection incomplète sur le routeur.");
+    fireEvent(switchOf("Empêcher le contournement par IPv6"), "valueChange", true);
+    fireEvent.press(screen.getByText("Réappliquer la protection"));
+    await shown("Protection anti-partage réappliquée et vérifiée sur tous les réseaux hotspot.");
+    expect(screen.getByText("1/1 réseau(x) hotspot protégé(s) par le routeur (vérifié sur RouterOS).")).toBeOnTheScreen();
+    expect(screen.queryByText("Protection incomplète sur le routeur.")).toBeNull();
+    expect(ruleComments()).toEqual([ipv4RuleComment("bridge-hotspot")]);
+    expect(routers.gateway.items("/ipv6/firewall/filter").filter((row) => row.comment?.startsWith("Kestrilon"))).toEqual([]);
+    expect(stored()?.revision).toBe(3);
+  });
+
+  it("refuses a save while the infrastructure form holds text, without a router command", async () => {
+    show(OBSERVE);
+    await loaded();
+    fireEvent.changeText(screen.getByLabelText("Nom de l'équipement"), "Antenne nord");
+    const before = routers.gateway.commands().length;
+    fireEvent.press(screen.getAllByText("Enregistrer et appliquer")[1]);
+    expect(screen.getAllByText(DEVICE_MESSAGES.infrastructurePending)).toHaveLength(2);
+    expect(screen.queryByText(DEVICE_MESSAGES.blockedPending)).toBeNull();
+    expect(routers.gateway.commands().length).toBe(before);
+    expect(stored()?.revision).toBe(3);
+  });
+
+  it("blocks a device typed in the form, clears the form and lists it", async () => {
+    show(OBSERVE);
+    await loaded();
+    fireEvent.changeText(screen.getByLabelText("Nom de l'appareil"), " Tablette ");
+    fireEvent.changeText(screen.getByLabelText("Adresse IP"), "192.168.088.120");
+    fireEvent.press(screen.getByText("Bloquer l'appareil"));
+    await shown("Tablette a été bloqué sur RouterOS et sur le VPS.");
+    await shown("IP 192.168.88.120");
+    expect(screen.getByText("Tablette a été bloqué sur RouterOS et sur le VPS.")).toBeOnTheScreen();
+    expect(screen.getByLabelText("Nom de l'appareil").props.value).toBe("");
+    expect(routers.gateway.items(BINDINGS)).toEqual([expect.objectContaining({ type: "blocked", address: "192.168.88.120" })]);
+    expect(stored()).toMatchObject({ revision: 4, policy: { blockedDevices: [expect.objectContaining({ name: "Tablette", ipAddress: "192.168.88.120" })] } });
+  });
+
+  it.each([
+    ["a device already blocked at that address", { name: "Console", ip: "192.168.88.120" }, "Équipement déjà présent dans les blocages : Tablette."],
+    ["a device without any address", { name: "Console", ip: "" }, "Renseignez l’adresse IP ou MAC de Console."],
+  ])("refuses to block %s, under the form and the section, without a router command", async (_case, typed, message) => {
+    show({ ...OBSERVE, blockedDevices: [INTRUDER] });
+    await loaded();
+    fireEvent.changeText(screen.getByLabelText("Nom de l'appareil"), typed.name);
+    fireEvent.changeText(screen.getByLabelText("Adresse IP"), typed.ip);
+    const before = routers.gateway.commands().length;
+    fireEvent.press(screen.getByText("Bloquer l'appareil"));
+    expect(screen.getAllByText(message)).toHaveLength(2);
+    expect(routers.gateway.commands().length).toBe(before);
+    expect(stored()?.revision).toBe(3);
+  });
+
+  it("refuses a bypass of an antenna already declared, without a router command", async () => {
+    show({ ...OBSERVE, infrastructureDevices: [ANTENNA] });
+    await loaded();
+    fireEvent.changeText(screen.getByLabelText("Nom de l'équipement"), "Antenne sud");
+    fireEvent.changeText(screen.getAllByLabelText("Adresse MAC")[0], "aa-bb-cc-00-00-10");
+    fireEvent.changeText(screen.getByLabelText("Adresse IP fixe ou réservée"), "192.168.88.11");
+    const before = routers.gateway.commands().length;
+    fireEvent.press(screen.getByText("Ajouter le bypass"));
+    expect(screen.getAllByText("Équipement déjà présent : Antenne nord.")).toHaveLength(2);
+    expect(routers.gateway.commands().length).toBe(before);
+  });
+
+  it.each([
+    ["unblocks a device", { blockedDevices: [INTRUDER] }, "Débloquer Tablette", "Tablette a été débloqué sur RouterOS et sur le VPS.", `Kestrilon blocked:b1 Tablette`, "Aucun appareil bloqué par Kestrilon."],
+    ["removes a bypassed antenna", { infrastructureDevices: [ANTENNA] }, "Retirer du MikroTik Antenne nord", "Antenne nord a été retiré de RouterOS et du VPS.", `Kestrilon infrastructure:i1 Antenne nord (antenna)`, "Aucun équipement d’infrastructure déclaré."],
+  ])("%s from the router and the cloud", async (_case, devices, button, message, comment, empty) => {
+    routers.gateway.addItem(BINDINGS, { comment, address: "192.168.88.10", "mac-address": "AA:BB:CC:00:00:10", type: "blocked" });
+    show({ ...OBSERVE, ...devices });
+    await loaded();
+    fireEvent.press(screen.getByLabelText(button));
+    await shown(message);
+    await shown(empty);
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(bindingComments()).toEqual([]);
+    expect(stored()).toMatchObject({ revision: 4, policy: { blockedDevices: [], infrastructureDevices: [] } });
+  });
+
+  it("reads the devices back from the router and stores them", async () => {
+    routers.gateway.addItem(BINDINGS, { comment: "Kestrilon infrastructure:r9 Relais", "mac-address": "AA:BB:CC:00:00:44", address: "192.168.88.44", type: "bypassed" });
+    show(OBSERVE);
+    await loaded();
+    fireEvent.press(screen.getByText("Relire le MikroTik"));
+    await shown(DEVICE_MESSAGES.refreshed);
+    await shown("Relais · bypass Internet");
+    expect(stored()).toMatchObject({ revision: 4, policy: { infrastructureDevices: [expect.objectContaining({ id: "r9", name: "Relais" })] } });
+  });
+
+  it("says why a block failed under its section, the router being unreachable", async () => {
+    show(OBSERVE);
+    await loaded();
+    routers.gateway.setFaults({ trapCommands: { [`${BINDINGS}/add`]: "failure: out of memory" } });
+    fireEvent.changeText(screen.getByLabelText("Nom de l'appareil"), "Tablette");
+    fireEvent.changeText(screen.getByLabelText("Adresse IP"), "192.168.88.120");
+    fireEvent.press(screen.getByText("Bloquer l'appareil"));
+    await shown(/^Action échouée\. .*out of memory/);
+    expect(stored()?.revision).toBe(3);
   });
 });
