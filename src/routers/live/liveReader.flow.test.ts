@@ -116,6 +116,19 @@ describe("a live reader of other routers", () => {
     expect(error).toMatchObject({ kind: "unavailable", message: "no record", userMessage: "Identifiants du routeur indisponibles." });
   });
 
+  it("has no path to a direct router whose password the viewer's role may not hold, and dials nothing", async () => {
+    const { state } = cloud;
+    const kept = state.credentialRoles;
+    state.credentialRoles = kept.filter((role) => role !== "owner");
+    try {
+      const error = await failure(createLiveReader(token, DEMO_ROUTER_IDS.direct, () => false).read(IDENTITY));
+      expect(error).toMatchObject({ kind: "unavailable", message: "no path", userMessage: "Identifiants du routeur indisponibles pour votre rôle." });
+      expect(dials).toEqual([]);
+    } finally {
+      state.credentialRoles = kept;
+    }
+  });
+
   it("turns a refused record load into a router error", async () => {
     const ended = cloud.signIn(DEMO_ACCOUNT.email);
     cloud.expireToken(ended);
