@@ -3,6 +3,7 @@ import { type Account } from "@/cloud/account";
 import { kestrilonApi } from "@/cloud/api";
 import { type CloudRecord } from "@/cloud/endpoint";
 import { RouterActionError } from "@/routers/access/routerActionError";
+import { VOUCHER_NOT_FOUND_MESSAGE } from "@/routers/vouchers/voucherOperations";
 
 import { demoRoutersForFile } from "@test/demoRouters";
 import { ticketPdfFileRecord } from "@test/fileRecordFixture";
@@ -16,12 +17,16 @@ import { TicketCatalogNotSavedError, TicketChangedSinceOpenedError } from "./tic
 import {
   concurrentChangeMessage,
   DELETE_NOT_ALLOWED_MESSAGE,
+  DELETE_USED_MESSAGE,
+  DISABLE_IMPOSSIBLE_MESSAGE,
   DISABLE_NOT_ALLOWED_MESSAGE,
   disabledPhrase,
+  ENABLE_IMPOSSIBLE_MESSAGE,
   PASSWORD_NOT_ALLOWED_MESSAGE,
   PASSWORD_ON_CREATOR_PC,
   PASSWORD_UNAVAILABLE,
   TICKET_ACTION_BUSY_MESSAGE,
+  TICKET_GONE_MESSAGE,
 } from "./ticketActionTexts";
 import { disableTicketFlow, enableTicketFlow, deleteTicketFlow, type TicketActionDeps } from "./ticketActions";
 import { publishTicketChange } from "./ticketPublication";
@@ -176,6 +181,74 @@ describe("ticket actions", () => {
     const [first, second] = await Promise.all([failure(disableTicketFlow(deps(), input)), failure(disableTicketFlow(deps(), input))]);
     expect(first).toBeNull();
     expect(second).toMatchObject({ step: "router", message: TICKET_ACTION_BUSY_MESSAGE });
+  });
+});
+
+describe("what a flow refuses before the router", () => {
+  type Flow = typeof disableTicketFlow;
+  it.each<[string, Flow, CloudRecord, string]>([
+    ["a disabling of a voucher already disabled", disableTicketFlow, { status: "désactivé" }, DISABLE_IMPOSSIBLE_MESSAGE],
+    ["a disabling of an archived voucher", disableTicketFlow, { status: "activé", archived_at: VERSION }, DISABLE_IMPOSSIBLE_MESSAGE],
+    ["a re-enabling of a voucher never disabled", enableTicketFlow, { status: "imprimé" }, ENABLE_IMPOSSIBLE_MESSAGE],
+    ["a deletion of a voucher a client used", deleteTicketFlow, { status: "activé", activated_at: VERSION }, DELETE_USED_MESSAGE],
+  ])("refuses %s with its own words, sending nothing and storing nothing", async (_name, flow, fields, refusal) => {
+    const { code, row, ticket } = await seededTicket(fields);
+    routers.direct.setItems("/ip/hotspot/user", [voucherUser(code, voucherComment("new", "batch-1"))]);
+    const sentBefore = routers.direct.commands().length;
+    const error = await failure(flow(deps(), { routerId: ROUTER, ticket, basedOn: row.updated_at as string }));
+    expect(error).toBeInstanceOf(RouterActionError);
+    expect(error).toMatchObject({ step: "router", message: refusal });
+    expect(routers.direct.commands().length).toBe(sentBefore);
+    expect(await storedRow(ticket.id)).toMatchObject({ status: row.status, updated_at: row.updated_at });
+  });
+
+  it("refuses a ticket the router's catalog no longer holds, before any router command", async () => {
+    const { code, ticket } = await seededTicket();
+    routers.direct.setItems("/ip/hotspot/user", [voucherUser(code, voucherComment("new", "batch-1"))]);
+    const sentBefore = routers.direct.commands().length;
+    const gone = { ...ticket, id: `${ticket.id}-gone` };
+    const error = await failure(disableTicketFlow(deps(), { routerId: ROUTER, ticket: gone, basedOn: VERSION }));
+    expect(error).toMatchObject({ step: "router", message: TICKET_GONE_MESSAGE });
+    expect(routers.direct.commands().length).toBe(sentBefore);
+  });
+});
+
+describe("a flow the router fails", () => {
+  it("keeps the router's words for a voucher missing from it, stores nothing, and lets the ticket be acted on again", async () => {
+    const { code, row, ticket } = await seededTicket();
+    routers.direct.setItems("/ip/hotspot/user", []);
+    const input = { routerId: ROUTER, ticket, basedOn: row.updated_at as string };
+    const error = await failure(disableTicketFlow(deps(), input));
+    expect(error).toMatchObject({ kind: "not-found", userMessage: VOUCHER_NOT_FOUND_MESSAGE });
+    expect(await storedRow(ticket.id)).toMatchObject({ status: "disponible", updated_at: row.updated_at });
+
+    routers.direct.setItems("/ip/hotspot/user", [voucherUser(code, voucherComment("new", "batch-1"))]);
+    const result = await disableTicketFlow(deps(), input);
+    expect(result.message).toBe(`${code} désactivé sur RouterOS.`);
+    expect((await storedRow(ticket.id))?.status).toBe("désactivé");
+  });
+
+  it("says the voucher was not removed, with the router's reason, and keeps the row", async () => {
+    const { code, row, ticket } = await seededTicket();
+    routers.direct.setItems("/ip/hotspot/user", [voucherUser(code, voucherComment("new", "batch-1"))]);
+    routers.direct.setFaults({ trapCommands: { "/ip/hotspot/user/remove": "failure: item is busy" } });
+    const error = await failure(deleteTicketFlow(deps(), { routerId: ROUTER, ticket, basedOn: row.updated_at as string }));
+    routers.direct.clearFaults();
+    expect(error).toBeInstanceOf(RouterActionError);
+    expect((error as Error).message).toMatch(new RegExp(`^${code} n’a pas été supprimé du routeur\\. .*item is busy`));
+    expect(routers.direct.items("/ip/hotspot/user")).toHaveLength(1);
+    expect(await storedRow(ticket.id)).toMatchObject({ status: "disponible", updated_at: row.updated_at });
+    expect((await storedRow(ticket.id))?.deleted_at ?? null).toBeNull();
+  });
+
+  it("tells of the router's confirmation with the change, even when the catalog then fails to save", async () => {
+    const { code, row, ticket } = await seededTicket({ status: "désactivé", printed_count: 1 });
+    routers.direct.setItems("/ip/hotspot/user", [voucherUser(code, voucherComment("new", "batch-1"), { disabled: "yes" })]);
+    const told: unknown[] = [];
+    const flows = { ...deps([{ status: 503, json: { error: "Service indisponible" } }]), onRouterConfirmed: (...args: unknown[]) => told.push(args) };
+    const error = await failure(enableTicketFlow(flows, { routerId: ROUTER, ticket, basedOn: row.updated_at as string }));
+    expect(error).toBeInstanceOf(TicketCatalogNotSavedError);
+    expect(told).toEqual([[ROUTER, ticket.id, { status: "imprimé", deleted: false }]]);
   });
 });
 
