@@ -10,7 +10,7 @@ import { factoryRouterPerTest, FACTORY_HOST, sentCommands } from "@test/factoryR
 import { eventually } from "@test/waits";
 import { createManualNetworkState } from "@test/platform/network";
 
-import { ApiSslRestoreError } from "./apiSsl";
+import { ApiSslRestoreError, ensureApiSsl } from "./apiSsl";
 import { identifyRouter } from "./identifyRouter";
 import { readPhoneAddress, readPhoneMac } from "./phoneMac";
 import { changeRouterPassword } from "./routerPassword";
@@ -72,6 +72,46 @@ describe("the setup connection", () => {
       wifiDriver: "wifi",
     });
     expect(logins()).toBe(1);
+  });
+
+  it.each([
+    [
+      "a router with both Wi-Fi menus empty and two hotspots",
+      (sim: RouterSim) => {
+        sim.setItems("/interface/wifi", []);
+        sim.setItems("/interface/wireless", []);
+        sim.addItem("/ip/hotspot", { name: "hs1", interface: "bridge" });
+        sim.addItem("/ip/hotspot", { name: "hs2", interface: "ether2" });
+      },
+      { wifiDriver: null, hotspotServerCount: 2 },
+    ],
+    [
+      "a router whose routerboard, identity and hotspot reads are refused",
+      (sim: RouterSim) => sim.setFaults({ trapCommands: { "/system/routerboard/print": "no such command", "/system/identity/print": "no such command", "/ip/hotspot/print": "no such command" } }),
+      { boardName: "hAP ax^2", model: "hAP ax^2", serialNumber: "", identity: "", hotspotServerCount: 0 },
+    ],
+  ])("identifies %s", async (_case, shape, expected) => {
+    const { connection, sim } = router();
+    shape(sim);
+    expect(await identifyRouter(connection.call)).toEqual(expect.objectContaining(expected));
+  });
+
+  it("names a router by its routerboard's board when its resources do not, and calls an unnamed model MikroTik", async () => {
+    const { connection } = router();
+    const without = (row: Record<string, string>, fields: string[]) => Object.fromEntries(Object.entries(row).filter(([field]) => !fields.includes(field)));
+    const call: typeof connection.call = async (command, ...rest) => {
+      const rows = await connection.call(command, ...rest);
+      if (command === "/system/resource/print") return rows.map((row) => without(row, ["board-name", "architecture-name"]));
+      if (command === "/system/routerboard/print") return rows.map((row) => without(row, ["model"]));
+      return rows;
+    };
+    expect(await identifyRouter(call)).toEqual(expect.objectContaining({ architecture: "", boardName: "hAP ax^2", model: "MikroTik" }));
+  });
+
+  it("fails the identification when the router's resources cannot be read", async () => {
+    const { connection, sim } = router();
+    sim.setFaults({ trapCommands: { "/system/resource/print": "not enough permissions (9)" } });
+    await expect(identifyRouter(connection.call)).rejects.toEqual(new RouterSetupError("permission", "Ce compte n'a pas les droits complets (groupe « full ») sur le routeur."));
   });
 
   it("keeps its session over a refused command and opens a new one after a time-out", async () => {
@@ -146,6 +186,21 @@ describe("the setup connection", () => {
     network.address = "0.0.0.0";
     expect(await readPhoneMac(connection.call, await readPhoneAddress())).toEqual({ status: "unknown", address: null });
     expect(sentCommands(sim)).toHaveLength(asked);
+  });
+});
+
+describe("an older router", () => {
+  const older = factoryRouterPerTest({ routerOsVersion: "6.49.10" });
+
+  it("identifies RouterOS 6 on the older Wi-Fi driver as not supported", async () => {
+    const { connection, sim } = older();
+    sim.setFaults({ trapCommands: { "/interface/wifi/print": "no such command prefix" } });
+    // This router's radios are on the wireless package, which the factory image leaves out.
+    const call: typeof connection.call = (command, ...rest) =>
+      command === "/interface/wireless/print" ? Promise.resolve([{ ".id": "*1", name: "wlan1", ssid: "MikroTik" }]) : connection.call(command, ...rest);
+    expect(await identifyRouter(call)).toEqual(
+      expect.objectContaining({ routerOsVersion: "6.49.10 (stable)", routerOsMajor: 6, supported: false, wifiDriver: "wireless" }),
+    );
   });
 });
 
@@ -231,5 +286,152 @@ describe("a certificate that signs slowly", () => {
     const tls = await secureSetupConnection(connection, "MikroTik", () => {}, timed);
     expect(tls.fingerprint).toBe(sim.items("/certificate")[0].fingerprint);
     expect(sentCommands(sim).filter((words) => words[0] === "/certificate/add")).toHaveLength(1);
+  });
+});
+
+describe("verifying the secured path", () => {
+  /** secureRouterApi over the wizard's connection, with the probe and login given and the waits recorded. */
+  function secureWith(probe: () => Promise<string>, login: (host: string, port: number, fingerprint: string) => Promise<void> = async () => {}) {
+    const { connection } = router();
+    const waits: number[] = [];
+    let probes = 0;
+    const run = secureRouterApi({
+      call: connection.call,
+      commonName: "MikroTik",
+      host: FACTORY_HOST,
+      probe: () => {
+        probes += 1;
+        return probe();
+      },
+      login,
+      onSigning: () => {},
+      timing: {
+        ...timing(),
+        wait: (ms) => {
+          waits.push(ms);
+          return router().clock.wait(ms);
+        },
+      },
+    });
+    return { run, waits: () => waits, probes: () => probes };
+  }
+
+  /** api-ssl already set up with the wizard's signed certificate, as a first run leaves it. */
+  async function alreadySecured() {
+    await secureSetupConnection(router().connection, "MikroTik", () => {}, timing());
+  }
+
+  const SILENT =
+    "Aucun trajet n'a pu être vérifié en API-SSL (trajet local (192.168.88.1) : pas de réponse sur le port API-SSL 8729). L'accès actuel reste utilisé.";
+
+  it.each([
+    ["an api-ssl left as it was gets two looks and says nothing was changed", true, 2, `${SILENT} Rien n'a été changé sur le routeur.`, "kestrilon-api"],
+    ["an api-ssl the wizard just set up gets five looks and is put back", false, 5, `${SILENT} api-ssl a été remis comme avant sur le routeur.`, "none"],
+  ])("a silent TLS port: %s", async (_case, securedBefore, looks, message, certificate) => {
+    const { sim } = router();
+    if (securedBefore) await alreadySecured();
+    const secured = secureWith(async () => "");
+    await expect(secured.run).rejects.toThrow(new Error(message));
+    expect(secured.probes()).toBe(looks);
+    expect(secured.waits().filter((ms) => ms === 1500)).toHaveLength(looks);
+    expect(apiSsl(sim)).toEqual(expect.objectContaining({ certificate, disabled: "false" }));
+  });
+
+  it("stops looking at the first answer and logs in pinned to what it saw", async () => {
+    const { sim } = router();
+    await alreadySecured();
+    let answers = 0;
+    const pins: string[] = [];
+    const secured = secureWith(
+      async () => (++answers >= 2 ? sim.fingerprint().toUpperCase() : ""),
+      async (host, port, fingerprint) => {
+        pins.push(`${host}:${port} ${fingerprint}`);
+      },
+    );
+    expect(await secured.run).toEqual({ fingerprint: sim.fingerprint(), modes: ["local"], port: 8729 });
+    expect(secured.probes()).toBe(2);
+    expect(pins).toEqual([`192.168.88.1:8729 ${sim.fingerprint()}`]);
+  });
+
+  it.each([
+    ["with the login's own words", new Error("mot de passe refusé"), "mot de passe refusé"],
+    ["with a stock text when the login gives none", "refus", "connexion refusée"],
+  ])("a refused pinned login is told %s", async (_case, refusal, note) => {
+    const { sim } = router();
+    await alreadySecured();
+    const secured = secureWith(
+      async () => sim.fingerprint(),
+      () => Promise.reject(refusal),
+    );
+    await expect(secured.run).rejects.toThrow(
+      new Error(`Aucun trajet n'a pu être vérifié en API-SSL (trajet local (192.168.88.1) : ${note}). L'accès actuel reste utilisé. Rien n'a été changé sur le routeur.`),
+    );
+  });
+});
+
+describe("the api-ssl certificate", () => {
+  const certificateAdds = (sim: RouterSim) => sentCommands(sim).filter((words) => words[0] === "/certificate/add");
+
+  it.each([
+    ["only accented letters", "Éléonore-ç", "lonore-"],
+    ["nothing plain at all", "éàç€", "kestrilon"],
+    ["more than sixty plain characters", `${"Routeur.du_Cafe ".repeat(5)}fin`, "Routeur.du_Cafe Routeur.du_Cafe Routeur.du_Cafe Routeur.du_C"],
+  ])("is made for an identity of %s with a plain common name", async (_case, identity, commonName) => {
+    const { connection, sim } = router();
+    await secureSetupConnection(connection, identity, () => {}, timing());
+    expect(certificateAdds(sim)).toEqual([
+      expect.arrayContaining([`=common-name=${commonName}`, "=days-valid=3650", "=key-size=2048", "=key-usage=digital-signature,key-encipherment,tls-server", "=name=kestrilon-api"]),
+    ]);
+  });
+
+  it("signs the wizard's certificate that an earlier run added but left unsigned, without adding another", async () => {
+    const { connection, sim } = router();
+    sim.addItem("/certificate", { name: "kestrilon-api", "common-name": "MikroTik" });
+    const signing: number[] = [];
+    const tls = await secureSetupConnection(connection, "MikroTik", (seconds) => signing.push(seconds), timing());
+    expect(certificateAdds(sim)).toEqual([]);
+    expect(sentCommands(sim).filter((words) => words[0] === "/certificate/sign")).toHaveLength(1);
+    expect(signing[0]).toBe(0);
+    expect(tls.fingerprint).toBe(sim.items("/certificate")[0].fingerprint);
+  });
+
+  it("says so when the router has no api-ssl service, and writes nothing", async () => {
+    const { connection, sim } = router();
+    sim.setItems("/ip/service", sim.items("/ip/service").filter((row) => row.name !== "api-ssl"));
+    await expect(secureSetupConnection(connection, "MikroTik", () => {}, timing())).rejects.toThrow(new Error("Le service api-ssl est introuvable sur ce routeur."));
+    expect(certificateAdds(sim)).toEqual([]);
+  });
+
+  const CONFIGURED = "b".repeat(64);
+
+  it.each([
+    ["that the router does not list", null],
+    ["that is not signed", { name: "maison" }],
+    ["whose key is off", { name: "maison", fingerprint: CONFIGURED, "private-key": "false" }],
+  ])("refuses a configured certificate %s, naming it", async (_case, certificate) => {
+    const { connection, sim } = router();
+    sim.setItems("/certificate", certificate ? [certificate] : []);
+    sim.updateItem("/ip/service", "api-ssl", { certificate: "maison" });
+    await expect(ensureApiSsl(connection.call, { commonName: "x", onSigning: () => {}, ...timing() })).rejects.toThrow(
+      new Error(
+        "Le certificat « maison » déjà configuré sur api-ssl n'est pas utilisable (introuvable, non signé ou sans clé privée). Kestrilon ne le remplace pas : corrigez-le sur le routeur, puis réessayez.",
+      ),
+    );
+  });
+
+  it.each([
+    ["with its key", { "private-key": "yes" }, "false", false],
+    ["on a disabled service, which is enabled", { "private-key": "true" }, "true", true],
+  ])("keeps a configured certificate %s and the service's own port", async (_case, key, disabled, changed) => {
+    const { connection, sim } = router();
+    sim.setItems("/certificate", [{ name: "maison", fingerprint: CONFIGURED.toUpperCase(), ...key }]);
+    sim.updateItem("/ip/service", "api-ssl", { certificate: "maison", disabled, port: "9443" });
+    const result = await ensureApiSsl(connection.call, { commonName: "x", onSigning: () => {}, ...timing() });
+    expect(result).toEqual(
+      expect.objectContaining({ changed, created: false, fingerprint: CONFIGURED, port: 9443, previous: { certificate: "maison", disabled, port: "9443" } }),
+    );
+    expect(apiSsl(sim)).toEqual(expect.objectContaining({ certificate: "maison", port: "9443", disabled: changed ? "false" : disabled }));
+    expect(sentCommands(sim).filter((words) => words[0] === "/ip/service/set")).toEqual(changed ? [expect.arrayContaining(["=disabled=no"])] : []);
+    expect(certificateAdds(sim)).toEqual([]);
   });
 });
