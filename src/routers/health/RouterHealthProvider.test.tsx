@@ -16,7 +16,7 @@ import { startRouterSim, type RouterSim } from "@dev/routeros-sim/sim";
 
 import { recallReachableEndpoint } from "../rememberedEndpoint";
 import { describeAvailability } from "./availability";
-import { RouterHealthProvider } from "./RouterHealthProvider";
+import { HEALTH_CLOCK_TICK_MS, RouterHealthProvider } from "./RouterHealthProvider";
 import { useRouterHealth, type RouterHealthContextValue } from "./useRouterHealth";
 
 let direct: RouterSim;
@@ -110,6 +110,33 @@ describe("RouterHealthProvider", () => {
     expect(latest.health!.checking.size).toBe(0);
     expect(screen.getByText(/^Accueil : Hors ligne/)).toBeTruthy();
     unmount();
+  });
+
+  it("for a viewer who may not list routers tests none, and still moves its clock at every tick", async () => {
+    const viewer: Account = { ...account, user: { ...account.user, permissions: account.user.permissions.filter((key) => key !== "global.routers.select") } };
+    const sessions = direct.commands().length + gateway.commands().length;
+    jest.useFakeTimers({ now: 1_000_000 });
+    try {
+      const { unmount } = render(
+        <QueryClientProvider client={queryClient}>
+          <SignedInProvider value={{ token, account: viewer }}>
+            <RouterHealthProvider>
+              <Fleet />
+            </RouterHealthProvider>
+          </SignedInProvider>
+        </QueryClientProvider>,
+      );
+      expect(latest.health).toMatchObject({ enabled: false, now: 1_000_000 });
+      await act(() => jest.advanceTimersByTimeAsync(HEALTH_CLOCK_TICK_MS - 1));
+      expect(latest.health!.now).toBe(1_000_000);
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(latest.health!.now).toBe(1_000_000 + HEALTH_CLOCK_TICK_MS);
+      expect(screen.getByText(/^Accueil : Non vérifié/)).toBeTruthy();
+      unmount();
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(direct.commands().length + gateway.commands().length).toBe(sessions);
   });
 
   it("is needed by the screens that read it", () => {
