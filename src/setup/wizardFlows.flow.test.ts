@@ -126,6 +126,44 @@ describe("a fault at each step", () => {
     expect(rows.rows).toHaveLength(row + 1);
   });
 
+  it("prepares a factory router, each row saying what it found, and keeps the backup on the router", async () => {
+    const { connection, clock } = router();
+    const rows = checklist();
+    const outcome = await prepareRouter(new RouterProvisioner(connection.call, "192.168.88.1", clock.wait), rows.update);
+    expect(outcome).toEqual({
+      status: "ready",
+      backup: { backupFile: "kestrilon-avant-assistant.backup", exportFile: "kestrilon-avant-assistant.rsc" },
+      lan: { address: "192.168.88.1", interfaceName: "bridge", isBridge: true, network: "192.168.88.0", prefix: 24 },
+    });
+    expect(rows.rows).toEqual([
+      { status: "ok", detail: "Configuration d’usine présente." },
+      { status: "ok", detail: "Internet et DNS fonctionnent (adresse reçue : 100.64.23.45/24)." },
+      { status: "ok", detail: undefined },
+      { status: "ok", detail: "bridge · 192.168.88.1/24" },
+      { status: "ok", detail: "Sur le routeur (menu Files) : kestrilon-avant-assistant.backup et kestrilon-avant-assistant.rsc." },
+      { status: "warning", detail: "Copie impossible depuis le téléphone : la sauvegarde reste sur le routeur (menu Files)." },
+    ]);
+  });
+
+  it("names only the backup when the router makes no export, and no address when its DHCP client shows none", async () => {
+    const { connection, clock, sim } = router();
+    sim.setFaults({ trapCommands: { "/export": "not enough permissions (9)" } });
+    sim.updateItem("/ip/dhcp-client", "*1", { address: "" });
+    const rows = checklist();
+    expect(await prepareRouter(new RouterProvisioner(connection.call, "192.168.88.1", clock.wait), rows.update)).toMatchObject({ status: "ready" });
+    expect(rows.rows[1]).toEqual({ status: "ok", detail: "Internet et DNS fonctionnent." });
+    expect(rows.rows[4]).toEqual({ status: "ok", detail: "Sur le routeur (menu Files) : kestrilon-avant-assistant.backup." });
+  });
+
+  it("marks the row that was running when the router fails, and goes no further", async () => {
+    const { connection, clock, sim } = router();
+    sim.setItems("/ip/address", [{ address: "10.0.0.1/24", interface: "ether2", network: "10.0.0.0" }]);
+    const rows = checklist();
+    expect(await prepareRouter(new RouterProvisioner(connection.call, "192.168.88.1", clock.wait), rows.update)).toEqual({ status: "blocked" });
+    expect(rows.rows.map((row) => row.status)).toEqual(["ok", "ok", "ok", "error"]);
+    expect(rows.rows[3].detail).toBe("Le réseau local du routeur est introuvable (aucune adresse sur le bridge).");
+  });
+
   it("unlocks device mode: without a press the router cancels, with one it reboots into the new mode", async () => {
     const { sim, connection, clock } = router();
     sim.updateItem("/system/device-mode", undefined, { hotspot: "no", mode: "home" });
