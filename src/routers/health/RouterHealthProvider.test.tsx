@@ -113,7 +113,7 @@ describe("RouterHealthProvider", () => {
   });
 
   it("for a viewer who may not list routers tests none, and still moves its clock at every tick", async () => {
-    const viewer: Account = { ...account, user: { ...account.user, permissions: account.user.permissions.filter((key) => key !== "global.routers.select") } };
+    const viewer: Account = { ...account, user: { ...account.user, permissions: (account.user.permissions ?? []).filter((key) => key !== "global.routers.select") } };
     const sessions = direct.commands().length + gateway.commands().length;
     jest.useFakeTimers({ now: 1_000_000 });
     try {
