@@ -8,7 +8,7 @@ import { simulatedRouterPerTest, SIM_LOGIN } from "@test/simulatedRouter";
 
 import { MANAGEMENT_GROUP, MANAGEMENT_USERNAME, upsertManagementAccount } from "./managementAccount";
 import { inspectManagementResources, type ManagementResource } from "./managementInspection";
-import { applyManagementServicePolicy } from "./serviceHardening";
+import { applyManagementServicePolicy, confirmManagementPath, PATH_NOT_SEEN_MESSAGE } from "./serviceHardening";
 import {
   liveManagementAudit,
   MANAGEMENT_DRIFT,
@@ -227,5 +227,82 @@ describe("the dedicated account's own login", () => {
     router.current().clearFaults();
     await flow.apply();
     expect(commits).toHaveLength(1);
+  });
+});
+
+describe("the API sessions the restrictions would bind", () => {
+  const confirm = (username: string) => router.onSession((session) => confirmManagementPath(session, username, CIDRS));
+
+  it.each([
+    ["only a Winbox session of that account", [{ name: "gerant", address: "192.168.88.20", via: "winbox" }], PATH_NOT_SEEN_MESSAGE],
+    [
+      "a second API session of that account from outside",
+      [
+        { name: "gerant", address: "192.168.88.20", via: "api" },
+        { name: "gerant", address: "172.16.0.9", via: "api" },
+      ],
+      "Une session API joint le routeur depuis 172.16.0.9, hors des réseaux autorisés : appliquer les restrictions la couperait du routeur. Rien n'a été appliqué.",
+    ],
+    [
+      "its only API session from an address the router does not give",
+      [{ name: "gerant", address: "", via: "api" }],
+      "Ce téléphone joint le routeur depuis une adresse inconnue, hors des réseaux autorisés : appliquer les restrictions le couperait du routeur. Rien n'a été appliqué.",
+    ],
+  ])("are refused when the account has %s", async (_case, sessions, message) => {
+    for (const row of sessions) router.current().addItem("/user/active", row);
+    await expect(confirm("gerant")).rejects.toThrow(message);
+  });
+
+  it("are accepted when every API session of the account comes from inside, whatever other accounts do", async () => {
+    router.current().addItem("/user/active", { name: "gerant", address: "10.250.3.4", via: "api" });
+    router.current().addItem("/user/active", { name: "autre", address: "172.16.0.9", via: "api" });
+    router.current().addItem("/user/active", { name: "gerant", address: "172.16.0.9", via: "winbox" });
+    await expect(confirm("gerant")).resolves.toBeUndefined();
+  });
+});
+
+describe("the service restrictions", () => {
+  const apply = (options: Partial<{ currentPathConfirmed: boolean; disableUnusedServices: boolean }> = {}) =>
+    router.onSession((session) => applyManagementServicePolicy(session, { authorizedCidrs: CIDRS, currentPathConfirmed: true, disableUnusedServices: true, ...options }));
+  const serviceWrites = () => router.current().commands().filter((words) => words[0] === "/ip/service/set").length;
+
+  it("are refused before any command while the current path is not confirmed", async () => {
+    router.current().setItems("/ip/service", [{ name: "api" }]);
+    await expect(apply({ currentPathConfirmed: false })).rejects.toThrow("The current RouterOS access path must be confirmed before service hardening");
+    expect(router.current().commands().filter((words) => words[0] !== "/login")).toEqual([]);
+  });
+
+  it("keep every enabled service on and restricted when unused ones are not to be switched off", async () => {
+    router.current().setItems("/ip/service", [{ name: "telnet" }, { name: "api" }, { name: "ftp", disabled: true }]);
+    expect(await apply({ disableUnusedServices: false })).toEqual({ disabledServices: [], restrictedServices: ["api", "telnet"] });
+    expect(router.current().items("/ip/service").map((row) => [row.name, row.disabled, row.address])).toEqual([
+      ["telnet", "false", CIDRS.join(",")],
+      ["api", "false", CIDRS.join(",")],
+      ["ftp", "true", ""],
+    ]);
+  });
+
+  it("keep an api-ssl that has its certificate, restricted, while an api-ssl without one goes off", async () => {
+    router.current().setItems("/ip/service", [{ name: "api-ssl", certificate: "api-cert" }]);
+    expect(await apply()).toEqual({ disabledServices: [], restrictedServices: ["api-ssl"] });
+    router.current().setItems("/ip/service", [{ name: "api-ssl", certificate: " " }]);
+    expect(await apply()).toEqual({ disabledServices: ["api-ssl"], restrictedServices: [] });
+  });
+
+  it("are not called done while a service to switch off stays on", async () => {
+    const sim = router.current();
+    sim.setItems("/ip/service", [{ name: "api" }, { name: "telnet" }]);
+    // The router answers the write but leaves telnet on.
+    const keepsOn = (session: RouterSession): RouterSession => ({
+      async call(command, timeoutMs) {
+        const rows = await session.call(command, timeoutMs);
+        if (command.command === "/ip/service/set") sim.updateItem("/ip/service", "telnet", { disabled: "false" });
+        return rows;
+      },
+    });
+    await expect(router.onSession((session) => applyManagementServicePolicy(keepsOn(session), { authorizedCidrs: CIDRS, currentPathConfirmed: true, disableUnusedServices: true }))).rejects.toThrow(
+      "RouterOS did not confirm the disabled telnet service",
+    );
+    expect(serviceWrites()).toBe(2);
   });
 });
