@@ -176,6 +176,47 @@ describe("the setup connection", () => {
     expect(await readPhoneMac(connection.call, "phone")).toEqual({ status: "unknown", address: "phone" });
   });
 
+  it.each([
+    ["ARP cannot be read: the lease's own MAC, without an active one", { "/ip/arp/print": "not enough permissions (9)" }, { "active-mac-address": "" }, { status: "found", mac: PHONE_MAC, random: false, address: PHONE_ADDRESS }],
+    ["no usable MAC in ARP nor in the lease", {}, { "active-mac-address": "00:00:00:00:00:00", "mac-address": "" }, { status: "unknown", address: PHONE_ADDRESS }],
+    ["neither ARP nor the leases can be read", { "/ip/arp/print": "not enough permissions (9)", "/ip/dhcp-server/lease/print": "not enough permissions (9)" }, {}, { status: "unknown", address: PHONE_ADDRESS }],
+  ])("reads the phone's MAC when %s", async (_case, trapCommands: Record<string, string>, lease, expected) => {
+    const { connection, sim } = router();
+    sim.updateItem("/ip/arp", "*1", { "mac-address": "" });
+    sim.updateItem("/ip/dhcp-server/lease", "*1", lease);
+    sim.setFaults({ trapCommands });
+    expect(await readPhoneMac(connection.call, PHONE_ADDRESS)).toEqual(expected);
+  });
+
+  it("asks the leases nothing when ARP already knows the phone", async () => {
+    const { connection, sim } = router();
+    await readPhoneMac(connection.call, PHONE_ADDRESS);
+    expect(sentCommands(sim).map(([command]) => command)).toEqual(["/ip/arp/print"]);
+  });
+
+  it.each([
+    ["a blank address", "  ", null],
+    ["an IPv6 address", "fe80::1", "fe80::1"],
+    ["three groups", "192.168.88", "192.168.88"],
+  ])("asks the router nothing for %s", async (_case, address, kept) => {
+    const { connection, sim } = router();
+    expect(await readPhoneMac(connection.call, address)).toEqual({ status: "unknown", address: kept });
+    expect(sentCommands(sim)).toEqual([]);
+  });
+
+  it.each([
+    ["a failed read", new Error("no Wi-Fi facility"), null],
+    ["no address", null, null],
+    ["an address that is not IPv4", "fe80::1", null],
+    ["the all-zero address", "0.0.0.0", null],
+    ["the phone's address", PHONE_ADDRESS, PHONE_ADDRESS],
+  ])("takes the phone's address from %s", async (_case, reported, expected) => {
+    const network = createManualNetworkState();
+    installNetworkState(network);
+    network.address = reported;
+    expect(await readPhoneAddress()).toBe(expected);
+  });
+
   it("looks the phone up at the address its Wi-Fi reports, and asks nothing without one", async () => {
     const { connection, sim } = router();
     const network = createManualNetworkState();
