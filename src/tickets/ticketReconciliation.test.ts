@@ -1,6 +1,6 @@
 import { type RouterCommand, type RouterCommandResult, type RouterOsRow } from "@/routeros/commands";
 import { RouterOsError } from "@/routeros/errors";
-import { userRowToHotspotUser } from "@/routers/userMappers";
+import { type HotspotUser, userRowToHotspotUser } from "@/routers/userMappers";
 
 import { mergeTicketObservations } from "./observationMerge";
 import { ticketFixture } from "./ticket.fixture";
@@ -12,7 +12,8 @@ import {
   type TicketObservation,
   type TicketRouterRead,
 } from "./ticketObservation";
-import { applyTicketObservation, lifecycleExpiration } from "./ticketReconciliation";
+import { applyTicketObservation, isExpectedRouterCleanup, lifecycleExpiration, observedStatus } from "./ticketReconciliation";
+import { type TicketStatus } from "./ticketStatus";
 
 const codesOf = (count: number) => Array.from({ length: count }, (_, index) => `C${index}`);
 
@@ -181,5 +182,67 @@ describe("lifecycleExpiration", () => {
     ["zero", "0", null],
   ])("reads a deadline in %s", (_name, digits, expected) => {
     expect(lifecycleExpiration(`Kestrilon:v1;validity=60;expires=${digits};state=active;batch=b;`)).toBe(expected);
+  });
+});
+
+describe("the status a voucher's own facts show", () => {
+  const voucher = (fields: Partial<HotspotUser> = {}): HotspotUser => ({
+    username: "482913",
+    id: "*1",
+    comment: null,
+    profileName: "jour",
+    macAddress: null,
+    uptime: null,
+    limitUptime: "1h",
+    limitBytesTotal: 1000,
+    downloadedBytes: 0,
+    uploadedBytes: 0,
+    status: "available",
+    ...fields,
+  });
+  type Facts = [active: boolean | null, activated: boolean, uptimeSeconds: number, totalBytes: number];
+  it.each<[string, Partial<HotspotUser>, Facts, TicketStatus | null]>([
+    ["a voucher the router holds in error, even in use", { status: "error" }, [true, true, 10, 0], "erreur_sync"],
+    ["an expired voucher, even in use", { status: "expired" }, [true, true, 10, 0], "expiré"],
+    ["a comment that says expired", { comment: "Kestrilon:v1;state=expired;batch=b;" }, [false, true, 10, 0], "expiré"],
+    ["a comment whose state only begins with expired", { comment: "Kestrilon:v1;state=expiredsoon;batch=b;" }, [false, true, 10, 0], "activé"],
+    ["its bytes at the limit", {}, [true, true, 10, 1000], "consommé"],
+    ["its bytes one under the limit", {}, [false, true, 10, 999], "activé"],
+    ["bytes on a voucher without byte limit", { limitBytesTotal: null }, [false, true, 10, 5000], "activé"],
+    ["its time at the limit", {}, [true, true, 3600, 0], "consommé"],
+    ["its time one second under the limit", {}, [true, true, 3599, 0], "en_cours_utilisation"],
+    ["time on a voucher without time limit", { limitUptime: null }, [false, true, 99999, 0], "activé"],
+    ["an exhausted voucher", { status: "exhausted" }, [false, false, 0, 0], "consommé"],
+    ["a disabled voucher in use", { status: "disabled" }, [true, true, 10, 0], "en_cours_utilisation"],
+    ["a disabled voucher without session", { status: "disabled" }, [false, true, 10, 0], "désactivé"],
+    ["a disabled voucher, sessions unread", { status: "disabled" }, [null, false, 0, 0], "désactivé"],
+    ["no session, no time, never activated", {}, [false, false, 0, 0], "disponible"],
+    ["no session and no time, but activated", {}, [false, true, 0, 0], "activé"],
+    ["no session and no activation mark, but time used", {}, [false, false, 10, 0], "activé"],
+    ["sessions unread, no time", {}, [null, false, 0, 0], "disponible"],
+    ["sessions unread, no time, activated", {}, [null, true, 0, 0], "activé"],
+    ["sessions unread with time: nothing settled", {}, [null, true, 10, 0], null],
+  ])("%s", (_name, fields, [active, activated, uptime, bytes], expected) => {
+    expect(observedStatus(voucher(fields), active, activated, uptime, bytes)).toBe(expected);
+  });
+});
+
+describe("a voucher the router's lifecycle removed", () => {
+  const NOW = Date.UTC(2025, 0, 6, 12);
+  const at = (ms: number) => new Date(ms).toISOString();
+  it.each<[string, Partial<Parameters<typeof isExpectedRouterCleanup>[0]>, boolean]>([
+    ["an archived ticket", { status: "archivé" }, true],
+    ["a ticket with an archive date", { archivedAt: at(NOW - 1) }, true],
+    ["a ticket whose deadline is now", { expiresAt: at(NOW) }, true],
+    ["a ticket whose deadline is a millisecond away", { expiresAt: at(NOW + 1) }, false],
+    ["an unreadable deadline", { expiresAt: "bientôt" }, false],
+    ["a validity that ended now", { activatedAt: at(NOW - 60 * 60_000), planValidityMinutes: 60 }, true],
+    ["a validity with a millisecond left", { activatedAt: at(NOW - 60 * 60_000 + 1), planValidityMinutes: 60 }, false],
+    ["an activation without validity", { activatedAt: at(NOW - 1e9), planValidityMinutes: 0 }, false],
+    ["an unreadable activation", { activatedAt: "hier", planValidityMinutes: 60 }, false],
+    ["a ticket never activated and without deadline", { planValidityMinutes: 60 }, false],
+  ])("%s: %s", (_name, fields, expected) => {
+    const ticket = ticketFixture({ status: "activé", archivedAt: null, expiresAt: null, activatedAt: null, ...fields });
+    expect(isExpectedRouterCleanup(ticket, NOW)).toBe(expected);
   });
 });
