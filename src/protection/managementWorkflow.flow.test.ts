@@ -81,6 +81,36 @@ describe("the management account", () => {
     expect(granted(sim.items("/user/group")[0].policy)).toEqual(policy.split(",").sort());
   });
 
+  it.each([
+    ["a name too short", { username: "ks", password: credentials.password }, "Invalid dedicated RouterOS nom du compte"],
+    ["a name with a space", { username: "kestrilon api", password: credentials.password }, "Invalid dedicated RouterOS nom du compte"],
+    ["a password of 15 characters", { username: MANAGEMENT_USERNAME, password: "ks-0123456789ab" }, "The dedicated RouterOS password must contain at least 16 safe characters"],
+    ["a password with a line break", { username: MANAGEMENT_USERNAME, password: "ks-0123456789abcdef\n" }, "The dedicated RouterOS password must contain at least 16 safe characters"],
+  ])("refuses %s before any command", async (_case, login, message) => {
+    await expect(router.onSession((session) => upsertManagementAccount(session, login))).rejects.toThrow(message);
+    expect(router.current().commands().filter((words) => words[0] !== "/login")).toEqual([]);
+  });
+
+  it("takes a name with spaces around it and exactly 16 characters of password", async () => {
+    const login = { username: ` ${MANAGEMENT_USERNAME} `, password: "ks-0123456789abc" };
+    expect(await router.onSession((session) => upsertManagementAccount(session, login))).toEqual({ action: "created", groupName: MANAGEMENT_GROUP, username: MANAGEMENT_USERNAME });
+    expect(router.current().items("/user").map((row) => row.name)).toContain(MANAGEMENT_USERNAME);
+  });
+
+  it("is not called written while the router keeps the user disabled", async () => {
+    const sim = router.current();
+    const keepsDisabled = (session: RouterSession): RouterSession => ({
+      async call(command, timeoutMs) {
+        const rows = await session.call(command, timeoutMs);
+        if (command.command === "/user/add") sim.updateItem("/user", MANAGEMENT_USERNAME, { disabled: "true" });
+        return rows;
+      },
+    });
+    await expect(router.onSession((session) => upsertManagementAccount(keepsDisabled(session), credentials))).rejects.toThrow(
+      "RouterOS did not confirm the dedicated Kestrilon management account",
+    );
+  });
+
   it("leaves a user of that name in another group as it was", async () => {
     const sim = router.current();
     sim.setItems("/user/group", [{ name: MANAGEMENT_GROUP, policy: POLICY }]);
