@@ -4,7 +4,7 @@ import { type RouterSim } from "@dev/routeros-sim/sim";
 import { factoryRouterPerTest, type FactoryRouterHandle } from "@test/factoryRouter";
 import { RouterOsError } from "@/routeros/errors";
 
-import { deviceModeInstructions, unlockDeviceMode, type UnlockPhase } from "./deviceModeFlow";
+import { blockedDeviceMode, deviceModeInstructions, unlockDeviceMode, type UnlockPhase } from "./deviceModeFlow";
 import { formatCountdown, type ChecklistStatus } from "./flowTypes";
 import { identifyRouter } from "./identifyRouter";
 import { readPhoneMac } from "./phoneMac";
@@ -317,4 +317,154 @@ describe("a timer that fires while the change is still running", () => {
 
 it("writes a countdown in minutes and seconds", () => {
   expect([formatCountdown(125), formatCountdown(59), formatCountdown(0)]).toEqual(["2:05", "0:59", "0:00"]);
+});
+
+describe("the safety timer, try by try", () => {
+  const router = factoryRouterPerTest();
+  const BACKUP = "kestrilon-avant-assistant.backup";
+
+  /** A prepared router and the timer run with an access check that answers from its nth try on (never without one). */
+  async function timedWith(answersFrom: number | null, apply: () => Promise<string>) {
+    const handle = router();
+    const { provisioner } = await preparedRouter(handle);
+    const waits: number[] = [];
+    let tries = 0;
+    const rows = checklist();
+    const message = await runWithSafetyTimer({
+      provisioner,
+      backupFile: BACKUP,
+      apply,
+      fallbackError: "Échec.",
+      update: rows.update,
+      verifyAccess: async () => {
+        tries += 1;
+        if (answersFrom === null || tries < answersFrom) throw new Error("pas de réponse");
+        await handle.connection.reconnect();
+      },
+      wait: (ms) => {
+        waits.push(ms);
+        return handle.clock.wait(ms);
+      },
+    });
+    return { message, rows: rows.rows, tries, waits, scheduler: rollbackScheduler(handle.sim) };
+  }
+
+  it("succeeds when the router answers only at the sixth look, and disarms", async () => {
+    const run = await timedWith(6, async () => "Réglé");
+    expect(run.message).toBeNull();
+    expect(run.tries).toBe(6);
+    expect(run.waits).toEqual([2000, 5000, 5000, 5000, 5000, 5000]);
+    expect(run.rows).toEqual([
+      { status: "ok", detail: "Si Kestrilon perd l’accès, le routeur reprendra seul sa configuration d’avant." },
+      { status: "ok", detail: "Réglé" },
+      { status: "ok", detail: undefined },
+      { status: "ok", detail: undefined },
+    ]);
+    expect(run.scheduler?.disabled).toBe("true");
+  });
+
+  it("gives up after six looks and leaves the timer armed", async () => {
+    const run = await timedWith(null, async () => "Réglé");
+    expect(run.message).toBe(LOST_ACCESS_MESSAGE);
+    expect(run.tries).toBe(6);
+    expect(run.rows[2]).toEqual({ status: "error", detail: LOST_ACCESS_MESSAGE });
+    expect(run.rows).toHaveLength(3);
+    expect(run.scheduler?.disabled).toBe("false");
+  });
+
+  it("tells a change that failed without words by the step's own text, and disarms", async () => {
+    const run = await timedWith(1, () => Promise.reject(new Error("")));
+    expect(run.message).toBe("Échec." + DISARMED_TAIL);
+    expect(run.rows.map((row) => row.status)).toEqual(["ok", "error"]);
+    expect(run.tries).toBe(0);
+    expect(run.scheduler?.disabled).toBe("true");
+  });
+
+  it("says the router will restore itself when a failed change cannot be followed by a disarm", async () => {
+    const { sim } = router();
+    const run = await timedWith(1, async () => {
+      sim.setFaults({ trapCommands: { "/system/scheduler/set": "not enough permissions (9)" } });
+      throw new Error("Refusé par le routeur.");
+    });
+    expect(run.message).toBe("Refusé par le routeur. Si Kestrilon ne joint plus le routeur, il reprendra seul sa configuration d’avant dans 2 minutes.");
+    expect(run.rows[1]).toEqual({ status: "error", detail: "Refusé par le routeur." });
+    expect(run.scheduler?.disabled).toBe("false");
+  });
+});
+
+describe("the device-mode unlock, case by case", () => {
+  const router = factoryRouterPerTest();
+
+  /** The unlock on a router still blocked, whose first device-mode read goes unanswered as during a restart. */
+  async function unlockAcrossRestart(verifyAccess: () => Promise<void>) {
+    const { sim, connection, clock } = router();
+    sim.updateItem("/system/device-mode", undefined, { hotspot: "no", mode: "home" });
+    sim.setFaults({ trapCommands: { "/system/device-mode/update": "failure: update canceled" } });
+    let reads = 0;
+    const caller: SetupCaller = (command, ...rest) =>
+      command === "/system/device-mode/print" && ++reads === 1 ? Promise.reject(new RouterOsError("timeout", "timeout")) : connection.call(command, ...rest);
+    const waits: number[] = [];
+    const phases: UnlockPhase[] = [];
+    const outcome = await unlockDeviceMode({
+      provisioner: new RouterProvisioner(caller, "192.168.88.1", clock.wait),
+      timeoutSeconds: 300,
+      verifyAccess,
+      wait: (ms) => {
+        waits.push(ms);
+        return clock.wait(ms);
+      },
+      onPhase: (phase) => phases.push(phase),
+    });
+    return { outcome, waits, phases, reads: () => reads };
+  }
+
+  it("says the router is still blocked when it comes back from its restart unchanged", async () => {
+    const run = await unlockAcrossRestart(() => router().connection.reconnect());
+    expect(run.outcome).toEqual({
+      unlocked: false,
+      message: "Le routeur a redémarré mais le HotSpot ou la minuterie de secours reste bloqué : la confirmation n’a pas été prise en compte. Recommencez.",
+    });
+    expect(run.phases).toEqual(["confirm", "rebooting"]);
+    expect(run.waits).toEqual([10000]);
+  });
+
+  it("waits sixty looks five seconds apart for a router that never comes back", async () => {
+    let looks = 0;
+    const run = await unlockAcrossRestart(async () => {
+      looks += 1;
+      throw new Error("pas de réponse");
+    });
+    expect(run.outcome).toEqual({
+      unlocked: false,
+      message: "Le routeur ne répond toujours pas après son redémarrage. Vérifiez qu’il est allumé et que le téléphone est revenu sur son Wi-Fi, puis touchez « Réessayer ».",
+    });
+    expect(looks).toBe(60);
+    expect(run.waits).toEqual([10000, ...Array<number>(60).fill(5000)]);
+    expect(run.reads()).toBe(1);
+  });
+
+  it("passes on the router's own refusal of the request while the mode stays blocked", async () => {
+    const { sim, connection, clock } = router();
+    sim.updateItem("/system/device-mode", undefined, { scheduler: "no" });
+    sim.setFaults({ trapCommands: { "/system/device-mode/update": "failure: not allowed by device-mode" } });
+    const outcome = await unlockDeviceMode({
+      provisioner: new RouterProvisioner(connection.call, "192.168.88.1", clock.wait),
+      timeoutSeconds: 300,
+      verifyAccess: () => connection.reconnect(),
+      wait: clock.wait,
+      onPhase: () => {},
+    });
+    expect(outcome).toEqual({ unlocked: false, message: "failure: not allowed by device-mode" });
+  });
+
+  it.each([
+    ["a router that blocks the scheduler", { scheduler: "no", mode: "home", "activation-timeout": "10m" }, {}, { mode: "home", timeout: 600 }],
+    ["a router that allows both", { hotspot: "yes", scheduler: "yes" }, {}, null],
+    ["a router whose device mode cannot be read", { hotspot: "no" }, { "/system/device-mode/print": "not enough permissions (9)" }, null],
+  ])("finds what blocks the wizard on %s", async (_case, mode, trapCommands: Record<string, string>, expected) => {
+    const { sim, connection, clock } = router();
+    sim.updateItem("/system/device-mode", undefined, mode);
+    sim.setFaults({ trapCommands });
+    expect(await blockedDeviceMode(new RouterProvisioner(connection.call, "192.168.88.1", clock.wait))).toEqual(expected);
+  });
 });
