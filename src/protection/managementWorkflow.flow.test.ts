@@ -179,6 +179,28 @@ describe("the workflow's states", () => {
     expect((await failure(flow.apply()))?.message).toBe(MANAGEMENT_NOT_PREPARED);
   });
 
+  it.each(["local", "vpn"] as const)("verifies a sound existing account over the %s path, then applies through the current login without handing a new one to the cloud", async (path) => {
+    const sim = router.current();
+    sim.setItems("/user/group", [{ name: MANAGEMENT_GROUP, policy: POLICY }]);
+    sim.setItems("/user", [{ name: SIM_LOGIN.name, group: "full" }, { name: MANAGEMENT_USERNAME, group: MANAGEMENT_GROUP }]);
+    sim.setItems("/ip/service", [{ name: "api" }, { name: "telnet" }]);
+    const commits: ManagementCredentials[] = [];
+    const candidates: ManagementCredentials[] = [];
+    const run = <T,>(work: Parameters<typeof router.onSession<T>>[0]) => router.onSession(work);
+    const flow = new ManagementSecurityWorkflow({
+      current: { path, username: SIM_LOGIN.name, run },
+      candidate: (login) => (candidates.push(login), run),
+      commitCredentials: async (login) => void commits.push(login),
+    });
+    const prepared = await flow.prepareExisting({ localRouterIp: "192.168.88.1", username: " " });
+    expect(prepared).toEqual({ accountAction: "updated", authorizedCidrs: CIDRS, connectionMode: path, groupName: MANAGEMENT_GROUP, username: MANAGEMENT_USERNAME });
+    const applied = await flow.apply();
+    expect(applied.policy).toEqual({ disabledServices: ["telnet"], restrictedServices: ["api"] });
+    expect(liveManagementAudit(applied.resources)).toBe("secured");
+    expect([commits, candidates]).toEqual([[], []]);
+    expect(sim.commands().filter((words) => ["/user/add", "/user/set", "/user/group/add", "/user/group/set"].includes(words[0]))).toEqual([]);
+  });
+
   it.each([
     ["no reading", null, "unknown"],
     ["both account rows missing while services drifted", [row("management_account", "missing"), row("management_account", "missing"), row("management_service", "drift")], "unknown"],
