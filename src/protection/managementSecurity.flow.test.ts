@@ -143,6 +143,32 @@ describe("management hardening on a direct router", () => {
     expect(liveManagementAudit((await auditManagement(token, DIRECT)).resources)).toBe("secured");
   });
 
+  it("verifies a router already on the dedicated account on the next preparation, writing no account and keeping the stored password", async () => {
+    placeOnLan("192.168.88.1", "192.168.88.1/24");
+    const first = await startManagementSecurity({ token, routerId: DIRECT, invalidateRouters: async () => undefined });
+    await first.workflow.prepare({ localRouterIp: first.localRouterIp });
+    await first.workflow.apply();
+    const password = findRouter(cloud.state, DIRECT)!.password;
+
+    forgetRouterRecords();
+    const again = await startManagementSecurity({ token, routerId: DIRECT, invalidateRouters: async () => undefined });
+    expect([again.existing, again.username]).toEqual([true, MANAGEMENT_USERNAME]);
+    const accountWrites = () => direct.commands().filter((words) => ["/user/add", "/user/set", "/user/group/add", "/user/group/set"].includes(words[0])).length;
+    const writtenBefore = accountWrites();
+    const loginsBefore = loginsOf(direct).length;
+    expect(await again.workflow.prepareExisting({ localRouterIp: again.localRouterIp, username: again.username })).toMatchObject({ accountAction: "updated", connectionMode: "local" });
+    expect(loginsOf(direct).slice(loginsBefore)).toEqual([MANAGEMENT_USERNAME]);
+    expect(liveManagementAudit((await again.workflow.apply()).resources)).toBe("secured");
+    expect(accountWrites()).toBe(writtenBefore);
+    expect(findRouter(cloud.state, DIRECT)!.password).toBe(password);
+  });
+
+  it("says the router is unknown when the organisation no longer has it", async () => {
+    const error = await failure(startManagementSecurity({ token, routerId: "router-gone", invalidateRouters: async () => undefined }));
+    expect(error?.message).toBe("Ce routeur est introuvable dans votre organisation.");
+    expect((await failure(auditManagement(token, "router-gone")))?.message).toBe("Ce routeur est introuvable dans votre organisation.");
+  });
+
   it("runs a failed apply again without preparing a second time", async () => {
     placeOnLan("192.168.88.1", "192.168.88.1/24");
     const { workflow, localRouterIp } = await startManagementSecurity({ token, routerId: DIRECT, invalidateRouters: async () => undefined });
