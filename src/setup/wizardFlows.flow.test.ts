@@ -7,7 +7,7 @@ import { RouterOsError } from "@/routeros/errors";
 import { blockedDeviceMode, deviceModeInstructions, unlockDeviceMode, type UnlockPhase } from "./deviceModeFlow";
 import { formatCountdown, type ChecklistStatus } from "./flowTypes";
 import { identifyRouter } from "./identifyRouter";
-import { readPhoneMac } from "./phoneMac";
+import { readPhoneMac, type PhoneMacReading } from "./phoneMac";
 import { prepareRouter, UNCONFIGURED_BY_WIFI } from "./prepareFlow";
 import { RouterProvisioner } from "./provisioner";
 import { type RouterLan } from "./routerChecks";
@@ -466,5 +466,88 @@ describe("the device-mode unlock, case by case", () => {
     sim.updateItem("/system/device-mode", undefined, mode);
     sim.setFaults({ trapCommands });
     expect(await blockedDeviceMode(new RouterProvisioner(connection.call, "192.168.88.1", clock.wait))).toEqual(expected);
+  });
+});
+
+describe("the Wi-Fi switch, before and after", () => {
+  const router = factoryRouterPerTest();
+  const NOT_REGISTERED_TAIL =
+    " n’est pas enregistrée comme poste d’administration : revenez à l’étape « Poste d’administration » avant de changer le Wi-Fi, sinon le téléphone perdrait l’accès au routeur.";
+  const wifiTasks = (sim: RouterSim) => [...sim.items("/system/script"), ...sim.items("/system/scheduler").filter((row) => row.name !== "kestrilon-wizard-rollback")];
+
+  /** The switch on a prepared router whose phone is registered, with the access check and the phone's MAC given. */
+  async function switchWith(options: { verifyAccess?: () => Promise<void>; phoneMac?: () => Promise<PhoneMacReading> }) {
+    const handle = router();
+    const flow = await preparedRouter(handle);
+    const phases: WifiSwitchPhase[] = [];
+    const outcome = await switchPhoneWifi(
+      {
+        provisioner: flow.provisioner,
+        driver: flow.identified.wifiDriver,
+        verifyAccess: options.verifyAccess ?? (() => handle.connection.reconnect()),
+        phoneMac: options.phoneMac ?? (() => readPhoneMac(handle.connection.call, PHONE_ADDRESS)),
+        now: handle.clock.now,
+        wait: handle.clock.wait,
+        onPhase: (phase) => phases.push(phase),
+      },
+      "Cafe",
+    );
+    return { outcome, phases, tasks: wifiTasks(handle.sim), radios: handle.sim.items("/interface/wifi").map((row) => row["configuration.ssid"]) };
+  }
+
+  const found = (mac: string, random = false) => async (): Promise<PhoneMacReading> => ({ status: "found", mac, random, address: PHONE_ADDRESS });
+
+  it.each([
+    [
+      "the router does not answer",
+      { verifyAccess: () => Promise.reject(new Error("hors de portée")) },
+      "Kestrilon ne joint pas le routeur par son API : rien n’a été changé. Vérifiez que le téléphone est toujours sur le Wi-Fi du routeur, puis réessayez.",
+    ],
+    ["the phone shows a random MAC", { phoneMac: found("DA:A1:B2:C3:D4:E5", true) }, expect.stringContaining("Ouvrez Réglages → Wi-Fi → ce Wi-Fi (roue dentée)")],
+    ["the phone's MAC is not an administration station", { phoneMac: found("5C:11:22:33:44:55") }, `L’adresse MAC du téléphone (5C:11:22:33:44:55)${NOT_REGISTERED_TAIL}`],
+    ["the phone's MAC cannot be read", { phoneMac: () => Promise.reject(new Error("illisible")) }, `L’adresse MAC du téléphone${NOT_REGISTERED_TAIL}`],
+  ])("changes nothing when %s", async (_case, options, message) => {
+    const run = await switchWith(options);
+    expect(run.outcome).toEqual({ status: "failed", previousSsid: "", message });
+    expect(run.phases).toEqual([{ phase: "checking" }]);
+    expect(run.tasks).toEqual([]);
+    expect(run.radios).toEqual(["MikroTik-1A2B3C", "MikroTik-1A2B3C"]);
+  });
+
+  it("changes nothing when the administration stations cannot be read", async () => {
+    const { sim } = router();
+    const run = await switchWith({
+      verifyAccess: async () => {
+        await router().connection.reconnect();
+        sim.setFaults({ trapCommands: { "/ip/hotspot/ip-binding/print": "not enough permissions (9)" } });
+      },
+    });
+    expect(run.outcome).toEqual({ status: "failed", previousSsid: "", message: "Ce compte n'a pas les droits complets (groupe « full ») sur le routeur." });
+  });
+
+  it("takes away what it wrote when the switch cannot be scheduled", async () => {
+    const { sim } = router();
+    sim.setFaults({ trapCommands: { "/system/scheduler/add": "not enough permissions (9)" } });
+    const run = await switchWith({});
+    expect(run.outcome).toEqual({ status: "failed", previousSsid: "", message: "Ce compte n'a pas les droits complets (groupe « full ») sur le routeur." });
+    expect(run.tasks).toEqual([]);
+    expect(run.phases).toEqual([{ phase: "checking" }]);
+  });
+
+  it("says the phone is back on the previous Wi-Fi when it rejoins after the rollback, and clears the tasks", async () => {
+    const { sim, clock } = router();
+    const scheduledFrom = clock.now();
+    // Past the router's rollback at 180 s, the phone goes back to the Wi-Fi it knew.
+    clock.at(scheduledFrom + 190_000, () => sim.factory!.joinWifi());
+    const run = await switchWith({});
+    expect(run.outcome).toEqual({
+      status: "failed",
+      previousSsid: "MikroTik-1A2B3C",
+      message:
+        "Le téléphone n’a pas rejoint le routeur par le nouveau Wi-Fi « Cafe » à temps. Sur ce Wi-Fi, il doit garder « Utiliser l’adresse MAC de l’appareil ». Le routeur a remis son Wi-Fi « MikroTik-1A2B3C » et le téléphone l’a rejoint : vous pouvez réessayer.",
+    });
+    expect(run.phases.map((phase) => phase.phase)).toEqual(["checking", "switching", "rollingBack"]);
+    expect(run.tasks).toEqual([]);
+    expect(run.radios).toEqual(["MikroTik-1A2B3C", "MikroTik-1A2B3C"]);
   });
 });
