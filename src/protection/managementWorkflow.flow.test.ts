@@ -167,6 +167,50 @@ describe("service hardening", () => {
   });
 });
 
+describe("the inspection", () => {
+  const inspect = (cidrs: string[] = CIDRS) =>
+    router.onSession((session) => inspectManagementResources(session, { authorizedManagementCidrs: cidrs, managementUsername: MANAGEMENT_USERNAME }));
+  const states = (resources: ManagementResource[]) => resources.map((resource) => [resource.key, resource.state]);
+
+  it("tells a missing group from a user written twice", async () => {
+    const sim = router.current();
+    sim.setItems("/user/group", []);
+    sim.setItems("/user", [{ name: MANAGEMENT_USERNAME, group: MANAGEMENT_GROUP }, { name: MANAGEMENT_USERNAME, group: MANAGEMENT_GROUP }]);
+    sim.setItems("/ip/service", []);
+    expect(states(await inspect())).toEqual([
+      ["management-account-group:kestrilon-api", "missing"],
+      ["management-account:kestrilon-api", "duplicate"],
+    ]);
+  });
+
+  it("judges each static service: api and winbox on and limited, any other off or limited to every network", async () => {
+    const sim = router.current();
+    sim.setItems("/ip/service", [
+      { name: "api", address: "" },
+      { name: "winbox", disabled: true, address: CIDRS.join(",") },
+      { name: "ssh", disabled: true },
+      { name: "telnet", address: "10.250.0.0/16" },
+      { name: "www", address: ` ${CIDRS.join(" , ")} ,0.0.0.0/0` },
+      { name: "www-ssl", dynamic: true },
+      { name: "" },
+    ]);
+    expect(states(await inspect([" 192.168.88.0/24", "10.250.0.0/16", "10.250.0.0/16", ""])).slice(2)).toEqual([
+      ["management-service:api", "drift"],
+      ["management-service:winbox", "drift"],
+      ["management-service:ssh", "present"],
+      ["management-service:telnet", "drift"],
+      ["management-service:www", "present"],
+      ["management-service:unknown", "drift"],
+    ]);
+  });
+
+  it("reads no service without a network to check them against", async () => {
+    router.current().setItems("/ip/service", [{ name: "api" }]);
+    expect(await inspect([" "])).toHaveLength(2);
+    expect(router.current().commands().map((words) => words[0])).not.toContain("/ip/service/print");
+  });
+});
+
 describe("the workflow's states", () => {
   it("refuses apply before any preparation and after a successful one, sending nothing", async () => {
     const flow = workflow();
