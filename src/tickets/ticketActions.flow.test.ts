@@ -32,7 +32,7 @@ import { disableTicketFlow, enableTicketFlow, deleteTicketFlow, type TicketActio
 import { publishTicketChange } from "./ticketPublication";
 import { ticketFromCatalog } from "./ticketRecord";
 import { ticketActionDeps } from "./useTicketActions";
-import { revealTicketPassword } from "./voucherPasswords";
+import { readVoucherPassword, readVoucherPasswords, revealTicketPassword } from "./voucherPasswords";
 
 const routers = demoRoutersForFile();
 const ROUTER = DEMO_ROUTER_IDS.direct;
@@ -321,6 +321,33 @@ describe("markTickets", () => {
 });
 
 describe("revealTicketPassword", () => {
+  it("takes the newest print archive of the ticket's own batch that the cloud holds, even when the router cannot be reached", async () => {
+    const { code, ticket } = await seededTicket({ batch_id: "batch-archives" });
+    await kestrilonApi.files.save(routers.token, {
+      router_id: ROUTER,
+      files: [
+        ticketPdfFileRecord("own-old", { batchId: "batch-archives", updatedAt: "2025-01-06T09:00:00.000Z" }),
+        ticketPdfFileRecord("own-new", { batchId: "batch-archives", updatedAt: "2025-01-06T10:00:00.000Z" }),
+        ticketPdfFileRecord("own-unarchived", { batchId: "batch-archives", updatedAt: "2025-01-06T12:00:00.000Z" }),
+        ticketPdfFileRecord("other-batch", { batchId: "batch-other", updatedAt: "2025-01-06T13:00:00.000Z" }),
+      ],
+    });
+    keepPrintArchive(routers.cloud.state, "own-old", { batch_id: "batch-archives", tickets: [{ username: code, password: "ancien" }] });
+    keepPrintArchive(routers.cloud.state, "own-new", { batch_id: "batch-archives", tickets: [{ username: "999999", password: "voisin" }, { username: code, password: "récent" }] });
+    keepPrintArchive(routers.cloud.state, "other-batch", { batch_id: "batch-other", tickets: [{ username: code, password: "autre lot" }] });
+    routers.direct.setFaults({ refuseConnections: true });
+    const reveal = await revealTicketPassword(deps(), { routerId: ROUTER, ticket });
+    routers.direct.clearFaults();
+    expect(reveal).toEqual({ kind: "password", password: "récent", source: "archive" });
+  });
+
+  it("says the password is on the creator's computer when neither the router nor the batch's archive has it", async () => {
+    const { code, ticket } = await seededTicket({ batch_id: "batch-without-code" });
+    routers.direct.setItems("/ip/hotspot/user", [voucherUser(code, "", { password: "" })]);
+    await kestrilonApi.files.save(routers.token, { router_id: ROUTER, files: [ticketPdfFileRecord("without-code", { batchId: "batch-without-code" })] });
+    keepPrintArchive(routers.cloud.state, "without-code", { batch_id: "batch-without-code", tickets: [{ username: "999999", password: "voisin" }, { username: code, password: "" }] });
+    expect(await revealTicketPassword(deps(), { routerId: ROUTER, ticket })).toEqual({ kind: "unavailable", message: PASSWORD_ON_CREATOR_PC });
+  });
 
 
   it("takes the code itself, then the router, then the newest archive of the batch, then says where it is", async () => {
@@ -349,5 +376,28 @@ describe("revealTicketPassword", () => {
     keepPrintArchive(routers.cloud.state, "new-pdf", { batch_id: "batch-1", tickets: [] });
     routers.direct.setFaults({ refuseConnections: true });
     expect(await reveal()).toEqual({ kind: "unavailable", message: PASSWORD_UNAVAILABLE });
+  });
+});
+
+describe("voucher passwords read from the router", () => {
+  it("gives each asked code its first non-empty password, and nothing for codes not asked", async () => {
+    routers.direct.setItems("/ip/hotspot/user", [
+      voucherUser("A-1", "", { password: "premier" }),
+      voucherUser("A-1", "", { password: "second" }),
+      voucherUser("B-2", "", { password: "" }),
+      voucherUser("C-3", "", { password: "pas-demandé" }),
+      voucherUser("D-4", "", { password: "quatre" }),
+    ]);
+    expect(await readVoucherPasswords(deps(), ROUTER, ["A-1", "B-2", "D-4", "E-5"])).toEqual(new Map([["A-1", "premier"], ["D-4", "quatre"]]));
+    expect(await readVoucherPassword(deps(), ROUTER, "D-4")).toBe("quatre");
+    expect(await readVoucherPassword(deps(), ROUTER, "B-2")).toBeNull();
+    expect(await readVoucherPassword(deps(), ROUTER, "E-5")).toBeNull();
+  });
+
+  it("asks the router nothing for no codes", async () => {
+    const sentBefore = routers.direct.commands().length;
+    expect(await readVoucherPasswords(deps(), ROUTER, [])).toEqual(new Map());
+    expect(routers.direct.commands().length).toBe(sentBefore);
+    expect(routers.dials).toEqual([]);
   });
 });
