@@ -109,3 +109,84 @@ describe("history removal record", () => {
     });
   });
 });
+
+describe("one file history item", () => {
+  it("carries every field of its record", () => {
+    const [item] = generatedFileItems(
+      [file({ routerId: null, createdByUserId: null, metadataJson: metadata("Pass Nuit"), updatedAt: "2024-03-11T09:00:00.000Z", format: "a5" })],
+      rows,
+      [],
+    );
+    expect(item).toEqual({
+      id: "batch-1-pdf",
+      routerId: "",
+      batchId: "batch-1",
+      fileName: "tickets.pdf",
+      fileType: "tickets_pdf",
+      format: "a5",
+      createdAt: "2024-03-10T09:00:00.000Z",
+      updatedAt: "2024-03-11T09:00:00.000Z",
+      creatorName: "Awa",
+      creatorRole: "admin",
+      creatorUserId: null,
+      metadataJson: metadata("Pass Nuit"),
+      planId: "plan-jour",
+      // The router no longer has the batch's plan: the name the record kept.
+      planName: "Pass Nuit",
+      ticketQuantity: 2,
+      canReprint: true,
+      isReport: false,
+      printArchiveAvailable: false,
+      raw: expect.objectContaining({ id: "batch-1-pdf", routerId: null }),
+    });
+  });
+
+  it.each([
+    ["a report CSV", { type: "report_csv", batchId: null }, { isReport: true, canReprint: false, ticketQuantity: null }],
+    ["a computer export", { type: "csv_export", batchId: null }, { isReport: false, canReprint: false, ticketQuantity: null }],
+    ["a report that names a batch", { type: "report_pdf" }, { isReport: true, canReprint: false, ticketQuantity: null, planId: "plan-jour" }],
+    ["a batch whose first row has no plan", { batchId: "batch-3" }, { planId: null, planName: null, ticketQuantity: 1 }],
+    ["a creator role in blanks", { createdByRole: "  agent " }, { creatorRole: "agent" }],
+  ])("reads %s", (_name, patch, fields) => {
+    const [item] = generatedFileItems([file(patch)], [...rows, { id: "t4", batch_id: "batch-3", plan_id: 7 }, { id: "t5", batch_id: null }], []);
+    expect(item).toMatchObject(fields);
+  });
+
+  it("keeps records made at the same instant in the order read", () => {
+    const same = generatedFileItems([file({ id: "a" }), file({ id: "b" }), file({ id: "c", createdAt: "2024-03-10T10:00:00.000Z" }), file({ id: "d" })], [], []);
+    expect(same.map((item) => item.id)).toEqual(["c", "a", "b", "d"]);
+  });
+});
+
+describe("file filter options", () => {
+  it("names each plan after the last file met, leaves out files without plan or name, and sorts the roles as the language does", () => {
+    const items = generatedFileItems(
+      [
+        file({ id: "1", createdAt: "2024-03-13T09:00:00.000Z", createdByRole: "zone", metadataJson: metadata("Nom récent") }),
+        file({ id: "2", createdAt: "2024-03-12T09:00:00.000Z", createdByRole: "éditeur", metadataJson: metadata("Nom ancien") }),
+        file({ id: "3", createdAt: "2024-03-11T09:00:00.000Z", batchId: "batch-2" }),
+        file({ id: "4", createdAt: "2024-03-10T09:00:00.000Z", batchId: null, metadataJson: metadata("Sans plan") }),
+      ],
+      rows,
+      [],
+    );
+    expect(fileFilterOptions(items)).toEqual({ plans: [{ id: "plan-jour", name: "Nom ancien" }], operators: ["admin", "éditeur", "zone"] });
+  });
+});
+
+describe("file date bounds", () => {
+  const items = generatedFileItems(
+    [file({ id: "start", createdAt: "2024-03-09T23:00:00.000Z" }), file({ id: "before", createdAt: "2024-03-09T22:59:59.999Z" }), file({ id: "after", createdAt: "2024-03-10T23:00:00.000Z" })],
+    [],
+    [],
+  );
+  const filters = (patch: Partial<FileFilters>): FileFilters => ({ ...emptyFileFilters, ...patch });
+  it.each([
+    ["a lower bound at local midnight", filters({ dateFrom: "2024-03-10" }), ["after", "start"]],
+    ["an upper bound at the day's end", filters({ dateTo: "2024-03-10" }), ["start", "before"]],
+    ["a bound with text around the day", filters({ dateFrom: "x2024-03-10", dateTo: "2024-03-10 " }), ["after", "start", "before"]],
+    ["a month that does not exist", filters({ dateFrom: "2024-13-01" }), ["after", "start", "before"]],
+  ])("sets %s", (_name, chosen, ids) => {
+    expect(filterGeneratedFiles(items, chosen).map((item) => item.id)).toEqual(ids);
+  });
+});
