@@ -87,6 +87,26 @@ describe("publication", () => {
     expect(later.filter((command) => command === "/file/add" || command === "/file/remove")).toEqual([]);
   });
 
+  it("puts CHAP back on the profile's login methods when the same design is already in place", async () => {
+    await router();
+    await on(async (publisher) => publisher.publish(await profile(), design("Café"), null));
+    sim.updateItem(PROFILE, "hsprof1", { "login-by": "cookie,http-pap" });
+    const result = await on(async (publisher) => publisher.publish(await profile(), design("Café"), null));
+    expect(result.skipped).toBe(true);
+    expect(sim.items(PROFILE).find((row) => row.name === "hsprof1")?.["login-by"]).toBe("cookie,http-pap,http-chap");
+  });
+
+  it("lists a server printed without a profile under the default profile", async () => {
+    await router();
+    sim.addItem("/ip/hotspot", { name: "hotspot3" });
+    const listed = await on((publisher) => publisher.listProfiles());
+    expect(listed.map((item) => [item.name, item.servers])).toEqual([
+      ["default", ["hotspot3"]],
+      ["hsprof1", ["hotspot1"]],
+      ["other", ["hotspot2"]],
+    ]);
+  });
+
   it("switches another profile to an existing directory of the same design", async () => {
     await router();
     await on(async (publisher) => publisher.publish(await profile(), design("Café"), null));
