@@ -96,7 +96,7 @@ describe("publication", () => {
     expect(sim.items(PROFILE).find((row) => row.name === "hsprof1")?.["login-by"]).toBe("cookie,http-pap,http-chap");
   });
 
-  it("lists a server printed without a profile under the default profile", async () => {
+  it("lists the default profile once a server added without naming one uses it, each profile with its servers", async () => {
     await router();
     sim.addItem("/ip/hotspot", { name: "hotspot3" });
     const listed = await on((publisher) => publisher.listProfiles());
