@@ -2,6 +2,7 @@
 // testing of one area or file, its score and the mutants that survived, by file and line.
 import { type MutantResult, type PartialStrykerOptions } from "@stryker-mutator/api/core";
 import { Stryker } from "@stryker-mutator/core";
+import { createHash } from "node:crypto";
 import { existsSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
@@ -50,6 +51,16 @@ async function takeSlot(): Promise<() => void> {
     told = true;
     await new Promise((resolve) => setTimeout(resolve, 5000));
   }
+}
+
+// A folder name stays well under the file system's 255 bytes: a long list of targets is cut and told apart by its hash.
+const MAX_SLUG = 120;
+
+/** The report folder of a list of targets: the same targets in the same order find their incremental results again. */
+function reportSlug(targets: string[]): string {
+  const slug = targets.join("+").replace(/[^A-Za-z0-9+._-]+/g, "-");
+  if (slug.length <= MAX_SLUG) return slug;
+  return `${slug.slice(0, MAX_SLUG - 13)}+${createHash("sha256").update(slug).digest("hex").slice(0, 12)}`;
 }
 
 type Counts = { mutants: number; killed: number; survived: number; timedOut: number; noCoverage: number; errors: number };
@@ -123,7 +134,7 @@ function summary(results: MutantResult[], seconds: number) {
 
 async function main() {
   const { targets, options } = parseArgs(process.argv.slice(2));
-  const slug = targets.join("+").replace(/[^A-Za-z0-9+._-]+/g, "-");
+  const slug = reportSlug(targets);
   const reportDir = path.join("reports", "mutation", slug);
   mkdirSync(reportDir, { recursive: true });
   process.env.KESTRILON_TEST_WAIT_MS ??= MUTATION_WAIT_MS;
