@@ -43,6 +43,36 @@ describe("checks and preparation", () => {
     expect(await provisioner().readDeviceMode()).toEqual({ activationTimeoutSeconds: seconds, hotspotAllowed: false, schedulerAllowed: true, mode: "advanced" });
   });
 
+  it.each([
+    ["the router without the menu (an older RouterOS)", { "/system/device-mode/print": "no such command prefix" }],
+    ["an empty answer", null],
+  ])("allows everything on %s", async (_case, trapCommands) => {
+    const { sim, connection, clock } = router();
+    if (trapCommands) sim.setFaults({ trapCommands });
+    const call: typeof connection.call = (command, ...rest) => (trapCommands === null && command === "/system/device-mode/print" ? Promise.resolve([]) : connection.call(command, ...rest));
+    expect(await new RouterProvisioner(call, FACTORY_HOST, clock.wait).readDeviceMode()).toEqual({ activationTimeoutSeconds: 300, hotspotAllowed: true, schedulerAllowed: true, mode: null });
+  });
+
+  it("passes on a device-mode read the account may not make", async () => {
+    router().sim.setFaults({ trapCommands: { "/system/device-mode/print": "not enough permissions (9)" } });
+    await expect(provisioner().readDeviceMode()).rejects.toMatchObject({ kind: "permission" });
+  });
+
+  it.each([
+    ["the address the wizard reached, before the bridge", " 10.0.0.1 ", [{ address: "192.168.88.1/24", interface: "bridge", network: "192.168.88.0" }, { address: "10.0.0.1/16", interface: "ether2", network: "10.0.0.0" }], { address: "10.0.0.1", interfaceName: "ether2", isBridge: false, network: "10.0.0.0", prefix: 16 }],
+    ["the bridge's address when the wizard's is not listed", "192.168.88.1", [{ address: "10.0.0.1/16", interface: "ether2" }, { address: "172.16.0.1/0", interface: "bridge" }], { address: "172.16.0.1", interfaceName: "bridge", isBridge: true, network: "", prefix: 24 }],
+    ["an address written without its prefix", "192.168.88.1", [{ address: "192.168.88.1", interface: "bridge", network: "192.168.88.0" }], { address: "192.168.88.1", interfaceName: "bridge", isBridge: true, network: "192.168.88.0", prefix: 24 }],
+  ])("finds the LAN at %s", async (_case, host, addresses, lan) => {
+    const { sim, connection, clock } = router();
+    sim.setItems("/ip/address", addresses);
+    expect(await new RouterProvisioner(connection.call, host, clock.wait).findLan()).toEqual(lan);
+  });
+
+  it("says the LAN is missing when no address is the wizard's or on the bridge", async () => {
+    router().sim.setItems("/ip/address", [{ address: "10.0.0.1/16", interface: "ether2" }]);
+    await expect(provisioner().findLan()).rejects.toEqual(new RouterSetupError("other", "Le réseau local du routeur est introuvable (aucune adresse sur le bridge)."));
+  });
+
   it("finds the LAN and saves the backup and the export; without export only the backup", async () => {
     const { sim } = router();
     expect(await provisioner().isUnconfigured()).toBe(false);
