@@ -35,6 +35,21 @@ describe("checks and preparation", () => {
     expect((await provisioner().checkInternet()).problems[0]).toBe("Aucun client DHCP n'est configuré sur ether1 : le routeur ne demande pas d'adresse Internet.");
   });
 
+  it("reads the DHCP client of ether1 rather than another port's", async () => {
+    const { sim } = router();
+    sim.setItems("/ip/dhcp-client", [
+      { interface: "ether2", status: "bound", address: "10.9.9.9/24" },
+      { interface: "ether1", status: "searching" },
+    ]);
+    expect(await provisioner().checkInternet()).toEqual({
+      dhcpBound: false,
+      dnsOk: true,
+      internetOk: true,
+      problems: ["Le port ether1 n'a pas reçu d'adresse Internet. Vérifiez le câble de la box ou du Starlink sur le port 1."],
+      wanAddress: "",
+    });
+  });
+
   it.each([
     ["00:05:00", 300],
     ["10m", 600],
