@@ -2,6 +2,7 @@ import { buildAdminComment, parseAdminComment } from "./adminComment";
 import { deviceModeReady } from "./deviceMode";
 import { isRandomMac, normalizeMac, randomMacAdvice } from "./macAddress";
 import { routerDurationSeconds } from "./routerDuration";
+import { rollbackFired } from "./safetyTimer";
 import { isFactoryWifiName, validateWifiName } from "./wifiNames";
 
 describe("MAC addresses", () => {
@@ -91,5 +92,19 @@ describe("device mode", () => {
     [false, true, false],
   ])("hotspot %s, scheduler %s: ready %s", (hotspotAllowed, schedulerAllowed, expected) => {
     expect(deviceModeReady({ activationTimeoutSeconds: 300, hotspotAllowed, schedulerAllowed, mode: null })).toBe(expected);
+  });
+});
+
+describe("whether the safety timer ran", () => {
+  const armed = { runCount: 0, uptimeSeconds: 600 };
+
+  it.each([
+    ["its scheduler is gone (the backup predates it)", { runCount: null, uptimeSeconds: 900 }, true],
+    ["its run count went up", { runCount: 1, uptimeSeconds: 900 }, true],
+    ["the router restarted since", { runCount: 0, uptimeSeconds: 30 }, true],
+    ["the count stayed and the router kept running", { runCount: 0, uptimeSeconds: 900 }, false],
+    ["nothing moved yet", { runCount: 0, uptimeSeconds: 600 }, false],
+  ])("%s: %s", (_case, now, fired) => {
+    expect(rollbackFired(armed, now)).toBe(fired);
   });
 });
