@@ -17,7 +17,7 @@ import { defaultRouterAccessPolicy } from "./accessPolicy";
 import { ACCESS_POLICY_CONFLICT_MESSAGE } from "./accessPolicyFlows";
 import { useAccessPolicy } from "./useAccessPolicy";
 import { useDeviceProtectionStatus } from "./useDeviceProtectionStatus";
-import { useRouterProtection } from "./useRouterProtection";
+import { planProfileNames, useRouterProtection } from "./useRouterProtection";
 
 const POLICY_PATH = "/v1/saas/router-access-policy";
 // The direct demo router's record carries a usable serial: its identity needs no router read.
@@ -86,5 +86,15 @@ describe("protection hooks", () => {
     await waitFor(() => expect(result.current.status).toBe("ok"));
     expect(requested().filter((request) => !request.endsWith(POLICY_PATH) && !request.endsWith("/routers/recovery"))).toEqual([]);
     expect(dials).toEqual([]);
+  });
+});
+
+describe("the profiles the first-MAC lock goes on", () => {
+  it.each([
+    ["the plan's own profile, trimmed", { name: "Journée", profileName: " 1h " }, "1h"],
+    ["the plan's name when it names no profile", { name: " Journée ", profileName: null }, "Journée"],
+    ["the plan's name when its profile is blank", { name: "Semaine", profileName: "  " }, "Semaine"],
+  ])("are %s", (_case, plan, profile) => {
+    expect(planProfileNames({ plans: [plan] } as unknown as RouterSummary)).toEqual([profile]);
   });
 });
