@@ -37,10 +37,12 @@ describe("availabilityFromTest", () => {
     expect(availabilityFromTest(status, readFailed)).toBe(state);
   });
 
-  it("names the answering path only for a connected result", () => {
+  it("names the answering path only for a connected result that names its endpoint, and degrades one whose reading failed", () => {
     const connected = { ...failedTest("connected", CHECKED, "Routeur connecté", LOCAL), latencyMs: 14 };
     expect(availabilityFromResult(connected)).toEqual(availability({ latencyMs: 14, via: "réseau local (192.168.88.1)" }));
     expect(availabilityFromResult(failedTest("timeout", CHECKED, "Délai d’attente dépassé", LOCAL))).not.toHaveProperty("via");
+    expect(availabilityFromResult(failedTest("connected", CHECKED, "Routeur connecté"))).toEqual(availability({}));
+    expect(availabilityFromResult({ ...failedTest("connected", CHECKED, "Routeur connecté", LOCAL), readFailed: true })).toMatchObject({ state: "degraded" });
   });
 });
 
