@@ -7,6 +7,7 @@ import { forgetRouterRecords } from "@/routers/recordCache";
 
 import { DEMO_ACCOUNT, DEMO_MEMBERS, DEMO_ORGANIZATION_IDS, DEMO_ROUTER_IDS, DEMO_ROUTER_LOGINS } from "@dev/cloud/server";
 import { findRouter } from "@dev/cloud/state";
+import { FLASH_DISK } from "@dev/routeros-sim/files";
 import { startRouterSim, type RouterSim } from "@dev/routeros-sim/sim";
 import { type AnsweringDialogs } from "@test/platform/dialogs";
 import { signedInAppOverStandIn } from "@test/signedInApp";
@@ -111,6 +112,43 @@ describe("the portal designer on a router", () => {
     answering().press("Désactiver");
     expect(await screen.findByText("Portail d'origine rétabli : hotspot. Les fichiers Kestrilon restent sur le routeur.")).toBeOnTheScreen();
     expect(profileRow("hsprof1")["html-directory"]).toBe("hotspot");
+  });
+
+  it("guesses the hotspot folder under flash/ on a router whose files live there", async () => {
+    sim.setItems("/file", [FLASH_DISK]);
+    hotspots({ name: "hsprof1", directory: "flash/ks-portal-v1", servers: ["hotspot1"] });
+    open();
+    fireEvent(await screen.findByLabelText("Portail Kestrilon"), "valueChange", false);
+    await waitFor(() => expect(answering().current()?.title).toBe("Désactiver le portail Kestrilon ?"));
+    expect(answering().current()?.message).toContain("Le HotSpot reviendra sur « flash/hotspot ».");
+    answering().press("Annuler");
+  });
+
+  it("says why a publication failed and leaves the profile on its portal", async () => {
+    hotspots({ name: "hsprof1", directory: "ks-portal-v1", servers: ["hotspot1"] });
+    const [resource] = sim.items("/system/resource");
+    sim.updateItem("/system/resource", undefined, { "free-hdd-space": "1024" });
+    try {
+      open();
+      await screen.findByText("Portail Kestrilon en place : ks-portal-v1");
+      fireEvent.press(button("Appliquer"));
+      expect(await screen.findByText(/^Espace insuffisant sur le routeur : 1 Ko libres, il en faut au moins \d+\./)).toBeOnTheScreen();
+      await waitFor(() => expect(button("Appliquer")).toBeEnabled());
+      expect(screen.getByText("Portail Kestrilon en place : ks-portal-v1")).toBeOnTheScreen();
+      expect(profileRow("hsprof1")["html-directory"]).toBe("ks-portal-v1");
+    } finally {
+      sim.updateItem("/system/resource", undefined, { "free-hdd-space": resource["free-hdd-space"] });
+    }
+  });
+
+  it("says the router cannot be reached instead of reading its hotspot forever", async () => {
+    sim.setFaults({ refuseConnections: true });
+    open();
+    expect(
+      await screen.findByText("Le routeur ne répond pas à travers son tunnel (éteint, sans Internet ou lien très lent) : nouvel essai automatique."),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText("Lecture du HotSpot du routeur…")).not.toBeOnTheScreen();
+    expect(button("Appliquer")).toBeDisabled();
   });
 
   it("leaves the router alone when the activation is cancelled", async () => {
