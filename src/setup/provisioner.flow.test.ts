@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { buildSettings, internetCheckDnsHost } from "@/config";
+import { type RouterSim } from "@dev/routeros-sim/sim";
 import { factoryRouterPerTest, FACTORY_HOST, sentCommands } from "@test/factoryRouter";
 
 import { RouterProvisioner } from "./provisioner";
@@ -257,5 +258,29 @@ describe("progress of an interrupted wizard", () => {
       lan: LAN,
       rollbackArmed: true,
     });
+  });
+
+  it("reads a hotspot without a DNS name at the LAN address, leaves virtual radios out, and a disarmed timer as not armed", async () => {
+    const { sim } = router();
+    await provisioner().activateHotspot({ lan: LAN, ssid: "Cafe", wifiDriver: "wifi" });
+    await provisioner().armRollback("kestrilon-avant-assistant.backup");
+    await provisioner().disarmRollback();
+    sim.addItem("/interface/wifi", { name: "wifi3", "master-interface": "wifi1", "configuration.ssid": "Invites" });
+    expect(await provisioner().readWizardProgress()).toEqual(
+      expect.objectContaining({
+        hotspot: { masqueradeAdded: false, portalAddress: "http://192.168.88.1/login", portalFilesReady: true, ssid: "MikroTik-1A2B3C", wifiInterfaces: ["wifi1", "wifi2"] },
+        rollbackArmed: false,
+      }),
+    );
+  });
+
+  it.each([
+    ["a disabled hotspot", (sim: RouterSim) => sim.updateItem("/ip/hotspot", "kestrilon", { disabled: "yes" })],
+    ["no LAN", (sim: RouterSim) => sim.setItems("/ip/address", [{ address: "10.0.0.1/16", interface: "ether2" }])],
+  ])("reads no hotspot with %s", async (_case, change) => {
+    const { sim } = router();
+    await provisioner().activateHotspot({ lan: LAN, ssid: "Cafe", wifiDriver: "wifi" });
+    change(sim);
+    expect((await provisioner().readWizardProgress()).hotspot).toBeNull();
   });
 });
