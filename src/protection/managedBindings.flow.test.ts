@@ -87,6 +87,26 @@ describe("upsertManagedBinding", () => {
     expect(sim.items(BINDINGS)).toEqual([expect.objectContaining({ ".id": "*1", address: "10.0.0.9" })]);
   });
 
+  it.each([
+    ["another device id of the app with the same MAC, which it takes over", { comment: `${BLOCKED}ancien Tablette`, "mac-address": "DE:AD:BE:EF:00:01", type: "blocked" }],
+    ["its own id but another binding type, which it sets back", { comment: `${BLOCKED}b1 Tablette`, "mac-address": "DE:AD:BE:EF:00:01", type: "regular" }],
+    ["its own id and another device text, which it rewrites", { comment: `${BLOCKED}b1 Console`, "mac-address": "DE:AD:BE:EF:00:01", type: "blocked" }],
+  ])("updates the binding held under %s", async (_case, row) => {
+    const sim = router.current();
+    sim.addItem(BINDINGS, { ...row, server: "all" });
+    const device = blocked("b1", { macAddress: "de:ad:be:ef:00:01" });
+    expect(await router.onSession((session) => upsertManagedBinding(session, BLOCKED, "blocked", device, false))).toBe("updated");
+    expect(writes()).toEqual([`${BINDINGS}/set`]);
+    expect(sim.items(BINDINGS).map((item) => [item.comment, item.type, item["mac-address"]])).toEqual([[`${BLOCKED}b1 Tablette`, "blocked", "DE:AD:BE:EF:00:01"]]);
+  });
+
+  it("refuses a device whose MAC another kind of the app's bindings holds", async () => {
+    router.current().addItem(BINDINGS, { comment: `${INFRA}a1 Antenne (antenna)`, "mac-address": "DE:AD:BE:EF:00:01", type: "bypassed" });
+    const error = await refusal(router.onSession((session) => upsertManagedBinding(session, BLOCKED, "blocked", blocked("b1", { macAddress: "DE:AD:BE:EF:00:01" }), false)));
+    expect(error.kind).toBe("duplicate");
+    expect(writes()).toEqual([]);
+  });
+
   it("never takes device 123's binding for device 12's", async () => {
     const sim = router.current();
     sim.addItem(BINDINGS, { comment: `${BLOCKED}123 Console`, address: "10.0.0.123", type: "blocked", server: "all" });
