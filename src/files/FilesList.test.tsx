@@ -3,6 +3,8 @@
  */
 // The gesture library's own stand-in for its native module, which Jest lacks: the batch viewer uses it.
 import "react-native-gesture-handler/jestSetup";
+import { fileURLToPath } from "node:url";
+
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { Stack, useLocalSearchParams } from "expo-router";
 import { RefreshControl, Text } from "react-native";
@@ -25,6 +27,7 @@ import { type RecordingFileSharing } from "@test/platform/fileSharing";
 import { type RecordingPrintDialog } from "@test/platform/printDialog";
 import { type RecordingViewIntent } from "@test/platform/viewIntent";
 import { signedInAppOverStandIn } from "@test/signedInApp";
+import { readPdfTexts } from "@test/pdfReader/readPdfTexts";
 import { chooseOption } from "@test/signedInRender";
 import { standInApi } from "@test/standInApi";
 import { ticketPdfInput } from "@test/ticketPdfFixture";
@@ -568,5 +571,30 @@ describe("the files list's actions", () => {
     choose(unreadable, "Partager");
     expect(await screen.findByText("Partage impossible : La période de ce rapport est illisible : ouvrez le Rapport et exportez-le de nouveau.")).toBeOnTheScreen();
     expect(sharing().shared).toHaveLength(sharedBefore + 1);
+  });
+});
+
+describe("a reprint of a record without its look", () => {
+  it("prints the router's name and hotspot address, as the phone knows them", async () => {
+    seq += 1;
+    const batchId = `batch-sans-metadata-${seq}`;
+    const token = ownerToken();
+    const at = "2025-01-06T09:00:00.000Z";
+    const code = `NM${seq}`;
+    await api().tickets.save(token, {
+      router_id: GATEWAY,
+      batches: [],
+      tickets: [{ id: `t-${batchId}`, username: code, batch_id: batchId, plan_id: "plan-jour", status: "imprimé", created_at: at, updated_at: at, password_is_username: true }],
+    });
+    const record = { ...ticketPdfFileRecord(ticketPdfInput({ batchId, routerId: GATEWAY, fileName: "sans-metadata.pdf" }), at), metadata_json: null };
+    await api().files.save(token, { router_id: GATEWAY, files: [record] });
+    app.render(DEMO_ACCOUNT, FILES_URL);
+    expect(await screen.findByText("sans-metadata.pdf")).toBeOnTheScreen();
+    choose("sans-metadata.pdf", "Réimprimer le PDF");
+    expect(await screen.findByText("sans-metadata.pdf régénéré (1 ticket).")).toBeOnTheScreen();
+    const texts = readPdfTexts(fileURLToPath(sharing().shared.at(-1)!.uri)).flat();
+    expect(texts).toEqual(expect.arrayContaining(["Marché central", code, "Portail : wifi.marche.test"]));
+    // The router keeps no plan: nothing tells the duration.
+    expect(texts).toContain("Non défini");
   });
 });
