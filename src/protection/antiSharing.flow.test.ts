@@ -188,3 +188,24 @@ describe("the first-MAC lock", () => {
     expect(sim.items(PROFILES).find((row) => row.name === "1h")?.["on-login"]).toContain(VOUCHER_FIRST_MAC_LOCK_MARKER);
   });
 });
+
+describe("what the router does not confirm", () => {
+  const router = simulatedRouterPerTest();
+
+  it.each([
+    ["the IPv4 rule, answered then dropped", () => router.current().setFaults({ adds: { [MANGLE]: "lost" } }), strict(), "RouterOS n'a pas confirmé l'état réel des protections anti-partage."],
+    ["the IPv6 rule, answered then dropped", () => router.current().setFaults({ adds: { [IPV6]: "lost" } }), strict({ monitorIpv6HopLimit: true }), "RouterOS n'a pas confirmé l'état réel des protections anti-partage."],
+    [
+      "the lock switched off while its flag script stays",
+      () => {
+        router.current().addItem("/system/script", { name: VOUCHER_FIRST_MAC_LOCK_SCRIPT, source: VOUCHER_FIRST_MAC_LOCK_MARKER });
+        router.current().setFaults({ removals: { "/system/script": "kept" } });
+      },
+      defaultRouterAccessPolicy,
+      FIRST_MAC_LOCK_NOT_CONFIRMED,
+    ],
+  ])("fails on %s", async (_case, arrange, policy, message) => {
+    arrange();
+    expect((await failure(router.onSession((session) => applyAntiSharingPolicy(session, policy, ["1h"])))).message).toBe(message);
+  });
+});
