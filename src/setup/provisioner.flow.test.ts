@@ -163,6 +163,79 @@ describe("administration stations and access rules", () => {
   });
 });
 
+describe("administrator access, case by case", () => {
+  const setting = (menu: string, field: string) => router().sim.items(menu)[0]?.[field];
+
+  it.each([
+    ["a factory router that already lists the bridge in LAN", () => {}, 0, 0],
+    ["a router without the LAN list", (sim: RouterSim) => {
+      sim.setItems("/interface/list", sim.items("/interface/list").filter((row) => row.name !== "LAN"));
+      sim.setItems("/interface/list/member", []);
+    }, 1, 1],
+    ["a LAN list without the LAN interface", (sim: RouterSim) => sim.setItems("/interface/list/member", []), 0, 1],
+  ])("limits MAC access and discovery to the LAN on %s", async (_case, shape, listAdds, memberAdds) => {
+    const { sim } = router();
+    shape(sim);
+    await provisioner().ensureAdminDiscovery(LAN);
+    expect(sent("/interface/list/add")).toHaveLength(listAdds);
+    expect(sent("/interface/list/member/add")).toHaveLength(memberAdds);
+    expect(sim.items("/interface/list").filter((row) => row.name === "LAN")).toHaveLength(1);
+    expect(sim.items("/interface/list/member").filter((row) => row.list === "LAN" && row.interface === "bridge")).toHaveLength(1);
+    expect([setting("/tool/mac-server", "allowed-interface-list"), setting("/tool/mac-server/mac-winbox", "allowed-interface-list"), setting("/ip/neighbor/discovery-settings", "discover-interface-list")]).toEqual(["LAN", "LAN", "LAN"]);
+    if (listAdds) expect(sim.items("/interface/list").find((row) => row.name === "LAN")?.comment).toBe("kestrilon-wizard");
+  });
+
+  it("turns an uncommented or disabled binding of the station's MAC into its bypass", async () => {
+    const { sim } = router();
+    sim.addItem("/ip/hotspot/ip-binding", { "mac-address": "3C:28:6D:11:22:33", type: "regular" });
+    sim.addItem("/ip/hotspot/ip-binding", { "mac-address": "44:44:44:44:44:44", type: "bypassed", disabled: "yes", comment: "kestrilon-admin;poste=Ancien;carte=;ajout=" });
+    await provisioner().ensureAdminStation("Caisse", [{ card: "Wi-Fi", mac: "3C:28:6D:11:22:33" }, { card: "Câble", mac: "44:44:44:44:44:44" }], "2026-06-01");
+    expect(sim.items("/ip/hotspot/ip-binding").map((row) => [row["mac-address"], row.type, row.disabled, row.comment])).toEqual([
+      ["3C:28:6D:11:22:33", "bypassed", "false", "kestrilon-admin;poste=Caisse;carte=Wi-Fi;ajout=2026-06-01"],
+      ["44:44:44:44:44:44", "bypassed", "false", "kestrilon-admin;poste=Caisse;carte=Câble;ajout=2026-06-01"],
+    ]);
+  });
+
+  it("groups the stations by name with their earliest date, a station without dates keeping none", async () => {
+    const { sim } = router();
+    sim.setItems("/ip/hotspot/ip-binding", [
+      { "mac-address": "aa:aa:aa:aa:aa:01", type: "bypassed", comment: "kestrilon-admin;poste=Caisse;carte=Wi-Fi;ajout=2026-06-09" },
+      { "mac-address": "aa:aa:aa:aa:aa:02", type: "bypassed", comment: "kestrilon-admin;poste=Bureau;carte=;ajout=" },
+      { "mac-address": "aa:aa:aa:aa:aa:03", type: "bypassed", comment: "kestrilon-admin;poste=Caisse;carte=Câble;ajout=2026-05-30" },
+      { "mac-address": "aa:aa:aa:aa:aa:04", type: "bypassed", comment: "kestrilon-admin;poste=Caisse;carte=USB;ajout=" },
+      { type: "bypassed", comment: "kestrilon-admin;poste=Sans MAC;carte=;ajout=" },
+    ]);
+    expect(await provisioner().listAdminStationGroups()).toEqual([
+      {
+        station: "Caisse",
+        addedOn: "2026-05-30",
+        cards: [
+          { card: "Wi-Fi", mac: "AA:AA:AA:AA:AA:01" },
+          { card: "Câble", mac: "AA:AA:AA:AA:AA:03" },
+          { card: "USB", mac: "AA:AA:AA:AA:AA:04" },
+        ],
+      },
+      { station: "Bureau", addedOn: "", cards: [{ card: "", mac: "AA:AA:AA:AA:AA:02" }] },
+    ]);
+  });
+
+  it("renames the station's accept rule, leaves someone else's rule for the same MAC as it is, and adds the drop rule last", async () => {
+    const { sim } = router();
+    await provisioner().ensureAdminStation("Caisse", [{ card: "", mac: "3C:28:6D:11:22:33" }, { card: "", mac: "44:44:44:44:44:44" }], "2026-06-01");
+    sim.addItem("/ip/firewall/filter", { chain: "hs-input", action: "accept", "src-mac-address": "3c:28:6d:11:22:33", comment: "kestrilon-admin;poste=Ancien;carte=;ajout=2026-06-01" });
+    sim.addItem("/ip/firewall/filter", { chain: "hs-input", action: "accept", "src-mac-address": "44:44:44:44:44:44", comment: "poste du gérant" });
+    await provisioner().syncAdminAccessRules();
+    const hsInput = sim.items("/ip/firewall/filter").filter((row) => row.chain === "hs-input");
+    expect(hsInput.map((row) => [row.action, row.comment])).toEqual([
+      ["accept", "kestrilon-admin;poste=Caisse;carte=;ajout=2026-06-01"],
+      ["accept", "poste du gérant"],
+      ["drop", "kestrilon-wizard;acces-admin-bloque"],
+    ]);
+    expect(hsInput[2]).toEqual(expect.objectContaining({ protocol: "tcp", "dst-port": "21,22,23,80,443,8291,8728,8729" }));
+    expect(sent("/ip/firewall/filter/add")).toHaveLength(1);
+  });
+});
+
 describe("test ticket, safety timer and hotspot", () => {
   it("keeps the test code on a second call and removes the profile only when no other user holds it", async () => {
     const { sim } = router();
