@@ -58,4 +58,23 @@ describe("useRouterFiles", () => {
     expect(standIn.sent.map((request) => request.path)).not.toContain("/v1/saas/router-files");
     expect(view.result.current.files.items).toEqual([]);
   });
+
+  it("reads no catalog for a viewer who may read no ticket: each batch then counts no ticket and has no plan", async () => {
+    const permissions = standIn.cloud.state.rolePermissions;
+    const operator = permissions.operator;
+    permissions.operator = operator.filter((key) => key !== "router.tickets.read");
+    try {
+      const owner = standIn.cloud.signIn(DEMO_ACCOUNT.email);
+      const row = { id: "ticket-121", username: "121", batch_id: "b-plain", plan_id: "plan-jour", status: "disponible", created_at: "2025-01-06T09:00:00.000Z", updated_at: "2025-01-06T09:00:00.000Z" };
+      await kestrilonApi.tickets.save(owner, { router_id: ROUTER.id, batches: [], tickets: [row] });
+      await kestrilonApi.files.save(owner, { router_id: ROUTER.id, files: [ticketPdfFileRecord("plain-pdf", { batchId: "b-plain", createdAt: "2025-01-08T09:00:00.000Z" })] });
+      const sentBefore = standIn.sent.length;
+      const view = await render(standIn.cloud.signIn(DEMO_MEMBERS.operator.email));
+      await waitFor(() => expect(view.result.current.files.items.find((item) => item.id === "plain-pdf")).toMatchObject({ ticketQuantity: 0, planId: null }));
+      expect(view.result.current.files.catalog.fetchStatus).toBe("idle");
+      expect(standIn.sent.slice(sentBefore).map((request) => request.path)).not.toContain("/v1/saas/router-ticket-catalog");
+    } finally {
+      permissions.operator = operator;
+    }
+  });
 });
