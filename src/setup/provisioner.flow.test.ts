@@ -236,6 +236,56 @@ describe("administrator access, case by case", () => {
   });
 });
 
+describe("the hotspot, case by case", () => {
+  it("adds the masquerade out through ether1 when the router has none, and leaves radios already on the bridge", async () => {
+    const { sim } = router();
+    sim.setItems("/ip/firewall/nat", []);
+    const activation = await provisioner().activateHotspot({ lan: LAN, ssid: "Cafe", wifiDriver: "wifi" });
+    expect(activation.masqueradeAdded).toBe(true);
+    expect(sim.items("/ip/firewall/nat")).toEqual([expect.objectContaining({ action: "masquerade", chain: "srcnat", "out-interface": "ether1", comment: "kestrilon-wizard" })]);
+    expect(sent("/interface/bridge/port/add")).toEqual([]);
+  });
+
+  it.each([
+    ["a LAN that is a bridge puts the radios missing from it there", true, ["wifi2"]],
+    ["a LAN that is no bridge puts no radio anywhere", false, []],
+  ])("%s", async (_case, isBridge, added) => {
+    const { sim } = router();
+    sim.setItems("/interface/bridge/port", sim.items("/interface/bridge/port").filter((port) => port.interface !== "wifi2"));
+    const activation = await provisioner().activateHotspot({ lan: { ...LAN, isBridge }, ssid: "Cafe", wifiDriver: "wifi" });
+    expect(activation.wifiInterfaces).toEqual(["wifi1", "wifi2"]);
+    expect(sent("/interface/bridge/port/add").map((words) => words.find((word) => word.startsWith("=interface="))?.slice("=interface=".length))).toEqual(added);
+  });
+
+  it("starts the hotspot without its pages when the router does not write them, after six looks half a second apart", async () => {
+    const { sim, connection } = router();
+    sim.setFaults({ trapCommands: { "/ip/hotspot/reset-html": "not enough permissions (9)" } });
+    sim.setItems("/file", sim.items("/file").filter((file) => !file.name?.startsWith("hotspot")));
+    const waits: number[] = [];
+    const looking = new RouterProvisioner(connection.call, FACTORY_HOST, async (ms) => {
+      waits.push(ms);
+    });
+    expect(await looking.activateHotspot({ lan: LAN, ssid: "Cafe", wifiDriver: "wifi" })).toEqual(expect.objectContaining({ portalFilesReady: false }));
+    expect(waits).toEqual([500, 500, 500, 500, 500, 500]);
+  });
+
+  it("says the hotspot was made but not started when the router calls it invalid", async () => {
+    const { connection, clock } = router();
+    const call: typeof connection.call = async (command, params, queries, timeoutMs) => {
+      const rows = await connection.call(command, params, queries, timeoutMs);
+      return command === "/ip/hotspot/print" && queries?.name ? rows.map((row) => ({ ...row, invalid: "true" })) : rows;
+    };
+    await expect(new RouterProvisioner(call, FACTORY_HOST, clock.wait).activateHotspot({ lan: LAN, ssid: "Cafe", wifiDriver: "wifi" })).rejects.toEqual(
+      new RouterSetupError("other", "Le HotSpot a été créé mais le routeur ne l'a pas démarré."),
+    );
+  });
+
+  it("schedules no Wi-Fi switch on a router without Wi-Fi", async () => {
+    await expect(provisioner().scheduleWifiSwitch({ ssid: "Cafe", wifiDriver: null })).rejects.toEqual(new RouterSetupError("other", "Aucun Wi-Fi n'a été détecté sur ce routeur."));
+    expect(router().sim.items("/system/script")).toEqual([]);
+  });
+});
+
 describe("test ticket, safety timer and hotspot", () => {
   it("keeps the test code on a second call and removes the profile only when no other user holds it", async () => {
     const { sim } = router();
