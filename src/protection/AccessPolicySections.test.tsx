@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { type Account } from "@/cloud/account";
+import { VOUCHER_FIRST_MAC_LOCK_SCRIPT } from "@/routers/lifecycle/onLoginHandler";
 import { type RouterSummary } from "@/routers/summaries";
 
 import { demoRoutersForFile } from "@test/demoRouters";
@@ -160,6 +161,31 @@ describe("access policy actions", () => {
     await shown("1/1 réseau(x) hotspot protégé(s) par le routeur (vérifié sur RouterOS).");
     expect(stored()).toMatchObject({ revision: 4, policy: { antiSharingMode: "strict", monitorIpv4Ttl: true } });
     expect(ruleComments()).toEqual([ipv4RuleComment("bridge-hotspot")]);
+  });
+
+  it("saves the first-MAC lock alone in observe mode, its flag script on the router and no network rule", async () => {
+    show(OBSERVE);
+    await loaded();
+    fireEvent(switchOf("Verrouillage du voucher par MAC"), "valueChange", true);
+    fireEvent.press(screen.getAllByText("Enregistrer et appliquer")[0]);
+    await shown(DEVICE_MESSAGES.saved);
+    expect(stored()).toMatchObject({ revision: 4, policy: { antiSharingMode: "observe", lockVoucherToFirstMac: true } });
+    expect(routers.gateway.items("/system/script").map((row) => row.name)).toContain(VOUCHER_FIRST_MAC_LOCK_SCRIPT);
+    expect(ruleComments()).toEqual([]);
+  });
+
+  it("declares a repeater without Internet: stored with its type, nothing bound on the router", async () => {
+    show(OBSERVE);
+    await loaded();
+    fireEvent.changeText(screen.getByLabelText("Nom de l'équipement"), "Relais cour");
+    chooseOption(/^Type/, "Répéteur");
+    fireEvent.changeText(screen.getAllByLabelText("Adresse MAC")[0], "aa:bb:cc:00:00:21");
+    fireEvent.changeText(screen.getByLabelText("Adresse IP fixe ou réservée"), "192.168.88.21");
+    fireEvent(switchOf("Autoriser Internet pour l'équipement"), "valueChange", false);
+    fireEvent.press(screen.getByText("Ajouter le bypass"));
+    await shown("Relais cour");
+    expect(stored()).toMatchObject({ revision: 4, policy: { infrastructureDevices: [expect.objectContaining({ name: "Relais cour", type: "repeater", internetBypass: false })] } });
+    expect(bindingComments()).toEqual([]);
   });
 
   it("reapplies the stored strict policy the router lost, not an unsaved choice, and says it is covered again", async () => {
