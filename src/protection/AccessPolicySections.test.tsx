@@ -227,6 +227,16 @@ describe("access policy actions", () => {
     expect(stored()).toMatchObject({ revision: 4, policy: { blockedDevices: [expect.objectContaining({ name: "Tablette", ipAddress: "192.168.88.120" })] } });
   });
 
+  it("blocks a device by its MAC alone, written as RouterOS writes it", async () => {
+    show(OBSERVE);
+    await loaded();
+    fireEvent.changeText(screen.getByLabelText("Nom de l'appareil"), "Console");
+    fireEvent.changeText(screen.getAllByLabelText("Adresse MAC")[1], "de-ad-be-ef-00-09");
+    fireEvent.press(screen.getByText("Bloquer l'appareil"));
+    await shown("MAC DE:AD:BE:EF:00:09");
+    expect(routers.gateway.items(BINDINGS)).toEqual([expect.objectContaining({ type: "blocked", "mac-address": "DE:AD:BE:EF:00:09" })]);
+  });
+
   it.each([
     ["a device already blocked at that address", { name: "Console", ip: "192.168.88.120" }, "Équipement déjà présent dans les blocages : Tablette."],
     ["a device without any address", { name: "Console", ip: "" }, "Renseignez l’adresse IP ou MAC de Console."],
