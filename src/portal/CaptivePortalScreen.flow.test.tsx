@@ -3,6 +3,7 @@ import { Stack } from "expo-router";
 import { View } from "react-native";
 
 import { dialogs } from "@/platform/dialogs";
+import { fileSystem } from "@/platform/fileSystem";
 import { forgetRouterRecords } from "@/routers/recordCache";
 
 import { DEMO_ACCOUNT, DEMO_MEMBERS, DEMO_ORGANIZATION_IDS, DEMO_ROUTER_IDS, DEMO_ROUTER_LOGINS } from "@dev/cloud/server";
@@ -195,6 +196,43 @@ describe("the portal designer on a router", () => {
     const stored = (await storage().read(GATEWAY)).settings;
     expect(stored?.title).toBe("Ancien modèle");
     expect(stored?.purchase).toMatchObject({ enabled: true, iconTile: "white", icons: [] });
+  });
+
+  it("saves the design as a model that is then listed, and takes it off the list when deleted", async () => {
+    hotspots({ name: "hsprof1", directory: "ks-portal-v1", servers: ["hotspot1"] });
+    open();
+    await screen.findByText("Portail Kestrilon en place : ks-portal-v1");
+    fireEvent.changeText(screen.getByLabelText("Nom du modèle"), "Boutiques du centre");
+    fireEvent.press(button("Enregistrer comme modèle"));
+    expect(await screen.findByText("Modèle « Boutiques du centre » enregistré.")).toBeOnTheScreen();
+    expect(button("Appliquer ce modèle Boutiques du centre")).toBeOnTheScreen();
+    expect(screen.getByLabelText("Nom du modèle").props.value).toBe("");
+    expect((await storage().listModels()).map((model) => model.name)).toEqual(["Boutiques du centre"]);
+
+    fireEvent.press(button("Supprimer le modèle Boutiques du centre"));
+    await waitFor(() => expect(screen.queryByRole("button", { name: "Appliquer ce modèle Boutiques du centre" })).not.toBeOnTheScreen());
+    expect(await storage().listModels()).toEqual([]);
+  });
+
+  it("says in its own words that a model was not saved when the phone's storage fails, and keeps its name for another try", async () => {
+    hotspots({ name: "hsprof1", directory: "ks-portal-v1", servers: ["hotspot1"] });
+    open();
+    await screen.findByText("Portail Kestrilon en place : ks-portal-v1");
+    const files = fileSystem();
+    const write = files.writeText.bind(files);
+    const full = jest.spyOn(files, "writeText").mockImplementation((location, text) => {
+      if (location.names.at(-1) === "portal_models.json") throw new Error("ENOSPC: no space left on device");
+      return write(location, text);
+    });
+    try {
+      fireEvent.changeText(screen.getByLabelText("Nom du modèle"), "Boutiques");
+      fireEvent.press(button("Enregistrer comme modèle"));
+      expect(await screen.findByText("Le modèle n’a pas pu être enregistré.")).toBeOnTheScreen();
+      expect(screen.getByLabelText("Nom du modèle").props.value).toBe("Boutiques");
+      expect(screen.queryByRole("button", { name: "Appliquer ce modèle Boutiques" })).not.toBeOnTheScreen();
+    } finally {
+      full.mockRestore();
+    }
   });
 
   it("shows a member with router.settings only the state and the preview, without any control", async () => {

@@ -177,8 +177,9 @@ export function usePortalEditor(router: RouterSummary, canEdit: boolean) {
       setModels(await storage.listModels());
       setMessage({ kind: "success", text: TEXTS.modelSaved(model.name) });
       return true;
-    } catch (error) {
-      setMessage({ kind: "error", text: actionErrorText(error, TEXTS.modelNotSaved) });
+    } catch {
+      // Only the phone's own storage can fail here, in the platform's words (ENOSPC, QuotaExceededError…): the user gets ours.
+      setMessage({ kind: "error", text: TEXTS.modelNotSaved });
       return false;
     }
   };
