@@ -138,4 +138,41 @@ describe("the linked routers screen", () => {
       permissions.owner = owner;
     }
   });
+
+  it.each([
+    ["two routers", [], ["Marché central", "Quartier Nord"], "Lier ces 2 routeurs ?", "Ces routeurs accepteront les tickets liés. Leurs tickets habituels continuent de fonctionner."],
+    ["a router to those already linked", [DEMO_ROUTER_IDS.gateway], ["Quartier Nord"], "Lier ce routeur ?", "Ce routeur acceptera les tickets liés. Ses tickets habituels continuent de fonctionner."],
+  ])("asks before linking %s, sends nothing when refused, and links once confirmed", async (_case, linkedBefore, ticks, title, message) => {
+    setLinkedRouters(app.cloud().state, linkedBefore);
+    open();
+    for (const name of ticks) fireEvent.press(await row(name));
+    fireEvent.press(saveButton());
+    await waitFor(() => expect(answering().current()).toEqual(expect.objectContaining({ title, message, confirmLabel: "Lier" })));
+    answering().press("Annuler");
+    await waitFor(() => expect(saveButton()).toBeEnabled());
+    expect(app.bodiesSentTo("/v1/saas/linked-routers/link")).toEqual([]);
+
+    fireEvent.press(saveButton());
+    await waitFor(() => expect(answering().current()).not.toBeNull());
+    answering().press("Lier");
+    const card = await screen.findByLabelText("Résultat");
+    await waitFor(() => expect(within(card).getAllByText(/— Lié : accepte maintenant les tickets liés\.$/)).toHaveLength(ticks.length));
+    const sent = app.bodiesSentTo("/v1/saas/linked-routers/link") as { router_id: string }[];
+    expect(sent.map((body) => body.router_id).sort()).toEqual(GATEWAYS.filter((id) => !linkedBefore.includes(id)).sort());
+    expect(await screen.findByText("2 routeurs sont liés. Créez maintenant les tickets valables sur chacun d’eux.")).toBeOnTheScreen();
+  });
+
+  it("holds only the role notice for a role that may not link routers", async () => {
+    const permissions = app.cloud().state.rolePermissions;
+    const owner = permissions.owner;
+    permissions.owner = owner.filter((key) => key !== "global.routers.manage");
+    try {
+      open();
+      expect(await screen.findByText("Votre rôle ne permet pas de lier les routeurs de l’organisation.")).toBeOnTheScreen();
+      expect(screen.queryByRole("checkbox")).toBeNull();
+      expect(screen.queryByRole("button", { name: "Enregistrer" })).toBeNull();
+    } finally {
+      permissions.owner = owner;
+    }
+  });
 });
