@@ -1,6 +1,9 @@
 import { type LinkedRoutersState } from "@/cloud/linkedRouters";
+import { toRouterSummary } from "@/routers/summaries";
 
-import { checkableSerial, isEmptyPlan, linkedRouterIds, planLinkChanges, type LinkableRouter } from "./linkPlan";
+import { routerRecord } from "@test/recordFixture";
+
+import { checkableSerial, isEmptyPlan, linkableRouters, linkedRouterIds, planLinkChanges, type LinkableRouter } from "./linkPlan";
 
 const row = (id: string, remoteAccess = true): LinkableRouter => ({ id, vpnResourceId: id, name: `Routeur ${id}`, remoteAccess, serialNumber: null });
 const ids = (routers: LinkableRouter[]) => routers.map((router) => router.id);
@@ -51,5 +54,23 @@ describe("linkedRouterIds", () => {
     const state: LinkedRoutersState = { available: true, minimum: 2, routers: [{ router_id: "a", linked: true }, { router_id: "b", linked: false }] };
     expect([...linkedRouterIds(state)]).toEqual(["a"]);
     expect(linkedRouterIds(undefined).size).toBe(0);
+  });
+});
+
+describe("linkableRouters", () => {
+  const remote = routerRecord({ id: "r-remote", credential_scope: "server", credential: "", vpn: { assigned_address: "10.250.3.7/32", status: "active" }, serial_number: " hc0123456 " });
+  const phoneOnly = routerRecord({ id: "r-phone", serial_number: "HC-01" });
+
+  it("keeps the list's order and names, takes remote access from the record and the record's serial before the list's", () => {
+    const routers = [
+      { ...toRouterSummary(phoneOnly), serialNumber: "HF30A1B2C3D" },
+      { ...toRouterSummary(remote), name: "Marché", serialNumber: "ZZ9999999" },
+      { ...toRouterSummary(routerRecord({ id: "r-unknown" })), name: "Inconnu", serialNumber: null },
+    ];
+    expect(linkableRouters(routers, [remote, phoneOnly])).toEqual([
+      { id: "r-phone", vpnResourceId: "r-phone", name: "Café Lumière", remoteAccess: false, serialNumber: "HF30A1B2C3D" },
+      { id: "r-remote", vpnResourceId: "r-remote", name: "Marché", remoteAccess: true, serialNumber: "hc0123456" },
+      { id: "r-unknown", vpnResourceId: "r-unknown", name: "Inconnu", remoteAccess: false, serialNumber: null },
+    ]);
   });
 });
