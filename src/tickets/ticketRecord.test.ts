@@ -229,6 +229,25 @@ describe("filterTickets by field", () => {
     expect(filterTickets(tickets, { ...emptyTicketFilters, ...filters }).map((ticket) => ticket.code)).toEqual(expected);
   });
 
+  // Day bounds are the phone's local days; a price bound is the price itself.
+  const local = (day: number, hours: number, minutes: number, seconds: number, ms: number) => new Date(2025, 0, day, hours, minutes, seconds, ms).toISOString();
+  const edges = [
+    ticketFixture({ code: "MIDNIGHT", createdAt: local(8, 0, 0, 0, 0), planPrice: 1000 }),
+    ticketFixture({ code: "LAST-MS", createdAt: local(8, 23, 59, 59, 999), planPrice: 999 }),
+    ticketFixture({ code: "BEFORE", createdAt: local(7, 23, 59, 59, 999), planPrice: 1001 }),
+    ticketFixture({ code: "AFTER", createdAt: local(9, 0, 0, 0, 0), planPrice: 500 }),
+  ];
+  it.each<[string, Partial<typeof emptyTicketFilters>, string[]]>([
+    ["a day's first millisecond counts from that day", { dateFrom: "2025-01-08" }, ["MIDNIGHT", "LAST-MS", "AFTER"]],
+    ["a day's last millisecond counts up to that day", { dateTo: "2025-01-08" }, ["MIDNIGHT", "LAST-MS", "BEFORE"]],
+    ["one day from and to", { dateFrom: "2025-01-08", dateTo: "2025-01-08" }, ["MIDNIGHT", "LAST-MS"]],
+    ["the lowest price itself", { priceMin: "1000" }, ["MIDNIGHT", "BEFORE"]],
+    ["the highest price itself", { priceMax: "1000" }, ["MIDNIGHT", "LAST-MS", "AFTER"]],
+    ["a price bound that is no number", { priceMax: "mille" }, []],
+  ])("at the edge: %s", (_name, filters, expected) => {
+    expect(filterTickets(edges, { ...emptyTicketFilters, ...filters }).map((ticket) => ticket.code)).toEqual(expected);
+  });
+
   it("offers distinct sorted batches and roles, and plans and routers in first-seen order with the last name", () => {
     const options = ticketFilterOptions([
       ...tickets,
