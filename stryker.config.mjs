@@ -26,7 +26,7 @@ export default {
   ignorePatterns: ["/reports", "/dist", "/coverage", "/web-build", "/e2e/artifacts", "/.expo", "/android", "/ios"],
   concurrency: 4,
   // A runner keeps every test file's modules it ever loaded: restarted well before it grows past a gigabyte.
-  maxTestRunnerReuse: 10,
+  maxTestRunnerReuse: 6,
   timeoutMS: 10000,
   incremental: true,
   reporters: ["html", "json", "progress-append-only"],

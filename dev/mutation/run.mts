@@ -17,8 +17,11 @@ const MUTATION_WAIT_MS = "4000";
 // on one machine take turns past this many, rather than running it out of memory together.
 const RUNS_AT_ONCE = Number(process.env.KESTRILON_MUTATION_RUNS_AT_ONCE) || Math.max(1, Math.floor(os.totalmem() / 2 ** 30 / 6));
 const SLOT_DIR = path.join(os.tmpdir(), "kestrilon-mutation", "slots");
-// Runners grow to two gigabytes or more on the screen tests: a run starts only with room for its own.
-const FREE_MEMORY_TO_START = 6 * 2 ** 30;
+// A runner grows to about three gigabytes on the screen tests before it is replaced: a run takes no more
+// runners than the free memory holds, and starts beside another run only with room for two.
+const RUNNER_MEMORY = 3 * 2 ** 30;
+const FREE_MEMORY_TO_START = 2 * RUNNER_MEMORY;
+const DEFAULT_CONCURRENCY = 4;
 
 function isRunning(pid: number) {
   try {
@@ -141,8 +144,11 @@ async function main() {
   process.env.KESTRILON_MUTATION_RUN = "1";
   const releaseSlot = await takeSlot();
   const started = Date.now();
+  const concurrency = Math.max(1, Math.min(options.concurrency ?? DEFAULT_CONCURRENCY, Math.floor(os.freemem() / RUNNER_MEMORY)));
+  if (concurrency !== (options.concurrency ?? DEFAULT_CONCURRENCY)) console.log(`${concurrency} runner(s): the free memory holds no more`);
   const stryker = new Stryker({
     ...options,
+    concurrency,
     mutate: mutateGlobs(targets),
     // Each run its own sandbox outside the checkout, so that runs side by side and Jest in the
     // checkout never see another run's copy.
