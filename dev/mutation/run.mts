@@ -144,8 +144,9 @@ async function main() {
   process.env.KESTRILON_MUTATION_RUN = "1";
   const releaseSlot = await takeSlot();
   const started = Date.now();
-  const concurrency = Math.max(1, Math.min(options.concurrency ?? DEFAULT_CONCURRENCY, Math.floor(os.freemem() / RUNNER_MEMORY)));
-  if (concurrency !== (options.concurrency ?? DEFAULT_CONCURRENCY)) console.log(`${concurrency} runner(s): the free memory holds no more`);
+  const asked = Number(options.concurrency ?? DEFAULT_CONCURRENCY);
+  const concurrency = Math.max(1, Math.min(asked, Math.floor(os.freemem() / RUNNER_MEMORY)));
+  if (concurrency !== asked) console.log(`${concurrency} runner(s): the free memory holds no more`);
   const stryker = new Stryker({
     ...options,
     concurrency,
