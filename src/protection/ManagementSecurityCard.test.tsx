@@ -155,6 +155,26 @@ describe("management security card", () => {
     expect(screen.getByText("10.250.0.0/16 · 192.168.88.0/24")).toBeOnTheScreen();
   });
 
+  it("reads a secured router from its audit and re-verifies its dedicated account without writing one", async () => {
+    show(DIRECT);
+    await prepare();
+    await answerApply("Appliquer maintenant");
+    expect(await screen.findByText(/^Administration RouterOS sécurisée\./)).toBeOnTheScreen();
+    const password = findRouter(cloud.state, DIRECT)!.password;
+    const written = accountWrites(direct);
+    screen.unmount();
+    forgetRouterRecords();
+
+    show(DIRECT);
+    expect(await screen.findByText("Conforme au dernier audit")).toBeOnTheScreen();
+    expect(screen.getByText(/^Dernière observation : /)).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText("Revérifier le compte dédié"));
+    expect(await screen.findByText(/^Le compte kestrilon-api a été créé et testé en mode local\./)).toBeOnTheScreen();
+    expect(screen.getByLabelText("Retester le compte dédié")).toBeOnTheScreen();
+    expect(accountWrites(direct)).toBe(written);
+    expect(findRouter(cloud.state, DIRECT)!.password).toBe(password);
+  });
+
   it("stores the account but shows the drift when the final inspection finds one after the restrictions", async () => {
     show(DIRECT);
     await prepare();
