@@ -1,0 +1,71 @@
+import { act, renderHook } from "@testing-library/react-native";
+
+import { type Account } from "@/cloud/account";
+import { kestrilonApi } from "@/cloud/api";
+import { type RouterSummary } from "@/routers/summaries";
+import { deviceTimeZone } from "@/routers/time/wallClock";
+
+import { demoRoutersForFile } from "@test/demoRouters";
+import { signedInWrapper } from "@test/signedInRender";
+import { DEMO_ROUTER_IDS } from "@dev/cloud/server";
+
+import { defaultRouterAccessPolicy } from "./accessPolicy";
+import { ipv4RuleComment } from "./antiTetheringState";
+import { useRouterProtection, type RouterProtectionActions } from "./useRouterProtection";
+
+const routers = demoRoutersForFile();
+const signedIn = signedInWrapper();
+const ROUTER = { id: DEMO_ROUTER_IDS.gateway, name: "Marché central", plans: [] } as unknown as RouterSummary;
+const CLOCK = "/system/clock";
+
+let account: Account;
+beforeEach(async () => {
+  account = await kestrilonApi.account.get(routers.token);
+  routers.gateway.updateItem(CLOCK, undefined, { "time-zone-name": "Europe/Paris", "time-zone-autodetect": "true" });
+  routers.gateway.setItems("/ip/firewall/mangle", []);
+});
+
+function actions(): RouterProtectionActions {
+  const { result } = renderHook(() => useRouterProtection(ROUTER), { wrapper: signedIn({ token: routers.token, account }).wrapper });
+  return result.current;
+}
+
+const clockCommands = () => routers.gateway.commands().map((words) => words[0]).filter((command) => command.startsWith(CLOCK));
+
+describe("the router protection actions", () => {
+  it("reads the router's clock", async () => {
+    const run = actions();
+    const clock = await act(() => run.readClock());
+    expect(clock).toMatchObject({ autodetect: true, timeZone: "Europe/Paris" });
+    expect(clock.time).toMatch(/^\d{2}:\d{2}:\d{2}$/u);
+  });
+
+  it("sets the router's clock to a moment in a zone and gives it as read afterwards", async () => {
+    const run = actions();
+    const clock = await act(() => run.setClock({ moment: new Date("2026-03-10T09:30:00Z"), timeZone: "Africa/Abidjan" }));
+    expect(clock).toMatchObject({ autodetect: false, timeZone: "Africa/Abidjan" });
+    expect(clock.time).toMatch(/^09:3[01]:/u);
+    expect(clockCommands().slice(-1)).toEqual([`${CLOCK}/print`]);
+  });
+
+  it("aligns the router's clock with the phone's even when it is only half a minute off, then reads it again", async () => {
+    const run = actions();
+    // The router already runs in the phone's zone: only its wall clock is written.
+    routers.gateway.updateItem(CLOCK, undefined, { "time-zone-name": deviceTimeZone(), "time-zone-autodetect": "false" });
+    routers.gateway.setClock(Date.now() - 30_000);
+    const before = routers.gateway.commands().length;
+    await act(() => run.syncClock());
+    const sent = routers.gateway.commands().slice(before);
+    expect(sent.filter((words) => words[0] === `${CLOCK}/set`)).toEqual([expect.arrayContaining([expect.stringMatching(/^=time=/u)])]);
+    expect(sent.map((words) => words[0]).filter((command) => command.startsWith(CLOCK)).at(-1)).toBe(`${CLOCK}/print`);
+  });
+
+  it("checks and reapplies the anti-sharing protection of a policy on the router", async () => {
+    const run = actions();
+    const strict = { ...defaultRouterAccessPolicy, antiSharingMode: "strict" as const, monitorIpv4Ttl: true };
+    expect(await act(() => run.checkAntiSharing({ ...strict, antiSharingMode: "observe" }))).toBeNull();
+    expect((await act(() => run.checkAntiSharing(strict)))?.issues).toHaveLength(1);
+    expect(await act(() => run.reapply(strict))).toEqual({ issues: [], summary: "1/1 réseau(x) hotspot protégé(s) par le routeur" });
+    expect(routers.gateway.items("/ip/firewall/mangle").map((row) => row.comment)).toEqual([ipv4RuleComment("bridge-hotspot")]);
+  });
+});
