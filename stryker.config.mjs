@@ -1,4 +1,4 @@
-// Mutation testing: `npm run mutate -- <area or file>` (dev/mutation/run.ts) picks what to mutate;
+// Mutation testing: `npm run mutate -- <area or file>` (dev/mutation/run.mts) picks what to mutate;
 // this file holds what every run shares.
 import { createRequire } from "node:module";
 
@@ -25,7 +25,7 @@ export default {
   // Anchored: an unanchored "reports" would also drop src/reports.
   ignorePatterns: ["/reports", "/dist", "/coverage", "/web-build", "/e2e/artifacts", "/.expo", "/android", "/ios"],
   concurrency: 4,
-  // A runner keeps every test file's modules it ever loaded: restarted well before it grows past a gigabyte.
+  // A runner keeps every test file's modules it ever loaded: on the screen tests it passes three gigabytes in ten mutants.
   maxTestRunnerReuse: 6,
   timeoutMS: 10000,
   incremental: true,
