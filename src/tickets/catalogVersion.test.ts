@@ -37,6 +37,15 @@ describe("catalog entries", () => {
   });
 
   it.each([
+    ["a deletion of a row never deleted takes the time of the change", null, true, NOW.toISOString()],
+    ["a deletion of a row with a blank deletion date takes the time of the change", "", true, NOW.toISOString()],
+    ["a second deletion keeps the first date", "2026-01-01T00:00:00.000Z", true, "2026-01-01T00:00:00.000Z"],
+    ["another change leaves the deletion date as it is", null, false, null],
+  ])("%s", (_name, deletedAt, deleted, expected) => {
+    expect(ticketCatalogEntry({ ...row, deleted_at: deletedAt }, { status: deleted ? "supprimé" : "désactivé", deleted }, NOW).deleted_at).toBe(expected);
+  });
+
+  it.each([
     ["a second print on the same date counts twice and lists it once", { printed_count: 1, printed_at: ["d1"] }, "d1", { printed_count: 2, printed_at: ["d1"], status: "imprimé" }],
     ["a printed activated row stays activated", { status: "activé" }, "d1", { status: "activé" }],
     ["a non-list of dates counts as none", { printed_at: "d0", printed_count: "3" }, "d1", { printed_at: ["d1"], printed_count: 1 }],
