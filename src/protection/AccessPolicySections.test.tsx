@@ -12,6 +12,7 @@ import { DEMO_ORGANIZATION_IDS, DEMO_ROUTER_IDS } from "@dev/cloud/server";
 import { defaultRouterAccessPolicy, type RouterAccessPolicy } from "./accessPolicy";
 import { AccessPolicySections } from "./AccessPolicySections";
 import { ipv4RuleComment } from "./antiTetheringState";
+import { StoredPolicySections } from "./StoredPolicySections";
 import { DEVICE_MESSAGES } from "./policyTexts";
 import { useAccessPolicy } from "./useAccessPolicy";
 
@@ -298,5 +299,42 @@ describe("access policy actions", () => {
     fireEvent.press(screen.getByText("Bloquer l'appareil"));
     await shown(/^Action échouée\. .*out of memory/);
     expect(stored()?.revision).toBe(3);
+  });
+});
+
+describe("the stored policy's sections", () => {
+  const POLICY_PATH = "/v1/saas/router-access-policy";
+
+  const serviceReads = () => routers.gateway.commands().filter((words) => words[0] === "/ip/service/print").length;
+  // The management card's audit reads the router's services last: an editor's test ends once it is done.
+  const auditRead = (before: number) => waitFor(() => expect(serviceReads()).toBeGreaterThan(before));
+
+  function Stored({ canEdit }: { canEdit: boolean }) {
+    return <StoredPolicySections router={ROUTER} stored={useAccessPolicy(ROUTER.id)} canEdit={canEdit} />;
+  }
+
+  it("says why the policy could not be read, then shows the sections once read again", async () => {
+    seedAccessPolicy(routers.cloud.state, ORG, IDENTITY, { revision: 3, policy: OBSERVE });
+    routers.cloud.injectAnswer(POLICY_PATH, { status: 400, json: { error: "Politique illisible." } });
+    const before = serviceReads();
+    renderer.render(<Stored canEdit />, { token: routers.token, account });
+    expect(await screen.findByText(/Politique illisible\./)).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText("Réessayer"));
+    expect(await screen.findByLabelText(/^Contrôle du partage de connexion : Observation/)).toBeOnTheScreen();
+    expect(screen.queryByText(/Politique illisible\./)).toBeNull();
+    await auditRead(before);
+  });
+
+  it.each([
+    ["an editor, with the management card", true],
+    ["a viewer, without it", false],
+  ])("shows %s", async (_case, canEdit) => {
+    seedAccessPolicy(routers.cloud.state, ORG, IDENTITY, { revision: 3, policy: OBSERVE });
+    const who = canEdit ? account : withoutPermissions(account, "router.settings.manage");
+    const before = serviceReads();
+    renderer.render(<Stored canEdit={canEdit} />, { token: routers.token, account: who });
+    expect(await screen.findByText("Antennes et équipements d'infrastructure")).toBeOnTheScreen();
+    expect(screen.queryByText("Sécurité de l'administration RouterOS") !== null).toBe(canEdit);
+    if (canEdit) await auditRead(before);
   });
 });
