@@ -12,7 +12,7 @@ import {
   type TicketObservation,
   type TicketRouterRead,
 } from "./ticketObservation";
-import { applyTicketObservation, isExpectedRouterCleanup, lifecycleExpiration, observedStatus } from "./ticketReconciliation";
+import { applyTicketObservation, isExpectedRouterCleanup, lifecycleExpiration, observedStatus, ticketCodesToObserve } from "./ticketReconciliation";
 import { type TicketStatus } from "./ticketStatus";
 
 const codesOf = (count: number) => Array.from({ length: count }, (_, index) => `C${index}`);
@@ -171,6 +171,84 @@ describe("applying readings to tickets", () => {
     expect(merged.tickets.get("482913")?.usage).toEqual({ uptimeSeconds: 600, downloadedBytes: 9000, uploadedBytes: 0 });
     const ticket = applyTicketObservation(ticketFixture({ uptimeSeconds: 900, downloadedBytes: 50 }), reset);
     expect([ticket.uptimeSeconds, ticket.downloadedBytes, ticket.remainingSeconds]).toEqual([900, 100, 4500]);
+  });
+});
+
+describe("a reading of sessions alone", () => {
+  const SESSION = { macAddress: "AA:BB:CC:00:11:22", ipAddress: "10.5.50.9" };
+  it.each<[string, TicketStatus, boolean, boolean, Record<string, unknown>]>([
+    ["an unused ticket with a session open is in use, with the session's addresses", "disponible", true, true, { status: "en_cours_utilisation", routerState: "present", ...SESSION }],
+    ["a used-up ticket with a session open is a conflict and keeps its status", "consommé", true, true, { status: "consommé", routerState: "conflict", ...SESSION }],
+    ["an unused ticket without session stays unused", "disponible", false, false, { status: "disponible", routerState: "no_session" }],
+    ["a printed ticket the router saw used, without session now, is activated", "imprimé", false, true, { status: "activé", routerState: "no_session" }],
+    ["a used-up ticket without session stays used up", "consommé", false, true, { status: "consommé", routerState: "no_session" }],
+    ["a disabled ticket the router saw used stays disabled", "désactivé", false, true, { status: "désactivé", routerState: "no_session" }],
+  ])("%s", (_name, status, active, activated, expected) => {
+    const facts = { ...ticketRouterFacts(null, active, active ? SESSION : null), activated };
+    const ticket = ticketFixture({ status, macAddress: null, ipAddress: null });
+    expect(applyTicketObservation(ticket, observation("482913", facts, "sessions_only"))).toMatchObject(expected);
+  });
+});
+
+describe("a voucher the reading did not find", () => {
+  it("leaves a ticket the router had already deleted deleted, even on one miss and without a router id", () => {
+    const ticket = ticketFixture({ status: "supprimé_routeur", mikrotikId: null });
+    expect(applyTicketObservation(ticket, observation("482913", ticketRouterFacts("missing", false)))).toMatchObject({
+      status: "supprimé_routeur",
+      routerState: "missing",
+    });
+  });
+});
+
+describe("a voucher the reading found", () => {
+  const expires = Date.UTC(2025, 0, 8);
+  const voucherRow = (fields: RouterOsRow = {}) =>
+    userRowToHotspotUser(user("482913", { ".id": "*A7", profile: "jour", uptime: "10m", "bytes-in": "50", comment: `Kestrilon:v1;expires=${expires};state=active;batch=b;`, ...fields }));
+  const SESSION = { macAddress: "AA:BB:CC:00:11:22", ipAddress: "10.5.50.9" };
+  const stale = { mikrotikId: null, profileName: "ancien", uploadedBytes: 900, ipAddress: null, macAddress: null, expiresAt: null };
+
+  it("takes the router's id, profile, deadline and session addresses, and never lowers the stored counters", () => {
+    const facts = ticketRouterFacts(voucherRow(), true, SESSION);
+    expect(applyTicketObservation(ticketFixture({ ...stale, remainingSeconds: null }), observation("482913", facts))).toMatchObject({
+      mikrotikId: "*A7",
+      profileName: "jour",
+      uploadedBytes: 900,
+      remainingSeconds: 4800,
+      expiresAt: new Date(expires).toISOString(),
+      ...SESSION,
+    });
+  });
+
+  it.each([
+    ["a stored time left below the router's", 100, 100],
+    ["a stored time left above the router's", 9000, 4800],
+  ])("keeps the smaller time left: %s", (_name, stored, expected) => {
+    const facts = ticketRouterFacts(voucherRow(), false);
+    expect(applyTicketObservation(ticketFixture({ remainingSeconds: stored }), observation("482913", facts)).remainingSeconds).toBe(expected);
+  });
+
+  it("keeps the stored deadline when the router's comment gives none", () => {
+    const facts = ticketRouterFacts(voucherRow({ comment: "" }), false);
+    const ticket = ticketFixture({ expiresAt: "2025-02-01T00:00:00.000Z" });
+    expect(applyTicketObservation(ticket, observation("482913", facts)).expiresAt).toBe("2025-02-01T00:00:00.000Z");
+  });
+
+  it("marks a voucher whose clean-up failed on the router as in error", () => {
+    const facts = ticketRouterFacts(voucherRow({ comment: "Kestrilon:v1;state=cleanup-error;batch=b;" }), false);
+    expect(applyTicketObservation(ticketFixture({ status: "disponible" }), observation("482913", facts))).toMatchObject({ status: "erreur_sync", routerState: "error" });
+  });
+});
+
+describe("the codes a reading asks for", () => {
+  it("are those the list shows without a status filter, in its order", () => {
+    const tickets = [
+      ticketFixture({ code: "B2" }),
+      ticketFixture({ code: "A3", archivedAt: "2025-02-01T00:00:00.000Z" }),
+      ticketFixture({ code: "A4", status: "supprimé_routeur" }),
+      ticketFixture({ code: "default-trial", mikrotikId: "*0" }),
+      ticketFixture({ code: "A1", status: "activé" }),
+    ];
+    expect(ticketCodesToObserve(tickets)).toEqual(["B2", "A1"]);
   });
 });
 
