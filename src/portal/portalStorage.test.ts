@@ -35,12 +35,21 @@ describe("router records", () => {
     ["not JSON", "{"],
     ["a list", "[]"],
     ["a number", "5"],
+    ["JSON null", "null"],
     ["settings and origins of the wrong kind", '{"settings":"x","origins":["hotspot"]}'],
   ])("loads a record that is %s as the default design titled with the router's name, without origins", async (_name, text) => {
     fileSystem().makeFolder({ root: "documents", names: ["portail", ORGANIZATION] });
     fileSystem().writeText(recordFile("r1"), text);
     expect(await storage().loadSettings("r1", "Boutique")).toEqual(defaultPortalSettings("Boutique"));
     expect(await storage().origin("r1", "hotspot")).toBeNull();
+  });
+
+  it("keeps only the origins written as text", async () => {
+    fileSystem().makeFolder({ root: "documents", names: ["portail", ORGANIZATION] });
+    fileSystem().writeText(recordFile("r1"), JSON.stringify({ settings: null, origins: { hotspot: 5, hs2: "flash/hotspot", hs3: null } }));
+    expect(await storage().origin("r1", "hotspot")).toBeNull();
+    expect(await storage().origin("r1", "hs2")).toBe("flash/hotspot");
+    expect(await storage().origin("r1", "hs3")).toBeNull();
   });
 
   it("loads settings stored before a purchase field existed with that field's default, nested records whole", async () => {
@@ -140,10 +149,23 @@ describe("models", () => {
   it.each([
     ["not JSON", "[{"],
     ["an object", '{"id":"model-1"}'],
+    ["JSON null", "null"],
   ])("lists no models for a text that is %s", async (_name, text) => {
     fileSystem().makeFolder({ root: "documents", names: ["portail", ORGANIZATION] });
     fileSystem().writeText(modelsFile, text);
     expect(await storage().listModels()).toEqual([]);
+  });
+});
+
+describe("a models list holding other things", () => {
+  it("lists only the entries with both a text id and a text name", async () => {
+    const model = { id: "model-1", name: "Boutiques", createdAt: "2026-03-04T10:00:00.000Z", settings: defaultPortalSettings() };
+    fileSystem().makeFolder({ root: "documents", names: ["portail", ORGANIZATION] });
+    fileSystem().writeText(
+      modelsFile,
+      JSON.stringify([null, 1, "x", ["model-3"], { name: "Sans id" }, { id: "model-2" }, { id: 4, name: "Id en nombre" }, { id: "model-5", name: 5 }, model]),
+    );
+    expect(await storage().listModels()).toEqual([model]);
   });
 });
 
