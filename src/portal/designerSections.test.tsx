@@ -114,6 +114,17 @@ describe("insertLinkVariable", () => {
 describe("PurchaseSection", () => {
   const purchase: Section = (props) => <PurchaseSection disabled={false} tools={unusedTools} {...props} />;
 
+  it.each([
+    ["a script link is refused in words", "javascript:alert(1)", "Ce lien n’est pas accepté : il doit commencer par http://, https://, tel:, mailto: ou une variable $(…). Tant qu’il n’est pas corrigé, le bouton d’achat ne mène nulle part."],
+    ["a blank link is said to be missing", "  ", "Le bouton d'achat n'a pas de lien."],
+  ])("%s under the link field", (_name, link, warning) => {
+    const settings = base();
+    renderSection(purchase, { ...settings, purchase: { ...settings.purchase, enabled: true, link: "https://pay.example/" } });
+    expect(screen.queryByText(/^Ce lien n’est pas accepté|^Le bouton d'achat n'a pas de lien/)).not.toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText("Lien du bouton"), link);
+    expect(screen.getByText(warning)).toBeOnTheScreen();
+  });
+
   it("inserts variables one after another, and keeps the fields while the block is off", () => {
     const settings = base();
     const design = renderSection(purchase, { ...settings, purchase: { ...settings.purchase, enabled: true } });
