@@ -8,10 +8,7 @@ import { ticketPdfInput } from "@test/ticketPdfFixture";
 import { generatedFileItems, type GeneratedFileItem } from "./fileItems";
 import {
   missingRouterPasswordsMessage,
-  NOT_A_BATCH_MESSAGE,
-  REPRINT_EMPTY_MESSAGE,
   REPRINT_NO_ADDRESS_MESSAGE,
-  REPRINT_NOT_ALLOWED_MESSAGE,
   reprintFileInput,
   reprintPdfInput,
   reprintTickets,
@@ -111,6 +108,16 @@ describe("reprint order", () => {
     ];
     expect(reprintTickets(rows, "batch-1").map((ticket) => ticket.username)).toEqual(["100001", "646525", "257452", "913004"]);
   });
+
+  it("keeps a large batch made at one instant in the catalog's order, codes made later after it", () => {
+    const codes = ["Q7", "B2", "Z9", "A1", "M5", "C3", "Y8", "D4", "X0", "E6", "W2", "F1", "V3", "G5"];
+    const rows = [
+      row({ id: "late", username: "LATE", created_at: "2025-01-06T09:00:01.000Z" }),
+      ...codes.map((code) => row({ id: code, username: code, created_at: "2025-01-06T09:00:00.000Z" })),
+      row({ id: "gone", username: "GONE", created_at: "2025-01-06T09:00:00.000Z", router_deleted_at: "2025-01-07T00:00:00.000Z" }),
+    ];
+    expect(reprintTickets(rows, "batch-1").map((ticket) => ticket.username)).toEqual([...codes, "LATE"]);
+  });
 });
 
 describe("reprint input from the catalog, the plan and the phone", () => {
@@ -191,8 +198,12 @@ describe("reprint input from the catalog, the plan and the phone", () => {
   });
 
   it("refuses without any ticket or without an address anywhere", () => {
-    expect(() => reprintPdfInput({ ...base, tickets: [], file: item(null), plan: null })).toThrow(REPRINT_EMPTY_MESSAGE);
-    expect(() => reprintPdfInput({ ...base, file: item(null), plan: null, fallback: { ...fallback, hotspotAddress: "  " } })).toThrow(REPRINT_NO_ADDRESS_MESSAGE);
+    expect(() => reprintPdfInput({ ...base, tickets: [], file: item(null), plan: null })).toThrow(
+      new Error("Ce lot ne contient aucun ticket à remettre dans le PDF."),
+    );
+    expect(() => reprintPdfInput({ ...base, file: item(null), plan: null, fallback: { ...fallback, hotspotAddress: "  " } })).toThrow(
+      new Error("Renseignez l'adresse Hotspot du routeur avant de régénérer le PDF."),
+    );
   });
 
   it("takes the first positive snapshot of the batch, skipping broken ones", () => {
@@ -262,9 +273,9 @@ describe("reprint of a file", () => {
   });
 
   it.each([
-    ["a viewer without the right", { canReprint: false }, {}, REPRINT_NOT_ALLOWED_MESSAGE],
-    ["a report", {}, { canReprint: false, batchId: null }, NOT_A_BATCH_MESSAGE],
-    ["a batch record without its batch", {}, { batchId: null }, NOT_A_BATCH_MESSAGE],
+    ["a viewer without the right", { canReprint: false }, {}, "Votre rôle ne permet pas de réimprimer les tickets de ce routeur."],
+    ["a report", {}, { canReprint: false, batchId: null }, "Ce fichier n’est pas un lot de tickets : il reste sur le PC qui l’a créé."],
+    ["a batch record without its batch", {}, { batchId: null }, "Ce fichier n’est pas un lot de tickets : il reste sur le PC qui l’a créé."],
   ])("refuses %s before reading anything", async (_name, depsPatch, filePatch, message) => {
     const read: string[] = [];
     const watched = deps({
