@@ -7,6 +7,7 @@ import { fileURLToPath } from "node:url";
 
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { Stack, useLocalSearchParams } from "expo-router";
+import FileDown from "lucide-react-native/icons/file-down";
 import { RefreshControl, Text } from "react-native";
 import { type ReactTestInstance } from "react-test-renderer";
 
@@ -194,7 +195,7 @@ describe("the files list's cards", () => {
     await recordedBatch({ count: 5, createdAt: "2025-01-05T08:00:00.000Z" });
     await recordedBatch({ count: 5, createdAt: "2025-01-04T08:00:00.000Z" });
     const report = await recordedReport();
-    await recordedReport({ format: "csv" });
+    const csvReport = await recordedReport({ format: "csv" });
     const exported = await computerExport();
     app.render(DEMO_ACCOUNT, FILES_URL);
     expect(await screen.findByText(batch)).toBeOnTheScreen();
@@ -236,6 +237,9 @@ describe("the files list's cards", () => {
       "pdf",
     ]);
     expect(cardTexts(exported).slice(0, 4)).toEqual([exported, "Sur le PC", "Type", "Export CSV"]);
+    // A file to download for the CSV files, a plain file for the others.
+    const icon = (fileName: string) => (within(cardOf(fileName)).UNSAFE_queryByType(FileDown) ? "download" : "plain");
+    expect([batch, report, csvReport, exported].map(icon)).toEqual(["plain", "plain", "download", "download"]);
   });
 
   it("lists the newest file first", async () => {
@@ -282,6 +286,29 @@ describe("the files list's empty states", () => {
     expect(await screen.findByText("Aucun fichier")).toBeOnTheScreen();
     expect(screen.getByText(text)).toBeOnTheScreen();
     expect(statFigures()).toEqual(["0", "0", "0", "0"]);
+  });
+
+  it("shows a skeleton while the history is first read, and no empty state yet", async () => {
+    const batch = await recordedBatch();
+    const appFetch = globalThis.fetch;
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    // The history's answer is held back until the skeleton was seen.
+    globalThis.fetch = (async (url: string, init: RequestInit) => {
+      if (new URL(url).pathname === FILES_PATH && init.method === "GET") await held;
+      return appFetch(url, init);
+    }) as typeof fetch;
+    try {
+      app.render(DEMO_ACCOUNT, FILES_URL);
+      expect(await screen.findByLabelText("Récupération des fichiers…")).toBeOnTheScreen();
+      expect(screen.queryByText("Aucun fichier")).toBeNull();
+      expect(screen.getByText("Articles (0)")).toBeOnTheScreen();
+      release();
+      expect(await screen.findByText(batch)).toBeOnTheScreen();
+      expect(screen.queryByLabelText("Récupération des fichiers…")).toBeNull();
+    } finally {
+      globalThis.fetch = appFetch;
+    }
   });
 
   it("shows a failed first reading as an error card whose retry reads the history again", async () => {
