@@ -1,0 +1,226 @@
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { AccessibilityInfo, processColor, StyleSheet } from "react-native";
+import { type ReactTestInstance } from "react-test-renderer";
+
+import { installNodePlatform } from "@test/platform/install";
+
+import { createOpeningAnimation } from "./OpeningAnimation";
+
+// How the overlay looks along its timeline: each part's opacity, offset and stroke, the mark's
+// swelling, the wordmark, the wait's pulse and the fade-out, read from the drawn layers.
+
+// The system's scheme, as the phone reports it.
+let mockScheme: "light" | "dark" = "light";
+jest.mock("react-native/Libraries/Utilities/useColorScheme", () => ({ __esModule: true, default: () => mockScheme }));
+
+const FRAME_MS = 16;
+const RISE_POINTS = (14 * 128) / 766;
+
+type Look = { opacity?: number; transform?: Record<string, number>[]; width?: number; marginTop?: number; backgroundColor?: string };
+/** Whether a rendered element is the host view of this name. */
+const isHost = (node: ReactTestInstance, name: string) => (node.type as unknown) === name;
+const lookOf = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style) as Look;
+const shift = (look: Look, key: string) => look.transform?.find((step) => key in step)?.[key];
+
+function overlay() {
+  return screen.getByLabelText("Kestrilon");
+}
+/** The elements of one kind of vector shape in the overlay, as the renderer holds them. */
+const shapes = (type: string) => overlay().findAll((node) => isHost(node, type));
+const pathOf = (d: (value: string) => boolean) => shapes("RNSVGPath").find((node) => typeof node.props.d === "string" && d(node.props.d))!;
+
+/** The animated layer around the drawing that holds `shape`. */
+function layerOf(shape: ReactTestInstance): Look {
+  let node: ReactTestInstance | null = shape;
+  while (node && !(isHost(node, "View") && lookOf(node).opacity !== undefined)) node = node.parent;
+  return lookOf(node!);
+}
+const layer = {
+  perforations: () => layerOf(shapes("RNSVGRect")[0]),
+  firstLetter: () => layerOf(pathOf((d) => d.startsWith("M377 404"))),
+  secondLetter: () => layerOf(pathOf((d) => d.startsWith("M701.95"))),
+  nodeTop: () => layerOf(shapes("RNSVGCircle").find((node) => node.props.cy === 724)!),
+  nodeCenter: () => layerOf(shapes("RNSVGCircle").find((node) => node.props.cy === 840)!),
+  wifiDot: () => layerOf(shapes("RNSVGCircle").find((node) => node.props.r === 34)!),
+  wave0: () => layerOf(pathOf((d) => d.startsWith("M443.08"))),
+  wave1: () => layerOf(pathOf((d) => d.startsWith("M402.42"))),
+};
+const ticket = () => pathOf((d) => d.startsWith("M253 346"));
+/** A stroke's dash offset; the renderer leaves out an offset of 0. */
+const dashOffset = (node: ReactTestInstance): number => node.props.strokeDashoffset ?? 0;
+const link = (start: string) => pathOf((d) => d === start);
+const mark = () => lookOf(overlay().findAll((node) => isHost(node, "View") && lookOf(node).width !== undefined)[0] as ReactTestInstance);
+const wordmark = () => lookOf(overlay().findAll((node) => isHost(node, "View") && lookOf(node).marginTop === 84)[0]);
+
+let elapsed = 0;
+/** Runs the clock frame by frame to `ms` after the drawing's start. */
+async function until(ms: number) {
+  while (elapsed < ms) {
+    const step = Math.min(FRAME_MS, ms - elapsed);
+    await act(async () => {
+      jest.advanceTimersByTime(step);
+    });
+    elapsed += step;
+  }
+}
+
+async function startOverlay({ ready = false } = {}) {
+  const Opening = createOpeningAnimation();
+  const view = render(<Opening ready={ready} fontsReady />);
+  await act(async () => undefined);
+  fireEvent(overlay(), "layout", { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 915 } } });
+  await act(async () => undefined);
+  elapsed = 0;
+  return { setReady: (next: boolean) => view.rerender(<Opening ready={next} fontsReady />) };
+}
+
+function reducedMotion(enabled: boolean) {
+  jest.spyOn(AccessibilityInfo, "isReduceMotionEnabled").mockResolvedValue(enabled);
+}
+
+beforeEach(() => {
+  installNodePlatform();
+  jest.useFakeTimers();
+  reducedMotion(false);
+});
+
+afterEach(() => {
+  mockScheme = "light";
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe("the opening overlay along its drawing", () => {
+  it("strokes the ticket, fades the perforations and raises the glyphs in their spans", async () => {
+    await startOverlay();
+    expect(ticket().props.strokeDasharray).toEqual([1921.6, 1921.6]);
+    expect(dashOffset(ticket())).toBeCloseTo(1921.6, 0);
+    expect(layer.firstLetter()).toMatchObject({ opacity: 0 });
+    expect(shift(layer.firstLetter(), "translateY")).toBeCloseTo(RISE_POINTS, 3);
+
+    await until(240);
+    const offset = dashOffset(ticket()) as number;
+    expect(offset).toBeGreaterThan(0);
+    expect(offset).toBeLessThan(1921.6 * 0.2);
+    expect(layer.perforations().opacity).toBe(0);
+    expect(layer.firstLetter().opacity).toBe(0);
+
+    await until(480);
+    expect(dashOffset(ticket())).toBe(0);
+    expect(layer.perforations().opacity).toBe(1);
+    const first = layer.firstLetter();
+    expect(first.opacity).toBeGreaterThan(0.9);
+    expect(first.opacity).toBeLessThan(1);
+    expect(shift(first, "translateY")).toBeGreaterThan(0);
+    expect(shift(first, "translateY")).toBeLessThan(RISE_POINTS * 0.1);
+    // The second glyph has a third of its span behind it: eased, it shows about two thirds.
+    expect(layer.secondLetter().opacity).toBeCloseTo(1 - (1 - 80 / 260) ** 3, 1);
+    expect(dashOffset(link("M517 747V808"))).toBe(61);
+
+    await until(700);
+    expect(shift(layer.secondLetter(), "translateY")).toBe(0);
+    expect(dashOffset(link("M517 747V808"))).toBeLessThan(61 * 0.2);
+    expect(dashOffset(link("M517 821.5H355"))).toBeGreaterThan(162 * 0.5);
+    expect(link("M517 821.5H675").props.strokeDasharray).toEqual([158, 158]);
+    expect(layer.nodeTop().opacity).toBe(0);
+
+    await until(1000);
+    expect(dashOffset(link("M517 821.5H355"))).toBe(0);
+    expect(dashOffset(link("M517 821.5H675"))).toBe(0);
+    expect(layer.nodeTop().opacity).toBe(1);
+    expect(layer.nodeCenter().opacity).toBeGreaterThan(0.9);
+    expect(layer.wifiDot().opacity).toBeGreaterThan(0.5);
+    expect(layer.wave0().opacity).toBeLessThan(0.5);
+    expect(layer.wave1().opacity).toBe(0);
+    expect(mark().transform).toEqual([{ scale: 1 }]);
+    expect(wordmark().opacity).toBe(0);
+    expect(shift(wordmark(), "translateY")).toBe(6);
+  });
+
+  it("swells the mark by up to 2.5 % and brings the wordmark in while it settles", async () => {
+    await startOverlay();
+    await until(1290);
+    expect(shift(mark(), "scale")).toBeCloseTo(1.025, 3);
+    const half = wordmark();
+    expect(half.opacity).toBeGreaterThan(0.8);
+    expect(half.opacity).toBeLessThan(1);
+    expect(shift(half, "translateY")).toBeGreaterThan(0);
+    expect(shift(half, "translateY")).toBeLessThan(1.5);
+    await until(1400);
+    expect(shift(mark(), "scale")).toBeCloseTo(1, 3);
+    expect(wordmark()).toMatchObject({ opacity: 1, transform: [{ translateY: 0 }] });
+    expect(layer.wave1().opacity).toBe(1);
+  });
+
+  it("pulses the waves from the inner to the outer one while it waits", async () => {
+    await startOverlay();
+    await until(1400 + 270);
+    expect(layer.wave0().opacity).toBeCloseTo(0.45, 1);
+    expect(layer.wave1().opacity).toBeCloseTo(1 - 0.55 * Math.sin(Math.PI / 6), 1);
+    await until(1400 + 450);
+    expect(layer.wave0().opacity).toBeCloseTo(1 - 0.55 * Math.sin((Math.PI * 450) / 540), 1);
+    expect(layer.wave1().opacity).toBeCloseTo(0.45, 1);
+    await until(1400 + 800);
+    expect(layer.wave0().opacity).toBe(1);
+    expect(layer.wave1().opacity).toBeCloseTo(1, 1);
+    // The parts that are no wave never dim.
+    expect(layer.wifiDot().opacity).toBe(1);
+  });
+
+  it("fades out with an eased 200 ms while the mark grows by up to 4 %", async () => {
+    await startOverlay({ ready: true });
+    await until(1400 + 100);
+    const fading = lookOf(overlay()).opacity!;
+    expect(fading).toBeGreaterThan(0.05);
+    expect(fading).toBeLessThan(0.3);
+    const growth = shift(mark(), "scale")! - 1;
+    expect(growth).toBeCloseTo(0.04 * (1 - fading), 3);
+  });
+});
+
+describe("the opening overlay under reduced motion", () => {
+  beforeEach(() => reducedMotion(true));
+
+  it("fades the whole mark in at once, every part in place, without swelling or sliding", async () => {
+    await startOverlay();
+    expect(mark().opacity).toBe(0);
+    expect(wordmark().opacity).toBe(0);
+    expect(dashOffset(ticket())).toBe(0);
+    expect(shift(layer.firstLetter(), "translateY")).toBe(0);
+    expect(layer.wave1().opacity).toBe(1);
+
+    await until(100);
+    expect(mark().opacity).toBeGreaterThan(0.4);
+    expect(mark().opacity).toBeLessThan(1);
+    expect(wordmark().opacity).toBe(mark().opacity);
+    expect(shift(wordmark(), "translateY")).toBe(0);
+    await until(300);
+    expect(mark()).toMatchObject({ opacity: 1, transform: [{ scale: 1 }] });
+    await until(900);
+    // The waves still pulse while the overlay waits.
+    expect(layer.wave0().opacity).toBeLessThan(0.8);
+    expect(shift(mark(), "scale")).toBe(1);
+  });
+});
+
+describe("the opening overlay's colours", () => {
+  const color = (value: string) => ({ type: 0, payload: processColor(value) });
+
+  it.each([
+    ["light", "#FFFFFF", "#041B5D", "#0566FD"],
+    ["dark", "#07101F", "#CFDCF7", "#0566FD"],
+  ] as const)("in the %s scheme: background %s, navy parts %s, blue parts %s", async (scheme, background, navy, blue) => {
+    mockScheme = scheme;
+    await startOverlay();
+    expect(lookOf(overlay()).backgroundColor).toBe(background);
+    expect(ticket().props.stroke).toEqual(color(navy));
+    expect(link("M517 747V808").props.stroke).toEqual(color(navy));
+    expect(pathOf((d) => d.startsWith("M377 404")).props.fill).toEqual(color(navy));
+    expect(shapes("RNSVGRect")[0].props.fill).toEqual(color(navy));
+    expect(shapes("RNSVGCircle").find((node) => node.props.cy === 724)!.props.stroke).toEqual(color(navy));
+    expect(pathOf((d) => d.startsWith("M701.95")).props.fill).toEqual(color(blue));
+    expect(shapes("RNSVGCircle").find((node) => node.props.cy === 840)!.props.stroke).toEqual(color(blue));
+    expect(shapes("RNSVGCircle").find((node) => node.props.r === 34)!.props.fill).toEqual(color(blue));
+    expect(pathOf((d) => d.startsWith("M443.08")).props).toMatchObject({ fill: color(blue), stroke: color(blue), strokeWidth: 10 });
+  });
+});
