@@ -314,16 +314,121 @@ describe("securing the API", () => {
   });
 });
 
+describe("the api-ssl service change", () => {
+  const options = () => ({ commonName: "MikroTik", onSigning: () => {}, ...timing() });
+
+  /** The connection's call with the service changes that `lost` picks (by their rank) written but their answers lost. */
+  function answersLost(lost: (change: number) => boolean) {
+    const { connection } = router();
+    let changes = 0;
+    const call: typeof connection.call = async (command, params, queries, timeoutMs) => {
+      const rows = await connection.call(command, params, queries, timeoutMs);
+      if (command === "/ip/service/set" && lost(++changes)) throw new RouterOsError("timeout", "");
+      return rows;
+    };
+    return call;
+  }
+
+  it("says the change was refused and leaves the service as it was", async () => {
+    const { connection, sim } = router();
+    sim.setFaults({ trapCommands: { "/ip/service/set": "failure: service is locked" } });
+    const error = await ensureApiSsl(connection.call, options()).catch((caught: unknown) => caught);
+    expect(error).not.toBeInstanceOf(ApiSslRestoreError);
+    expect((error as Error).message).toMatch(/^api-ssl n'a pas pu être modifié \(.*service is locked\)\.$/);
+    expect(apiSsl(sim)).toEqual(expect.objectContaining({ certificate: "none", disabled: "false" }));
+  });
+
+  it("puts a change whose answer was lost back, and says so plainly once a read confirms it", async () => {
+    const { sim } = router();
+    sim.updateItem("/ip/service", "api-ssl", { disabled: "true" });
+    const error = await ensureApiSsl(
+      answersLost((change) => change === 1),
+      options(),
+    ).catch((caught: unknown) => caught);
+    expect(error).not.toBeInstanceOf(ApiSslRestoreError);
+    expect((error as Error).message).toBe("api-ssl n'a pas pu être modifié (Le routeur ne répond pas (délai dépassé).).");
+    expect(apiSsl(sim)).toEqual(expect.objectContaining({ certificate: "none", disabled: "true", port: "8729" }));
+  });
+
+  it("gives the settings to put back by hand when the put-back cannot be confirmed", async () => {
+    const { sim } = router();
+    sim.updateItem("/ip/service", "api-ssl", { disabled: "true" });
+    const error = await ensureApiSsl(
+      answersLost(() => true),
+      options(),
+    ).catch((caught: unknown) => caught);
+    expect(error).toBeInstanceOf(ApiSslRestoreError);
+    expect(error).toEqual(expect.objectContaining({ name: "ApiSslRestoreError", previous: { certificate: "none", disabled: "true", port: "8729" } }));
+    expect((error as Error).message).toBe(
+      "api-ssl n'a pas pu être modifié (Le routeur ne répond pas (délai dépassé).). ATTENTION : api-ssl n'a pas pu être remis comme avant, ou cela n'a pas pu être confirmé. " +
+        "Réglages d'origine : certificat none, désactivé, port 8729. Vérifiez-les dans IP → Services du routeur.",
+    );
+  });
+});
+
+describe("signing the wizard's certificate", () => {
+  it("counts the seconds the sign command took, and a failed look while signing keeps the last row", async () => {
+    const { connection, clock } = router();
+    let looksAfterSigning = -1;
+    const call: typeof connection.call = async (command, params, queries, timeoutMs) => {
+      if (command === "/certificate/print" && looksAfterSigning >= 0 && ++looksAfterSigning === 1) throw new RouterOsError("timeout", "");
+      const rows = await connection.call(command, params, queries, timeoutMs);
+      if (command === "/certificate/sign") {
+        // The router answers the sign command 4 s later.
+        await clock.advance(4000);
+        looksAfterSigning = 0;
+      }
+      return rows;
+    };
+    const signing: number[] = [];
+    const result = await ensureApiSsl(call, { commonName: "MikroTik", onSigning: (seconds) => signing.push(seconds), ...timing() });
+    expect(signing).toEqual([0, 4]);
+    expect(result.fingerprint).toMatch(/^[0-9a-f]{64}$/);
+  });
+
+  it("signs nothing for a wizard certificate already signed, and says so when the router lists none after adding it", async () => {
+    const { connection, sim } = router();
+    await ensureApiSsl(connection.call, { commonName: "MikroTik", onSigning: () => {}, ...timing() });
+    sim.updateItem("/ip/service", "api-ssl", { certificate: "none" });
+    const signing: number[] = [];
+    const again = await ensureApiSsl(connection.call, { commonName: "MikroTik", onSigning: (seconds) => signing.push(seconds), ...timing() });
+    expect(signing).toEqual([]);
+    expect(sentCommands(sim).filter((words) => words[0] === "/certificate/sign")).toHaveLength(1);
+    expect(again).toEqual(expect.objectContaining({ changed: true, fingerprint: sim.items("/certificate")[0].fingerprint }));
+
+    sim.setItems("/certificate", []);
+    sim.updateItem("/ip/service", "api-ssl", { certificate: "none" });
+    const silentAdd: typeof connection.call = (command, ...rest) => (command === "/certificate/add" ? Promise.resolve([]) : connection.call(command, ...rest));
+    await expect(ensureApiSsl(silentAdd, { commonName: "MikroTik", onSigning: () => {}, ...timing() })).rejects.toThrow(new Error("Le certificat n'a pas pu être créé sur le routeur."));
+  });
+});
+
+describe("a pinned login the router refuses", () => {
+  it("puts api-ssl back and keeps the plain access when the account's password changed behind the wizard", async () => {
+    const { connection, sim } = router();
+    await changeRouterPassword(connection.call, "admin", "Change-Ailleurs-7");
+    await expect(secureSetupConnection(connection, "MikroTik", () => {}, timing())).rejects.toThrow(
+      /^Aucun trajet n'a pu être vérifié en API-SSL \(trajet local \(192\.168\.88\.1\) : .+\)\. L'accès actuel reste utilisé\. api-ssl a été remis comme avant sur le routeur\.$/,
+    );
+    expect(connection.current.tls).toBeNull();
+    expect(apiSsl(sim)).toEqual(expect.objectContaining({ certificate: "none" }));
+  });
+});
+
 describe("a certificate that signs slowly", () => {
   const slow = factoryRouterPerTest({ signingMs: 150_000 });
 
   it("gives up after 2 minutes of signing, and a rerun takes up the same certificate", async () => {
     const { connection, sim, clock } = slow();
     const timed = { wait: clock.wait, now: clock.now };
-    await expect(secureSetupConnection(connection, "MikroTik", () => {}, timed)).rejects.toThrow(
+    const signing: number[] = [];
+    await expect(secureSetupConnection(connection, "MikroTik", (seconds) => signing.push(seconds), timed)).rejects.toThrow(
       "Le routeur n'a pas fini de signer le certificat en 2 minutes. Réessayez : le travail déjà fait est repris.",
     );
     expect(apiSsl(sim)?.certificate).toBe("none");
+    // The start, then sixty looks two seconds apart.
+    expect(signing).toHaveLength(61);
+    expect(signing.at(-1)).toBe(118);
     const tls = await secureSetupConnection(connection, "MikroTik", () => {}, timed);
     expect(tls.fingerprint).toBe(sim.items("/certificate")[0].fingerprint);
     expect(sentCommands(sim).filter((words) => words[0] === "/certificate/add")).toHaveLength(1);
@@ -446,12 +551,13 @@ describe("the api-ssl certificate", () => {
   const CONFIGURED = "b".repeat(64);
 
   it.each([
-    ["that the router does not list", null],
-    ["that is not signed", { name: "maison" }],
-    ["whose key is off", { name: "maison", fingerprint: CONFIGURED, "private-key": "false" }],
-  ])("refuses a configured certificate %s, naming it", async (_case, certificate) => {
+    ["that the router does not list", []],
+    ["that is not signed", [{ name: "maison" }]],
+    ["that is not signed, listed after a usable one", [{ name: "autre", fingerprint: CONFIGURED, "private-key": "true" }, { name: "maison" }]],
+    ["whose key is off", [{ name: "maison", fingerprint: CONFIGURED, "private-key": "false" }]],
+  ])("refuses a configured certificate %s, naming it", async (_case, certificates: { name: string; fingerprint?: string; "private-key"?: string }[]) => {
     const { connection, sim } = router();
-    sim.setItems("/certificate", certificate ? [certificate] : []);
+    sim.setItems("/certificate", certificates);
     sim.updateItem("/ip/service", "api-ssl", { certificate: "maison" });
     await expect(ensureApiSsl(connection.call, { commonName: "x", onSigning: () => {}, ...timing() })).rejects.toThrow(
       new Error(
