@@ -1,4 +1,6 @@
+import { KestrilonApiError } from "@/cloud/errors";
 import { type CatalogRow, type TicketCatalog } from "@/cloud/ticketCatalog";
+import { RouterActionError } from "@/routers/access/routerActionError";
 
 import { markTickets } from "./catalogMarks";
 import { markedCatalogEntry, proposedVersion, ticketCatalogEntry } from "./catalogVersion";
@@ -105,6 +107,46 @@ describe("publishTicketChange", () => {
     const error = await publishTicketChange(catalog.access, pending).catch((failure: unknown) => failure);
     expect(error).toBeInstanceOf(TicketCatalogNotSavedError);
     expect((error as Error).message).toContain("Le serveur n’a pas gardé le nouveau statut du ticket.");
+  });
+});
+
+describe("a retried change that meets the catalog moved on", () => {
+  const pending: PendingTicketChange = {
+    routerId: "r1",
+    ticketId: "t1",
+    basedOn: "v1",
+    change: { status: "désactivé", deleted: false },
+    confirmed: "la désactivation de 123456",
+  };
+  const failure = (work: Promise<unknown>) => work.then(() => null, (error: unknown) => error);
+
+  it("says the ticket is gone when the catalog no longer holds its row", async () => {
+    const catalog = memoryCatalog([{ id: "t2", username: "654321", status: "disponible", updated_at: "v1" }], (row) => [row]);
+    const error = await failure(publishTicketChange(catalog.access, pending));
+    expect(error).toBeInstanceOf(RouterActionError);
+    expect(error).toMatchObject({ step: "cloud", message: "Ce ticket n’est plus dans le catalogue de ce routeur. Actualisez la liste." });
+    expect(catalog.saves()).toBe(0);
+  });
+
+  it("tells of the concurrent change when the save meets another device's version", async () => {
+    const catalog = memoryCatalog([{ id: "t1", username: "123456", status: "disponible", updated_at: "v1" }], (row) => [row]);
+    catalog.access.saveCatalog = async () => {
+      throw new KestrilonApiError("Conflit", 409, "TICKET_CATALOG_CONFLICT");
+    };
+    const error = await failure(publishTicketChange(catalog.access, pending));
+    expect(error).toBeInstanceOf(RouterActionError);
+    expect(error).not.toBeInstanceOf(TicketCatalogNotSavedError);
+    expect((error as Error).message).toMatch(/^RouterOS a confirmé la désactivation de 123456, mais ce ticket a été modifié depuis un autre poste/);
+  });
+
+  it("keeps the change for another retry when the catalog cannot be read", async () => {
+    const catalog = memoryCatalog([], (row) => [row]);
+    catalog.access.loadCatalog = async () => {
+      throw new Error("Serveur injoignable.");
+    };
+    const error = await failure(publishTicketChange(catalog.access, pending));
+    expect(error).toBeInstanceOf(TicketCatalogNotSavedError);
+    expect(error).toMatchObject({ pending, message: expect.stringContaining("Serveur injoignable.") });
   });
 });
 
