@@ -167,4 +167,20 @@ describe("markTickets", () => {
     expect(loads).toBe(0);
     expect(await markTickets(access, { routerId: "r1", ticketIds: ["t1"], mark: "printed", at: "d1" })).toBe(0);
   });
+
+  it("marks a row whose deletion date is blank, and sends a failed save that is no conflict only once", async () => {
+    const sent: Record<string, unknown>[][] = [];
+    const access = {
+      loadCatalog: async (): Promise<TicketCatalog> => ({ routerId: "r1", tickets: [{ id: "t1", status: "disponible", deleted_at: "", updated_at: "v1" }] }),
+      saveCatalog: async (update: { tickets: Record<string, unknown>[] }): Promise<TicketCatalog> => {
+        sent.push(update.tickets);
+        throw new KestrilonApiError("Service indisponible", 503);
+      },
+      now: () => NOW,
+    };
+    const error = await markTickets(access, { routerId: "r1", ticketIds: ["t1"], mark: "printed", at: "d1" }).catch((failure: unknown) => failure);
+    expect(error).toMatchObject({ status: 503 });
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject([{ id: "t1", printed_count: 1, status: "imprimé" }]);
+  });
 });
