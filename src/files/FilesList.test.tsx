@@ -277,6 +277,15 @@ describe("the files list's cards", () => {
   });
 });
 
+describe("the files screen's gate", () => {
+  it("tells a viewer who may read no file that their role does not allow it, and asks the cloud for no history", async () => {
+    app.render(DEMO_MEMBERS.guest, FILES_URL);
+    expect(await screen.findByText("Accès non autorisé")).toBeOnTheScreen();
+    expect(screen.getByText("Votre rôle ne permet pas de consulter les fichiers de ce routeur.")).toBeOnTheScreen();
+    expect(app.requests.filter((request) => request.path === FILES_PATH)).toEqual([]);
+  });
+});
+
 describe("the files list's empty states", () => {
   it.each([
     ["a reader of every file", DEMO_ACCOUNT, "Aucun fichier n’a encore été généré sur ce routeur."],
