@@ -175,4 +175,20 @@ describe("the linked routers screen", () => {
       permissions.owner = owner;
     }
   });
+
+  it("follows the refreshed answer after a save, and a touched row clears the results", async () => {
+    setLinkedRouters(app.cloud().state, GATEWAYS);
+    open();
+    fireEvent.press(await row("Marché central"));
+    fireEvent.press(await row("Quartier Nord"));
+    fireEvent.press(saveButton());
+    const card = await screen.findByLabelText("Résultat");
+    await waitFor(() => expect(within(card).getAllByText(/— Délié\.$/)).toHaveLength(2));
+    expect(await screen.findByText("0 routeur coché · au moins 2 pour les lier.")).toBeOnTheScreen();
+    expect(await row("Marché central")).not.toBeChecked();
+
+    fireEvent.press(await row("Marché central"));
+    expect(await screen.findByText("1 routeur coché · au moins 2 pour les lier.")).toBeOnTheScreen();
+    expect(screen.queryByLabelText("Résultat")).toBeNull();
+  });
 });
