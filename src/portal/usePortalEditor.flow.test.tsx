@@ -164,6 +164,19 @@ describe("the profile an action worked on", () => {
   });
 });
 
+describe("an action's message", () => {
+  it("is dropped once another profile is chosen, as it told of the profile left", async () => {
+    open();
+    await ready();
+    fireEvent.press(button("Revenir à la version précédente"));
+    expect(await screen.findByText("Version précédente rétablie : ks-portal-v2.")).toBeOnTheScreen();
+    await waitFor(() => expect(button("Appliquer")).toBeEnabled());
+    choose(/^Profil serveur/, "hsprof2 (hs-a)");
+    expect(await screen.findByText("Profil HotSpot « hsprof2 » (hs-a)")).toBeOnTheScreen();
+    expect(screen.queryByText("Version précédente rétablie : ks-portal-v2.")).not.toBeOnTheScreen();
+  });
+});
+
 describe("the previous version of a profile no longer chosen", () => {
   it("is not offered for the profile chosen while that profile's own is read", async () => {
     open();
