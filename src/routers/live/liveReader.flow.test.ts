@@ -46,6 +46,9 @@ beforeEach(() => {
 
 /** The logins the direct router has taken so far. */
 const logins = () => direct.commands().filter((words) => words[0] === "/login").length;
+/** The command names the direct router received since `at` of them. */
+const commandsSince = (at: number) => direct.commands().slice(at).map((words) => words[0]);
+const TEST_COMMANDS = ["/system/resource/print", "/system/routerboard/print"];
 
 async function failure(promise: Promise<unknown>): Promise<RouterOsError> {
   const error = await promise.then(() => null, (reason: unknown) => reason);
@@ -64,9 +67,12 @@ describe("a live reader of a direct router", () => {
     // The read runs on the session the race's test logged in on.
     expect(dials).toHaveLength(1);
     expect(logins() - before).toBe(1);
+    const at = direct.commands().length;
     await reader.read(IDENTITY);
     expect(dials).toHaveLength(2);
     expect(logins() - before).toBe(2);
+    // The held endpoint is read at once, without the race's test commands.
+    expect(commandsSince(at)).toEqual(["/login", "/system/identity/print"]);
   });
 
   it("drops its endpoint when a read fails, and races again on the next read", async () => {
@@ -84,10 +90,11 @@ describe("a live reader of a direct router", () => {
     const reader = createLiveReader(token, DEMO_ROUTER_IDS.direct, () => false);
     await reader.read(IDENTITY);
     reader.reset();
-    const [before, loginsBefore] = [dials.length, logins()];
+    const [before, loginsBefore, at] = [dials.length, logins(), direct.commands().length];
     await reader.read(IDENTITY);
     expect(dials.length - before).toBe(1);
     expect(logins() - loginsBefore).toBe(1);
+    expect(commandsSince(at)).toEqual(expect.arrayContaining(TEST_COMMANDS));
   });
 
   it("gives the test's reason when no endpoint answers", async () => {
