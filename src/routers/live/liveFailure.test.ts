@@ -30,6 +30,7 @@ describe("liveFailureLabel", () => {
     { name: "a timeout", error: new RouterOsError("timeout", "timed out"), label: "Hors ligne" },
     { name: "a message that names an object member", error: new RouterOsError("fatal", "constructor"), label: "Hors ligne" },
     { name: "an error of another family", error: new Error("session expired"), label: "Hors ligne" },
+    { name: "an error of another family that carries a kind", error: Object.assign(new Error("x"), { kind: "permission", userMessage: "Texte." }), label: "Hors ligne" },
   ])("$name reads $label", ({ error, label }) => {
     expect(liveFailureLabel(error)).toBe(label);
   });

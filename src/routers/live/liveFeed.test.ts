@@ -105,16 +105,24 @@ describe("LiveFeed", () => {
   });
 });
 
-/** A feed on the test's own clock and timers: each timer is kept with its delay until the test fires it. */
+/** A feed on the test's own clock and timers: each timer is kept with its delay, and runs when the test fires it. */
 function scriptedFeed(read: LiveFeedRead<string>) {
   let clock = 100;
-  const timers: { run: () => void; ms: number; cleared: boolean }[] = [];
+  const timers: { run: () => void; ms: number; cleared: boolean; fired: boolean }[] = [];
   const feed = new LiveFeed<string>({
     delayMs: (failures) => 1000 + failures,
     read,
     now: () => clock,
     setTimer: (run, ms) => {
-      const timer = { run, ms, cleared: false };
+      const timer = {
+        ms,
+        cleared: false,
+        fired: false,
+        run: () => {
+          timer.fired = true;
+          run();
+        },
+      };
       timers.push(timer);
       return timer;
     },
@@ -128,7 +136,7 @@ function scriptedFeed(read: LiveFeedRead<string>) {
     tick: (ms: number) => {
       clock += ms;
     },
-    pendingTimers: () => timers.filter((timer) => !timer.cleared),
+    pendingTimers: () => timers.filter((timer) => !timer.cleared && !timer.fired),
   };
 }
 
@@ -216,6 +224,21 @@ describe("LiveFeed state", () => {
     expect(pendingTimers()).toHaveLength(1);
     expect(pendingTimers()[0]).not.toBe(first[0]);
     release();
+    expect(pendingTimers()).toHaveLength(0);
+  });
+
+  it("goes on polling for the screen still holding it when another lets go", async () => {
+    let reads = 0;
+    const { feed, pendingTimers } = scriptedFeed(async () => `read ${++reads}`);
+    const first = feed.acquire();
+    const second = feed.acquire();
+    await jest.advanceTimersByTimeAsync(0);
+    first();
+    expect(pendingTimers()).toHaveLength(1);
+    pendingTimers()[0].run();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(reads).toBe(2);
+    second();
     expect(pendingTimers()).toHaveLength(0);
   });
 

@@ -75,6 +75,7 @@ describe("liveFailureMessage", () => {
     ["a refused role", new RouterOsError("permission", "x"), "Votre rôle n’autorise pas cette lecture sur ce routeur."],
     ["another kind", new RouterOsError("fatal", "x"), "Le routeur est momentanément inaccessible."],
     ["a plain error", new Error("socket"), "Le routeur est momentanément inaccessible."],
+    ["an error of another family with its own text", Object.assign(new Error("x"), { kind: "timeout", userMessage: "Texte." }), "Le routeur est momentanément inaccessible."],
   ])("%s", (_name, error, text) => {
     expect(liveFailureMessage(error)).toBe(text);
   });
