@@ -164,6 +164,7 @@ describe("ticket actions", () => {
     routers.direct.setItems("/ip/hotspot/user", [voucherUser(code, voucherComment("new", "batch-1"), { disabled: "yes" })]);
     const result = await enableTicketFlow(deps(), { routerId: ROUTER, ticket, basedOn: row.updated_at as string });
     expect(result.message).toBe(`${code} réactivé sur RouterOS.`);
+    expect(routers.direct.items("/ip/hotspot/user")[0].disabled).toBe("false");
     expect((await storedRow(ticket.id))?.status).toBe(status);
   });
 
@@ -235,6 +236,7 @@ describe("a flow the router fails", () => {
     const error = await failure(deleteTicketFlow(deps(), { routerId: ROUTER, ticket, basedOn: row.updated_at as string }));
     routers.direct.clearFaults();
     expect(error).toBeInstanceOf(RouterActionError);
+    expect(error).toMatchObject({ step: "router" });
     expect((error as Error).message).toMatch(new RegExp(`^${code} n’a pas été supprimé du routeur\\. .*item is busy`));
     expect(routers.direct.items("/ip/hotspot/user")).toHaveLength(1);
     expect(await storedRow(ticket.id)).toMatchObject({ status: "disponible", updated_at: row.updated_at });
@@ -326,8 +328,8 @@ describe("revealTicketPassword", () => {
     await kestrilonApi.files.save(routers.token, {
       router_id: ROUTER,
       files: [
-        ticketPdfFileRecord("own-old", { batchId: "batch-archives", updatedAt: "2025-01-06T09:00:00.000Z" }),
         ticketPdfFileRecord("own-new", { batchId: "batch-archives", updatedAt: "2025-01-06T10:00:00.000Z" }),
+        ticketPdfFileRecord("own-old", { batchId: "batch-archives", updatedAt: "2025-01-06T09:00:00.000Z" }),
         ticketPdfFileRecord("own-unarchived", { batchId: "batch-archives", updatedAt: "2025-01-06T12:00:00.000Z" }),
         ticketPdfFileRecord("other-batch", { batchId: "batch-other", updatedAt: "2025-01-06T13:00:00.000Z" }),
       ],
@@ -341,14 +343,26 @@ describe("revealTicketPassword", () => {
     expect(reveal).toEqual({ kind: "password", password: "récent", source: "archive" });
   });
 
-  it("says the password is on the creator's computer when neither the router nor the batch's archive has it", async () => {
-    const { code, ticket } = await seededTicket({ batch_id: "batch-without-code" });
+  it.each([
+    ["does not list the code", (_code: string) => [{ username: "999999", password: "voisin" }]],
+    ["lists the code without password", (code: string) => [{ username: "999999", password: "voisin" }, { username: code, password: "" }]],
+  ])("says the password is on the creator's computer when the router has none and the batch's archive %s", async (name, entries) => {
+    const batch = `batch-without-code-${name.length}`;
+    const { code, ticket } = await seededTicket({ batch_id: batch });
     routers.direct.setItems("/ip/hotspot/user", [voucherUser(code, "", { password: "" })]);
-    await kestrilonApi.files.save(routers.token, { router_id: ROUTER, files: [ticketPdfFileRecord("without-code", { batchId: "batch-without-code" })] });
-    keepPrintArchive(routers.cloud.state, "without-code", { batch_id: "batch-without-code", tickets: [{ username: "999999", password: "voisin" }, { username: code, password: "" }] });
+    await kestrilonApi.files.save(routers.token, { router_id: ROUTER, files: [ticketPdfFileRecord(`${batch}-pdf`, { batchId: batch })] });
+    keepPrintArchive(routers.cloud.state, `${batch}-pdf`, { batch_id: batch, tickets: entries(code) });
     expect(await revealTicketPassword(deps(), { routerId: ROUTER, ticket })).toEqual({ kind: "unavailable", message: PASSWORD_ON_CREATOR_PC });
   });
 
+  it("says the password is unavailable when the archive cannot be read", async () => {
+    const { code, ticket } = await seededTicket({ batch_id: "batch-unreadable" });
+    routers.direct.setItems("/ip/hotspot/user", [voucherUser(code, "", { password: "" })]);
+    await kestrilonApi.files.save(routers.token, { router_id: ROUTER, files: [ticketPdfFileRecord("unreadable-pdf", { batchId: "batch-unreadable" })] });
+    keepPrintArchive(routers.cloud.state, "unreadable-pdf", { batch_id: "batch-unreadable", tickets: [{ username: code, password: "caché" }] });
+    routers.cloud.injectAnswer("/v1/saas/router-file-print-archive", { status: 503, json: { error: "Service indisponible" } });
+    expect(await revealTicketPassword(deps(), { routerId: ROUTER, ticket })).toEqual({ kind: "unavailable", message: PASSWORD_UNAVAILABLE });
+  });
 
   it("takes the code itself, then the router, then the newest archive of the batch, then says where it is", async () => {
     const { code, ticket } = await seededTicket();
