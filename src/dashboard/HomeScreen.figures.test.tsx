@@ -110,6 +110,8 @@ describe("the home dashboard's figures", () => {
     expect(await screen.findByRole("button", { name: "Routeurs : 2, 1 en ligne maintenant" })).toBeOnTheScreen();
     expect(await screen.findByText("4")).toBeOnTheScreen();
     expect(screen.getByText("3")).toBeOnTheScreen();
+    expect(screen.getByText("Aujourd’hui")).toBeOnTheScreen();
+    expect(screen.getByText("Enregistrés pour l’organisation")).toBeOnTheScreen();
     expect(screen.getByText("Réseau enregistré")).toBeOnTheScreen();
     expect(screen.getByText("1 routeur(s) en ligne sur 2, vérifié(s) à l'instant.")).toBeOnTheScreen();
     expect(screen.getByLabelText("Opérationnel")).toBeOnTheScreen();
@@ -128,6 +130,16 @@ describe("the home dashboard's figures", () => {
     app.render(DEMO_ACCOUNT, "/");
     expect(await screen.findByText("Catalogue des tickets indisponible.")).toBeOnTheScreen();
     expect(screen.queryByText("Historique des fichiers indisponible.")).toBeNull();
+  });
+
+  it.each(["router.files.read", "router.files.own"])("counts the files of a viewer who holds the other file permission than %s", async (key) => {
+    const restore = withoutOwnerPermissions(key);
+    try {
+      app.render(DEMO_ACCOUNT, "/");
+      expect(await screen.findByText("3")).toBeOnTheScreen();
+    } finally {
+      restore();
+    }
   });
 
   it.each([
@@ -165,13 +177,15 @@ describe("the home dashboard's figures", () => {
     expect(again.pathname()).toBe("/routers");
   });
 
-  it("greets a viewer without a name as Utilisateur", async () => {
+  it("greets a viewer without a name as Utilisateur, under the eyebrow and subtitle of the summary", async () => {
     const owner = app.cloud().state.users.find((user) => user.email === DEMO_ACCOUNT.email)!;
     const name = owner.name;
     owner.name = "";
     try {
       app.render(DEMO_ACCOUNT, "/");
       expect(await screen.findByText("Bienvenue, Utilisateur")).toBeOnTheScreen();
+      expect(screen.getByText("Global")).toBeOnTheScreen();
+      expect(screen.getByText("Synthèse réelle des routeurs, tickets et fichiers de votre organisation.")).toBeOnTheScreen();
     } finally {
       owner.name = name;
     }
@@ -187,6 +201,7 @@ describe("the home dashboard while it reads", () => {
     expect(screen.queryByText("Aucune activité enregistrée")).toBeNull();
     release();
     expect(await screen.findByText("Aucune activité enregistrée")).toBeOnTheScreen();
+    expect(screen.getByText("Les opérations effectuées dans Kestrilon apparaîtront ici.")).toBeOnTheScreen();
     expect(screen.queryByText("…")).toBeNull();
   });
 
