@@ -324,3 +324,51 @@ describe("a voucher the router's lifecycle removed", () => {
     expect(isExpectedRouterCleanup(ticket, NOW)).toBe(expected);
   });
 });
+
+describe("a reading laid over the previous one", () => {
+  const voucher = userRowToHotspotUser(user("482913"));
+  const SESSION = { macAddress: "AA:BB:CC:00:11:22", ipAddress: "10.5.50.9" };
+  type Facts = ReturnType<typeof ticketRouterFacts>;
+  const facts = (fields: Partial<Facts>): Facts => ({ ...ticketRouterFacts(voucher, false), ...fields });
+  const reading = (byCode: Record<string, Facts>, fields: Partial<TicketObservation> = {}): TicketObservation => ({
+    mode: "vouchers_and_sessions",
+    tickets: new Map(Object.entries(byCode)),
+    vouchersReadAt: 2_000,
+    sessionsReadAt: 2_000,
+    sessionsError: null,
+    ...fields,
+  });
+  const merged = (before: Facts, after: Facts) => mergeTicketObservations(reading({ A: before }), reading({ A: after })).tickets.get("A");
+
+  it.each<[string, Partial<Facts>, Partial<Facts>, Partial<Facts>]>([
+    ["misses add up", { voucher: "missing", missingReads: 1 }, { voucher: "missing", missingReads: 1 }, { voucher: "missing", missingReads: 2 }],
+    ["a found voucher clears the misses", { voucher: "missing", missingReads: 3 }, { voucher, missingReads: 0 }, { voucher, missingReads: 0 }],
+    ["a reading without vouchers keeps the voucher and the misses", { voucher: "missing", missingReads: 1 }, { voucher: null, missingReads: 0 }, { voucher: "missing", missingReads: 1 }],
+    ["a reading without sessions keeps the session", { active: true, session: SESSION }, { active: null, session: null }, { active: true, session: SESSION }],
+    ["a closed session replaces the open one", { active: true, session: SESSION }, { active: false, session: null }, { active: false, session: null }],
+    ["an activation is never forgotten", { activated: true }, { activated: false }, { activated: true }],
+    ["a later activation counts", { activated: false }, { activated: true }, { activated: true }],
+    [
+      "each counter keeps its larger value",
+      { usage: { uptimeSeconds: 600, downloadedBytes: 10, uploadedBytes: 700 } },
+      { usage: { uptimeSeconds: 60, downloadedBytes: 900, uploadedBytes: 70 } },
+      { usage: { uptimeSeconds: 600, downloadedBytes: 900, uploadedBytes: 700 } },
+    ],
+  ])("%s", (_name, before, after, expected) => {
+    expect(merged(facts(before), facts(after))).toMatchObject(expected);
+  });
+
+  it("drops the codes no longer read and keeps the last times each part was read", () => {
+    const before = reading({ A: facts({}), B: facts({ missingReads: 1, voucher: "missing" }) }, { vouchersReadAt: 1_000, sessionsReadAt: 1_000 });
+    const next = reading({ A: facts({}), C: facts({}) }, { vouchersReadAt: null, sessionsReadAt: 3_000 });
+    const result = mergeTicketObservations(before, next);
+    expect([...result.tickets.keys()]).toEqual(["A", "C"]);
+    expect([result.vouchersReadAt, result.sessionsReadAt]).toEqual([1_000, 3_000]);
+  });
+
+  it("starts again from a reading of another mode", () => {
+    const before = reading({ A: facts({ voucher: "missing", missingReads: 1 }) });
+    const next = reading({ A: facts({ voucher: "missing", missingReads: 1 }) }, { mode: "sessions_only" });
+    expect(mergeTicketObservations(before, next)).toBe(next);
+  });
+});
