@@ -350,6 +350,24 @@ describe("the api-ssl service change", () => {
     expect(apiSsl(sim)).toEqual(expect.objectContaining({ certificate: "none", disabled: "true", port: "8729" }));
   });
 
+  it("puts a lost change back even when the service cannot be read right after it", async () => {
+    const { sim, connection } = router();
+    let changes = 0;
+    let failedRead = false;
+    const call: typeof connection.call = async (command, params, queries, timeoutMs) => {
+      if (command === "/ip/service/print" && changes === 1 && !failedRead) {
+        failedRead = true;
+        throw new RouterOsError("timeout", "");
+      }
+      const rows = await connection.call(command, params, queries, timeoutMs);
+      if (command === "/ip/service/set" && ++changes === 1) throw new RouterOsError("timeout", "");
+      return rows;
+    };
+    await expect(ensureApiSsl(call, options())).rejects.toThrow(new Error("api-ssl n'a pas pu être modifié (Le routeur ne répond pas (délai dépassé).)."));
+    expect(failedRead).toBe(true);
+    expect(apiSsl(sim)).toEqual(expect.objectContaining({ certificate: "none", disabled: "false" }));
+  });
+
   it("gives the settings to put back by hand when the put-back cannot be confirmed", async () => {
     const { sim } = router();
     sim.updateItem("/ip/service", "api-ssl", { disabled: "true" });
@@ -400,6 +418,26 @@ describe("signing the wizard's certificate", () => {
     sim.updateItem("/ip/service", "api-ssl", { certificate: "none" });
     const silentAdd: typeof connection.call = (command, ...rest) => (command === "/certificate/add" ? Promise.resolve([]) : connection.call(command, ...rest));
     await expect(ensureApiSsl(silentAdd, { commonName: "MikroTik", onSigning: () => {}, ...timing() })).rejects.toThrow(new Error("Le certificat n'a pas pu être créé sur le routeur."));
+  });
+});
+
+describe("signing on the phone's own clock", () => {
+  it("pauses two seconds between looks and reports whole seconds when no timing is given", async () => {
+    const { connection, clock } = router();
+    let signed = false;
+    // The router's clock moves on 2.5 s with each look, so the signing (5 s) ends at the second look.
+    const call: typeof connection.call = async (command, params, queries, timeoutMs) => {
+      if (command === "/certificate/print" && signed) await clock.advance(2500);
+      const rows = await connection.call(command, params, queries, timeoutMs);
+      if (command === "/certificate/sign") signed = true;
+      return rows;
+    };
+    const signing: number[] = [];
+    const started = Date.now();
+    const result = await ensureApiSsl(call, { commonName: "MikroTik", onSigning: (seconds) => signing.push(seconds) });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(1900);
+    expect(signing).toEqual([0, 0]);
+    expect(result.fingerprint).toMatch(/^[0-9a-f]{64}$/);
   });
 });
 
@@ -496,6 +534,7 @@ describe("verifying the secured path", () => {
     );
     expect(await secured.run).toEqual({ fingerprint: sim.fingerprint(), modes: ["local"], port: 8729 });
     expect(secured.probes()).toBe(2);
+    expect(secured.waits()).toEqual([1500]);
     expect(pins).toEqual([`192.168.88.1:8729 ${sim.fingerprint()}`]);
   });
 
@@ -552,8 +591,8 @@ describe("the api-ssl certificate", () => {
 
   it.each([
     ["that the router does not list", []],
-    ["that is not signed", [{ name: "maison" }]],
-    ["that is not signed, listed after a usable one", [{ name: "autre", fingerprint: CONFIGURED, "private-key": "true" }, { name: "maison" }]],
+    ["that is not signed", [{ name: "maison", "private-key": "true" }]],
+    ["that is not signed, listed after a usable one", [{ name: "autre", fingerprint: CONFIGURED, "private-key": "true" }, { name: "maison", "private-key": "true" }]],
     ["whose key is off", [{ name: "maison", fingerprint: CONFIGURED, "private-key": "false" }]],
   ])("refuses a configured certificate %s, naming it", async (_case, certificates: { name: string; fingerprint?: string; "private-key"?: string }[]) => {
     const { connection, sim } = router();
