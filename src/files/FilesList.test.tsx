@@ -476,18 +476,21 @@ describe("the files list's actions", () => {
     }
   });
 
-  it("says a failed share after a reprint in place of its success", async () => {
+  it.each([
+    ["its message", new Error("Aucune application ne peut recevoir ce fichier."), "Aucune application ne peut recevoir ce fichier."],
+    ["a plain words when it has none", new Error(""), "Le partage a échoué."],
+  ])("says a failed share after a reprint in place of its success, with %s", async (_name, failure, text) => {
     const batch = await recordedBatch();
     const recording = sharing();
     const original = recording.share;
     recording.share = async () => {
-      throw new Error("Aucune application ne peut recevoir ce fichier.");
+      throw failure;
     };
     try {
       app.render(DEMO_ACCOUNT, FILES_URL);
       expect(await screen.findByText(batch)).toBeOnTheScreen();
       choose(batch, "Réimprimer le PDF");
-      expect(await screen.findByText("Aucune application ne peut recevoir ce fichier.")).toBeOnTheScreen();
+      expect(await screen.findByText(text)).toBeOnTheScreen();
       expect(screen.queryByText(/régénéré/)).toBeNull();
     } finally {
       recording.share = original;
@@ -510,7 +513,7 @@ describe("the files list's actions", () => {
     expect(screen.queryByRole("button", { name: "Fermer le fichier" })).toBeNull();
   });
 
-  it("previews a batch, prints and shares it from the viewer, and closes it", async () => {
+  it("previews a batch, prints and shares it from the viewer, each button held while its work runs, a failed print said, and closes it", async () => {
     const batch = await recordedBatch();
     app.render(DEMO_ACCOUNT, FILES_URL);
     expect(await screen.findByText(batch)).toBeOnTheScreen();
@@ -528,6 +531,31 @@ describe("the files list's actions", () => {
     fireEvent.press(screen.getByRole("button", { name: "Partager le PDF" }));
     await waitFor(() => expect(sharing().shared).toHaveLength(sharedBefore + 1));
     expect(sharing().shared.at(-1)?.uri).toBe(printing().printed.at(-1));
+
+    // Each button waits for its own work and is pressed again once it is done.
+    const sheet = holdShareSheet();
+    try {
+      fireEvent.press(screen.getByRole("button", { name: "Partager le PDF" }));
+      await waitFor(() => expect(screen.getByRole("button", { name: "Partager le PDF" })).toBeDisabled());
+      expect(screen.getByRole("button", { name: "Imprimer" })).toBeEnabled();
+      act(() => sheet.close());
+      await waitFor(() => expect(screen.getByRole("button", { name: "Partager le PDF" })).toBeEnabled());
+      expect(sharing().shared).toHaveLength(sharedBefore + 2);
+    } finally {
+      sheet.restore();
+    }
+    const dialog = printing();
+    const print = dialog.printFile;
+    dialog.printFile = async () => {
+      throw new Error("Aucune imprimante disponible.");
+    };
+    try {
+      fireEvent.press(screen.getByRole("button", { name: "Imprimer" }));
+      expect(await screen.findByText("Impression impossible : Aucune imprimante disponible.")).toBeOnTheScreen();
+      expect(screen.getByRole("button", { name: "Imprimer" })).toBeEnabled();
+    } finally {
+      dialog.printFile = print;
+    }
 
     fireEvent.press(close);
     await waitFor(() => expect(screen.queryByRole("button", { name: "Fermer le fichier" })).toBeNull());

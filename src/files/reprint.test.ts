@@ -253,6 +253,11 @@ describe("reprint of a file", () => {
     expect(input.planName).toBe("Pass du routeur");
   });
 
+  it("takes the batch's own plan among the router's plans", async () => {
+    const plans = [planFixture({ id: "plan-nuit", name: "Pass Nuit" }), planFixture({ name: "Pass du routeur" })];
+    expect((await reprintFileInput(deps({ loadPlans: async () => plans }), request())).planName).toBe("Pass du routeur");
+  });
+
   it("reads no archive when the router gave every password or the cloud keeps none", async () => {
     const calls: Calls = { router: [], archive: [] };
     const every = deps({ readRouterPasswords: async () => new Map([["P1", "r1"], ["P2", "r2"]]) }, calls);
