@@ -91,6 +91,7 @@ describe("passes and their spacing", () => {
     scheduler.setConditions(conditions);
     await advance(TEST_MS);
     expect(state().availability.get("b")).toEqual({ state: "attention", checkedAt: START, latencyMs: null, message: NO_RECORD_MESSAGE });
+    expect(describeAvailability(state().availability.get("b"), { checking: false, now: START }).detail).toBe("Identifiants du routeur indisponibles (09:00:00).");
     setRecords(new Error("offline"));
     scheduler.checkNow();
     await advance(0);
