@@ -95,6 +95,14 @@ describe("linking a router", () => {
     expect(radiusUse()).toEqual({ default: "false", b: "true", A: "true" });
   });
 
+  it("switches the recorded profiles back when the RADIUS client left serves only logins to the router itself", async () => {
+    sim().addItem(RADIUS, { address: "192.0.2.9", service: "login", secret: "theirs" });
+    await configurator().apply(GRANT);
+    await configurator().remove();
+    expect(sim().items(RADIUS).map((entry) => entry.secret)).toEqual(["theirs"]);
+    expect(radiusUse()).toEqual({ default: "false", b: "false", A: "false" });
+  });
+
   it.each([
     ["a comma", "hot,spot"],
     ["a bar", "hot|spot"],
