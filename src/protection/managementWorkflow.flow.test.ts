@@ -8,7 +8,7 @@ import { simulatedRouterPerTest, SIM_LOGIN } from "@test/simulatedRouter";
 
 import { MANAGEMENT_GROUP, MANAGEMENT_USERNAME, upsertManagementAccount } from "./managementAccount";
 import { inspectManagementResources, type ManagementResource } from "./managementInspection";
-import { applyManagementServicePolicy, confirmManagementPath, PATH_NOT_SEEN_MESSAGE } from "./serviceHardening";
+import { applyManagementServicePolicy, confirmManagementPath } from "./serviceHardening";
 import {
   liveManagementAudit,
   MANAGEMENT_DRIFT,
@@ -330,7 +330,11 @@ describe("the API sessions the restrictions would bind", () => {
   const confirm = (username: string) => router.onSession((session) => confirmManagementPath(session, username, CIDRS));
 
   it.each([
-    ["only a Winbox session of that account", [{ name: "gerant", address: "192.168.88.20", via: "winbox" }], PATH_NOT_SEEN_MESSAGE],
+    [
+      "only a Winbox session of that account",
+      [{ name: "gerant", address: "192.168.88.20", via: "winbox" }],
+      "Aucune session API de ce compte n'apparaît sur le routeur : impossible de vérifier que les restrictions ne couperaient pas ce téléphone. Rien n'a été appliqué.",
+    ],
     [
       "a second API session of that account from outside",
       [
