@@ -9,11 +9,12 @@ const row = (id: string, remoteAccess = true): LinkableRouter => ({ id, vpnResou
 const ids = (routers: LinkableRouter[]) => routers.map((router) => router.id);
 
 describe("planLinkChanges", () => {
-  const rows = [row("a"), row("b"), row("c", false)];
+  const rows = [row("a"), row("b"), row("c", false), row("d", false)];
 
   it.each([
     ["two checked with a minimum of 3", [], ["a", "b"], 3, { error: "Cochez au moins 3 routeurs pour les lier, ou aucun pour tout délier." }],
     ["a checked router without remote access", [], ["a", "b", "c"], 2, { error: "Activez d’abord l’accès à distance de : Routeur c." }],
+    ["two checked routers without remote access", [], ["a", "c", "d"], 2, { error: "Activez d’abord l’accès à distance de : Routeur c, Routeur d." }],
   ])("refuses %s", (_case, linked, checked, minimum, expected) => {
     expect(planLinkChanges(rows, new Set(linked), new Set(checked), minimum)).toEqual(expected);
   });
@@ -41,6 +42,7 @@ describe("checkableSerial", () => {
     ["lower case, trimmed", "  hc0123456 ", "hc0123456"],
     ["five characters", "HC012", null],
     ["a dash", "HC-0123456", null],
+    ["a dash after six letters and digits", "HC0123456-B", null],
     ["an inner blank", "HC01 23456", null],
     ["empty", "", null],
     ["nothing", null, null],
