@@ -50,7 +50,9 @@ describe("catalog entries", () => {
   it.each([
     ["a second print on the same date counts twice and lists it once", { printed_count: 1, printed_at: ["d1"] }, "d1", { printed_count: 2, printed_at: ["d1"], status: "imprimé" }],
     ["a printed activated row stays activated", { status: "activé" }, "d1", { status: "activé" }],
-    ["a non-list of dates counts as none", { printed_at: "d0", printed_count: "3" }, "d1", { printed_at: ["d1"], printed_count: 1 }],
+    ["a non-list of dates counts as none", { printed_at: "d0" }, "d1", { printed_at: ["d1"], printed_count: 1 }],
+    ["a count the cloud wrote as text counts on from it", { printed_count: "3" }, "d1", { printed_count: 4 }],
+    ["an unreadable count counts as none", { printed_count: "x" }, "d1", { printed_count: 1 }],
   ])("%s", (_name, fields, at, expected) => {
     expect(markedCatalogEntry({ ...row, ...fields }, "printed", at, NOW)).toMatchObject(expected);
   });

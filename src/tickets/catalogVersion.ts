@@ -1,5 +1,6 @@
 import { type CloudRecord } from "@/cloud/endpoint";
 
+import { catalogCount } from "./catalogCount";
 import { type TicketStatus } from "./ticketStatus";
 
 /** What one catalog row becomes; sent whole with the version it was read at. */
@@ -40,7 +41,7 @@ export function ticketCatalogEntry(row: CloudRecord, change: CatalogTicketChange
 /** The row to send for a print or an export mark at `at`. */
 export function markedCatalogEntry(row: CloudRecord, mark: CatalogMark, at: string, now: Date): CloudRecord {
   if (mark === "exported") return versioned(row, { exported_at: at }, now);
-  const count = typeof row.printed_count === "number" && Number.isFinite(row.printed_count) ? row.printed_count : 0;
+  const count = catalogCount(row.printed_count);
   const earlier = Array.isArray(row.printed_at) ? row.printed_at.filter((date): date is string => typeof date === "string") : [];
   const dates = [...new Set([...earlier, at])].slice(-PRINT_DATES_KEPT);
   return versioned(

@@ -158,8 +158,9 @@ describe("ticket actions", () => {
 
   it.each([
     ["printed before", "imprimé", 2],
+    ["printed before, its count written as text", "imprimé", "2"],
     ["never printed", "disponible", 0],
-  ])("re-enables a voucher %s as %s", async (_name, status, printed) => {
+  ])("re-enables a voucher %s as %s", async (_name, status, printed: number | string) => {
     const { code, row, ticket } = await seededTicket({ status: "désactivé", printed_count: printed });
     routers.direct.setItems("/ip/hotspot/user", [voucherUser(code, voucherComment("new", "batch-1"), { disabled: "yes" })]);
     const result = await enableTicketFlow(deps(), { routerId: ROUTER, ticket, basedOn: row.updated_at as string });

@@ -7,6 +7,7 @@ import { type RouterAccess } from "@/routers/access/routerAccess";
 import { RouterActionError } from "@/routers/access/routerActionError";
 import { disableHotspotVoucher, enableHotspotVoucher, removeHotspotVouchers } from "@/routers/vouchers/voucherOperations";
 
+import { catalogCount } from "./catalogCount";
 import { type CatalogTicketChange } from "./catalogVersion";
 import { TicketChangedSinceOpenedError } from "./ticketActionErrors";
 import {
@@ -95,7 +96,7 @@ function routerFailure(fallback: string) {
   };
 }
 
-const printedBefore = (row: CloudRecord) => typeof row.printed_count === "number" && row.printed_count > 0;
+const printedBefore = (row: CloudRecord) => catalogCount(row.printed_count) > 0;
 
 export function disableTicketFlow(deps: TicketActionDeps, input: TicketActionInput): Promise<TicketActionResult> {
   const { code } = input.ticket;

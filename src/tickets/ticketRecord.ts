@@ -1,6 +1,7 @@
 import { type CloudRecord } from "@/cloud/endpoint";
 import { type RouterPlan } from "@/routers/routerPlan";
 
+import { catalogCount } from "./catalogCount";
 import { isTicketStatus, type TicketStatus } from "./ticketStatus";
 
 /** What the last router reading says of a ticket; every record starts "unchecked". */
@@ -58,11 +59,6 @@ const DEFAULT_CURRENCY = "CFA";
 const finite = (value: unknown): number | null => (typeof value === "number" && Number.isFinite(value) ? value : null);
 
 /** A counter the cloud may send as text; anything unreadable counts as 0. */
-function counter(value: unknown): number {
-  const number = typeof value === "string" && value.trim() !== "" ? Number(value) : value;
-  return typeof number === "number" && Number.isFinite(number) ? number : 0;
-}
-
 const text = (value: unknown): string | null => (typeof value === "string" && value !== "" ? value : null);
 
 /** The ticket of one catalog row; the plan is the router's plan of the row's `plan_id`, if any. */
@@ -109,11 +105,11 @@ export function ticketFromCatalog(
     downloadLimit: text(row.download_limit_snapshot) ?? plan?.downloadLimit ?? null,
     uploadLimit: text(row.upload_limit_snapshot) ?? plan?.uploadLimit ?? null,
     sharedUsers: finite(row.shared_users_snapshot) ?? plan?.sharedUsers ?? null,
-    uptimeSeconds: counter(row.uptime_seconds),
+    uptimeSeconds: catalogCount(row.uptime_seconds),
     remainingSeconds: finite(row.remaining_seconds),
-    downloadedBytes: counter(row.downloaded_bytes),
-    uploadedBytes: counter(row.uploaded_bytes),
-    printedCount: counter(row.printed_count),
+    downloadedBytes: catalogCount(row.downloaded_bytes),
+    uploadedBytes: catalogCount(row.uploaded_bytes),
+    printedCount: catalogCount(row.printed_count),
     updatedAt: text(row.updated_at) ?? "",
     passwordIsUsername: row.password_is_username === true,
   };
