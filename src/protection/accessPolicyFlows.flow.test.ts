@@ -157,16 +157,17 @@ describe("committing a policy change", () => {
   });
 });
 
+const ANTENNA: InfrastructureDevice = {
+  id: "a1",
+  internetBypass: true,
+  ipAddress: "10.5.50.2",
+  macAddress: "AA:BB:CC:00:11:33",
+  mode: "bridge",
+  name: "Antenne",
+  type: "antenna",
+};
+
 describe("saving a whole policy", () => {
-  const ANTENNA: InfrastructureDevice = {
-    id: "a1",
-    internetBypass: true,
-    ipAddress: "10.5.50.2",
-    macAddress: "AA:BB:CC:00:11:33",
-    mode: "bridge",
-    name: "Antenne",
-    type: "antenna",
-  };
 
   it("writes the rule, the bypass and the block, drops the app's stale bindings, then stores on the next revision", async () => {
     seed(3);
@@ -213,16 +214,6 @@ describe("saving a whole policy", () => {
 });
 
 describe("one device at a time", () => {
-  const ANTENNA: InfrastructureDevice = {
-    id: "a1",
-    internetBypass: true,
-    ipAddress: "10.5.50.2",
-    macAddress: "AA:BB:CC:00:11:33",
-    mode: "bridge",
-    name: "Antenne",
-    type: "antenna",
-  };
-
   it("adds a bypassed antenna, then says it was updated once its address changed", async () => {
     seed(1);
     const { context } = flowContext();

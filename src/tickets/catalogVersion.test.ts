@@ -84,14 +84,16 @@ function memoryCatalog(rows: CatalogRow[], answer: (saved: CatalogRow) => Catalo
   };
 }
 
+// A disabling of ticket t1 read at version v1, waiting to reach the catalog.
+const pending: PendingTicketChange = {
+  routerId: "r1",
+  ticketId: "t1",
+  basedOn: "v1",
+  change: { status: "désactivé", deleted: false },
+  confirmed: "la désactivation de 123456",
+};
+
 describe("publishTicketChange", () => {
-  const pending: PendingTicketChange = {
-    routerId: "r1",
-    ticketId: "t1",
-    basedOn: "v1",
-    change: { status: "désactivé", deleted: false },
-    confirmed: "la désactivation de 123456",
-  };
   const stored = () => [{ id: "t1", username: "123456", status: "disponible", updated_at: "v1" }];
 
   it.each([
@@ -113,13 +115,6 @@ describe("publishTicketChange", () => {
 });
 
 describe("a retried change that meets the catalog moved on", () => {
-  const pending: PendingTicketChange = {
-    routerId: "r1",
-    ticketId: "t1",
-    basedOn: "v1",
-    change: { status: "désactivé", deleted: false },
-    confirmed: "la désactivation de 123456",
-  };
   const failure = (work: Promise<unknown>) => work.then(() => null, (error: unknown) => error);
 
   it("says the ticket is gone when the catalog no longer holds its row", async () => {
