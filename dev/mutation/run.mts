@@ -6,6 +6,7 @@ import { createHash } from "node:crypto";
 import { existsSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
+import { mergeIncrementalReports, readIncrementalReports } from "./incrementalSeed";
 
 // Never mutated: tests and their fixtures.
 const NEVER_MUTATED = ["**/*.test.ts", "**/*.test.tsx", "**/*.fixture.ts", "**/*.fixture.tsx", "**/*.reliability.ts"];
@@ -96,6 +97,11 @@ function mutateGlobs(targets: string[]) {
   return [...globs, ...NEVER_MUTATED.map((glob) => `!${glob}`)];
 }
 
+/** Whether a file lies in one of the targets named on the command line. */
+function inTargets(targets: string[], file: string) {
+  return targets.some((target) => file === target || file.startsWith(`${target}/`));
+}
+
 function countOf(results: MutantResult[]): Counts {
   const counts: Counts = { mutants: 0, killed: 0, survived: 0, timedOut: 0, noCoverage: 0, errors: 0 };
   for (const { status } of results) {
@@ -143,6 +149,11 @@ async function main() {
   process.env.KESTRILON_TEST_WAIT_MS ??= MUTATION_WAIT_MS;
   process.env.KESTRILON_MUTATION_RUN = "1";
   const releaseSlot = await takeSlot();
+  const incrementalFile = path.join(reportDir, "incremental.json");
+  if (!options.force) {
+    const seed = mergeIncrementalReports(readIncrementalReports(path.join("reports", "mutation")), (file) => inTargets(targets, file));
+    if (seed) writeFileSync(incrementalFile, JSON.stringify(seed));
+  }
   const started = Date.now();
   const asked = Number(options.concurrency ?? DEFAULT_CONCURRENCY);
   const concurrency = Math.max(1, Math.min(asked, Math.floor(os.freemem() / RUNNER_MEMORY)));
@@ -154,7 +165,7 @@ async function main() {
     // Each run its own sandbox outside the checkout, so that runs side by side and Jest in the
     // checkout never see another run's copy.
     tempDirName: path.join(os.tmpdir(), "kestrilon-mutation", `${slug}-${process.pid}`),
-    incrementalFile: path.join(reportDir, "incremental.json"),
+    incrementalFile,
     htmlReporter: { fileName: path.join(reportDir, "index.html") },
     jsonReporter: { fileName: path.join(reportDir, "mutation.json") },
   });

@@ -1,0 +1,89 @@
+// A run starts from the newest result of every file it mutates, whichever earlier run measured it: a whole
+// area run after runs of its files one group at a time then retests only what changed since.
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import path from "node:path";
+
+type Test = { id: string; name: string; location?: unknown };
+type TestFile = { source?: string; tests: Test[] };
+type Mutant = { id: string; coveredBy?: string[]; killedBy?: string[]; [field: string]: unknown };
+type SourceFile = { source: string; mutants: Mutant[]; [field: string]: unknown };
+export type IncrementalReport = {
+  files: Record<string, SourceFile>;
+  testFiles?: Record<string, TestFile>;
+  [field: string]: unknown;
+};
+
+/** Stryker tells tests apart by file, name and place. */
+const testKey = (file: string, test: Test) => `${file}\0${test.name}\0${JSON.stringify(test.location ?? null)}`;
+
+/**
+ * One report holding, for each wanted file, its mutants from the newest report that has it. A mutant keeps
+ * its tests only where its report saw the same test file as the merged one: against another version, Stryker
+ * would take a changed test for the one that gave the result, so such a mutant is retested instead.
+ */
+export function mergeIncrementalReports(newestFirst: IncrementalReport[], wanted: (file: string) => boolean): IncrementalReport | undefined {
+  const files: Record<string, SourceFile> = {};
+  const fileReport = new Map<string, IncrementalReport>();
+  for (const report of newestFirst) {
+    for (const [file, entry] of Object.entries(report.files)) {
+      if (!wanted(file) || files[file]) continue;
+      files[file] = entry;
+      fileReport.set(file, report);
+    }
+  }
+  if (fileReport.size === 0) return undefined;
+
+  // Each test file as the newest report that used it saw it.
+  const testFiles: Record<string, TestFile> = {};
+  const newIds = new Map<string, string>();
+  for (const report of new Set(fileReport.values())) {
+    for (const [file, entry] of Object.entries(report.testFiles ?? {})) {
+      if (testFiles[file]) continue;
+      testFiles[file] = {
+        ...entry,
+        tests: entry.tests.map((test) => {
+          const id = String(newIds.size);
+          newIds.set(testKey(file, test), id);
+          return { ...test, id };
+        }),
+      };
+    }
+  }
+
+  let mutantId = 0;
+  for (const [file, entry] of Object.entries(files)) {
+    const report = fileReport.get(file)!;
+    const idsOfReport = new Map<string, string | undefined>();
+    for (const [testFile, testEntry] of Object.entries(report.testFiles ?? {})) {
+      const sameVersion = testFiles[testFile].source === testEntry.source;
+      for (const test of testEntry.tests) idsOfReport.set(test.id, sameVersion ? newIds.get(testKey(testFile, test)) : undefined);
+    }
+    const remap = (ids: string[] | undefined) => ids?.map((id) => idsOfReport.get(id)).filter((id): id is string => id !== undefined);
+    files[file] = {
+      ...entry,
+      mutants: entry.mutants
+        .filter((mutant) => [...(mutant.coveredBy ?? []), ...(mutant.killedBy ?? [])].every((id) => idsOfReport.get(id) !== undefined))
+        .map((mutant) => ({ ...mutant, id: String(mutantId++), coveredBy: remap(mutant.coveredBy), killedBy: remap(mutant.killedBy) })),
+    };
+  }
+  return { ...fileReport.values().next().value!, files, testFiles };
+}
+
+/** Every run's incremental report under `root`, newest first. */
+export function readIncrementalReports(root: string): IncrementalReport[] {
+  if (!existsSync(root)) return [];
+  return readdirSync(root)
+    .map((folder) => path.join(root, folder, "incremental.json"))
+    .filter((file) => existsSync(file))
+    .map((file) => ({ file, time: statSync(file).mtimeMs }))
+    .sort((a, b) => b.time - a.time)
+    .flatMap(({ file }) => {
+      try {
+        const report = JSON.parse(readFileSync(file, "utf8")) as IncrementalReport;
+        return report && typeof report.files === "object" ? [report] : [];
+      } catch {
+        // A report cut short by a stopped run is no result.
+        return [];
+      }
+    });
+}
