@@ -1,5 +1,6 @@
-// `npm run mutate -- <area or file> [...] [--concurrency N] [--ignoreStatic] [--force]`: mutation
-// testing of one area or file, its score and the mutants that survived, by file and line.
+// `npm run mutate -- <area or file> [...] [--concurrency N] [--ignoreStatic] [--force] [--stored]`: mutation
+// testing of one area or file, its score and the mutants that survived, by file and line; `--stored` prints
+// the newest stored results of the files without running anything.
 import { type MutantResult, type PartialStrykerOptions } from "@stryker-mutator/api/core";
 import { Stryker } from "@stryker-mutator/core";
 import { createHash } from "node:crypto";
@@ -72,17 +73,19 @@ type Counts = { mutants: number; killed: number; survived: number; timedOut: num
 function parseArgs(argv: string[]) {
   const targets: string[] = [];
   const options: PartialStrykerOptions = {};
+  let stored = false;
   for (let index = 0; index < argv.length; index++) {
     const arg = argv[index];
     if (arg === "--concurrency") options.concurrency = Number(argv[++index]);
     else if (arg === "--ignoreStatic") options.ignoreStatic = true;
     else if (arg === "--force") options.force = true;
+    else if (arg === "--stored") stored = true;
     else if (arg === "--logLevel") options.logLevel = argv[++index] as PartialStrykerOptions["logLevel"];
     else if (arg.startsWith("--")) throw new Error(`unknown option ${arg}`);
     else targets.push(arg.replace(/\/+$/, ""));
   }
   if (targets.length === 0) throw new Error("name an area or a file, e.g. npm run mutate -- src/protection");
-  return { targets, options };
+  return { targets, options, stored };
 }
 
 function mutateGlobs(targets: string[]) {
@@ -95,6 +98,14 @@ function mutateGlobs(targets: string[]) {
     else globs.push(target);
   }
   return [...globs, ...NEVER_MUTATED.map((glob) => `!${glob}`)];
+}
+
+/** The files a run of the targets mutates. */
+function productFiles(targets: string[]) {
+  const never = /\.(test|fixture)\.tsx?$|\.reliability\.ts$/;
+  const walk = (file: string): string[] =>
+    statSync(file).isDirectory() ? readdirSync(file).flatMap((name) => walk(path.join(file, name))) : /\.tsx?$/.test(file) && !never.test(file) ? [file] : [];
+  return targets.flatMap(walk).sort();
 }
 
 /** Whether a file lies in one of the targets named on the command line. */
@@ -124,14 +135,14 @@ function scoreLine(name: string, counts: Counts) {
   return `${percent(detected, valid)} %  ${percent(detected, covered)} % of covered  ${String(counts.mutants).padStart(5)} mutants  ${counts.killed} killed  ${counts.survived} survived  ${counts.timedOut} timed out  ${counts.noCoverage} not covered  ${counts.errors} errors  ${name}`;
 }
 
-function summary(results: MutantResult[], seconds: number) {
+function summary(results: MutantResult[], seconds?: number) {
   const byFile = new Map<string, MutantResult[]>();
   for (const result of results) byFile.set(result.fileName, [...(byFile.get(result.fileName) ?? []), result]);
   const lines = [`score    covered score`];
   for (const [file, fileResults] of [...byFile].sort(([a], [b]) => a.localeCompare(b))) {
     lines.push(scoreLine(path.relative(process.cwd(), file), countOf(fileResults)));
   }
-  lines.push(scoreLine(`all (${Math.round(seconds)} s)`, countOf(results)), "", "survived and not covered:");
+  lines.push(scoreLine(seconds === undefined ? "all (stored results)" : `all (${Math.round(seconds)} s)`, countOf(results)), "", "survived and not covered:");
   for (const result of results) {
     if (result.status !== "Survived" && result.status !== "NoCoverage") continue;
     const where = `${path.relative(process.cwd(), result.fileName)}:${result.location.start.line}:${result.location.start.column}`;
@@ -142,7 +153,17 @@ function summary(results: MutantResult[], seconds: number) {
 }
 
 async function main() {
-  const { targets, options } = parseArgs(process.argv.slice(2));
+  const { targets, options, stored } = parseArgs(process.argv.slice(2));
+  const storedResults = () => mergeIncrementalReports(readIncrementalReports(path.join("reports", "mutation")), (file) => inTargets(targets, file));
+  if (stored) {
+    const seed = storedResults();
+    if (!seed) throw new Error(`${targets.join(", ")}: no stored results yet`);
+    const results = Object.entries(seed.files).flatMap(([file, entry]) => entry.mutants.map((mutant) => ({ ...mutant, fileName: path.resolve(file) }) as unknown as MutantResult));
+    const unmeasured = productFiles(targets).filter((file) => !seed.files[file]);
+    console.log(summary(results));
+    if (unmeasured.length > 0) console.log(`\nno stored result:\n${unmeasured.join("\n")}`);
+    return;
+  }
   const slug = reportSlug(targets);
   const reportDir = path.join("reports", "mutation", slug);
   mkdirSync(reportDir, { recursive: true });
@@ -151,7 +172,7 @@ async function main() {
   const releaseSlot = await takeSlot();
   const incrementalFile = path.join(reportDir, "incremental.json");
   if (!options.force) {
-    const seed = mergeIncrementalReports(readIncrementalReports(path.join("reports", "mutation")), (file) => inTargets(targets, file));
+    const seed = storedResults();
     if (seed) writeFileSync(incrementalFile, JSON.stringify(seed));
   }
   const started = Date.now();
