@@ -5,7 +5,7 @@ import { mkdtempSync, mkdirSync, rmSync, utimesSync, writeFileSync } from "node:
 import os from "node:os";
 import path from "node:path";
 
-import { type IncrementalReport, mergeIncrementalReports, readIncrementalReports } from "./incrementalSeed";
+import { type IncrementalReport, mergeIncrementalReports, readIncrementalReports, withoutStickySurvivors } from "./incrementalSeed";
 
 const mutant = (id: string, status: string, coveredBy: string[], killedBy: string[] = []) => ({ id, status, mutatorName: "BooleanLiteral", coveredBy, killedBy, location: { start: { line: 1, column: 1 }, end: { line: 1, column: 5 } } });
 
@@ -49,13 +49,19 @@ describe("the results a run starts from", () => {
     expect(new Set(Object.values(merged.files).flatMap((entry) => entry.mutants.map(({ id }) => id))).size).toBe(2);
   });
 
-  it("retests a mutant whose tests changed since its run, and keeps the ones no changed test covers", () => {
+  it("retests a mutant whose tests changed since its run and a load-time survivor no test covers, and keeps the rest", () => {
     const older = report(
       {
         "src/area/two.ts": {
           language: "typescript",
           source: "two",
-          mutants: [mutant("0", "Survived", ["1"]), mutant("1", "Killed", ["2"], ["2"]), mutant("2", "NoCoverage", [])],
+          mutants: [
+            mutant("0", "Survived", ["1"]),
+            mutant("1", "Killed", ["2"], ["2"]),
+            mutant("2", "NoCoverage", []),
+            { ...mutant("3", "Survived", []), static: true },
+            { ...mutant("4", "Survived", ["2"]), static: true },
+          ],
         },
       },
       { "src/area/one.test.ts": areaTests, "src/other.test.ts": { ...otherTests, tests: [{ id: "2", name: "c" }] } },
@@ -66,7 +72,10 @@ describe("the results a run starts from", () => {
     const merged = mergeIncrementalReports([newer, older], (file) => file.startsWith("src/area/"))!;
 
     expect(merged.testFiles!["src/area/one.test.ts"].source).toBe(changedAreaTests.source);
-    expect(merged.files["src/area/two.ts"].mutants.map(({ status }) => status)).toEqual(["Killed", "NoCoverage"]);
+    const statuses = (report: IncrementalReport) => report.files["src/area/two.ts"].mutants.map(({ status, static: atLoad }) => `${status}${atLoad ? " at load" : ""}`);
+    expect(statuses(merged)).toEqual(["Killed", "NoCoverage", "Survived at load", "Survived at load"]);
+    // A survivor made at load time that no test covers is retested too: any new test may kill it.
+    expect(statuses(withoutStickySurvivors(merged))).toEqual(["Killed", "NoCoverage", "Survived at load"]);
   });
 
   it("leaves out files outside the run and starts from nothing when no run measured its files", () => {

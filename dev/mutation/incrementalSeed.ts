@@ -5,13 +5,19 @@ import path from "node:path";
 
 type Test = { id: string; name: string; location?: unknown };
 type TestFile = { source?: string; tests: Test[] };
-type Mutant = { id: string; coveredBy?: string[]; killedBy?: string[]; [field: string]: unknown };
+type Mutant = { id: string; status?: string; static?: boolean; coveredBy?: string[]; killedBy?: string[]; [field: string]: unknown };
 type SourceFile = { source: string; mutants: Mutant[]; [field: string]: unknown };
 export type IncrementalReport = {
   files: Record<string, SourceFile>;
   testFiles?: Record<string, TestFile>;
   [field: string]: unknown;
 };
+
+/**
+ * A mutant made at load time that no single test covers survives for good in Stryker's own reuse: no
+ * test it gains since counts as new for it. Such a survivor is retested on every run.
+ */
+const isStickySurvivor = (mutant: Mutant) => mutant.static === true && mutant.status === "Survived" && (mutant.coveredBy ?? []).length === 0;
 
 /** Stryker tells tests apart by file, name and place. */
 const testKey = (file: string, test: Test) => `${file}\0${test.name}\0${JSON.stringify(test.location ?? null)}`;
@@ -67,6 +73,12 @@ export function mergeIncrementalReports(newestFirst: IncrementalReport[], wanted
     };
   }
   return { ...fileReport.values().next().value!, files, testFiles };
+}
+
+/** The report a run starts from: its sticky survivors left out, so that the run retests them. */
+export function withoutStickySurvivors(report: IncrementalReport): IncrementalReport {
+  const files = Object.fromEntries(Object.entries(report.files).map(([file, entry]) => [file, { ...entry, mutants: entry.mutants.filter((mutant) => !isStickySurvivor(mutant)) }]));
+  return { ...report, files };
 }
 
 /** Every run's incremental report under `root`, newest first. */

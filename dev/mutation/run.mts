@@ -7,7 +7,7 @@ import { createHash } from "node:crypto";
 import { existsSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import { mergeIncrementalReports, readIncrementalReports } from "./incrementalSeed";
+import { mergeIncrementalReports, readIncrementalReports, withoutStickySurvivors } from "./incrementalSeed";
 
 // Never mutated: tests and their fixtures.
 const NEVER_MUTATED = ["**/*.test.ts", "**/*.test.tsx", "**/*.fixture.ts", "**/*.fixture.tsx", "**/*.reliability.ts"];
@@ -173,7 +173,7 @@ async function main() {
   const incrementalFile = path.join(reportDir, "incremental.json");
   if (!options.force) {
     const seed = storedResults();
-    if (seed) writeFileSync(incrementalFile, JSON.stringify(seed));
+    if (seed) writeFileSync(incrementalFile, JSON.stringify(withoutStickySurvivors(seed)));
   }
   const started = Date.now();
   const asked = Number(options.concurrency ?? DEFAULT_CONCURRENCY);
