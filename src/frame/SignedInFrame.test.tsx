@@ -1,6 +1,7 @@
 import { screen } from "@testing-library/react-native";
 import { type ComponentType } from "react";
 import { StyleSheet, Text } from "react-native";
+import { SafeAreaInsetsContext } from "react-native-safe-area-context";
 import { type ReactTestInstance } from "react-test-renderer";
 
 import { secureStore } from "@/platform/secureStore";
@@ -10,6 +11,8 @@ import { kestrilonColors } from "@/ui/palette";
 import { DEMO_ACCOUNT, DEMO_ROUTER_IDS } from "@dev/cloud/server";
 import { renderApp } from "@test/appRoutes";
 import { standInForFile } from "@test/standIn";
+
+import { AppLayout } from "./AppLayout";
 
 const standIn = standInForFile();
 const GATEWAY = DEMO_ROUTER_IDS.gateway;
@@ -79,5 +82,22 @@ describe("the signed-in frame's tabs", () => {
 
     const bar = screen.root.findAll((node) => isHost(node, "View") && look(node).paddingTop === 6 && look(node).height !== undefined).map(look);
     expect(bar).toEqual([expect.objectContaining({ height: 64, backgroundColor: colors.card, borderTopColor: colors.border })]);
+  });
+});
+
+describe("the signed-in frame on a device with a bottom inset", () => {
+  it("raises the tab bar to 64 points above the inset", async () => {
+    function FrameOverInset() {
+      return (
+        <SafeAreaInsetsContext.Provider value={{ top: 0, right: 0, bottom: 34, left: 0 }}>
+          <AppLayout />
+        </SafeAreaInsetsContext.Provider>
+      );
+    }
+    secureStore().setItem(SESSION_TOKEN_KEY, standIn.cloud.signIn(DEMO_ACCOUNT.email));
+    renderApp({ initialUrl: `/routers/files?routerId=${GATEWAY}`, routes: { "(app)/_layout": FrameOverInset, "(app)/routers/files": standInScreen("Page files") } });
+    expect(await screen.findByText("Page files")).toBeOnTheScreen();
+    const bar = screen.root.findAll((node) => isHost(node, "View") && look(node).paddingTop === 6 && look(node).height !== undefined).map(look);
+    expect(bar).toEqual([expect.objectContaining({ height: 64 + 34, backgroundColor: colors.card })]);
   });
 });
