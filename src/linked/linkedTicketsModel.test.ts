@@ -11,9 +11,11 @@ import {
   emptyLinkedPrintSettings,
   linkedGenerationError,
   linkedTicketPlan,
+  linkedThermalLabel,
   linkedTicketsStage,
   linkStatusMessage,
   normalizeLinkedOutput,
+  normalizeLinkedPrintSettings,
   numberFieldMessage,
   PLAN_NAME_MISSING_MESSAGE,
   type LinkedPlanForm,
@@ -46,6 +48,11 @@ describe("linked ticket plan", () => {
     ["lower-case currency", form({ currency: "xof" }), { currency: "XOF" }],
     ["a price kept unrounded", form({ price: "1500,25" }), { price: 1500.25 }],
     ["trimmed texts", form({ name: " Nuit ", download: " 5M ", upload: "" }), { name: "Nuit", download_limit: "5M", upload_limit: "" }],
+    ["45 minutes", form({ duration: "45", durationUnit: "minutes" }), { duration_minutes: 45 }],
+    ["a price written ,5", form({ price: ",5" }), { price: 0.5 }],
+    ["a price written 5,", form({ price: "5," }), { price: 5 }],
+    ["a validity in hours", form({ validity: "12", validityUnit: "hours" }), { validity_minutes: 720 }],
+    ["a fraction of a minute rounded", form({ duration: "0,01" }), { duration_minutes: 1 }],
   ])("%s", (_case, typed, expected) => {
     expect(linkedTicketPlan(typed)).toMatchObject(expected);
   });
@@ -62,6 +69,9 @@ describe("generation check", () => {
     ["a negative data allowance", form({ data: "-1" }), "a4", settings, numberFieldMessage("Données (Go)")],
     ["a negative validity", form({ validity: "-2" }), "a4", settings, numberFieldMessage("Validité")],
     ["empty limits", form({ duration: "", data: "", price: "" }), "a4", settings, null],
+    ["free tickets", form({ price: "0" }), "a4", settings, null],
+    ["a price with text before it", form({ price: "env. 200" }), "a4", settings, numberFieldMessage("Prix")],
+    ["a blank address for a roll", form({}), "thermal58", { ...settings, hotspotAddress: "   " }, ADDRESS_MISSING_MESSAGE],
   ] as const)("%s", (_case, typed, output, print, expected) => {
     expect(linkedGenerationError(typed, output, print)).toBe(expected);
   });
@@ -73,12 +83,16 @@ describe("stage and link status", () => {
     ["service off", { available: false, minimum: 2, routers: [] }, "server"],
     ["one linked and no minimum", { available: true, minimum: null, routers: [{ router_id: "a", linked: true }, { router_id: "b", linked: false }] }, "link"],
     ["two linked", { available: true, minimum: null, routers: [{ router_id: "a", linked: true }, { router_id: "b", linked: true }] }, "ready"],
+    ["two linked of a minimum of three", { available: true, minimum: 3, routers: [{ router_id: "a", linked: true }, { router_id: "b", linked: true }] }, "link"],
   ] as const)("%s", (_case, state, stage) => {
     expect(linkedTicketsStage(state && { ...state, routers: [...state.routers] })).toBe(stage);
   });
 
   it.each([
     [0, 2, "Aucun routeur lié pour l’instant. Liez au moins deux routeurs pour créer des tickets liés."],
+    [0, 3, "Aucun routeur lié pour l’instant. Liez au moins trois routeurs pour créer des tickets liés."],
+    [0, 4, "Aucun routeur lié pour l’instant. Liez au moins quatre routeurs pour créer des tickets liés."],
+    [0, 5, "Aucun routeur lié pour l’instant. Liez au moins cinq routeurs pour créer des tickets liés."],
     [0, 6, "Aucun routeur lié pour l’instant. Liez au moins 6 routeurs pour créer des tickets liés."],
     [1, 2, "1 routeur lié pour l’instant : il en faut au moins 2."],
   ])("%i linked of %i", (count, minimum, text) => {
@@ -95,6 +109,22 @@ describe("stored output", () => {
     ["nothing", undefined, false, "a4"],
   ])("%s", (_case, stored, connected, output) => {
     expect(normalizeLinkedOutput(stored, connected)).toBe(output);
+  });
+});
+
+describe("stored print settings and the thermal label", () => {
+  it.each([
+    ["the three texts", { hotspotAddress: "wifi.test", ownerPhone: "+229 90 00 00 00", title: "Zone" }, { hotspotAddress: "wifi.test", ownerPhone: "+229 90 00 00 00", title: "Zone" }],
+    ["fields of another kind", { hotspotAddress: 12, ownerPhone: null, title: ["Zone"] }, emptyLinkedPrintSettings],
+    ["a text in place of the settings", "wifi.test", emptyLinkedPrintSettings],
+    ["nothing", null, emptyLinkedPrintSettings],
+  ])("reads %s", (_case, stored, settings) => {
+    expect(normalizeLinkedPrintSettings(stored)).toEqual(settings);
+  });
+
+  it("names the connected printer, or says none is", () => {
+    expect(linkedThermalLabel("XP-58")).toBe("Thermique · XP-58");
+    expect(linkedThermalLabel(null)).toBe("Thermique (aucune connectée)");
   });
 });
 
