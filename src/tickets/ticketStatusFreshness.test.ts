@@ -66,6 +66,50 @@ describe("ticketStatusFreshness", () => {
         message: `Sessions ouvertes non relues : Votre rôle n’autorise pas cette lecture sur ce routeur. Vouchers relus à ${T(NOW - 60000)}. Sessions jamais relues : « En cours d’utilisation » n’est ni confirmé ni infirmé. Nouvel essai automatique.`,
       },
     ],
+    [
+      "sessions that failed after an earlier reading of them",
+      observation({ vouchersReadAt: NOW - 60000, sessionsReadAt: NOW - 60000, sessionsError: new RouterOsError("timeout", "timed out") }),
+      null,
+      NOW,
+      {
+        tone: "warning",
+        message: `Sessions ouvertes non relues : Le routeur ne répond pas (délai dépassé). Vouchers relus à ${T(NOW - 60000)}. Dernière lecture réussie des sessions à ${T(NOW - 60000)} : sessions affichées à cette heure. Nouvel essai automatique.`,
+      },
+    ],
+    [
+      "sessions that failed with no voucher read either",
+      observation({ mode: "sessions_only", sessionsReadAt: NOW - 60000, sessionsError: new RouterOsError("timeout", "timed out") }),
+      null,
+      NOW,
+      {
+        message: `Sessions ouvertes non relues : Le routeur ne répond pas (délai dépassé). Dernière lecture réussie des sessions à ${T(NOW - 60000)} : sessions affichées à cette heure. Nouvel essai automatique.`,
+      },
+    ],
+    [
+      "a feed error after a sessions-only reading names sessions alone",
+      observation({ mode: "sessions_only", sessionsReadAt: NOW - 60000 }),
+      new RouterOsError("timeout", "timed out"),
+      NOW,
+      {
+        message: `Le routeur ne répond pas (délai dépassé). Dernière lecture réussie du routeur : sessions à ${T(NOW - 60000)}. Nouvel essai automatique.`,
+      },
+    ],
+    [
+      "both modes, vouchers read over 90 s ago while sessions are fresh",
+      observation({ vouchersReadAt: NOW - 90001, sessionsReadAt: NOW - 1000 }),
+      null,
+      NOW,
+      { tone: "warning", title: null },
+    ],
+    [
+      "both modes, sessions never read",
+      observation({ vouchersReadAt: NOW - 60000 }),
+      null,
+      NOW,
+      { tone: "warning", message: `Statuts relus sur le routeur : vouchers à ${T(NOW - 60000)}, sessions jamais relues · nouvelle lecture en cours…` },
+    ],
+    ["both modes, both read exactly 90 s ago", observation({ vouchersReadAt: NOW - 90000, sessionsReadAt: NOW - 90000 }), null, NOW, { tone: "success", title: null, message: "" }],
+    ["an observation with no reading yet", observation({}), null, NOW, { tone: "info", title: null, message: "" }],
   ])("%s", (_name, reading, error, now, expected) => {
     expect(ticketStatusFreshness({ observation: reading, error, now })).toMatchObject(expected);
   });
