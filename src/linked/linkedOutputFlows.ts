@@ -1,6 +1,6 @@
 // What the creation and batch sections do with a generation or a batch: the checks before any request,
 // the output, and the one notice that says how it went.
-import { describeError } from "@/cloud/describeError";
+import { actionErrorText, describeError } from "@/cloud/describeError";
 import { buildEscPosTickets } from "@/output/escPos";
 import { type ThermalPrinter } from "@/output/thermalPrinter";
 import { type TicketFormat } from "@/output/ticketPdfInput";
@@ -56,7 +56,7 @@ export async function runLinkedGeneration(request: GenerationRequest): Promise<G
     const text =
       error instanceof LinkedBatchUnreadError
         ? `Lot non relu : ${errorText(error.cause)} Les ${error.count} ticket(s) existent bien : sortez-les depuis la liste des lots.`
-        : errorText(error) || "Les tickets liés n’ont pas pu être créés.";
+        : actionErrorText(error, "Les tickets liés n’ont pas pu être créés.");
     return { notice: { tone: "danger", message: text }, codes: null, pdf: null, sent: true };
   }
   const { batch, codes } = created;
@@ -78,7 +78,7 @@ export async function runLinkedGeneration(request: GenerationRequest): Promise<G
     await request.print(printer, buildEscPosTickets(linkedEscPosTickets(batch, codes, settings), printer.paper));
     return { notice: { tone: "success", message: `${n} ticket(s) envoyés en Bluetooth à ${printer.name}. Leur PDF A4 est prêt.` }, codes: null, pdf, sent: true };
   } catch (error) {
-    const reason = errorText(error) || "l’impression a échoué.";
+    const reason = actionErrorText(error, "l’impression a échoué.");
     const text = `Impression non faite : ${reason} Les ${n} ticket(s) existent bien et leur PDF A4 est prêt. Relancez avec « Imprimer » dans la liste des lots.`;
     return { notice: { tone: "danger", message: text }, codes: null, pdf, sent: true };
   }
@@ -105,6 +105,6 @@ export async function runBatchAction(
     await actions.open(actions.pdf(batch, codes, "a4", settings));
     return { notice: null, codes: null };
   } catch (error) {
-    return { notice: { tone: "danger", message: errorText(error) || "Cette action sur le lot a échoué." }, codes: null };
+    return { notice: { tone: "danger", message: actionErrorText(error, "Cette action sur le lot a échoué.") }, codes: null };
   }
 }

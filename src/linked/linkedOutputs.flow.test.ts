@@ -1,0 +1,150 @@
+/** @jest-environment node */
+import { QueryClient } from "@tanstack/react-query";
+
+import { type Account } from "@/cloud/account";
+import { kestrilonApi } from "@/cloud/api";
+import { parseLinkedBatches } from "@/cloud/linkedTickets";
+import { printEscPos } from "@/output/escPosPrinting";
+import { type ThermalPrinter } from "@/output/thermalPrinter";
+import { bluetoothPrintingDeps, installBluetoothPrinting } from "@/platform/bluetoothPrinting";
+import { installViewIntent } from "@/platform/viewIntent";
+
+import { demoRoutersForFile } from "@test/demoRouters";
+import { decodeEscPos } from "@test/escPosDecoder";
+import { createScriptedPrinter, type ScriptedPrinter } from "@test/platform/bluetoothPrinting";
+import { createRecordingViewIntent, type RecordingViewIntent } from "@test/platform/viewIntent";
+import { setLinkedRouters } from "@dev/cloud/linkedRouters";
+import { DEMO_ROUTER_IDS } from "@dev/cloud/server";
+
+import { runBatchAction, runLinkedGeneration, type GenerationRequest } from "./linkedOutputFlows";
+import { createLinkedTicketActions, type LinkedTicketActions } from "./linkedTicketActions";
+import { emptyLinkedBatchForm, emptyLinkedPlanForm, NO_THERMAL_PRINTER_MESSAGE, PLAN_NAME_MISSING_MESSAGE } from "./linkedTicketsModel";
+
+const routers = demoRoutersForFile();
+const PRINTER: ThermalPrinter = { id: "AA:BB:CC:00:00:58", link: "ble", name: "MTP-II", paper: "thermal58", connectedAt: "2026-12-01T08:00:00.000Z" };
+const SETTINGS = { hotspotAddress: "wifi.marche.test", ownerPhone: "", title: "" };
+const EXIST = "Les 3 ticket(s) existent bien";
+
+let printer: ScriptedPrinter;
+let viewer: RecordingViewIntent;
+let queryClient: QueryClient;
+let account: Account;
+
+beforeEach(async () => {
+  setLinkedRouters(routers.cloud.state, [DEMO_ROUTER_IDS.gateway, DEMO_ROUTER_IDS.direct]);
+  account ??= await kestrilonApi.account.get(routers.token);
+  printer = createScriptedPrinter();
+  installBluetoothPrinting(printer.deps);
+  viewer = createRecordingViewIntent();
+  installViewIntent(viewer);
+  queryClient = new QueryClient();
+});
+
+afterEach(() => queryClient.clear());
+
+const actions = (changes: Partial<LinkedTicketActions> = {}): LinkedTicketActions => ({ ...createLinkedTicketActions({ token: routers.token, account, queryClient }), ...changes });
+const print: GenerationRequest["print"] = (chosen, bytes) => printEscPos(bluetoothPrintingDeps(), chosen, bytes);
+const request = (changes: Partial<GenerationRequest> = {}): GenerationRequest => ({
+  planForm: { ...emptyLinkedPlanForm, name: "2 heures", price: "200", duration: "2" },
+  batchForm: { ...emptyLinkedBatchForm, quantity: "3" },
+  output: "screen",
+  settings: SETTINGS,
+  printer: null,
+  actions: actions(),
+  print,
+  ...changes,
+});
+const newestBatch = async () => parseLinkedBatches(await kestrilonApi.linked.batches(routers.token))[0];
+const printedTitles = (connection = 0) =>
+  decodeEscPos(printer.log.connections[connection].bytes).filter((event) => event.kind === "line" && /^Tickets lies #\d+$/.test(event.line.text));
+/** A failure that carries no words of its own. */
+const wordless = () => Promise.reject(new Error(""));
+
+describe("a linked generation", () => {
+  it("sends the batch form as numbers with the prefix trimmed, and lists the codes on screen", async () => {
+    const outcome = await runLinkedGeneration(request({ batchForm: { quantity: "3", codeLength: "6", prefix: " MC " } }));
+    expect(outcome).toEqual({ notice: { tone: "success", message: "3 ticket(s) affichés ci-dessous." }, codes: expect.any(Array), pdf: null, sent: true });
+    expect(outcome.codes).toHaveLength(3);
+    expect(outcome.codes!.every((code) => /^MC\d{6}$/.test(code))).toBe(true);
+    expect(viewer.viewed).toEqual([]);
+  });
+
+  it("asks for the thermal printer before the plan name, and sends nothing", async () => {
+    const before = (await newestBatch())?.id;
+    const outcome = await runLinkedGeneration(request({ planForm: { ...emptyLinkedPlanForm }, output: "thermal" }));
+    expect(outcome).toEqual({ notice: { tone: "danger", message: NO_THERMAL_PRINTER_MESSAGE }, codes: null, pdf: null, sent: false });
+    expect((await runLinkedGeneration(request({ planForm: { ...emptyLinkedPlanForm } }))).notice.message).toBe(PLAN_NAME_MISSING_MESSAGE);
+    expect((await newestBatch())?.id).toBe(before);
+  });
+
+  it("opens an A4 PDF rather than printing, even with a printer connected", async () => {
+    const outcome = await runLinkedGeneration(request({ output: "a4", printer: PRINTER }));
+    expect(outcome.notice).toEqual({ tone: "success", message: "3 ticket(s) prêts." });
+    expect(viewer.viewed).toEqual([{ uri: outcome.pdf!.uri, mimeType: "application/pdf" }]);
+    expect(printer.log.connections).toEqual([]);
+  });
+
+  it("says the tickets are ready when only the opening of their PDF failed", async () => {
+    const outcome = await runLinkedGeneration(request({ output: "a4", actions: actions({ open: wordless }) }));
+    expect(outcome).toEqual({ notice: { tone: "success", message: "3 ticket(s) prêts." }, codes: null, pdf: expect.objectContaining({ count: 3 }), sent: true });
+  });
+
+  it("says the tickets exist and where to make their PDF again when it cannot be written", async () => {
+    const outcome = await runLinkedGeneration(
+      request({
+        output: "thermal80",
+        actions: actions({
+          pdf: () => {
+            throw new Error("Mémoire du téléphone pleine.");
+          },
+        }),
+      }),
+    );
+    expect(outcome).toEqual({
+      notice: { tone: "danger", message: `PDF non créé : Mémoire du téléphone pleine. ${EXIST} : refaites le PDF depuis la liste des lots.` },
+      codes: null,
+      pdf: null,
+      sent: true,
+    });
+  });
+
+  it.each([
+    ["a refused generation", () => ({ actions: actions({ generate: wordless }) }), "Les tickets liés n’ont pas pu être créés."],
+    ["a print", () => ({ output: "thermal" as const, printer: PRINTER, print: wordless }), `Impression non faite : l’impression a échoué. ${EXIST} et leur PDF A4 est prêt. Relancez avec « Imprimer » dans la liste des lots.`],
+  ])("words %s that failed without words by its own sentence", async (_case, changes, message) => {
+    expect((await runLinkedGeneration(request(changes()))).notice).toEqual({ tone: "danger", message });
+  });
+});
+
+describe("an action on a batch", () => {
+  const on = (changes: Partial<Parameters<typeof runBatchAction>[2]> = {}) => ({ actions: actions(), settings: SETTINGS, printer: PRINTER, print, ...changes });
+
+  it("prints the batch's tickets on the thermal printer in one job", async () => {
+    await runLinkedGeneration(request());
+    const batch = await newestBatch();
+    expect(await runBatchAction(batch.id, "thermal", on())).toEqual({ notice: { tone: "success", message: "3 ticket(s) envoyés en Bluetooth à MTP-II." }, codes: null });
+    expect(printer.log.connections).toHaveLength(1);
+    expect(printedTitles()).toHaveLength(3);
+  });
+
+  it("asks for the thermal printer when none is connected, and prints nothing", async () => {
+    await runLinkedGeneration(request());
+    expect(await runBatchAction((await newestBatch()).id, "thermal", on({ printer: null }))).toEqual({ notice: { tone: "danger", message: NO_THERMAL_PRINTER_MESSAGE }, codes: null });
+    expect(printer.log.connections).toEqual([]);
+  });
+
+  it("opens the batch's A4 PDF without a notice", async () => {
+    await runLinkedGeneration(request());
+    expect(await runBatchAction((await newestBatch()).id, "pdf", on())).toEqual({ notice: null, codes: null });
+    expect(viewer.viewed).toHaveLength(1);
+  });
+
+  it.each([
+    ["the cloud's own words", () => on(), "lot-inconnu", "Ce lot de tickets liés est introuvable."],
+    ["its own sentence when the failure has no words", () => on({ actions: actions({ readBatch: wordless }) }), "x", "Cette action sur le lot a échoué."],
+  ])("says a failed batch read with %s", async (_case, deps, batchId, message) => {
+    const outcome = await runBatchAction(batchId, "codes", deps());
+    expect(outcome.codes).toBeNull();
+    expect(outcome.notice).toEqual({ tone: "danger", message });
+  });
+});
