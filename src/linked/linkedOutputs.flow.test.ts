@@ -116,6 +116,17 @@ describe("a linked generation", () => {
   });
 });
 
+describe("the linked lists after a generation", () => {
+  it("are read again even when the new batch could not be read back, so that it shows in the list", async () => {
+    const org = account.organization.id;
+    queryClient.setQueryData(["linked", org, "batches"], []);
+    routers.cloud.injectAnswer("/v1/saas/linked-tickets/batch", { status: 503, json: { error: "Service indisponible.", details: { code: "UNAVAILABLE" } } });
+    const outcome = await runLinkedGeneration(request());
+    expect(outcome.notice.message).toMatch(/^Lot non relu : .+ Les 3 ticket\(s\) existent bien : sortez-les depuis la liste des lots\.$/);
+    expect(queryClient.getQueryState(["linked", org, "batches"])?.isInvalidated).toBe(true);
+  });
+});
+
 describe("an action on a batch", () => {
   const on = (changes: Partial<Parameters<typeof runBatchAction>[2]> = {}) => ({ actions: actions(), settings: SETTINGS, printer: PRINTER, print, ...changes });
 
