@@ -76,7 +76,7 @@ describe("committing a policy change", () => {
     seed(4);
     const { context } = flowContext();
     const error = await failure(saveAccessPolicyFlow(context, { policy: defaultRouterAccessPolicy, baseRevision: 3, profileNames: [] }));
-    expect(error?.message).toBe(ACCESS_POLICY_CONFLICT_MESSAGE);
+    expect(error?.message).toBe("Conflit détecté avec un autre appareil. Rien n'a été appliqué : rouvrez cet écran pour repartir de la politique enregistrée.");
     expect(router.current().commands()).toEqual([]);
     expect(cloudEntry(cloud.state, ORG, IDENTITY)?.revision).toBe(4);
   });
@@ -232,30 +232,44 @@ describe("one device at a time", () => {
   it.each([
     ["its binding is on the router", true, false, "Tablette a été débloqué sur RouterOS et sur le VPS."],
     ["its binding was deleted by hand", false, true, "Tablette était introuvable sur le MikroTik. Sa référence VPS a été nettoyée."],
-  ])("unblocks a device when %s and drops it from the stored policy", async (_case, onRouter, missing, message) => {
-    seed(4, { blockedDevices: [TABLET] });
+  ])("unblocks a device when %s and drops it alone from the stored policy", async (_case, onRouter, missing, message) => {
+    const gameConsole: BlockedDevice = { id: "b2", ipAddress: "10.5.50.10", macAddress: "", name: "Console" };
+    seed(4, { blockedDevices: [TABLET, gameConsole] });
     const sim = router.current();
     if (onRouter) sim.addItem(BINDINGS, { comment: `${BLOCKED_BINDING_PREFIX}b1 Tablette`, address: TABLET.ipAddress, type: "blocked" });
+    sim.addItem(BINDINGS, { comment: `${BLOCKED_BINDING_PREFIX}b2 Console`, address: gameConsole.ipAddress, type: "blocked" });
     const { context } = flowContext();
-    const result = await removeBlockedDeviceFlow(context, { device: TABLET, policy: { ...defaultRouterAccessPolicy, blockedDevices: [TABLET] }, baseRevision: 4 });
+    const policy = { ...defaultRouterAccessPolicy, blockedDevices: [TABLET, gameConsole] };
+    const result = await removeBlockedDeviceFlow(context, { device: TABLET, policy, baseRevision: 4 });
     expect(result).toMatchObject({ missing, message });
-    expect(result.stored.policy.blockedDevices).toEqual([]);
-    expect(cloudEntry(cloud.state, ORG, IDENTITY)).toMatchObject({ revision: 5, policy: { blockedDevices: [] } });
-    expect(sim.items(BINDINGS)).toEqual([]);
+    expect(result.stored.policy.blockedDevices).toEqual([gameConsole]);
+    expect(cloudEntry(cloud.state, ORG, IDENTITY)).toMatchObject({ revision: 5, policy: { blockedDevices: [gameConsole] } });
+    expect(sim.items(BINDINGS).map((row) => row.comment)).toEqual([`${BLOCKED_BINDING_PREFIX}b2 Console`]);
   });
 
   it.each([
     ["is on the router", true, "Antenne a été retiré de RouterOS et du VPS."],
     ["was deleted by hand", false, "Antenne était introuvable sur le MikroTik. Sa référence VPS a été nettoyée."],
-  ])("removes a bypassed antenna whose binding %s", async (_case, onRouter, message) => {
-    seed(1, { infrastructureDevices: [ANTENNA] });
+  ])("removes a bypassed antenna whose binding %s, keeping the other equipment", async (_case, onRouter, message) => {
+    const relay: InfrastructureDevice = { ...ANTENNA, id: "a2", ipAddress: "10.5.50.4", macAddress: "AA:BB:CC:00:11:44", name: "Relais", type: "repeater" };
+    seed(1, { infrastructureDevices: [ANTENNA, relay] });
     const sim = router.current();
     if (onRouter) sim.addItem(BINDINGS, { comment: `${INFRASTRUCTURE_BINDING_PREFIX}a1 Antenne (antenna)`, "mac-address": ANTENNA.macAddress, type: "bypassed" });
     const { context } = flowContext();
-    const result = await removeInfrastructureDeviceFlow(context, { device: ANTENNA, policy: { ...defaultRouterAccessPolicy, infrastructureDevices: [ANTENNA] }, baseRevision: 1 });
+    const result = await removeInfrastructureDeviceFlow(context, { device: ANTENNA, policy: { ...defaultRouterAccessPolicy, infrastructureDevices: [ANTENNA, relay] }, baseRevision: 1 });
     expect(result).toMatchObject({ missing: !onRouter, message });
-    expect(result.stored.policy.infrastructureDevices).toEqual([]);
+    expect(result.stored.policy.infrastructureDevices).toEqual([relay]);
     expect(sim.items(BINDINGS)).toEqual([]);
+  });
+
+  it("refuses to bypass an antenna without MAC before any binding write, and stores nothing", async () => {
+    seed(1);
+    const { context } = flowContext();
+    const device = { ...ANTENNA, macAddress: "" };
+    const error = await failure(addInfrastructureDeviceFlow(context, { device, policy: { ...defaultRouterAccessPolicy, infrastructureDevices: [device] }, baseRevision: 1 }));
+    expect((error as RouterOsError).userMessage).toBe("Adresse MAC invalide.");
+    expect(afterLogin().filter(([command]) => command.startsWith(BINDINGS) && !command.endsWith("/print"))).toEqual([]);
+    expect(cloudEntry(cloud.state, ORG, IDENTITY)?.revision).toBe(1);
   });
 });
 

@@ -100,6 +100,31 @@ describe("upsertManagedBinding", () => {
     expect(sim.items(BINDINGS).map((item) => [item.comment, item.type, item["mac-address"]])).toEqual([[`${BLOCKED}b1 Tablette`, "blocked", "DE:AD:BE:EF:00:01"]]);
   });
 
+  it("moves its own binding to the device's new MAC at the same address", async () => {
+    const sim = router.current();
+    sim.addItem(BINDINGS, { comment: `${BLOCKED}b1 Tablette`, address: "10.0.0.9", "mac-address": "DE:AD:BE:EF:00:01", type: "blocked", server: "all" });
+    const device = blocked("b1", { address: "10.0.0.9", macAddress: "DE:AD:BE:EF:00:02" });
+    expect(await router.onSession((session) => upsertManagedBinding(session, BLOCKED, "blocked", device, false))).toBe("updated");
+    expect(sim.items(BINDINGS).map((row) => [row.address, row["mac-address"]])).toEqual([["10.0.0.9", "DE:AD:BE:EF:00:02"]]);
+  });
+
+  it("blocks a MAC alone beside a binding by hand that has another MAC and no address either", async () => {
+    const sim = router.current();
+    sim.addItem(BINDINGS, { comment: "fait main", "mac-address": "DE:AD:BE:EF:00:09", type: "regular" });
+    const device = blocked("b1", { macAddress: "DE:AD:BE:EF:00:01" });
+    expect(await router.onSession((session) => upsertManagedBinding(session, BLOCKED, "blocked", device, false))).toBe("created");
+    expect(sim.items(BINDINGS).map((row) => [row.comment, row["mac-address"]])).toEqual([
+      ["fait main", "DE:AD:BE:EF:00:09"],
+      [`${BLOCKED}b1 Tablette`, "DE:AD:BE:EF:00:01"],
+    ]);
+  });
+
+  it("says RouterOS did not confirm a binding it took and then dropped", async () => {
+    router.current().setFaults({ adds: { [BINDINGS]: "lost" } });
+    const error = await refusal(router.onSession((session) => upsertManagedBinding(session, BLOCKED, "blocked", blocked("b1", { address: "10.0.0.9" }), false)));
+    expect([error.kind, error.userMessage]).toEqual(["rejected", "RouterOS n’a pas confirmé l’IP Binding."]);
+  });
+
   it("refuses a device whose MAC another kind of the app's bindings holds", async () => {
     router.current().addItem(BINDINGS, { comment: `${INFRA}a1 Antenne (antenna)`, "mac-address": "DE:AD:BE:EF:00:01", type: "bypassed" });
     const error = await refusal(router.onSession((session) => upsertManagedBinding(session, BLOCKED, "blocked", blocked("b1", { macAddress: "DE:AD:BE:EF:00:01" }), false)));
@@ -147,10 +172,18 @@ describe("removeManagedBinding", () => {
     expect(sim.items(BINDINGS).map((row) => row.comment)).toEqual(["fait main"]);
   });
 
-  it("says so when RouterOS keeps the binding", async () => {
+  it("leaves another device's binding without MAC alone when a device without MAC has none", async () => {
+    const sim = router.current();
+    sim.addItem(BINDINGS, { comment: `${BLOCKED}b2 Console`, address: "10.0.0.2", type: "blocked" });
+    expect(await router.onSession((session) => removeManagedBinding(session, BLOCKED, "b1", " "))).toBe("not_found");
+    expect(writes()).toEqual([]);
+    expect(sim.items(BINDINGS).map((row) => row.comment)).toEqual([`${BLOCKED}b2 Console`]);
+  });
+
+  it.each(["kept", "recreated"] as const)("says so when RouterOS keeps the binding (%s)", async (fault) => {
     const sim = router.current();
     sim.addItem(BINDINGS, { comment: `${BLOCKED}b1 Tablette`, address: "10.0.0.9", type: "blocked" });
-    sim.setFaults({ removals: { [BINDINGS]: "kept" } });
+    sim.setFaults({ removals: { [BINDINGS]: fault } });
     const error = await refusal(router.onSession((session) => removeManagedBinding(session, BLOCKED, "b1", "")));
     expect(error.userMessage).toBe("RouterOS a gardé l’IP Binding après son retrait.");
   });
@@ -160,6 +193,7 @@ describe("listManagedBindings", () => {
   it("reads the id and the device text from the comment and skips what is not the app's", async () => {
     router.current().setItems(BINDINGS, [
       { comment: `${BLOCKED}b1`, address: "10.0.0.9", type: "blocked" },
+      { comment: `${BLOCKED}b3  Console de jeu `, "mac-address": "aa:bb:cc:00:00:03", type: "blocked" },
       { comment: `${BLOCKED} sans-id`, address: "10.0.0.8", type: "blocked" },
       { comment: "fait main", address: "10.0.0.7", type: "blocked" },
       { comment: `${INFRA}a1 Antenne (antenna)`, "mac-address": "00:00:00:00:00:00", address: "10.0.0.2", type: "bypassed" },
@@ -167,7 +201,10 @@ describe("listManagedBindings", () => {
     ]);
     const lists = await router.onSession(async (session) => [await listManagedBindings(session, BLOCKED), await listManagedBindings(session, INFRA)]);
     expect(lists).toEqual([
-      [{ id: "b1", comment: "", address: "10.0.0.9", macAddress: "" }],
+      [
+        { id: "b1", comment: "", address: "10.0.0.9", macAddress: "" },
+        { id: "b3", comment: "Console de jeu", address: "", macAddress: "AA:BB:CC:00:00:03" },
+      ],
       [{ id: "a2", comment: "Relais (repeater)", address: "10.0.0.3", macAddress: "AA:BB:CC:00:00:02" }],
     ]);
   });
