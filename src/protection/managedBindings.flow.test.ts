@@ -232,4 +232,28 @@ describe("applyInfrastructurePolicy", () => {
     expect(writes()).toEqual([`${BINDINGS}/remove`, `${BINDINGS}/add`, `${BINDINGS}/add`]);
     expect(sim.items(BINDINGS).map((row) => row.comment)).toEqual(["fait main", `${INFRA}a1 Antenne 1 (antenna)`, `${INFRA}a2 Antenne 2 (antenna)`]);
   });
+
+  it.each([
+    ["its address", { address: "192.168.88.7" }],
+    ["its MAC", { "mac-address": "AA:BB:CC:00:00:07" }],
+    ["the device id of its comment", { comment: `${INFRA}a9 Antenne 1 (antenna)` }],
+  ])("says the bypass is not confirmed when someone changes %s on the router before the last read", async (_case, change) => {
+    const sim = router.current();
+    const policy = { ...defaultRouterAccessPolicy, infrastructureDevices: [device("a1", 1)] };
+    const error = await router.onSession((session) => {
+      let prints = 0;
+      // The fourth print is the kind's last read, after the binding's own read-back.
+      const editedMeanwhile = {
+        call: (command: Parameters<typeof session.call>[0]) => {
+          if (command.command === `${BINDINGS}/print` && ++prints === 4) {
+            const [row] = sim.items(BINDINGS);
+            sim.setItems(BINDINGS, [{ ...row, ...change }]);
+          }
+          return session.call(command);
+        },
+      };
+      return applyInfrastructurePolicy(editedMeanwhile, policy).then(() => null, (reason: unknown) => reason as Error);
+    });
+    expect(error?.message).toBe("RouterOS n'a pas confirmé la synchronisation complète des bypass IP Binding.");
+  });
 });
