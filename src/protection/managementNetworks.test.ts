@@ -1,4 +1,7 @@
-import { addressInNetworks, buildAuthorizedManagementCidrs, normalizeAuthorizedCidrs } from "./managementNetworks";
+/** @jest-environment node */
+import { simulatedRouterPerTest } from "@test/simulatedRouter";
+
+import { addressInNetworks, buildAuthorizedManagementCidrs, normalizeAuthorizedCidrs, readAuthorizedManagementCidrs } from "./managementNetworks";
 
 describe("normalizeAuthorizedCidrs", () => {
   it.each([
@@ -38,5 +41,27 @@ describe("addressInNetworks", () => {
     ["adresse", false],
   ])("%s", (address, inside) => {
     expect(addressInNetworks(address, ["10.0.0.0/16", "10.250.0.0/16"])).toBe(inside);
+  });
+});
+
+describe("readAuthorizedManagementCidrs", () => {
+  const router = simulatedRouterPerTest();
+
+  it.each([
+    ["the prefix of the interface carrying the address", "192.168.88.1", ["10.0.0.1/8", "192.168.88.1/23"], ["10.250.0.0/16", "192.168.88.0/23"]],
+    ["a stored address with blanks around it", " 10.1.2.3 ", ["10.1.2.3/8"], ["10.0.0.0/8", "10.250.0.0/16"]],
+    ["a host route", "192.168.88.1", ["192.168.88.1/32"], ["10.250.0.0/16", "192.168.88.1/32"]],
+    ["the /24 when only another address of the LAN is on an interface", "192.168.88.1", ["192.168.88.10/16"], ["10.250.0.0/16", "192.168.88.0/24"]],
+    ["the /24 over a prefix shorter than /8", "192.168.88.1", ["192.168.88.1/7"], ["10.250.0.0/16", "192.168.88.0/24"]],
+    ["the /24 over an interface address without prefix", "192.168.88.1", ["192.168.88.1"], ["10.250.0.0/16", "192.168.88.0/24"]],
+  ])("keeps %s", async (_case, local, interfaces, expected) => {
+    router.current().setItems("/ip/address", interfaces.map((address) => ({ address, interface: "bridge" })));
+    expect(await router.onSession((session) => readAuthorizedManagementCidrs(session, local))).toEqual(expected);
+  });
+
+  it("gives the VPN alone for a stored address that is no IPv4 address, without reading the interfaces", async () => {
+    router.current().setItems("/ip/address", [{ address: "192.168.88.1/16", interface: "bridge" }]);
+    expect(await router.onSession((session) => readAuthorizedManagementCidrs(session, "routeur.local"))).toEqual(["10.250.0.0/16"]);
+    expect(router.current().commands().map(([command]) => command)).not.toContain("/ip/address/print");
   });
 });
