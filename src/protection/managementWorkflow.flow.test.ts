@@ -299,6 +299,27 @@ describe("the dedicated account's own login", () => {
     expect(commits).toEqual([]);
   });
 
+  it.each([
+    ["a new account whose login the router then refuses", false],
+    ["an existing account found disabled", true],
+  ])("forgets a first preparation once a second one over %s fails, so nothing can be applied", async (_case, existing) => {
+    let disableAfterCurrent = false;
+    const { flow, commits } = realWorkflow(() => {
+      if (disableAfterCurrent) router.current().updateItem("/user", MANAGEMENT_USERNAME, { disabled: "true" });
+    });
+    await flow.prepare({ localRouterIp: "192.168.88.1" });
+    if (existing) {
+      router.current().updateItem("/user", MANAGEMENT_USERNAME, { disabled: "true" });
+      expect((await failure(flow.prepareExisting({ localRouterIp: "192.168.88.1", username: MANAGEMENT_USERNAME })))?.message).toBe(MANAGEMENT_DRIFT);
+    } else {
+      disableAfterCurrent = true;
+      expect(await failure(flow.prepare({ localRouterIp: "192.168.88.1" }))).toBeInstanceOf(Error);
+    }
+    expect((await failure(flow.apply()))?.message).toBe(MANAGEMENT_NOT_PREPARED);
+    expect(router.current().commands().map(([command]) => command)).not.toContain("/ip/service/set");
+    expect(commits).toEqual([]);
+  });
+
   it("hands the new account to the cloud only after the inspection through it", async () => {
     const { flow, commits } = realWorkflow();
     await flow.prepare({ localRouterIp: "192.168.88.1" });
