@@ -85,10 +85,18 @@ describe("the management account", () => {
     ["a name too short", { username: "ks", password: credentials.password }, "Invalid dedicated RouterOS nom du compte"],
     ["a name with a space", { username: "kestrilon api", password: credentials.password }, "Invalid dedicated RouterOS nom du compte"],
     ["a password of 15 characters", { username: MANAGEMENT_USERNAME, password: "ks-0123456789ab" }, "The dedicated RouterOS password must contain at least 16 safe characters"],
+    ["a name of 33 characters", { username: "k".repeat(33), password: credentials.password }, "Invalid dedicated RouterOS nom du compte"],
     ["a password with a line break", { username: MANAGEMENT_USERNAME, password: "ks-0123456789abcdef\n" }, "The dedicated RouterOS password must contain at least 16 safe characters"],
+    ["a password with a carriage return", { username: MANAGEMENT_USERNAME, password: "ks-0123456789\rabcdef" }, "The dedicated RouterOS password must contain at least 16 safe characters"],
+    ["a password with a NUL", { username: MANAGEMENT_USERNAME, password: "ks-0123456789\0abcdef" }, "The dedicated RouterOS password must contain at least 16 safe characters"],
   ])("refuses %s before any command", async (_case, login, message) => {
     await expect(router.onSession((session) => upsertManagementAccount(session, login))).rejects.toThrow(message);
     expect(router.current().commands().filter((words) => words[0] !== "/login")).toEqual([]);
+  });
+
+  it.each(["k.1", `kestrilon_api-2.${"x".repeat(16)}`])("takes the name %s, from 3 to 32 letters, digits, dots, dashes and underscores", async (username) => {
+    const login = { username, password: credentials.password };
+    expect(await router.onSession((session) => upsertManagementAccount(session, login))).toMatchObject({ action: "created", username });
   });
 
   it("takes a name with spaces around it and exactly 16 characters of password", async () => {
