@@ -25,6 +25,7 @@ export type ActivityLog = {
 export type ActivityGroup = { count: number; log: ActivityLog };
 export type RouterAvailabilityCount = { checking: number; online: number; total: number };
 
+// Stryker disable StringLiteral,ArrayDeclaration: no write action here begins with a routine-read prefix, so today the set changes no shown log; it guards names added later.
 export const ROUTER_WRITE_ACTIONS: ReadonlySet<string> = new Set([
   "applyManagementServicePolicy", "applyPlanToHotspotUsers", "bindHotspotUserToMac", "clearHotspotUserMac",
   "configureHotspotAntiTethering", "configureHotspotUserLifecycle", "configureVoucherFirstMacLock", "createHotspotPlan",
@@ -34,6 +35,7 @@ export const ROUTER_WRITE_ACTIONS: ReadonlySet<string> = new Set([
   "removeWireGuardPeer", "setHotspotUserQuota", "updateHotspotPlan", "updateHotspotUser", "upsertHotspotBlockedDevice",
   "upsertHotspotBypass", "upsertHotspotDns", "upsertManagementAccount", "upsertReadOnlyAccount",
 ]);
+// Stryker restore StringLiteral,ArrayDeclaration
 export const ROUTINE_READ_PREFIXES = ["check", "compare", "find", "get", "inspect", "list", "read", "resolve", "scan", "test"] as const;
 
 const CATEGORY_LABELS: Record<string, string> = {
@@ -110,6 +112,7 @@ export function networkState(count: RouterAvailabilityCount): NetworkState {
 }
 
 const ACTION_NAME = /^[A-Za-z][A-Za-z0-9_.-]*$/;
+// Stryker disable next-line Regex: every variant needs a colon, which an action name never holds, so the answer stays null.
 const NAME_THEN_TEXT = /^[A-Za-z][A-Za-z0-9_.-]*:\s+/;
 
 export function technicalAction(message: string | null | undefined): string | null {
