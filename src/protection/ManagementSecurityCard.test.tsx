@@ -16,7 +16,6 @@ import { findRouter, type StoredRouter } from "@dev/cloud/state";
 import { startRouterSim, type RouterSim, type SeedRow } from "@dev/routeros-sim/sim";
 
 import { ManagementSecurityCard } from "./ManagementSecurityCard";
-import { MANAGEMENT_APPLIED_WITH_DRIFT, MANAGEMENT_DIRECT_REQUIRED } from "./managementWorkflow";
 
 const { direct: DIRECT, gateway: GATEWAY } = DEMO_ROUTER_IDS;
 const LAN_ADDRESS = "192.168.88.1";
@@ -117,7 +116,11 @@ describe("management security card", () => {
   it("refuses to prepare a router reached only through the gateway, without an apply block", async () => {
     show(GATEWAY);
     fireEvent.press(screen.getByLabelText("Préparer le compte dédié"));
-    expect(await screen.findByText(`Action échouée. ${MANAGEMENT_DIRECT_REQUIRED}`)).toBeOnTheScreen();
+    expect(
+      await screen.findByText(
+        "Action échouée. Le compte dédié se prépare en accès direct au routeur (même réseau local ou VPN). Rapprochez-vous du routeur, puis recommencez.",
+      ),
+    ).toBeOnTheScreen();
     expect(screen.queryByLabelText("Appliquer les restrictions")).toBeNull();
     expect(accountWrites(gateway)).toBe(0);
   });
@@ -129,7 +132,10 @@ describe("management security card", () => {
     await answerApply("Annuler");
     // A declined apply that still ran would hold the button busy or hide it; the confirmed one then settles the count.
     await answerApply("Appliquer maintenant");
-    expect(await screen.findByText(/^Administration RouterOS sécurisée\./)).toBeOnTheScreen();
+    // Four unused services go off (telnet, ftp, www, api-ssl without certificate); ssh, api and winbox are limited.
+    expect(
+      await screen.findByText("Administration RouterOS sécurisée. 4 service(s) inutilisé(s) désactivé(s) et 3 service(s) limité(s) au LAN/VPN."),
+    ).toBeOnTheScreen();
     const sent = direct.commands().slice(before).map((words) => words[0]);
     expect(sent.filter((command) => command === "/user/active/print")).toHaveLength(1);
     expect(sent.filter((command) => command === "/ip/service/set")).toHaveLength(SERVICES.length);
@@ -181,7 +187,11 @@ describe("management security card", () => {
     // The group loses a right on the router after the preparation: the final inspection sees it drift.
     direct.updateItem("/user/group", "kestrilon-api", { policy: "api,policy,read,sensitive,test,write" });
     await answerApply("Appliquer maintenant");
-    expect(await screen.findByText(MANAGEMENT_APPLIED_WITH_DRIFT)).toBeOnTheScreen();
+    expect(
+      await screen.findByText(
+        "Les restrictions sont appliquées et le compte dédié est enregistré, mais la vérification finale a relevé une dérive. Préparez de nouveau le compte dédié pour la corriger.",
+      ),
+    ).toBeOnTheScreen();
     expect(screen.getByText("Dérive détectée")).toBeOnTheScreen();
     expect(screen.queryByText(/^Administration RouterOS sécurisée/)).toBeNull();
     expect(screen.queryByLabelText("Appliquer les restrictions")).toBeNull();

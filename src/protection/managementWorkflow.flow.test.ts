@@ -43,7 +43,7 @@ describe("the management account", () => {
     router.current().setItems("/user/group", [{ name: MANAGEMENT_GROUP, policy: POLICY }]);
     router.current().setItems("/user", users);
     const error = await failure(workflow().prepareExisting({ localRouterIp: "192.168.88.1", username: "" }));
-    expect(error?.message).toBe(MANAGEMENT_DRIFT);
+    expect(error?.message).toBe("Le compte RouterOS dédié présente une dérive et doit être réparé avec le compte administrateur.");
   });
 
   const credentials = { username: MANAGEMENT_USERNAME, password: "ks-0123456789abcdef" };
@@ -222,7 +222,7 @@ describe("the inspection", () => {
 describe("the workflow's states", () => {
   it("refuses apply before any preparation and after a successful one, sending nothing", async () => {
     const flow = workflow();
-    expect((await failure(flow.apply()))?.message).toBe(MANAGEMENT_NOT_PREPARED);
+    expect((await failure(flow.apply()))?.message).toBe("Préparez et testez d'abord le compte RouterOS dédié. Aucune restriction n'a été appliquée.");
     expect(router.current().commands()).toEqual([]);
     router.current().setItems("/ip/service", [{ name: "api" }]);
     const prepared = await flow.prepare({ localRouterIp: "192.168.88.1" });
