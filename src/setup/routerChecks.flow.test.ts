@@ -61,6 +61,18 @@ describe("the Internet check, when the router answers badly", () => {
     expect(await provisioner(call).checkInternet()).toMatchObject({ internetOk, dnsOk: false, problems });
   });
 
+  it("takes a resolver that answered after a lost first ping for Internet", async () => {
+    const { connection } = router();
+    const resolvers = buildSettings().publicResolvers;
+    const lossy: RouterOsRow[] = [
+      { seq: "0", sent: "1", received: "0", status: "timeout" },
+      { seq: "1", sent: "2", received: "1" },
+      { seq: "2", sent: "3", received: "2" },
+    ];
+    const call: Call = (command, params, ...rest) => (command === "/ping" && resolvers.includes(params?.address ?? "") ? Promise.resolve(lossy) : connection.call(command, params, ...rest));
+    expect(await provisioner(call).checkInternet()).toMatchObject({ internetOk: true, dnsOk: true, problems: [] });
+  });
+
   it.each([
     ["a name ping the router could not send", () => Promise.reject(new Error("could not resolve dns name"))],
     ["a name ping answered with the name itself", async () => [{ seq: "0", host: "dns.example", received: "1" }]],
@@ -122,6 +134,17 @@ describe("the backup", () => {
     expect(sent("/export").map((words) => attribute(words, "file"))).toEqual(["kestrilon-avant-assistant"]);
   });
 
+  it("takes the backup at the first look when the router makes no export", async () => {
+    const waits: number[] = [];
+    router().sim.setFaults({ trapCommands: { "/export": "not enough permissions (9)" } });
+    expect(
+      await provisioner(undefined, async (ms) => {
+        waits.push(ms);
+      }).createBackup(),
+    ).toEqual({ backupFile: "kestrilon-avant-assistant.backup", exportFile: null });
+    expect(waits).toEqual([]);
+  });
+
   it("finds a backup saved inside a folder, not a file whose name only ends the same", async () => {
     const call = answering("/file/print", () => [{ name: "old-kestrilon-avant-assistant.backup" }, { name: "flash/kestrilon-avant-assistant.backup" }, { name: "flash/kestrilon-avant-assistant.rsc" }]);
     expect(await provisioner(call).createBackup()).toEqual({ backupFile: "flash/kestrilon-avant-assistant.backup", exportFile: "flash/kestrilon-avant-assistant.rsc" });
@@ -147,6 +170,25 @@ describe("the hotspot, in detail", () => {
     await provisioner().activateHotspot({ lan: LAN, ssid: "Cafe", wifiDriver: "wifi" });
     expect(sim.items("/ip/dns")[0]["allow-remote-requests"]).toBe("true");
     expect(sim.items("/interface/bridge/port").filter((port) => port.interface === "wifi1")).toEqual([expect.objectContaining({ bridge: "bridge", comment: "kestrilon-wizard" })]);
+  });
+
+  it("adds the masquerade when the router's only NAT rule forwards a port", async () => {
+    const { sim } = router();
+    sim.setItems("/ip/firewall/nat", [{ chain: "dstnat", action: "dst-nat", "dst-port": "8080", protocol: "tcp", "to-addresses": "192.168.88.10" }]);
+    expect((await provisioner().activateHotspot({ lan: LAN, ssid: "Cafe", wifiDriver: "wifi" })).masqueradeAdded).toBe(true);
+    expect(sim.items("/ip/firewall/nat").map((row) => row.action)).toEqual(["dst-nat", "masquerade"]);
+  });
+
+  it("leaves the router's default hotspot profile as it was, and takes its folder even when it is not listed first", async () => {
+    const { sim } = router();
+    sim.setItems("/ip/hotspot/profile", [{ name: "invites", "html-directory": "invites" }, { name: "default", default: "true", "html-directory": "flash/hotspot" }]);
+    sim.addItem("/file", { name: "flash/hotspot/login.html", type: "file" });
+    await provisioner().activateHotspot({ lan: LAN, ssid: "Cafe", wifiDriver: "wifi" });
+    expect(sim.items("/ip/hotspot/profile").map((row) => [row.name, row["html-directory"], row["hotspot-address"] ?? ""])).toEqual([
+      ["invites", "invites", "0.0.0.0"],
+      ["default", "flash/hotspot", "0.0.0.0"],
+      ["kestrilon", "flash/hotspot", "192.168.88.1"],
+    ]);
   });
 
   it("serves the LAN with the wizard's profile at the LAN address, without an address pool, over a hotspot left half made", async () => {
