@@ -49,6 +49,18 @@ describe("the access rules around someone else's", () => {
     ]);
   });
 
+  it("does not count an accept rule of another chain for the station's MAC as its hotspot rule", async () => {
+    const { sim } = router();
+    await provisioner().ensureAdminStation("PC", [{ card: "", mac: "3C:28:6D:11:22:33" }], "2026-06-01");
+    sim.addItem("/ip/firewall/filter", { chain: "input", action: "accept", "src-mac-address": "3C:28:6D:11:22:33", comment: "kestrilon-admin;poste=PC;carte=;ajout=2026-06-01" });
+    await provisioner().syncAdminAccessRules();
+    expect(hsInput().map((row) => [row.action, row["src-mac-address"] ?? ""])).toEqual([
+      ["accept", "3C:28:6D:11:22:33"],
+      ["drop", ""],
+    ]);
+    expect(sim.items("/ip/firewall/filter").filter((row) => row.chain === "input" && row["src-mac-address"] === "3C:28:6D:11:22:33")).toHaveLength(1);
+  });
+
   it("does not count a drop rule for the station's MAC as its accept rule", async () => {
     const { sim } = router();
     await provisioner().ensureAdminStation("PC", [{ card: "", mac: "3C:28:6D:11:22:33" }], "2026-06-01");
@@ -76,6 +88,13 @@ describe("progress read back from a router on the older Wi-Fi driver", () => {
       ssid: "Cafe Nord",
       wifiInterfaces: ["wlan1"],
     });
+  });
+
+  it("reads neither someone else's hotspot nor someone else's scheduler as the wizard's", async () => {
+    const { sim } = router();
+    sim.addItem("/ip/hotspot", { name: "hotspot1", interface: "bridge", profile: "default" });
+    sim.addItem("/system/scheduler", { name: "sauvegarde-nuit", interval: "1d", "on-event": "/system backup save" });
+    expect(await provisioner().readWizardProgress()).toEqual(expect.objectContaining({ hotspot: null, rollbackArmed: false }));
   });
 
   it("reads a hotspot on a router without any Wi-Fi menu with no name and no radios", async () => {
