@@ -67,6 +67,8 @@ describe("installTextCodecs", () => {
     expect(Decoder).not.toBe(platform);
     expect(acceptsLatin1(Decoder)).toBe(true);
     expect(new Decoder(" LATIN1 ").decode(A_E_ACUTE)).toBe("Aé");
+    // The web's decoder names the latin1 family by the encoding it really reads.
+    expect(new Decoder("latin1").encoding).toBe("windows-1252");
     expect(new Decoder("iso-8859-1").decode(new Uint8Array([0x80]))).toBe("\u0080");
     expect(new Decoder().decode(new Uint8Array([0xc3, 0xa9]))).toBe("é");
   });
