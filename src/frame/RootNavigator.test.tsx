@@ -44,6 +44,9 @@ describe("RootNavigator", () => {
     expect(await screen.findByText("Page introuvable", { includeHiddenElements: false })).toBeOnTheScreen();
     expect(screen.queryByText(/Unmatched Route|Go back|Sitemap/)).toBeNull();
     expect(screen.getAllByRole("button")).toHaveLength(1);
+    // The page names itself as its screen's title too (the browser tab's title on the web).
+    const titles = screen.root.findAll((node) => (node.type as unknown) === "RNSScreenStackHeaderConfig").map((node) => node.props.title);
+    expect(titles).toContain("Page introuvable");
     await userEvent.press(screen.getByRole("button", { name: "Revenir à l’accueil" }));
     await screen.findByText("Vos hotspots, dans votre poche.");
     expect(view.getPathname()).toBe("/sign-in");
