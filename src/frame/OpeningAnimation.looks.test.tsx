@@ -203,6 +203,20 @@ describe("the opening overlay under reduced motion", () => {
   });
 });
 
+describe("the opening overlay's mark", () => {
+  it("cuts the ticket's perforation into seven dashes down one column, each below the last, inside the ticket's edges", async () => {
+    await startOverlay();
+    const dashes = shapes("RNSVGRect").map(({ props }) => ({ x: Number(props.x), y: Number(props.y), width: Number(props.width), height: Number(props.height) }));
+    expect(dashes).toHaveLength(7);
+    expect(new Set(dashes.map((dash) => `${dash.x}/${dash.width}`)).size).toBe(1);
+    dashes.slice(1).forEach((dash, index) => expect(dash.y).toBeGreaterThan(dashes[index].y + dashes[index].height));
+    // The ticket's outline runs from y 346 to 701.
+    expect(dashes[0].y).toBeGreaterThan(346);
+    expect(dashes[6].y + dashes[6].height).toBeLessThan(701);
+    expect(dashes.every((dash) => dash.width > 0 && dash.height > 0)).toBe(true);
+  });
+});
+
 describe("the opening overlay's colours", () => {
   const color = (value: string) => ({ type: 0, payload: processColor(value) });
 
