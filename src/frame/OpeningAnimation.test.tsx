@@ -84,6 +84,15 @@ describe("OpeningAnimation exit", () => {
     await expectGoneAt(2100, 1900);
   });
 
+  it("laid out again midway (a turn of the phone), keeps its pace: gone at 1600 ms", async () => {
+    await startOverlay({ ready: true });
+    await advance(700);
+    fireEvent(screen.getByLabelText("Kestrilon"), "layout", { nativeEvent: { layout: { x: 0, y: 0, width: 915, height: 412 } } });
+    await act(async () => undefined);
+    expect(platform.splash.hides()).toBe(1);
+    await expectGoneAt(1600, 700);
+  });
+
   it("never ready: one wait cycle, then gone at 2500 ms", async () => {
     await startOverlay();
     await expectGoneAt(2500, 0);
