@@ -201,6 +201,16 @@ describe("the opening overlay under reduced motion", () => {
     expect(layer.wave0().opacity).toBeLessThan(0.8);
     expect(shift(mark(), "scale")).toBe(1);
   });
+
+  it("fades out without growing once ready", async () => {
+    await startOverlay({ ready: true });
+    // Drawn at 500 ms, then a 200 ms fade.
+    await until(600);
+    const fading = lookOf(overlay()).opacity!;
+    expect(fading).toBeGreaterThan(0);
+    expect(fading).toBeLessThan(1);
+    expect(shift(mark(), "scale")).toBe(1);
+  });
 });
 
 describe("the opening overlay's mark", () => {
