@@ -214,6 +214,39 @@ describe("the opening overlay under reduced motion", () => {
 });
 
 describe("the opening overlay's mark", () => {
+  it("rings the network with one node on top, one at each side and one at the bottom centre, the sides navy like the top", async () => {
+    await startOverlay();
+    // The Wi-Fi dot (radius 34) is the one circle that is not a ring.
+    const rings = shapes("RNSVGCircle")
+      .filter(({ props }) => props.r !== 34)
+      .map(({ props }) => ({ cx: Number(props.cx), cy: Number(props.cy), stroke: props.stroke }));
+    expect(rings).toHaveLength(4);
+    const top = rings.find((ring) => ring.cy === 724)!;
+    const sides = rings.filter((ring) => ring.cy === 821.5);
+    expect(sides.map((ring) => ring.cx).sort((a, b) => a - b)).toEqual([333, 696.5]);
+    expect(sides.map((ring) => ring.stroke)).toEqual([top.stroke, top.stroke]);
+    expect(rings.filter((ring) => ring.cy === 840)).toHaveLength(1);
+  });
+
+  it("keeps the perforations and nodes in place while they fade in: only the glyphs rise", async () => {
+    await startOverlay();
+    await until(300);
+    expect(layer.perforations().opacity).toBeGreaterThan(0);
+    expect(shift(layer.perforations(), "translateY")).toBe(0);
+    expect(shift(layer.nodeTop(), "translateY")).toBe(0);
+    expect(shift(layer.wave0(), "translateY")).toBe(0);
+    expect(shift(layer.secondLetter(), "translateY")).toBeGreaterThan(0);
+  });
+
+  it("cuts the clearances out of every layer: the gaps around the dot, the top node and the bottom centre node", async () => {
+    await startOverlay();
+    const clips = shapes("RNSVGClipPath");
+    const layers = overlay().findAll((node) => isHost(node, "RNSVGSvgView"));
+    expect(clips.filter(({ props }) => props.name === "ks-clear")).toHaveLength(layers.length);
+    expect(clips.filter(({ props }) => props.name === "ks-clear-net")).toHaveLength(layers.length);
+    const clearance = clips.find(({ props }) => props.name === "ks-clear")!.findAll((node) => isHost(node, "RNSVGPath"))[0];
+    expect(clearance.props.d).toMatch(/^M0 0H1024V1024H0Z/);
+  });
   it("cuts the ticket's perforation into seven dashes down one column, each below the last, inside the ticket's edges", async () => {
     await startOverlay();
     const dashes = shapes("RNSVGRect").map(({ props }) => ({ x: Number(props.x), y: Number(props.y), width: Number(props.width), height: Number(props.height) }));
