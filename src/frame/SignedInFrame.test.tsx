@@ -1,10 +1,13 @@
-import { screen } from "@testing-library/react-native";
+import { screen, userEvent } from "@testing-library/react-native";
 import { type ComponentType } from "react";
-import { StyleSheet, Text } from "react-native";
+import { Pressable, StyleSheet, Text } from "react-native";
 import { SafeAreaInsetsContext } from "react-native-safe-area-context";
 import { type ReactTestInstance } from "react-test-renderer";
 
+import { kestrilonApi } from "@/cloud/api";
 import { secureStore } from "@/platform/secureStore";
+import { useSession } from "@/session/useSession";
+import { useSignedIn } from "@/session/useSignedIn";
 import { SESSION_TOKEN_KEY } from "@/session/sessionToken";
 import { kestrilonColors } from "@/ui/palette";
 
@@ -99,5 +102,31 @@ describe("the signed-in frame on a device with a bottom inset", () => {
     expect(await screen.findByText("Page files")).toBeOnTheScreen();
     const bar = screen.root.findAll((node) => isHost(node, "View") && look(node).paddingTop === 6 && look(node).height !== undefined).map(look);
     expect(bar).toEqual([expect.objectContaining({ height: 64 + 34, backgroundColor: colors.card })]);
+  });
+});
+
+describe("the signed-in frame's account", () => {
+  it("hands the screens the account the session reads again, a changed name included", async () => {
+    function Home() {
+      const { token, account } = useSignedIn();
+      const { refreshAccount } = useSession();
+      const rename = async () => {
+        await kestrilonApi.account.updateProfile(token, { name: "Awa N." });
+        await refreshAccount();
+      };
+      return (
+        <>
+          <Text>{`Compte de ${account.user.name}`}</Text>
+          <Pressable accessibilityRole="button" onPress={rename}>
+            <Text>Renommer</Text>
+          </Pressable>
+        </>
+      );
+    }
+    secureStore().setItem(SESSION_TOKEN_KEY, standIn.cloud.signIn(DEMO_ACCOUNT.email));
+    renderApp({ home: Home });
+    expect(await screen.findByText("Compte de Awa Ndiaye")).toBeOnTheScreen();
+    await userEvent.press(screen.getByRole("button", { name: "Renommer" }));
+    expect(await screen.findByText("Compte de Awa N.")).toBeOnTheScreen();
   });
 });
