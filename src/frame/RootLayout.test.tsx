@@ -22,7 +22,8 @@ jest.mock("react-native/Libraries/Utilities/useColorScheme", () => {
     mockSchemeListeners.add(listener);
     return () => mockSchemeListeners.delete(listener);
   };
-  return { __esModule: true, default: () => useSyncExternalStore(subscribe, () => mockScheme) };
+  const useColorScheme = () => useSyncExternalStore(subscribe, () => mockScheme);
+  return { __esModule: true, default: useColorScheme };
 });
 function setScheme(scheme: "light" | "dark") {
   mockScheme = scheme;
