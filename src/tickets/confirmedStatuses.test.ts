@@ -20,6 +20,7 @@ describe("a status confirmed by the router", () => {
     ["the next reading", reading("vouchers_and_sessions", CONFIRMED_AT + 20_000, CONFIRMED_AT + 20_000), false],
     ["a reading of sessions alone begun since", reading("sessions_only", null, CONFIRMED_AT + 1), false],
     ["a reading of sessions begun before, vouchers never read", reading("vouchers_and_sessions", null, CONFIRMED_AT - 1), true],
+    ["a reading of vouchers begun since whose sessions failed", reading("vouchers_and_sessions", CONFIRMED_AT + 1, null), false],
   ])("with %s stands: %p", (_case, observation, holds) => {
     expect(confirmationHolds({ status: "désactivé", confirmedAt: CONFIRMED_AT }, observation)).toBe(holds);
   });

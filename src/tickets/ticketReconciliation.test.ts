@@ -139,6 +139,9 @@ describe("applying readings to tickets", () => {
     ["a voucher in use shows it", "imprimé", true, {}, "en_cours_utilisation", "present"],
     ["an open session never moves an expired ticket back", "expiré", true, {}, "expiré", "conflict"],
     ["uptime without a session reading settles nothing but activation", "disponible", null, { uptime: "5m" }, "activé", "present"],
+    ["uptime without a session reading activates a printed ticket", "imprimé", null, { uptime: "5m" }, "activé", "present"],
+    ["uptime without a session reading never moves an expired ticket back", "expiré", null, { uptime: "5m" }, "expiré", "present"],
+    ["a reading of a used voucher moves an unused ticket on", "disponible", false, { uptime: "5m" }, "activé", "present"],
   ] as const)("%s", (_name, status, active, fields, expected, routerState) => {
     const facts = ticketRouterFacts(found(fields), active, active ? { macAddress: "AA", ipAddress: null } : null);
     expect(applyTicketObservation(ticketFixture({ status }), observation("482913", facts))).toMatchObject({ status: expected, routerState });
@@ -179,6 +182,7 @@ describe("a reading of sessions alone", () => {
   it.each<[string, TicketStatus, boolean, boolean, Record<string, unknown>]>([
     ["an unused ticket with a session open is in use, with the session's addresses", "disponible", true, true, { status: "en_cours_utilisation", routerState: "present", ...SESSION }],
     ["a used-up ticket with a session open is a conflict and keeps its status", "consommé", true, true, { status: "consommé", routerState: "conflict", ...SESSION }],
+    ["an activated ticket with a session open is in use", "activé", true, true, { status: "en_cours_utilisation", routerState: "present", ...SESSION }],
     ["an unused ticket without session stays unused", "disponible", false, false, { status: "disponible", routerState: "no_session" }],
     ["a printed ticket the router saw used, without session now, is activated", "imprimé", false, true, { status: "activé", routerState: "no_session" }],
     ["a used-up ticket without session stays used up", "consommé", false, true, { status: "consommé", routerState: "no_session" }],
@@ -190,7 +194,22 @@ describe("a reading of sessions alone", () => {
   });
 });
 
+describe("a reading whose sessions could not be read", () => {
+  it("leaves a ticket as it was when a sessions-only reading could not read the sessions", () => {
+    const ticket = ticketFixture({ status: "disponible" });
+    const facts = ticketRouterFacts(null, null);
+    expect(applyTicketObservation(ticket, observation("482913", facts, "sessions_only"))).toEqual(ticket);
+  });
+});
+
 describe("a voucher the reading did not find", () => {
+  it("judges the lifecycle's removal at the time of the reading, not at the time it is shown", () => {
+    const ticket = ticketFixture({ status: "activé", expiresAt: new Date(2_000).toISOString() });
+    const missing = observation("482913", ticketRouterFacts("missing", false));
+    expect(applyTicketObservation(ticket, missing, 5_000)).toMatchObject({ status: "activé", routerState: "missing" });
+    expect(applyTicketObservation(ticket, { ...missing, vouchersReadAt: null }, 5_000)).toMatchObject({ status: "archivé" });
+  });
+
   it("leaves a ticket the router had already deleted deleted, even on one miss and without a router id", () => {
     const ticket = ticketFixture({ status: "supprimé_routeur", mikrotikId: null });
     expect(applyTicketObservation(ticket, observation("482913", ticketRouterFacts("missing", false)))).toMatchObject({
@@ -225,6 +244,23 @@ describe("a voucher the reading found", () => {
   ])("keeps the smaller time left: %s", (_name, stored, expected) => {
     const facts = ticketRouterFacts(voucherRow(), false);
     expect(applyTicketObservation(ticketFixture({ remainingSeconds: stored }), observation("482913", facts)).remainingSeconds).toBe(expected);
+  });
+
+  it.each([
+    ["download and upload together reach the byte limit", { "limit-bytes-total": "1000", "bytes-in": "600", "bytes-out": "500" }, { status: "consommé", dataRemainingBytes: 0 }],
+    ["download and upload together stay under it", { "limit-bytes-total": "2000", "bytes-in": "600", "bytes-out": "500" }, { status: "activé", dataRemainingBytes: 900 }],
+  ])("counts the bytes both ways against the limit: %s", (_name, fields, expected) => {
+    const facts = ticketRouterFacts(voucherRow(fields), false);
+    expect(applyTicketObservation(ticketFixture({ dataRemainingBytes: null }), observation("482913", facts))).toMatchObject(expected);
+  });
+
+  it.each([
+    ["no time left known", null, null],
+    ["a stored time left", 100, 100],
+  ])("a voucher without limits leaves the time and data left as stored: %s", (_name, stored, expected) => {
+    const facts = ticketRouterFacts(voucherRow({ "limit-uptime": "", "limit-bytes-total": "0" }), false);
+    const ticket = applyTicketObservation(ticketFixture({ remainingSeconds: stored, dataRemainingBytes: stored }), observation("482913", facts));
+    expect([ticket.remainingSeconds, ticket.dataRemainingBytes]).toEqual([expected, expected]);
   });
 
   it("keeps the stored deadline when the router's comment gives none", () => {
@@ -348,6 +384,7 @@ describe("a reading laid over the previous one", () => {
     ["a closed session replaces the open one", { active: true, session: SESSION }, { active: false, session: null }, { active: false, session: null }],
     ["an activation is never forgotten", { activated: true }, { activated: false }, { activated: true }],
     ["a later activation counts", { activated: false }, { activated: true }, { activated: true }],
+    ["no activation in either reading stays none", { activated: false }, { activated: false }, { activated: false }],
     [
       "each counter keeps its larger value",
       { usage: { uptimeSeconds: 600, downloadedBytes: 10, uploadedBytes: 700 } },
