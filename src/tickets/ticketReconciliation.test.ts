@@ -294,6 +294,8 @@ describe("lifecycleExpiration", () => {
     ["nanoseconds", `${BigInt(instant) * 1_000_000n}`, "2025-01-01T00:00:00.000Z"],
     ["milliseconds", `${instant}`, "2025-01-01T00:00:00.000Z"],
     ["zero", "0", null],
+    ["zero written with several digits", "000", null],
+    ["milliseconds with a leading zero", `0${instant}`, "2025-01-01T00:00:00.000Z"],
   ])("reads a deadline in %s", (_name, digits, expected) => {
     expect(lifecycleExpiration(`Kestrilon:v1;validity=60;expires=${digits};state=active;batch=b;`)).toBe(expected);
   });
