@@ -93,6 +93,13 @@ describe("OpeningAnimation exit", () => {
     await expectGoneAt(1600, 700);
   });
 
+  it("ready just before the wait cycle ends: the fade runs its 200 ms once, gone at 2450 ms", async () => {
+    const { setReady } = await startOverlay();
+    await advance(2250);
+    setReady(true);
+    await expectGoneAt(2450, 2250);
+  });
+
   it("never ready: one wait cycle, then gone at 2500 ms", async () => {
     await startOverlay();
     await expectGoneAt(2500, 0);
