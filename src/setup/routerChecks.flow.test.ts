@@ -101,6 +101,11 @@ describe("device mode and the router's addresses", () => {
     expect(asked).toEqual([{ params: { hotspot: "yes", scheduler: "yes" }, timeoutMs: 150_000 }]);
   });
 
+  it("allows what a device-mode answer does not mention", async () => {
+    const call = answering("/system/device-mode/print", () => [{ mode: "enterprise" }]);
+    expect(await provisioner(call).readDeviceMode()).toEqual({ activationTimeoutSeconds: 300, hotspotAllowed: true, schedulerAllowed: true, mode: "enterprise" });
+  });
+
   it("reads the device mode a router reports, and a scheduler it forbids", async () => {
     router().sim.updateItem("/system/device-mode", undefined, { mode: "home", scheduler: "no" });
     expect(await provisioner().readDeviceMode()).toEqual({ activationTimeoutSeconds: 300, hotspotAllowed: true, schedulerAllowed: false, mode: "home" });
