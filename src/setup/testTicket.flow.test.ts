@@ -26,6 +26,17 @@ describe("the wizard's test ticket", () => {
     expect(sim.items("/ip/hotspot/user/profile").filter((row) => row.name === "kestrilon-test")).toEqual([expect.objectContaining({ "shared-users": "1" })]);
   });
 
+  it("leaves the router's own vouchers alone, and removing it where none was made changes nothing", async () => {
+    const { sim } = router();
+    sim.addItem("/ip/hotspot/user", { name: "client1", password: "secret", profile: "default" });
+    await provisioner().removeTestTicket();
+    const { code } = await provisioner().createTestTicket();
+    expect(sim.items("/ip/hotspot/user").map((row) => [row.name, row.password, row.profile])).toEqual([
+      ["client1", "secret", "default"],
+      [code, code, "kestrilon-test"],
+    ]);
+  });
+
   it("has no session until a device logs in with it", async () => {
     const { code } = await provisioner().createTestTicket();
     router().sim.addItem("/ip/hotspot/active", { user: "autre", address: "192.168.88.201", "mac-address": "77:77:77:77:77:77" });
@@ -37,6 +48,7 @@ describe("the wizard's test ticket", () => {
     const { code } = await provisioner().createTestTicket();
     sim.addItem("/ip/hotspot/active", { user: code, address: "192.168.88.200", "mac-address": "66:66:66:66:66:66" });
     sim.addItem("/ip/hotspot/active", { user: "client", address: "192.168.88.202", "mac-address": "88:88:88:88:88:88" });
+    sim.addItem("/ip/hotspot/user", { name: "client", profile: "default" });
     await provisioner().removeTestTicket();
     expect(testUsers()).toEqual([]);
     expect(sim.items("/ip/hotspot/active").map((row) => row.user)).toEqual(["client"]);
