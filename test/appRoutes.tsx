@@ -14,7 +14,7 @@ export function renderApp({
 }: { home?: () => ReactElement; initialUrl?: string; routes?: Record<string, ComponentType> } = {}) {
   const { RootLayout } = require("@/frame/RootLayout") as typeof import("@/frame/RootLayout");
   const { AppLayout } = require("@/frame/AppLayout") as typeof import("@/frame/AppLayout");
-  const { TabStackLayout } = require("@/frame/TabStackLayout") as typeof import("@/frame/TabStackLayout");
+  const { AccountLayout } = require("@/frame/AccountLayout") as typeof import("@/frame/AccountLayout");
   // The route file itself: what it exports beside the layout shapes the stack.
   const routersLayoutRoute = require("../app/(app)/routers/_layout") as Record<string, unknown>;
   const { HomeLayout } = require("@/dashboard/HomeLayout") as typeof import("@/dashboard/HomeLayout");
@@ -36,7 +36,7 @@ export function renderApp({
       "(app)/(home)/index": home ?? HomeScreen,
       "(app)/routers/_layout": routersLayoutRoute,
       "(app)/routers/index": () => null,
-      "(app)/account/_layout": TabStackLayout,
+      "(app)/account/_layout": AccountLayout,
       "(app)/account/index": () => null,
       ...routes,
     },
