@@ -187,6 +187,14 @@ describe("removeManagedBinding", () => {
     const error = await refusal(router.onSession((session) => removeManagedBinding(session, BLOCKED, "b1", "")));
     expect(error.userMessage).toBe("RouterOS a gardé l’IP Binding après son retrait.");
   });
+
+  it("says so when RouterOS keeps a binding it found by the MAC under an older id", async () => {
+    const sim = router.current();
+    sim.addItem(BINDINGS, { comment: `${BLOCKED}ancien Tablette`, "mac-address": "DE:AD:BE:EF:00:01", type: "blocked" });
+    sim.setFaults({ removals: { [BINDINGS]: "kept" } });
+    const error = await refusal(router.onSession((session) => removeManagedBinding(session, BLOCKED, "b1", "de-ad-be-ef-00-01")));
+    expect(error.userMessage).toBe("RouterOS a gardé l’IP Binding après son retrait.");
+  });
 });
 
 describe("listManagedBindings", () => {
