@@ -5,18 +5,12 @@ import { type RouterAvailability } from "@/routers/health/availability";
 import { RouterHealthContext, type RouterHealthContextValue } from "@/routers/health/useRouterHealth";
 
 import { keepActivityLogs } from "@dev/cloud/routerActivityLogs";
-import { DEMO_ACCOUNT, DEMO_ROUTER_IDS } from "@dev/cloud/server";
-import { nodeFetch } from "@test/nodeFetch";
+import { DEMO_ACCOUNT } from "@dev/cloud/server";
 import { signedInAppOverStandIn } from "@test/signedInApp";
 
 import { HomeScreen } from "./HomeScreen";
+import { CATALOG_PATH, DIRECT, FILES_PATH, GATEWAY, holdAnswers, LIST_PATH, LOGS_PATH, postAsOwner } from "./homeCloud.fixture";
 
-const GATEWAY = DEMO_ROUTER_IDS.gateway;
-const DIRECT = DEMO_ROUTER_IDS.direct;
-const LIST_PATH = "/v1/saas/routers/recovery";
-const FILES_PATH = "/v1/saas/router-files";
-const CATALOG_PATH = "/v1/saas/router-ticket-catalog";
-const LOGS_PATH = "/v1/saas/router-activity-logs";
 const ACCOUNT_PATH = "/v1/saas/auth/me";
 
 // The monitor's word on each router, set per test; its passes are counted, never run.
@@ -48,28 +42,6 @@ const app = signedInAppOverStandIn({
 const state = (value: string) => ({ state: value }) as unknown as RouterAvailability;
 const requestsTo = (path: string) => app.requests.filter((request) => request.path === path).length;
 
-/** Answers of `path` wait until the returned release is called. */
-function holdAnswers(path: string) {
-  const reach = globalThis.fetch;
-  let release = () => undefined as void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  globalThis.fetch = ((url: string, init: RequestInit) =>
-    new URL(url).pathname === path ? held.then(() => reach(url, init)) : reach(url, init)) as typeof fetch;
-  return release;
-}
-
-async function postAsOwner(path: string, body: unknown) {
-  const token = app.cloud().signIn(DEMO_ACCOUNT.email);
-  const answer = await nodeFetch(`${app.cloud().url}${path}`, {
-    method: "POST",
-    headers: { Authorization: `Bearer ${token}`, "Content-Type": "application/json" },
-    body: JSON.stringify(body),
-    signal: new AbortController().signal,
-    redirect: "error",
-  });
-  if (answer.status !== 200) throw new Error(`${path} answered ${answer.status}`);
-}
-
 /** Runs `arrange` on the owner's permissions for one test. */
 function withoutOwnerPermissions(...keys: string[]) {
   const { rolePermissions } = app.cloud().state;
@@ -89,10 +61,10 @@ const file = (id: string, deletedAt: string | null = null) => {
 beforeAll(async () => {
   const now = new Date();
   const twoDaysAgo = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 2, 12);
-  await postAsOwner(CATALOG_PATH, { router_id: GATEWAY, tickets: [ticket("G1", now), ticket("G2", now), ticket("G3", now), ticket("G4", twoDaysAgo)] });
-  await postAsOwner(CATALOG_PATH, { router_id: DIRECT, tickets: [ticket("D1", now)] });
-  await postAsOwner(FILES_PATH, { router_id: GATEWAY, files: [file("fichier-g1"), file("fichier-g2"), file("fichier-g3", new Date().toISOString())] });
-  await postAsOwner(FILES_PATH, { router_id: DIRECT, files: [file("fichier-d1")] });
+  await postAsOwner(app.cloud(), CATALOG_PATH, { router_id: GATEWAY, tickets: [ticket("G1", now), ticket("G2", now), ticket("G3", now), ticket("G4", twoDaysAgo)] });
+  await postAsOwner(app.cloud(), CATALOG_PATH, { router_id: DIRECT, tickets: [ticket("D1", now)] });
+  await postAsOwner(app.cloud(), FILES_PATH, { router_id: GATEWAY, files: [file("fichier-g1"), file("fichier-g2"), file("fichier-g3", new Date().toISOString())] });
+  await postAsOwner(app.cloud(), FILES_PATH, { router_id: DIRECT, files: [file("fichier-d1")] });
 });
 
 beforeEach(() => {
@@ -194,7 +166,7 @@ describe("the home dashboard's figures", () => {
 
 describe("the home dashboard while it reads", () => {
   it("shows every figure waiting and no empty activity while the router list has no answer", async () => {
-    const release = holdAnswers(LIST_PATH);
+    const { release } = holdAnswers(LIST_PATH);
     app.render(DEMO_ACCOUNT, "/");
     expect(await screen.findByRole("button", { name: "Routeurs : …, Chargement" })).toBeOnTheScreen();
     expect(screen.getAllByText("…")).toHaveLength(3);
@@ -209,7 +181,7 @@ describe("the home dashboard while it reads", () => {
     app.render(DEMO_ACCOUNT, "/");
     expect(await screen.findByText("4")).toBeOnTheScreen();
     const before = [ACCOUNT_PATH, LIST_PATH, CATALOG_PATH, FILES_PATH, LOGS_PATH].map(requestsTo);
-    const release = holdAnswers(LIST_PATH);
+    const { release } = holdAnswers(LIST_PATH);
     act(() => void screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true));
     expect(checkNowCalls).toEqual([undefined]);

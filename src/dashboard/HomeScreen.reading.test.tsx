@@ -5,20 +5,14 @@ import { type RouterAvailability } from "@/routers/health/availability";
 import { RouterHealthContext, type RouterHealthContextValue } from "@/routers/health/useRouterHealth";
 
 import { keepActivityLogs, type ActivityLogRow } from "@dev/cloud/routerActivityLogs";
-import { DEMO_ACCOUNT, DEMO_ROUTER_IDS } from "@dev/cloud/server";
-import { nodeFetch } from "@test/nodeFetch";
+import { DEMO_ACCOUNT } from "@dev/cloud/server";
 import { signedInAppOverStandIn } from "@test/signedInApp";
 
 import { HomeScreen } from "./HomeScreen";
+import { CATALOG_PATH, DIRECT, FILES_PATH, GATEWAY, holdAnswers, LIST_PATH, LOGS_PATH, postAsOwner } from "./homeCloud.fixture";
 
 // How the home figures and activity read while the cloud is slow, partly failing or sending odd rows.
 
-const GATEWAY = DEMO_ROUTER_IDS.gateway;
-const DIRECT = DEMO_ROUTER_IDS.direct;
-const LIST_PATH = "/v1/saas/routers/recovery";
-const FILES_PATH = "/v1/saas/router-files";
-const CATALOG_PATH = "/v1/saas/router-ticket-catalog";
-const LOGS_PATH = "/v1/saas/router-activity-logs";
 
 // The monitor's word: the gateway tested online; its passes are never run.
 const MONITOR: RouterHealthContextValue = {
@@ -41,19 +35,6 @@ function HomeWithMonitor() {
 
 const app = signedInAppOverStandIn({ "(app)/index": HomeWithMonitor });
 
-/** Answers of `path` wait until `release` is called; `asked` counts the requests held so far. */
-function holdAnswers(path: string) {
-  const reach = globalThis.fetch;
-  const hold = { asked: 0, release: () => undefined as void };
-  const held = new Promise<void>((resolve) => (hold.release = resolve));
-  globalThis.fetch = ((url: string, init: RequestInit) => {
-    if (new URL(url).pathname !== path) return reach(url, init);
-    hold.asked += 1;
-    return held.then(() => reach(url, init));
-  }) as typeof fetch;
-  return hold;
-}
-
 /** Reads of `path` for `routerId` ask the cloud about a router it does not know, which it refuses for good. */
 function refuseReadsOf(path: string, routerId: string) {
   const reach = globalThis.fetch;
@@ -62,18 +43,6 @@ function refuseReadsOf(path: string, routerId: string) {
     if (target.pathname === path && target.searchParams.get("router_id") === routerId) target.searchParams.set("router_id", "routeur-disparu");
     return reach(target.toString(), init);
   }) as typeof fetch;
-}
-
-async function postAsOwner(path: string, body: unknown) {
-  const token = app.cloud().signIn(DEMO_ACCOUNT.email);
-  const answer = await nodeFetch(`${app.cloud().url}${path}`, {
-    method: "POST",
-    headers: { Authorization: `Bearer ${token}`, "Content-Type": "application/json" },
-    body: JSON.stringify(body),
-    signal: new AbortController().signal,
-    redirect: "error",
-  });
-  if (answer.status !== 200) throw new Error(`${path} answered ${answer.status}`);
 }
 
 const ticket = (id: string) => ({ id, username: id, mikrotik_id: `*${id}`, created_at: new Date().toISOString() });
@@ -94,10 +63,10 @@ const log = (id: string, routerId: string, message: string): ActivityLogRow => (
 
 beforeAll(async () => {
   // Figures apart from the 2 routers: tickets of the day 4 + 1, kept files 6 + 1.
-  await postAsOwner(CATALOG_PATH, { router_id: GATEWAY, tickets: ["G1", "G2", "G3", "G4"].map(ticket) });
-  await postAsOwner(CATALOG_PATH, { router_id: DIRECT, tickets: [ticket("D1")] });
-  await postAsOwner(FILES_PATH, { router_id: GATEWAY, files: ["g1", "g2", "g3", "g4", "g5", "g6"].map(file) });
-  await postAsOwner(FILES_PATH, { router_id: DIRECT, files: [file("d1")] });
+  await postAsOwner(app.cloud(), CATALOG_PATH, { router_id: GATEWAY, tickets: ["G1", "G2", "G3", "G4"].map(ticket) });
+  await postAsOwner(app.cloud(), CATALOG_PATH, { router_id: DIRECT, tickets: [ticket("D1")] });
+  await postAsOwner(app.cloud(), FILES_PATH, { router_id: GATEWAY, files: ["g1", "g2", "g3", "g4", "g5", "g6"].map(file) });
+  await postAsOwner(app.cloud(), FILES_PATH, { router_id: DIRECT, files: [file("d1")] });
 });
 
 describe("the home dashboard while its reads run", () => {
