@@ -5,24 +5,19 @@ import { type Account } from "@/cloud/account";
 import { kestrilonApi } from "@/cloud/api";
 import { parseLinkedBatches } from "@/cloud/linkedTickets";
 import { printEscPos } from "@/output/escPosPrinting";
-import { type ThermalPrinter } from "@/output/thermalPrinter";
-import { bluetoothPrintingDeps, installBluetoothPrinting } from "@/platform/bluetoothPrinting";
-import { installViewIntent } from "@/platform/viewIntent";
+import { bluetoothPrintingDeps } from "@/platform/bluetoothPrinting";
 
 import { demoRoutersForFile } from "@test/demoRouters";
 import { decodeEscPos } from "@test/escPosDecoder";
-import { createScriptedPrinter, type ScriptedPrinter } from "@test/platform/bluetoothPrinting";
-import { createRecordingViewIntent, type RecordingViewIntent } from "@test/platform/viewIntent";
-import { setLinkedRouters } from "@dev/cloud/linkedRouters";
-import { DEMO_ROUTER_IDS } from "@dev/cloud/server";
+import { type ScriptedPrinter } from "@test/platform/bluetoothPrinting";
+import { type RecordingViewIntent } from "@test/platform/viewIntent";
 
+import { installLinkedOutputs, PRINTER, SETTINGS } from "./linkedOutputs.fixture";
 import { runBatchAction, runLinkedGeneration, type GenerationRequest } from "./linkedOutputFlows";
 import { createLinkedTicketActions, type LinkedTicketActions } from "./linkedTicketActions";
 import { emptyLinkedBatchForm, emptyLinkedPlanForm, NO_THERMAL_PRINTER_MESSAGE, PLAN_NAME_MISSING_MESSAGE } from "./linkedTicketsModel";
 
 const routers = demoRoutersForFile();
-const PRINTER: ThermalPrinter = { id: "AA:BB:CC:00:00:58", link: "ble", name: "MTP-II", paper: "thermal58", connectedAt: "2026-12-01T08:00:00.000Z" };
-const SETTINGS = { hotspotAddress: "wifi.marche.test", ownerPhone: "", title: "" };
 const EXIST = "Les 3 ticket(s) existent bien";
 
 let printer: ScriptedPrinter;
@@ -31,13 +26,8 @@ let queryClient: QueryClient;
 let account: Account;
 
 beforeEach(async () => {
-  setLinkedRouters(routers.cloud.state, [DEMO_ROUTER_IDS.gateway, DEMO_ROUTER_IDS.direct]);
+  ({ printer, viewer, queryClient } = installLinkedOutputs(routers));
   account ??= await kestrilonApi.account.get(routers.token);
-  printer = createScriptedPrinter();
-  installBluetoothPrinting(printer.deps);
-  viewer = createRecordingViewIntent();
-  installViewIntent(viewer);
-  queryClient = new QueryClient();
 });
 
 afterEach(() => queryClient.clear());

@@ -7,20 +7,18 @@ import { type Account } from "@/cloud/account";
 import { kestrilonApi } from "@/cloud/api";
 import { parseLinkedBatches, parseLinkedSessions } from "@/cloud/linkedTickets";
 import { printEscPos } from "@/output/escPosPrinting";
-import { type ThermalPrinter } from "@/output/thermalPrinter";
-import { bluetoothPrintingDeps, installBluetoothPrinting } from "@/platform/bluetoothPrinting";
-import { installViewIntent } from "@/platform/viewIntent";
+import { bluetoothPrintingDeps } from "@/platform/bluetoothPrinting";
 import { routerAccessFor } from "@/routers/access/onRouter";
 
 import { demoRoutersForFile } from "@test/demoRouters";
 import { decodeEscPos } from "@test/escPosDecoder";
-import { createScriptedPrinter, type ScriptedPrinter } from "@test/platform/bluetoothPrinting";
-import { createRecordingViewIntent, type RecordingViewIntent } from "@test/platform/viewIntent";
+import { type ScriptedPrinter } from "@test/platform/bluetoothPrinting";
+import { type RecordingViewIntent } from "@test/platform/viewIntent";
 import { readPdfTexts } from "@test/pdfReader/readPdfTexts";
-import { setLinkedRouters } from "@dev/cloud/linkedRouters";
 import { openLinkedClientSession } from "@dev/cloud/linkedTickets";
 import { DEMO_ROUTER_IDS } from "@dev/cloud/server";
 
+import { installLinkedOutputs, PRINTER, SETTINGS } from "./linkedOutputs.fixture";
 import { runLinkedDisconnect } from "./linkedActivityFlows";
 import { runLinkedGeneration, type GenerationRequest } from "./linkedOutputFlows";
 import { createLinkedTicketActions, disconnectLinkedSession, LinkedBatchUnreadError } from "./linkedTicketActions";
@@ -28,8 +26,6 @@ import { emptyLinkedBatchForm, emptyLinkedPlanForm } from "./linkedTicketsModel"
 
 const routers = demoRoutersForFile();
 const ACTIVE = "/ip/hotspot/active";
-const PRINTER: ThermalPrinter = { id: "AA:BB:CC:00:00:58", link: "ble", name: "MTP-II", paper: "thermal58", connectedAt: "2026-12-01T08:00:00.000Z" };
-const SETTINGS = { hotspotAddress: "wifi.marche.test", ownerPhone: "", title: "" };
 
 let printer: ScriptedPrinter;
 let viewer: RecordingViewIntent;
@@ -37,13 +33,8 @@ let queryClient: QueryClient;
 let account: Account;
 
 beforeEach(async () => {
-  setLinkedRouters(routers.cloud.state, [DEMO_ROUTER_IDS.gateway, DEMO_ROUTER_IDS.direct]);
+  ({ printer, viewer, queryClient } = installLinkedOutputs(routers));
   account ??= await kestrilonApi.account.get(routers.token);
-  printer = createScriptedPrinter();
-  installBluetoothPrinting(printer.deps);
-  viewer = createRecordingViewIntent();
-  installViewIntent(viewer);
-  queryClient = new QueryClient();
   // The gateway router hands the logins it does not know to the cloud's RADIUS server.
   routers.gateway.setItems("/radius", [{ service: "hotspot", address: "10.250.0.1", secret: "s" }]);
   routers.gateway.setItems(ACTIVE, []);
