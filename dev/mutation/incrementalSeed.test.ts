@@ -15,7 +15,6 @@ function report(files: Record<string, IncrementalReport["files"][string]>, testF
 }
 
 const areaTests = { source: "it('a'); it('b')", tests: [{ id: "0", name: "a" }, { id: "1", name: "b" }] };
-const changedAreaTests = { source: "it('a'); it('b', stronger)", tests: [{ id: "0", name: "a" }, { id: "1", name: "b" }] };
 const otherTests = { source: "it('c')", tests: [{ id: "0", name: "c" }] };
 
 describe("the results a run starts from", () => {
@@ -49,7 +48,7 @@ describe("the results a run starts from", () => {
     expect(new Set(Object.values(merged.files).flatMap((entry) => entry.mutants.map(({ id }) => id))).size).toBe(2);
   });
 
-  it("retests a mutant whose tests changed since its run and a load-time survivor no test covers, and keeps the rest", () => {
+  it("gives each test file as the oldest run saw it, so that a test changed since any run is retested", () => {
     const older = report(
       {
         "src/area/two.ts": {
@@ -67,15 +66,24 @@ describe("the results a run starts from", () => {
       { "src/area/one.test.ts": areaTests, "src/other.test.ts": { ...otherTests, tests: [{ id: "2", name: "c" }] } },
       "older",
     );
-    const newer = report({ "src/area/one.ts": { language: "typescript", source: "one", mutants: [] } }, { "src/area/one.test.ts": changedAreaTests }, "newer");
+    // Since the older run, test b moved down its file.
+    const movedB = { source: "it('a');\nit('b', stronger)", tests: [{ id: "0", name: "a" }, { id: "1", name: "b", location: { start: { line: 2, column: 1 } } }] };
+    const newer = report(
+      { "src/area/one.ts": { language: "typescript", source: "one", mutants: [mutant("0", "Killed", ["0", "1"], ["1"])] } },
+      { "src/area/one.test.ts": movedB },
+      "newer",
+    );
 
     const merged = mergeIncrementalReports([newer, older], (file) => file.startsWith("src/area/"))!;
 
-    expect(merged.testFiles!["src/area/one.test.ts"].source).toBe(changedAreaTests.source);
-    const statuses = (report: IncrementalReport) => report.files["src/area/two.ts"].mutants.map(({ status, static: atLoad }) => `${status}${atLoad ? " at load" : ""}`);
-    expect(statuses(merged)).toEqual(["Killed", "NoCoverage", "Survived at load", "Survived at load"]);
+    expect(merged.testFiles!["src/area/one.test.ts"].source).toBe(areaTests.source);
+    const named = (ids: string[] | undefined) => ids?.map((id) => Object.values(merged.testFiles!).flatMap((entry) => entry.tests).find((test) => test.id === id)?.name);
+    // The moved test is not the one the older file holds: the mutant it killed has no killing test left and is retested.
+    expect(merged.files["src/area/one.ts"].mutants.map(({ coveredBy, killedBy }) => [named(coveredBy), named(killedBy)])).toEqual([[["a"], []]]);
+    const statuses = (merged: IncrementalReport) => merged.files["src/area/two.ts"].mutants.map(({ status, static: atLoad, coveredBy }) => `${status}${atLoad ? " at load" : ""} ${named(coveredBy)}`);
+    expect(statuses(merged)).toEqual(["Survived b", "Killed c", "NoCoverage ", "Survived at load ", "Survived at load c"]);
     // A survivor made at load time that no test covers is retested too: any new test may kill it.
-    expect(statuses(withoutStickySurvivors(merged))).toEqual(["Killed", "NoCoverage", "Survived at load"]);
+    expect(statuses(withoutStickySurvivors(merged))).toEqual(["Survived b", "Killed c", "NoCoverage ", "Survived at load c"]);
   });
 
   it("leaves out files outside the run and starts from nothing when no run measured its files", () => {

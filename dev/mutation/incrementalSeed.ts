@@ -23,9 +23,9 @@ const isStickySurvivor = (mutant: Mutant) => mutant.static === true && mutant.st
 const testKey = (file: string, test: Test) => `${file}\0${test.name}\0${JSON.stringify(test.location ?? null)}`;
 
 /**
- * One report holding, for each wanted file, its mutants from the newest report that has it. A mutant keeps
- * its tests only where its report saw the same test file as the merged one: against another version, Stryker
- * would take a changed test for the one that gave the result, so such a mutant is retested instead.
+ * One report holding, for each wanted file, its mutants from the newest report that has it. Each test file
+ * is given as the oldest of those reports saw it: Stryker compares it with the test file as it is now, so a
+ * test changed since any of the runs counts as changed for all of them, and their mutants are retested.
  */
 export function mergeIncrementalReports(newestFirst: IncrementalReport[], wanted: (file: string) => boolean): IncrementalReport | undefined {
   const files: Record<string, SourceFile> = {};
@@ -39,10 +39,10 @@ export function mergeIncrementalReports(newestFirst: IncrementalReport[], wanted
   }
   if (fileReport.size === 0) return undefined;
 
-  // Each test file as the newest report that used it saw it.
+  const used = [...new Set(fileReport.values())];
   const testFiles: Record<string, TestFile> = {};
   const newIds = new Map<string, string>();
-  for (const report of new Set(fileReport.values())) {
+  for (const report of [...used].reverse()) {
     for (const [file, entry] of Object.entries(report.testFiles ?? {})) {
       if (testFiles[file]) continue;
       testFiles[file] = {
@@ -59,20 +59,19 @@ export function mergeIncrementalReports(newestFirst: IncrementalReport[], wanted
   let mutantId = 0;
   for (const [file, entry] of Object.entries(files)) {
     const report = fileReport.get(file)!;
+    // A test that the older version does not hold at the same place is not carried over: the mutant then
+    // has a test Stryker sees as new, or lacks its killing test, and is retested.
     const idsOfReport = new Map<string, string | undefined>();
     for (const [testFile, testEntry] of Object.entries(report.testFiles ?? {})) {
-      const sameVersion = testFiles[testFile].source === testEntry.source;
-      for (const test of testEntry.tests) idsOfReport.set(test.id, sameVersion ? newIds.get(testKey(testFile, test)) : undefined);
+      for (const test of testEntry.tests) idsOfReport.set(test.id, newIds.get(testKey(testFile, test)));
     }
     const remap = (ids: string[] | undefined) => ids?.map((id) => idsOfReport.get(id)).filter((id): id is string => id !== undefined);
     files[file] = {
       ...entry,
-      mutants: entry.mutants
-        .filter((mutant) => [...(mutant.coveredBy ?? []), ...(mutant.killedBy ?? [])].every((id) => idsOfReport.get(id) !== undefined))
-        .map((mutant) => ({ ...mutant, id: String(mutantId++), coveredBy: remap(mutant.coveredBy), killedBy: remap(mutant.killedBy) })),
+      mutants: entry.mutants.map((mutant) => ({ ...mutant, id: String(mutantId++), coveredBy: remap(mutant.coveredBy), killedBy: remap(mutant.killedBy) })),
     };
   }
-  return { ...fileReport.values().next().value!, files, testFiles };
+  return { ...used[0], files, testFiles };
 }
 
 /** The report a run starts from: its sticky survivors left out, so that the run retests them. */
