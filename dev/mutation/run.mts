@@ -158,7 +158,10 @@ async function main() {
   if (stored) {
     const seed = storedResults();
     if (!seed) throw new Error(`${targets.join(", ")}: no stored results yet`);
-    const results = Object.entries(seed.files).flatMap(([file, entry]) => entry.mutants.map((mutant) => ({ ...mutant, fileName: path.resolve(file) }) as unknown as MutantResult));
+    // A file removed since its run has no figure any more.
+    const results = Object.entries(seed.files)
+      .filter(([file]) => existsSync(file))
+      .flatMap(([file, entry]) => entry.mutants.map((mutant) => ({ ...mutant, fileName: path.resolve(file) }) as unknown as MutantResult));
     const unmeasured = productFiles(targets).filter((file) => !seed.files[file]);
     console.log(summary(results));
     if (unmeasured.length > 0) console.log(`\nno stored result:\n${unmeasured.join("\n")}`);
