@@ -10,9 +10,15 @@ describe("normalizeAuthorizedCidrs", () => {
     ["a group above 255", ["10.0.256.0/24"], "Unsafe management CIDR 10.0.256.0/24"],
     ["a prefix above 32", ["10.0.0.0/33"], "Unsafe management CIDR 10.0.0.0/33"],
     ["an address without prefix", ["192.168.88.0"], "Invalid management CIDR 192.168.88.0"],
+    ["a network with text before it", ["x192.168.88.0/24"], "Invalid management CIDR x192.168.88.0/24"],
+    ["a network with text after it", ["192.168.88.0/24x"], "Invalid management CIDR 192.168.88.0/24x"],
     ["an empty list", [" ", ""], "At least one management CIDR is required"],
   ])("refuses %s", (_name, cidrs, message) => {
     expect(() => normalizeAuthorizedCidrs(cidrs)).toThrow(expect.objectContaining({ name: "RouterOsError", kind: "rejected", message, userMessage: null }));
+  });
+
+  it("accepts the widest and the narrowest network it allows, and groups up to 255", () => {
+    expect(normalizeAuthorizedCidrs(["10.0.0.0/8", "255.255.255.255/32"])).toEqual(["10.0.0.0/8", "255.255.255.255/32"]);
   });
 
   it("trims, keeps each network once and sorts them as text", () => {
@@ -28,6 +34,10 @@ describe("buildAuthorizedManagementCidrs", () => {
     ["an address inside the VPN", "10.250.4.1", 16, ["10.250.0.0/16"]],
     ["an empty address", "", undefined, ["10.250.0.0/16"]],
     ["a malformed address", "192.168.88", undefined, ["10.250.0.0/16"]],
+    ["an address with a group of 255", "192.168.255.1", undefined, ["10.250.0.0/16", "192.168.255.0/24"]],
+    ["an address with a group above 255", "192.168.256.1", undefined, ["10.250.0.0/16"]],
+    ["an address with letters in a group", "192.168.8a.1", undefined, ["10.250.0.0/16"]],
+    ["an address of five groups", "192.168.88.1.5", undefined, ["10.250.0.0/16"]],
   ])("%s", (_name, address, prefix, expected) => {
     expect(buildAuthorizedManagementCidrs(address, prefix)).toEqual(expected);
   });
@@ -39,8 +49,16 @@ describe("addressInNetworks", () => {
     ["10.1.0.1", false],
     ["10.250.9.9", true],
     ["adresse", false],
+    [" 10.0.5.20 ", true],
   ])("%s", (address, inside) => {
     expect(addressInNetworks(address, ["10.0.0.0/16", "10.250.0.0/16"])).toBe(inside);
+  });
+
+  it.each([
+    ["a network without a valid base", ["10.0.0/16"]],
+    ["a network without a prefix", ["10.0.0.0"]],
+  ])("holds no address in %s", (_name, cidrs) => {
+    expect(addressInNetworks("10.0.0.1", cidrs)).toBe(false);
   });
 });
 
