@@ -1,15 +1,10 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 
+import { pendingDisablingFixture } from "./ticket.fixture";
 import { type PendingTicketChange } from "./ticketActionErrors";
 import { TicketActionFeedback } from "./TicketActionFeedback";
 
-const pending: PendingTicketChange = {
-  routerId: "r1",
-  ticketId: "t1",
-  basedOn: "v1",
-  change: { status: "désactivé", deleted: false },
-  confirmed: "la désactivation de 123456",
-};
+const pending = pendingDisablingFixture;
 
 describe("TicketActionFeedback", () => {
   it("shows nothing without a notice", () => {

@@ -5,7 +5,8 @@ import { RouterActionError } from "@/routers/access/routerActionError";
 import { markTickets } from "./catalogMarks";
 import { markedCatalogEntry, proposedVersion, ticketCatalogEntry } from "./catalogVersion";
 import { publishTicketChange } from "./ticketPublication";
-import { TicketCatalogNotSavedError, type PendingTicketChange } from "./ticketActionErrors";
+import { pendingDisablingFixture } from "./ticket.fixture";
+import { TicketCatalogNotSavedError } from "./ticketActionErrors";
 
 const NOW = new Date("2026-01-15T12:00:00.000Z");
 
@@ -84,14 +85,7 @@ function memoryCatalog(rows: CatalogRow[], answer: (saved: CatalogRow) => Catalo
   };
 }
 
-// A disabling of ticket t1 read at version v1, waiting to reach the catalog.
-const pending: PendingTicketChange = {
-  routerId: "r1",
-  ticketId: "t1",
-  basedOn: "v1",
-  change: { status: "désactivé", deleted: false },
-  confirmed: "la désactivation de 123456",
-};
+const pending = pendingDisablingFixture;
 
 describe("publishTicketChange", () => {
   const stored = () => [{ id: "t1", username: "123456", status: "disponible", updated_at: "v1" }];

@@ -1,5 +1,6 @@
 import { planFixture } from "@/generation/batch.fixture";
 
+import { type PendingTicketChange } from "./ticketActionErrors";
 import { ticketFromCatalog, type TicketRecord } from "./ticketRecord";
 
 /** A fresh catalog row of voucher 482913 of the fixture day pass; `patch` changes fields. */
@@ -19,3 +20,12 @@ export function catalogRowFixture(patch: Record<string, unknown> = {}): Record<s
 export function ticketFixture(patch: Partial<TicketRecord> = {}): TicketRecord {
   return { ...ticketFromCatalog(catalogRowFixture(), [planFixture()]), ...patch };
 }
+
+/** A disabling of ticket t1 of router r1, read at version v1, confirmed by RouterOS and waiting to reach the catalog. */
+export const pendingDisablingFixture: PendingTicketChange = {
+  routerId: "r1",
+  ticketId: "t1",
+  basedOn: "v1",
+  change: { status: "désactivé", deleted: false },
+  confirmed: "la désactivation de 123456",
+};
