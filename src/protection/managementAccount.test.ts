@@ -1,4 +1,4 @@
-import { generateManagementPassword, NO_RANDOM_SOURCE_MESSAGE } from "./managementAccount";
+import { generateManagementPassword } from "./managementAccount";
 
 const bytesOf = (values: number[]) => ({ bytes: () => Uint8Array.from(values) });
 
@@ -20,6 +20,6 @@ describe("the dedicated account's password", () => {
     ["a source that gives fewer bytes", bytesOf(new Array<number>(23).fill(1))],
     ["a source that gives more bytes", bytesOf(new Array<number>(25).fill(1))],
   ])("is refused with the phone's text for %s", (_case, source) => {
-    expect(() => generateManagementPassword(source)).toThrow(NO_RANDOM_SOURCE_MESSAGE);
+    expect(() => generateManagementPassword(source)).toThrow(new Error("Le générateur cryptographique du téléphone est indisponible."));
   });
 });

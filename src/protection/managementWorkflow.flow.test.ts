@@ -105,16 +105,20 @@ describe("the management account", () => {
     expect(router.current().items("/user").map((row) => row.name)).toContain(MANAGEMENT_USERNAME);
   });
 
-  it("is not called written while the router keeps the user disabled", async () => {
-    const sim = router.current();
-    const keepsDisabled = (session: RouterSession): RouterSession => ({
+  it.each([
+    ["keeps the user disabled", () => router.current().updateItem("/user", MANAGEMENT_USERNAME, { disabled: "true" })],
+    ["moves the user to another group", () => router.current().updateItem("/user", MANAGEMENT_USERNAME, { group: "full" })],
+    ["renames the user", () => router.current().updateItem("/user", MANAGEMENT_USERNAME, { name: "autre" })],
+    ["drops a right from the group", () => router.current().updateItem("/user/group", MANAGEMENT_GROUP, { policy: "api,ftp,policy,read,sensitive,write" })],
+  ])("is not called written when the router %s between the write and the read-back", async (_case, meanwhile) => {
+    const changedAfterWrite = (session: RouterSession): RouterSession => ({
       async call(command, timeoutMs) {
         const rows = await session.call(command, timeoutMs);
-        if (command.command === "/user/add") sim.updateItem("/user", MANAGEMENT_USERNAME, { disabled: "true" });
+        if (command.command === "/user/add") meanwhile();
         return rows;
       },
     });
-    await expect(router.onSession((session) => upsertManagementAccount(keepsDisabled(session), credentials))).rejects.toThrow(
+    await expect(router.onSession((session) => upsertManagementAccount(changedAfterWrite(session), credentials))).rejects.toThrow(
       "RouterOS did not confirm the dedicated Kestrilon management account",
     );
   });
@@ -257,6 +261,8 @@ describe("the workflow's states", () => {
     ["no reading", null, "unknown"],
     ["both account rows missing while services drifted", [row("management_account", "missing"), row("management_account", "missing"), row("management_service", "drift")], "unknown"],
     ["a duplicate group", [row("management_account", "duplicate"), row("management_account", "present")], "drift"],
+    ["the user deleted while the group stays", [row("management_account", "present"), row("management_account", "missing")], "drift"],
+    ["the group deleted while the user stays", [row("management_account", "missing"), row("management_account", "present")], "drift"],
     ["everything present", [row("management_account", "present"), row("management_account", "present"), row("management_service", "present")], "secured"],
   ])("audits %s", (_name, resources, verdict) => {
     expect(liveManagementAudit(resources)).toBe(verdict);
