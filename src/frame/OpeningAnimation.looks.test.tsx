@@ -16,7 +16,14 @@ jest.mock("react-native/Libraries/Utilities/useColorScheme", () => ({ __esModule
 const FRAME_MS = 16;
 const RISE_POINTS = (14 * 128) / 766;
 
-type Look = { opacity?: number; transform?: Record<string, number>[]; width?: number; marginTop?: number; backgroundColor?: string };
+type Look = {
+  opacity?: number;
+  transform?: Record<string, number>[];
+  width?: number;
+  height?: number;
+  marginTop?: number;
+  backgroundColor?: string;
+};
 /** Whether a rendered element is the host view of this name. */
 const isHost = (node: ReactTestInstance, name: string) => (node.type as unknown) === name;
 const lookOf = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style) as Look;
@@ -257,6 +264,26 @@ describe("the opening overlay's mark", () => {
     expect(dashes[0].y).toBeGreaterThan(346);
     expect(dashes[6].y + dashes[6].height).toBeLessThan(701);
     expect(dashes.every((dash) => dash.width > 0 && dash.height > 0)).toBe(true);
+  });
+});
+
+describe("the opening overlay's place on the screen", () => {
+  it("covers the whole screen above the app, the mark in its middle and the wordmark centred just below the middle", async () => {
+    await startOverlay();
+    expect(lookOf(overlay())).toMatchObject({
+      position: "absolute",
+      top: 0,
+      right: 0,
+      bottom: 0,
+      left: 0,
+      zIndex: 1000,
+      alignItems: "center",
+      justifyContent: "center",
+    });
+    // 128 points high, as wide as the drawing's 640 × 766 proportions.
+    expect(mark().height).toBe(128);
+    expect(mark().width).toBeCloseTo((128 * 640) / 766, 3);
+    expect(wordmark()).toMatchObject({ position: "absolute", top: "50%", left: 0, right: 0, alignItems: "center" });
   });
 });
 

@@ -82,6 +82,8 @@ describe("the signed-in frame's tabs", () => {
     expect(pills).toHaveLength(6);
     expect(pills.filter((pill) => pill.backgroundColor === colors.accent)).toHaveLength(3);
     expect(pills.every((pill) => pill.height === 28 && pill.borderRadius === 14)).toBe(true);
+    // The glyph sits in the pill's middle.
+    expect(pills.every((pill) => pill.alignItems === "center" && pill.justifyContent === "center")).toBe(true);
 
     const bar = screen.root.findAll((node) => isHost(node, "View") && look(node).paddingTop === 6 && look(node).height !== undefined).map(look);
     expect(bar).toEqual([expect.objectContaining({ height: 64, backgroundColor: colors.card, borderTopColor: colors.border })]);

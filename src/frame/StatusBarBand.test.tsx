@@ -14,10 +14,18 @@ function renderWithInset(top: number) {
 }
 
 describe("StatusBarBand", () => {
-  it("draws a band as high as the status bar in the brand's blue, and asks for light content", () => {
+  it("draws a band across the top edge, as high as the status bar, in the brand's blue above the screen, and asks for light content", () => {
     const { statusBar } = installNodePlatform();
     renderWithInset(24);
-    expect(screen.getByTestId("status-bar-band")).toHaveStyle({ height: 24, backgroundColor: "#0566FD", zIndex: 1000 });
+    expect(screen.getByTestId("status-bar-band")).toHaveStyle({
+      position: "absolute",
+      top: 0,
+      left: 0,
+      right: 0,
+      height: 24,
+      backgroundColor: "#0566FD",
+      zIndex: 1000,
+    });
     expect(screen.getByTestId("status-bar-band")).toHaveProp("pointerEvents", "none");
     expect(statusBar.style()).toBe("light");
   });
