@@ -10,11 +10,13 @@ import { endSignedInScope } from "@/session/userScope";
 import { SignedInProvider } from "@/session/SignedInProvider";
 import { Text } from "@/ui/text";
 
+import { recordDials } from "@test/platform/dialRecorder";
 import { reachStandIn } from "@test/standIn";
 import { DEMO_ACCOUNT, DEMO_ROUTER_IDS, DEMO_ROUTER_LOGINS, startCloud, type StandInCloud } from "@dev/cloud/server";
 import { startRouterSim, type RouterSim } from "@dev/routeros-sim/sim";
 
-import { recallReachableEndpoint } from "../rememberedEndpoint";
+import { forgetRouterRecords } from "../recordCache";
+import { forgetReachableEndpoints, recallReachableEndpoint } from "../rememberedEndpoint";
 import { describeAvailability } from "./availability";
 import { HEALTH_CLOCK_TICK_MS, RouterHealthProvider } from "./RouterHealthProvider";
 import { useRouterHealth, type RouterHealthContextValue } from "./useRouterHealth";
@@ -71,9 +73,9 @@ function Fleet() {
   );
 }
 
-function renderMonitor() {
+function renderMonitor(client = queryClient) {
   return render(
-    <QueryClientProvider client={queryClient}>
+    <QueryClientProvider client={client}>
       <SignedInProvider value={{ token, account }}>
         <RouterHealthProvider>
           <Fleet />
@@ -137,6 +139,55 @@ describe("RouterHealthProvider", () => {
       jest.useRealTimers();
     }
     expect(direct.commands().length + gateway.commands().length).toBe(sessions);
+  });
+
+  it("once gone, tests no router at the time of the next pass and leaves no timer running", async () => {
+    jest.useFakeTimers({ doNotFake: ["nextTick", "setImmediate", "queueMicrotask"] });
+    const client = createQueryClient();
+    try {
+      const { unmount } = renderMonitor(client);
+      await waitFor(() => expect(screen.getByText(/^Accueil : En ligne/)).toBeTruthy());
+      await waitFor(() => expect(screen.getByText(/^Marché : En ligne/)).toBeTruthy());
+      const dials = recordDials();
+      const sessions = direct.commands().length + gateway.commands().length;
+      unmount();
+      // The router list's own cache timer is not the monitor's.
+      client.clear();
+      expect(jest.getTimerCount()).toBe(0);
+      await act(() => jest.advanceTimersByTimeAsync(10 * 60_000));
+      expect(dials).toEqual([]);
+      expect(direct.commands().length + gateway.commands().length).toBe(sessions);
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it("dials only the local endpoint it last reached, as a phone without the tunnel, while the router has another path", async () => {
+    const remote = await startRouterSim({ users: [DEMO_ROUTER_LOGINS.direct] });
+    const stored = cloud.state.routers.find((router) => router.record.id === DEMO_ROUTER_IDS.direct)!;
+    const connections = structuredClone(stored.record.connections);
+    stored.record.connections.push({ mode: "distant_ip", host: remote.host, port: remote.port, use_ssl: false, status: "active", deleted_at: null });
+    forgetRouterRecords();
+    forgetReachableEndpoints();
+    const dials = recordDials();
+    try {
+      const { unmount } = renderMonitor();
+      await waitFor(() => expect(screen.getByText(/^Accueil : En ligne — .* via réseau local \(127\.0\.0\.1\)/)).toBeTruthy());
+      // The first pass races both paths; the local one wins and is remembered.
+      expect(dials.map((dial) => dial.port)).toEqual(expect.arrayContaining([direct.port, remote.port]));
+      const first = latest.health!.availability.get(DEMO_ROUTER_IDS.direct)!.checkedAt;
+      const seen = dials.length;
+      act(() => latest.health!.checkNow(DEMO_ROUTER_IDS.direct));
+      await waitFor(() => expect(latest.health!.availability.get(DEMO_ROUTER_IDS.direct)!.checkedAt).toBeGreaterThan(first));
+      expect(dials.slice(seen).map((dial) => dial.port)).toEqual([direct.port]);
+      expect(screen.getByText(/^Accueil : En ligne — .* via réseau local \(127\.0\.0\.1\)/)).toBeTruthy();
+      unmount();
+    } finally {
+      stored.record.connections = connections;
+      forgetRouterRecords();
+      await remote.close();
+    }
   });
 
   it("is needed by the screens that read it", () => {
