@@ -106,6 +106,16 @@ describe("device mode and the router's addresses", () => {
     expect(await provisioner(call).readDeviceMode()).toEqual({ activationTimeoutSeconds: 300, hotspotAllowed: true, schedulerAllowed: true, mode: "enterprise" });
   });
 
+  it.each([
+    ["yes", { hotspot: "yes", scheduler: "yes" }, true],
+    ["true", { hotspot: "true", scheduler: "true" }, true],
+    ["no", { hotspot: "no", scheduler: "no" }, false],
+    ["false", { hotspot: "false", scheduler: "false" }, false],
+  ])("reads device-mode flags written %s", async (_word, flags, allowed) => {
+    const call = answering("/system/device-mode/print", () => [{ mode: "advanced", ...flags }]);
+    expect(await provisioner(call).readDeviceMode()).toMatchObject({ hotspotAllowed: allowed, schedulerAllowed: allowed });
+  });
+
   it("reads the device mode a router reports, and a scheduler it forbids", async () => {
     router().sim.updateItem("/system/device-mode", undefined, { mode: "home", scheduler: "no" });
     expect(await provisioner().readDeviceMode()).toEqual({ activationTimeoutSeconds: 300, hotspotAllowed: true, schedulerAllowed: false, mode: "home" });
