@@ -253,6 +253,23 @@ describe("the opening overlay's mark", () => {
     expect(clips.filter(({ props }) => props.name === "ks-clear-net")).toHaveLength(layers.length);
     const clearance = clips.find(({ props }) => props.name === "ks-clear")!.findAll((node) => isHost(node, "RNSVGPath"))[0];
     expect(clearance.props.d).toMatch(/^M0 0H1024V1024H0Z/);
+
+    // The ticket, its perforations and both glyphs stand behind the mark's clearance, the side links behind
+    // the network's; the down link, the nodes, the dot and the waves are drawn whole.
+    const clipped = overlay()
+      .findAll((node) => typeof node.type === "string" && node.props.clipPath !== undefined)
+      .map((node) => [node.type, node.props.clipPath, typeof node.props.d === "string" ? node.props.d.slice(0, 9) : ""]);
+    expect(clipped).toEqual([
+      ["RNSVGGroup", "ks-clear", ""],
+      ["RNSVGGroup", "ks-clear", ""],
+      ["RNSVGPath", "ks-clear", "M377 404H"],
+      ["RNSVGPath", "ks-clear", "M701.95 4"],
+      ["RNSVGPath", "ks-clear-net", "M517 821."],
+      ["RNSVGPath", "ks-clear-net", "M517 821."],
+    ]);
+    const clippedGroups = overlay().findAll((node) => isHost(node, "RNSVGGroup") && node.props.clipPath !== undefined);
+    const shapesIn = (group: ReactTestInstance) => group.findAll((node) => isHost(node, "RNSVGPath") || isHost(node, "RNSVGRect")).length;
+    expect(clippedGroups.map(shapesIn)).toEqual([1, 7]);
   });
   it("cuts the ticket's perforation into seven dashes down one column, each below the last, inside the ticket's edges", async () => {
     await startOverlay();
