@@ -119,6 +119,33 @@ describe("LogoField", () => {
     expect(changes).toEqual([null, fresh]);
   });
 
+  it("takes another try after a failed import, which clears the failure once it starts", async () => {
+    const second = pending<{ image: PortalImage; warning: string | null }>();
+    const answers = [() => Promise.reject(new Error("Image illisible : utilisez un fichier PNG ou JPG.")), () => second.promise];
+    const changes: (PortalImage | null)[] = [];
+    render(
+      <LogoField
+        disabled={false}
+        logo={null}
+        onChange={(logo) => changes.push(logo)}
+        tools={{ background: fail, library: fail, paymentIcon: fail, logo: () => (answers.shift() ?? fail)() }}
+      />,
+    );
+    picked();
+    fireEvent.press(button("Importer un logo"));
+    expect(await screen.findByText("Image illisible : utilisez un fichier PNG ou JPG.")).toBeOnTheScreen();
+    expect(button("Importer un logo")).toBeEnabled();
+
+    fireEvent.press(button("Importer un logo"));
+    await waitFor(() => expect(button("Importer un logo")).toBeDisabled());
+    expect(screen.queryByText("Image illisible : utilisez un fichier PNG ou JPG.")).not.toBeOnTheScreen();
+    const fresh = picture(200, 400, 100);
+    second.resolve({ image: fresh, warning: null });
+    await waitFor(() => expect(button("Importer un logo")).toBeEnabled());
+    expect(changes).toEqual([fresh]);
+    expect(screen.queryByRole("alert")).toBeNull();
+  });
+
   it("changes nothing and shows nothing when the pick is cancelled", async () => {
     const changes: unknown[] = [];
     render(<LogoField disabled={false} logo={null} onChange={(logo) => changes.push(logo)} tools={{ background: fail, library: fail, paymentIcon: fail, logo: fail }} />);
