@@ -5,9 +5,10 @@ import { StyleSheet } from "react-native";
 import { BackgroundSection } from "./BackgroundSection";
 import { ContactSection } from "./ContactSection";
 import { IdentitySection } from "./IdentitySection";
+import { picture } from "./design.fixture";
 import { type PortalImageTools } from "./phoneImageTools";
 import { PurchaseSection } from "./PurchaseSection";
-import { insertLinkVariable } from "./sectionEdits";
+import { backgroundOfKind, insertLinkVariable } from "./sectionEdits";
 import { type SettingsPatch } from "./sectionProps";
 import { defaultPortalSettings, type PortalPrice, type PortalSettings } from "./settings";
 
@@ -96,6 +97,20 @@ describe("BackgroundSection", () => {
     expect(design().background.kind).toBe("gradient");
     deliver({ dataUri: "data:image/jpeg;base64,AAAA", width: 600, height: 900 });
     await waitFor(() => expect(design().background).toMatchObject({ kind: "image", libraryId: "ville" }));
+  });
+});
+
+describe("backgroundOfKind", () => {
+  const photo = { kind: "image" as const, image: picture(900, 900, 1600, "jpeg"), libraryId: null };
+  it.each([
+    ["a picture to a colour, which starts dark", base({ background: photo }), "color", { kind: "color", color: "#0b1220" }],
+    ["a picture to a gradient towards the primary colour", base({ background: photo, primaryColor: "#ABC" }), "gradient", { kind: "gradient", angle: 145, from: "#051b5b", to: "#aabbcc" }],
+    ["a colour to a gradient, an unreadable primary colour giving the default", base({ background: { kind: "color", color: "#112233" }, primaryColor: "bleu" }), "gradient", { kind: "gradient", angle: 145, from: "#112233", to: "#0666fd" }],
+    ["a gradient to the colour it starts from", base({ background: { kind: "gradient", angle: 20, from: "#445566", to: "#000000" } }), "color", { kind: "color", color: "#445566" }],
+    ["a colour to a colour: nothing", base({ background: { kind: "color", color: "#112233" } }), "color", null],
+    ["a gradient to a gradient: nothing", base(), "gradient", null],
+  ] as const)("turns %s", (_name, settings, kind, expected) => {
+    expect(backgroundOfKind(settings, kind)).toEqual(expected);
   });
 });
 
