@@ -10,6 +10,8 @@ describe("utf8Bytes", () => {
     ["two-byte letters", "é à"],
     ["three-byte signs", "€ …"],
     ["a pair of surrogates", "😀"],
+    ["the edges of one, two and three bytes", "\u007f\u0080\u07ff\u0800\ud7ff\ue000\uffff"],
+    ["the first and last four-byte signs", "\ud800\udc00\udbff\udfff"],
   ])("%s match the platform encoder", (_name, text) => {
     expect(Buffer.from(utf8Bytes(text))).toEqual(Buffer.from(text, "utf8"));
   });
@@ -18,6 +20,9 @@ describe("utf8Bytes", () => {
     ["a lone high surrogate", "a\ud83db"],
     ["a lone low surrogate at the end", "a\ude00"],
     ["two high surrogates", "\ud83d\ud83d"],
+    ["a low surrogate before a high one", "\udc00\ud800"],
+    ["two low surrogates, the last one alone", "\udfff\udc00"],
+    ["a high surrogate before a sign just past the low ones", "\udbff\ue000"],
   ])("%s becomes U+FFFD", (_name, text) => {
     expect(Buffer.from(utf8Bytes(text))).toEqual(Buffer.from(new TextEncoder().encode(text)));
     expect(Buffer.from(utf8Bytes(text)).toString("utf8")).toContain("\ufffd");
