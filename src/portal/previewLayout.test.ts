@@ -1,4 +1,5 @@
-import { gradientVector, previewTheme, veilAlpha } from "./previewLayout";
+import { backgroundSheet } from "./imageSheets";
+import { gradientVector, previewTheme, veilAlpha, veilColor } from "./previewLayout";
 import { defaultPortalSettings, type PortalBackground } from "./settings";
 
 const themeOf = (background: PortalBackground) => previewTheme({ ...defaultPortalSettings(), background });
@@ -22,6 +23,19 @@ describe("veilAlpha", () => {
     [35, 0.35],
   ])("overlay %p gives %p", (overlay, alpha) => {
     expect(veilAlpha(overlay)).toBe(alpha);
+  });
+});
+
+describe("veilColor", () => {
+  it.each([
+    ["dark", 35, "rgba(2,6,23,0.35)"],
+    ["light", 35, "rgba(255,255,255,0.35)"],
+    ["light", 100, "rgba(255,255,255,0.8)"],
+    ["dark", 0, "rgba(2,6,23,0)"],
+  ] as const)("a %s veil at %p is %s, as on the portal's pages", (overlayTone, overlay, color) => {
+    const settings = { ...defaultPortalSettings(), overlayTone, overlay };
+    expect(veilColor(settings)).toBe(color);
+    expect(backgroundSheet(settings)).toContain(`.ks-veil{background:${color}}`);
   });
 });
 
