@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { QueryClient } from "@tanstack/react-query";
+import { fileURLToPath } from "node:url";
 
 import { type Account } from "@/cloud/account";
 import { kestrilonApi } from "@/cloud/api";
@@ -11,6 +12,7 @@ import { demoRoutersForFile } from "@test/demoRouters";
 import { decodeEscPos } from "@test/escPosDecoder";
 import { type ScriptedPrinter } from "@test/platform/bluetoothPrinting";
 import { type RecordingViewIntent } from "@test/platform/viewIntent";
+import { readPdfTexts } from "@test/pdfReader/readPdfTexts";
 
 import { installLinkedOutputs, PRINTER, SETTINGS } from "./linkedOutputs.fixture";
 import { runBatchAction, runLinkedGeneration, type GenerationRequest } from "./linkedOutputFlows";
@@ -138,6 +140,24 @@ describe("an action on a batch", () => {
     await runLinkedGeneration(request());
     expect(await runBatchAction((await newestBatch()).id, "pdf", on())).toEqual({ notice: null, codes: null });
     expect(viewer.viewed).toHaveLength(1);
+  });
+
+  it("makes the batch's PDF on A4 pages holding all its codes, whatever the printer's paper", async () => {
+    const { codes } = await runLinkedGeneration(request());
+    await runBatchAction((await newestBatch()).id, "pdf", on());
+    const pages = readPdfTexts(fileURLToPath(viewer.viewed[0].uri));
+    expect(pages).toHaveLength(1);
+    for (const code of codes!) expect(pages[0].join(" ")).toContain(code);
+  });
+
+  it("lists the batch's codes under a notice naming its plan", async () => {
+    const { codes } = await runLinkedGeneration(request());
+    expect(await runBatchAction((await newestBatch()).id, "codes", on())).toEqual({
+      notice: { tone: "success", message: "3 code(s) du lot « 2 heures » affichés ci-dessous." },
+      codes,
+    });
+    expect(viewer.viewed).toEqual([]);
+    expect(printer.log.connections).toEqual([]);
   });
 
   it.each([
