@@ -160,6 +160,17 @@ describe("disconnection against the stand-in and the simulated router", () => {
     expect(await runLinkedDisconnect(session, false, activity())).toEqual({ tone: "success", message: `${session.code} n’était plus connecté sur Marché central.` });
   });
 
+  it("a router out of reach after a disabling says so first, then that the ticket is disabled, as a danger", async () => {
+    const session = await connectedCode();
+    routers.gateway.setFaults({ refuseConnections: true });
+    const notice = await runLinkedDisconnect(session, true, activity());
+    expect(notice.tone).toBe("danger");
+    expect(notice.message).toMatch(
+      new RegExp(`^Marché central n’a pas pu être joint pour déconnecter ${session.code} : .+\\. Ticket désactivé : il ne pourra plus se reconnecter\\.$`),
+    );
+    expect(await lookupStatus(session.code)).toBe("disabled");
+  });
+
   it("a router that cannot be reached gives a danger notice naming it", async () => {
     const session = await connectedCode();
     routers.gateway.setFaults({ refuseConnections: true });
