@@ -1,5 +1,6 @@
 import { heaviestDesign, paymentIcon, picture } from "./design.fixture";
 import { checkPortalLimits, generatePortalFiles, PortalGenerationError } from "./generator";
+import { portalIcons } from "./icons";
 import { byteLength, PORTAL_MANIFEST, portalHash, readPortalManifest, type PortalFile } from "./manifest";
 import { defaultPortalSettings, type PortalSettings } from "./settings";
 import { sha256Hex } from "./sha256";
@@ -288,6 +289,22 @@ describe("page texts", () => {
     const page = login(design((s) => (s.purchase = { ...s.purchase, enabled: true, link })));
     expect(page).toContain('<a class="ks-btn ks-btn-buy" href="#">');
     expect(page).not.toMatch(/avascript/i);
+  });
+});
+
+describe("purchase button icon", () => {
+  const buyButton = (icon: string) =>
+    /<a class="ks-btn ks-btn-buy" href="#">(.*?)<span>/s.exec(login(design((s) => (s.purchase = { ...s.purchase, enabled: true, icon: icon as "cart" }))))?.[1];
+
+  it.each([
+    ["bolt", portalIcons.bolt],
+    ["card", portalIcons.card],
+    ["cart", portalIcons.cart],
+    ["link", portalIcons.link],
+    ["etoile", portalIcons.cart],
+    ["constructor", portalIcons.cart],
+  ])("draws a stored %j with the icon it names, else the cart", (icon, drawn) => {
+    expect(buyButton(icon)).toBe(drawn);
   });
 });
 
