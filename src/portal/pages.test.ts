@@ -110,3 +110,21 @@ describe("the pages that set the router's answer", () => {
     expect(body.includes("<LocationName>Boutique</LocationName>")).toBe(given);
   });
 });
+
+describe("the prices and contact box", () => {
+  const settings = { ...defaultPortalSettings("Boutique"), prices: [{ label: "1 heure", price: "200 F" }], contact: { phone: "0701", whatsapp: "" } };
+  const files = new Map(generatePortalFiles(settings, "2026-01-01T00:00:00.000Z").map((file) => [file.path, file.content]));
+
+  it.each([
+    ["login.html", true],
+    ["status.html", true],
+    ["alogin.html", false],
+    ["logout.html", false],
+    ["error.html", false],
+    ["radvert.html", false],
+  ])("is on %s: %j", (path, shown) => {
+    const { document } = new JSDOM(expandRouterPage(files.get(path)!, {})).window;
+    expect(document.querySelector(".ks-prices") !== null).toBe(shown);
+    expect(document.querySelector('a[href="tel:0701"]') !== null).toBe(shown);
+  });
+});
