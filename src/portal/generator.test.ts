@@ -375,6 +375,8 @@ describe("manifest and portal hash", () => {
     ["a number as hash", JSON.stringify({ hash: 5, files: {} })],
     ["no files", JSON.stringify({ hash: "ab" })],
     ["a JSON text", JSON.stringify("hash")],
+    ["files as null", JSON.stringify({ hash: "ab", files: null })],
+    ["the JSON null", "null"],
   ])("readPortalManifest of %s is null", (_name, text) => {
     expect(readPortalManifest(text)).toBeNull();
   });
