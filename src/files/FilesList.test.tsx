@@ -389,11 +389,13 @@ describe("the files list's filters", () => {
     expect(shown()).toEqual([report, batch, operatorBatch, unreadable]);
   });
 
-  it("filters by creation day, a day without files showing none", async () => {
+  it("filters by creation day, a day without files showing none, from empty day fields and back to them on reset", async () => {
     const batch = await recordedBatch({ createdAt: "2025-01-06T09:00:00.000Z" });
     const before = await recordedBatch({ createdAt: "2025-01-05T23:30:00.000Z" });
     app.render(DEMO_ACCOUNT, FILES_URL);
     expect(await screen.findByText(batch)).toBeOnTheScreen();
+    const dayFields = () => [screen.getByLabelText("Depuis"), screen.getByLabelText("À")].map((field) => field.props.value);
+    expect(dayFields()).toEqual(["", ""]);
     // 23:30 UTC is already the 6th in Paris.
     fireEvent.changeText(screen.getByLabelText("Depuis"), "2025-01-06");
     expect(await screen.findByText("Articles (2)")).toBeOnTheScreen();
@@ -405,6 +407,11 @@ describe("the files list's filters", () => {
     fireEvent.changeText(screen.getByLabelText("À"), "2025-01-05");
     expect(await screen.findByText("Articles (0)")).toBeOnTheScreen();
     expect(screen.queryByText(before)).toBeNull();
+
+    fireEvent.press(entry("Filtres"));
+    fireEvent.press(entry("Réinitialiser"));
+    expect(await screen.findByText("Articles (2)")).toBeOnTheScreen();
+    expect(dayFields()).toEqual(["", ""]);
   });
 
   it("offers no profile filter to a reader of their own files", async () => {
