@@ -553,6 +553,21 @@ describe("the files list's actions", () => {
     }
     const dialog = printing();
     const print = dialog.printFile;
+    let closeDialog: () => void = () => undefined;
+    dialog.printFile = (uri) =>
+      new Promise<void>((resolve) => {
+        closeDialog = () => {
+          dialog.printed.push(uri);
+          resolve();
+        };
+      });
+    fireEvent.press(screen.getByRole("button", { name: "Imprimer" }));
+    await waitFor(() => expect(screen.getByRole("button", { name: "Imprimer" })).toBeDisabled());
+    expect(screen.getByRole("button", { name: "Partager le PDF" })).toBeEnabled();
+    act(() => closeDialog());
+    await waitFor(() => expect(screen.getByRole("button", { name: "Imprimer" })).toBeEnabled());
+    expect(printing().printed).toHaveLength(printedBefore + 2);
+
     dialog.printFile = async () => {
       throw new Error("Aucune imprimante disponible.");
     };
