@@ -32,6 +32,15 @@ describe("ticket formatters", () => {
     ["00:61:00", 0],
     ["", 0],
     ["45s", 45],
+    // A clock reading with a minute or second of 60 is no RouterOS duration.
+    ["00:60:00", 0],
+    ["00:00:60", 0],
+    ["00:59:59", 3599],
+    ["2d00:00:01", 172801],
+    ["01:02:03.250", 3723],
+    ["1w2d3h4m5s", 788645],
+    ["3d", 259200],
+    ["jamais", 0],
   ])("routerOsSeconds(%j) is %d", (text, seconds) => {
     expect(routerOsSeconds(text)).toBe(seconds);
   });
