@@ -37,4 +37,16 @@ describe("useDebouncedSave", () => {
     jest.advanceTimersByTime(1000);
     expect(saved).toEqual(["a", "ab"]);
   });
+
+  it.each([
+    ["a value already written", "a"],
+    ["no value ever", null],
+  ])("writes nothing when the component goes with %s", (_name, value) => {
+    const { saved, rerender, unmount } = mount();
+    rerender({ value });
+    jest.advanceTimersByTime(500);
+    const before = [...saved];
+    unmount();
+    expect(saved).toEqual(before);
+  });
 });
