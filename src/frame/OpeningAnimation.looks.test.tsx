@@ -301,6 +301,14 @@ describe("the opening overlay's place on the screen", () => {
     expect(mark().height).toBe(128);
     expect(mark().width).toBeCloseTo((128 * 640) / 766, 3);
     expect(wordmark()).toMatchObject({ position: "absolute", top: "50%", left: 0, right: 0, alignItems: "center" });
+
+    // Every layer shows the same window of the design square, the mark's 640 × 766 from (194, 126), over the mark's box.
+    const drawings = overlay().findAll((node) => isHost(node, "RNSVGSvgView"));
+    expect(drawings).toHaveLength(11);
+    for (const { props } of drawings) {
+      expect(props).toMatchObject({ minX: 194, minY: 126, vbWidth: 640, vbHeight: 766, bbHeight: 128, align: "xMidYMid" });
+      expect(props.bbWidth).toBeCloseTo((128 * 640) / 766, 3);
+    }
   });
 });
 
