@@ -173,6 +173,12 @@ describe("administrator access, case by case", () => {
       sim.setItems("/interface/list/member", []);
     }, 1, 1],
     ["a LAN list without the LAN interface", (sim: RouterSim) => sim.setItems("/interface/list/member", []), 0, 1],
+    ["a router listing the bridge only in another list, with MAC access and discovery open to all", (sim: RouterSim) => {
+      sim.setItems("/interface/list/member", [{ list: "LAN", interface: "ether2" }, { list: "WAN", interface: "bridge" }]);
+      sim.updateItem("/tool/mac-server", undefined, { "allowed-interface-list": "all" });
+      sim.updateItem("/tool/mac-server/mac-winbox", undefined, { "allowed-interface-list": "all" });
+      sim.updateItem("/ip/neighbor/discovery-settings", undefined, { "discover-interface-list": "all" });
+    }, 0, 1],
   ])("limits MAC access and discovery to the LAN on %s", async (_case, shape, listAdds, memberAdds) => {
     const { sim } = router();
     shape(sim);
@@ -217,6 +223,15 @@ describe("administrator access, case by case", () => {
       },
       { station: "Bureau", addedOn: "", cards: [{ card: "", mac: "AA:AA:AA:AA:AA:02" }] },
     ]);
+  });
+
+  it("dates a station by its first card even when a later card was listed after it", async () => {
+    const { sim } = router();
+    sim.setItems("/ip/hotspot/ip-binding", [
+      { "mac-address": "AA:AA:AA:AA:AA:01", type: "bypassed", comment: "kestrilon-admin;poste=Caisse;carte=Wi-Fi;ajout=2026-05-30" },
+      { "mac-address": "AA:AA:AA:AA:AA:02", type: "bypassed", comment: "kestrilon-admin;poste=Caisse;carte=Câble;ajout=2026-06-09" },
+    ]);
+    expect((await provisioner().listAdminStationGroups()).map((group) => [group.station, group.addedOn])).toEqual([["Caisse", "2026-05-30"]]);
   });
 
   it("renames the station's accept rule, leaves someone else's rule for the same MAC as it is, and adds the drop rule last", async () => {

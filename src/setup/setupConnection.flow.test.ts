@@ -188,6 +188,17 @@ describe("the setup connection", () => {
     expect(await readPhoneMac(connection.call, PHONE_ADDRESS)).toEqual(expected);
   });
 
+  it("reads the phone's own ARP entry or lease, not another device's listed before it", async () => {
+    const { connection, sim } = router();
+    const other = { address: "192.168.88.10", "mac-address": "48:8F:5A:01:02:03" };
+    const withoutIds = (menu: string) => sim.items(menu).map(({ ".id": _id, ...row }) => row);
+    sim.setItems("/ip/arp", [other, ...withoutIds("/ip/arp")]);
+    expect(await readPhoneMac(connection.call, PHONE_ADDRESS)).toEqual({ status: "found", mac: PHONE_MAC, random: false, address: PHONE_ADDRESS });
+    sim.setItems("/ip/arp", [other]);
+    sim.setItems("/ip/dhcp-server/lease", [{ ...other, "active-mac-address": other["mac-address"] }, ...withoutIds("/ip/dhcp-server/lease")]);
+    expect(await readPhoneMac(connection.call, PHONE_ADDRESS)).toEqual({ status: "found", mac: PHONE_MAC, random: false, address: PHONE_ADDRESS });
+  });
+
   it("asks the leases nothing when ARP already knows the phone", async () => {
     const { connection, sim } = router();
     await readPhoneMac(connection.call, PHONE_ADDRESS);

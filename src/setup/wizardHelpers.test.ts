@@ -23,6 +23,14 @@ describe("MAC addresses", () => {
     expect(isRandomMac(mac)).toBe(expected);
   });
 
+  it("says why the phone must use its own MAC, where to set it, and how to go on", () => {
+    expect(randomMacAdvice("Cafe")).toBe(
+      "Le téléphone se présente au routeur avec une adresse MAC aléatoire : le routeur ne le reconnaîtrait plus. " +
+        "Ouvrez Réglages → Wi-Fi → « Cafe » (roue dentée) → Confidentialité (ou « Type d'adresse MAC ») → « Utiliser l'adresse MAC de l'appareil », " +
+        "attendez que le téléphone se reconnecte, puis touchez « Vérifier à nouveau ».",
+    );
+  });
+
   it("names the Wi-Fi in the advice, or says this Wi-Fi", () => {
     expect(randomMacAdvice("Cafe")).toContain("Wi-Fi → « Cafe » (roue dentée)");
     expect(randomMacAdvice(null)).toContain("Wi-Fi → ce Wi-Fi (roue dentée)");
