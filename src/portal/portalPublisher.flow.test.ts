@@ -105,6 +105,15 @@ describe("publication", () => {
       ["hsprof1", ["hotspot1"]],
       ["other", ["hotspot2"]],
     ]);
+    // A profile without comment reads as an empty one: nothing made up goes into the comment written back.
+    expect(listed[0]).toEqual({
+      id: expect.stringMatching(/^\*/u),
+      name: "default",
+      comment: "",
+      htmlDirectory: "hotspot",
+      loginBy: "cookie,http-chap",
+      servers: ["hotspot3"],
+    });
   });
 
   it("switches another profile to an existing directory of the same design", async () => {
@@ -160,6 +169,20 @@ describe("publication", () => {
     expect(await on(async (publisher) => publisher.previousVersion(await profile()))).toBe("ks-portal-v2");
   });
 
+  it("numbers after the highest kept version and offers the highest earlier one, whatever the order of the file list", async () => {
+    await router();
+    seedVersions([3, 5, 1]);
+    sim.updateItem(PROFILE, "hsprof1", { "html-directory": "flash/ks-portal-v5" });
+    const result = await on(async (publisher) => publisher.publish(await profile(), design("Café"), null));
+    expect(result.directory).toBe("flash/ks-portal-v6");
+    expect(portalDirectories()).toEqual(["flash/ks-portal-v5", "flash/ks-portal-v6"]);
+
+    seedVersions([4, 2]);
+    expect(await on(async (publisher) => publisher.previousVersion(await profile()))).toBe("flash/ks-portal-v5");
+    sim.updateItem(PROFILE, "hsprof1", { "html-directory": "flash/ks-portal-v5" });
+    expect(await on(async (publisher) => publisher.previousVersion(await profile()))).toBe("flash/ks-portal-v4");
+  });
+
   it("offers the newest earlier version that holds a manifest, and nothing below version 1", async () => {
     await router();
     seedVersions([2, 3, 4], { withoutManifest: [3] });
@@ -167,6 +190,24 @@ describe("publication", () => {
     expect(await on(async (publisher) => publisher.previousVersion(await profile()))).toBe("flash/ks-portal-v2");
     sim.updateItem(PROFILE, "hsprof1", { "html-directory": "flash/ks-portal-v1" });
     expect(await on(async (publisher) => publisher.previousVersion(await profile()))).toBeNull();
+  });
+
+  it.each([
+    ["exactly twice the portal and the margin", "265536", "api"],
+    ["a blank free space, not checked", " ", "api"],
+    ["one byte less", "265535", "no_space"],
+  ])("publishes on a router with %s", async (_case, free, outcome) => {
+    await router();
+    sim.updateItem("/system/resource", undefined, { "free-hdd-space": free });
+    const files: PortalFile[] = [
+      { path: "login.html", content: "a".repeat(99000) },
+      { path: PORTAL_MANIFEST, content: "b".repeat(1000) },
+    ];
+    const result = await on(async (publisher) => publisher.publish(await profile(), files, null)).then(
+      (published) => published.method,
+      (error: PortalPublishError) => error.kind,
+    );
+    expect(result).toBe(outcome);
   });
 
   it("refuses a portal that does not fit twice over with its margin", async () => {
@@ -198,13 +239,16 @@ describe("failed publications leave the profile on its old folder", () => {
     ["a login page that reads back changed", faulty({ alteredContents: "flash/ks-portal-v1/login.html" }), "verify_failed", "login.html relu"],
   ])("after %s", async (_case, faults, kind, text) => {
     await router();
+    sim.addItem("/file", { name: "flash/hotspot", type: "directory" });
+    sim.addItem("/file", { name: "flash/hotspot/login.html", type: "file", size: 9, contents: "<p>a</p>\n" });
+    const others = sim.items("/file").map((entry) => entry.name);
     sim.setFaults(faults);
     const error = await publishError(on(async (publisher) => publisher.publish(await profile(), design("Café"), null)));
     expect(error).toBeInstanceOf(PortalPublishError);
     expect(error?.kind).toBe(kind);
     if (text !== null) expect(error?.message).toContain(text);
     expect(htmlDirectory()).toBe("flash/hotspot");
-    expect(portalDirectories()).toEqual([]);
+    expect(sim.items("/file").map((entry) => entry.name)).toEqual(others);
   });
 
   it.each([
@@ -244,7 +288,7 @@ describe("verification", () => {
     await router();
     const files = design("Café");
     sim.addItem("/file", { name: "flash/ks-portal-v1", type: "directory" });
-    for (const file of files) sim.addItem("/file", { name: `flash/ks-portal-v1/${file.path}`, type: "file", size: "n/a" });
+    files.forEach((file, index) => sim.addItem("/file", { name: `flash/ks-portal-v1/${file.path}`, type: "file", size: index % 2 === 0 ? "n/a" : "" }));
     await expect(on((publisher) => publisher.verify("flash/ks-portal-v1", files))).resolves.toBeUndefined();
     sim.removeItem("/file", `flash/ks-portal-v1/${files[0].path}`);
     const error = await publishError(on((publisher) => publisher.verify("flash/ks-portal-v1", files)));
