@@ -5,7 +5,7 @@ import { demoRoutersForFile } from "@test/demoRouters";
 import { DEMO_ROUTER_IDS } from "@dev/cloud/server";
 import { type RouterSim } from "@dev/routeros-sim/sim";
 
-import { connectPortal, portalRouterAccess, PORTAL_ROUTER_NOT_FOUND_MESSAGE } from "./portalConnection";
+import { connectPortal, portalRouterAccess } from "./portalConnection";
 import { activatePortal, confirmTexts, deactivatePortal, toggleConfirm, type PortalFlowContext } from "./portalFlows";
 import { type PortalProfile } from "./portalPublisher";
 import { PortalStorage } from "./portalStorage";
@@ -98,7 +98,7 @@ describe("activation and deactivation on a direct session", () => {
 
   it("names a router the organisation does not have", async () => {
     const error = await connectPortal(portalRouterAccess(routers.token), "missing").catch((reason: unknown) => reason);
-    expect(actionErrorText(error, "")).toBe(PORTAL_ROUTER_NOT_FOUND_MESSAGE);
+    expect(actionErrorText(error, "")).toBe("Routeur introuvable pour cette organisation.");
   });
 });
 
