@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { actionErrorText } from "@/cloud/describeError";
+import { loadRouterRecords } from "@/routers/recordCache";
 
 import { demoRoutersForFile } from "@test/demoRouters";
 import { DEMO_ROUTER_IDS } from "@dev/cloud/server";
@@ -94,6 +95,13 @@ describe("activation and deactivation on a direct session", () => {
     );
     expect((await storage.read(DEMO_ROUTER_IDS.direct)).settings).toBeNull();
     expect(row(sim)["html-directory"]).toBe("flash/hotspot");
+  });
+
+  it("reads the router's record afresh, not from the records the app read a moment before", async () => {
+    await loadRouterRecords(routers.token);
+    routers.cloud.injectAnswer("/v1/saas/routers/recovery", { status: 200, json: { routers: [] } });
+    const error = await connectPortal(portalRouterAccess(routers.token), DEMO_ROUTER_IDS.direct).catch((reason: unknown) => reason);
+    expect(actionErrorText(error, "")).toBe("Routeur introuvable pour cette organisation.");
   });
 
   it("names a router the organisation does not have", async () => {
