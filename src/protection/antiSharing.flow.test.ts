@@ -84,6 +84,17 @@ describe("managed firewall rules", () => {
     expect(sim.items(FILTER)).toEqual([]);
   });
 
+  it("says so when RouterOS keeps a second copy of a wanted rule it was told to remove", async () => {
+    const sim = router.current();
+    sim.setItems(MANGLE, [
+      { chain: "postrouting", action: "change-ttl", comment: TTL_COMMENT },
+      { chain: "postrouting", action: "change-ttl", comment: TTL_COMMENT },
+    ]);
+    sim.setFaults({ removals: { [MANGLE]: "kept" } });
+    const error = await failure(router.onSession((session) => configureAntiTethering(session, ON)));
+    expect(error).toEqual(new RouterOsError("rejected", "router rejected: RouterOS kept a Kestrilon anti-tethering rule after removal"));
+  });
+
   it("says so when RouterOS keeps a rule it was told to remove", async () => {
     const sim = router.current();
     sim.setItems(MANGLE, [{ chain: "postrouting", comment: "Kestrilon anti-tethering:IPv4 client TTL ether9" }]);
@@ -111,6 +122,23 @@ describe("strict mode without an active hotspot", () => {
     const check = await router.onSession((session) => applyAntiSharingPolicy(session, defaultRouterAccessPolicy, []));
     expect(check).toEqual({ issues: [], summary: null });
     expect([sim.items(FILTER).map((row) => row.comment), sim.items(MANGLE), sim.items(IPV6)]).toEqual([["maison"], [], []]);
+  });
+});
+
+describe("a hotspot network the router leaves unprotected", () => {
+  const router = simulatedRouterPerTest();
+
+  it("lists every issue in the refusal's text, one after the other", async () => {
+    const sim = router.current();
+    sim.addItem("/ip/hotspot", { name: "hotspot2", interface: "bridge-guest", "address-pool": "hs-pool-1", profile: "hsprof1" });
+    // The first network is protected already; the rules of the second are taken and dropped.
+    sim.addItem(MANGLE, { chain: "postrouting", action: "change-ttl", "new-ttl": "set:1", hotspot: "to-client", "out-interface": HOTSPOT, comment: TTL_COMMENT });
+    sim.addItem(IPV6, { chain: "forward", action: "drop", "in-interface": HOTSPOT, comment: `Kestrilon anti-tethering:IPv6 ${HOTSPOT}` });
+    sim.setFaults({ adds: { [MANGLE]: "lost", [IPV6]: "lost" } });
+    const error = await failure(router.onSession((session) => applyAntiSharingPolicy(session, strict({ monitorIpv6HopLimit: true }), [])));
+    expect(error.message).toBe(
+      "RouterOS n'applique pas la protection partout : Blocage TTL absent ou désactivé sur bridge-guest (1/2 réseaux hotspot protégés). Blocage IPv6 absent ou désactivé sur bridge-guest.",
+    );
   });
 });
 

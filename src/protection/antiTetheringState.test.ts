@@ -60,6 +60,14 @@ describe("the router's anti-tethering state", () => {
     expect(antiTetheringCoverageIssues(strict(), state)).toEqual(["Blocage TTL absent ou désactivé sur ether2 (0/1 réseaux hotspot protégés)."]);
   });
 
+  it.each([
+    ["a line feed", "\n"],
+    ["a carriage return and line feed", "\r\n"],
+  ])("takes the interface from the comment's first line, after %s", (_case, lineEnd) => {
+    const state = antiTetheringStateFromRows([], [{ comment: `Kestrilon anti-tethering:IPv4 client TTL ether2${lineEnd}posée à la main` }], [], [server("ether2")]);
+    expect(state.coverage?.ipv4ProtectedInterfaces).toEqual(["ether2"]);
+  });
+
   it("lists each enabled server's interface once", () => {
     expect(activeHotspotInterfaces([server("b"), server("a"), server("b"), server("c", false), server("inconnue")])).toEqual(["b", "a"]);
   });
