@@ -22,6 +22,7 @@ describe("the origin in a profile comment", () => {
     ["text after an old entry", "kestrilon-origin=old;Salle A", "flash/hotspot", "Salle A;kestrilon-origin=flash/hotspot"],
     ["text on both sides", "Salle A; kestrilon-origin=old ;B", "x", "Salle A ;B;kestrilon-origin=x"],
     ["other text only", "Salle A", "x", "Salle A;kestrilon-origin=x"],
+    ["an old entry, a blank, then text", "kestrilon-origin=old ;Salle A", "x", "Salle A;kestrilon-origin=x"],
   ])("%s", (_case, comment, directory, written) => {
     expect(commentWithOrigin(comment, directory)).toBe(written);
     expect(originFromComment(written)).toBe(directory);
@@ -29,6 +30,7 @@ describe("the origin in a profile comment", () => {
 
   it.each([
     [null, null],
+    ["Salle A, rez-de-chaussée", null],
     ["kestrilon-origin=", null],
     ["kestrilon-origin=flash/hotspot old", "flash/hotspot"],
     ["a;kestrilon-origin=b;kestrilon-origin=c", "b"],
