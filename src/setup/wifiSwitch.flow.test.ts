@@ -62,6 +62,28 @@ describe("the Wi-Fi as the wizard reads it", () => {
     expect(await provisioner(call).readWifiSetup("wireless")).toEqual(expect.objectContaining({ open, ssid: "Cafe", radios: [expect.objectContaining({ name: "wlan1", ssid: "Cafe" })] }));
   });
 
+  it("takes a secured older-driver radio beside an open one for a secured Wi-Fi", async () => {
+    const { call } = olderDriver(
+      [{ name: "wlan1", ssid: "Cafe", "security-profile": "ouvert" }, { name: "wlan2", ssid: "Cafe 5G" }],
+      [{ name: "ouvert", mode: "none" }, { name: "default", mode: "dynamic-keys" }],
+    );
+    expect((await provisioner(call).readWifiSetup("wireless")).open).toBe(false);
+  });
+
+  it("reads no Wi-Fi name on a menu listing only virtual radios", async () => {
+    router().sim.setItems("/interface/wifi", [{ name: "wifi3", "master-interface": "wifi1", "configuration.ssid": "Invites" }]);
+    expect(await provisioner().readWifiSetup("wifi")).toEqual({ open: true, radios: [], rollbackPending: false, ssid: "" });
+  });
+
+  it.each([
+    ["only another enabled scheduler is there", (call: Call): Call => call, true],
+    ["the schedulers cannot be read", (call: Call): Call => (command, ...rest) => (command === "/system/scheduler/print" ? Promise.reject(new Error("not enough permissions (9)")) : call(command, ...rest)), false],
+  ])("reads no switch rollback pending when %s", async (_case, wrap, foreign) => {
+    const { sim, connection } = router();
+    if (foreign) sim.addItem("/system/scheduler", { name: "sauvegarde-nuit", interval: "1d", disabled: "false", "on-event": "/system backup save" });
+    expect((await provisioner(wrap(connection.call)).readWifiSetup("wifi")).rollbackPending).toBe(false);
+  });
+
   it("reads a router without Wi-Fi as open and empty, its switch rollback pending while enabled only", async () => {
     const { sim } = router();
     sim.addItem("/system/scheduler", { name: "kestrilon-wifi-rollback", disabled: "true" });
@@ -100,6 +122,15 @@ describe("scheduling the Wi-Fi switch", () => {
     await clock.advance(10_000);
     expect(sim.items("/system/scheduler").map((row) => row.name)).toEqual(["kestrilon-wifi-rollback"]);
     expect(sim.items("/interface/wifi").map((row) => row["configuration.ssid"])).toEqual(["Cafe", "Cafe"]);
+  });
+
+  it("confirms a switch on a router that never had the safety timer, leaving someone else's disabled scheduler alone", async () => {
+    const { sim } = router();
+    sim.addItem("/system/scheduler", { name: "sauvegarde-nuit", interval: "1d", disabled: "true", "on-event": "/system backup save" });
+    await provisioner().scheduleWifiSwitch({ ssid: "Cafe", wifiDriver: "wifi" });
+    await provisioner().confirmWifiSwitch();
+    expect(sim.items("/system/scheduler").map((row) => row.name)).toEqual(["sauvegarde-nuit"]);
+    expect(sim.items("/system/script")).toEqual([]);
   });
 
   it("keeps an armed safety timer when the switch is confirmed", async () => {

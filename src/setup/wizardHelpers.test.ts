@@ -46,6 +46,7 @@ describe("Wi-Fi names", () => {
     ["blanks only", "   ", "Indiquez le nom du Wi-Fi."],
     ["blanks around a 32-character name", `  ${"b".repeat(32)}  `, null],
     ["every allowed sign", "Bar_1-2.3 'A'+&@#!()", null],
+    ["an accented letter before allowed ones", "Été Bar", "Utilisez des lettres sans accent, des chiffres, des espaces ou - _ . ' + & @ # ! ( )."],
   ])("%s", (_case, name, expected) => {
     expect(validateWifiName(name)).toBe(expected);
   });
@@ -55,6 +56,7 @@ describe("Wi-Fi names", () => {
     ["  MikroTik  ", true],
     ["MikroTik-0a1b2", false],
     ["MikroTik 2", false],
+    ["Chez MikroTik", false],
   ])("%s factory: %s", (name, expected) => {
     expect(isFactoryWifiName(name)).toBe(expected);
   });
