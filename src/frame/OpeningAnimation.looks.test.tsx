@@ -235,6 +235,15 @@ describe("the opening overlay's mark", () => {
     expect(rings.filter((ring) => ring.cy === 840)).toHaveLength(1);
   });
 
+  it("draws the ticket round all four sides and both glyphs whole, each outline closed", async () => {
+    await startOverlay();
+    // Ticket: both notched short sides and the bottom edge back to the top edge's start.
+    expect(ticket().props.d).toMatch(/^M253 346H775.*V672.*H253.*V375.*Z$/);
+    expect(pathOf((d) => d.startsWith("M377 404")).props.d).toMatch(/Z$/);
+    // The second glyph's four arcs, out and back.
+    expect(pathOf((d) => d.startsWith("M701.95")).props.d).toMatch(/^M701\.95 448\.75(A[^A]+){2}L[^A]+(A[^A]+){2}Z$/);
+  });
+
   it("keeps the perforations and nodes in place while they fade in: only the glyphs rise", async () => {
     await startOverlay();
     await until(300);
