@@ -99,6 +99,18 @@ describe("publishTicketChange", () => {
     expect(await publishTicketChange(catalog.access, pending)).toBe(NOW.toISOString());
   });
 
+  it("takes the saved row found under its code alone, without reading the catalog again", async () => {
+    const catalog = memoryCatalog(stored(), (row) => [{ ...row, id: "other" }]);
+    const load = catalog.access.loadCatalog;
+    let reads = 0;
+    catalog.access.loadCatalog = async (...args: Parameters<typeof load>) => {
+      reads += 1;
+      return load(...args);
+    };
+    expect(await publishTicketChange(catalog.access, pending)).toBe(NOW.toISOString());
+    expect(reads).toBe(1);
+  });
+
   it("fails with the change kept for a retry when the cloud did not keep the status", async () => {
     const catalog = memoryCatalog(stored(), (row) => [{ ...row, status: "disponible" }]);
     catalog.access.loadCatalog = async () => ({ routerId: "r1", tickets: stored() });
