@@ -92,7 +92,7 @@ describe("a reading whose sessions cannot be read", () => {
   });
 
   // The first batch's session answers come back refused, as a gateway without the sessions command would answer.
-  async function refusingFirstSessions(retry: "answered" | "unreachable") {
+  async function refusingFirstSessions(retry: "answered" | "unanswered" | "unreachable") {
     const direct = await reader(routers.token, DEMO_ROUTER_IDS.direct);
     let batches = 0;
     const read: TicketRouterRead = {
@@ -101,7 +101,7 @@ describe("a reading whose sessions cannot be read", () => {
         batches += 1;
         if (batches > 1 && retry === "unreachable") throw new RouterOsError("offline", "connection refused");
         const results = await direct.readBatch(commands);
-        if (batches > 1) return results;
+        if (batches > 1) return retry === "unanswered" ? [] : results;
         return results.map((result, index) =>
           commands[index].command === "/ip/hotspot/active/print" ? { error: new RouterOsError("rejected", "no such command") } : result,
         );
@@ -118,6 +118,13 @@ describe("a reading whose sessions cannot be read", () => {
     expect(reading).toMatchObject({ sessionsReadAt: 7_000, sessionsError: null });
     expect(reading.tickets.get("A")).toMatchObject({ active: true, session: { macAddress: MAC } });
     expect(reading.tickets.get("B")).toMatchObject({ active: false, session: null });
+  });
+
+  it("keeps the first refusal when the one more try for sessions comes back without an answer", async () => {
+    const { reading, batches } = await refusingFirstSessions("unanswered");
+    expect(batches).toBe(2);
+    expect(reading).toMatchObject({ vouchersReadAt: 7_000, sessionsReadAt: null, sessionsError: { kind: "rejected" } });
+    expect(reading.tickets.get("A")).toMatchObject({ active: null, usage: { uptimeSeconds: 300 } });
   });
 
   it("tells the router unreachable when the one more try for sessions cannot reach it", async () => {
