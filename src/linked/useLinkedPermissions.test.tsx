@@ -1,21 +1,8 @@
 import { renderHook } from "@testing-library/react-native";
-import { type ReactNode } from "react";
 
-import { type Account } from "@/cloud/account";
-import { SignedInProvider } from "@/session/SignedInProvider";
+import { signedInWrapper } from "@test/signedInWrapper";
 
 import { useLinkedPermissions } from "./useLinkedPermissions";
-
-function signedInWith(permissions: string[]) {
-  const account: Account = {
-    session: { token: "t" },
-    user: { id: "u", name: "Awa", email: "awa@example.test", permissions },
-    organization: { id: "org", name: "Org" },
-  };
-  return function SignedIn({ children }: { children: ReactNode }) {
-    return <SignedInProvider value={{ token: "t", account }}>{children}</SignedInProvider>;
-  };
-}
 
 const NONE = { canLinkRouters: false, canOpenLinkedTickets: false, canDisableTickets: false, canDisconnectClients: false };
 
@@ -30,13 +17,13 @@ describe("the linked screens' rights", () => {
     ["router.tickets.read", {}],
     ["router.clients.read", {}],
   ])("%s", (key, granted) => {
-    const { result } = renderHook(() => useLinkedPermissions(), { wrapper: signedInWith([key]) });
+    const { result } = renderHook(() => useLinkedPermissions(), { wrapper: signedInWrapper({ user: { permissions: [key] } }) });
     expect(result.current).toEqual({ ...NONE, ...granted });
   });
 
   it("holds every right of a role that has every key", () => {
     const keys = ["global.routers.manage", "router.tickets.generate", "router.tickets.disable", "router.clients.disconnect"];
-    const { result } = renderHook(() => useLinkedPermissions(), { wrapper: signedInWith(keys) });
+    const { result } = renderHook(() => useLinkedPermissions(), { wrapper: signedInWrapper({ user: { permissions: keys } }) });
     expect(result.current).toEqual({ canLinkRouters: true, canOpenLinkedTickets: true, canDisableTickets: true, canDisconnectClients: true });
   });
 });

@@ -1,30 +1,17 @@
 import { act, renderHook } from "@testing-library/react-native";
-import { type ReactNode } from "react";
 
-import { type Account } from "@/cloud/account";
 import { installSecureStore, secureStore } from "@/platform/secureStore";
-import { SignedInProvider } from "@/session/SignedInProvider";
 
 import { createMemorySecureStore } from "@test/platform/secureStore";
+import { signedInWrapper } from "@test/signedInWrapper";
 
 import { useLinkedPrintChoices } from "./useLinkedPrintChoices";
 
 const OUTPUT_KEY = "kestrilon.linkedTickets.output.org_7_a";
 const PRINT_KEY = "kestrilon.linkedTickets.print.org_7_a";
 
-function signedInTo(organizationId: string) {
-  const account: Account = {
-    session: { token: "t" },
-    user: { id: "u", name: "Awa", email: "awa@example.test", permissions: ["router.tickets.generate"] },
-    organization: { id: organizationId, name: "Org" },
-  };
-  return function SignedIn({ children }: { children: ReactNode }) {
-    return <SignedInProvider value={{ token: "t", account }}>{children}</SignedInProvider>;
-  };
-}
-
 const choices = (printerConnected: boolean, organizationId = "org/7 a") =>
-  renderHook(() => useLinkedPrintChoices(printerConnected), { wrapper: signedInTo(organizationId) });
+  renderHook(() => useLinkedPrintChoices(printerConnected), { wrapper: signedInWrapper({ user: { permissions: ["router.tickets.generate"] }, organization: { id: organizationId } }) });
 
 describe("the linked tickets' kept output and print settings", () => {
   it.each([

@@ -1,10 +1,7 @@
 import { act, renderHook } from "@testing-library/react-native";
-import { type ReactNode } from "react";
-
-import { type Account } from "@/cloud/account";
-import { SignedInProvider } from "@/session/SignedInProvider";
 
 import { installNodePlatform } from "@test/platform/install";
+import { signedInWrapper } from "@test/signedInWrapper";
 
 import { readTicketDisplaySettings, TICKET_OUTPUT_KEY, ticketDisplaySettingsKey } from "./outputPreferences";
 import { defaultTicketDisplaySettings } from "./ticketDisplaySettings";
@@ -12,16 +9,8 @@ import { useTicketOutputChoices } from "./useTicketOutputChoices";
 
 const SCOPE = { organizationId: "org-1", userId: "user-1" };
 
-function signedIn(patch: { name?: string; phone?: string | null }) {
-  const account: Account = {
-    session: { token: "t" },
-    user: { id: SCOPE.userId, name: "Awa", email: "awa@example.test", phone: patch.phone },
-    organization: { id: SCOPE.organizationId, name: patch.name ?? "" },
-  };
-  return function SignedIn({ children }: { children: ReactNode }) {
-    return <SignedInProvider value={{ token: "t", account }}>{children}</SignedInProvider>;
-  };
-}
+const signedIn = (patch: { name?: string; phone?: string | null }) =>
+  signedInWrapper({ user: { id: SCOPE.userId, phone: patch.phone }, organization: { id: SCOPE.organizationId, name: patch.name ?? "" } });
 
 describe("useTicketOutputChoices", () => {
   it("reads the output and the router's settings once, and stores changes", () => {
