@@ -7,6 +7,7 @@ import { batchSubtitle, disconnectMessage, formatBytes, formatSeconds, linkedDat
 import { linkedEscPosTickets, linkedTicketPdfInput } from "./linkedTicketOutputs";
 import {
   ADDRESS_MISSING_MESSAGE,
+  emptyLinkedBatchForm,
   emptyLinkedPlanForm,
   emptyLinkedPrintSettings,
   linkedGenerationError,
@@ -53,8 +54,25 @@ describe("linked ticket plan", () => {
     ["a price written 5,", form({ price: "5," }), { price: 5 }],
     ["a validity in hours", form({ validity: "12", validityUnit: "hours" }), { validity_minutes: 720 }],
     ["a fraction of a minute rounded", form({ duration: "0,01" }), { duration_minutes: 1 }],
+    ["a price written .55", form({ price: ".55" }), { price: 0.55 }],
+    ["a price typed between blanks", form({ price: " 1,5 " }), { price: 1.5 }],
+    ["an upload limit typed between blanks", form({ upload: " 2M " }), { upload_limit: "2M" }],
   ])("%s", (_case, typed, expected) => {
     expect(linkedTicketPlan(typed)).toMatchObject(expected);
+  });
+
+  it("the forms open on a one-hour plan in XOF and a batch of 20 codes of 8 characters", () => {
+    expect(linkedTicketPlan({ ...emptyLinkedPlanForm, name: "Heure" })).toEqual({
+      currency: "XOF",
+      data_limit_mb: null,
+      download_limit: "",
+      duration_minutes: 60,
+      name: "Heure",
+      price: null,
+      upload_limit: "",
+      validity_minutes: null,
+    });
+    expect(emptyLinkedBatchForm).toEqual({ quantity: "20", codeLength: "8", prefix: "" });
   });
 });
 
@@ -70,6 +88,7 @@ describe("generation check", () => {
     ["a negative validity", form({ validity: "-2" }), "a4", settings, numberFieldMessage("Validité")],
     ["empty limits", form({ duration: "", data: "", price: "" }), "a4", settings, null],
     ["free tickets", form({ price: "0" }), "a4", settings, null],
+    ["a price of blanks only", form({ price: "   " }), "a4", settings, null],
     ["a price with text before it", form({ price: "env. 200" }), "a4", settings, numberFieldMessage("Prix")],
     ["a blank address for a roll", form({}), "thermal58", { ...settings, hotspotAddress: "   " }, ADDRESS_MISSING_MESSAGE],
   ] as const)("%s", (_case, typed, output, print, expected) => {
@@ -145,6 +164,8 @@ describe("labels and formatters", () => {
     [null, null],
     [0, null],
     [512, "512 Mo"],
+    [1023, "1023 Mo"],
+    [1024, "1 Go"],
     [1536, "1536 Mo"],
     [2048, "2 Go"],
   ])("data %p", (megabytes, label) => {
@@ -155,6 +176,8 @@ describe("labels and formatters", () => {
     [null, "Illimité"],
     [59, "59 s"],
     [60, "1 min"],
+    [3599, "59 min"],
+    [3600, "1 h"],
     [3660, "1 h 1 min"],
     [7200, "2 h"],
     [86400, "1 j"],
@@ -220,6 +243,26 @@ describe("thermal tickets", () => {
     expect(printed.filter((line) => line === "Valable sur tous nos points Wi-Fi")).toHaveLength(100);
   });
 
+  it("prints the settings without their blanks, and no line for a setting of blanks", () => {
+    const printed = (settings: typeof emptyLinkedPrintSettings) => linkedEscPosTickets(batch(), ["A1"], settings)[0];
+    expect(printed({ title: " Zone ", hotspotAddress: " wifi.test ", ownerPhone: " +227 90 " })).toMatchObject({
+      title: "Zone #01",
+      lines: ["2 heures", "Duree : 2 h", "Prix : 200 XOF", "Portail : wifi.test", "Contact : +227 90"],
+    });
+    expect(printed({ title: "   ", hotspotAddress: "  ", ownerPhone: " " })).toMatchObject({ title: "Tickets lies #01", lines: ["2 heures", "Duree : 2 h", "Prix : 200 XOF"] });
+  });
+
+  it.each([
+    [{ duration_minutes: 90 }, "Duree : 90 min"],
+    [{ duration_minutes: 60 }, "Duree : 1 h"],
+    [{ duration_minutes: 1440 }, "Duree : 1 j"],
+    [{ data_limit_mb: 1023 }, "Volume : 1023 Mo"],
+    [{ data_limit_mb: 1024 }, "Volume : 1 Go"],
+    [{ data_limit_mb: 2048 }, "Volume : 2 Go"],
+  ])("a batch of %j prints %s", (fields, line) => {
+    expect(linkedEscPosTickets(batch(fields), ["A1"], emptyLinkedPrintSettings)[0]?.lines).toContain(line);
+  });
+
   it("an unlimited duration reads illimitee, and no price line without a price", () => {
     const [ticket] = linkedEscPosTickets(batch({ duration_minutes: 0, price: null }), ["A1"], { ...emptyLinkedPrintSettings, title: "Zone" });
     expect(ticket).toMatchObject({ title: "Zone #01", lines: ["2 heures", "Duree : illimitee"] });
@@ -245,6 +288,13 @@ describe("PDF input", () => {
         { username: "B2", password: "B2", passwordSecretRef: "" },
       ],
     });
+  });
+
+  it("takes the settings without their blanks, shows no price for a batch without one, and prints no QR code", () => {
+    const input = linkedTicketPdfInput(batch({ price: null }), ["A1"], { ...context, title: " Zone ", hotspotAddress: " wifi.test ", ownerPhone: " +227 90 " }, "");
+    expect(input).toMatchObject({ titleLabel: "Zone", zoneName: "Zone", hotspotAddress: "wifi.test", ownerPhone: "+227 90", priceLabel: null, qrCodeEnabled: false });
+    const blanks = linkedTicketPdfInput(batch(), ["A1"], { ...context, title: "  ", hotspotAddress: "  ", ownerPhone: "  " }, "");
+    expect(blanks).toMatchObject({ titleLabel: "Tickets liés", hotspotAddress: "Adresse Hotspot à configurer", ownerPhone: "" });
   });
 
   it("the validity label follows the validity, else the duration", () => {
