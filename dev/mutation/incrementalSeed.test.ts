@@ -82,8 +82,8 @@ describe("the results a run starts from", () => {
     expect(merged.files["src/area/one.ts"].mutants.map(({ coveredBy, killedBy }) => [named(coveredBy), named(killedBy)])).toEqual([[["a"], []]]);
     const statuses = (merged: IncrementalReport) => merged.files["src/area/two.ts"].mutants.map(({ status, static: atLoad, coveredBy }) => `${status}${atLoad ? " at load" : ""} ${named(coveredBy)}`);
     expect(statuses(merged)).toEqual(["Survived b", "Killed c", "NoCoverage ", "Survived at load ", "Survived at load c"]);
-    // A survivor made at load time that no test covers is retested too: any new test may kill it.
-    expect(statuses(withoutStickySurvivors(merged))).toEqual(["Survived b", "Killed c", "NoCoverage ", "Survived at load c"]);
+    // A survivor made at load time is retested, covered by a test or not: any test of the run may kill it.
+    expect(statuses(withoutStickySurvivors(merged))).toEqual(["Survived b", "Killed c", "NoCoverage "]);
   });
 
   it("leaves out files outside the run and starts from nothing when no run measured its files", () => {

@@ -14,10 +14,11 @@ export type IncrementalReport = {
 };
 
 /**
- * A mutant made at load time that no single test covers survives for good in Stryker's own reuse: no
- * test it gains since counts as new for it. Such a survivor is retested on every run.
+ * A survivor made at load time is tested against every test of its run, yet Stryker reuses it while the
+ * few tests that cover it stay unchanged: a new test elsewhere, or one under `--ignoreStatic` that ran
+ * only those few, would leave it "survived" for good. Such a survivor is retested on every run.
  */
-const isStickySurvivor = (mutant: Mutant) => mutant.static === true && mutant.status === "Survived" && (mutant.coveredBy ?? []).length === 0;
+const isStickySurvivor = (mutant: Mutant) => mutant.static === true && mutant.status === "Survived";
 
 /** Stryker tells tests apart by file, name and place. */
 const testKey = (file: string, test: Test) => `${file}\0${test.name}\0${JSON.stringify(test.location ?? null)}`;
