@@ -70,6 +70,7 @@ describe("addresses", () => {
     [" 10.0.0.255 ", true, "10.0.0.255"],
     ["256.1.1.1", false, "256.1.1.1"],
     ["1.2.3", false, "1.2.3"],
+    [" 1.2.3 ", false, "1.2.3"],
     ["1.2.3.4.5", false, "1.2.3.4.5"],
     ["1.2.3.0004", false, "1.2.3.0004"],
     ["", false, ""],
@@ -83,6 +84,7 @@ describe("addresses", () => {
     [" AA:BB:CC:DD:EE:FF ", true],
     ["AA:BB:CC:DD:EE", false],
     ["AA:BB:CC:DD:EE:GG", false],
+    ["AA:BB:CC:DD:EE:FF:00", false],
     ["", false],
   ])("%j is a MAC address: %s", (text, valid) => {
     expect(isMacAddress(text)).toBe(valid);
