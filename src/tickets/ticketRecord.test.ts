@@ -85,6 +85,8 @@ describe("ticket list filters", () => {
     ["2024-13-01", false],
     ["2024-2-01", false],
     [" 2024-02-29", false],
+    ["2024-02-29x", false],
+    ["   ", true],
   ])("date filter %j valid: %s", (text, valid) => {
     expect(isTicketDateFilterValid(text)).toBe(valid);
   });
