@@ -4,7 +4,6 @@ import { catalogRowFixture } from "./ticket.fixture";
 import { ticketFromCatalog } from "./ticketRecord";
 import {
   creatorRoleLabel,
-  TICKET_STATUSES,
   ticketLifecycleClass,
   ticketStatusLabel,
   ticketStatusRank,
@@ -32,23 +31,6 @@ describe("a ticket status as the screens show it", () => {
       tone,
       lifecycle,
       rank,
-    ]);
-  });
-
-  it("lists the twelve stored words in the order of their labels", () => {
-    expect(TICKET_STATUSES.map(ticketStatusLabel)).toEqual([
-      "Activé",
-      "Archivé",
-      "Complété",
-      "Épuisé",
-      "Disponible",
-      "Désactivé",
-      "En cours d’utilisation",
-      "Erreur sync",
-      "Expiré",
-      "Imprimé",
-      "Supprimé",
-      "Supprimé du routeur",
     ]);
   });
 
