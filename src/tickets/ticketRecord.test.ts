@@ -4,7 +4,7 @@ import { catalogRowFixture, ticketFixture } from "./ticket.fixture";
 import { ticketRouterBadge, ticketRowRouterBadge } from "./ticketBadges";
 import { filterTickets, emptyTicketFilters, isTicketDateFilterValid, ticketFilterOptions, ticketScrollProgress, ticketStatusFilterOptions } from "./ticketFilters";
 import { ticketHistory } from "./ticketHistory";
-import { canDeleteTicket, canDisableTicket, canEnableTicket, ticketFromCatalog, type TicketRecord } from "./ticketRecord";
+import { canDeleteTicket, canDisableTicket, canEnableTicket, sortTickets, ticketFromCatalog, type TicketRecord } from "./ticketRecord";
 
 const plan = planFixture();
 const row = catalogRowFixture;
@@ -202,6 +202,48 @@ describe("a catalog row's fields", () => {
       downloadedBytes: 0,
       uploadedBytes: 0,
     });
+  });
+  it("reads an empty text as an absent one, so the next source or the default shows instead of a blank", () => {
+    const ticket = ticketFromCatalog(
+      row({
+        created_by_name: "",
+        created_by_email: "awa@kestrilon.test",
+        mikrotik_profile_name: "",
+        hotspot_server_name: "",
+        download_limit_snapshot: "",
+        mikrotik_id: "",
+        mac_address: "",
+        activated_at: "",
+      }),
+      [{ ...plan, downloadLimit: "5M" }],
+    );
+    expect(ticket).toMatchObject({
+      createdByName: "awa@kestrilon.test",
+      profileName: plan.profileName,
+      serverName: "all",
+      downloadLimit: "5M",
+      mikrotikId: null,
+      macAddress: null,
+      activatedAt: null,
+    });
+  });
+
+  it("names the profile after the plan when the plan has no profile of its own", () => {
+    expect(ticketFromCatalog(row(), [{ ...plan, profileName: null }]).profileName).toBe(plan.name);
+  });
+});
+
+describe("sortTickets", () => {
+  it("lists the newest first, equal times in their order, and a ticket without a readable time last", () => {
+    const tickets = [
+      ticketFixture({ code: "OLD", createdAt: "2025-01-05T09:00:00.000Z" }),
+      ticketFixture({ code: "NO-DATE", createdAt: "" }),
+      ticketFixture({ code: "NEW", createdAt: "2025-01-09T09:00:00.000Z" }),
+      ticketFixture({ code: "MID-1", createdAt: "2025-01-07T09:00:00.000Z" }),
+      ticketFixture({ code: "MID-2", createdAt: "2025-01-07T09:00:00.000Z" }),
+    ];
+    expect(sortTickets(tickets).map((ticket) => ticket.code)).toEqual(["NEW", "MID-1", "MID-2", "OLD", "NO-DATE"]);
+    expect(tickets[0].code).toBe("OLD");
   });
 });
 
