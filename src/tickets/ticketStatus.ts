@@ -1,6 +1,7 @@
 import { type PillTone } from "@/ui/StatusPill";
 
 /** The status words the catalog stores, in the order of their labels. */
+// Stryker disable StringLiteral,ArrayDeclaration: only the type of this list is read; the tables below fail type-checking without a word.
 export const TICKET_STATUSES = [
   "activé",
   "archivé",
@@ -15,6 +16,7 @@ export const TICKET_STATUSES = [
   "supprimé",
   "supprimé_routeur",
 ] as const;
+// Stryker restore StringLiteral,ArrayDeclaration
 
 export type TicketStatus = (typeof TICKET_STATUSES)[number];
 
