@@ -1,7 +1,8 @@
 /** @jest-environment node */
 import { installSockets, type Sockets } from "@/platform/sockets";
 import { saveRouterApiTls } from "@/routers/certificate/pins";
-import { forgetRouterRecords } from "@/routers/recordCache";
+import { endSignedInScope } from "@/session/userScope";
+import { forgetRouterRecords, loadRouterRecords } from "@/routers/recordCache";
 import { forgetReachableEndpoints } from "@/routers/rememberedEndpoint";
 
 import { nodeSockets } from "@test/platform/sockets";
@@ -75,6 +76,28 @@ afterEach(() => {
   for (const [id, relay] of kept.relays) cloud.state.relayTargets.set(id, relay as never);
 });
 
+// Nothing listens on it: a dial sent there is refused at once, as by a router that is gone.
+const CLOSED_LOOPBACK_PORT = 1;
+/** Addresses the phone tried that no simulator stands for; none of them is ever dialled. */
+let strayDials: string[] = [];
+
+/** The phone's sockets: each listed address reaches its loopback port; any other address off loopback is noted and refused. */
+function dialOnly(addresses: Record<string, number>): void {
+  strayDials = [];
+  const sockets: Sockets = {
+    unavailableMessage: null,
+    connect: (options, events) => {
+      const port = addresses[options.host];
+      if (port !== undefined) return nodeSockets.connect({ ...options, host: "127.0.0.1", port }, events);
+      if (options.host.startsWith("127.")) return nodeSockets.connect(options, events);
+      strayDials.push(options.host);
+      return nodeSockets.connect({ ...options, host: "127.0.0.1", port: CLOSED_LOOPBACK_PORT }, events);
+    },
+    nextConnectionId: () => undefined,
+  };
+  installSockets(sockets);
+}
+
 /** The direct router's LAN: its stored address, the interface address that carries it, and the phone dialling it on loopback. */
 function placeOnLan(localIp: string, interfaceAddress: string): void {
   const { record } = findRouter(cloud.state, DIRECT)!;
@@ -82,12 +105,7 @@ function placeOnLan(localIp: string, interfaceAddress: string): void {
   for (const connection of record.connections) if (connection.mode === "local") Object.assign(connection, { host: localIp, port: direct.port });
   record.api_port = direct.port;
   direct.setItems("/ip/address", [{ address: interfaceAddress, interface: "bridge", network: "" }]);
-  const sockets: Sockets = {
-    unavailableMessage: null,
-    connect: (options, events) => nodeSockets.connect(options.host === localIp ? { ...options, host: "127.0.0.1" } : options, events),
-    nextConnectionId: () => undefined,
-  };
-  installSockets(sockets);
+  dialOnly({ [localIp]: direct.port });
 }
 
 const loginsOf = (sim: RouterSim) => sim.commands().filter((words) => words[0] === "/login").map((words) => words.find((word) => word.startsWith("=name="))?.slice(6));
@@ -96,6 +114,7 @@ const serviceRow = (sim: RouterSim, name: string) => sim.items("/ip/service").fi
 
 describe("management hardening on a direct router", () => {
   it("prepares the account, restricts the services, then every path logs in with it and keeps the portal's file writes", async () => {
+    const startedAt = Date.now() - 1000;
     placeOnLan("192.168.88.1", "192.168.88.1/24");
     const pin = { fingerprint: "ab".repeat(32), modes: ["vpn" as const], port: 8729 };
     saveRouterApiTls(DIRECT, pin);
@@ -120,6 +139,9 @@ describe("management hardening on a direct router", () => {
 
     const stored = findRouter(cloud.state, DIRECT)!;
     expect(stored.record).toMatchObject({ username: MANAGEMENT_USERNAME, api_tls_fingerprint: pin.fingerprint, plans: [expect.objectContaining({ name: DAY_PASS_PLAN.name })] });
+    // The account was just tested over the LAN: the router stays listed as reached, seen now.
+    expect(stored.record).toMatchObject({ status: "active", connections: [expect.objectContaining({ mode: "local", status: "active" })] });
+    expect(Date.parse(stored.record.last_seen_at!)).toBeGreaterThanOrEqual(startedAt);
     expect(stored.password).toMatch(/^ks-[0-9a-f]{48}$/u);
 
     forgetRouterRecords();
@@ -229,5 +251,66 @@ describe("a router reached only through the gateway", () => {
     expect(reading.resources.slice(0, 2).map((resource) => resource.state)).toEqual(["missing", "missing"]);
     expect(liveManagementAudit(reading.resources)).toBe("unknown");
     expect(gateway.commands().slice(sent).map((words) => words[0])).toContain("/user/print");
+  });
+});
+
+describe("the record and the path the procedure starts from", () => {
+  const TOKEN_ROUTER = { invalidateRouters: async () => undefined };
+
+  // A fresh sign-in for each: no certificate pin or cached record of an earlier test goes along.
+  beforeEach(() => endSignedInScope("session-end"));
+
+  it.each([
+    ["the preparation", async () => {
+      const { workflow, localRouterIp } = await startManagementSecurity({ token, routerId: DIRECT, ...TOKEN_ROUTER });
+      expect((await workflow.prepare({ localRouterIp })).authorizedCidrs).toContain("192.168.77.0/24");
+    }],
+    ["the audit", async () => {
+      await auditManagement(token, DIRECT);
+    }],
+  ])("%s reads the record afresh, so a LAN address changed by another phone a moment ago is the one dialled", async (_step, run) => {
+    placeOnLan("192.168.88.1", "192.168.88.1/24");
+    await loadRouterRecords(token);
+    // Another phone moved the router to a new LAN; this phone's cached record still holds the old address.
+    placeOnLan("192.168.77.1", "192.168.77.1/24");
+    const loginsBefore = loginsOf(direct).length;
+
+    await run();
+    expect(strayDials).toEqual([]);
+    expect(loginsOf(direct).length).toBeGreaterThan(loginsBefore);
+  });
+
+  it("prepares over the organisation VPN when the LAN address does not answer", async () => {
+    placeOnLan("192.168.88.1", "192.168.88.1/24");
+    const { record } = findRouter(cloud.state, DIRECT)!;
+    record.connections = [{ mode: "vpn", host: "10.250.0.7", port: 8728, use_ssl: false, status: "active", deleted_at: null }];
+    dialOnly({ "10.250.0.7": direct.port });
+
+    const { workflow, localRouterIp } = await startManagementSecurity({ token, routerId: DIRECT, ...TOKEN_ROUTER });
+    const prepared = await workflow.prepare({ localRouterIp });
+    expect(prepared).toMatchObject({ connectionMode: "vpn", accountAction: "created" });
+    expect(strayDials.every((host) => host === "192.168.88.1")).toBe(true);
+  });
+
+  it("refuses to prepare over a public address, before any command, as through the gateway", async () => {
+    const { record } = findRouter(cloud.state, DIRECT)!;
+    Object.assign(record, { local_ip: null, connection_mode: "distant_ip" });
+    record.connections = [{ mode: "distant_ip", host: "203.0.113.9", port: 8728, use_ssl: false, status: "active", deleted_at: null }];
+    dialOnly({ "203.0.113.9": direct.port });
+
+    const { workflow, localRouterIp } = await startManagementSecurity({ token, routerId: DIRECT, ...TOKEN_ROUTER });
+    const sent = direct.commands().length;
+    expect((await failure(workflow.prepare({ localRouterIp })))?.message).toBe(MANAGEMENT_DIRECT_REQUIRED);
+    expect(direct.commands()).toHaveLength(sent);
+    expect(direct.items("/user").map((row) => row.name)).toEqual([ADMIN]);
+  });
+
+  it("says the router is unknown when the organisation removed it between the preparation and the account's storing", async () => {
+    placeOnLan("192.168.88.1", "192.168.88.1/24");
+    const { workflow, localRouterIp } = await startManagementSecurity({ token, routerId: DIRECT, ...TOKEN_ROUTER });
+    await workflow.prepare({ localRouterIp });
+    cloud.state.routers = cloud.state.routers.filter((router) => router.record.id !== DIRECT);
+
+    expect((await failure(workflow.apply()))?.message).toBe("Ce routeur est introuvable dans votre organisation.");
   });
 });
