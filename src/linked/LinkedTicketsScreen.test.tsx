@@ -1,5 +1,6 @@
 import { act, fireEvent, renderHook, screen, waitFor, within } from "@testing-library/react-native";
 import { Stack } from "expo-router";
+import { View } from "react-native";
 
 import { kestrilonApi } from "@/cloud/api";
 import { type LinkedTicketPlan } from "@/cloud/linkedEndpoints";
@@ -27,6 +28,19 @@ async function batchOnCloud(plan: Partial<LinkedTicketPlan> & { name: string }, 
   const token = app.cloud().signIn(DEMO_ACCOUNT.email);
   const base: LinkedTicketPlan = { name: "", currency: "XOF", data_limit_mb: null, download_limit: "", duration_minutes: 60, price: 100, upload_limit: "", validity_minutes: null };
   return parseLinkedGeneration(await kestrilonApi.linked.generate(token, { codeLength: 6, prefix: "K", quantity, plan: { ...base, ...plan } })).codes;
+}
+
+/** The labels a select field offers, read from its open list, closed again on the option already chosen. */
+function optionsOf(field: RegExp): string[] {
+  const measure = jest.spyOn(View.prototype, "measureInWindow").mockImplementation((callback) => callback(16, 120, 328, 48));
+  const button = screen.getByLabelText(field);
+  fireEvent.press(button);
+  fireEvent(screen.getByRole("button", { name: "Fermer la liste" }), "layout", { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 800 } } });
+  const list = screen.getByLabelText(String(button.props.accessibilityLabel).split(" : ")[0]);
+  const labels = within(list).getAllByRole("button").map((option) => String(option.props.accessibilityLabel));
+  fireEvent.press(within(list).getByRole("button", { selected: true }));
+  measure.mockRestore();
+  return labels;
 }
 
 beforeEach(() => {
@@ -61,6 +75,48 @@ describe("the linked tickets screen", () => {
     expect(await screen.findByText("Cette fonction n’est pas encore activée sur le serveur Kestrilon. Revenez un peu plus tard.")).toBeOnTheScreen();
     expect(await screen.findByText("Avant l’arrêt")).toBeOnTheScreen();
     expect(screen.getByText("Lots de tickets liés")).toBeOnTheScreen();
+  });
+
+  it("says what linked tickets are for under its title", async () => {
+    open();
+    expect(await screen.findByText("Ces tickets marchent sur tous vos routeurs liés. Créez-les ici, puis suivez leurs ventes et les clients connectés.")).toBeOnTheScreen();
+  });
+
+  it("opens the form on a one-hour plan in XOF valid for days, a batch of 20 codes of 8, on A4, with an example address", async () => {
+    open();
+    expect((await screen.findByLabelText("Devise")).props.value).toBe("XOF");
+    expect(screen.getByLabelText("Durée de connexion").props.value).toBe("1");
+    expect(screen.getByLabelText("Unité de la durée : heures")).toBeOnTheScreen();
+    expect(screen.getByLabelText("Unité de la validité : jours")).toBeOnTheScreen();
+    expect(screen.getByLabelText("Nombre de tickets").props.value).toBe("20");
+    expect(screen.getByLabelText("Longueur du code").props.value).toBe("8");
+    expect(screen.getByLabelText("Sortie : PDF A4")).toBeOnTheScreen();
+    expect(screen.getByLabelText("Adresse de connexion").props.placeholder).toBe("Ex. : wifi.monquartier.net");
+    fireEvent.changeText(screen.getByLabelText("Nom du forfait"), "Soirée");
+    fireEvent.press(screen.getByRole("button", { name: "Créer les tickets liés" }));
+    expect(await screen.findByText("Indiquez l’adresse de connexion imprimée sur les tickets (ex. wifi.monquartier.net).")).toBeOnTheScreen();
+  });
+
+  it("offers minutes, hours and days for both limits, and every output of this phone", async () => {
+    open();
+    await screen.findByLabelText("Devise");
+    expect(optionsOf(/^Unité de la durée/)).toEqual(["minutes", "heures", "jours"]);
+    expect(optionsOf(/^Unité de la validité/)).toEqual(["minutes", "heures", "jours"]);
+    expect(optionsOf(/^Sortie/)).toEqual(["Thermique (aucune connectée)", "PDF A4", "Rouleau 80 mm", "Rouleau 58 mm", "À l’écran"]);
+  });
+
+  it("sends each limit in minutes after the unit chosen for it", async () => {
+    open();
+    fireEvent.changeText(await screen.findByLabelText("Nom du forfait"), "Court");
+    fireEvent.changeText(screen.getByLabelText("Durée de connexion"), "45");
+    chooseOption(/^Unité de la durée/, "minutes");
+    fireEvent.changeText(screen.getByLabelText("Validité"), "2");
+    chooseOption(/^Unité de la validité/, "heures");
+    fireEvent.changeText(screen.getByLabelText("Nombre de tickets"), "1");
+    chooseOption(/^Sortie/, "À l’écran");
+    fireEvent.press(screen.getByRole("button", { name: "Créer les tickets liés" }));
+    expect(await screen.findByText("1 ticket(s) affichés ci-dessous.")).toBeOnTheScreen();
+    expect(app.bodiesSentTo(`${LINKED}generate`)).toEqual([expect.objectContaining({ plan: expect.objectContaining({ currency: "XOF", duration_minutes: 45, validity_minutes: 120 }) })]);
   });
 
   it("checks the plan name, then the address except on screen, before any request", async () => {

@@ -53,6 +53,15 @@ describe("the linked tickets' kept output and print settings", () => {
     expect(choices(false).result.current.settings).toEqual({ hotspotAddress: "wifi.test", ownerPhone: "", title: "Zone" });
   });
 
+  it.each([
+    ["null", null],
+    ["a bare text", "Zone"],
+    ["a list", ["wifi.test"]],
+  ])("reads stored settings that are %s as none", (_case, stored) => {
+    secureStore().setItem(PRINT_KEY, JSON.stringify(stored));
+    expect(choices(false).result.current.settings).toEqual({ hotspotAddress: "", ownerPhone: "", title: "" });
+  });
+
   it("holds a change for this screen when the phone's store refuses it", () => {
     const store = createMemorySecureStore();
     installSecureStore({
