@@ -1,9 +1,9 @@
 // The disconnection of a linked client, with the optional disabling of its ticket sent first.
-import { describeError } from "@/cloud/describeError";
+import { actionErrorText } from "@/cloud/describeError";
 import { type LinkedSession } from "@/cloud/linkedTickets";
 import { type ActionNotice } from "@/ui/useAction";
 
-import { disconnectMessage } from "./linkedFormatters";
+import { asSentence, disconnectMessage } from "./linkedFormatters";
 
 export type DisconnectActions = {
   setDisabled(code: string, disabled: boolean): Promise<void>;
@@ -20,7 +20,7 @@ export async function runLinkedDisconnect(session: LinkedSession, disableToo: bo
       messages.push("Ticket désactivé : il ne pourra plus se reconnecter.");
     } catch (error) {
       failed = true;
-      messages.push(`Le ticket n’a pas pu être désactivé : ${describeError(error).message || "erreur du serveur"}.`);
+      messages.push(`Le ticket n’a pas pu être désactivé : ${asSentence(actionErrorText(error, "erreur du serveur"))}`);
     }
   }
   const outcome = { code: session.code, routerName: session.router_name };
@@ -29,7 +29,7 @@ export async function runLinkedDisconnect(session: LinkedSession, disableToo: bo
     messages.unshift(disconnectMessage({ ...outcome, closed, error: null }));
   } catch (error) {
     failed = true;
-    messages.unshift(disconnectMessage({ ...outcome, closed: null, error: describeError(error).message || "routeur injoignable" }));
+    messages.unshift(disconnectMessage({ ...outcome, closed: null, error: actionErrorText(error, "routeur injoignable") }));
   }
   return { tone: failed ? "danger" : "success", message: messages.join(" ") };
 }

@@ -80,9 +80,14 @@ export function reportRange(days: number, now: Date): { from: Date; to: Date } {
 
 export type DisconnectOutcome = { code: string; routerName: string; closed: number | null; error: string | null };
 
+/** Ends a reason with one full stop: the cloud's and the router's texts already carry theirs. */
+export function asSentence(text: string): string {
+  return /[.!?…]$/.test(text) ? text : `${text}.`;
+}
+
 export function disconnectMessage(outcome: DisconnectOutcome): string {
   const { code, routerName } = outcome;
-  if (outcome.error !== null) return `${routerName} n’a pas pu être joint pour déconnecter ${code} : ${outcome.error}.`;
+  if (outcome.error !== null) return `${routerName} n’a pas pu être joint pour déconnecter ${code} : ${asSentence(outcome.error)}`;
   if (outcome.closed !== null && outcome.closed > 0) return `${code} déconnecté de ${routerName}.`;
   return `${code} n’était plus connecté sur ${routerName}.`;
 }

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { QueryClient } from "@tanstack/react-query";
+import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 
 import { type Account } from "@/cloud/account";
@@ -49,6 +50,9 @@ const request = (changes: Partial<GenerationRequest> = {}): GenerationRequest =>
 const newestBatch = async () => parseLinkedBatches(await kestrilonApi.linked.batches(routers.token))[0];
 const printedTitles = (connection = 0) =>
   decodeEscPos(printer.log.connections[connection].bytes).filter((event) => event.kind === "line" && /^Tickets lies #\d+$/.test(event.line.text));
+/** The widths of a written PDF's pages, in millimetres. */
+const pageWidthsMm = (uri: string) =>
+  [...readFileSync(fileURLToPath(uri), "latin1").matchAll(/\/MediaBox \[0 0 ([\d.]+) [\d.]+\]/g)].map((match) => Math.round((Number(match[1]) * 25.4) / 72));
 /** A failure that carries no words of its own. */
 const wordless = () => Promise.reject(new Error(""));
 
@@ -74,6 +78,18 @@ describe("a linked generation", () => {
     expect(outcome.notice).toEqual({ tone: "success", message: "3 ticket(s) prêts." });
     expect(viewer.viewed).toEqual([{ uri: outcome.pdf!.uri, mimeType: "application/pdf" }]);
     expect(printer.log.connections).toEqual([]);
+  });
+
+  it.each([
+    ["a4", 210],
+    ["thermal80", 80],
+    ["thermal58", 58],
+  ] as const)("opens the PDF of the output %s on pages %i mm wide", async (output, width) => {
+    const outcome = await runLinkedGeneration(request({ output }));
+    expect(viewer.viewed).toEqual([{ uri: outcome.pdf!.uri, mimeType: "application/pdf" }]);
+    const widths = pageWidthsMm(outcome.pdf!.uri);
+    expect(widths.length).toBeGreaterThan(0);
+    expect(new Set(widths)).toEqual(new Set([width]));
   });
 
   it("says the tickets are ready when only the opening of their PDF failed", async () => {

@@ -166,7 +166,7 @@ describe("disconnection against the stand-in and the simulated router", () => {
     const notice = await runLinkedDisconnect(session, true, activity());
     expect(notice.tone).toBe("danger");
     expect(notice.message).toMatch(
-      new RegExp(`^Marché central n’a pas pu être joint pour déconnecter ${session.code} : .+\\. Ticket désactivé : il ne pourra plus se reconnecter\\.$`),
+      new RegExp(`^Marché central n’a pas pu être joint pour déconnecter ${session.code} : .+[^.]\\. Ticket désactivé : il ne pourra plus se reconnecter\\.$`),
     );
     expect(await lookupStatus(session.code)).toBe("disabled");
   });
@@ -176,6 +176,6 @@ describe("disconnection against the stand-in and the simulated router", () => {
     routers.gateway.setFaults({ refuseConnections: true });
     const notice = await runLinkedDisconnect(session, false, activity());
     expect(notice.tone).toBe("danger");
-    expect(notice.message).toMatch(new RegExp(`^Marché central n’a pas pu être joint pour déconnecter ${session.code} : .+\\.$`));
+    expect(notice.message).toMatch(new RegExp(`^Marché central n’a pas pu être joint pour déconnecter ${session.code} : .+[^.]\\.$`));
   });
 });

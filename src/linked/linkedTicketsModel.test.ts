@@ -210,6 +210,7 @@ describe("labels and formatters", () => {
     [{ code: "K7X2M9", routerName: "Nord", closed: 2, error: null }, "K7X2M9 déconnecté de Nord."],
     [{ code: "K7X2M9", routerName: "Nord", closed: 0, error: null }, "K7X2M9 n’était plus connecté sur Nord."],
     [{ code: "K7X2M9", routerName: "Nord", closed: null, error: "délai dépassé" }, "Nord n’a pas pu être joint pour déconnecter K7X2M9 : délai dépassé."],
+    [{ code: "K7X2M9", routerName: "Nord", closed: null, error: "Le routeur ne répond pas." }, "Nord n’a pas pu être joint pour déconnecter K7X2M9 : Le routeur ne répond pas."],
   ])("disconnect message %#", (outcome, text) => {
     expect(disconnectMessage(outcome)).toBe(text);
   });
