@@ -31,7 +31,7 @@ describe("useChecklist", () => {
   });
 
   it("keeps one update across renders, and a reset waits again on the labels last shown", () => {
-    const { result, rerender } = renderHook(({ labels }) => useChecklist(labels), { initialProps: { labels: ROWS } });
+    const { result, rerender } = renderHook(({ labels }: { labels: readonly string[] }) => useChecklist(labels), { initialProps: { labels: ROWS } });
     const { update } = result.current;
     act(() => update(0, "ok"));
     const renamed = ["Sauvegarde créée", "HotSpot activé (Wi-Fi « Cafe »)", "Accès vérifié"];
