@@ -2,13 +2,14 @@
 import { PHONE_ADDRESS } from "@dev/routeros-sim/factorySeed";
 import { type RouterSim } from "@dev/routeros-sim/sim";
 import { factoryRouterPerTest, type FactoryRouterHandle } from "@test/factoryRouter";
+import { eventually } from "@test/waits";
 import { RouterOsError } from "@/routeros/errors";
 
-import { blockedDeviceMode, deviceModeInstructions, unlockDeviceMode, type UnlockPhase } from "./deviceModeFlow";
+import { blockedDeviceMode, deviceModeGesture, deviceModeInstructions, unlockDeviceMode, type UnlockPhase } from "./deviceModeFlow";
 import { formatCountdown, type ChecklistStatus } from "./flowTypes";
 import { identifyRouter } from "./identifyRouter";
 import { readPhoneMac, type PhoneMacReading } from "./phoneMac";
-import { prepareRouter, UNCONFIGURED_BY_WIFI } from "./prepareFlow";
+import { PREPARE_ROWS, prepareRouter, UNCONFIGURED_BY_WIFI } from "./prepareFlow";
 import { RouterProvisioner } from "./provisioner";
 import { type RouterLan } from "./routerChecks";
 import { LOST_ACCESS_MESSAGE, ROLLBACK_FIRED_MESSAGE, runWithSafetyTimer } from "./safetyTimerFlow";
@@ -143,6 +144,48 @@ describe("a fault at each step", () => {
       { status: "ok", detail: "Sur le routeur (menu Files) : kestrilon-avant-assistant.backup et kestrilon-avant-assistant.rsc." },
       { status: "warning", detail: "Copie impossible depuis le téléphone : la sauvegarde reste sur le routeur (menu Files)." },
     ]);
+  });
+
+  it("shows each row running under its title before its result, in order", async () => {
+    const { connection, clock } = router();
+    const seen: string[] = [];
+    await prepareRouter(new RouterProvisioner(connection.call, "192.168.88.1", clock.wait), (row, status) => seen.push(`${PREPARE_ROWS[row]}: ${status}`));
+    expect(seen).toEqual([
+      "Configuration de base du routeur: running",
+      "Configuration de base du routeur: ok",
+      "Accès Internet du routeur (port ether1): running",
+      "Accès Internet du routeur (port ether1): ok",
+      "HotSpot autorisé par le routeur: running",
+      "HotSpot autorisé par le routeur: ok",
+      "Réseau local du routeur: running",
+      "Réseau local du routeur: ok",
+      "Sauvegarde de la configuration actuelle: running",
+      "Sauvegarde de la configuration actuelle: ok",
+      "Copie de la sauvegarde sur ce téléphone: warning",
+    ]);
+  });
+
+  it("tells a router without configuration to be installed by cable", async () => {
+    const { connection, clock, sim } = router();
+    sim.setItems("/ip/address", []);
+    const rows = checklist();
+    await prepareRouter(new RouterProvisioner(connection.call, "192.168.88.1", clock.wait), rows.update);
+    expect(rows.rows[0].detail).toBe(
+      "Ce routeur n’a aucune configuration : l’installation par Wi-Fi n’est pas possible. Installez-le par câble avec Kestrilon Windows.",
+    );
+  });
+
+  it("lists every Internet problem in one sentence after the other", async () => {
+    const { connection, clock, sim } = router();
+    sim.updateItem("/ip/dhcp-client", "*1", { status: "searching" });
+    sim.factory!.setInternet({ reachable: false, dns: false });
+    const rows = checklist();
+    expect(await prepareRouter(new RouterProvisioner(connection.call, "192.168.88.1", clock.wait), rows.update)).toEqual({ status: "blocked" });
+    expect(rows.rows[1]).toEqual({
+      status: "error",
+      detail:
+        "Le port ether1 n'a pas reçu d'adresse Internet. Vérifiez le câble de la box ou du Starlink sur le port 1. Le routeur n'arrive pas à joindre Internet.",
+    });
   });
 
   it("names only the backup when the router makes no export, and no address when its DHCP client shows none", async () => {
@@ -315,6 +358,26 @@ describe("a timer that fires while the change is still running", () => {
   });
 });
 
+describe("the device-mode texts", () => {
+  it.each([
+    ["home", "Ce MikroTik bloque le HotSpot ou la minuterie de secours (mode « home »). Kestrilon peut demander le déblocage : il faudra ensuite le confirmer sur le routeur lui-même."],
+    [null, "Ce MikroTik bloque le HotSpot ou la minuterie de secours. Kestrilon peut demander le déblocage : il faudra ensuite le confirmer sur le routeur lui-même."],
+  ])("says what blocks the wizard on a router in mode %p, and that the router must confirm", (mode, text) => {
+    expect(deviceModeInstructions(mode)).toBe(text);
+  });
+
+  it.each([
+    ["hAP ax²", "Sur votre hAP ax² : "],
+    [null, "Sur votre MikroTik : "],
+    ["", "Sur votre MikroTik : "],
+  ])("tells the owner of a %p which button to press, or to unplug it", (board, opening) => {
+    expect(deviceModeGesture(board)).toBe(
+      opening +
+        "appuyez brièvement (1 seconde) sur le bouton Reset — ou sur le bouton Mode si votre modèle en a un — ou débranchez puis rebranchez son alimentation. Le routeur redémarre ensuite tout seul.",
+    );
+  });
+});
+
 it("writes a countdown in minutes and seconds", () => {
   expect([formatCountdown(125), formatCountdown(59), formatCountdown(0)]).toEqual(["2:05", "0:59", "0:00"]);
 });
@@ -441,6 +504,24 @@ describe("the device-mode unlock, case by case", () => {
     expect(looks).toBe(60);
     expect(run.waits).toEqual([10000, ...Array<number>(60).fill(5000)]);
     expect(run.reads()).toBe(1);
+  });
+
+  it("takes a router that allows both by the end of the request for unlocked, without waiting for a restart", async () => {
+    const { sim, connection, clock } = router();
+    // Unlocked meanwhile by other means: the wizard's own request goes unconfirmed and is cancelled.
+    sim.updateItem("/system/device-mode", undefined, { hotspot: "yes", scheduler: "yes" });
+    const phases: UnlockPhase[] = [];
+    const outcome = unlockDeviceMode({
+      provisioner: new RouterProvisioner(connection.call, "192.168.88.1", clock.wait),
+      timeoutSeconds: 300,
+      verifyAccess: () => connection.reconnect(),
+      wait: clock.wait,
+      onPhase: (phase) => phases.push(phase),
+    });
+    await eventually(() => sim.commands().some((words) => words[0] === "/system/device-mode/update"), "the device-mode request");
+    await clock.advance(301_000);
+    expect(await outcome).toEqual({ unlocked: true });
+    expect(phases).toEqual(["confirm"]);
   });
 
   it("passes on the router's own refusal of the request while the mode stays blocked", async () => {
