@@ -6,6 +6,10 @@ describe("normalizeHexColor", () => {
     ["three mixed-case digits", "#0aF", "#00aaff"],
     ["six upper-case digits", "#0666FD", "#0666fd"],
     ["five digits", "#12345", "#0666fd"],
+    ["four digits", "#abcd", "#0666fd"],
+    ["seven digits", "#0666fd1", "#0666fd"],
+    ["text before six digits", "x#123456", "#0666fd"],
+    ["text before three digits", "x#abc", "#0666fd"],
     ["a colour name", "red", "#0666fd"],
   ])("%s", (_name, text, expected) => {
     expect(normalizeHexColor(text, "#0666fd")).toBe(expected);
