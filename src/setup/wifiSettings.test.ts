@@ -1,9 +1,10 @@
 import { SYSTEM_SETTINGS_UNAVAILABLE_MESSAGE, webViewIntent } from "@/platform/web/viewIntent";
 import { installViewIntent } from "@/platform/viewIntent";
+import { FacilityUnavailableError } from "@/platform/unavailable";
 
 import { createRecordingViewIntent } from "@test/platform/viewIntent";
 
-import { openWifiSettings } from "./wifiSettings";
+import { openWifiSettings, wifiSettingsFailureText } from "./wifiSettings";
 
 describe("opening the Wi-Fi settings", () => {
   it.each([
@@ -20,5 +21,18 @@ describe("opening the Wi-Fi settings", () => {
   it("tells the browser user that no settings page can open", async () => {
     installViewIntent(webViewIntent);
     await expect(openWifiSettings()).rejects.toMatchObject({ name: "FacilityUnavailableError", userMessage: SYSTEM_SETTINGS_UNAVAILABLE_MESSAGE });
+  });
+});
+
+describe("why no settings page opened", () => {
+  it.each([
+    ["a platform without settings pages says so in its own words", new FacilityUnavailableError("system settings", "Pas de réglages ici."), "Pas de réglages ici."],
+    [
+      "the system's English refusal becomes the French advice",
+      new Error("No Activity found to handle Intent"),
+      "Les réglages Wi-Fi ne se sont pas ouverts : ouvrez-les vous-même depuis les réglages du téléphone, puis revenez dans Kestrilon.",
+    ],
+  ])("%s", (_case, error, text) => {
+    expect(wifiSettingsFailureText(error)).toBe(text);
   });
 });

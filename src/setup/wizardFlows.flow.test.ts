@@ -356,6 +356,22 @@ describe("a timer that fires while the change is still running", () => {
     expect(rows.rows.map((row) => row.status)).toEqual(["ok", "ok", "ok", "error"]);
     expect(sim.factory!.reboots()).toBe(1);
   });
+
+  it("adds to a failed change that the router went back on its own when the timer fired during it", async () => {
+    const handle = router();
+    const { sim, clock } = handle;
+    const flow = await preparedRouter(handle);
+    const rows = checklist();
+    const message = await flow.timer(async () => {
+      await clock.wait(130_000);
+      // The change's next command reaches the router again once it has restarted, and is refused.
+      await handle.connection.reconnect();
+      throw new Error("Le routeur a refusé le changement.");
+    }, rows.update);
+    expect(message).toBe(`Le routeur a refusé le changement. ${ROLLBACK_FIRED_MESSAGE}`);
+    expect(rows.rows[1]).toEqual({ status: "error", detail: "Le routeur a refusé le changement." });
+    expect(sim.factory!.reboots()).toBe(1);
+  });
 });
 
 describe("the device-mode texts", () => {
