@@ -1,7 +1,7 @@
 import { type HotspotActivation } from "./hotspotActivation";
 import { type RouterLan } from "./routerChecks";
 import { type WizardProgress } from "./wizardProgress";
-import { resumeStepOf, stepComplete, stepTitle, wifiSwitchCountdowns, type CompletionState, type SetupStep } from "./wizardSteps";
+import { stepAt, resumeStepOf, stepComplete, stepTitle, wifiSwitchCountdowns, type CompletionState, type SetupStep } from "./wizardSteps";
 
 const LAN: RouterLan = { address: "192.168.88.1", interfaceName: "bridge", isBridge: true, network: "192.168.88.0", prefix: 24 };
 const HOTSPOT: HotspotActivation = { masqueradeAdded: false, portalAddress: "http://192.168.88.1/login", portalFilesReady: true, ssid: "Cafe", wifiInterfaces: ["wifi1"] };
@@ -61,4 +61,14 @@ it.each([
   [10_000, 0, 10, 180],
 ])("counts down the switch scheduled at %p, read at %p", (scheduledAt, reading, beforeApply, beforeRestore) => {
   expect(wifiSwitchCountdowns(scheduledAt, reading)).toEqual({ beforeApply, beforeRestore });
+});
+
+it.each([
+  [1, "connect", "Brancher"],
+  [4, "admin", "Poste d’administration"],
+  [9, "finish", "Terminer"],
+  [0, "connect", "Brancher"],
+  [10, "connect", "Brancher"],
+])("opens step number %p as %p, titled %p", (number, step, title) => {
+  expect([stepAt(number), stepTitle(number)]).toEqual([step, title]);
 });
