@@ -14,6 +14,8 @@ describe("explainRouterSetupError", () => {
     ["a changed certificate", new RouterOsError("certificate", "api ssl: certificate changed (ab)"), "certificate", "api ssl: certificate changed (ab)", "api ssl: certificate changed (ab)"],
     ["a refused login", new RouterOsError("authentication", "authentication failed"), "wrong_credentials", expect.stringMatching(/^Nom d'utilisateur ou mot de passe refusé\./), ""],
     ["a plain error saying cannot log in", new Error("Cannot log in"), "wrong_credentials", expect.stringMatching(/^Nom d'utilisateur/), ""],
+    ["a plain error saying invalid user", new Error("Invalid user name or password (6)"), "wrong_credentials", expect.stringMatching(/^Nom d'utilisateur/), ""],
+    ["a router gone offline", new RouterOsError("offline", "router offline"), "unreachable", UNREACHABLE_BY_WIFI_MESSAGE, "router offline"],
     ["a fatal reply", new RouterOsError("fatal", "router offline: fatal API response"), "other", "Le routeur a fermé la connexion. Redémarrez le routeur, puis réessayez.", "router offline: fatal API response"],
     ["a refused connection", new RouterOsError("refused", "refused"), "api_disabled", expect.stringContaining("activez « api » (port 8728)"), "refused"],
     ["a permission refusal", new RouterOsError("permission", "permission denied"), "permission", "Ce compte n'a pas les droits complets (groupe « full ») sur le routeur.", ""],
@@ -44,6 +46,12 @@ describe("explainRouterSetupError in a build without router connections", () => 
     installSockets(webSockets);
     const explained = explainRouterSetupError(error);
     expect([explained.kind, explained.message]).toEqual(["unreachable", DIRECT_CONNECTION_UNAVAILABLE_MESSAGE]);
+  });
+
+  it("keeps the app's own failures, which do not come from the router, as they are", () => {
+    installSockets(webSockets);
+    const explained = explainRouterSetupError(new Error("Le nom est déjà pris."));
+    expect([explained.kind, explained.message]).toEqual(["other", "Le nom est déjà pris."]);
   });
 
   it("keeps a wizard error of its own", () => {
