@@ -12,6 +12,7 @@ import { readPhoneMac, type PhoneMacReading } from "./phoneMac";
 import { PREPARE_ROWS, prepareRouter, UNCONFIGURED_BY_WIFI } from "./prepareFlow";
 import { RouterProvisioner } from "./provisioner";
 import { type RouterLan } from "./routerChecks";
+import { rollbackFired } from "./safetyTimer";
 import { LOST_ACCESS_MESSAGE, ROLLBACK_FIRED_MESSAGE, runWithSafetyTimer } from "./safetyTimerFlow";
 import { secureSetupConnection } from "./secureApi";
 import { type SetupCaller } from "./setupConnection";
@@ -468,6 +469,35 @@ describe("the safety timer, try by try", () => {
     expect(run.message).toBe("Refusé par le routeur. Si Kestrilon ne joint plus le routeur, il reprendra seul sa configuration d’avant dans 2 minutes.");
     expect(run.rows[1]).toEqual({ status: "error", detail: "Refusé par le routeur." });
     expect(run.scheduler?.disabled).toBe("false");
+  });
+});
+
+describe("the safety timer's own marks", () => {
+  const router = factoryRouterPerTest();
+
+  it("counts the timer's runs and the router's uptime, and a run shows the timer fired even without a restart", async () => {
+    const handle = router();
+    const { sim, clock } = handle;
+    const { provisioner } = await preparedRouter(handle);
+    // A backup the router no longer holds: the timer runs but restores nothing.
+    await provisioner.armRollback("disparue.backup", 5);
+    const armed = await provisioner.readRollbackMark();
+    expect(armed.runCount).toBe(0);
+    expect(armed.uptimeSeconds).toBeGreaterThanOrEqual(180);
+    await clock.advance(6_000);
+    const after = await provisioner.readRollbackMark();
+    expect(after).toEqual({ runCount: 1, uptimeSeconds: armed.uptimeSeconds + 6 });
+    expect(rollbackFired(armed, after)).toBe(true);
+    expect(rollbackScheduler(sim)?.disabled).toBe("true");
+    expect(sim.factory!.reboots()).toBe(0);
+  });
+
+  it("reads no run count once the timer's scheduler is gone", async () => {
+    const handle = router();
+    const { provisioner } = await preparedRouter(handle);
+    await provisioner.armRollback("kestrilon-avant-assistant.backup");
+    handle.sim.setItems("/system/scheduler", []);
+    expect(await provisioner.readRollbackMark()).toMatchObject({ runCount: null });
   });
 });
 
