@@ -9,12 +9,13 @@ import { CANCEL_LABEL } from "@/ui/texts";
 
 import { demoRoutersForFile } from "@test/demoRouters";
 import { type AnsweringDialogs } from "@test/platform/dialogs";
-import { signedInWrapper } from "@test/signedInRender";
+import { signedInWrapper, withoutPermissions } from "@test/signedInRender";
 import { DEMO_ROUTER_IDS } from "@dev/cloud/server";
 import { voucherComment, voucherUser } from "@dev/routeros-sim/vouchers";
 
 import { CATALOG_UPDATED_MESSAGE, CHANGED_ELSEWHERE_TITLE, TICKET_CHANGED_SINCE_OPENED_MESSAGE } from "./ticketActionTexts";
-import { ticketFromCatalog } from "./ticketRecord";
+import { ticketFixture } from "./ticket.fixture";
+import { ticketFromCatalog, type TicketRecord } from "./ticketRecord";
 import { useTicketActionRunner } from "./useTicketActionRunner";
 
 const routers = demoRoutersForFile();
@@ -36,8 +37,9 @@ async function seeded() {
   return { code, row: saved, ticket: ticketFromCatalog(saved, [], { id: ROUTER, name: "Accueil" }) };
 }
 
-async function runner() {
-  const { wrapper } = signedIn({ token: routers.token, account: await kestrilonApi.account.get(routers.token) });
+async function runner(...withheld: string[]) {
+  const account = withoutPermissions(await kestrilonApi.account.get(routers.token), ...withheld);
+  const { wrapper } = signedIn({ token: routers.token, account });
   return renderHook(() => useTicketActionRunner(ROUTER, "fiche"), { wrapper }).result;
 }
 
@@ -121,5 +123,16 @@ describe("useTicketActionRunner", () => {
     await act(() => result.current.retry(feedback!.retry!));
     expect(result.current.feedback).toEqual({ tone: "success", message: CATALOG_UPDATED_MESSAGE });
     expect(disables()).toBe(before);
+  });
+
+  it.each<[string, string[], Partial<TicketRecord>, { disable: boolean; enable: boolean; delete: boolean }]>([
+    ["every right, an available ticket", [], {}, { disable: true, enable: false, delete: true }],
+    ["every right, a disabled ticket", [], { status: "désactivé" }, { disable: false, enable: true, delete: false }],
+    ["no disable right, an available ticket", ["router.tickets.disable"], {}, { disable: false, enable: false, delete: true }],
+    ["no disable right, a disabled ticket: enabling goes with it", ["router.tickets.disable"], { status: "désactivé" }, { disable: false, enable: false, delete: false }],
+    ["no delete right", ["router.tickets.delete"], {}, { disable: true, enable: false, delete: false }],
+  ])("offers only the actions the viewer's rights and the ticket allow: %s", async (_name, withheld, patch, offered) => {
+    const result = await runner(...withheld);
+    expect(result.current.available({ ...ticketFixture(), ...patch })).toEqual(offered);
   });
 });
