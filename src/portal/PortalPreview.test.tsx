@@ -48,6 +48,18 @@ describe("PortalPreview", () => {
     expect(screen.getByText("Payez avec")).toBeOnTheScreen();
   });
 
+  it("draws on the white tile each icon's own picture with round corners, its transparent variant unused", () => {
+    render(<PortalPreview page="login" settings={withPurchase({ icons: [icon(1, true)], iconTile: "white" })} />);
+    expect(sourceOf("Opérateur 1")).toMatchObject({ uri: icon(1).image.dataUri });
+    expect(styleOf("Opérateur 1")).toMatchObject({ borderRadius: 10 });
+  });
+
+  it("leaves out an icon whose stored picture is no picture, and keeps the others", () => {
+    const broken = { ...icon(2), image: { dataUri: "https://example.com/logo.png", width: 96, height: 96 } };
+    render(<PortalPreview page="login" settings={withPurchase({ icons: [icon(1), broken, icon(3)] })} />);
+    expect(screen.getAllByLabelText(/^Opérateur \d$/).map((node) => node.props.accessibilityLabel)).toEqual(["Opérateur 1", "Opérateur 3"]);
+  });
+
   it("shows the purchase bar without caption when there are no icons", () => {
     render(<PortalPreview page="login" settings={withPurchase({ label: " ", icon: "inconnue" as "cart" })} />);
     expect(screen.getByText("Acheter un ticket")).toBeOnTheScreen();
