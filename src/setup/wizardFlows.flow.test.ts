@@ -603,10 +603,19 @@ describe("the Wi-Fi switch, before and after", () => {
   const wifiTasks = (sim: RouterSim) => [...sim.items("/system/script"), ...sim.items("/system/scheduler").filter((row) => row.name !== "kestrilon-wizard-rollback")];
 
   /** The switch on a prepared router whose phone is registered, with the access check and the phone's MAC given. */
-  async function switchWith(options: { verifyAccess?: () => Promise<void>; phoneMac?: () => Promise<PhoneMacReading> }) {
+  async function switchWith(options: {
+    verifyAccess?: () => Promise<void>;
+    phoneMac?: () => Promise<PhoneMacReading>;
+    /** The phone joins the router's Wi-Fi of the moment this long after the switch is scheduled, with this MAC. */
+    phoneBack?: { afterMs: number; mac?: string };
+  }) {
     const handle = router();
     const flow = await preparedRouter(handle);
     const phases: WifiSwitchPhase[] = [];
+    const waits: number[] = [];
+    const startedAt = handle.clock.now();
+    const back = options.phoneBack;
+    if (back) handle.clock.at(startedAt + back.afterMs, () => handle.sim.factory!.joinWifi(back.mac ? { mac: back.mac } : {}));
     const outcome = await switchPhoneWifi(
       {
         provisioner: flow.provisioner,
@@ -614,12 +623,22 @@ describe("the Wi-Fi switch, before and after", () => {
         verifyAccess: options.verifyAccess ?? (() => handle.connection.reconnect()),
         phoneMac: options.phoneMac ?? (() => readPhoneMac(handle.connection.call, PHONE_ADDRESS)),
         now: handle.clock.now,
-        wait: handle.clock.wait,
+        wait: (ms) => {
+          waits.push(ms);
+          return handle.clock.wait(ms);
+        },
         onPhase: (phase) => phases.push(phase),
       },
       "Cafe",
     );
-    return { outcome, phases, tasks: wifiTasks(handle.sim), radios: handle.sim.items("/interface/wifi").map((row) => row["configuration.ssid"]) };
+    return {
+      outcome,
+      phases,
+      waits,
+      startedAt,
+      tasks: wifiTasks(handle.sim),
+      radios: handle.sim.items("/interface/wifi").map((row) => row["configuration.ssid"]),
+    };
   }
 
   const found = (mac: string, random = false) => async (): Promise<PhoneMacReading> => ({ status: "found", mac, random, address: PHONE_ADDRESS });
@@ -659,6 +678,66 @@ describe("the Wi-Fi switch, before and after", () => {
     expect(run.outcome).toEqual({ status: "failed", previousSsid: "", message: "Ce compte n'a pas les droits complets (groupe « full ») sur le routeur." });
     expect(run.tasks).toEqual([]);
     expect(run.phases).toEqual([{ phase: "checking" }]);
+  });
+
+  it("looks for the phone 13 s after scheduling, then every 3 s, and confirms it back with its own MAC on the new open Wi-Fi", async () => {
+    const run = await switchWith({ phoneBack: { afterMs: 20_000 } });
+    expect(run.outcome).toEqual({ status: "done", ssid: "Cafe" });
+    expect(run.phases).toEqual([{ phase: "checking" }, { phase: "switching", scheduledAt: run.startedAt, previousSsid: "MikroTik-1A2B3C" }]);
+    expect(run.waits).toEqual([13_000, 3000, 3000, 3000]);
+    expect(run.tasks).toEqual([]);
+    expect(run.radios).toEqual(["Cafe", "Cafe"]);
+  });
+
+  it.each([
+    ["confirms a phone back 145 s after scheduling", 145_000, "done"],
+    ["does not confirm a phone back 155 s after scheduling, too close to the router's rollback", 155_000, "failed"],
+  ])("%s", async (_case, afterMs, status) => {
+    const run = await switchWith({ phoneBack: { afterMs } });
+    expect(run.outcome.status).toBe(status);
+  });
+
+  it("gives up at the margin, then looks for the router again from 195 s after scheduling, twelve times", async () => {
+    const run = await switchWith({});
+    expect(run.outcome).toMatchObject({ status: "failed", previousSsid: "MikroTik-1A2B3C" });
+    expect(run.phases).toEqual([
+      { phase: "checking" },
+      { phase: "switching", scheduledAt: run.startedAt, previousSsid: "MikroTik-1A2B3C" },
+      { phase: "rollingBack", scheduledAt: run.startedAt, previousSsid: "MikroTik-1A2B3C" },
+    ]);
+    const tries = run.waits.slice(1, -13);
+    expect(run.waits[0]).toBe(13_000);
+    expect(new Set(tries)).toEqual(new Set([3000]));
+    // From the last try at 13 + 3k s (< 150 s) to 195 s, then twelve looks 5 s apart.
+    expect(run.waits.at(-13)).toBe(195_000 - 13_000 - 3000 * tries.length);
+    expect(run.waits.slice(-12)).toEqual(Array<number>(12).fill(5000));
+  });
+
+  it("does not confirm another device that reaches the router on the new Wi-Fi with its own address", async () => {
+    const run = await switchWith({ phoneBack: { afterMs: 20_000, mac: "5C:11:22:33:44:55" } });
+    expect(run.outcome).toEqual({
+      status: "failed",
+      previousSsid: "MikroTik-1A2B3C",
+      message: expect.stringMatching(/^Sur le nouveau Wi-Fi, le téléphone s’est présenté avec une autre adresse \(5C:11:22:33:44:55\) que celle enregistrée : Kestrilon n’a pas confirmé le changement\. /),
+    });
+    expect(run.radios).toEqual(["MikroTik-1A2B3C", "MikroTik-1A2B3C"]);
+  });
+
+  it("never confirms while the phone's MAC cannot be read on the new Wi-Fi, even once the phone is back", async () => {
+    let reads = 0;
+    const { connection } = router();
+    const run = await switchWith({
+      phoneBack: { afterMs: 20_000 },
+      phoneMac: async () => {
+        reads += 1;
+        if (reads === 1) return readPhoneMac(connection.call, PHONE_ADDRESS);
+        if (reads % 2 === 0) throw new Error("ARP illisible");
+        return { status: "unknown", address: PHONE_ADDRESS };
+      },
+    });
+    expect(run.outcome).toMatchObject({ status: "failed", previousSsid: "MikroTik-1A2B3C" });
+    expect(reads).toBeGreaterThan(3);
+    expect(run.radios).toEqual(["MikroTik-1A2B3C", "MikroTik-1A2B3C"]);
   });
 
   it("says the phone is back on the previous Wi-Fi when it rejoins after the rollback, and clears the tasks", async () => {
