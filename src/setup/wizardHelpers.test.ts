@@ -70,6 +70,10 @@ describe("RouterOS durations", () => {
     ["minutes", "5m", 300],
     ["minutes and seconds", "1m30s", 90],
     ["a week and a day", "1w1d", 691200],
+    ["clock form with hours", "01:02:03", 3723],
+    ["every unit", "1w2d3h4m5s", 788645],
+    ["zero seconds, not the fallback", "0s", 0],
+    ["absent", undefined, 300],
   ])("%s", (_case, text, expected) => {
     expect(routerDurationSeconds(text, 300)).toBe(expected);
   });
