@@ -52,4 +52,14 @@ describe("useLiveFeed", () => {
     view.unmount();
     expect([feed.active, jest.getTimerCount()]).toEqual([false, 0]);
   });
+
+  it("takes a moment without a named link for no change: the same link back reads nothing anew", async () => {
+    const { platform, reads, resets } = setUp();
+    await settle();
+    act(() => platform.network.set({ type: null, connected: null, internetReachable: null }));
+    await settle();
+    act(() => platform.network.set({ type: "wifi", connected: true, internetReachable: true }));
+    await settle();
+    expect([reads(), resets()]).toEqual([1, 0]);
+  });
 });
