@@ -241,6 +241,19 @@ describe("stored pictures that are not PNG or JPEG data", () => {
       `/* Icônes de paiement du portail Kestrilon */\n.ks-pi-2{background-image:url("${icons[1].image.dataUri}")}\n.ks-pi{box-shadow:none;border-radius:0}\n`,
     );
   });
+
+  // A size that is no number would be written as "NaNpx": an invisible logo in place of the mark.
+  it.each([
+    ["without a width", { height: 120 }],
+    ["with a width as text", { width: "300", height: 120 }],
+    ["without a height", { width: 300 }],
+    ["with a height as text", { width: 300, height: "120" }],
+  ])("a logo stored %s counts as no logo", (_name, size) => {
+    const logo = { dataUri: picture(12, 300, 120).dataUri, ...size } as unknown as PortalSettings["logo"];
+    const files = generate(design((s) => (s.logo = logo)));
+    expect(fileOf(files, "css/logo.css")).toBe("/* Pas de logo */\n.ks-logo{display:none}\n");
+    expect(fileOf(files, "login.html")).toContain('class="ks-mark"');
+  });
 });
 
 describe("page texts", () => {
