@@ -2,11 +2,13 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { type ReactTestInstance } from "react-test-renderer";
 import { Stack } from "expo-router";
 
+import { dialogs } from "@/platform/dialogs";
 import { forgetRouterRecords } from "@/routers/recordCache";
 
 import { DEMO_ACCOUNT, DEMO_MEMBERS, DEMO_ROUTER_IDS, DEMO_ROUTER_LOGINS } from "@dev/cloud/server";
 import { startRouterSim, type RouterSim } from "@dev/routeros-sim/sim";
 import { type DemoRouters } from "@test/demoRouters";
+import { type AnsweringDialogs } from "@test/platform/dialogs";
 import { signedInAppOverStandIn } from "@test/signedInApp";
 import { standInApi } from "@test/standInApi";
 import { DAY_PASS_PLAN, setCloudPlans } from "@test/voucherRouters";
@@ -286,6 +288,26 @@ describe("the ticket detail", () => {
     // An own-scope viewer does not find another user's ticket.
     app.render(DEMO_MEMBERS.multi, `/routers/ticket?routerId=${GATEWAY}&ticketId=${others.id}`);
     expect(await screen.findByText("Ticket introuvable")).toBeOnTheScreen();
+  });
+});
+
+describe("a deletion from the ticket detail", () => {
+  it("asks first, then reads Suppression… with every action held while the router works, and leaves its notice", async () => {
+    const [ticket] = await saveTickets(DEMO_ACCOUNT, 1, { created_at: new Date().toISOString() });
+    sim.addItem(USERS, { name: ticket.username, password: ticket.username, profile: "kestrilon-jour" });
+    app.render(DEMO_ACCOUNT, `/routers/ticket?routerId=${GATEWAY}&ticketId=${ticket.id}`);
+    fireEvent.press(await screen.findByRole("button", { name: "Supprimer" }));
+    const answering = dialogs() as AnsweringDialogs;
+    await waitFor(() => expect(answering.current()?.title).toBe(`Supprimer ${ticket.username} ?`));
+    expect(screen.queryByRole("button", { name: "Suppression…" })).toBeNull();
+
+    sim.setFaults({ replyDelayMs: 150 });
+    act(() => answering.press("Supprimer"));
+    const removing = await screen.findByRole("button", { name: "Suppression…" });
+    expect(removing).toBeDisabled();
+    expect(screen.getByRole("button", { name: "Désactiver" })).toBeDisabled();
+    expect(await screen.findByText(`${ticket.username} supprimé de RouterOS et de la liste active.`)).toBeOnTheScreen();
+    expect(sim.items(USERS)).toEqual([]);
   });
 });
 
