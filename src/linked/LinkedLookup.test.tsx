@@ -1,12 +1,13 @@
 import { fireEvent, screen, within } from "@testing-library/react-native";
 import { Stack } from "expo-router";
+import { type ReactTestInstance } from "react-test-renderer";
 
 import { kestrilonApi } from "@/cloud/api";
 import { type LinkedTicketPlan } from "@/cloud/linkedEndpoints";
 import { parseLinkedGeneration } from "@/cloud/linkedTickets";
 
 import { setLinkedRouters, setLinkedRoutersAvailable } from "@dev/cloud/linkedRouters";
-import { DEMO_ACCOUNT, DEMO_ORGANIZATION_IDS, DEMO_ROUTER_IDS, DEMO_ROUTER_LOGINS } from "@dev/cloud/server";
+import { DEMO_ACCOUNT, DEMO_MEMBERS, DEMO_ORGANIZATION_IDS, DEMO_ROUTER_IDS, DEMO_ROUTER_LOGINS } from "@dev/cloud/server";
 import { startRouterSim, type RouterSim } from "@dev/routeros-sim/sim";
 import { signedInAppOverStandIn } from "@test/signedInApp";
 
@@ -40,11 +41,26 @@ async function codeOf(plan: Partial<LinkedTicketPlan>): Promise<string> {
   return parseLinkedGeneration(generation).codes[0];
 }
 
-/** A client on the gateway for `uptime`, seen once by the cloud; `stays` keeps it connected afterwards. */
-async function usedFor(code: string, uptime: string, stays: boolean): Promise<void> {
-  gateway.setItems(ACTIVE, [{ user: code, uptime, "mac-address": "AA:BB:CC:77:00:02", address: "10.5.50.78" }]);
+/** A client on the gateway for `uptime` with `bytes` used, seen once by the cloud; `stays` keeps it connected afterwards. */
+async function usedFor(code: string, uptime: string, stays: boolean, bytes = 0): Promise<void> {
+  gateway.setItems(ACTIVE, [{ user: code, uptime, "mac-address": "AA:BB:CC:77:00:02", address: "10.5.50.78", "bytes-in": String(bytes), "bytes-out": "0" }]);
   await kestrilonApi.linked.lookup(token(), code);
   if (!stays) gateway.setItems(ACTIVE, []);
+}
+
+async function lookUp(code: string, user: { email: string } = DEMO_ACCOUNT) {
+  app.render(user, "/routers/linked-tickets");
+  fireEvent.changeText(await screen.findByLabelText("Code du ticket"), code);
+  fireEvent.press(screen.getByRole("button", { name: "Rechercher" }));
+  return screen.findByLabelText("Ticket trouvé");
+}
+
+/** The value beside a row's label in the found ticket's card. */
+function row(card: ReturnType<typeof within>, label: string): string {
+  let node: ReactTestInstance = card.getByText(label);
+  while (node.parent && within(node.parent).queryAllByText(/./).length < 2) node = node.parent;
+  const texts = within(node.parent!).queryAllByText(/./).map((text) => [text.props.children].flat().join(""));
+  return texts.filter((text) => text !== label).join(" ");
 }
 
 describe("the status of a looked-up linked ticket", () => {
@@ -55,10 +71,69 @@ describe("the status of a looked-up linked ticket", () => {
   ])("a code %s reads in words", async (_case, plan, uptime, stays, label) => {
     const code = await codeOf(plan);
     await usedFor(code, uptime, stays);
-    app.render(DEMO_ACCOUNT, "/routers/linked-tickets");
-    fireEvent.changeText(await screen.findByLabelText("Code du ticket"), code);
+    expect(within(await lookUp(code)).getByText(label)).toBeOnTheScreen();
+  });
+});
+
+describe("a looked-up linked ticket", () => {
+  it("shows what it used and has left, its first use and end of validity, and its connections, the open one marked", async () => {
+    const code = await codeOf({ name: "Heure", duration_minutes: 60, data_limit_mb: 100, validity_minutes: 1440 });
+    await usedFor(code, "10m", true, 5 * 1024 * 1024);
+    const answer = (await kestrilonApi.linked.lookup(token(), code)) as { first_used_at: string; expires_at: string };
+    const card = within(await lookUp(code));
+    expect(card.getByText(`${code} · Heure · En cours d’utilisation`)).toBeOnTheScreen();
+    expect(row(card, "Temps utilisé")).toBe("10 min");
+    expect(row(card, "Temps restant")).toBe("50 min");
+    expect(row(card, "Données utilisées")).toBe("5.0 Mo");
+    expect(row(card, "Données restantes")).toBe("95 Mo");
+    const firstUse = new Date(answer.first_used_at).toLocaleString("fr-FR");
+    expect(row(card, "Première connexion")).toBe(firstUse);
+    expect(row(card, "Valable jusqu’au")).toBe(new Date(answer.expires_at).toLocaleString("fr-FR"));
+    expect(within(screen.getByLabelText("Connexions du ticket")).getByText(`${firstUse} · Marché central · 10 min · 5.0 Mo · en cours`)).toBeOnTheScreen();
+
+    gateway.setItems(ACTIVE, []);
     fireEvent.press(screen.getByRole("button", { name: "Rechercher" }));
-    const card = await screen.findByLabelText("Ticket trouvé");
-    expect(within(card).getByText(label)).toBeOnTheScreen();
+    expect(await screen.findByText(`${firstUse} · Marché central · 10 min · 5.0 Mo`)).toBeOnTheScreen();
+    expect(within(screen.getByLabelText("Connexions du ticket")).getAllByText(/./)).toHaveLength(1);
+  });
+
+  it("shows no connections and dashes for a code never used", async () => {
+    const code = await codeOf({ name: "Heure", duration_minutes: 60 });
+    const card = within(await lookUp(code));
+    expect(row(card, "Temps utilisé")).toBe("0 s");
+    expect(row(card, "Temps restant")).toBe("1 h");
+    expect(row(card, "Première connexion")).toBe("—");
+    expect(row(card, "Valable jusqu’au")).toBe("—");
+    expect(screen.queryByLabelText("Connexions du ticket")).toBeNull();
+  });
+
+  it("offers no disabling to a role that may not disable tickets", async () => {
+    const code = await codeOf({ name: "Heure" });
+    const card = within(await lookUp(code, DEMO_MEMBERS.agent));
+    expect(card.getByText(`${code} · Heure · Jamais utilisé`)).toBeOnTheScreen();
+    expect(card.queryByRole("button", { name: "Désactiver le ticket" })).toBeNull();
+  });
+
+  it("says a refused disabling in the cloud's words and keeps the ticket as it was", async () => {
+    const code = await codeOf({ name: "Heure" });
+    const card = within(await lookUp(code));
+    app.cloud().injectAnswer("/v1/saas/linked-tickets/disable", { status: 400, json: { error: "Ce ticket ne peut pas être désactivé.", details: { code: "INVALID_REQUEST" } } });
+    fireEvent.press(card.getByRole("button", { name: "Désactiver le ticket" }));
+    expect(await screen.findByText("Ce ticket ne peut pas être désactivé.")).toBeOnTheScreen();
+    expect(card.getByText(`${code} · Heure · Jamais utilisé`)).toBeOnTheScreen();
+    expect(await kestrilonApi.linked.lookup(token(), code)).toMatchObject({ status: "unused" });
+  });
+
+  it("searches from the keyboard, and not for a code of blanks", async () => {
+    const code = await codeOf({ name: "Heure" });
+    app.render(DEMO_ACCOUNT, "/routers/linked-tickets");
+    const field = await screen.findByLabelText("Code du ticket");
+    fireEvent.changeText(field, "   ");
+    expect(screen.getByRole("button", { name: "Rechercher" })).toBeDisabled();
+    fireEvent(field, "submitEditing");
+    fireEvent.changeText(field, ` ${code.toLowerCase()} `);
+    fireEvent(field, "submitEditing");
+    expect(await screen.findByLabelText("Ticket trouvé")).toBeOnTheScreen();
+    expect(app.bodiesSentTo("/v1/saas/linked-tickets/lookup")).toEqual([{ code }]);
   });
 });
