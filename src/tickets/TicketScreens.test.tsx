@@ -291,6 +291,18 @@ describe("the ticket detail", () => {
   });
 });
 
+describe("the router statuses of the tickets list", () => {
+  it("warn that they are not fresh while the router cannot be read, and that the list shows the server's saved state", async () => {
+    const [ticket] = await saveTickets(DEMO_ACCOUNT, 1, { created_at: new Date().toISOString() });
+    sim.addItem(USERS, { name: ticket.username, password: ticket.username, profile: "kestrilon-jour" });
+    sim.setFaults({ refuseConnections: true });
+    app.render(DEMO_ACCOUNT, `/routers/tickets?routerId=${GATEWAY}`);
+    expect(await screen.findByText("Statut non actualisé")).toBeOnTheScreen();
+    expect(screen.getByText(/La liste affiche l’état enregistré par le serveur Kestrilon\. Nouvel essai automatique\.$/)).toBeOnTheScreen();
+
+  });
+});
+
 describe("a deletion from the ticket detail", () => {
   it("asks first, then reads Suppression… with every action held while the router works, and leaves its notice", async () => {
     const [ticket] = await saveTickets(DEMO_ACCOUNT, 1, { created_at: new Date().toISOString() });
@@ -301,7 +313,7 @@ describe("a deletion from the ticket detail", () => {
     await waitFor(() => expect(answering.current()?.title).toBe(`Supprimer ${ticket.username} ?`));
     expect(screen.queryByRole("button", { name: "Suppression…" })).toBeNull();
 
-    sim.setFaults({ replyDelayMs: 150 });
+    sim.setFaults({ replyDelayMs: 50 });
     act(() => answering.press("Supprimer"));
     const removing = await screen.findByRole("button", { name: "Suppression…" });
     expect(removing).toBeDisabled();
