@@ -161,6 +161,14 @@ describe("logos", () => {
     expect([result.image.width, result.image.height]).toEqual([100, 50]);
   });
 
+  it.each([
+    [119, "Logo de petite taille : il risque d'être flou sur les grands écrans."],
+    [120, null],
+  ])("a logo picture %i pixels wide is warned about only below 120", async (width, warning) => {
+    const result = await processLogo(await png(width, 60, photo));
+    expect(result.warning).toBe(warning);
+  });
+
   it("narrows a wide logo to 300 pixels, its height following", async () => {
     const result = await processLogo(await png(1200, 400, photo));
     expect([result.image.width, result.image.height]).toEqual([300, 100]);
@@ -211,9 +219,34 @@ describe("payment icons", () => {
     }
   });
 
-  it("warns about a source below 48 pixels", async () => {
-    const result = await processPaymentIcon(await png(40, 40, () => [10, 10, 200, 255]), "white");
-    expect(result.warning).toBe("Image de moins de 48 px : l'icône risque d'être floue.");
+  it.each([
+    ["40 × 40", 40, 40, true],
+    ["47 × 47", 47, 47, true],
+    ["48 × 48", 48, 48, false],
+    ["100 × 30, its longer side over 48", 100, 30, false],
+    ["30 × 100, its longer side over 48", 30, 100, false],
+  ])("a source of %s is warned about only when both sides are below 48 pixels", async (_name, width, height, warned) => {
+    const result = await processPaymentIcon(await png(width, height, () => [10, 10, 200, 255]), "white");
+    expect(result.warning).toBe(warned ? "Image de moins de 48 px : l'icône risque d'être floue." : null);
+  });
+
+  it("lays half-transparent content on the white tile opaque, its colour mixed with the white", async () => {
+    const bytes = await png(200, 100, (x, y) => (x > 20 && x < 180 && y > 30 && y < 70 ? [0, 0, 0, 128] : [0, 0, 0, 0]));
+    const result = await processPaymentIcon(bytes, "white");
+    const { data } = decodeImage(new Uint8Array(fileBytes(result.image.dataUri)));
+    const alphas = new Set(Array.from({ length: data.length / 4 }, (_, index) => data[index * 4 + 3]));
+    expect([...alphas]).toEqual([255]);
+    // The middle of the tile: black at half strength on white is mid-grey.
+    const middle = (48 * 96 + 48) * 4;
+    for (const channel of [0, 1, 2]) expect(Math.abs(data[middle + channel] - 127)).toBeLessThanOrEqual(4);
+  });
+
+  it("keeps a PNG of exactly the 5 KiB budget as it is", async () => {
+    const atBudget = `data:image/png;base64,${Buffer.alloc(ICON_MAX_BYTES).toString("base64")}`;
+    const { encoder, calls } = recordingEncoder({ jpeg: () => Promise.reject(new Error("no JPEG")), png: () => Promise.resolve(atBudget) });
+    const result = await processPaymentIcon(await png(60, 60, () => [10, 10, 200, 255]), "transparent", encoder);
+    expect(result.image.dataUri).toBe(atBudget);
+    expect(calls).toHaveLength(1);
   });
 
   it("falls back to JPEG on white where the transparent tile fails", async () => {
