@@ -38,7 +38,22 @@ describe("resampling", () => {
     const source = picture(2, 1, (x) => [x * 200, 0, 0, 255]);
     expect(pixelAt(resample(source, 1, 1), 0, 0)).toEqual([100, 0, 0, 255]);
     const enlarged = resample(source, 4, 1);
-    expect([0, 1, 2, 3].map((x) => pixelAt(enlarged, x, 0)[0])).toEqual([0, 50, 150, 200]);
+    expect([0, 1, 2, 3].map((x) => pixelAt(enlarged, x, 0))).toEqual([
+      [0, 0, 0, 255],
+      [50, 0, 0, 255],
+      [150, 0, 0, 255],
+      [200, 0, 0, 255],
+    ]);
+  });
+
+  it("averages by area when only one side is reduced", () => {
+    // 1 × 4 to 2 × 1: wider, but four rows into one.
+    const source = picture(1, 4, (_x, y) => [y === 3 ? 200 : 0, 0, 0, 255]);
+    const out = resample(source, 2, 1);
+    expect([pixelAt(out, 0, 0), pixelAt(out, 1, 0)]).toEqual([
+      [50, 0, 0, 255],
+      [50, 0, 0, 255],
+    ]);
   });
 });
 
@@ -67,6 +82,26 @@ describe("sizes and boxes", () => {
     expect(contentBox(picture(5, 4, () => pixel))).toEqual({ left: 0, top: 0, width: 5, height: 4 });
   });
 
+  it.each([
+    ["alpha 15", [0, 0, 0, 15], false],
+    ["alpha 16", [0, 0, 0, 16], true],
+    ["white at alpha 241", [255, 255, 255, 241], false],
+    ["white at alpha 240", [255, 255, 255, 240], true],
+    ["245, 245, 245", [245, 245, 245, 255], false],
+    ["244 in red", [244, 245, 245, 255], true],
+    ["244 in green", [245, 244, 245, 255], true],
+    ["244 in blue", [245, 245, 244, 255], true],
+  ])("takes a pixel of %s as content: %j", (_name, pixel, content) => {
+    // A single pixel at (2, 1) of a transparent 5 × 4 picture; none found gives the whole picture.
+    const image = picture(5, 4, (x, y) => (x === 2 && y === 1 ? pixel : [0, 0, 0, 0]));
+    expect(contentBox(image)).toEqual(content ? { left: 2, top: 1, width: 1, height: 1 } : { left: 0, top: 0, width: 5, height: 4 });
+  });
+
+  it("trims to content in the first column and row", () => {
+    const image = picture(5, 4, (x, y) => (x === 0 && y === 0 ? [0, 0, 0, 255] : [0, 0, 0, 0]));
+    expect(contentBox(image)).toEqual({ left: 0, top: 0, width: 1, height: 1 });
+  });
+
   it("trims transparent and near-white margins", () => {
     const mark = picture(6, 5, (x, y) => (y === 0 ? [250, 250, 250, 250] : x >= 2 && x <= 3 && y >= 1 && y <= 3 ? [0, 0, 0, 255] : [0, 0, 0, 15]));
     expect(contentBox(mark)).toEqual({ left: 2, top: 1, width: 2, height: 3 });
@@ -83,6 +118,15 @@ describe("colour depth and transparency", () => {
       [240, 240, 240, 255],
     ]);
     expect(pixelAt(source, 0, 0)).toEqual([200, 100, 50, 100]);
+  });
+
+  it.each([
+    [7, 0],
+    [8, 8],
+    [247, 240],
+    [248, 255],
+  ])("posterises an alpha of %i to %i on five bits", (alpha, expected) => {
+    expect(pixelAt(posterize(picture(1, 1, () => [0, 0, 0, alpha]), 5), 0, 0)[3]).toBe(expected);
   });
 
   it.each([
