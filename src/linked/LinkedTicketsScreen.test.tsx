@@ -1,6 +1,6 @@
 import { act, fireEvent, renderHook, screen, waitFor, within } from "@testing-library/react-native";
 import { Stack } from "expo-router";
-import { View } from "react-native";
+import { RefreshControl, View } from "react-native";
 
 import { kestrilonApi } from "@/cloud/api";
 import { type LinkedTicketPlan } from "@/cloud/linkedEndpoints";
@@ -186,6 +186,32 @@ describe("the linked tickets screen", () => {
     expect(screen.getAllByLabelText("Codes des tickets")).toHaveLength(1);
     expect(screen.getByText(second[2])).toBeOnTheScreen();
     expect(screen.queryByText(first[0])).toBeNull();
+  });
+});
+
+describe("the linked tickets screen's reads", () => {
+  it("shows a failed read of the linked routers with a retry that opens the form", async () => {
+    app.cloud().injectAnswer("/v1/saas/linked-routers", { status: 400, json: { error: "Lecture des routeurs liés refusée.", details: { code: "INVALID_REQUEST" } } });
+    open();
+    expect(await screen.findByText("Lecture des routeurs liés refusée.")).toBeOnTheScreen();
+    expect(screen.queryByText("Créer des tickets liés")).toBeNull();
+    fireEvent.press(screen.getByRole("button", { name: "Réessayer" }));
+    expect(await screen.findByText("Créer des tickets liés")).toBeOnTheScreen();
+  });
+
+  it("reads the linked routers and the batches again when pulled, and moves to the link stage when a router was unlinked meanwhile", async () => {
+    await batchOnCloud({ name: "Avant" });
+    open();
+    expect(await screen.findByText("Créer des tickets liés")).toBeOnTheScreen();
+    await batchOnCloud({ name: "Pendant" });
+    setLinkedRouters(app.cloud().state, [DEMO_ROUTER_IDS.gateway]);
+    const reads = (path: string) => app.requests.filter((request) => request.path === path).length;
+    const before = [reads("/v1/saas/linked-routers"), reads(`${LINKED}batches`)];
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(await screen.findByText("1 routeur lié pour l’instant : il en faut au moins 2.")).toBeOnTheScreen();
+    expect(await screen.findByText("Pendant")).toBeOnTheScreen();
+    expect([reads("/v1/saas/linked-routers"), reads(`${LINKED}batches`)]).toEqual([before[0] + 1, before[1] + 1]);
+    expect(screen.queryByText("Créer des tickets liés")).toBeNull();
   });
 });
 
