@@ -15,6 +15,8 @@ describe("ticket formatters", () => {
     [formatTicketDuration, 2880, "2 j"],
     [formatTicketDuration, 1500, "25 h"],
     [formatTicketDuration, 30, "30 min"],
+    // A deleted plan's ticket has no duration: it reads in minutes, not as "0 h".
+    [formatTicketDuration, 0, "0 min"],
     [formatTicketBytes, 1024 ** 3, "1.0 Go"],
     [formatTicketBytes, -5, "0 MB"],
     [formatTicketBytes, 1.4 * 1024 ** 2, "1 MB"],
@@ -51,6 +53,7 @@ describe("ticket formatters", () => {
     [3072, "3 Go"],
     [1536, "1536 MB"],
     [512, "512 MB"],
+    [0, "0 MB"],
   ])("formatTicketDataLimit(%p) is %j", (mb, text) => {
     expect(formatTicketDataLimit(mb)).toBe(text);
   });

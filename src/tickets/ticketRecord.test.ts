@@ -74,6 +74,12 @@ describe("ticket list filters", () => {
     expect(codes(status)).toEqual(expected);
   });
 
+  it("keeps a ticket whose status alone says archived out of the live list and in the archives", () => {
+    const archived = [ticketFixture({ code: "B1", status: "archivé", archivedAt: null })];
+    expect(filterTickets(archived, emptyTicketFilters)).toEqual([]);
+    expect(filterTickets(archived, { ...emptyTicketFilters, status: "archivé" }).map((ticket) => ticket.code)).toEqual(["B1"]);
+  });
+
   it("offers the live statuses then the archive", () => {
     expect(ticketStatusFilterOptions(tickets)).toEqual(["disponible", "archivé"]);
   });
