@@ -1,5 +1,6 @@
 import {
   defaultRouterAccessPolicy,
+  hasDraftContent,
   normalizeAccessPolicy,
   storedAccessPolicy,
   withAntiSharingMode,
@@ -43,6 +44,24 @@ describe("normalizeAccessPolicy", () => {
       monitorIpv6HopLimit: false,
       lockVoucherToFirstMac: false,
     });
+  });
+
+  it.each<[string, Record<string, unknown>, Partial<RouterAccessPolicy>]>([
+    ["the first-MAC lock on", { lockVoucherToFirstMac: true }, { lockVoucherToFirstMac: true }],
+    ["strict with IPv6 alone", { antiSharingMode: "strict", monitorIpv6HopLimit: true }, { monitorIpv4Ttl: false, monitorIpv6HopLimit: true }],
+    ["strict with IPv4 alone", { antiSharingMode: "strict", monitorIpv4Ttl: true, monitorIpv6HopLimit: false }, { monitorIpv4Ttl: true, monitorIpv6HopLimit: false }],
+  ])("keeps %s as stored", (_case, stored, expected) => {
+    expect(normalizeAccessPolicy(stored)).toMatchObject(expected);
+  });
+
+  it("keeps every known type and mode of an infrastructure device", () => {
+    const devices = [
+      { type: "access_point", mode: "bridge" },
+      { type: "antenna", mode: "router_nat" },
+      { type: "repeater", mode: "bridge" },
+    ];
+    const read = normalizeAccessPolicy({ infrastructureDevices: devices.map((device, index) => ({ ...device, id: `d${index}` })) }).infrastructureDevices;
+    expect(read.map(({ type, mode }) => ({ type, mode }))).toEqual(devices);
   });
 
   it("mends each device and drops list elements that are not objects", () => {
@@ -170,6 +189,20 @@ describe("stored policies and modes", () => {
   it("gives a fresh default each time", () => {
     storedAccessPolicy(null).policy.blockedDevices.push(blocked());
     expect(storedAccessPolicy(null).policy.blockedDevices).toEqual([]);
+  });
+
+  it("keeps the chosen protections when strict is chosen again", () => {
+    const strict = policy({ antiSharingMode: "strict", monitorIpv4Ttl: true, monitorIpv6HopLimit: true });
+    expect(withAntiSharingMode(strict, "strict")).toEqual(strict);
+  });
+
+  it.each([
+    ["blanks alone", { name: " ", macAddress: "  ", ipAddress: "\t" }, false],
+    ["a name", { name: "Antenne", macAddress: "", ipAddress: "" }, true],
+    ["a MAC", { name: "", macAddress: "aa", ipAddress: "" }, true],
+    ["an IP", { name: "", macAddress: "", ipAddress: " 10." }, true],
+  ])("counts a device form holding %s as started: %s", (_case, form, started) => {
+    expect(hasDraftContent(form)).toBe(started);
   });
 
   it("leaves strict mode with both protections off, and comes back with them off", () => {

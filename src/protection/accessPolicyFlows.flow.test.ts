@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { KestrilonApiError } from "@/cloud/errors";
 import { type RouterSession } from "@/routeros/commands";
 import { RouterOsError } from "@/routeros/errors";
 
@@ -204,10 +205,12 @@ describe("saving a whole policy", () => {
     expect(cloudEntry(cloud.state, ORG, IDENTITY)?.revision).toBe(3);
   });
 
-  it("hands on a cloud failure that is not a conflict as it came", async () => {
+  it.each([
+    ["a failure without status", new Error("Service indisponible")],
+    ["a cloud refusal of another status", new KestrilonApiError("Service indisponible", 503)],
+  ])("hands on %s, which is no conflict, as it came", async (_case, refused) => {
     seed(3);
     const { context } = flowContext();
-    const refused = new Error("Service indisponible");
     const failing: PolicyFlowContext = { ...context, savePolicy: () => Promise.reject(refused) };
     expect(await failure(saveAccessPolicyFlow(failing, { policy: defaultRouterAccessPolicy, baseRevision: 3, profileNames: [] }))).toBe(refused);
   });

@@ -268,6 +268,9 @@ describe("the record and the path the procedure starts from", () => {
     ["the audit", async () => {
       await auditManagement(token, DIRECT);
     }],
+    ["a router action", async () => {
+      await runOnRouter(token, DIRECT, (session) => session.call({ command: "/system/identity/print" }));
+    }],
   ])("%s reads the record afresh, so a LAN address changed by another phone a moment ago is the one dialled", async (_step, run) => {
     placeOnLan("192.168.88.1", "192.168.88.1/24");
     await loadRouterRecords(token);

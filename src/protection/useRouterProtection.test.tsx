@@ -1,4 +1,4 @@
-import { act, renderHook } from "@testing-library/react-native";
+import { act, renderHook, waitFor } from "@testing-library/react-native";
 
 import { type Account } from "@/cloud/account";
 import { kestrilonApi } from "@/cloud/api";
@@ -7,10 +7,13 @@ import { deviceTimeZone } from "@/routers/time/wallClock";
 
 import { demoRoutersForFile } from "@test/demoRouters";
 import { signedInWrapper } from "@test/signedInRender";
-import { DEMO_ROUTER_IDS } from "@dev/cloud/server";
+import { seedAccessPolicy } from "@dev/cloud/routerAccessPolicy";
+import { DEMO_ORGANIZATION_IDS, DEMO_ROUTER_IDS } from "@dev/cloud/server";
+import { findRouter } from "@dev/cloud/state";
 
 import { defaultRouterAccessPolicy } from "./accessPolicy";
 import { ipv4RuleComment } from "./antiTetheringState";
+import { useAccessPolicy } from "./useAccessPolicy";
 import { useRouterProtection, type RouterProtectionActions } from "./useRouterProtection";
 
 const routers = demoRoutersForFile();
@@ -67,5 +70,25 @@ describe("the router protection actions", () => {
     expect((await act(() => run.checkAntiSharing(strict)))?.issues).toHaveLength(1);
     expect(await act(() => run.reapply(strict))).toEqual({ issues: [], summary: "1/1 réseau(x) hotspot protégé(s) par le routeur" });
     expect(routers.gateway.items("/ip/firewall/mangle").map((row) => row.comment)).toEqual([ipv4RuleComment("bridge-hotspot")]);
+  });
+});
+
+describe("the stored policy of a router whose record has no serial", () => {
+  let keptSerial: unknown;
+  beforeEach(() => {
+    const { record } = findRouter(routers.cloud.state, ROUTER.id)!;
+    keptSerial = record.serial_number;
+    record.serial_number = "N/A";
+  });
+  afterEach(() => {
+    findRouter(routers.cloud.state, ROUTER.id)!.record.serial_number = keptSerial as string;
+  });
+
+  it("is read under the serial the router itself reports, not under its tunnel address", async () => {
+    routers.gateway.updateItem("/system/routerboard", undefined, { "serial-number": "HF30CAFE01" });
+    seedAccessPolicy(routers.cloud.state, DEMO_ORGANIZATION_IDS.demo, "serial:HF30CAFE01", { revision: 6, policy: { ...defaultRouterAccessPolicy, lockVoucherToFirstMac: true } });
+    const { result } = renderHook(() => useAccessPolicy(ROUTER.id), { wrapper: signedIn({ token: routers.token, account }).wrapper });
+    await waitFor(() => expect(result.current.data).toMatchObject({ identity: "serial:HF30CAFE01", revision: 6, policy: { lockVoucherToFirstMac: true } }));
+    expect(routers.gateway.commands().map((words) => words[0])).toContain("/system/routerboard/print");
   });
 });
