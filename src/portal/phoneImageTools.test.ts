@@ -94,6 +94,17 @@ describe("picking", () => {
 });
 
 describe("payment icons from a picked file", () => {
+  it("makes a white and a transparent tile of a simple mark, without warning", async () => {
+    const side = 120;
+    const data = Buffer.alloc(side * side * 4);
+    for (let y = 30; y < 90; y++) for (let x = 30; x < 90; x++) data.set([0, 120, 60, 255], (y * side + x) * 4);
+    const icon = await phoneImageTools.paymentIcon(picked("mark.png", await sharp(data, { raw: { width: side, height: side, channels: 4 } }).png().toBuffer()));
+    const corner = (dataUri: string) => [...decodeImage(new Uint8Array(Buffer.from(dataUri.split(",")[1], "base64"))).data.subarray(0, 4)];
+    expect(corner(icon.image.dataUri)).toEqual([255, 255, 255, 255]);
+    expect(corner(icon.transparentImage.dataUri)).toEqual([0, 0, 0, 0]);
+    expect(icon.warning).toBeNull();
+  });
+
   it("keeps the white tile for both when the transparent one cannot be made", async () => {
     const icon = await phoneImageTools.paymentIcon(picked("noise.png", await noisePng(73)));
     expect(icon.image.dataUri.startsWith("data:image/jpeg;base64,")).toBe(true);
