@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { type ReactTestInstance } from "react-test-renderer";
-import { Stack } from "expo-router";
+import { router, Stack } from "expo-router";
 
 import { dialogs } from "@/platform/dialogs";
 import { forgetRouterRecords } from "@/routers/recordCache";
@@ -87,6 +87,26 @@ describe("the tickets list", () => {
     fireEvent.press(menu);
     const offered = ["Voir détail", "Désactiver", "Réactiver", "Supprimer"].filter((label) => screen.queryAllByRole("button", { name: label }).length > 0);
     expect(offered).toEqual(labels);
+  });
+
+  it("comes back to the filters it was left with and as many rows as it showed", async () => {
+    const tickets = await saveTickets(DEMO_ACCOUNT, 70);
+    app.render(DEMO_ACCOUNT, `/routers/tickets?routerId=${GATEWAY}`);
+    expect(await screen.findByText("En service (70)")).toBeOnTheScreen();
+    fireEvent(screen.getByTestId("tickets-list"), "onEndReached");
+    await waitFor(() => expect(screen.queryByText(/^Faites défiler pour voir la suite/)).not.toBeOnTheScreen());
+    const shown = tickets[0].username.slice(0, 4);
+    fireEvent.changeText(screen.getByLabelText("Code ticket"), shown);
+    expect(await screen.findByText("Faites défiler pour voir la suite · 60 / 70")).toBeOnTheScreen();
+    fireEvent(screen.getByTestId("tickets-list"), "onEndReached");
+    await waitFor(() => expect(screen.queryByText(/^Faites défiler pour voir la suite/)).not.toBeOnTheScreen());
+
+    act(() => router.replace(`/routers/ticket?routerId=${GATEWAY}&ticketId=${tickets[0].id}`));
+    expect(await screen.findByText("Détail voucher")).toBeOnTheScreen();
+    act(() => router.replace(`/routers/tickets?routerId=${GATEWAY}`));
+    expect(await screen.findByText("En service (70)")).toBeOnTheScreen();
+    expect(screen.getByLabelText("Code ticket")).toHaveDisplayValue(shown);
+    expect(screen.queryByText(/^Faites défiler pour voir la suite/)).toBeNull();
   });
 
   it("cuts a long plan name to one line in its row, and the ticket's page shows it whole", async () => {
