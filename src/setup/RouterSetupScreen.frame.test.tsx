@@ -1,0 +1,63 @@
+import { fireEvent, screen } from "@testing-library/react-native";
+import { Stack } from "expo-router";
+import { Text } from "react-native";
+
+import { DEMO_ACCOUNT, DEMO_MEMBERS } from "@dev/cloud/server";
+import { countingHealth } from "@test/countingHealth";
+import { signedInAppOverStandIn } from "@test/signedInApp";
+
+import { RouterSetupScreen } from "./RouterSetupScreen";
+
+const health = countingHealth();
+const app = signedInAppOverStandIn({
+  "(app)/routers/_layout": () => health.wrap(<Stack />),
+  "(app)/routers/index": () => <Text>Liste des routeurs</Text>,
+  "(app)/routers/setup": RouterSetupScreen,
+});
+
+const button = (name: string) => screen.getByRole("button", { name });
+const enabled = (name: string) => !button(name).props.accessibilityState?.disabled;
+
+describe("the setup wizard's frame", () => {
+  it("keeps the wizard from a role that may not add a router", async () => {
+    app.render(DEMO_MEMBERS.operator, "/routers/setup");
+    expect(await screen.findByText("Votre rôle ne permet pas d’ajouter un routeur à l’organisation.")).toBeOnTheScreen();
+    expect(screen.queryByText(/^Étape /)).toBeNull();
+    expect(screen.queryByRole("button", { name: "C’est fait" })).toBeNull();
+  });
+
+  it("numbers each step with its title and progress, goes forward on C’est fait and back on Retour", async () => {
+    app.render(DEMO_ACCOUNT, "/routers/setup");
+    expect(await screen.findByText("Étape 1 sur 9")).toBeOnTheScreen();
+    expect(screen.getByRole("header", { name: "Brancher" })).toBeOnTheScreen();
+    expect(screen.getByLabelText("Étape 1 sur 9 : Brancher")).toBeOnTheScreen();
+    expect(screen.getByText(/^Arrivée Internet → port ether1/)).toBeOnTheScreen();
+    expect(screen.getByText("1.")).toBeOnTheScreen();
+    expect(screen.queryByRole("button", { name: "Retour" })).toBeNull();
+    expect(enabled("C’est fait")).toBe(true);
+
+    fireEvent.press(button("C’est fait"));
+    expect(await screen.findByText("Étape 2 sur 9")).toBeOnTheScreen();
+    expect(screen.getByLabelText("Étape 2 sur 9 : Identifier")).toBeOnTheScreen();
+    // No router is identified yet: the next step stays closed.
+    expect(enabled("Continuer")).toBe(false);
+    expect(screen.queryByRole("button", { name: "C’est fait" })).toBeNull();
+    expect(enabled("Retour")).toBe(true);
+
+    fireEvent.press(button("Retour"));
+    expect(await screen.findByText("Étape 1 sur 9")).toBeOnTheScreen();
+    expect(screen.queryByRole("button", { name: "Retour" })).toBeNull();
+  });
+
+  it("asks for the address and user on the identification before dialling, and forgets the message on a move", async () => {
+    app.render(DEMO_ACCOUNT, "/routers/setup");
+    await screen.findByText("Étape 1 sur 9");
+    fireEvent.press(button("C’est fait"));
+    fireEvent.changeText(await screen.findByLabelText("Adresse du routeur"), " ");
+    fireEvent.press(button("Se connecter au routeur"));
+    expect(await screen.findByText("Indiquez l’adresse du routeur et le nom d’utilisateur.")).toBeOnTheScreen();
+    fireEvent.press(button("Retour"));
+    await screen.findByText("Étape 1 sur 9");
+    expect(screen.queryByText("Indiquez l’adresse du routeur et le nom d’utilisateur.")).toBeNull();
+  });
+});
