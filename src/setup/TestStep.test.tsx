@@ -55,4 +55,43 @@ describe("TestStep on a factory router", () => {
     expect(await screen.findByText(SEEN)).toBeOnTheScreen();
     expect(onDone).toHaveBeenCalledTimes(1);
   });
+
+  it("shows the Wi-Fi, the portal and the router's test voucher, in the instructions too", async () => {
+    await shown();
+    const code = String(router().sim.items("/ip/hotspot/user")[0].name);
+    expect(screen.getByText("Cafe")).toBeOnTheScreen();
+    expect(screen.getByText("wifi.cafe.local")).toBeOnTheScreen();
+    expect(screen.getByText(code)).toBeOnTheScreen();
+    expect(
+      screen.getByText("Sur un autre téléphone (Android ou iPhone), connectez-vous au Wi-Fi « Cafe ». La page du portail s’ouvre ; sinon, ouvrez wifi.cafe.local dans le navigateur."),
+    ).toBeOnTheScreen();
+    expect(screen.getByText(`Tapez ensuite le ticket ${code} (identifiant et mot de passe) : Internet doit fonctionner.`)).toBeOnTheScreen();
+  });
+});
+
+describe("TestStep when the router refuses the test voucher", () => {
+  const router = factoryRouterPerTest();
+
+  it("says why with a retry, and shows the voucher once a retry creates it", async () => {
+    const { sim, clock, connection } = router();
+    sim.setFaults({ trapCommands: { "/ip/hotspot/user/add": "not enough permissions" } });
+    const context = {
+      provisioner: new RouterProvisioner(connection.call, connection.current.host, clock.wait),
+      identified: await identifyRouter(connection.call),
+      verifyAccess: () => connection.reconnect(),
+      phoneMac: () => Promise.reject(new Error("not used by this step")),
+      openWifiSettings: async () => {},
+      onBusyChange: () => {},
+      wait: clock.wait,
+    };
+    render(<TestStep context={context} portalAddress="wifi.cafe.local" ssid="Cafe" pollMs={20} onDone={() => undefined} />);
+    expect(await screen.findByText("Ce compte n'a pas les droits complets (groupe « full ») sur le routeur.")).toBeOnTheScreen();
+    expect(screen.getByText("…")).toBeOnTheScreen();
+    expect(screen.queryByText("En attente d’un téléphone connecté avec le ticket…")).toBeNull();
+    sim.clearFaults();
+    fireEvent.press(screen.getByRole("button", { name: "Réessayer" }));
+    expect(await screen.findByText("En attente d’un téléphone connecté avec le ticket…")).toBeOnTheScreen();
+    expect(screen.getByText(String(sim.items("/ip/hotspot/user")[0].name))).toBeOnTheScreen();
+    expect(screen.queryByRole("button", { name: "Réessayer" })).toBeNull();
+  });
 });
