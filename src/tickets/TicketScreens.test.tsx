@@ -92,12 +92,12 @@ describe("the tickets list", () => {
   it("comes back to the filters it was left with and as many rows as it showed", async () => {
     const tickets = await saveTickets(DEMO_ACCOUNT, 70);
     app.render(DEMO_ACCOUNT, `/routers/tickets?routerId=${GATEWAY}`);
-    expect(await screen.findByText("En service (70)")).toBeOnTheScreen();
-    fireEvent(screen.getByTestId("tickets-list"), "onEndReached");
-    await waitFor(() => expect(screen.queryByText(/^Faites défiler pour voir la suite/)).not.toBeOnTheScreen());
-    const shown = tickets[0].username.slice(0, 4);
+    expect(await screen.findByText(/^En service \(\d+\)$/)).toBeOnTheScreen();
+    // The batch's own codes: "K" and the batch's first two digits start no other batch's code.
+    const shown = tickets[0].username.slice(0, 3);
     fireEvent.changeText(screen.getByLabelText("Code ticket"), shown);
-    expect(await screen.findByText("Faites défiler pour voir la suite · 60 / 70")).toBeOnTheScreen();
+    expect(await screen.findByText("En service (70)")).toBeOnTheScreen();
+    expect(screen.getByText("Faites défiler pour voir la suite · 60 / 70")).toBeOnTheScreen();
     fireEvent(screen.getByTestId("tickets-list"), "onEndReached");
     await waitFor(() => expect(screen.queryByText(/^Faites défiler pour voir la suite/)).not.toBeOnTheScreen());
 
@@ -107,6 +107,8 @@ describe("the tickets list", () => {
     expect(await screen.findByText("En service (70)")).toBeOnTheScreen();
     expect(screen.getByLabelText("Code ticket")).toHaveDisplayValue(shown);
     expect(screen.queryByText(/^Faites défiler pour voir la suite/)).toBeNull();
+    // The next lists of this file start unfiltered.
+    fireEvent.changeText(screen.getByLabelText("Code ticket"), "");
   });
 
   it("cuts a long plan name to one line in its row, and the ticket's page shows it whole", async () => {
