@@ -325,6 +325,27 @@ describe("the router statuses of the tickets list", () => {
   });
 });
 
+describe("the tickets list while it acts or reads again", () => {
+  it("marks the row whose action runs, and keeps its rows under a notice when a new catalog read fails", async () => {
+    const [ticket] = await saveTickets(DEMO_ACCOUNT, 1, { created_at: new Date(Date.now() + 86400000).toISOString() });
+    sim.addItem(USERS, { name: ticket.username, password: ticket.username, profile: "kestrilon-jour" });
+    app.render(DEMO_ACCOUNT, `/routers/tickets?routerId=${GATEWAY}`);
+    fireEvent.press((await screen.findAllByRole("button", { name: `Actions : ${ticket.username}` })).at(-1)!);
+    sim.setFaults({ replyDelayMs: 50 });
+    fireEvent.press(screen.getAllByRole("button", { name: "Désactiver" }).at(-1)!);
+    expect(await screen.findByText("Action en cours")).toBeOnTheScreen();
+    expect(await screen.findByText(`${ticket.username} désactivé sur RouterOS.`)).toBeOnTheScreen();
+    expect(screen.queryByText("Action en cours")).toBeNull();
+    sim.clearFaults();
+
+    app.cloud().injectAnswer("/v1/saas/router-ticket-catalog", { status: 400, json: { error: "Lecture du catalogue refusée." } });
+    const { refreshControl } = screen.getByTestId("tickets-list").props as { refreshControl: { props: { onRefresh(): void } } };
+    act(() => refreshControl.props.onRefresh());
+    expect(await screen.findByText("Catalogue Kestrilon non actualisé : la liste affiche la dernière réponse du serveur.")).toBeOnTheScreen();
+    expect(screen.getAllByText(ticket.username).length).toBeGreaterThan(0);
+  });
+});
+
 describe("a deletion from the ticket detail", () => {
   it("asks first, then reads Suppression… with every action held while the router works, and leaves its notice", async () => {
     const [ticket] = await saveTickets(DEMO_ACCOUNT, 1, { created_at: new Date().toISOString() });
