@@ -5,8 +5,10 @@ import { StyleSheet } from "react-native";
 import { BackgroundSection } from "./BackgroundSection";
 import { ContactSection } from "./ContactSection";
 import { IdentitySection } from "./IdentitySection";
+import { ModelsSection } from "./ModelsSection";
 import { picture } from "./design.fixture";
 import { type PortalImageTools } from "./phoneImageTools";
+import { type PortalModel } from "./portalStorage";
 import { PurchaseSection } from "./PurchaseSection";
 import { backgroundOfKind, insertLinkVariable } from "./sectionEdits";
 import { type SettingsPatch } from "./sectionProps";
@@ -177,5 +179,41 @@ describe("ContactSection", () => {
     expect(design().prices).toEqual([]);
     fireEvent.press(screen.getByRole("button", { name: "Ajouter un tarif" }));
     expect(design().prices).toEqual([{ label: "", price: "" }]);
+  });
+});
+
+describe("ModelsSection", () => {
+  const model = (id: string, templateId: string, createdAt: string): PortalModel => ({
+    id,
+    name: `Modèle ${id}`,
+    createdAt,
+    settings: { ...defaultPortalSettings("Marché"), templateId },
+  });
+
+  it("names each model's template and its day of saving in French", () => {
+    const models = [
+      model("a", "flottante", "2026-03-01T10:00:00.000Z"),
+      model("b", "nuit", "2026-12-24T12:00:00.000Z"),
+      model("c", "disparu", "2026-03-01T10:00:00.000Z"),
+      model("d", "epure", "pas une date"),
+    ];
+    render(<ModelsSection disabled={false} models={models} onSave={() => Promise.resolve(true)} onApply={() => {}} onDelete={() => {}} />);
+    expect(screen.getByText("Carte flottante · enregistré le 01/03/2026")).toBeOnTheScreen();
+    expect(screen.getByText("Nuit · enregistré le 24/12/2026")).toBeOnTheScreen();
+    // A template this version does not know is named by its id, an unreadable date as stored.
+    expect(screen.getByText("disparu · enregistré le 01/03/2026")).toBeOnTheScreen();
+    expect(screen.getByText("Épuré clair · enregistré le pas une date")).toBeOnTheScreen();
+  });
+
+  it("applies and deletes the model of the row pressed", () => {
+    const models = [model("a", "horizon", "2026-03-01T10:00:00.000Z"), model("b", "nuit", "2026-03-02T10:00:00.000Z")];
+    const onApply = jest.fn();
+    const onDelete = jest.fn();
+    render(<ModelsSection disabled={false} models={models} onSave={() => Promise.resolve(true)} onApply={onApply} onDelete={onDelete} />);
+    fireEvent.press(screen.getByRole("button", { name: "Appliquer ce modèle Modèle b" }));
+    expect(onApply).toHaveBeenCalledWith(models[1]);
+    fireEvent.press(screen.getByRole("button", { name: "Supprimer le modèle Modèle a" }));
+    expect(onDelete).toHaveBeenCalledWith(models[0]);
+    expect(onApply).toHaveBeenCalledTimes(1);
   });
 });
