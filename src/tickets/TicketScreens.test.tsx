@@ -366,6 +366,26 @@ describe("a deletion from the ticket detail", () => {
   });
 });
 
+describe("who may open the tickets screens", () => {
+  it.each([
+    ["the tickets list", () => `/routers/tickets?routerId=${GATEWAY}`],
+    ["the ticket detail", () => `/routers/ticket?routerId=${GATEWAY}&ticketId=t-1-0`],
+  ])("%s refuses a role without a ticket right and never reads the catalog", async (_name, url) => {
+    app.render(DEMO_MEMBERS.guest, url());
+    expect(await screen.findByText("Votre rôle ne permet pas de consulter les tickets de ce routeur.")).toBeOnTheScreen();
+    expect(app.requests.map((request) => request.path)).not.toContain("/v1/saas/router-ticket-catalog");
+  });
+
+  it.each([
+    ["the tickets list", `/routers/tickets?routerId=router-inconnu`],
+    ["the ticket detail", `/routers/ticket?routerId=router-inconnu&ticketId=t-1-0`],
+  ])("%s of a router the organisation does not hold says the router is not found", async (_name, url) => {
+    app.render(DEMO_ACCOUNT, url);
+    expect(await screen.findByText("Routeur introuvable")).toBeOnTheScreen();
+    expect(screen.getByText("Ce routeur a peut-être été retiré, ou votre accès à ce routeur a changé.")).toBeOnTheScreen();
+  });
+});
+
 describe("a failed read of the router list", () => {
   it.each([
     ["the tickets list", () => `/routers/tickets?routerId=${GATEWAY}`, "Les tickets en service sur le routeur · Marché central"],
