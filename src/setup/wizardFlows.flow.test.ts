@@ -13,7 +13,7 @@ import { PREPARE_ROWS, prepareRouter, UNCONFIGURED_BY_WIFI } from "./prepareFlow
 import { RouterProvisioner } from "./provisioner";
 import { type RouterLan } from "./routerChecks";
 import { rollbackFired } from "./safetyTimer";
-import { LOST_ACCESS_MESSAGE, ROLLBACK_FIRED_MESSAGE, runWithSafetyTimer } from "./safetyTimerFlow";
+import { LOST_ACCESS_MESSAGE, ROLLBACK_FIRED_MESSAGE, runWithSafetyTimer, SAFETY_ROWS } from "./safetyTimerFlow";
 import { secureSetupConnection } from "./secureApi";
 import { type SetupCaller } from "./setupConnection";
 import { UNREACHABLE_BY_WIFI_MESSAGE } from "./setupErrors";
@@ -353,7 +353,9 @@ describe("a timer that fires while the change is still running", () => {
       await clock.wait(100_000);
       return "Changement long";
     }, rows.update);
-    expect(message).toBe(ROLLBACK_FIRED_MESSAGE);
+    expect(message).toBe(
+      "La minuterie de secours s’est déclenchée avant la confirmation : le routeur reprend sa configuration d’avant et redémarre. Attendez son redémarrage, puis relancez cette étape.",
+    );
     expect(rows.rows.map((row) => row.status)).toEqual(["ok", "ok", "ok", "error"]);
     expect(sim.factory!.reboots()).toBe(1);
   });
@@ -443,6 +445,32 @@ describe("the safety timer, try by try", () => {
     expect(run.scheduler?.disabled).toBe("true");
   });
 
+  it("shows its four rows under their titles, the change's own in the second", async () => {
+    const handle = router();
+    const { provisioner } = await preparedRouter(handle);
+    const titles = SAFETY_ROWS("HotSpot activé");
+    const seen: string[] = [];
+    await runWithSafetyTimer({
+      provisioner,
+      backupFile: BACKUP,
+      apply: async () => "Réglé",
+      fallbackError: "Échec.",
+      update: (row, status) => seen.push(`${titles[row]}: ${status}`),
+      verifyAccess: () => handle.connection.reconnect(),
+      wait: handle.clock.wait,
+    });
+    expect(seen).toEqual([
+      "Minuterie de secours armée (2 minutes): running",
+      "Minuterie de secours armée (2 minutes): ok",
+      "HotSpot activé: running",
+      "HotSpot activé: ok",
+      "Accès de Kestrilon au routeur vérifié: running",
+      "Accès de Kestrilon au routeur vérifié: ok",
+      "Minuterie de secours désarmée: running",
+      "Minuterie de secours désarmée: ok",
+    ]);
+  });
+
   it("gives up after six looks and leaves the timer armed", async () => {
     const run = await timedWith(null, async () => "Réglé");
     expect(run.message).toBe(LOST_ACCESS_MESSAGE);
@@ -490,6 +518,19 @@ describe("the safety timer's own marks", () => {
     expect(rollbackFired(armed, after)).toBe(true);
     expect(rollbackScheduler(sim)?.disabled).toBe("true");
     expect(sim.factory!.reboots()).toBe(0);
+  });
+
+  it("arms and reads its own scheduler, leaving the owner's scheduler listed before it alone", async () => {
+    const handle = router();
+    const { sim } = handle;
+    const { provisioner } = await preparedRouter(handle);
+    sim.addItem("/system/scheduler", { name: "sauvegarde-nuit", "on-event": "/system backup save", interval: "1d", "run-count": "4" });
+    const owners = () => sim.items("/system/scheduler").filter((row) => row.name === "sauvegarde-nuit");
+    const before = owners();
+    await provisioner.armRollback("kestrilon-avant-assistant.backup");
+    expect(owners()).toEqual(before);
+    expect(rollbackScheduler(sim)).toMatchObject({ disabled: "false", interval: "0s" });
+    expect(await provisioner.readRollbackMark()).toMatchObject({ runCount: 0 });
   });
 
   it("reads no run count once the timer's scheduler is gone", async () => {
