@@ -1,13 +1,21 @@
+import { QueryClientProvider } from "@tanstack/react-query";
 import { renderHook, waitFor } from "@testing-library/react-native";
+import { type ReactNode } from "react";
 
 import { kestrilonApi } from "@/cloud/api";
+import { createQueryClient } from "@/cloud/queryClient";
 import { type RouterSummary } from "@/routers/summaries";
+import { SignedInProvider } from "@/session/SignedInProvider";
+import { type SignedInValue } from "@/session/useSignedIn";
 import { endSignedInScope } from "@/session/userScope";
 
 import { signedInWrapper } from "@test/signedInRender";
 import { standInForFile } from "@test/standIn";
 import { DEMO_ACCOUNT, DEMO_MEMBERS, DEMO_ROUTER_IDS } from "@dev/cloud/server";
 
+import { liveFeeds } from "./liveFeeds";
+import { ticketCacheScope, ticketsFeedKey, ticketsQueryKey } from "./ticketScope";
+import { readTicketsView, rememberTicketsView, ticketsViewKey } from "./ticketsViewMemory";
 import { useRouterTickets } from "./useRouterTickets";
 
 const standIn = standInForFile();
@@ -45,5 +53,33 @@ describe("useRouterTickets", () => {
     await waitFor(() => expect(view.result.current.catalog.fetchStatus).toBe("idle"));
     expect(standIn.sent.map((request) => request.path)).not.toContain("/v1/saas/router-ticket-catalog");
     expect(view.result.current.tickets).toEqual([]);
+  });
+
+  it("drops the tickets, code lists and list views of the viewer before, once another viewer shows", async () => {
+    const owner = standIn.cloud.signIn(DEMO_ACCOUNT.email);
+    const agent = standIn.cloud.signIn(DEMO_MEMBERS.multi.email, DEMO_MEMBERS.multi.membershipId);
+    await kestrilonApi.tickets.save(owner, { router_id: ROUTER.id, batches: [], tickets: [row("333333", "2025-01-08T09:00:00.000Z")] });
+    const ownerValue: SignedInValue = { token: owner, account: await kestrilonApi.account.get(owner) };
+    const agentValue: SignedInValue = { token: agent, account: await kestrilonApi.account.get(agent) };
+    const ownerScope = ticketCacheScope(ownerValue.account);
+    const client = createQueryClient();
+    let value = ownerValue;
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <QueryClientProvider client={client}>
+        <SignedInProvider value={value}>{children}</SignedInProvider>
+      </QueryClientProvider>
+    );
+    const view = renderHook(() => useRouterTickets(ROUTER), { wrapper });
+    await waitFor(() => expect(view.result.current.tickets.map((ticket) => ticket.code)).toContain("333333"));
+    rememberTicketsView(ticketsViewKey(ownerScope, ROUTER.id), { mounted: 120 });
+    expect(liveFeeds().codes.get(ticketsFeedKey(owner, ownerScope, ROUTER.id))).toContain("333333");
+
+    value = agentValue;
+    view.rerender({});
+    await waitFor(() => expect(client.getQueryData(ticketsQueryKey(ownerScope, ROUTER.id))).toBeUndefined());
+    expect(readTicketsView(ticketsViewKey(ownerScope, ROUTER.id))).toBeNull();
+    expect(liveFeeds().codes.get(ticketsFeedKey(owner, ownerScope, ROUTER.id))).toBeUndefined();
+    view.unmount();
+    client.clear();
   });
 });
