@@ -9,7 +9,8 @@ import { defaultPortalSettings } from "./settings";
 // The generated login page, filled as the router serves it, run by a browser's DOM: its script, md5.js
 // included, is what a client's phone runs before the router checks the CHAP answer.
 
-const FILES = new Map(generatePortalFiles(defaultPortalSettings("Boutique"), "2026-01-01T00:00:00.000Z").map((file) => [file.path, file.content]));
+// Generated again where each test reads it, so that a generator fault is traced to the tests that see it.
+const portalFile = (path: string) => generatePortalFiles(defaultPortalSettings("Boutique"), "2026-01-01T00:00:00.000Z").find((file) => file.path === path)!.content;
 const PAGE_URL = "http://127.0.0.1/login";
 const ORIGINAL = "http://127.0.0.1/page-demandee";
 // Bytes a careless script string breaks on: quote, backslash, NUL, newline and high bytes.
@@ -29,7 +30,7 @@ function openLoginPage(
   options: { chap?: Chap; error?: string; remembered?: string; storage?: "refused"; cookies?: string[] } = {},
 ): Opened {
   const chap = options.chap ?? CHAP;
-  const html = expandRouterPage(FILES.get("login.html")!, {
+  const html = expandRouterPage(portalFile("login.html"), {
     "link-login-only": PAGE_URL,
     "link-orig": ORIGINAL,
     "chap-id": chap.id,
@@ -43,7 +44,7 @@ function openLoginPage(
     runScripts: "dangerously",
     beforeParse(window) {
       // The browser has loaded md5.js, the one file the page script relies on, before the page script runs.
-      window.eval(FILES.get("md5.js")!);
+      window.eval(portalFile("md5.js"));
       // Browsers reach a form's fields by name (form.username); this DOM lacks that, so it is given here.
       for (const name of ["username", "password"]) {
         Object.defineProperty(window.HTMLFormElement.prototype, name, {
@@ -130,8 +131,8 @@ describe("the login page's answer to the router", () => {
 });
 
 describe("the tab a failed attempt comes back to", () => {
-  const invalid = routerErrorMessage(FILES.get("errors.txt")!, "invalid-username", "invalid username or password");
-  const expired = routerErrorMessage(FILES.get("errors.txt")!, "uptime-limit", "uptime limit reached");
+  const invalid = () => routerErrorMessage(portalFile("errors.txt"), "invalid-username", "invalid username or password");
+  const expired = () => routerErrorMessage(portalFile("errors.txt"), "uptime-limit", "uptime limit reached");
 
   it.each([
     ["nothing remembered", {}, "code", "Code invalide ou expiré"],
@@ -139,7 +140,7 @@ describe("the tab a failed attempt comes back to", () => {
     ["the Account tab in a cookie, the storage refused", { storage: "refused" as const, cookies: ["lang=fr", "kstab=account"] }, "account", "Nom d'utilisateur ou mot de passe incorrect"],
     ["a cookie whose name only ends in kstab", { storage: "refused" as const, cookies: ["xkstab=account"] }, "code", "Code invalide ou expiré"],
   ])("with %s, shows its side of the router's two-part message", (_name, memory, tab, shown) => {
-    const page = openLoginPage({ error: invalid, ...memory });
+    const page = openLoginPage({ error: invalid(), ...memory });
     expect(page.byId("ks-error").textContent).toBe(shown);
     expect(page.byId("ks-tab-account").getAttribute("aria-selected")).toBe(tab === "account" ? "true" : "false");
     expect(page.byId("ks-tab-code").getAttribute("aria-selected")).toBe(tab === "code" ? "true" : "false");
@@ -148,7 +149,7 @@ describe("the tab a failed attempt comes back to", () => {
   });
 
   it("shows a message without a bar whole, on the remembered tab", () => {
-    const page = openLoginPage({ error: expired, remembered: "account" });
+    const page = openLoginPage({ error: expired(), remembered: "account" });
     expect(page.byId("ks-error").textContent).toBe("Ce ticket a expiré : le temps est épuisé.");
     expect(page.byId("ks-tab-account").getAttribute("aria-selected")).toBe("true");
   });

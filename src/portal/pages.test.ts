@@ -7,10 +7,11 @@ import { defaultPortalSettings } from "./settings";
 
 // The pages a client sees around the login, filled as the router serves them, read as a browser lays them out.
 
-const FILES = new Map(generatePortalFiles(defaultPortalSettings("Boutique"), "2026-01-01T00:00:00.000Z").map((file) => [file.path, file.content]));
+// Generated again where each test reads it, so that a generator fault is traced to the tests that see it.
+const portalFile = (path: string) => generatePortalFiles(defaultPortalSettings("Boutique"), "2026-01-01T00:00:00.000Z").find((file) => file.path === path)!.content;
 
 function served(path: string, variables: RouterVariables) {
-  const { document } = new JSDOM(expandRouterPage(FILES.get(path)!, variables)).window;
+  const { document } = new JSDOM(expandRouterPage(portalFile(path), variables)).window;
   const text = (node: Element) => (node.textContent ?? "").replace(/\s+/g, " ").trim();
   return {
     document,
@@ -95,7 +96,7 @@ describe("the pages that set the router's answer", () => {
     ["redirect.html", "Hotspot redirect"],
     ["rlogin.html", "Hotspot login required"],
   ])("%s answers 302 %j with the Location, and a page that goes there itself", (path, reason) => {
-    const answer = routerAnswer(FILES.get(path)!, target);
+    const answer = routerAnswer(portalFile(path), target);
     expect(answer).toMatchObject({ status: 302, reason, location: "http://127.0.0.1/login?dst=x" });
     const { document } = new JSDOM(answer.body).window;
     expect(document.querySelector('meta[http-equiv="refresh"]')?.getAttribute("content")).toBe("0; url=http://127.0.0.1/login?dst=x");
@@ -105,7 +106,7 @@ describe("the pages that set the router's answer", () => {
     ["smartclient", true],
     ["http-chap", false],
   ])("gives a %s client the WISPr gateway document: %j", (loginBy, given) => {
-    const { body } = routerAnswer(FILES.get("rlogin.html")!, { ...target, "login-by": loginBy, "location-name": "Boutique" });
+    const { body } = routerAnswer(portalFile("rlogin.html"), { ...target, "login-by": loginBy, "location-name": "Boutique" });
     expect(body.includes("<LoginURL>http://127.0.0.1/login</LoginURL>")).toBe(given);
     expect(body.includes("<LocationName>Boutique</LocationName>")).toBe(given);
   });
@@ -113,7 +114,7 @@ describe("the pages that set the router's answer", () => {
 
 describe("the prices and contact box", () => {
   const settings = { ...defaultPortalSettings("Boutique"), prices: [{ label: "1 heure", price: "200 F" }], contact: { phone: "0701", whatsapp: "" } };
-  const files = new Map(generatePortalFiles(settings, "2026-01-01T00:00:00.000Z").map((file) => [file.path, file.content]));
+  const files = () => new Map(generatePortalFiles(settings, "2026-01-01T00:00:00.000Z").map((file) => [file.path, file.content]));
 
   it.each([
     ["login.html", true],
@@ -123,7 +124,7 @@ describe("the prices and contact box", () => {
     ["error.html", false],
     ["radvert.html", false],
   ])("is on %s: %j", (path, shown) => {
-    const { document } = new JSDOM(expandRouterPage(files.get(path)!, {})).window;
+    const { document } = new JSDOM(expandRouterPage(files().get(path)!, {})).window;
     expect(document.querySelector(".ks-prices") !== null).toBe(shown);
     expect(document.querySelector('a[href="tel:0701"]') !== null).toBe(shown);
   });

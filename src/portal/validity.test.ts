@@ -91,16 +91,16 @@ function htmlProblems(page: string): string[] {
 }
 
 describe.each(DESIGNS)("pages of %s", (_design, settings) => {
-  const files = generatePortalFiles(settings, "2026-03-01T10:00:00.000Z");
+  const files = () => generatePortalFiles(settings, "2026-03-01T10:00:00.000Z");
 
   it.each(VISITS)("are valid HTML as the router serves them %s", (_visit, variables) => {
-    const problems = pages(files).flatMap((page) => htmlProblems(routerAnswer(page.content, variables).body).map((problem) => `${page.path}:${problem}`));
+    const problems = pages(files()).flatMap((page) => htmlProblems(routerAnswer(page.content, variables).body).map((problem) => `${page.path}:${problem}`));
     expect(problems).toEqual([]);
   });
 
   it("have style sheets that parse without a fault and whose values match their properties", () => {
     const problems: string[] = [];
-    for (const sheet of sheets(files)) {
+    for (const sheet of sheets(files())) {
       const ast = csstree.parse(sheet.content, {
         filename: sheet.path,
         positions: true,
@@ -131,8 +131,8 @@ function selectorsOf(css: string): string[] {
 }
 
 describe("style sheets", () => {
-  const files = generatePortalFiles(heaviestDesign(20000), "2026-03-01T10:00:00.000Z");
-  const sheet = (path: string) => selectorsOf(files.find((file) => file.path === path)!.content);
+  const files = () => generatePortalFiles(heaviestDesign(20000), "2026-03-01T10:00:00.000Z");
+  const sheet = (path: string) => selectorsOf(files().find((file) => file.path === path)!.content);
 
   it("paint the elements that the pages name", () => {
     expect(sheet("css/bg.css")).toEqual([".ks-bg", ".ks-veil"]);
