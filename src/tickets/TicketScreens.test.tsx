@@ -298,6 +298,15 @@ describe("the ticket detail", () => {
     expect(await screen.findByText("N3WPWD")).toBeOnTheScreen();
   });
 
+  it("says where the password is when neither the router nor a print archive holds it", async () => {
+    const [ticket] = await saveTickets(DEMO_ACCOUNT, 1, { password_is_username: false });
+    app.render(DEMO_ACCOUNT, `/routers/ticket?routerId=${GATEWAY}&ticketId=${ticket.id}`);
+    fireEvent.press(await screen.findByRole("button", { name: "Afficher le mot de passe" }));
+    expect(await screen.findByText("Disponible sur le PC qui a créé le lot")).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole("button", { name: "Masquer le mot de passe" }));
+    expect(screen.getByText("••••••")).toBeOnTheScreen();
+  });
+
   it("shows a viewer without the reveal right the mask and Masqué, and no action on a used-up ticket", async () => {
     const [ticket] = await saveTickets(DEMO_MEMBERS.multi, 1, { status: "consommé", remaining_seconds: 0 });
     const [others] = await saveTickets(DEMO_ACCOUNT, 1);
