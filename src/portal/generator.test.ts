@@ -264,6 +264,12 @@ describe("page texts", () => {
     expect(page).toContain('href="https://wa.me/2250506"');
   });
 
+  it("shows a phone holding markup as text", () => {
+    const page = login(design((s) => (s.contact = { phone: "07 01 <b>gratuit</b>", whatsapp: "" })));
+    expect(page).toContain("<span>07 01 &lt;b&gt;gratuit&lt;/b&gt;</span>");
+    expect(page).not.toContain("<b>gratuit</b>");
+  });
+
   it.each([
     ["neither number", { phone: "", whatsapp: "" }, []],
     ["a phone without digit or +", { phone: "n/a", whatsapp: "" }, []],
@@ -285,8 +291,10 @@ describe("page texts", () => {
   });
 
   it("lists the price rows that hold something, trimmed and escaped, and no section for blank rows", () => {
-    const prices = [{ label: " 1 h ", price: " 200 F " }, { label: " ", price: "" }, { label: "<b>", price: "" }];
-    expect(login(design((s) => (s.prices = prices)))).toContain("<ul><li><span>1 h</span><b>200 F</b></li><li><span>&lt;b&gt;</span><b></b></li></ul>");
+    const prices = [{ label: " 1 h ", price: " 200 F " }, { label: " ", price: "" }, { label: "<b>", price: "" }, { label: "", price: " 500 F " }];
+    expect(login(design((s) => (s.prices = prices)))).toContain(
+      "<ul><li><span>1 h</span><b>200 F</b></li><li><span>&lt;b&gt;</span><b></b></li><li><span></span><b>500 F</b></li></ul>",
+    );
     expect(login(design((s) => (s.prices = [{ label: "", price: " " }])))).not.toContain("ks-prices");
   });
 
