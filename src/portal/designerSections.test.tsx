@@ -12,6 +12,7 @@ import { type PortalModel } from "./portalStorage";
 import { PurchaseSection } from "./PurchaseSection";
 import { backgroundOfKind, insertLinkVariable } from "./sectionEdits";
 import { type SettingsPatch } from "./sectionProps";
+import { TemplateSection } from "./TemplateSection";
 import { defaultPortalSettings, type PortalPrice, type PortalSettings } from "./settings";
 
 const unusedTools: PortalImageTools = {
@@ -215,5 +216,24 @@ describe("ModelsSection", () => {
     fireEvent.press(screen.getByRole("button", { name: "Supprimer le modèle Modèle a" }));
     expect(onDelete).toHaveBeenCalledWith(models[0]);
     expect(onApply).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("TemplateSection", () => {
+  const templates: Section = (props) => <TemplateSection disabled={false} {...props} />;
+
+  it("marks the template in use and switches to another one, which is then the one in use", () => {
+    const design = renderSection(templates, base({ templateId: "horizon" }));
+    expect(screen.getAllByText("Utilisé")).toHaveLength(1);
+    expect(screen.queryByRole("button", { name: "Utiliser ce template Horizon" })).toBeNull();
+    for (const name of ["Carte flottante", "Épuré clair", "Nuit"]) expect(screen.getByRole("button", { name: `Utiliser ce template ${name}` })).toBeEnabled();
+    // Only the default template carries the badge.
+    expect(screen.getAllByText("Par défaut")).toHaveLength(1);
+
+    fireEvent.press(screen.getByRole("button", { name: "Utiliser ce template Nuit" }));
+    expect(design().templateId).toBe("nuit");
+    expect(screen.queryByRole("button", { name: "Utiliser ce template Nuit" })).toBeNull();
+    expect(screen.getByRole("button", { name: "Utiliser ce template Horizon" })).toBeEnabled();
+    expect(screen.getAllByText("Utilisé")).toHaveLength(1);
   });
 });
