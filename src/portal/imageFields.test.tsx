@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import { useState } from "react";
+import { type ReactTestInstance } from "react-test-renderer";
 
 import { imagePicker } from "@/platform/imagePicker";
 
@@ -23,6 +24,14 @@ const fail = () => Promise.reject(new Error("non utilisé"));
 const picked = () => (imagePicker() as AnsweringImagePicker).answer({ cancelled: false, uri: "file:///choisie.png" });
 const icon = (n: number): PaymentIcon => ({ id: `id-${n}`, name: `Opérateur ${n}`, image: picture(30 + n, 96, 96), transparentImage: null });
 const button = (name: string) => screen.getByRole("button", { name });
+
+/** The role a text is announced with: that of its nearest ancestor that has one. */
+function announcedRole(element: ReactTestInstance): string | undefined {
+  for (let node: ReactTestInstance | null = element; node; node = node.parent) {
+    if (node.props.accessibilityRole) return node.props.accessibilityRole;
+  }
+  return undefined;
+}
 
 function renderIcons(initial: PaymentIcon[], tools: PortalImageTools) {
   const held = { current: initial };
@@ -83,14 +92,15 @@ describe("PaymentIconsField", () => {
     await waitFor(() => expect(design()[0].image).toBe(fresh));
     expect(design().map((entry) => [entry.id, entry.name])).toEqual([["id-2", "Opérateur 2"], ["id-1", "Opérateur 1"], ["id-3", "Opérateur 3"]]);
     expect(design()[1].image).toEqual(icon(1).image);
-    expect(screen.getByText("Image trop détaillée pour un fond transparent : elle gardera sa tuile blanche.")).toBeOnTheScreen();
+    // A warning is shown, not announced as an alert as a failure is.
+    expect(announcedRole(screen.getByText("Image trop détaillée pour un fond transparent : elle gardera sa tuile blanche."))).toBeUndefined();
   });
 
   it("shows the failure of an import and changes nothing", async () => {
     const design = renderIcons([icon(1)], { ...tools, paymentIcon: () => Promise.reject(new Error("Image illisible : utilisez un fichier PNG ou JPG.")) });
     picked();
     fireEvent.press(button("Ajouter une icône"));
-    expect(await screen.findByText("Image illisible : utilisez un fichier PNG ou JPG.")).toBeOnTheScreen();
+    expect(announcedRole(await screen.findByText("Image illisible : utilisez un fichier PNG ou JPG."))).toBe("alert");
     expect(design()).toEqual([icon(1)]);
   });
 });
