@@ -135,7 +135,7 @@ describe("the tickets list", () => {
 });
 
 describe("a router whose catalog holds only archived tickets", () => {
-  it("says no voucher passes the filters and offers their reset, never that there is no ticket", async () => {
+  it("says no voucher passes the filters and offers their reset, never that there is no ticket, and shows them under Archives", async () => {
     const DIRECT = DEMO_ROUTER_IDS.direct;
     // The list reads the router's live statuses: the router is the simulator on loopback.
     app.cloud().setRouterTarget(DIRECT, { host: sim.host, port: sim.port });
@@ -156,6 +156,15 @@ describe("a router whose catalog holds only archived tickets", () => {
     expect(screen.getByRole("button", { name: "Réinitialiser les filtres" })).toBeOnTheScreen();
     expect(screen.getByText("En service (0)")).toBeOnTheScreen();
     expect(screen.queryByText("Aucun ticket")).toBeNull();
+
+    // The archives are one status choice away, under their own title and caption.
+    fireEvent.press(screen.getByRole("button", { name: "Filtres" }));
+    fireEvent.press(screen.getByRole("button", { name: "Archivé" }));
+    expect(await screen.findByText("Archives (2)")).toBeOnTheScreen();
+    expect(screen.getByText("Tickets expirés ou supprimés par Kestrilon")).toBeOnTheScreen();
+    expect(screen.getByText("A00000")).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole("button", { name: "Réinitialiser" }));
+    expect(await screen.findByText("En service (0)")).toBeOnTheScreen();
   });
 });
 
