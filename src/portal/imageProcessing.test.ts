@@ -118,6 +118,23 @@ describe("backgrounds", () => {
     expect(Buffer.from(calls[0].data).equals(Buffer.from(decodeImage(bytes).data))).toBe(true);
   });
 
+  it("lays the transparent parts of a picture on white in its JPEG", async () => {
+    // Left half transparent black, right half opaque blue.
+    const result = await processBackground(await png(40, 20, (x) => (x < 20 ? [0, 0, 0, 0] : [20, 40, 200, 255])));
+    const { data, width } = decodeImage(new Uint8Array(fileBytes(result.image.dataUri)));
+    const at = (x: number, y: number) => [...data.subarray((y * width + x) * 4, (y * width + x) * 4 + 3)];
+    for (const channel of at(5, 10)) expect(channel).toBeGreaterThan(245);
+    expect(at(35, 10)[2]).toBeGreaterThan(180);
+  });
+
+  it("keeps the first quality whose JPEG is exactly the budget", async () => {
+    const atBudget = `data:image/jpeg;base64,${Buffer.alloc(BACKGROUND_MAX_BYTES).toString("base64")}`;
+    const { encoder, calls } = recordingEncoder({ ...defaultEncoder, jpeg: () => Promise.resolve(atBudget) });
+    const result = await processBackground(await png(20, 20, photo), encoder);
+    expect(result.image.dataUri).toBe(atBudget);
+    expect(calls.map((call) => call.quality)).toEqual([85]);
+  });
+
   it("stops at the encoder's first failure", async () => {
     const failure = new Error("encoder down");
     const jpeg = jest.fn(() => Promise.reject(failure));
