@@ -9,6 +9,12 @@ const LAN: RouterLan = { address: "192.168.88.1", interfaceName: "bridge", isBri
 const NOTHING = { ready: false, adminSaved: false, activated: false, accessApplied: false, wifiName: null, tested: false };
 
 describe("useWizardMilestones", () => {
+  it("starts a visit with nothing achieved", () => {
+    const { result } = renderHook(() => useWizardMilestones());
+    expect(result.current.achieved).toEqual(NOTHING);
+    expect(result.current).toMatchObject({ ready: null, activation: null });
+  });
+
   it("carries the new network name into the activation the later steps show", () => {
     const { result } = renderHook(() => useWizardMilestones());
     act(() => result.current.onActivated(ACTIVATION));

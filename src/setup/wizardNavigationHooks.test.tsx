@@ -99,6 +99,16 @@ describe("useWizardResume", () => {
     expect(result.current).toMatchObject({ progress: null, resumeStep: null });
   });
 
+  it("keeps no progress of the last router when the next one's read fails", async () => {
+    const first = provisionerWith(async () => LEFT_AT_HOTSPOT);
+    const { result, rerender } = resume({ provisioner: first.provisioner, secured: true });
+    await waitFor(() => expect(result.current.progress).toEqual(LEFT_AT_HOTSPOT));
+    const failing = provisionerWith(() => Promise.reject(new Error("timeout")));
+    rerender({ provisioner: failing.provisioner, secured: true });
+    await waitFor(() => expect(result.current.progress).toBeNull());
+    expect(result.current.resumeStep).toBeNull();
+  });
+
   it("drops a reading that comes back after the router changed", async () => {
     let answer!: (progress: WizardProgress) => void;
     const slow = provisionerWith(
