@@ -29,6 +29,13 @@ describe("the stored setup-wizard preference", () => {
     expect(createRouterSetupWizardPreference().get()).toBe(enabled);
   });
 
+  it("keeps the choice under the key earlier versions wrote", async () => {
+    secureStore().setItem("kestrilon.routerSetupWizard", "off");
+    expect(createRouterSetupWizardPreference().get()).toBe(false);
+    createRouterSetupWizardPreference().set(true);
+    await expect(secureStore().getItemAsync("kestrilon.routerSetupWizard")).resolves.toBe("on");
+  });
+
   it("counts a failed read as on", () => {
     installSecureStore(failingStore());
     expect(createRouterSetupWizardPreference().get()).toBe(true);
