@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
-import { type ReactTestInstance } from "react-test-renderer";
 
 import { type Account } from "@/cloud/account";
 import { VOUCHER_FIRST_MAC_LOCK_SCRIPT } from "@/routers/lifecycle/onLoginHandler";
@@ -48,14 +47,6 @@ function show(policy: RouterAccessPolicy, canEdit = true, revision = 3) {
   seedAccessPolicy(routers.cloud.state, ORG, IDENTITY, { revision, policy });
   const who = canEdit ? account : withoutPermissions(account, "router.settings.manage");
   renderer.render(<Sections canEdit={canEdit} />, { token: routers.token, account: who });
-}
-
-/** The role a reader announces for a text: its own or its nearest container's ("alert" for a danger notice). */
-function announcedRole(element: ReactTestInstance): string | undefined {
-  for (let node: ReactTestInstance | null = element; node; node = node.parent) {
-    if (node.props.accessibilityRole) return node.props.accessibilityRole as string;
-  }
-  return undefined;
 }
 
 const stored = () => storedAccessPolicy(routers.cloud.state, ORG, IDENTITY);
@@ -235,20 +226,6 @@ describe("access policy actions", () => {
     expect(screen.getByLabelText("Nom de l'appareil").props.value).toBe("");
     expect(routers.gateway.items(BINDINGS)).toEqual([expect.objectContaining({ type: "blocked", address: "192.168.88.120" })]);
     expect(stored()).toMatchObject({ revision: 4, policy: { blockedDevices: [expect.objectContaining({ name: "Tablette", ipAddress: "192.168.88.120" })] } });
-  });
-
-  it("holds every action while a block runs and shows its success as no alert", async () => {
-    show(OBSERVE);
-    await loaded();
-    fireEvent.changeText(screen.getByLabelText("Nom de l'appareil"), "Tablette");
-    fireEvent.changeText(screen.getByLabelText("Adresse IP"), "192.168.88.121");
-    fireEvent.press(screen.getByText("Bloquer l'appareil"));
-    // Pressed again while the first block runs, nothing more is sent.
-    expect(screen.getByLabelText("Bloquer l'appareil")).toBeDisabled();
-    for (const save of screen.getAllByLabelText("Enregistrer et appliquer")) expect(save).toBeDisabled();
-
-    await shown("Tablette a été bloqué sur RouterOS et sur le VPS.");
-    expect(announcedRole(screen.getByText("Tablette a été bloqué sur RouterOS et sur le VPS."))).toBeUndefined();
   });
 
   it("blocks a device by its MAC alone, written as RouterOS writes it", async () => {

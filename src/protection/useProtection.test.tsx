@@ -68,6 +68,16 @@ describe("protection hooks", () => {
     expect(dials).toEqual([]);
   });
 
+  it("keeps each router's policy apart in one screen", async () => {
+    seedAccessPolicy(standIn.cloud.state, ORG, IDENTITY, { revision: 2, policy: { ...defaultRouterAccessPolicy } });
+    seedAccessPolicy(standIn.cloud.state, ORG, "serial:HEX9F8E7D6C", { revision: 7, policy: { ...defaultRouterAccessPolicy, antiSharingMode: "observe" } });
+    const { result } = renderHook(() => ({ direct: useAccessPolicy(ROUTER.id), gateway: useAccessPolicy(DEMO_ROUTER_IDS.gateway) }), {
+      wrapper: signedIn({ token, account }).wrapper,
+    });
+    await waitFor(() => expect([result.current.direct.data?.revision, result.current.gateway.data?.revision]).toEqual([2, 7]));
+    expect(result.current.gateway.data).toMatchObject({ identity: "serial:HEX9F8E7D6C", policy: { antiSharingMode: "observe" } });
+  });
+
   it("asks nothing and says unknown without the right to view the protection", async () => {
     const reader = { ...account, user: { ...account.user, permissions: (account.user.permissions ?? []).filter((key) => !key.startsWith("router.settings")) } };
     const { result } = renderHook(() => useDeviceProtectionStatus(ROUTER.id), { wrapper: signedIn({ token, account: reader }).wrapper });
