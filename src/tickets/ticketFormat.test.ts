@@ -17,6 +17,7 @@ describe("ticket formatters", () => {
     [formatTicketDuration, 30, "30 min"],
     // A deleted plan's ticket has no duration: it reads in minutes, not as "0 h".
     [formatTicketDuration, 0, "0 min"],
+    [formatTicketDuration, 60, "1 h"],
     [formatTicketBytes, 1024 ** 3, "1.0 Go"],
     [formatTicketBytes, -5, "0 MB"],
     [formatTicketBytes, 1.4 * 1024 ** 2, "1 MB"],
