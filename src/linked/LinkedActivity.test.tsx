@@ -1,52 +1,29 @@
 import { fireEvent, screen } from "@testing-library/react-native";
-import { Stack } from "expo-router";
 import { type ReactTestInstance } from "react-test-renderer";
 
 import { kestrilonApi } from "@/cloud/api";
 import { type LinkedTicketPlan } from "@/cloud/linkedEndpoints";
-import { parseLinkedGeneration } from "@/cloud/linkedTickets";
 import { forgetRouterRecords } from "@/routers/recordCache";
 
-import { setLinkedRouters, setLinkedRoutersAvailable } from "@dev/cloud/linkedRouters";
-import { DEMO_ACCOUNT, DEMO_MEMBERS, DEMO_ORGANIZATION_IDS, DEMO_ROUTER_IDS, DEMO_ROUTER_LOGINS } from "@dev/cloud/server";
-import { startRouterSim, type RouterSim } from "@dev/routeros-sim/sim";
-import { signedInAppOverStandIn } from "@test/signedInApp";
+import { DEMO_ACCOUNT, DEMO_MEMBERS } from "@dev/cloud/server";
+import { linkedCodesOnCloud, linkedGatewaySim, linkedTicketsApp } from "@test/linkedTicketsApp";
 
-import { LinkedTicketsScreen } from "./LinkedTicketsScreen";
-
-const app = signedInAppOverStandIn({
-  "(app)/routers/_layout": () => <Stack />,
-  "(app)/routers/linked-tickets": LinkedTicketsScreen,
-});
+const app = linkedTicketsApp();
+const gateway = linkedGatewaySim(app);
 const ACTIVE = "/ip/hotspot/active";
 const SESSIONS = "/v1/saas/linked-tickets/sessions";
 
-// The gateway router on a simulator: the cloud reads its hotspot sessions, and the phone closes them through the gateway.
-let gateway: RouterSim;
-beforeAll(async () => {
-  gateway = await startRouterSim({ users: [DEMO_ROUTER_LOGINS.gateway] });
-  app.cloud().setRouterTarget(DEMO_ROUTER_IDS.gateway, { host: gateway.host, port: gateway.port });
-});
-afterAll(() => gateway.close());
-
 beforeEach(() => {
   forgetRouterRecords();
-  setLinkedRoutersAvailable(app.cloud().state, DEMO_ORGANIZATION_IDS.demo, true);
-  setLinkedRouters(app.cloud().state, [DEMO_ROUTER_IDS.gateway, DEMO_ROUTER_IDS.direct]);
-  gateway.setItems(ACTIVE, []);
 });
 
 const token = () => app.cloud().signIn(DEMO_ACCOUNT.email);
 
-async function codesOf(plan: Partial<LinkedTicketPlan>, quantity = 1): Promise<string[]> {
-  const base: LinkedTicketPlan = { name: "Heure", currency: "XOF", data_limit_mb: null, download_limit: "", duration_minutes: null, price: 100, upload_limit: "", validity_minutes: null };
-  const generation = await kestrilonApi.linked.generate(token(), { codeLength: 6, prefix: "C", quantity, plan: { ...base, ...plan } });
-  return parseLinkedGeneration(generation).codes;
-}
+const codesOf = (plan: Partial<LinkedTicketPlan>, quantity = 1) => linkedCodesOnCloud(app, { name: "Heure", price: 100, ...plan }, { prefix: "C", quantity });
 
 type Client = { user: string; uptime: string; mac?: string; bytes?: number };
 const connect = (clients: Client[]) =>
-  gateway.setItems(
+  gateway().setItems(
     ACTIVE,
     clients.map((client, index) => ({ user: client.user, uptime: client.uptime, "mac-address": client.mac ?? "", address: `10.5.50.${10 + index}`, "bytes-in": String(client.bytes ?? 0), "bytes-out": "0" })),
   );
@@ -111,7 +88,7 @@ describe("the linked clients connected now", () => {
     const notice = await screen.findByText(`${code} déconnecté de Marché central. Ticket désactivé : il ne pourra plus se reconnecter.`);
     expect(roleAround(notice)).toBeUndefined();
     expect(screen.queryByText(`Déconnecter ${code} ?`)).toBeNull();
-    expect(gateway.items(ACTIVE)).toEqual([]);
+    expect(gateway().items(ACTIVE)).toEqual([]);
     expect(await connectedHeading(0)).toBeOnTheScreen();
     expect(app.requests.filter((request) => request.path === SESSIONS).length).toBeGreaterThan(reads);
     expect(await kestrilonApi.linked.lookup(token(), code)).toMatchObject({ status: "disabled" });
@@ -172,14 +149,14 @@ describe("a disconnection that fails", () => {
     connect([{ user: code, uptime: "5m" }]);
     app.render(DEMO_ACCOUNT, "/routers/linked-tickets");
     fireEvent.press(await screen.findByRole("button", { name: `Déconnecter ${code}` }));
-    gateway.setFaults({ refuseConnections: true });
+    gateway().setFaults({ refuseConnections: true });
     try {
       fireEvent.press(confirmDisconnect());
       expect(roleAround(await screen.findByText(new RegExp(`^Marché central n’a pas pu être joint pour déconnecter ${code} : .+[^.]\\.$`)))).toBe("alert");
     } finally {
-      gateway.clearFaults();
+      gateway().clearFaults();
     }
-    expect(gateway.items(ACTIVE)).toHaveLength(1);
+    expect(gateway().items(ACTIVE)).toHaveLength(1);
     fireEvent.press(screen.getByRole("button", { name: "Actualiser" }));
     expect(await connectedHeading(1)).toBeOnTheScreen();
     expect(screen.getByText(code)).toBeOnTheScreen();

@@ -1,43 +1,31 @@
 import { act, fireEvent, renderHook, screen, waitFor, within } from "@testing-library/react-native";
-import { Stack } from "expo-router";
 import { type ReactTestInstance } from "react-test-renderer";
 
 import { kestrilonApi } from "@/cloud/api";
 import { type LinkedTicketPlan } from "@/cloud/linkedEndpoints";
-import { parseLinkedBatches, parseLinkedGeneration } from "@/cloud/linkedTickets";
+import { parseLinkedBatches } from "@/cloud/linkedTickets";
 import { useThermalPrinter } from "@/output/useThermalPrinter";
 import { installBluetoothPrinting } from "@/platform/bluetoothPrinting";
 import { viewIntent } from "@/platform/viewIntent";
 
-import { setLinkedRouters, setLinkedRoutersAvailable } from "@dev/cloud/linkedRouters";
-import { DEMO_ACCOUNT, DEMO_ORGANIZATION_IDS, DEMO_ROUTER_IDS } from "@dev/cloud/server";
+import { DEMO_ACCOUNT } from "@dev/cloud/server";
 import { decodeEscPos } from "@test/escPosDecoder";
+import { linkedCodesOnCloud, linkedTicketsApp } from "@test/linkedTicketsApp";
 import { createScriptedPrinter, type ScriptedPrinter } from "@test/platform/bluetoothPrinting";
 import { type RecordingViewIntent } from "@test/platform/viewIntent";
-import { signedInAppOverStandIn } from "@test/signedInApp";
 
-import { LinkedTicketsScreen } from "./LinkedTicketsScreen";
-
-const app = signedInAppOverStandIn({
-  "(app)/routers/_layout": () => <Stack />,
-  "(app)/routers/linked-tickets": LinkedTicketsScreen,
-});
+const app = linkedTicketsApp();
 const BATCHES = "/v1/saas/linked-tickets/batches";
 const NO_PRINTER = "Aucune imprimante thermique connectée sur ce téléphone";
 
 let printer: ScriptedPrinter;
 beforeEach(() => {
-  setLinkedRoutersAvailable(app.cloud().state, DEMO_ORGANIZATION_IDS.demo, true);
-  setLinkedRouters(app.cloud().state, [DEMO_ROUTER_IDS.gateway, DEMO_ROUTER_IDS.direct]);
   printer = createScriptedPrinter();
   installBluetoothPrinting(printer.deps);
 });
 
 const token = () => app.cloud().signIn(DEMO_ACCOUNT.email);
-async function batchOf(plan: Partial<LinkedTicketPlan> & { name: string }, quantity: number): Promise<string[]> {
-  const base: LinkedTicketPlan = { name: "", currency: "XOF", data_limit_mb: null, download_limit: "", duration_minutes: 60, price: null, upload_limit: "", validity_minutes: null };
-  return parseLinkedGeneration(await kestrilonApi.linked.generate(token(), { codeLength: 6, prefix: "B", quantity, plan: { ...base, ...plan } })).codes;
-}
+const batchOf = (plan: Partial<LinkedTicketPlan> & { name: string }, quantity: number) => linkedCodesOnCloud(app, { duration_minutes: 60, ...plan }, { prefix: "B", quantity });
 const open = () => app.render(DEMO_ACCOUNT, "/routers/linked-tickets");
 /** The list row of a batch: the smallest block around one of the rows' "PDF A4" buttons that holds its name. */
 function rowOf(name: string) {

@@ -1,51 +1,28 @@
 import { fireEvent, screen, within } from "@testing-library/react-native";
-import { Stack } from "expo-router";
 import { type ReactTestInstance } from "react-test-renderer";
 
 import { kestrilonApi } from "@/cloud/api";
 import { type LinkedTicketPlan } from "@/cloud/linkedEndpoints";
-import { parseLinkedGeneration } from "@/cloud/linkedTickets";
 
-import { setLinkedRouters, setLinkedRoutersAvailable } from "@dev/cloud/linkedRouters";
-import { DEMO_ACCOUNT, DEMO_MEMBERS, DEMO_ORGANIZATION_IDS, DEMO_ROUTER_IDS, DEMO_ROUTER_LOGINS } from "@dev/cloud/server";
-import { startRouterSim, type RouterSim } from "@dev/routeros-sim/sim";
-import { signedInAppOverStandIn } from "@test/signedInApp";
+import { DEMO_ACCOUNT, DEMO_MEMBERS } from "@dev/cloud/server";
+import { linkedCodesOnCloud, linkedGatewaySim, linkedTicketsApp } from "@test/linkedTicketsApp";
 
-import { LinkedTicketsScreen } from "./LinkedTicketsScreen";
-
-const app = signedInAppOverStandIn({
-  "(app)/routers/_layout": () => <Stack />,
-  "(app)/routers/linked-tickets": LinkedTicketsScreen,
-});
+const app = linkedTicketsApp();
+const gateway = linkedGatewaySim(app);
 const ACTIVE = "/ip/hotspot/active";
-
-// The gateway router on a simulator: the cloud reads its hotspot sessions to tell a code's use.
-let gateway: RouterSim;
-beforeAll(async () => {
-  gateway = await startRouterSim({ users: [DEMO_ROUTER_LOGINS.gateway] });
-  app.cloud().setRouterTarget(DEMO_ROUTER_IDS.gateway, { host: gateway.host, port: gateway.port });
-});
-afterAll(() => gateway.close());
-
-beforeEach(() => {
-  setLinkedRoutersAvailable(app.cloud().state, DEMO_ORGANIZATION_IDS.demo, true);
-  setLinkedRouters(app.cloud().state, [DEMO_ROUTER_IDS.gateway, DEMO_ROUTER_IDS.direct]);
-  gateway.setItems(ACTIVE, []);
-});
 
 const token = () => app.cloud().signIn(DEMO_ACCOUNT.email);
 
 async function codeOf(plan: Partial<LinkedTicketPlan>): Promise<string> {
-  const base: LinkedTicketPlan = { name: "Heure", currency: "XOF", data_limit_mb: null, download_limit: "", duration_minutes: null, price: 100, upload_limit: "", validity_minutes: null };
-  const generation = await kestrilonApi.linked.generate(token(), { codeLength: 6, prefix: "L", quantity: 1, plan: { ...base, ...plan } });
-  return parseLinkedGeneration(generation).codes[0];
+  const [code] = await linkedCodesOnCloud(app, { name: "Heure", price: 100, ...plan }, { prefix: "L", quantity: 1 });
+  return code;
 }
 
 /** A client on the gateway for `uptime` with `bytes` used, seen once by the cloud; `stays` keeps it connected afterwards. */
 async function usedFor(code: string, uptime: string, stays: boolean, bytes = 0): Promise<void> {
-  gateway.setItems(ACTIVE, [{ user: code, uptime, "mac-address": "AA:BB:CC:77:00:02", address: "10.5.50.78", "bytes-in": String(bytes), "bytes-out": "0" }]);
+  gateway().setItems(ACTIVE, [{ user: code, uptime, "mac-address": "AA:BB:CC:77:00:02", address: "10.5.50.78", "bytes-in": String(bytes), "bytes-out": "0" }]);
   await kestrilonApi.linked.lookup(token(), code);
-  if (!stays) gateway.setItems(ACTIVE, []);
+  if (!stays) gateway().setItems(ACTIVE, []);
 }
 
 async function lookUp(code: string, user: { email: string } = DEMO_ACCOUNT) {
@@ -91,7 +68,7 @@ describe("a looked-up linked ticket", () => {
     expect(row(card, "Valable jusqu’au")).toBe(new Date(answer.expires_at).toLocaleString("fr-FR"));
     expect(within(screen.getByLabelText("Connexions du ticket")).getByText(`${firstUse} · Marché central · 10 min · 5.0 Mo · en cours`)).toBeOnTheScreen();
 
-    gateway.setItems(ACTIVE, []);
+    gateway().setItems(ACTIVE, []);
     fireEvent.press(screen.getByRole("button", { name: "Rechercher" }));
     expect(await screen.findByText(`${firstUse} · Marché central · 10 min · 5.0 Mo`)).toBeOnTheScreen();
     expect(within(screen.getByLabelText("Connexions du ticket")).getAllByText(/./)).toHaveLength(1);

@@ -1,45 +1,18 @@
 import { screen, within } from "@testing-library/react-native";
-import { Stack } from "expo-router";
 import { type ReactTestInstance } from "react-test-renderer";
 
-import { kestrilonApi } from "@/cloud/api";
 import { type LinkedTicketPlan } from "@/cloud/linkedEndpoints";
-import { parseLinkedGeneration } from "@/cloud/linkedTickets";
 
-import { setLinkedRouters, setLinkedRoutersAvailable } from "@dev/cloud/linkedRouters";
-import { DEMO_ACCOUNT, DEMO_ORGANIZATION_IDS, DEMO_ROUTER_IDS, DEMO_ROUTER_LOGINS } from "@dev/cloud/server";
-import { startRouterSim, type RouterSim } from "@dev/routeros-sim/sim";
+import { DEMO_ACCOUNT } from "@dev/cloud/server";
+import { linkedCodesOnCloud, linkedGatewaySim, linkedTicketsApp } from "@test/linkedTicketsApp";
 import { chooseOption } from "@test/signedInRender";
-import { signedInAppOverStandIn } from "@test/signedInApp";
 
-import { LinkedTicketsScreen } from "./LinkedTicketsScreen";
-
-const app = signedInAppOverStandIn({
-  "(app)/routers/_layout": () => <Stack />,
-  "(app)/routers/linked-tickets": LinkedTicketsScreen,
-});
+const app = linkedTicketsApp();
+const gateway = linkedGatewaySim(app);
 const ACTIVE = "/ip/hotspot/active";
 const REPORT = "/v1/saas/linked-tickets/report";
 
-// The gateway router on a simulator: the report counts the sessions the cloud sees on it.
-let gateway: RouterSim;
-beforeAll(async () => {
-  gateway = await startRouterSim({ users: [DEMO_ROUTER_LOGINS.gateway] });
-  app.cloud().setRouterTarget(DEMO_ROUTER_IDS.gateway, { host: gateway.host, port: gateway.port });
-});
-afterAll(() => gateway.close());
-
-beforeEach(() => {
-  setLinkedRoutersAvailable(app.cloud().state, DEMO_ORGANIZATION_IDS.demo, true);
-  setLinkedRouters(app.cloud().state, [DEMO_ROUTER_IDS.gateway, DEMO_ROUTER_IDS.direct]);
-  gateway.setItems(ACTIVE, []);
-});
-
-async function codesOf(plan: Partial<LinkedTicketPlan> & { name: string }, quantity: number): Promise<string[]> {
-  const base: LinkedTicketPlan = { name: "", currency: "XOF", data_limit_mb: null, download_limit: "", duration_minutes: null, price: null, upload_limit: "", validity_minutes: null };
-  const generation = await kestrilonApi.linked.generate(app.cloud().signIn(DEMO_ACCOUNT.email), { codeLength: 6, prefix: "R", quantity, plan: { ...base, ...plan } });
-  return parseLinkedGeneration(generation).codes;
-}
+const codesOf = (plan: Partial<LinkedTicketPlan> & { name: string }, quantity: number) => linkedCodesOnCloud(app, plan, { prefix: "R", quantity });
 
 /** The value shown beside a figure's label: the other text of the smallest block holding the label. */
 function figure(label: string): string {
@@ -69,7 +42,7 @@ describe("the linked tickets report", () => {
     const [day] = await codesOf({ name: "Journée", price: 1500 }, 2);
     await codesOf({ name: "Libre" }, 1);
     // One client connected a minute ago, one three days ago: only the first was sold today.
-    gateway.setItems(ACTIVE, [
+    gateway().setItems(ACTIVE, [
       { user: hour, uptime: "1m", "mac-address": "AA:BB:CC:77:00:01", address: "10.5.50.10", "bytes-in": String(2 * 1024 * 1024), "bytes-out": "0" },
       { user: day, uptime: "3d", "mac-address": "AA:BB:CC:77:00:02", address: "10.5.50.11", "bytes-in": "0", "bytes-out": "0" },
     ]);

@@ -1,34 +1,23 @@
 import { act, fireEvent, renderHook, screen, waitFor, within } from "@testing-library/react-native";
-import { Stack } from "expo-router";
 import { RefreshControl, View } from "react-native";
 
-import { kestrilonApi } from "@/cloud/api";
 import { type LinkedTicketPlan } from "@/cloud/linkedEndpoints";
-import { parseLinkedGeneration } from "@/cloud/linkedTickets";
 import { useThermalPrinter } from "@/output/useThermalPrinter";
 
 import { setLinkedRouters, setLinkedRoutersAvailable } from "@dev/cloud/linkedRouters";
 import { DEMO_ACCOUNT, DEMO_MEMBERS, DEMO_ORGANIZATION_IDS, DEMO_ROUTER_IDS } from "@dev/cloud/server";
+import { linkedCodesOnCloud, linkedTicketsApp } from "@test/linkedTicketsApp";
 import { chooseOption } from "@test/signedInRender";
-import { signedInAppOverStandIn } from "@test/signedInApp";
 
-import { LinkedTicketsScreen } from "./LinkedTicketsScreen";
 import { ADDRESS_MISSING_MESSAGE, NO_THERMAL_PRINTER_MESSAGE, PLAN_NAME_MISSING_MESSAGE } from "./linkedTicketsModel";
 
-const app = signedInAppOverStandIn({
-  "(app)/routers/_layout": () => <Stack />,
-  "(app)/routers/linked-tickets": LinkedTicketsScreen,
-});
+const app = linkedTicketsApp();
 const LINKED = "/v1/saas/linked-tickets/";
 const open = (user: { email: string } = DEMO_ACCOUNT) => app.render(user, "/routers/linked-tickets");
 const linkedRequests = () => app.requests.filter((request) => request.path.startsWith(LINKED)).map((request) => request.path.slice(LINKED.length));
 
 /** A batch made straight on the stand-in, as another phone would. */
-async function batchOnCloud(plan: Partial<LinkedTicketPlan> & { name: string }, quantity = 2): Promise<string[]> {
-  const token = app.cloud().signIn(DEMO_ACCOUNT.email);
-  const base: LinkedTicketPlan = { name: "", currency: "XOF", data_limit_mb: null, download_limit: "", duration_minutes: 60, price: 100, upload_limit: "", validity_minutes: null };
-  return parseLinkedGeneration(await kestrilonApi.linked.generate(token, { codeLength: 6, prefix: "K", quantity, plan: { ...base, ...plan } })).codes;
-}
+const batchOnCloud = (plan: Partial<LinkedTicketPlan> & { name: string }, quantity = 2) => linkedCodesOnCloud(app, { duration_minutes: 60, price: 100, ...plan }, { prefix: "K", quantity });
 
 /** The labels a select field offers, read from its open list, closed again on the option already chosen. */
 function optionsOf(field: RegExp): string[] {
@@ -42,11 +31,6 @@ function optionsOf(field: RegExp): string[] {
   measure.mockRestore();
   return labels;
 }
-
-beforeEach(() => {
-  setLinkedRoutersAvailable(app.cloud().state, DEMO_ORGANIZATION_IDS.demo, true);
-  setLinkedRouters(app.cloud().state, [DEMO_ROUTER_IDS.gateway, DEMO_ROUTER_IDS.direct]);
-});
 
 describe("the linked tickets screen", () => {
   it("holds only the role notice for a user who may not generate tickets, and asks for no batch", async () => {

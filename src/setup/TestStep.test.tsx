@@ -1,9 +1,8 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 
 import { factoryRouterPerTest } from "@test/factoryRouter";
+import { wizardStepContext } from "@test/wizardStepContext";
 
-import { identifyRouter } from "./identifyRouter";
-import { RouterProvisioner } from "./provisioner";
 import { TestStep } from "./TestStep";
 
 const SEEN = "Un téléphone est connecté avec le ticket de test (192.168.88.77). Vérifiez qu’Internet fonctionne dessus.";
@@ -13,17 +12,9 @@ describe("TestStep on a factory router", () => {
 
   /** The step on its own, polling quickly; resolves once the test voucher is on the router. */
   async function shown() {
-    const { sim, clock, connection } = router();
+    const { sim } = router();
     const onDone = jest.fn();
-    const context = {
-      provisioner: new RouterProvisioner(connection.call, connection.current.host, clock.wait),
-      identified: await identifyRouter(connection.call),
-      verifyAccess: () => connection.reconnect(),
-      phoneMac: () => Promise.reject(new Error("not used by this step")),
-      openWifiSettings: async () => {},
-      onBusyChange: () => {},
-      wait: clock.wait,
-    };
+    const { context } = await wizardStepContext(router());
     render(<TestStep context={context} portalAddress="wifi.cafe.local" ssid="Cafe" pollMs={20} onDone={onDone} />);
     await screen.findByText("En attente d’un téléphone connecté avec le ticket…");
     const code = sim.items("/ip/hotspot/user")[0].name;
@@ -73,17 +64,9 @@ describe("TestStep when the router refuses the test voucher", () => {
   const router = factoryRouterPerTest();
 
   it("says why with a retry, and shows the voucher once a retry creates it", async () => {
-    const { sim, clock, connection } = router();
+    const { sim } = router();
     sim.setFaults({ trapCommands: { "/ip/hotspot/user/add": "not enough permissions" } });
-    const context = {
-      provisioner: new RouterProvisioner(connection.call, connection.current.host, clock.wait),
-      identified: await identifyRouter(connection.call),
-      verifyAccess: () => connection.reconnect(),
-      phoneMac: () => Promise.reject(new Error("not used by this step")),
-      openWifiSettings: async () => {},
-      onBusyChange: () => {},
-      wait: clock.wait,
-    };
+    const { context } = await wizardStepContext(router());
     render(<TestStep context={context} portalAddress="wifi.cafe.local" ssid="Cafe" pollMs={20} onDone={() => undefined} />);
     expect(await screen.findByText("Ce compte n'a pas les droits complets (groupe « full ») sur le routeur.")).toBeOnTheScreen();
     expect(screen.getByText("…")).toBeOnTheScreen();
