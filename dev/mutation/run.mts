@@ -4,7 +4,7 @@
 import { type MutantResult, type PartialStrykerOptions } from "@stryker-mutator/api/core";
 import { Stryker } from "@stryker-mutator/core";
 import { createHash } from "node:crypto";
-import { existsSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { copyFileSync, existsSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { mergeIncrementalReports, readIncrementalReports, withoutStickySurvivors } from "./incrementalSeed";
@@ -173,7 +173,10 @@ async function main() {
   process.env.KESTRILON_TEST_WAIT_MS ??= MUTATION_WAIT_MS;
   process.env.KESTRILON_MUTATION_RUN = "1";
   const releaseSlot = await takeSlot();
-  const incrementalFile = path.join(reportDir, "incremental.json");
+  const runDir = path.join(os.tmpdir(), "kestrilon-mutation", `${slug}-${process.pid}`);
+  // The run reads its seed and writes its results outside the report folder: a run stopped before
+  // its end leaves the stored results as they were, never its seed standing in for a result.
+  const incrementalFile = `${runDir}.incremental.json`;
   if (!options.force) {
     const seed = storedResults();
     if (seed) writeFileSync(incrementalFile, JSON.stringify(withoutStickySurvivors(seed)));
@@ -188,12 +191,14 @@ async function main() {
     mutate: mutateGlobs(targets),
     // Each run its own sandbox outside the checkout, so that runs side by side and Jest in the
     // checkout never see another run's copy.
-    tempDirName: path.join(os.tmpdir(), "kestrilon-mutation", `${slug}-${process.pid}`),
+    tempDirName: runDir,
     incrementalFile,
     htmlReporter: { fileName: path.join(reportDir, "index.html") },
     jsonReporter: { fileName: path.join(reportDir, "mutation.json") },
   });
   const results = await stryker.runMutationTest().finally(releaseSlot);
+  copyFileSync(incrementalFile, path.join(reportDir, "incremental.json"));
+  rmSync(incrementalFile, { force: true });
   const text = summary(results, (Date.now() - started) / 1000);
   writeFileSync(path.join(reportDir, "summary.txt"), `${text}\n`);
   console.log(`\n${text}\n\nreport: ${path.join(reportDir, "index.html")}`);
