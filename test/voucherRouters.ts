@@ -6,8 +6,11 @@ import { ensureVoucherLifecycleEngine } from "@/routers/lifecycle/lifecycleEngin
 import { loadRouterRecord } from "@/routers/recordCache";
 import { toRouterPlan } from "@/routers/routerPlan";
 import { type CatalogPlan } from "@/routers/vouchers/catalogPlan";
+import { ticketFromCatalog } from "@/tickets/ticketRecord";
 
+import { DEMO_ROUTER_IDS } from "@dev/cloud/server";
 import { findRouter } from "@dev/cloud/state";
+import { voucherComment, voucherUser } from "@dev/routeros-sim/vouchers";
 
 import { type DemoRouters } from "./demoRouters";
 
@@ -60,4 +63,12 @@ export async function readyForVouchers(routers: DemoRouters, routerId: string, p
 
 export function signedInAccount(routers: DemoRouters): Promise<Account> {
   return kestrilonApi.account.get(routers.token);
+}
+
+/** A fresh voucher of batch b1 saved at `at` in the direct router's catalog and, when `onRouter`, held by the router: its saved row and its ticket. */
+export async function savedDirectVoucher(routers: DemoRouters, { code, at, onRouter = true }: { code: string; at: string; onRouter?: boolean }) {
+  const row = { id: `ticket-${code}`, username: code, batch_id: "b1", status: "disponible", created_at: at, updated_at: at };
+  const [saved] = (await kestrilonApi.tickets.save(routers.token, { router_id: DEMO_ROUTER_IDS.direct, batches: [], tickets: [row] })).tickets;
+  routers.direct.setItems("/ip/hotspot/user", onRouter ? [voucherUser(code, voucherComment("new", "b1"))] : []);
+  return { row: saved, ticket: ticketFromCatalog(saved, [], { id: DEMO_ROUTER_IDS.direct, name: "Accueil" }) };
 }

@@ -1,32 +1,14 @@
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 
-import { factoryRouterPerTest, FACTORY_HOST } from "@test/factoryRouter";
+import { factoryRouterPerTest } from "@test/factoryRouter";
+import { wizardStepContext } from "@test/wizardStepContext";
 
 import { deviceModeInstructions } from "./deviceModeFlow";
-import { identifyRouter } from "./identifyRouter";
-import { RouterProvisioner } from "./provisioner";
 import { SAFETY_ROWS } from "./safetyTimerFlow";
 import { useSafetyTimerStep } from "./useSafetyTimerStep";
-import { type WizardStepContext } from "./WizardStepContext";
 
 const router = factoryRouterPerTest();
 const ROWS = SAFETY_ROWS("HotSpot activé");
-
-/** The step's context on the factory router, recording every busy change the screen is told of. */
-async function stepContext() {
-  const { connection, clock } = router();
-  const busy: boolean[] = [];
-  const context: WizardStepContext = {
-    provisioner: new RouterProvisioner(connection.call, FACTORY_HOST, clock.wait),
-    identified: await identifyRouter(connection.call),
-    verifyAccess: () => connection.reconnect(),
-    phoneMac: () => Promise.reject(new Error("not read by this step")),
-    openWifiSettings: async () => undefined,
-    onBusyChange: (value) => busy.push(value),
-    wait: clock.wait,
-  };
-  return { context, busy };
-}
 
 /** A change that ends when the test says so. */
 function heldChange(detail: string) {
@@ -39,7 +21,7 @@ function heldChange(detail: string) {
 
 describe("useSafetyTimerStep", () => {
   it("holds the step and the screen while the change runs, then frees both with every row done", async () => {
-    const { context, busy } = await stepContext();
+    const { context, busy } = await wizardStepContext(router());
     const { result } = renderHook(() => useSafetyTimerStep(context, "kestrilon-avant.backup", ROWS));
     act(() => result.current.setMessage("Un ancien message."));
     const change = heldChange("Wi-Fi « Cafe »");
@@ -61,7 +43,7 @@ describe("useSafetyTimerStep", () => {
   });
 
   it("changes nothing on a router whose device mode blocks it, and says how to unlock it", async () => {
-    const { context, busy } = await stepContext();
+    const { context, busy } = await wizardStepContext(router());
     router().sim.updateItem("/system/device-mode", undefined, { hotspot: "no", mode: "home" });
     const { result } = renderHook(() => useSafetyTimerStep(context, "kestrilon-avant.backup", ROWS));
     let applied = false;
@@ -80,7 +62,7 @@ describe("useSafetyTimerStep", () => {
   });
 
   it("shows the change's failure and clears the checklist of the last attempt on the next", async () => {
-    const { context } = await stepContext();
+    const { context } = await wizardStepContext(router());
     const { result } = renderHook(() => useSafetyTimerStep(context, "kestrilon-avant.backup", ROWS));
     await act(async () => {
       await result.current.run(() => Promise.reject(new Error("")), "Le HotSpot n’a pas pu être activé.");

@@ -10,12 +10,12 @@ import { CANCEL_LABEL } from "@/ui/texts";
 import { demoRoutersForFile } from "@test/demoRouters";
 import { type AnsweringDialogs } from "@test/platform/dialogs";
 import { signedInWrapper, withoutPermissions } from "@test/signedInRender";
+import { savedDirectVoucher } from "@test/voucherRouters";
 import { DEMO_ROUTER_IDS } from "@dev/cloud/server";
-import { voucherComment, voucherUser } from "@dev/routeros-sim/vouchers";
 
 import { CATALOG_UPDATED_MESSAGE, CHANGED_ELSEWHERE_TITLE, TICKET_CHANGED_SINCE_OPENED_MESSAGE } from "./ticketActionTexts";
 import { ticketFixture } from "./ticket.fixture";
-import { ticketFromCatalog, type TicketRecord } from "./ticketRecord";
+import { type TicketRecord } from "./ticketRecord";
 import { useTicketActionRunner } from "./useTicketActionRunner";
 
 const routers = demoRoutersForFile();
@@ -31,10 +31,7 @@ let seq = 0;
 async function seeded() {
   seq += 1;
   const code = String(200000 + seq);
-  const row = { id: `ticket-${code}`, username: code, batch_id: "b1", status: "disponible", created_at: VERSION, updated_at: VERSION };
-  const [saved] = (await kestrilonApi.tickets.save(routers.token, { router_id: ROUTER, batches: [], tickets: [row] })).tickets;
-  routers.direct.setItems("/ip/hotspot/user", [voucherUser(code, voucherComment("new", "b1"))]);
-  return { code, row: saved, ticket: ticketFromCatalog(saved, [], { id: ROUTER, name: "Accueil" }) };
+  return { code, ...(await savedDirectVoucher(routers, { code, at: VERSION })) };
 }
 
 async function runner(...withheld: string[]) {

@@ -6,10 +6,9 @@ import { endSignedInScope } from "@/session/userScope";
 
 import { demoRoutersForFile } from "@test/demoRouters";
 import { signedInWrapper } from "@test/signedInRender";
+import { savedDirectVoucher } from "@test/voucherRouters";
 import { DEMO_ROUTER_IDS } from "@dev/cloud/server";
-import { voucherComment, voucherUser } from "@dev/routeros-sim/vouchers";
 
-import { ticketFromCatalog } from "./ticketRecord";
 import { ticketCacheScope, ticketsQueryKey } from "./ticketScope";
 import { useTicketActions } from "./useTicketActions";
 
@@ -25,11 +24,7 @@ afterEach(() => {
 let seq = 0;
 async function seeded(onRouter: boolean) {
   seq += 1;
-  const code = String(300000 + seq);
-  const row = { id: `ticket-${code}`, username: code, batch_id: "b1", status: "disponible", created_at: VERSION, updated_at: VERSION };
-  const [saved] = (await kestrilonApi.tickets.save(routers.token, { router_id: ROUTER, batches: [], tickets: [row] })).tickets;
-  routers.direct.setItems("/ip/hotspot/user", onRouter ? [voucherUser(code, voucherComment("new", "b1"))] : []);
-  return ticketFromCatalog(saved, [], { id: ROUTER, name: "Accueil" });
+  return (await savedDirectVoucher(routers, { code: String(300000 + seq), at: VERSION, onRouter })).ticket;
 }
 
 describe("useTicketActions", () => {
