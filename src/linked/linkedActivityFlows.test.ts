@@ -31,6 +31,7 @@ describe("a linked client's disconnection", () => {
   it.each([
     ["a sentence of its own", "Refusé par le serveur.", "Le routeur ne répond pas."],
     ["words without a full stop", "refusé par le serveur", "délai dépassé"],
+    ["words with a full stop inside only", "version 7.1 refusée", "port 8728.0 fermé"],
   ])("ends each refusal given as %s with one full stop", async (_case, cloudWords, routerWords) => {
     const notice = await runLinkedDisconnect(SESSION, true, { setDisabled: failing(cloudWords), disconnect: failing(routerWords) });
     const stop = (words: string) => words.replace(/\.$/, "");
