@@ -46,6 +46,17 @@ describe("decoding", () => {
     expect(pixels(png)).toEqual([128, 0, 255, 255]);
   });
 
+  it.each([
+    ["8-bit colour", 8, 3, [10, 20, 30, 40, 50, 60], [10, 20, 30, 255, 40, 50, 60, 255]],
+    ["8-bit grey", 8, 1, [90, 200], [90, 90, 90, 255, 200, 200, 200, 255]],
+    ["16-bit colour with alpha", 16, 4, [65535, 0, 32768, 32768, 0, 65535, 0, 65535], [255, 0, 128, 128, 0, 255, 0, 255]],
+    ["16-bit grey with alpha", 16, 2, [65535, 0, 0, 65535], [255, 255, 255, 0, 0, 0, 0, 255]],
+  ])("reads a two-pixel %s PNG pixel by pixel, opaque where it has no alpha", (_case, depth, channels, samples, rgba) => {
+    const data = depth === 16 ? new Uint16Array(samples) : new Uint8Array(samples);
+    const png = encodePng({ width: 2, height: 1, depth: depth as 8 | 16, channels, data });
+    expect(pixels(png)).toEqual(rgba);
+  });
+
   it("takes grey with alpha into all three colours", () => {
     const png = encodePng({ width: 1, height: 1, depth: 8, channels: 2, data: new Uint8Array([77, 10]) });
     expect(pixels(png)).toEqual([77, 77, 77, 10]);
@@ -87,5 +98,17 @@ describe("decoding", () => {
     const picture = loadPixels(png);
     expect([...picture.draw(2, 1).data]).toEqual([1, 2, 3, 0, 5, 6, 7, 255]);
     expect([...picture.draw(2, 1, { left: 0, top: 0, width: 2, height: 1 }).data]).toEqual([0, 0, 0, 0, 5, 6, 7, 255]);
+  });
+
+  it.each([
+    ["as high, twice as wide", 4, 1],
+    ["as wide, twice as high", 2, 2],
+  ])("draws the picture %s at the size asked", (_case, width, height) => {
+    const png = encodePng({ width: 2, height: 1, depth: 8, channels: 4, data: new Uint8Array([200, 0, 0, 255, 0, 0, 200, 255]) });
+    const drawn = loadPixels(png).draw(width, height);
+    expect([drawn.width, drawn.height, drawn.data.length]).toEqual([width, height, width * height * 4]);
+    // The first column keeps the first pixel's red, the last the second's blue.
+    expect([...drawn.data.subarray(0, 4)]).toEqual([200, 0, 0, 255]);
+    expect([...drawn.data.subarray((width - 1) * 4, width * 4)]).toEqual([0, 0, 200, 255]);
   });
 });

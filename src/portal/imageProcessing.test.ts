@@ -83,6 +83,16 @@ function recordingEncoder(base: Encoder = defaultEncoder) {
   return { encoder, calls };
 }
 
+/** The largest power of two that divides every colour sample of the picture (256 when all are 0). */
+function colourStep(data: Uint8Array): number {
+  let step = 256;
+  for (let at = 0; at < data.length; at++) {
+    if (at % 4 === 3) continue;
+    while (data[at] % step !== 0) step /= 2;
+  }
+  return step;
+}
+
 describe("backgrounds", () => {
   it("brings a 1800 × 1200 photo to 900 × 600 without warning", async () => {
     const result = await processBackground(await scene(1800, 1200));
@@ -219,6 +229,23 @@ describe("logos", () => {
     expect(passes).toEqual(widths.map((width) => new Set([width])));
   });
 
+  it("lowers a transparent logo too heavy as it is to 6, 5 then 4 bits a colour before narrowing it", async () => {
+    const { encoder, calls } = recordingEncoder({
+      jpeg: () => Promise.reject(new Error("no JPEG for a transparent logo")),
+      png: () => Promise.resolve(`data:image/png;base64,${"A".repeat(40000)}`),
+    });
+    const soft = (x: number, y: number): Rgba => [(x * 7 + 1) % 256, (y * 5 + 3) % 256, 101, x % 3 === 0 ? 200 : 255];
+    await expect(processLogo(await png(200, 100, soft), encoder)).rejects.toThrow("Ce logo reste trop lourd : utilisez une image plus simple.");
+    const firstPass = calls.filter((call) => call.width === calls[0].width);
+    expect(firstPass.map((call) => [call.kind, colourStep(call.data)])).toEqual([
+      ["png", 1],
+      ["png", 4],
+      ["png", 8],
+      ["png", 16],
+    ]);
+    expect(calls).toHaveLength(6 * 4);
+  });
+
   it("refuses what is no picture", async () => {
     await expect(processLogo(new TextEncoder().encode("<svg/>"))).rejects.toThrow(UNREADABLE_IMAGE);
   });
@@ -264,6 +291,21 @@ describe("payment icons", () => {
     const result = await processPaymentIcon(await png(60, 60, () => [10, 10, 200, 255]), "transparent", encoder);
     expect(result.image.dataUri).toBe(atBudget);
     expect(calls).toHaveLength(1);
+  });
+
+  it.each([
+    ["white", ["png", "png", "png", "png", "png", "jpeg"]],
+    ["transparent", ["png", "png", "png", "png", "png"]],
+  ] as const)("lowers a heavy icon on the %s tile to 6, 5, 4 then 3 bits a colour before any JPEG", async (tile, kinds) => {
+    const { encoder, calls } = recordingEncoder({
+      ...defaultEncoder,
+      png: () => Promise.resolve(`data:image/png;base64,${"A".repeat(8000)}`),
+    });
+    const made = processPaymentIcon(await png(60, 60, photo), tile, encoder);
+    if (tile === "white") await expectDecodes(await made, "jpeg", ICON_MAX_BYTES);
+    else await expect(made).rejects.toThrow("Cette icône reste trop lourde (plus de 5 Ko) : utilisez un logo plus simple.");
+    expect(calls.map((call) => call.kind).slice(0, kinds.length)).toEqual(kinds);
+    expect(calls.slice(1, 5).map((call) => colourStep(call.data))).toEqual([4, 8, 16, 32]);
   });
 
   it("falls back to JPEG on white where the transparent tile fails", async () => {

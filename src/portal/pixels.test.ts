@@ -57,6 +57,41 @@ describe("resampling", () => {
   });
 });
 
+describe("resampling a box along either axis", () => {
+  // The same four reds laid as a row or as a column; the box takes the middle of the picture.
+  const reds = [99, 0, 90, 180, 77];
+  const row = picture(5, 1, (x) => [reds[x], 0, 0, 255]);
+  const column = picture(1, 5, (_x, y) => [reds[y], 0, 0, 255]);
+  const along = (image: PixelImage, count: number) =>
+    Array.from({ length: count }, (_, at) => (image.width > 1 ? pixelAt(image, at, 0) : pixelAt(image, 0, at))[0]);
+
+  it.each([
+    ["a row", row, { left: 1, top: 0, width: 3, height: 1 }, [2, 1]],
+    ["a column", column, { left: 0, top: 1, width: 1, height: 3 }, [1, 2]],
+  ] as const)("reduces three pixels of %s to two by the share each covers", (_case, source, box, [width, height]) => {
+    // The first target pixel covers all of 0 and half of 90, the second half of 90 and all of 180.
+    expect(along(resample(source, width, height, box), 2)).toEqual([30, 150]);
+  });
+
+  it.each([
+    ["a row", row, { left: 1, top: 0, width: 2, height: 1 }, [4, 1]],
+    ["a column", column, { left: 0, top: 1, width: 1, height: 2 }, [1, 4]],
+  ] as const)("enlarges two pixels of %s to four, never reading past the box", (_case, source, box, [width, height]) => {
+    expect(along(resample(source, width, height, box), 4)).toEqual([0, 23, 68, 90]);
+  });
+
+  it("weights colours by alpha when reducing, the alpha itself averaged", () => {
+    const source = picture(2, 1, (x) => (x === 0 ? [255, 0, 0, 255] : [0, 0, 255, 85]));
+    expect(pixelAt(resample(source, 1, 1), 0, 0)).toEqual([191, 0, 64, 170]);
+  });
+
+  it("weights colours by alpha when enlarging", () => {
+    const source = picture(2, 1, (x) => (x === 0 ? [255, 0, 0, 255] : [0, 0, 255, 85]));
+    // The second of four targets: three quarters of the red pixel, a quarter of the blue one.
+    expect(pixelAt(resample(source, 4, 1), 1, 0)).toEqual([230, 0, 26, 213]);
+  });
+});
+
 describe("sizes and boxes", () => {
   it.each([
     [1800, 1200, 900, { width: 900, height: 600 }],
