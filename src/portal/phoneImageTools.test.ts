@@ -58,6 +58,16 @@ describe("the first reduction", () => {
     expect([image.width, image.height]).toEqual([1200, 900]);
   });
 
+  it.each([
+    ["a bare path", (cached: string) => cached],
+    ["an address with its scheme", (cached: string) => pathToFileURL(cached).href],
+  ])("reads the loader's reduction from %s", async (_case, address) => {
+    const working = imageLoader();
+    installImageLoader({ ...working, cachedPath: async (key) => address((await working.cachedPath(key)) ?? "") });
+    const image = decodeImage(await imageBytes(photo, 600));
+    expect([image.width, image.height]).toEqual([600, 450]);
+  });
+
   it.each(["load", "writeToCache", "cachedPath"] as const)("gives the picked file itself when the loader's %s fails", async (step) => {
     installImageLoader(failing(step));
     expect(Buffer.from(await imageBytes(photo, 1200)).equals(Buffer.from(photoBytes))).toBe(true);
