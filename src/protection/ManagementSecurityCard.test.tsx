@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { Text } from "react-native";
 
 import { type Account } from "@/cloud/account";
 import { installDialogs } from "@/platform/dialogs";
@@ -6,6 +7,7 @@ import { installSockets, type Sockets } from "@/platform/sockets";
 import { forgetRouterRecords } from "@/routers/recordCache";
 import { forgetReachableEndpoints } from "@/routers/rememberedEndpoint";
 import { type RouterSummary } from "@/routers/summaries";
+import { useRouter } from "@/routers/useRouters";
 
 import { createAnsweringDialogs, type AnsweringDialogs } from "@test/platform/dialogs";
 import { nodeSockets } from "@test/platform/sockets";
@@ -101,7 +103,31 @@ async function answerApply(answer: "Appliquer maintenant" | "Annuler") {
   await act(async () => dialogs.press(answer));
 }
 
+/** The router as the router list holds it, beside the card. */
+function Listed({ id }: { id: string }) {
+  const { router } = useRouter(id);
+  return <Text testID="listed">{router ? `${router.status} · ${router.lastSeenAt ?? "jamais"}` : "…"}</Text>;
+}
+
 describe("management security card", () => {
+  it("refreshes the router list once the account is stored, so the router shows as reached just now", async () => {
+    Object.assign(findRouter(cloud.state, DIRECT)!.record, { status: "offline", last_seen_at: "2026-12-01T08:00:00.000Z" });
+    renderer.render(
+      <>
+        <ManagementSecurityCard router={summary(DIRECT)} />
+        <Listed id={DIRECT} />
+      </>,
+      { token, account },
+    );
+    await waitFor(() => expect(screen.getByTestId("listed")).toHaveTextContent("offline · 2026-12-01T08:00:00.000Z"));
+    await prepare();
+    await answerApply("Appliquer maintenant");
+    expect(await screen.findByText(/^Administration RouterOS sécurisée\./)).toBeOnTheScreen();
+    const { status, last_seen_at: seen } = findRouter(cloud.state, DIRECT)!.record;
+    expect(status).toBe("active");
+    await waitFor(() => expect(screen.getByTestId("listed")).toHaveTextContent(`active · ${seen}`));
+  });
+
   it("keeps the unknown verdict and no observation after a failed audit, without a notice", async () => {
     direct.setFaults({ trapCommands: { "/user/print": "failure: not allowed" } });
     show(DIRECT);
