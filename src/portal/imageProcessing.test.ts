@@ -285,6 +285,16 @@ describe("payment icons", () => {
     for (const channel of [0, 1, 2]) expect(Math.abs(data[middle + channel] - 127)).toBeLessThanOrEqual(4);
   });
 
+  it("keeps half-transparent content as it is on the transparent tile, the tile clear around it", async () => {
+    const bytes = await png(200, 100, (x, y) => (x > 20 && x < 180 && y > 30 && y < 70 ? [200, 40, 0, 128] : [0, 0, 0, 0]));
+    const result = await processPaymentIcon(bytes, "transparent");
+    const { data } = decodeImage(new Uint8Array(fileBytes(result.image.dataUri)));
+    const at = (x: number, y: number) => [...data.subarray((y * 96 + x) * 4, (y * 96 + x) * 4 + 4)];
+    // Stored on six bits at most: each sample within 4 of the source's.
+    at(48, 48).forEach((sample, channel) => expect(Math.abs(sample - [200, 40, 0, 128][channel])).toBeLessThanOrEqual(4));
+    expect(at(48, 5)).toEqual([0, 0, 0, 0]);
+  });
+
   it("keeps a PNG of exactly the 5 KiB budget as it is", async () => {
     const atBudget = `data:image/png;base64,${Buffer.alloc(ICON_MAX_BYTES).toString("base64")}`;
     const { encoder, calls } = recordingEncoder({ jpeg: () => Promise.reject(new Error("no JPEG")), png: () => Promise.resolve(atBudget) });

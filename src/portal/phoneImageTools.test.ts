@@ -90,6 +90,21 @@ describe("the first reduction", () => {
   });
 });
 
+describe("the designer's tools", () => {
+  it.each([
+    ["background", 1800, { width: 900, height: 675 }],
+    ["logo", 1200, { width: 300, height: 225 }],
+    ["paymentIcon", 600, { width: 96, height: 96 }],
+  ] as const)("make a %s of a picked 2000 × 1500 photo first reduced to %i pixels a side", async (tool, side, size) => {
+    const working = imageLoader();
+    const asked: [number, number][] = [];
+    installImageLoader({ ...working, load: (uri, maxWidth, maxHeight) => (asked.push([maxWidth, maxHeight]), working.load(uri, maxWidth, maxHeight)) });
+    const made = await phoneImageTools[tool](picked(`${tool}.jpg`, await plainJpeg(2000, 1500)));
+    expect(asked[0]).toEqual([side, side]);
+    expect({ width: made.image.width, height: made.image.height }).toEqual(size);
+  });
+});
+
 describe("picking", () => {
   it("asks for PNG and JPEG and gives the address, or null when cancelled", async () => {
     const picker = imagePicker() as AnsweringImagePicker;
