@@ -1,6 +1,6 @@
-import { fireEvent, screen, waitFor, within } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { Stack } from "expo-router";
-import { StyleSheet } from "react-native";
+import { RefreshControl, StyleSheet } from "react-native";
 import { type ReactTestInstance } from "react-test-renderer";
 
 import { dialogs } from "@/platform/dialogs";
@@ -116,6 +116,21 @@ describe("the linked routers screen", () => {
     expect(answering().current()).toBeNull();
     await waitFor(() => expect(within(card).getByText(/^Accueil — Délié/)).toBeOnTheScreen());
     expect(app.bodiesSentTo("/v1/saas/linked-routers/unlink")).toEqual([{ router_id: DEMO_ROUTER_IDS.direct }]);
+  });
+
+  it("reads the routers' remote access afresh when pulled, though their records were read a moment ago", async () => {
+    open();
+    expect(await screen.findByRole("checkbox", { name: "Marché central, Accès à distance actif" })).toBeEnabled();
+    // Someone switches the router's remote access off from another phone.
+    const record = app.cloud().state.routers.find((router) => router.record.id === DEMO_ROUTER_IDS.gateway)!.record;
+    const scope = record.credential_scope;
+    record.credential_scope = "phone";
+    try {
+      act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+      expect(await screen.findByRole("checkbox", { name: "Marché central, Activez d’abord l’accès à distance de ce routeur" })).toBeDisabled();
+    } finally {
+      record.credential_scope = scope;
+    }
   });
 
   it("leads on to the linked tickets only for a role that may generate tickets", async () => {
