@@ -76,7 +76,9 @@ function memoryCatalog(rows: CatalogRow[], answer: (saved: CatalogRow) => Catalo
       saveCatalog: async (update: { tickets: Record<string, unknown>[] }): Promise<TicketCatalog> => {
         saves += 1;
         const saved = update.tickets[0] as CatalogRow;
-        rows.splice(0, rows.length, ...rows.map((row) => (row.id === saved.id ? { ...saved, status: String(saved.status).toUpperCase().normalize("NFD").replace(/[\u0300-\u036f]/g, "") } : row)));
+        // Saved as another back end might write it: in capitals, without accents, padded.
+        const written = ` ${String(saved.status).toUpperCase().normalize("NFD").replace(/[\u0300-\u036f]/g, "")} `;
+        rows.splice(0, rows.length, ...rows.map((row) => (row.id === saved.id ? { ...saved, status: written } : row)));
         return { routerId: "r1", tickets: answer(rows[0]) };
       },
       now: () => NOW,
@@ -94,7 +96,8 @@ describe("publishTicketChange", () => {
     ["the row by id", (row: CatalogRow) => [row]],
     ["the row under its code only", (row: CatalogRow) => [{ ...row, id: "other" }]],
     ["no row, then a fresh read", () => []],
-  ])("takes a status saved without accents in capitals as kept, from %s", async (_name, answer) => {
+    ["the row without its status, then a fresh read", (row: CatalogRow) => [{ ...row, status: undefined }]],
+  ])("takes a status saved padded, without accents, in capitals as kept, from %s", async (_name, answer) => {
     const catalog = memoryCatalog(stored(), answer);
     expect(await publishTicketChange(catalog.access, pending)).toBe(NOW.toISOString());
   });
