@@ -32,6 +32,9 @@ describe("the origin in a profile comment", () => {
     [null, null],
     ["Salle A, rez-de-chaussée", null],
     ["kestrilon-origin=", null],
+    // An entry left empty names no folder: the text after it is not taken for one.
+    ["kestrilon-origin=;Salle A", null],
+    ["kestrilon-origin= Salle A", null],
     ["kestrilon-origin=flash/hotspot old", "flash/hotspot"],
     ["a;kestrilon-origin=b;kestrilon-origin=c", "b"],
   ])("reads %j as %j", (comment, origin) => {
@@ -57,6 +60,7 @@ describe("the RouterOS version test", () => {
     ["6.49.10", false],
     ["", false],
     ["v7.12", false],
+    ["10.1", true],
   ])("%j is at least 7.9: %j", (version, passes) => {
     expect(versionAtLeast(version, 7, 9)).toBe(passes);
   });
