@@ -6,7 +6,7 @@ import { wizardStepContext } from "@test/wizardStepContext";
 import { AccessStep, accessRowDetail } from "./AccessStep";
 import { type WizardStepContext } from "./WizardStepContext";
 
-const router = factoryRouterPerTest();
+const router = factoryRouterPerTest({ rebootMs: 5000 });
 const APPLY = "Appliquer les règles d’accès";
 const NO_STATION = "Aucun poste d’administration n’est enregistré : revenez à l’étape « Poste d’administration » pour ne pas perdre l’accès.";
 
@@ -84,6 +84,43 @@ describe("AccessStep on a factory router", () => {
     expect(screen.queryByText("Accès administrateur protégé.")).toBeNull();
     expect(done.count).toBe(0);
   });
+});
+
+describe("AccessStep's words and its device-mode block", () => {
+  it("says what stays open to every device and what only the stations reach", async () => {
+    await shown([PIXEL]);
+    await screen.findByText("Pixel 8");
+    expect(
+      screen.getByText(
+        "WinBox par adresse MAC et la découverte des voisins restent actives sur tout le réseau local (câble et Wi-Fi) : c’est l’accès de secours, avec le mot de passe administrateur.",
+      ),
+    ).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        "Accès par IP (API de Kestrilon, WinBox par IP, SSH, Telnet, FTP, pages web du routeur) : réservé aux postes d’administration, fermé à tous les clients du HotSpot, même avec un ticket.",
+      ),
+    ).toBeOnTheScreen();
+  });
+
+  it("offers the unlock on a router whose device mode blocks the safety timer, and applies the rules once it is confirmed", async () => {
+    const { sim } = router();
+    sim.updateItem("/system/device-mode", undefined, { scheduler: "no", mode: "home" });
+    const { done } = await shown([PIXEL]);
+    await screen.findByText("Pixel 8");
+    await waitFor(() => expect(enabled(APPLY)).toBe(true));
+    fireEvent.press(screen.getByRole("button", { name: APPLY }));
+    expect(await screen.findByText(/^Ce MikroTik bloque le HotSpot ou la minuterie de secours \(mode « home »\)/)).toBeOnTheScreen();
+    expect(screen.queryByRole("button", { name: APPLY })).toBeNull();
+    expect(screen.getByText(/ Sur votre hAP ax\^2 : /)).toBeOnTheScreen();
+    expect(done.count).toBe(0);
+
+    fireEvent.press(screen.getByRole("button", { name: "Débloquer le HotSpot" }));
+    await screen.findByText("Confirmez maintenant sur le routeur.");
+    sim.factory!.pressModeButton();
+    expect(await screen.findByText("Accès administrateur protégé.")).toBeOnTheScreen();
+    expect(done.count).toBe(1);
+    expect(screen.queryByText(/^Ce MikroTik bloque le HotSpot/)).toBeNull();
+  }, 60000);
 });
 
 describe("accessRowDetail", () => {

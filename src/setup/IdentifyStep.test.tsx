@@ -74,6 +74,11 @@ describe("IdentifyStep", () => {
     expect(screen.queryByText("Routeur identifié.")).toBeNull();
   });
 
+  it("takes the address, user and password as typed, without the keyboard's corrections", () => {
+    render(<IdentifyStep setup={setupState().setup} />);
+    for (const label of ["Adresse du routeur", "Utilisateur", "Mot de passe"]) expect(screen.getByLabelText(label).props.autoCorrect).toBe(false);
+  });
+
   it("locks the fields and shows the connection under way while identifying", () => {
     const { setup } = setupState({ disabled: true });
     render(<IdentifyStep setup={setup} />);
@@ -199,6 +204,14 @@ describe("IdentifyStep", () => {
       render(<IdentifyStep setup={setup} />);
       fireEvent.press(button("Changer le mot de passe administrateur (facultatif)"));
       expect(form().expanded).toBe(true);
+    });
+
+    it.each([
+      ["folded", false, "▾"],
+      ["open", true, "▴"],
+    ])("marks the card %s on its title", (_case, expanded, mark) => {
+      render(<IdentifyStep setup={withForm({ expanded }).setup} />);
+      expect(screen.getByText(mark)).toBeOnTheScreen();
     });
 
     it("keeps both typed passwords apart, and sends on its button", () => {

@@ -33,6 +33,14 @@ describe("the setup wizard's frame", () => {
     expect(screen.getByLabelText("Étape 1 sur 9 : Brancher")).toBeOnTheScreen();
     expect(screen.getByText(/^Arrivée Internet → port ether1/)).toBeOnTheScreen();
     expect(screen.getByText("1.")).toBeOnTheScreen();
+    for (const line of [
+      "Allumez le routeur et attendez une minute que son Wi-Fi apparaisse.",
+      "Dans les réglages Wi-Fi de ce téléphone, choisissez son Wi-Fi (MikroTik-…) et saisissez le mot de passe imprimé sur l’étiquette, s’il y en a un.",
+      "Sur ce Wi-Fi, gardez « Utiliser l’adresse MAC de l’appareil » (Réglages → Wi-Fi → réseau → Confidentialité) : le routeur reconnaîtra ce téléphone à cette adresse.",
+    ]) {
+      expect(screen.getByText(line)).toBeOnTheScreen();
+    }
+    expect(screen.getByText("4.")).toBeOnTheScreen();
     expect(screen.queryByRole("button", { name: "Retour" })).toBeNull();
     expect(enabled("C’est fait")).toBe(true);
 
