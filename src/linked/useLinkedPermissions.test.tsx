@@ -1,4 +1,8 @@
 import { renderHook } from "@testing-library/react-native";
+import { type ReactNode } from "react";
+
+import { type Account } from "@/cloud/account";
+import { SignedInProvider } from "@/session/SignedInProvider";
 
 import { signedInWrapper } from "@test/signedInWrapper";
 
@@ -25,5 +29,23 @@ describe("the linked screens' rights", () => {
     const keys = ["global.routers.manage", "router.tickets.generate", "router.tickets.disable", "router.clients.disconnect"];
     const { result } = renderHook(() => useLinkedPermissions(), { wrapper: signedInWrapper({ user: { permissions: keys } }) });
     expect(result.current).toEqual({ canLinkRouters: true, canOpenLinkedTickets: true, canDisableTickets: true, canDisconnectClients: true });
+  });
+
+  it("follows the account when its rights change while a screen is open", () => {
+    const accountWith = (permissions: string[]): Account => ({
+      session: { token: "t" },
+      user: { id: "u", name: "Awa", email: "awa@example.test", permissions },
+      organization: { id: "org", name: "Org" },
+    });
+    let account = accountWith(["router.tickets.disable", "router.clients.disconnect"]);
+    function Wrapper({ children }: { children: ReactNode }) {
+      return <SignedInProvider value={{ token: "t", account }}>{children}</SignedInProvider>;
+    }
+    const { result, rerender } = renderHook(() => useLinkedPermissions(), { wrapper: Wrapper });
+    expect(result.current).toEqual({ ...NONE, canDisableTickets: true, canDisconnectClients: true });
+    // A refreshed account: the role now keeps only the disconnection.
+    account = accountWith(["router.clients.disconnect"]);
+    rerender({});
+    expect(result.current).toEqual({ ...NONE, canDisconnectClients: true });
   });
 });
