@@ -80,6 +80,17 @@ describe("ticket list filters", () => {
     expect(filterTickets(archived, { ...emptyTicketFilters, status: "archivé" }).map((ticket) => ticket.code)).toEqual(["B1"]);
   });
 
+  // A deleted plan's ticket has no price, and a ticket never connected has no MAC: a bound or a
+  // fragment on that field leaves it out rather than matching it.
+  it.each([
+    ["a maximum price", { priceMax: "1000" }, { planPrice: 500 }, { planPrice: null }],
+    ["a minimum price of zero", { priceMin: "0" }, { planPrice: 500 }, { planPrice: null }],
+    ["a MAC fragment", { macAddress: "a" }, { macAddress: "AA:BB:CC:00:00:01" }, { macAddress: null }],
+  ])("%s keeps the tickets that hold that field, never one without it", (_name, filter, withField, withoutField) => {
+    const listed = [ticketFixture({ code: "WITH", ...withField }), ticketFixture({ code: "WITHOUT", ...withoutField })];
+    expect(filterTickets(listed, { ...emptyTicketFilters, ...filter }).map((ticket) => ticket.code)).toEqual(["WITH"]);
+  });
+
   it("offers the live statuses then the archive", () => {
     expect(ticketStatusFilterOptions(tickets)).toEqual(["disponible", "archivé"]);
   });
