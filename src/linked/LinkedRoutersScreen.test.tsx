@@ -133,6 +133,17 @@ describe("the linked routers screen", () => {
     }
   });
 
+  it("shows a failed read of the links in the cloud's words, with no save, and a retry that lists the routers", async () => {
+    app.cloud().injectAnswer("/v1/saas/linked-routers", { status: 400, json: { error: "Lecture des routeurs liés refusée.", details: { code: "INVALID_REQUEST" } } });
+    open();
+    expect(await screen.findByText("Lecture des routeurs liés refusée.")).toBeOnTheScreen();
+    expect(screen.queryByRole("checkbox")).toBeNull();
+    expect(saveButton()).toBeDisabled();
+    fireEvent.press(screen.getByRole("button", { name: "Réessayer" }));
+    expect(await row("Marché central")).toBeEnabled();
+    expect(screen.queryByText("Lecture des routeurs liés refusée.")).toBeNull();
+  });
+
   it("leads on to the linked tickets only for a role that may generate tickets", async () => {
     setLinkedRouters(app.cloud().state, GATEWAYS);
     const next = "2 routeurs sont liés. Créez maintenant les tickets valables sur chacun d’eux.";
