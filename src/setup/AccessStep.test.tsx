@@ -4,6 +4,7 @@ import { factoryRouterPerTest } from "@test/factoryRouter";
 import { wizardStepContext } from "@test/wizardStepContext";
 
 import { AccessStep, accessRowDetail } from "./AccessStep";
+import { RouterProvisioner } from "./provisioner";
 import { type WizardStepContext } from "./WizardStepContext";
 
 const router = factoryRouterPerTest({ rebootMs: 5000 });
@@ -100,6 +101,26 @@ describe("AccessStep's words and its device-mode block", () => {
         "Accès par IP (API de Kestrilon, WinBox par IP, SSH, Telnet, FTP, pages web du routeur) : réservé aux postes d’administration, fermé à tous les clients du HotSpot, même avec un ticket.",
       ),
     ).toBeOnTheScreen();
+  });
+
+  it("says in its own words that the stations could not be read when the failure gives none", async () => {
+    await shown([], {
+      provisioner: Object.assign(new RouterProvisioner(router().connection.call, router().connection.current.host, router().clock.wait), {
+        listAdminStationGroups: () => Promise.reject(new Error("")),
+      }),
+    });
+    expect(await screen.findByText("Les postes d’administration n’ont pas pu être lus.")).toBeOnTheScreen();
+    expect(enabled(APPLY)).toBe(false);
+  });
+
+  it("says in its own words that the rules could not be applied when the failure gives none", async () => {
+    const provisioner = new RouterProvisioner(router().connection.call, router().connection.current.host, router().clock.wait);
+    await shown([PIXEL], { provisioner });
+    await screen.findByText("Pixel 8");
+    await waitFor(() => expect(enabled(APPLY)).toBe(true));
+    provisioner.syncAdminAccessRules = () => Promise.reject(new Error(""));
+    fireEvent.press(screen.getByRole("button", { name: APPLY }));
+    expect(await screen.findByText("Les règles d’accès n’ont pas pu être appliquées.")).toBeOnTheScreen();
   });
 
   it("offers the unlock on a router whose device mode blocks the safety timer, and applies the rules once it is confirmed", async () => {

@@ -27,8 +27,26 @@ describe("HotspotStep on a factory router", () => {
     expect(screen.getByText(`Le HotSpot s’active sur ${lan.interfaceName} (${lan.address}) avec le portail MikroTik par défaut, en gardant l’adressage et le NAT d’usine.`)).toBeOnTheScreen();
     expect(screen.getByText(/^Ce téléphone étant sur le Wi-Fi d’usine, celui-ci garde son nom pour l’instant/)).toBeOnTheScreen();
     expect(screen.queryByText(/^Aucun Wi-Fi n’a été détecté/)).toBeNull();
+    expect(screen.getByText("Une minuterie de secours protège l’opération : sans confirmation de Kestrilon sous 2 minutes, le routeur revient à sa sauvegarde.")).toBeOnTheScreen();
     expect(screen.queryByLabelText(/^Minuterie de secours armée/)).toBeNull();
+    // RouterOS takes Wi-Fi names of up to 32 characters.
+    expect(screen.getByLabelText(NAME).props.maxLength).toBe(32);
   });
+
+  it("says how to bring back the portal's pages when the router does not write them", async () => {
+    const { sim } = router();
+    sim.setFaults({ trapCommands: { "/ip/hotspot/reset-html": "not enough permissions (9)" } });
+    sim.setItems("/file", sim.items("/file").filter((file) => !file.name?.startsWith("hotspot")));
+    const { activations } = await shown();
+    fireEvent.changeText(screen.getByLabelText(NAME), "Cafe");
+    fireEvent.press(screen.getByRole("button", { name: ACTIVATE }));
+    await waitFor(() => expect(activations).toHaveLength(1));
+    expect(
+      await screen.findByText(
+        `HotSpot actif. Wi-Fi (à l’étape « Changer le Wi-Fi ») : Cafe · portail : ${activations[0].portalAddress} · Les pages du portail MikroTik sont absentes : dans WinBox, IP → HotSpot → Servers → « Reset HTML ».`,
+      ),
+    ).toBeOnTheScreen();
+  }, 60000);
 
   it.each([
     ["no name", "  ", "Indiquez le nom du Wi-Fi."],
