@@ -48,6 +48,13 @@ describe("FinishStep", () => {
     expect(screen.getByRole("button", { name: action })).toBeOnTheScreen();
   });
 
+  it("takes the portal address as typed, on a web-address keyboard, and says what it is", async () => {
+    await shown();
+    const field = screen.getByLabelText(ADDRESS);
+    expect(field.props).toMatchObject({ autoCapitalize: "none", autoCorrect: false, keyboardType: "url" });
+    expect(screen.getByText("L’adresse du portail est celle que les clients saisissent pour ouvrir la page de connexion.")).toBeOnTheScreen();
+  });
+
   it("says a known router's record is updated without a second one", async () => {
     await shown({ existing: { name: "Gare", hotspotAddress: "" } });
     expect(screen.getByText("Ce routeur figure déjà dans votre liste (« Gare ») : sa fiche sera mise à jour, sans doublon.")).toBeOnTheScreen();
@@ -80,6 +87,11 @@ describe("FinishStep", () => {
     expect(busy).toEqual([true, false]);
     expect(testTickets()).toEqual([]);
     expect(screen.getByText("Ce téléphone gère maintenant le routeur par le Wi-Fi « Cafe », sans ticket.")).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        "Tout PC du réseau peut le joindre avec WinBox (onglet Neighbors, connexion par adresse MAC) et le mot de passe administrateur. Pour qu’un autre appareil le gère aussi dans Kestrilon, ajoutez-le dans Paramètres du routeur → Postes d’administration.",
+      ),
+    ).toBeOnTheScreen();
     expect(screen.queryByLabelText(NAME)).toBeNull();
     expect(screen.queryByText(TICKET_KEPT)).toBeNull();
   });
