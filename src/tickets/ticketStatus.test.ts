@@ -35,7 +35,7 @@ describe("a ticket status as the screens show it", () => {
   });
 
   // Words an object answers to without being a status must not pass for one.
-  it.each([["perdu"], ["toString"], ["constructor"], ["Activé"], [" activé"], [3], [null]])(
+  it.each([["perdu"], ["toString"], ["constructor"], ["Activé"], [" activé"], [3], [null], [["activé"]]])(
     "a catalog status %j is a sync error",
     (status) => {
       expect(ticketFromCatalog(catalogRowFixture({ status }), [planFixture()]).status).toBe("erreur_sync");
