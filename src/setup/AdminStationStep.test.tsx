@@ -154,6 +154,32 @@ describe("AdminStationStep", () => {
     expect(screen.queryByText(UNREAD)).toBeNull();
   });
 
+  it("holds saving and reading again while the phone is being read", async () => {
+    const { context } = await wizardStepContext(router(), { phoneMac: () => new Promise<PhoneMacReading>(() => undefined) });
+    render(<AdminStationStep context={context} today={() => "2026-06-01"} onSaved={() => undefined} />);
+    expect(screen.getByText("Lecture de l’adresse MAC de ce téléphone sur le routeur…")).toBeOnTheScreen();
+    expect(screen.getByRole("button", { name: SAVE })).toBeDisabled();
+    expect(screen.getByRole("button", { name: "Lire à nouveau" })).toBeDisabled();
+  });
+
+  it("marks the ticked addresses, and takes a typed one in capitals without corrections", async () => {
+    await shown([found(PHONE)]);
+    const phone = await screen.findByRole("checkbox", { name: `Ce téléphone (Wi-Fi), ${PHONE}` });
+    expect(screen.getByText("✓")).toBeOnTheScreen();
+    fireEvent.press(phone);
+    expect(screen.queryByText("✓")).toBeNull();
+    expect(screen.getByLabelText(ADD_FIELD).props).toMatchObject({ autoCapitalize: "characters", autoCorrect: false });
+  });
+
+  it("asks for a new save once the station is renamed", async () => {
+    await shown([found(PHONE)]);
+    await screen.findByRole("checkbox", { name: `Ce téléphone (Wi-Fi), ${PHONE}` });
+    press(SAVE);
+    await screen.findByText(`« Pixel 8 » est enregistré : ${PHONE}.`);
+    fireEvent.changeText(screen.getByLabelText("Nom du poste"), "Caisse");
+    expect(screen.queryByText(/est enregistré/)).toBeNull();
+  });
+
   it("says why the router refused the station and lets it be saved again", async () => {
     const { saved, busy } = await shown([found(PHONE)]);
     await screen.findByRole("checkbox", { name: `Ce téléphone (Wi-Fi), ${PHONE}` });
