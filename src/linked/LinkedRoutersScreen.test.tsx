@@ -139,7 +139,8 @@ describe("the linked routers screen", () => {
     expect(await screen.findByText("Lecture des routeurs liés refusée.")).toBeOnTheScreen();
     expect(screen.queryByRole("checkbox")).toBeNull();
     expect(saveButton()).toBeDisabled();
-    fireEvent.press(screen.getByRole("button", { name: "Réessayer" }));
+    // The retry is offered once the other reads are over.
+    fireEvent.press(await screen.findByRole("button", { name: "Réessayer" }));
     expect(await row("Marché central")).toBeEnabled();
     expect(screen.queryByText("Lecture des routeurs liés refusée.")).toBeNull();
   });
