@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { type ReactTestInstance } from "react-test-renderer";
 
 import { type Account } from "@/cloud/account";
 import { VOUCHER_FIRST_MAC_LOCK_SCRIPT } from "@/routers/lifecycle/onLoginHandler";
@@ -47,6 +48,14 @@ function show(policy: RouterAccessPolicy, canEdit = true, revision = 3) {
   seedAccessPolicy(routers.cloud.state, ORG, IDENTITY, { revision, policy });
   const who = canEdit ? account : withoutPermissions(account, "router.settings.manage");
   renderer.render(<Sections canEdit={canEdit} />, { token: routers.token, account: who });
+}
+
+/** The role a reader announces for a text: its own or its nearest container's ("alert" for a danger notice). */
+function announcedRole(element: ReactTestInstance): string | undefined {
+  for (let node: ReactTestInstance | null = element; node; node = node.parent) {
+    if (node.props.accessibilityRole) return node.props.accessibilityRole as string;
+  }
+  return undefined;
 }
 
 const stored = () => storedAccessPolicy(routers.cloud.state, ORG, IDENTITY);
@@ -228,6 +237,23 @@ describe("access policy actions", () => {
     expect(stored()).toMatchObject({ revision: 4, policy: { blockedDevices: [expect.objectContaining({ name: "Tablette", ipAddress: "192.168.88.120" })] } });
   });
 
+  it("holds every action while a block runs, frees them with its outcome, and shows its success as no alert", async () => {
+    show(OBSERVE);
+    await loaded();
+    fireEvent.changeText(screen.getByLabelText("Nom de l'appareil"), "Tablette");
+    fireEvent.changeText(screen.getByLabelText("Adresse IP"), "192.168.88.121");
+    fireEvent.press(screen.getByText("Bloquer l'appareil"));
+    // Pressed again while the first block runs, nothing more is sent.
+    expect(screen.getByLabelText("Bloquer l'appareil")).toBeDisabled();
+    for (const save of screen.getAllByLabelText("Enregistrer et appliquer")) expect(save).toBeDisabled();
+
+    await shown("Tablette a été bloqué sur RouterOS et sur le VPS.");
+    // The outcome and the freed actions come in one update: nothing more is awaited.
+    expect(screen.getByLabelText("Bloquer l'appareil")).toBeEnabled();
+    for (const save of screen.getAllByLabelText("Enregistrer et appliquer")) expect(save).toBeEnabled();
+    expect(announcedRole(screen.getByText("Tablette a été bloqué sur RouterOS et sur le VPS."))).toBeUndefined();
+  });
+
   it("blocks a device by its MAC alone, written as RouterOS writes it", async () => {
     show(OBSERVE);
     await loaded();
@@ -288,6 +314,17 @@ describe("access policy actions", () => {
     await shown(DEVICE_MESSAGES.refreshed);
     await shown("Relais · bypass Internet");
     expect(stored()).toMatchObject({ revision: 4, policy: { infrastructureDevices: [expect.objectContaining({ id: "r9", name: "Relais" })] } });
+  });
+
+  it("keeps the uncovered networks listed when a repair fails for another reason, and says why", async () => {
+    show(STRICT);
+    await checked();
+    routers.gateway.setFaults({ trapCommands: { [`${MANGLE}/add`]: "failure: out of memory" } });
+    fireEvent.press(screen.getByText("Réappliquer la protection"));
+    await shown(/^Action échouée\. .*out of memory/);
+    expect(screen.getByText("Protection incomplète sur le routeur.")).toBeOnTheScreen();
+    expect(screen.getByText(/^• .*bridge-hotspot/)).toBeOnTheScreen();
+    expect(screen.getByText("Réappliquer la protection")).toBeOnTheScreen();
   });
 
   it("says why a block failed under its section, the router being unreachable", async () => {

@@ -4,6 +4,7 @@ import { type Account } from "@/cloud/account";
 import { kestrilonApi } from "@/cloud/api";
 import { type RouterSummary } from "@/routers/summaries";
 import { deviceTimeZone } from "@/routers/time/wallClock";
+import { endSignedInScope } from "@/session/userScope";
 
 import { demoRoutersForFile } from "@test/demoRouters";
 import { signedInWrapper } from "@test/signedInRender";
@@ -14,6 +15,8 @@ import { findRouter } from "@dev/cloud/state";
 import { defaultRouterAccessPolicy } from "./accessPolicy";
 import { ipv4RuleComment } from "./antiTetheringState";
 import { useAccessPolicy } from "./useAccessPolicy";
+import { useAntiTetheringState } from "./useAntiTetheringState";
+import { useDeviceProtectionStatus } from "./useDeviceProtectionStatus";
 import { useRouterProtection, type RouterProtectionActions } from "./useRouterProtection";
 
 const routers = demoRoutersForFile();
@@ -90,5 +93,26 @@ describe("the stored policy of a router whose record has no serial", () => {
     const { result } = renderHook(() => useAccessPolicy(ROUTER.id), { wrapper: signedIn({ token: routers.token, account }).wrapper });
     await waitFor(() => expect(result.current.data).toMatchObject({ identity: "serial:HF30CAFE01", revision: 6, policy: { lockVoucherToFirstMac: true } }));
     expect(routers.gateway.commands().map((words) => words[0])).toContain("/system/routerboard/print");
+  });
+});
+
+describe("the protection status of a router the cloud holds no policy for", () => {
+  const HOTSPOT_RULE = { chain: "postrouting", action: "change-ttl", "new-ttl": "set:1", hotspot: "to-client", "out-interface": "bridge-hotspot", comment: ipv4RuleComment("bridge-hotspot") };
+  // A fresh sign-in: no serial or policy read by an earlier test goes along.
+  beforeEach(() => endSignedInScope("session-end"));
+
+  it.each([
+    ["its own rule on every hotspot network: protected but not saved", () => routers.gateway.setItems("/ip/firewall/mangle", [HOTSPOT_RULE]), "unsynced"],
+    ["no rule of its own", () => undefined, "warning"],
+    ["a router that cannot be read", () => routers.gateway.setFaults({ trapCommands: { "/ip/firewall/filter/print": "not enough permissions (9)" } }), "unknown"],
+  ])("reads %s", async (_case, arrange, status) => {
+    arrange();
+    const { result } = renderHook(
+      // The router read itself, watched without a second read: the status is looked at once it has settled.
+      () => ({ status: useDeviceProtectionStatus(ROUTER.id), routerRead: useAntiTetheringState(ROUTER.id, false) }),
+      { wrapper: signedIn({ token: routers.token, account }).wrapper },
+    );
+    await waitFor(() => expect(result.current.routerRead.isFetched).toBe(true));
+    expect(result.current.status.status).toBe(status);
   });
 });
