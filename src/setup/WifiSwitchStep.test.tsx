@@ -7,6 +7,7 @@ import { PHONE_ADDRESS, PHONE_MAC } from "@dev/routeros-sim/factorySeed";
 import { factoryRouterPerTest } from "@test/factoryRouter";
 import { type FollowingClock } from "@test/platform/clock";
 import { type ManualNetworkState } from "@test/platform/network";
+import { eventually } from "@test/waits";
 import { wizardStepContext } from "@test/wizardStepContext";
 
 import { checkPhone } from "./checkPhone";
@@ -76,6 +77,54 @@ describe("WifiSwitchStep on a factory router", () => {
     expect(wifiName()).toBe("Cafe du port");
     expect(sim.items("/system/scheduler")).toEqual([]);
     expect(screen.queryByLabelText(FIELD)).toBeNull();
+  }, 60000);
+
+  it("says what the switch does, and takes names of up to 32 characters", async () => {
+    await shown();
+    expect((await screen.findByLabelText(FIELD)).props.maxLength).toBe(32);
+    expect(
+      screen.getByText(
+        "Ce téléphone perd le Wi-Fi quelques secondes : rejoignez alors le nouveau Wi-Fi dans les réglages, en gardant « Utiliser l’adresse MAC de l’appareil ». Kestrilon confirme le changement dès qu’il retrouve le routeur.",
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.getByText("Sécurité : sans reconnexion de Kestrilon sous 3 minutes, le routeur remet de lui-même l’ancien Wi-Fi.")).toBeOnTheScreen();
+  });
+
+  it("counts down to the new Wi-Fi, then to the rollback while asking to join it, and says how", async () => {
+    const { sim, clock: routerClock } = router();
+    // The flow's first look after the change waits here until the test has read the screen.
+    const looks: (() => void)[] = [];
+    const wait = async (ms: number) => {
+      if (ms === 13_000) await new Promise<void>((go) => looks.push(go));
+      await routerClock.wait(ms);
+    };
+    const { done } = await shown({ patch: { wait } });
+    await screen.findByLabelText(FIELD);
+    fireEvent.changeText(screen.getByLabelText(FIELD), "Cafe du port");
+    fireEvent.press(screen.getByRole("button", { name: "Changer le Wi-Fi" }));
+    expect(await screen.findByText("Le Wi-Fi va devenir « Cafe du port ».")).toBeOnTheScreen();
+    expect(screen.getByText("0:10")).toBeOnTheScreen();
+    expect(screen.getByText("Sans reconnexion à temps, le routeur remettra l’ancien Wi-Fi à la fin du décompte.")).toBeOnTheScreen();
+    for (const line of [
+      "Ouvrez les réglages Wi-Fi et touchez « Cafe du port » (Wi-Fi ouvert, sans mot de passe).",
+      "Si le téléphone le propose, gardez ce Wi-Fi même « sans Internet » ou « connexion requise ».",
+      "Revenez dans Kestrilon : la confirmation se fait toute seule.",
+    ]) {
+      expect(screen.getByText(line)).toBeOnTheScreen();
+    }
+    expect(screen.getByRole("button", { name: "Ouvrir les réglages Wi-Fi" })).toBeOnTheScreen();
+    expect(screen.queryByLabelText(FIELD)).toBeNull();
+
+    await routerClock.advance(11_000);
+    expect(await screen.findByText("Rejoignez le Wi-Fi « Cafe du port » dans les réglages du téléphone…")).toBeOnTheScreen();
+    expect(screen.getByText("2:49")).toBeOnTheScreen();
+    expect(screen.queryByText("Le Wi-Fi va devenir « Cafe du port ».")).toBeNull();
+
+    sim.factory!.joinWifi();
+    await eventually(() => looks.length === 1, "the first look after the change");
+    looks[0]();
+    expect(await screen.findByText(/^Wi-Fi « Cafe du port » actif et ouvert\./)).toBeOnTheScreen();
+    expect(done).toEqual(["Cafe du port"]);
   }, 60000);
 
   it("refuses the switch for a phone that is no administration station, and offers to retry", async () => {
