@@ -158,11 +158,15 @@ describe("LogoField", () => {
 
   it("changes nothing and shows nothing when the pick is cancelled", async () => {
     const changes: unknown[] = [];
-    render(<LogoField disabled={false} logo={null} onChange={(logo) => changes.push(logo)} tools={{ background: fail, library: fail, paymentIcon: fail, logo: fail }} />);
+    const imported: unknown[] = [];
+    const logo = (uri: string) => (imported.push(uri), fail());
+    render(<LogoField disabled={false} logo={null} onChange={(next) => changes.push(next)} tools={{ background: fail, library: fail, paymentIcon: fail, logo }} />);
     (imagePicker() as AnsweringImagePicker).answer({ cancelled: true });
     fireEvent.press(button("Importer un logo"));
     await waitFor(() => expect(button("Importer un logo")).toBeEnabled());
+    expect(imported).toEqual([]);
     expect(changes).toEqual([]);
+    expect(screen.queryByText("non utilisé")).not.toBeOnTheScreen();
     expect(screen.queryByRole("alert")).toBeNull();
   });
 });
