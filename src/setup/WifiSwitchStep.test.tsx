@@ -127,6 +127,28 @@ describe("WifiSwitchStep on a factory router", () => {
     expect(done).toEqual(["Cafe du port"]);
   }, 60000);
 
+  it("counts down to the old Wi-Fi's return when the phone does not come back, then offers to retry", async () => {
+    const { clock: routerClock } = router();
+    // The wait before looking for the router on the old Wi-Fi again holds until the test has read the screen.
+    const returns: (() => void)[] = [];
+    const wait = async (ms: number) => {
+      if (ms !== 13_000 && ms !== 3000 && returns.length === 0) await new Promise<void>((go) => returns.push(go));
+      await routerClock.wait(ms);
+    };
+    const { done } = await shown({ patch: { wait } });
+    const before = String(wifiName());
+    await screen.findByLabelText(FIELD);
+    fireEvent.press(screen.getByRole("button", { name: "Changer le Wi-Fi" }));
+    expect(await screen.findByText(`Le routeur va remettre l’ancien Wi-Fi « ${before} ».`)).toBeOnTheScreen();
+    expect(screen.getByText("Reconnectez ce téléphone à ce Wi-Fi dans les réglages : Kestrilon attend ce retour.")).toBeOnTheScreen();
+    expect(screen.getByRole("button", { name: "Ouvrir les réglages Wi-Fi" })).toBeOnTheScreen();
+    expect(screen.queryByText(/^Rejoignez le Wi-Fi/)).toBeNull();
+    returns[0]();
+    expect(await screen.findByRole("button", { name: "Réessayer" })).toBeOnTheScreen();
+    expect(screen.getByText(/^Le téléphone n’a pas rejoint le routeur par le nouveau Wi-Fi « Cafe » à temps\./)).toBeOnTheScreen();
+    expect(done).toEqual([]);
+  }, 60000);
+
   it("refuses the switch for a phone that is no administration station, and offers to retry", async () => {
     const { busy, done } = await shown({ station: false });
     const before = wifiName();
