@@ -34,6 +34,13 @@ describe("useCaptivePortal", () => {
     rerender({ routerId: "r2" });
     expect(result.current.storage).not.toBe(first.storage);
 
+    // A renewed session token alone gives a new connect (the old one would sign with the stale token), same storage.
+    const beforeRenewal = result.current;
+    signedIn = { ...signedIn, token: "t3" };
+    rerender({ routerId: "r2" });
+    expect(result.current.connect).not.toBe(beforeRenewal.connect);
+    expect(result.current.storage).toBe(beforeRenewal.storage);
+
     await first.storage.saveOrigin("r1", "hsprof1", "flash/hotspot");
     expect(await portalFileStorage("org-a").get("portal:r1")).toContain("flash/hotspot");
   });
