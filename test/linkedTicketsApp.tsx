@@ -1,4 +1,5 @@
 import { Stack } from "expo-router";
+import { type ComponentType } from "react";
 
 import { kestrilonApi } from "@/cloud/api";
 import { type LinkedTicketPlan } from "@/cloud/linkedEndpoints";
@@ -13,11 +14,15 @@ import { signedInAppOverStandIn } from "./signedInApp";
 
 type LinkedApp = ReturnType<typeof signedInAppOverStandIn>;
 
-/** The linked tickets screen over the stand-in; before each test linked tickets are on and the gateway and direct routers linked. */
-export function linkedTicketsApp(): LinkedApp {
+/**
+ * The linked tickets screen over the stand-in (and the routes of `screens`, for the screens it leads to);
+ * before each test linked tickets are on and the gateway and direct routers linked.
+ */
+export function linkedTicketsApp(screens: Record<string, ComponentType> = {}): LinkedApp {
   const app = signedInAppOverStandIn({
     "(app)/routers/_layout": () => <Stack />,
     "(app)/routers/linked-tickets": LinkedTicketsScreen,
+    ...screens,
   });
   beforeEach(() => {
     setLinkedRoutersAvailable(app.cloud().state, DEMO_ORGANIZATION_IDS.demo, true);

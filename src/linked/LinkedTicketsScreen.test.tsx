@@ -1,5 +1,5 @@
 import { act, fireEvent, renderHook, screen, waitFor, within } from "@testing-library/react-native";
-import { RefreshControl, View } from "react-native";
+import { RefreshControl, Text, View } from "react-native";
 
 import { type LinkedTicketPlan } from "@/cloud/linkedEndpoints";
 import { useThermalPrinter } from "@/output/useThermalPrinter";
@@ -11,7 +11,8 @@ import { chooseOption } from "@test/signedInRender";
 
 import { ADDRESS_MISSING_MESSAGE, NO_THERMAL_PRINTER_MESSAGE, PLAN_NAME_MISSING_MESSAGE } from "./linkedTicketsModel";
 
-const app = linkedTicketsApp();
+const LINKED_ROUTERS_SCREEN = "Écran des routeurs liés";
+const app = linkedTicketsApp({ "(app)/routers/linked": () => <Text>{LINKED_ROUTERS_SCREEN}</Text> });
 const LINKED = "/v1/saas/linked-tickets/";
 const open = (user: { email: string } = DEMO_ACCOUNT) => app.render(user, "/routers/linked-tickets");
 const linkedRequests = () => app.requests.filter((request) => request.path.startsWith(LINKED)).map((request) => request.path.slice(LINKED.length));
@@ -50,6 +51,14 @@ describe("the linked tickets screen", () => {
     expect(await screen.findByText("Aucun routeur lié pour l’instant. Liez au moins deux routeurs pour créer des tickets liés.")).toBeOnTheScreen();
     expect(screen.queryByRole("button", { name: "Routeurs liés" }) !== null).toBe(canLink);
     expect(screen.queryByText("Créer des tickets liés")).toBeNull();
+  });
+
+  it("leads from the link stage to the linked routers", async () => {
+    setLinkedRouters(app.cloud().state, [DEMO_ROUTER_IDS.gateway]);
+    const view = open();
+    fireEvent.press(await screen.findByRole("button", { name: "Routeurs liés" }));
+    expect(await screen.findByText(LINKED_ROUTERS_SCREEN)).toBeOnTheScreen();
+    expect(view.pathname()).toBe("/routers/linked");
   });
 
   it("at the server stage shows the notice and the batches made earlier", async () => {
