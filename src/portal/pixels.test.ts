@@ -106,6 +106,8 @@ describe("sizes and boxes", () => {
     [200, 100, { left: 12, top: 30, width: 73, height: 36 }],
     [50, 50, { left: 12, top: 12, width: 73, height: 73 }],
     [20, 20, { left: 12, top: 12, width: 73, height: 73 }],
+    [500, 2, { left: 12, top: 48, width: 73, height: 1 }],
+    [2, 500, { left: 48, top: 12, width: 1, height: 73 }],
   ])("places content of %i × %i on the icon tile", (width, height, placement) => {
     expect(iconPlacement(width, height)).toEqual(placement);
   });
