@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { Stack } from "expo-router";
-import { RefreshControl, StyleSheet } from "react-native";
+import { RefreshControl, StyleSheet, Text } from "react-native";
 import { type ReactTestInstance } from "react-test-renderer";
 
 import { dialogs } from "@/platform/dialogs";
@@ -15,9 +15,11 @@ import { signedInAppOverStandIn } from "@test/signedInApp";
 
 import { LinkedRoutersScreen } from "./LinkedRoutersScreen";
 
+const LINKED_TICKETS_SCREEN = "Écran des tickets liés";
 const app = signedInAppOverStandIn({
   "(app)/routers/_layout": () => <Stack />,
   "(app)/routers/linked": LinkedRoutersScreen,
+  "(app)/routers/linked-tickets": () => <Text>{LINKED_TICKETS_SCREEN}</Text>,
 });
 const GATEWAYS = [DEMO_ROUTER_IDS.gateway, SECOND_GATEWAY_ROUTER.id];
 const answering = () => dialogs() as AnsweringDialogs;
@@ -164,6 +166,14 @@ describe("the linked routers screen", () => {
     } finally {
       permissions.owner = owner;
     }
+  });
+
+  it("opens the linked tickets from the next step", async () => {
+    setLinkedRouters(app.cloud().state, GATEWAYS);
+    const view = open();
+    fireEvent.press(await screen.findByRole("button", { name: "Créer des tickets liés" }));
+    expect(await screen.findByText(LINKED_TICKETS_SCREEN)).toBeOnTheScreen();
+    expect(view.pathname()).toBe("/routers/linked-tickets");
   });
 
   it.each([
