@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 
 import { factoryRouterPerTest } from "@test/factoryRouter";
+import { eventually } from "@test/waits";
 import { wizardStepContext } from "@test/wizardStepContext";
 
 import { TestStep } from "./TestStep";
@@ -57,6 +58,35 @@ describe("TestStep on a factory router", () => {
       screen.getByText("Sur un autre téléphone (Android ou iPhone), connectez-vous au Wi-Fi « Cafe ». La page du portail s’ouvre ; sinon, ouvrez wifi.cafe.local dans le navigateur."),
     ).toBeOnTheScreen();
     expect(screen.getByText(`Tapez ensuite le ticket ${code} (identifiant et mot de passe) : Internet doit fonctionner.`)).toBeOnTheScreen();
+    expect(screen.getByText("Tapez d’abord un faux code : il doit être refusé.")).toBeOnTheScreen();
+    expect(screen.getByText("identifiant et mot de passe")).toBeOnTheScreen();
+    // The voucher can be copied to the other phone.
+    expect(screen.getByText(code).props.selectable).toBe(true);
+    expect(
+      screen.getByText("Ce téléphone est un poste d’administration : le HotSpot le laisse passer sans ticket. Faites le test avec un autre téléphone."),
+    ).toBeOnTheScreen();
+  });
+
+  it("shows the box ticked once the test is said to work", async () => {
+    const { box } = await shown();
+    expect(screen.getByText("☐")).toBeOnTheScreen();
+    fireEvent.press(box());
+    expect(screen.getByText("☑")).toBeOnTheScreen();
+    expect(screen.queryByText("☐")).toBeNull();
+  });
+
+  it("keeps looking for the voucher's session after a failed look", async () => {
+    const { sim } = router();
+    const { onDone, phoneLogsIn } = await shown();
+    const looks = () => sim.commands().filter((words) => words[0] === "/ip/hotspot/active/print").length;
+    sim.setFaults({ trapCommands: { "/ip/hotspot/active/print": "timeout" } });
+    const before = looks();
+    phoneLogsIn();
+    await eventually(() => looks() >= before + 2, "two failed looks");
+    expect(screen.queryByText(SEEN)).toBeNull();
+    sim.clearFaults();
+    expect(await screen.findByText(SEEN)).toBeOnTheScreen();
+    expect(onDone).toHaveBeenCalledTimes(1);
   });
 });
 
