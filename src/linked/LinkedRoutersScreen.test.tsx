@@ -76,6 +76,18 @@ describe("the linked routers screen", () => {
     expect(answering().current()).toBeNull();
   });
 
+  it("drops the minimum error once another router is ticked", async () => {
+    open();
+    fireEvent.press(await row("Marché central"));
+    fireEvent.press(saveButton());
+    const error = "Cochez au moins 2 routeurs pour les lier, ou aucun pour tout délier.";
+    expect(await screen.findByText(error)).toBeOnTheScreen();
+    fireEvent.press(await row("Quartier Nord"));
+    expect(await screen.findByText("2 routeurs cochés · au moins 2 pour les lier.")).toBeOnTheScreen();
+    expect(screen.queryByText(error)).toBeNull();
+    expect(saveButton()).toBeEnabled();
+  });
+
   it("unlinks without a confirmation and shows one line per router", async () => {
     setLinkedRouters(app.cloud().state, GATEWAYS);
     open();
