@@ -1,4 +1,5 @@
 import { act, fireEvent, render, renderHook, screen, waitFor } from "@testing-library/react-native";
+import { ActivityIndicator } from "react-native";
 
 import { factoryRouterPerTest, sentCommands } from "@test/factoryRouter";
 
@@ -39,6 +40,18 @@ it("announces an error row as its label, its status word and its detail", () => 
   expect(screen.getByLabelText("Réseau local du routeur : échec. Aucune adresse.")).toBeOnTheScreen();
   expect(screen.getByLabelText("Sauvegarde : en attente")).toBeOnTheScreen();
   expect(checklistRowLabel({ label: "HotSpot", status: "ok" })).toBe("HotSpot : fait");
+});
+
+it.each([
+  ["waiting", "en attente", false],
+  ["running", "en cours", true],
+  ["ok", "fait", false],
+  ["warning", "avertissement", false],
+  ["error", "échec", false],
+] as const)("announces a %s row as %s, with a spinner only while it runs", (status, word, spinning) => {
+  render(<Checklist items={[{ label: "Sauvegarde", status }]} />);
+  expect(screen.getByLabelText(`Sauvegarde : ${word}`)).toBeOnTheScreen();
+  expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(spinning ? 1 : 0);
 });
 
 it.each([
