@@ -55,12 +55,13 @@ function opacityOf(element: ReactTestInstance): number | undefined {
   return undefined;
 }
 const saveButton = () => screen.getByRole("button", { name: "Enregistrer" });
+const ALREADY_LINKED = "Ces routeurs sont déjà liés. Cochez ou décochez un routeur pour changer la liaison.";
 
 describe("the linked routers screen", () => {
   it("ticks two linked routers and has nothing to change", async () => {
     setLinkedRouters(app.cloud().state, GATEWAYS);
     open();
-    expect(await screen.findByText("Ces routeurs sont déjà liés. Cochez ou décochez un routeur pour changer la liaison.")).toBeOnTheScreen();
+    expect(await screen.findByText(ALREADY_LINKED)).toBeOnTheScreen();
     expect(await row("Marché central")).toBeChecked();
     expect(await row("Quartier Nord")).toBeChecked();
     expect(saveButton()).toBeDisabled();
@@ -78,6 +79,9 @@ describe("the linked routers screen", () => {
 
   it("drops the minimum error once another router is ticked", async () => {
     open();
+    expect(await row("Quartier Nord")).not.toBeChecked();
+    // Nothing is linked yet: nothing is said to be.
+    expect(screen.queryByText(ALREADY_LINKED)).toBeNull();
     fireEvent.press(await row("Marché central"));
     fireEvent.press(saveButton());
     const error = "Cochez au moins 2 routeurs pour les lier, ou aucun pour tout délier.";
@@ -209,6 +213,8 @@ describe("the linked routers screen", () => {
     const sent = app.bodiesSentTo("/v1/saas/linked-routers/link") as { router_id: string }[];
     expect(sent.map((body) => body.router_id).sort()).toEqual(GATEWAYS.filter((id) => !linkedBefore.includes(id)).sort());
     expect(await screen.findByText("2 routeurs sont liés. Créez maintenant les tickets valables sur chacun d’eux.")).toBeOnTheScreen();
+    // The results stand in for the "already linked" notice.
+    expect(screen.queryByText(ALREADY_LINKED)).toBeNull();
   });
 
   it("holds only the role notice for a role that may not link routers", async () => {
