@@ -196,6 +196,12 @@ describe("logos", () => {
     expect(result.warning).toBe(warning);
   });
 
+  it("keeps a logo one pixel high when narrowing a thin bar", async () => {
+    const result = await processLogo(await png(1000, 1, () => [30, 30, 120, 255]));
+    expect([result.image.width, result.image.height]).toEqual([300, 1]);
+    await expectDecodes(result, "jpeg", LOGO_MAX_BYTES);
+  });
+
   it("narrows a wide logo to 300 pixels, its height following", async () => {
     const result = await processLogo(await png(1200, 400, photo));
     expect([result.image.width, result.image.height]).toEqual([300, 100]);
@@ -261,6 +267,16 @@ describe("payment icons", () => {
       const corner = decodeImage(new Uint8Array(fileBytes(result.image.dataUri))).data.subarray(0, 4);
       expect([...corner]).toEqual(tile === "white" ? [255, 255, 255, 255] : [0, 0, 0, 0]);
     }
+  });
+
+  it("trims a mark off-centre in its picture and fills the tile's middle with it", async () => {
+    // A 40 × 40 green square in the top-left corner of a 200 × 200 transparent picture.
+    const bytes = await png(200, 200, (x, y) => (x >= 10 && x < 50 && y >= 10 && y < 50 ? [0, 120, 60, 255] : [0, 0, 0, 0]));
+    const { data } = decodeImage(new Uint8Array(fileBytes((await processPaymentIcon(bytes, "transparent")).image.dataUri)));
+    const alpha = (x: number, y: number) => data[(y * 96 + x) * 4 + 3];
+    // The square is drawn 73 pixels a side from (12, 12): its corners and middle are opaque, the margin clear.
+    expect([alpha(13, 13), alpha(48, 48), alpha(83, 83)]).toEqual([255, 255, 255]);
+    expect([alpha(10, 10), alpha(86, 86)]).toEqual([0, 0]);
   });
 
   it.each([
