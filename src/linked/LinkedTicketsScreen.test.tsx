@@ -112,6 +112,31 @@ describe("the linked tickets screen", () => {
     expect(app.bodiesSentTo(`${LINKED}generate`)).toEqual([expect.objectContaining({ plan: expect.objectContaining({ currency: "XOF", duration_minutes: 45, validity_minutes: 120 }) })]);
   });
 
+  it("sends the price, currency, data, speeds, code length and prefix as typed, the prefix in capitals", async () => {
+    open();
+    fireEvent.changeText(await screen.findByLabelText("Nom du forfait"), "Journée");
+    fireEvent.changeText(screen.getByLabelText("Prix"), "500");
+    fireEvent.changeText(screen.getByLabelText("Devise"), "EUR");
+    fireEvent.changeText(screen.getByLabelText("Données (Go)"), "2");
+    fireEvent.changeText(screen.getByLabelText("Débit descendant"), "5M");
+    fireEvent.changeText(screen.getByLabelText("Débit montant"), "2M");
+    fireEvent.changeText(screen.getByLabelText("Nombre de tickets"), "2");
+    fireEvent.changeText(screen.getByLabelText("Longueur du code"), "10");
+    fireEvent.changeText(screen.getByLabelText("Préfixe"), "mc");
+    expect(screen.getByLabelText("Préfixe").props.value).toBe("MC");
+    chooseOption(/^Sortie/, "À l’écran");
+    fireEvent.press(screen.getByRole("button", { name: "Créer les tickets liés" }));
+    expect(await screen.findByText("2 ticket(s) affichés ci-dessous.")).toBeOnTheScreen();
+    expect(app.bodiesSentTo(`${LINKED}generate`)).toEqual([
+      expect.objectContaining({
+        quantity: 2,
+        code_length: 10,
+        prefix: "MC",
+        plan: expect.objectContaining({ name: "Journée", price: 500, currency: "EUR", data_limit_mb: 2048, download_limit: "5M", upload_limit: "2M" }),
+      }),
+    ]);
+  });
+
   it("checks the plan name, then the address except on screen, before any request", async () => {
     open();
     const create = await screen.findByRole("button", { name: "Créer les tickets liés" });
