@@ -128,6 +128,24 @@ describe("management security card", () => {
     await waitFor(() => expect(screen.getByTestId("listed")).toHaveTextContent(`active · ${seen}`));
   });
 
+  it("holds both steps while one runs and says which one is running", async () => {
+    show(DIRECT);
+    fireEvent.press(screen.getByLabelText("Préparer le compte dédié"));
+    expect(screen.getByLabelText("Préparation et test…")).toBeDisabled();
+    expect(await screen.findByText(/^Le compte kestrilon-api a été créé et testé en mode local\./)).toBeOnTheScreen();
+    expect(screen.getByLabelText("Retester le compte dédié")).toBeEnabled();
+
+    // The router answers slowly while the restrictions go out, so the running step can be seen.
+    direct.setFaults({ replyDelayMs: 200 });
+    await answerApply("Appliquer maintenant");
+    await waitFor(() => expect(screen.getByText("Sécurisation…")).toBeOnTheScreen());
+    expect(screen.getByLabelText("Appliquer les restrictions")).toBeDisabled();
+    expect(screen.getByLabelText("Retester le compte dédié")).toBeDisabled();
+    direct.clearFaults();
+    expect(await screen.findByText(/^Administration RouterOS sécurisée\./)).toBeOnTheScreen();
+    expect(screen.getByLabelText("Revérifier le compte dédié")).toBeEnabled();
+  });
+
   it("keeps the unknown verdict and no observation after a failed audit, without a notice", async () => {
     direct.setFaults({ trapCommands: { "/user/print": "failure: not allowed" } });
     show(DIRECT);
