@@ -130,10 +130,15 @@ describe("management security card", () => {
 
   it("holds both steps while one runs and says which one is running", async () => {
     show(DIRECT);
+    expect(screen.getByText("LAN du routeur · VPN Kestrilon 10.250.0.0/16")).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText("Préparer le compte dédié"));
     expect(screen.getByLabelText("Préparation et test…")).toBeDisabled();
     expect(await screen.findByText(/^Le compte kestrilon-api a été créé et testé en mode local\./)).toBeOnTheScreen();
     expect(screen.getByLabelText("Retester le compte dédié")).toBeEnabled();
+    // The tested path and the networks the restrictions will keep are shown before they are confirmed.
+    expect(screen.getByText("Compte vérifié")).toBeOnTheScreen();
+    expect(screen.getByText(/^Compte testé via local\. /)).toBeOnTheScreen();
+    expect(screen.getByText("10.250.0.0/16 · 192.168.88.0/24")).toBeOnTheScreen();
 
     // The router answers slowly while the restrictions go out, so the running step can be seen.
     direct.setFaults({ replyDelayMs: 200 });
@@ -144,6 +149,7 @@ describe("management security card", () => {
     direct.clearFaults();
     expect(await screen.findByText(/^Administration RouterOS sécurisée\./)).toBeOnTheScreen();
     expect(screen.getByLabelText("Revérifier le compte dédié")).toBeEnabled();
+    expect(screen.queryByText(/^Compte testé via /)).toBeNull();
   });
 
   it("keeps the unknown verdict and no observation after a failed audit, without a notice", async () => {
