@@ -238,20 +238,28 @@ describe("access policy actions", () => {
   });
 
   it("holds every action while a block runs, frees them with its outcome, and shows its success as no alert", async () => {
-    show(OBSERVE);
+    show({ ...OBSERVE, infrastructureDevices: [ANTENNA], blockedDevices: [INTRUDER] });
     await loaded();
-    fireEvent.changeText(screen.getByLabelText("Nom de l'appareil"), "Tablette");
+    const actions = ["Bloquer l'appareil", "Relire le MikroTik", "Ajouter le bypass", "Retirer du MikroTik Antenne nord", "Débloquer Tablette"];
+    const controls = () => [
+      ...actions.map((label) => screen.getByLabelText(label)),
+      ...screen.getAllByLabelText("Enregistrer et appliquer"),
+      screen.getByLabelText(/^Contrôle du partage de connexion : /),
+      switchOf("Verrouillage du voucher par MAC"),
+    ];
+    fireEvent.changeText(screen.getByLabelText("Nom de l'appareil"), "Console");
     fireEvent.changeText(screen.getByLabelText("Adresse IP"), "192.168.88.121");
     fireEvent.press(screen.getByText("Bloquer l'appareil"));
-    // Pressed again while the first block runs, nothing more is sent.
-    expect(screen.getByLabelText("Bloquer l'appareil")).toBeDisabled();
-    for (const save of screen.getAllByLabelText("Enregistrer et appliquer")) expect(save).toBeDisabled();
+    // Pressed again while the first block runs, nothing more is sent; each button says what runs.
+    for (const control of controls()) expect(control).toBeDisabled();
+    for (const running of ["Lecture…", "Ajout…", "Synchronisation…"]) expect(screen.getByText(running)).toBeOnTheScreen();
+    expect(screen.getAllByText("Application…")).toHaveLength(2);
 
-    await shown("Tablette a été bloqué sur RouterOS et sur le VPS.");
+    await shown("Console a été bloqué sur RouterOS et sur le VPS.");
     // The outcome and the freed actions come in one update: nothing more is awaited.
-    expect(screen.getByLabelText("Bloquer l'appareil")).toBeEnabled();
-    for (const save of screen.getAllByLabelText("Enregistrer et appliquer")) expect(save).toBeEnabled();
-    expect(announcedRole(screen.getByText("Tablette a été bloqué sur RouterOS et sur le VPS."))).toBeUndefined();
+    for (const control of controls()) expect(control).toBeEnabled();
+    expect(screen.queryByText("Application…")).toBeNull();
+    expect(announcedRole(screen.getByText("Console a été bloqué sur RouterOS et sur le VPS."))).toBeUndefined();
   });
 
   it("blocks a device by its MAC alone, written as RouterOS writes it", async () => {
