@@ -3,6 +3,7 @@ import { RefreshControl, Text, View } from "react-native";
 
 import { type LinkedTicketPlan } from "@/cloud/linkedEndpoints";
 import { useThermalPrinter } from "@/output/useThermalPrinter";
+import { bluetoothPrintingDeps, installBluetoothPrinting } from "@/platform/bluetoothPrinting";
 
 import { setLinkedRouters, setLinkedRoutersAvailable } from "@dev/cloud/linkedRouters";
 import { DEMO_ACCOUNT, DEMO_MEMBERS, DEMO_ORGANIZATION_IDS, DEMO_ROUTER_IDS } from "@dev/cloud/server";
@@ -20,18 +21,23 @@ const linkedRequests = () => app.requests.filter((request) => request.path.start
 /** A batch made straight on the stand-in, as another phone would. */
 const batchOnCloud = (plan: Partial<LinkedTicketPlan> & { name: string }, quantity = 2) => linkedCodesOnCloud(app, { duration_minutes: 60, price: 100, ...plan }, { prefix: "K", quantity });
 
-/** The labels a select field offers, read from its open list, closed again on the option already chosen. */
-function optionsOf(field: RegExp): string[] {
+/** The options a select field offers, label and whether it can be chosen, read from its open list, closed again on the option already chosen. */
+function optionStatesOf(field: RegExp): [string, boolean][] {
   const measure = jest.spyOn(View.prototype, "measureInWindow").mockImplementation((callback) => callback(16, 120, 328, 48));
   const button = screen.getByLabelText(field);
   fireEvent.press(button);
   fireEvent(screen.getByRole("button", { name: "Fermer la liste" }), "layout", { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 800 } } });
   const list = screen.getByLabelText(String(button.props.accessibilityLabel).split(" : ")[0]);
-  const labels = within(list).getAllByRole("button").map((option) => String(option.props.accessibilityLabel));
+  const states = within(list)
+    .getAllByRole("button")
+    .map((option): [string, boolean] => [String(option.props.accessibilityLabel), option.props.accessibilityState?.disabled !== true]);
   fireEvent.press(within(list).getByRole("button", { selected: true }));
   measure.mockRestore();
-  return labels;
+  return states;
 }
+
+/** The labels a select field offers. */
+const optionsOf = (field: RegExp): string[] => optionStatesOf(field).map(([label]) => label);
 
 describe("the linked tickets screen", () => {
   it("holds only the role notice for a user who may not generate tickets, and asks for no batch", async () => {
@@ -96,6 +102,35 @@ describe("the linked tickets screen", () => {
     expect(optionsOf(/^Unité de la durée/)).toEqual(["minutes", "heures", "jours"]);
     expect(optionsOf(/^Unité de la validité/)).toEqual(["minutes", "heures", "jours"]);
     expect(optionsOf(/^Sortie/)).toEqual(["Thermique (aucune connectée)", "PDF A4", "Rouleau 80 mm", "Rouleau 58 mm", "À l’écran"]);
+  });
+
+  it("offers the thermal output disabled without a connected printer, and under the printer's name once one is", async () => {
+    open();
+    await screen.findByLabelText("Devise");
+    expect(optionStatesOf(/^Sortie/)[0]).toEqual(["Thermique (aucune connectée)", false]);
+    screen.unmount();
+
+    const handle = renderHook(() => useThermalPrinter());
+    act(() => handle.result.current.connect({ id: "AA:BB", link: "ble", name: "MTP-II", paper: "thermal58" }));
+    try {
+      open();
+      expect(await screen.findByLabelText("Sortie : Thermique · MTP-II")).toBeOnTheScreen();
+      expect(optionStatesOf(/^Sortie/)[0]).toEqual(["Thermique · MTP-II", true]);
+    } finally {
+      act(() => handle.result.current.forget());
+    }
+  });
+
+  it("offers no thermal output on a phone without thermal printing", async () => {
+    const deps = bluetoothPrintingDeps();
+    installBluetoothPrinting({ ...deps, available: false });
+    try {
+      open();
+      await screen.findByLabelText("Devise");
+      expect(optionsOf(/^Sortie/)).toEqual(["PDF A4", "Rouleau 80 mm", "Rouleau 58 mm", "À l’écran"]);
+    } finally {
+      installBluetoothPrinting(deps);
+    }
   });
 
   it("sends each limit in minutes after the unit chosen for it", async () => {
