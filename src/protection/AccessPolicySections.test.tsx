@@ -343,6 +343,8 @@ describe("access policy actions", () => {
     fireEvent.changeText(screen.getByLabelText("Adresse IP"), "192.168.88.120");
     fireEvent.press(screen.getByText("Bloquer l'appareil"));
     await shown(/^Action échouée\. .*out of memory/);
+    // A failure is announced to a screen reader at once.
+    expect(announcedRole(screen.getByText(/^Action échouée\. .*out of memory/))).toBe("alert");
     expect(stored()?.revision).toBe(3);
   });
 });
