@@ -77,6 +77,17 @@ describe("the linked batches", () => {
     expect(rowOf("Imprimé").getByRole("button", { name: NO_PRINTER })).toBeDisabled();
   });
 
+  it("offers no printing on a phone without thermal printing", async () => {
+    await batchOf({ name: "Sans imprimante" }, 1);
+    installBluetoothPrinting({ ...printer.deps, available: false });
+    open();
+    await screen.findAllByText("Sans imprimante");
+    const row = rowOf("Sans imprimante");
+    expect(row.getByRole("button", { name: "Voir les codes" })).toBeEnabled();
+    expect(row.queryByRole("button", { name: NO_PRINTER })).toBeNull();
+    expect(row.queryByRole("button", { name: /^Imprimer/ })).toBeNull();
+  });
+
   it("opens a batch's A4 PDF without a notice", async () => {
     await batchOf({ name: "Papier" }, 1);
     open();
