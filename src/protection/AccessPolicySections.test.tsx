@@ -372,6 +372,18 @@ describe("the stored policy's sections", () => {
     await auditRead(before);
   });
 
+  it("shows a router the cloud holds no policy for as protected by its own rule but not yet saved", async () => {
+    routers.cloud.injectAnswer(POLICY_PATH, { status: 200, json: { policy: null } });
+    routers.gateway.setItems(MANGLE, [
+      { chain: "postrouting", action: "change-ttl", "new-ttl": "set:1", hotspot: "to-client", "out-interface": "bridge-hotspot", comment: ipv4RuleComment("bridge-hotspot") },
+    ]);
+    const before = serviceReads();
+    renderer.render(<Stored canEdit />, { token: routers.token, account });
+    expect(await screen.findByText("Réglage non encore synchronisé depuis Windows")).toBeOnTheScreen();
+    expect(screen.getByText("1/1 réseau(x) hotspot protégé(s) par le routeur (vérifié sur RouterOS).")).toBeOnTheScreen();
+    await auditRead(before);
+  });
+
   it.each([
     ["an editor, with the management card", true],
     ["a viewer, without it", false],
