@@ -235,6 +235,29 @@ describe("the portal designer on a router", () => {
     }
   });
 
+  it("fills the price list from the router's plans, a plan without a price hint with no price", async () => {
+    const record = findRouter(app.cloud().state, GATEWAY)!.record;
+    const plansBefore = record.plans;
+    record.plans = [
+      { id: "p-1h", name: "Pass 1 h", currency: "XOF", price_hint: 500, duration_minutes: 60 },
+      { id: "p-jour", name: "Journée", currency: "XOF", price_hint: null, duration_minutes: 1440 },
+    ];
+    try {
+      hotspots({ name: "hsprof1", directory: "ks-portal-v1", servers: ["hotspot1"] });
+      open();
+      await screen.findByText("Portail Kestrilon en place : ks-portal-v1");
+      fireEvent.press(button("Reprendre les profils du routeur"));
+      expect(["Forfait 1", "Prix 1", "Forfait 2", "Prix 2"].map((field) => screen.getByLabelText(field).props.value)).toEqual([
+        "Pass 1 h",
+        "500 XOF",
+        "Journée",
+        "",
+      ]);
+    } finally {
+      record.plans = plansBefore;
+    }
+  });
+
   it("shows a member with router.settings only the state and the preview, without any control", async () => {
     hotspots({ name: "hsprof1", directory: "ks-portal-v2", servers: ["hotspot1"] });
     open(DEMO_MEMBERS.operator);
