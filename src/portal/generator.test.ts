@@ -109,6 +109,9 @@ describe("payment icons", () => {
     expect(count(page, 'class="ks-pi ks-pi-')).toBe(5);
     expect(page).toContain('<span class="ks-pi ks-pi-5" role="img" aria-label="Moyen 5"></span>');
     expect(page).not.toContain("ks-pi-6");
+    // The row holds the tiles and nothing between them.
+    const tiles = [1, 2, 3, 4, 5].map((n) => `<span class="ks-pi ks-pi-${n}" role="img" aria-label="Moyen ${n}"></span>`);
+    expect(page).toContain(`<div class="ks-payicons">${tiles.join("")}</div>`);
     const sheet = fileOf(files, "css/pay.css");
     expect(sheet.match(/^\.ks-pi-\d\{background-image:url\("data:image\/png;base64,[A-Za-z0-9+/=]+"\)\}$/gm)).toHaveLength(5);
     expect(page).toContain('href="css/pay.css"');
@@ -288,6 +291,10 @@ describe("page texts", () => {
     expect(page).toContain("<span>Acheter un ticket</span>");
     expect(page).toContain('<p class="ks-paywith">Payez avec</p>');
     expect(page).not.toContain("ks-welcome");
+  });
+
+  it("shows a welcome that holds text, trimmed and escaped", () => {
+    expect(login(design((s) => (s.welcome = "  Bienvenue <b>chez nous</b> ")))).toContain('<p class="ks-welcome">Bienvenue &lt;b&gt;chez nous&lt;/b&gt;</p>');
   });
 
   it("lists the price rows that hold something, trimmed and escaped, and no section for blank rows", () => {
