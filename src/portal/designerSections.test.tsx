@@ -174,6 +174,31 @@ describe("ContactSection", () => {
     expect(screen.queryByLabelText("Forfait 3")).toBeNull();
   });
 
+  it("changes only the row typed in, label and price apart", () => {
+    const design = renderSection(contact([]), base({ prices: rows("1 heure", "1 jour", "1 semaine") }));
+    fireEvent.changeText(screen.getByLabelText("Forfait 2"), "2 jours");
+    fireEvent.changeText(screen.getByLabelText("Prix 3"), "1 500 F");
+    expect(design().prices).toEqual([
+      { label: "1 heure", price: "100 F" },
+      { label: "2 jours", price: "200 F" },
+      { label: "1 semaine", price: "1 500 F" },
+    ]);
+  });
+
+  it("keeps the other number when the phone or the WhatsApp number is typed", () => {
+    const design = renderSection(contact([]), base({ contact: { phone: "07 01", whatsapp: "" } }));
+    fireEvent.changeText(screen.getByLabelText("WhatsApp"), "05 06");
+    expect(design().contact).toEqual({ phone: "07 01", whatsapp: "05 06" });
+    fireEvent.changeText(screen.getByLabelText("Téléphone"), "01 02");
+    expect(design().contact).toEqual({ phone: "01 02", whatsapp: "05 06" });
+  });
+
+  it("takes no typing and no press while the design may not be changed", () => {
+    render(<ContactSection disabled loadPlans={() => rows("1 heure")} settings={base({ prices: rows("1 jour") })} update={() => undefined} />);
+    for (const field of ["Téléphone", "WhatsApp", "Forfait 1", "Prix 1"]) expect(screen.getByLabelText(field).props.editable).toBe(false);
+    for (const name of ["Retirer le tarif 1", "Ajouter un tarif", "Reprendre les profils du routeur"]) expect(screen.getByRole("button", { name })).toBeDisabled();
+  });
+
   it("replaces the list by the router's plans, an empty list without plans", () => {
     const design = renderSection(contact([]), base({ prices: rows("1 heure") }));
     fireEvent.press(screen.getByRole("button", { name: "Reprendre les profils du routeur" }));
