@@ -98,10 +98,23 @@ describe("WifiSwitchStep on a factory router", () => {
       if (ms === 13_000) await new Promise<void>((go) => looks.push(go));
       await routerClock.wait(ms);
     };
-    const { done } = await shown({ patch: { wait } });
+    // The phone's first reading, in the checks before the change, also waits for the test.
+    const readings: (() => void)[] = [];
+    const phoneMac = async () => {
+      if (readings.length === 0) await new Promise<void>((go) => readings.push(go));
+      return checkPhone(router().connection);
+    };
+    const { done } = await shown({ patch: { wait, phoneMac } });
     await screen.findByLabelText(FIELD);
     fireEvent.changeText(screen.getByLabelText(FIELD), "Cafe du port");
     fireEvent.press(screen.getByRole("button", { name: "Changer le Wi-Fi" }));
+    expect(await screen.findByText("Vérifications avant le changement…")).toBeOnTheScreen();
+    expect(screen.getByText("Kestrilon vérifie l’accès au routeur et l’adresse de ce téléphone.")).toBeOnTheScreen();
+    expect(screen.getByText("…")).toBeOnTheScreen();
+    expect(screen.queryByText("Lecture du Wi-Fi du routeur…")).toBeNull();
+    expect(screen.queryByLabelText(FIELD)).toBeNull();
+    await eventually(() => readings.length === 1, "the phone's reading before the change");
+    readings[0]();
     expect(await screen.findByText("Le Wi-Fi va devenir « Cafe du port ».")).toBeOnTheScreen();
     expect(screen.getByText("0:10")).toBeOnTheScreen();
     expect(screen.getByText("Sans reconnexion à temps, le routeur remettra l’ancien Wi-Fi à la fin du décompte.")).toBeOnTheScreen();
@@ -186,12 +199,14 @@ describe("WifiSwitchStep on a factory router", () => {
     expect(done).toEqual([]);
   });
 
-  it("ends at once on a router without Wi-Fi, under the name it has", async () => {
+  it("ends at once on a router without Wi-Fi, under the hotspot's name", async () => {
     const { context } = await wizardStepContext(router());
     const done: string[] = [];
     render(<WifiSwitchStep context={{ ...context, identified: { ...context.identified, wifiDriver: null } }} initialSsid="Cafe" onDone={(ssid) => done.push(ssid)} />);
     await waitFor(() => expect(done).toHaveLength(1));
-    expect(screen.getByText(/^Wi-Fi « .+ » actif et ouvert\./)).toBeOnTheScreen();
+    // No Wi-Fi to read a name from: the name the hotspot step chose goes on.
+    expect(done).toEqual(["Cafe"]);
+    expect(screen.getByText(/^Wi-Fi « Cafe » actif et ouvert\./)).toBeOnTheScreen();
     expect(screen.queryByLabelText(FIELD)).toBeNull();
   });
 });
