@@ -30,7 +30,7 @@ describe("HotspotStep on a factory router", () => {
     expect(screen.getByText("Une minuterie de secours protège l’opération : sans confirmation de Kestrilon sous 2 minutes, le routeur revient à sa sauvegarde.")).toBeOnTheScreen();
     expect(screen.queryByLabelText(/^Minuterie de secours armée/)).toBeNull();
     // RouterOS takes Wi-Fi names of up to 32 characters.
-    expect(screen.getByLabelText(NAME).props.maxLength).toBe(32);
+    expect(screen.getByLabelText(NAME).props).toMatchObject({ maxLength: 32, value: "" });
   });
 
   it("says how to bring back the portal's pages when the router does not write them", async () => {
@@ -95,6 +95,15 @@ describe("HotspotStep on a factory router", () => {
     expect(activations).toEqual([]);
     expect(screen.getByRole("button", { name: ACTIVATE })).toBeOnTheScreen();
     sim.clearFaults();
+  }, 60000);
+
+  it("says in its own words that the hotspot was not activated when the failure gives none", async () => {
+    const { context, activations } = await shown();
+    context.provisioner.activateHotspot = () => Promise.reject(new Error(""));
+    fireEvent.changeText(screen.getByLabelText(NAME), "Cafe");
+    fireEvent.press(screen.getByRole("button", { name: ACTIVATE }));
+    expect(await screen.findByText("Le HotSpot n’a pas pu être activé.")).toBeOnTheScreen();
+    expect(activations).toEqual([]);
   }, 60000);
 
   it("offers the unlock on a router whose device mode blocks the hotspot, and activates once it is confirmed", async () => {
