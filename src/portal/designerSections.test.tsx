@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import { useState } from "react";
-import { StyleSheet } from "react-native";
+import { StyleSheet, View } from "react-native";
+import { type ReactTestInstance } from "react-test-renderer";
 
 import { BackgroundSection } from "./BackgroundSection";
 import { ContactSection } from "./ContactSection";
@@ -40,8 +41,39 @@ const base = (patch: Partial<PortalSettings> = {}) => ({ ...defaultPortalSetting
 const squareColor = (label: string) => StyleSheet.flatten(screen.getByTestId(`${label} : carré`).props.style).backgroundColor;
 const swatchesSelected = (label: string) =>
   screen.getAllByRole("button", { name: new RegExp(`^${label.replace(/[()]/g, "\\$&")} : #`) }).filter((node) => node.props.accessibilityState?.selected);
+/** The role a text is announced with: that of its nearest ancestor that has one. */
+function announcedRole(element: ReactTestInstance): string | undefined {
+  for (let node: ReactTestInstance | null = element; node; node = node.parent) {
+    if (node.props.accessibilityRole) return node.props.accessibilityRole;
+  }
+  return undefined;
+}
+
+/** Picks an option of a select field; the test renderer lays nothing out, so the list is measured by hand. */
+function choose(field: string, option: string) {
+  const measure = jest.spyOn(View.prototype, "measureInWindow").mockImplementation((callback) => callback(16, 120, 328, 48));
+  fireEvent.press(screen.getByRole("button", { name: new RegExp(`^${field} : `) }));
+  fireEvent(screen.getByRole("button", { name: "Fermer la liste" }), "layout", { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 800 } } });
+  fireEvent.press(screen.getByRole("button", { name: option }));
+  measure.mockRestore();
+}
+
 const identity: Section = (props) => <IdentitySection disabled={false} tools={unusedTools} {...props} />;
 const background: Section = (props) => <BackgroundSection disabled={false} tools={unusedTools} {...props} />;
+
+describe("IdentitySection", () => {
+  it("keeps the typed name and welcome in the design", () => {
+    const design = renderSection(identity, base());
+    fireEvent.changeText(screen.getByLabelText("Nom affiché"), "Café du port");
+    fireEvent.changeText(screen.getByLabelText("Message d’accueil"), "Un ticket, et c’est parti.");
+    expect(design()).toMatchObject({ title: "Café du port", welcome: "Un ticket, et c’est parti." });
+  });
+
+  it("takes no typing while the design may not be changed", () => {
+    render(<IdentitySection disabled tools={unusedTools} settings={base()} update={() => undefined} />);
+    for (const field of ["Nom affiché", "Message d’accueil"]) expect(screen.getByLabelText(field).props.editable).toBe(false);
+  });
+});
 
 describe("ColorField in the identity section", () => {
   it.each([
@@ -132,15 +164,35 @@ describe("insertLinkVariable", () => {
 describe("PurchaseSection", () => {
   const purchase: Section = (props) => <PurchaseSection disabled={false} tools={unusedTools} {...props} />;
 
+  // A refused link is announced as an alert; a missing one is a plain warning, with no client example to show.
   it.each([
-    ["a script link is refused in words", "javascript:alert(1)", "Ce lien n’est pas accepté : il doit commencer par http://, https://, tel:, mailto: ou une variable $(…). Tant qu’il n’est pas corrigé, le bouton d’achat ne mène nulle part."],
-    ["a blank link is said to be missing", "  ", "Le bouton d'achat n'a pas de lien."],
-  ])("%s under the link field", (_name, link, warning) => {
+    ["a script link is refused in words", "javascript:alert(1)", "Ce lien n’est pas accepté : il doit commencer par http://, https://, tel:, mailto: ou une variable $(…). Tant qu’il n’est pas corrigé, le bouton d’achat ne mène nulle part.", "alert", true],
+    ["a blank link is said to be missing", "  ", "Le bouton d'achat n'a pas de lien.", undefined, false],
+  ])("%s under the link field", (_name, link, warning, role, example) => {
     const settings = base();
     renderSection(purchase, { ...settings, purchase: { ...settings.purchase, enabled: true, link: "https://pay.example/" } });
     expect(screen.queryByText(/^Ce lien n’est pas accepté|^Le bouton d'achat n'a pas de lien/)).not.toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText("Lien du bouton"), link);
     expect(screen.getByText(warning)).toBeOnTheScreen();
+    expect(announcedRole(screen.getByText(warning))).toBe(role);
+    expect(screen.queryByText(/^Exemple pour un client/) !== null).toBe(example);
+  });
+
+  it("keeps the typed button text, caption, chosen icon and icon background in the design", () => {
+    const settings = base();
+    const design = renderSection(purchase, { ...settings, purchase: { ...settings.purchase, enabled: true } });
+    fireEvent.changeText(screen.getByLabelText("Texte du bouton"), "Acheter du temps");
+    fireEvent.changeText(screen.getByLabelText("Texte sous le bouton"), "Mobile money");
+    choose("Icône du bouton", "Éclair");
+    choose("Fond des icônes", "Transparent");
+    expect(design().purchase).toMatchObject({ label: "Acheter du temps", caption: "Mobile money", icon: "bolt", iconTile: "transparent" });
+  });
+
+  it("takes no typing and no variable while the design may not be changed", () => {
+    const settings = base();
+    render(<PurchaseSection disabled tools={unusedTools} settings={{ ...settings, purchase: { ...settings.purchase, enabled: true } }} update={() => undefined} />);
+    for (const field of ["Texte du bouton", "Lien du bouton", "Texte sous le bouton"]) expect(screen.getByLabelText(field).props.editable).toBe(false);
+    for (const name of ["Adresse MAC", "Adresse IP", "Lien de connexion", "Page demandée", "Nom du routeur"]) expect(screen.getByRole("button", { name })).toBeDisabled();
   });
 
   it("inserts variables one after another, and keeps the fields while the block is off", () => {
