@@ -135,6 +135,45 @@ describe("BackgroundSection", () => {
   });
 });
 
+describe("BackgroundSection edits", () => {
+  it("keeps a typed plain colour and the typed ends of a gradient", () => {
+    const plain = renderSection(background, base({ background: { kind: "color", color: "#123456" } }));
+    fireEvent.changeText(screen.getByLabelText("Couleur"), "#ABCDEF");
+    expect(plain().background).toEqual({ kind: "color", color: "#ABCDEF" });
+    screen.unmount();
+
+    const gradient = renderSection(background, base({ background: { kind: "gradient", angle: 30, from: "#111111", to: "#222222" } }));
+    fireEvent.changeText(screen.getByLabelText("Début"), "#333333");
+    fireEvent.changeText(screen.getByLabelText("Fin"), "#444444");
+    expect(gradient().background).toEqual({ kind: "gradient", angle: 30, from: "#333333", to: "#444444" });
+  });
+
+  it("keeps the chosen position, blur and veil tone of a picture background", () => {
+    const photo = { kind: "image" as const, image: picture(900, 900, 1600, "jpeg"), libraryId: null };
+    const design = renderSection(background, base({ background: photo }));
+    choose("Position", "Haut");
+    fireEvent(screen.getByLabelText("Flou léger"), "valueChange", true);
+    choose("Teinte du voile", "Clair (texte foncé)");
+    expect(design()).toMatchObject({ backgroundPosition: "top", backgroundBlur: true, overlayTone: "light", background: photo });
+  });
+
+  it("holds the veil at 80 and disables plus there", () => {
+    const design = renderSection(background, base({ overlay: 75 }));
+    fireEvent.press(screen.getByRole("button", { name: "Voile (75 %) : plus" }));
+    expect(design().overlay).toBe(80);
+    expect(screen.getByRole("button", { name: "Voile (80 %) : plus" })).toBeDisabled();
+  });
+
+  it("keeps the background and takes the chips again when the built-in picture cannot be read", async () => {
+    const design = renderSection((props) => <BackgroundSection disabled={false} tools={{ ...unusedTools, library: () => Promise.reject(new Error("illisible")) }} {...props} />, base());
+    fireEvent.press(screen.getByRole("button", { name: "Image" }));
+    await waitFor(() => {
+      fireEvent.press(screen.getByRole("button", { name: "Couleur unie" }));
+      expect(design().background.kind).toBe("color");
+    });
+  });
+});
+
 describe("backgroundOfKind", () => {
   const photo = { kind: "image" as const, image: picture(900, 900, 1600, "jpeg"), libraryId: null };
   it.each([
