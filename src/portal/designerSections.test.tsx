@@ -69,9 +69,17 @@ describe("IdentitySection", () => {
     expect(design()).toMatchObject({ title: "Café du port", welcome: "Un ticket, et c’est parti." });
   });
 
-  it("takes no typing while the design may not be changed", () => {
+  it("takes a pressed swatch as the colour", () => {
+    const design = renderSection(identity, base());
+    const swatch = screen.getAllByRole("button", { name: /^Couleur principale : #/ }).find((node) => !node.props.accessibilityState?.selected)!;
+    fireEvent.press(swatch);
+    expect(design().primaryColor).toBe(swatch.props.accessibilityLabel.replace("Couleur principale : ", ""));
+  });
+
+  it("takes no typing and no swatch while the design may not be changed", () => {
     render(<IdentitySection disabled tools={unusedTools} settings={base()} update={() => undefined} />);
-    for (const field of ["Nom affiché", "Message d’accueil"]) expect(screen.getByLabelText(field).props.editable).toBe(false);
+    for (const field of ["Nom affiché", "Message d’accueil", "Couleur principale"]) expect(screen.getByLabelText(field).props.editable).toBe(false);
+    for (const swatch of screen.getAllByRole("button", { name: /^Couleur principale : #/ })) expect(swatch).toBeDisabled();
   });
 });
 
@@ -155,6 +163,19 @@ describe("BackgroundSection edits", () => {
     fireEvent(screen.getByLabelText("Flou léger"), "valueChange", true);
     choose("Teinte du voile", "Clair (texte foncé)");
     expect(design()).toMatchObject({ backgroundPosition: "top", backgroundBlur: true, overlayTone: "light", background: photo });
+  });
+
+  it("goes down to 0° from an angle under one step, and disables minus there", () => {
+    const design = renderSection(background, base({ background: { kind: "gradient", angle: 10, from: "#051b5b", to: "#0666fd" } }));
+    fireEvent.press(screen.getByRole("button", { name: "Angle (10°) : moins" }));
+    expect(design().background).toMatchObject({ angle: 0 });
+    expect(screen.getByRole("button", { name: "Angle (0°) : moins" })).toBeDisabled();
+  });
+
+  it("takes no step and no typing while the design may not be changed", () => {
+    render(<BackgroundSection disabled tools={unusedTools} settings={base({ background: { kind: "gradient", angle: 145, from: "#051b5b", to: "#0666fd" } })} update={() => undefined} />);
+    for (const name of ["Angle (145°) : plus", "Angle (145°) : moins", "Voile (35 %) : plus", "Voile (35 %) : moins"]) expect(screen.getByRole("button", { name })).toBeDisabled();
+    for (const field of ["Début", "Fin"]) expect(screen.getByLabelText(field).props.editable).toBe(false);
   });
 
   it("holds the veil at 80 and disables plus there", () => {
