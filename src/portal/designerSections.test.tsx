@@ -354,6 +354,12 @@ describe("ModelsSection", () => {
     expect(onDelete).toHaveBeenCalledWith(models[0]);
     expect(onApply).toHaveBeenCalledTimes(1);
   });
+
+  it("takes no name, no save and no model action while the design may not be changed", () => {
+    render(<ModelsSection disabled models={[model("a", "horizon", "2026-03-01T10:00:00.000Z")]} onSave={() => Promise.resolve(true)} onApply={() => {}} onDelete={() => {}} />);
+    expect(screen.getByLabelText("Nom du modèle").props.editable).toBe(false);
+    for (const name of ["Enregistrer comme modèle", "Appliquer ce modèle Modèle a", "Supprimer le modèle Modèle a"]) expect(screen.getByRole("button", { name })).toBeDisabled();
+  });
 });
 
 describe("TemplateSection", () => {
