@@ -67,7 +67,7 @@ describe("catalog entries", () => {
 });
 
 /** A catalog held in memory, answering saves as the cloud might: by id, by code only, or without the row. */
-function memoryCatalog(rows: CatalogRow[], answer: (saved: CatalogRow) => CatalogRow[]) {
+function memoryCatalog(rows: CatalogRow[], answer: (saved: CatalogRow, catalog: CatalogRow[]) => CatalogRow[]) {
   let saves = 0;
   return {
     saves: () => saves,
@@ -79,7 +79,7 @@ function memoryCatalog(rows: CatalogRow[], answer: (saved: CatalogRow) => Catalo
         // Saved as another back end might write it: in capitals, without accents, padded.
         const written = ` ${String(saved.status).toUpperCase().normalize("NFD").replace(/[\u0300-\u036f]/g, "")} `;
         rows.splice(0, rows.length, ...rows.map((row) => (row.id === saved.id ? { ...saved, status: written } : row)));
-        return { routerId: "r1", tickets: answer(rows[0]) };
+        return { routerId: "r1", tickets: answer(rows.find((row) => row.id === saved.id) as CatalogRow, structuredClone(rows)) };
       },
       now: () => NOW,
       describeServerError: (error: unknown) => (error as Error).message,
@@ -104,6 +104,26 @@ describe("publishTicketChange", () => {
 
   it("takes the saved row found under its code alone, without reading the catalog again", async () => {
     const catalog = memoryCatalog(stored(), (row) => [{ ...row, id: "other" }]);
+    const load = catalog.access.loadCatalog;
+    let reads = 0;
+    catalog.access.loadCatalog = async (...args: Parameters<typeof load>) => {
+      reads += 1;
+      return load(...args);
+    };
+    expect(await publishTicketChange(catalog.access, pending)).toBe(NOW.toISOString());
+    expect(reads).toBe(1);
+  });
+
+  // The save answers the router's whole catalog, which may hold an older deleted ticket of the same code.
+  it.each([
+    ["by id, beside an older deleted ticket of the same code", { id: "t-old", username: "123456", status: "supprimé", updated_at: "v0" }, (_row: CatalogRow, all: CatalogRow[]) => all],
+    [
+      "under its code only, after another ticket",
+      { id: "t0", username: "654321", status: "disponible", updated_at: "v0" },
+      (_row: CatalogRow, all: CatalogRow[]) => all.map((row) => (row.id === "t1" ? { ...row, id: "other" } : row)),
+    ],
+  ])("finds the changed ticket in a save's answer holding the whole catalog, %s, without a second read", async (_name, earlier, answer) => {
+    const catalog = memoryCatalog([earlier, ...stored()], answer);
     const load = catalog.access.loadCatalog;
     let reads = 0;
     catalog.access.loadCatalog = async (...args: Parameters<typeof load>) => {
