@@ -1,4 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
+import Bolt from "lucide-react-native/icons/zap";
+import ShoppingCart from "lucide-react-native/icons/shopping-cart";
 import { StyleSheet } from "react-native";
 
 import { picture } from "./design.fixture";
@@ -96,5 +98,23 @@ describe("PortalPreview", () => {
     rerender(<PortalPreview page="login" settings={settings} />);
     expect(screen.getByRole("tab", { name: "Code" })).toBeSelected();
     expect(screen.getByText("Code du ticket")).toBeOnTheScreen();
+  });
+
+  it("draws the purchase button only while the block is on", () => {
+    const { rerender } = render(<PortalPreview page="login" settings={design()} />);
+    expect(screen.queryByText("Acheter un ticket")).toBeNull();
+    rerender(<PortalPreview page="login" settings={withPurchase({})} />);
+    expect(screen.getByText("Acheter un ticket")).toBeOnTheScreen();
+  });
+
+  it("gives a blank caption over the icons its default words", () => {
+    render(<PortalPreview page="login" settings={withPurchase({ caption: "  ", icons: [icon(1)] })} />);
+    expect(screen.getByText("Payez avec")).toBeOnTheScreen();
+  });
+
+  it("draws the chosen purchase icon on the button", () => {
+    render(<PortalPreview page="login" settings={withPurchase({ icon: "bolt" })} />);
+    expect(screen.UNSAFE_queryAllByType(Bolt)).toHaveLength(1);
+    expect(screen.UNSAFE_queryAllByType(ShoppingCart)).toHaveLength(0);
   });
 });
