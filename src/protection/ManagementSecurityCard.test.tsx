@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { Text } from "react-native";
+import { type ReactTestInstance } from "react-test-renderer";
 
 import { type Account } from "@/cloud/account";
 import { installDialogs } from "@/platform/dialogs";
@@ -103,6 +104,14 @@ async function answerApply(answer: "Appliquer maintenant" | "Annuler") {
   await act(async () => dialogs.press(answer));
 }
 
+/** The role a reader announces for a text: its own or its nearest container's ("alert" for a danger notice). */
+function announcedRole(element: ReactTestInstance): string | undefined {
+  for (let node: ReactTestInstance | null = element; node; node = node.parent) {
+    if (node.props.accessibilityRole) return node.props.accessibilityRole as string;
+  }
+  return undefined;
+}
+
 /** The router as the router list holds it, beside the card. */
 function Listed({ id }: { id: string }) {
   const { router } = useRouter(id);
@@ -135,6 +144,7 @@ describe("management security card", () => {
     expect(screen.getByLabelText("Préparation et test…")).toBeDisabled();
     expect(await screen.findByText(/^Le compte kestrilon-api a été créé et testé en mode local\./)).toBeOnTheScreen();
     expect(screen.getByLabelText("Retester le compte dédié")).toBeEnabled();
+    expect(announcedRole(screen.getByText(/^Le compte kestrilon-api a été créé et testé en mode local\./))).toBeUndefined();
     // The tested path and the networks the restrictions will keep are shown before they are confirmed.
     expect(screen.getByText("Compte vérifié")).toBeOnTheScreen();
     expect(screen.getByText(/^Compte testé via local\. /)).toBeOnTheScreen();
@@ -150,6 +160,8 @@ describe("management security card", () => {
     expect(await screen.findByText(/^Administration RouterOS sécurisée\./)).toBeOnTheScreen();
     expect(screen.getByLabelText("Revérifier le compte dédié")).toBeEnabled();
     expect(screen.queryByText(/^Compte testé via /)).toBeNull();
+    // Successes are plain notices; failures are announced (below).
+    expect(announcedRole(screen.getByText(/^Administration RouterOS sécurisée\./))).toBeUndefined();
   });
 
   it("keeps the unknown verdict and no observation after a failed audit, without a notice", async () => {
@@ -166,11 +178,9 @@ describe("management security card", () => {
   it("refuses to prepare a router reached only through the gateway, without an apply block", async () => {
     show(GATEWAY);
     fireEvent.press(screen.getByLabelText("Préparer le compte dédié"));
-    expect(
-      await screen.findByText(
-        "Action échouée. Le compte dédié se prépare en accès direct au routeur (même réseau local ou VPN). Rapprochez-vous du routeur, puis recommencez.",
-      ),
-    ).toBeOnTheScreen();
+    const refusal = "Action échouée. Le compte dédié se prépare en accès direct au routeur (même réseau local ou VPN). Rapprochez-vous du routeur, puis recommencez.";
+    expect(await screen.findByText(refusal)).toBeOnTheScreen();
+    expect(announcedRole(screen.getByText(refusal))).toBe("alert");
     expect(screen.queryByLabelText("Appliquer les restrictions")).toBeNull();
     expect(accountWrites(gateway)).toBe(0);
   });
@@ -198,6 +208,7 @@ describe("management security card", () => {
     direct.setFaults({ trapCommands: { "/ip/service/set": "failure: busy" } });
     await answerApply("Appliquer maintenant");
     expect(await screen.findByText(/^La vérification finale a échoué\. Le compte admin n'a pas été désactivé\. /)).toBeOnTheScreen();
+    expect(announcedRole(screen.getByText(/^La vérification finale a échoué\./))).toBe("alert");
     expect(screen.getByText("Dérive détectée")).toBeOnTheScreen();
     expect(screen.getByText(/^Dernière observation : /)).toBeOnTheScreen();
 
@@ -242,6 +253,7 @@ describe("management security card", () => {
         "Les restrictions sont appliquées et le compte dédié est enregistré, mais la vérification finale a relevé une dérive. Préparez de nouveau le compte dédié pour la corriger.",
       ),
     ).toBeOnTheScreen();
+    expect(announcedRole(screen.getByText(/^Les restrictions sont appliquées et le compte dédié est enregistré, mais/))).toBe("alert");
     expect(screen.getByText("Dérive détectée")).toBeOnTheScreen();
     expect(screen.queryByText(/^Administration RouterOS sécurisée/)).toBeNull();
     expect(screen.queryByLabelText("Appliquer les restrictions")).toBeNull();
