@@ -5,6 +5,7 @@ import { type ReactTestInstance } from "react-test-renderer";
 
 import { dialogs } from "@/platform/dialogs";
 import { forgetRouterRecords } from "@/routers/recordCache";
+import { routersQueryKey } from "@/routers/useRouters";
 
 import { setLinkedRouters, setLinkedRoutersAvailable } from "@dev/cloud/linkedRouters";
 import { addSecondGatewayRouter, SECOND_GATEWAY_ROUTER } from "@dev/cloud/secondGatewayRouter";
@@ -148,6 +149,22 @@ describe("the linked routers screen", () => {
       expect(await screen.findByRole("checkbox", { name: "Marché central, Activez d’abord l’accès à distance de ce routeur" })).toBeDisabled();
     } finally {
       record.credential_scope = scope;
+    }
+  });
+
+  it("follows the organisation's routers when their list is read again elsewhere", async () => {
+    const view = open();
+    expect(await row("Quartier Nord")).toBeEnabled();
+    const routers = app.cloud().state.routers;
+    const index = routers.findIndex((router) => router.record.id === SECOND_GATEWAY_ROUTER.id);
+    const [removed] = routers.splice(index, 1);
+    try {
+      // The routers tab reads the list again, e.g. after the router was removed there.
+      await act(() => view.queryClient.invalidateQueries({ queryKey: routersQueryKey(DEMO_ORGANIZATION_IDS.demo) }));
+      await waitFor(() => expect(screen.queryByRole("checkbox", { name: /^Quartier Nord, / })).toBeNull());
+      expect(await row("Marché central")).toBeEnabled();
+    } finally {
+      routers.splice(index, 0, removed);
     }
   });
 
