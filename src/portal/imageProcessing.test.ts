@@ -311,6 +311,25 @@ describe("payment icons", () => {
     expect(at(48, 5)).toEqual([0, 0, 0, 0]);
   });
 
+  it.each([
+    ["white", [255, 255, 255, 255]],
+    ["transparent", [0, 0, 0, 0]],
+  ] as const)("leaves the %s tile untouched around the placed content", async (tile, clear) => {
+    // 160 × 40 of content is placed 73 × 18 from (12, 39).
+    const bytes = await png(200, 100, (x, y) => (x > 20 && x < 181 && y > 30 && y < 71 ? [0, 120, 60, 255] : [0, 0, 0, 0]));
+    const { data } = decodeImage(new Uint8Array(fileBytes((await processPaymentIcon(bytes, tile)).image.dataUri)));
+    const at = (x: number, y: number) => [...data.subarray((y * 96 + x) * 4, (y * 96 + x) * 4 + 4)];
+    expect([at(48, 38), at(48, 57), at(11, 48), at(85, 48)]).toEqual([clear, clear, clear, clear]);
+    expect(at(48, 48)[3]).toBe(255);
+  });
+
+  it("says the icon is too heavy when neither PNG nor JPEG fits on the white tile", async () => {
+    const heavy = (type: string) => () => Promise.resolve(`data:image/${type};base64,${"A".repeat(8000)}`);
+    await expect(processPaymentIcon(await png(60, 60, photo), "white", { jpeg: heavy("jpeg"), png: heavy("png") })).rejects.toThrow(
+      "Cette icône reste trop lourde (plus de 5 Ko) : utilisez un logo plus simple.",
+    );
+  });
+
   it("keeps a PNG of exactly the 5 KiB budget as it is", async () => {
     const atBudget = `data:image/png;base64,${Buffer.alloc(ICON_MAX_BYTES).toString("base64")}`;
     const { encoder, calls } = recordingEncoder({ jpeg: () => Promise.reject(new Error("no JPEG")), png: () => Promise.resolve(atBudget) });
