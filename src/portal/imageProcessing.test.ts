@@ -323,6 +323,14 @@ describe("payment icons", () => {
     expect(at(48, 48)[3]).toBe(255);
   });
 
+  it("keeps the content's left on the tile's left", async () => {
+    // A mark red on its left half, blue on its right, opaque: placed 73 × 73 from (12, 12).
+    const bytes = await png(80, 80, (x) => (x < 40 ? [220, 0, 0, 255] : [0, 0, 220, 255]));
+    const { data } = decodeImage(new Uint8Array(fileBytes((await processPaymentIcon(bytes, "white")).image.dataUri)));
+    const colour = (x: number, y: number) => (data[(y * 96 + x) * 4] > data[(y * 96 + x) * 4 + 2] ? "red" : "blue");
+    expect([colour(20, 13), colour(76, 13), colour(20, 80), colour(76, 80)]).toEqual(["red", "blue", "red", "blue"]);
+  });
+
   it("says the icon is too heavy when neither PNG nor JPEG fits on the white tile", async () => {
     const heavy = (type: string) => () => Promise.resolve(`data:image/${type};base64,${"A".repeat(8000)}`);
     await expect(processPaymentIcon(await png(60, 60, photo), "white", { jpeg: heavy("jpeg"), png: heavy("png") })).rejects.toThrow(
