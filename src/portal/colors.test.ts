@@ -26,6 +26,9 @@ describe("colour arithmetic", () => {
     ["#808080", "#ffffff"],
     ["#ffcc00", "#111827"],
     ["#b4b4b4", "#111827"],
+    // A mid grey and a deep blue with dark channels stay under the threshold: white text.
+    ["#a0a0a0", "#ffffff"],
+    ["#0a0aff", "#ffffff"],
   ])("text on %s is %s", (color, expected) => {
     expect(readableOn(color)).toBe(expected);
   });
