@@ -20,12 +20,19 @@ describe("TestStep on a factory router", () => {
     await screen.findByText("En attente d’un téléphone connecté avec le ticket…");
     const code = sim.items("/ip/hotspot/user")[0].name;
     const phoneLogsIn = () => sim.addItem("/ip/hotspot/active", { user: code, address: "192.168.88.77", "mac-address": "5C:11:22:33:44:55", server: "kestrilon" });
-    const box = () => screen.getByRole("checkbox");
+    const box = () => screen.getByRole("checkbox", { name: "Le portail s’est ouvert, le faux code a été refusé et le ticket donne Internet." });
     return { onDone, phoneLogsIn, box };
   }
 
   it("reports once from a session of the test voucher, and a later tick changes nothing", async () => {
+    const { sim } = router();
     const { onDone, phoneLogsIn, box } = await shown();
+    // Looks that find no session report nothing.
+    const looks = () => sim.commands().filter((words) => words[0] === "/ip/hotspot/active/print").length;
+    const before = looks();
+    await eventually(() => looks() >= before + 2, "two looks without a session");
+    expect(onDone).not.toHaveBeenCalled();
+    expect(screen.queryByText(SEEN)).toBeNull();
     phoneLogsIn();
     expect(await screen.findByText(SEEN)).toBeOnTheScreen();
     expect(onDone).toHaveBeenCalledTimes(1);
