@@ -69,10 +69,15 @@ describe("catalog entries", () => {
 /** A catalog held in memory, answering saves as the cloud might: by id, by code only, or without the row. */
 function memoryCatalog(rows: CatalogRow[], answer: (saved: CatalogRow, catalog: CatalogRow[]) => CatalogRow[]) {
   let saves = 0;
+  let reads = 0;
   return {
     saves: () => saves,
+    reads: () => reads,
     access: {
-      loadCatalog: async (): Promise<TicketCatalog> => ({ routerId: "r1", tickets: structuredClone(rows) }),
+      loadCatalog: async (): Promise<TicketCatalog> => {
+        reads += 1;
+        return { routerId: "r1", tickets: structuredClone(rows) };
+      },
       saveCatalog: async (update: { tickets: Record<string, unknown>[] }): Promise<TicketCatalog> => {
         saves += 1;
         const saved = update.tickets[0] as CatalogRow;
@@ -104,14 +109,8 @@ describe("publishTicketChange", () => {
 
   it("takes the saved row found under its code alone, without reading the catalog again", async () => {
     const catalog = memoryCatalog(stored(), (row) => [{ ...row, id: "other" }]);
-    const load = catalog.access.loadCatalog;
-    let reads = 0;
-    catalog.access.loadCatalog = async (...args: Parameters<typeof load>) => {
-      reads += 1;
-      return load(...args);
-    };
     expect(await publishTicketChange(catalog.access, pending)).toBe(NOW.toISOString());
-    expect(reads).toBe(1);
+    expect(catalog.reads()).toBe(1);
   });
 
   // The save answers the router's whole catalog, which may hold an older deleted ticket of the same code.
@@ -124,14 +123,8 @@ describe("publishTicketChange", () => {
     ],
   ])("finds the changed ticket in a save's answer holding the whole catalog, %s, without a second read", async (_name, earlier, answer) => {
     const catalog = memoryCatalog([earlier, ...stored()], answer);
-    const load = catalog.access.loadCatalog;
-    let reads = 0;
-    catalog.access.loadCatalog = async (...args: Parameters<typeof load>) => {
-      reads += 1;
-      return load(...args);
-    };
     expect(await publishTicketChange(catalog.access, pending)).toBe(NOW.toISOString());
-    expect(reads).toBe(1);
+    expect(catalog.reads()).toBe(1);
   });
 
   it("fails with the change kept for a retry when the cloud did not keep the status", async () => {
