@@ -1,4 +1,4 @@
-import { defaultPortalSettings } from "./settings";
+import { defaultPortalSettings, type PortalSettings } from "./settings";
 import { backgroundSheet, usableImage } from "./imageSheets";
 
 const image = (dataUri: string) => ({ dataUri, width: 600, height: 900 });
@@ -17,6 +17,12 @@ describe("pictures a stored design may put in the portal's sheets", () => {
   ])("refuses %s: only the picture itself may open the url", (_case, dataUri) => {
     expect(usableImage(image(dataUri))).toBeNull();
     const settings = { ...defaultPortalSettings(), background: { kind: "image" as const, image: image(dataUri), libraryId: null } };
+    expect(backgroundSheet(settings)).toContain(".ks-bg{background:#0b1220}\n");
+  });
+
+  it("counts a picture missing from a stored design as no image", () => {
+    expect(usableImage(undefined)).toBeNull();
+    const settings = { ...defaultPortalSettings(), background: { kind: "image", libraryId: null } as unknown as PortalSettings["background"] };
     expect(backgroundSheet(settings)).toContain(".ks-bg{background:#0b1220}\n");
   });
 });
