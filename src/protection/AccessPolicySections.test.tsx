@@ -392,6 +392,9 @@ describe("the stored policy's sections", () => {
     const who = canEdit ? account : withoutPermissions(account, "router.settings.manage");
     const before = serviceReads();
     renderer.render(<Stored canEdit={canEdit} />, { token: routers.token, account: who });
+    // While the cloud is read, the sections say so, with nothing to retry.
+    expect(screen.getByText("Chargement de la politique réseau…")).toBeOnTheScreen();
+    expect(screen.queryByLabelText("Réessayer")).toBeNull();
     expect(await screen.findByText("Antennes et équipements d'infrastructure")).toBeOnTheScreen();
     expect(screen.queryByText("Sécurité de l'administration RouterOS") !== null).toBe(canEdit);
     if (canEdit) await auditRead(before);
