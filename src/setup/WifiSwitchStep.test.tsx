@@ -56,6 +56,9 @@ describe("WifiSwitchStep on a factory router", () => {
     ).toBeOnTheScreen();
     expect(screen.getByRole("button", { name: "Changer le Wi-Fi" })).toBeOnTheScreen();
     expect(screen.queryByText("Lecture du Wi-Fi du routeur…")).toBeNull();
+    // Nothing has been tried yet: no check under way, no advice for a failed change.
+    expect(screen.queryByText("Vérifications avant le changement…")).toBeNull();
+    expect(screen.queryByText("Si le changement échoue encore, renommez le Wi-Fi par câble avec Kestrilon Windows.")).toBeNull();
     expect(done).toEqual([]);
   });
 
