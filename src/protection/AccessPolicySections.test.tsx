@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { Pressable } from "react-native";
 import { type ReactTestInstance } from "react-test-renderer";
 
 import { type Account } from "@/cloud/account";
@@ -370,6 +371,24 @@ describe("the stored policy's sections", () => {
     expect(await screen.findByLabelText(/^Contrôle du partage de connexion : Observation/)).toBeOnTheScreen();
     expect(screen.queryByText(/Politique illisible\./)).toBeNull();
     await auditRead(before);
+  });
+
+  it("shows a revision saved elsewhere once the policy is read again, in place of the form of the one before", async () => {
+    seedAccessPolicy(routers.cloud.state, ORG, IDENTITY, { revision: 3, policy: OBSERVE });
+    function Reread() {
+      const stored = useAccessPolicy(ROUTER.id);
+      return (
+        <>
+          {stored.data ? <AccessPolicySections router={ROUTER} stored={stored.data} canEdit /> : null}
+          <Pressable accessibilityLabel="Relire" onPress={() => void stored.refetch()} />
+        </>
+      );
+    }
+    renderer.render(<Reread />, { token: routers.token, account });
+    expect(await screen.findByLabelText(/^Contrôle du partage de connexion : Observation/)).toBeOnTheScreen();
+    seedAccessPolicy(routers.cloud.state, ORG, IDENTITY, { revision: 4, policy: defaultRouterAccessPolicy });
+    fireEvent.press(screen.getByLabelText("Relire"));
+    expect(await screen.findByLabelText(/^Contrôle du partage de connexion : Désactivé/)).toBeOnTheScreen();
   });
 
   it("shows a router the cloud holds no policy for as protected by its own rule but not yet saved", async () => {
