@@ -174,6 +174,16 @@ describe("access policy actions", () => {
     expect(ruleComments()).toEqual([ipv4RuleComment("bridge-hotspot")]);
   });
 
+  it("saves the IPv6 protection chosen alone in strict mode", async () => {
+    show(OBSERVE);
+    await loaded();
+    chooseOption(/^Contrôle du partage de connexion : /, "Strict — appliquer les protections choisies");
+    fireEvent(switchOf("Empêcher le contournement par IPv6"), "valueChange", true);
+    fireEvent.press(screen.getAllByText("Enregistrer et appliquer")[0]);
+    await shown(DEVICE_MESSAGES.saved);
+    expect(stored()).toMatchObject({ revision: 4, policy: { antiSharingMode: "strict", monitorIpv4Ttl: false, monitorIpv6HopLimit: true } });
+  });
+
   it("saves the first-MAC lock alone in observe mode, its flag script on the router and no network rule", async () => {
     show(OBSERVE);
     await loaded();
