@@ -162,25 +162,25 @@ describe("access policy actions", () => {
   // The stored revision an action made mounts the editor afresh: a text is looked up again until it holds.
   const shown = (text: string | RegExp) => waitFor(() => expect(screen.getByText(text)).toBeOnTheScreen());
 
-  it("saves a strict choice on the router and the cloud, then shows the coverage it read back", async () => {
+  /** Strict mode chosen with one protection switched on, then saved. */
+  async function saveStrictWith(protection: string) {
     show(OBSERVE);
     await loaded();
     chooseOption(/^Contrôle du partage de connexion : /, "Strict — appliquer les protections choisies");
-    fireEvent(switchOf("Empêcher le partage de connexion IPv4"), "valueChange", true);
+    fireEvent(switchOf(protection), "valueChange", true);
     fireEvent.press(screen.getAllByText("Enregistrer et appliquer")[0]);
     await shown(DEVICE_MESSAGES.saved);
+  }
+
+  it("saves a strict choice on the router and the cloud, then shows the coverage it read back", async () => {
+    await saveStrictWith("Empêcher le partage de connexion IPv4");
     await shown("1/1 réseau(x) hotspot protégé(s) par le routeur (vérifié sur RouterOS).");
     expect(stored()).toMatchObject({ revision: 4, policy: { antiSharingMode: "strict", monitorIpv4Ttl: true } });
     expect(ruleComments()).toEqual([ipv4RuleComment("bridge-hotspot")]);
   });
 
   it("saves the IPv6 protection chosen alone in strict mode", async () => {
-    show(OBSERVE);
-    await loaded();
-    chooseOption(/^Contrôle du partage de connexion : /, "Strict — appliquer les protections choisies");
-    fireEvent(switchOf("Empêcher le contournement par IPv6"), "valueChange", true);
-    fireEvent.press(screen.getAllByText("Enregistrer et appliquer")[0]);
-    await shown(DEVICE_MESSAGES.saved);
+    await saveStrictWith("Empêcher le contournement par IPv6");
     expect(stored()).toMatchObject({ revision: 4, policy: { antiSharingMode: "strict", monitorIpv4Ttl: false, monitorIpv6HopLimit: true } });
   });
 
