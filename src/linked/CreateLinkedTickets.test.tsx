@@ -2,7 +2,6 @@ import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { Stack } from "expo-router";
 import { unlinkSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { type ReactTestInstance } from "react-test-renderer";
 
 import { fileSharing } from "@/platform/fileSharing";
 import { printDialog } from "@/platform/printDialog";
@@ -10,6 +9,7 @@ import { viewIntent } from "@/platform/viewIntent";
 
 import { setLinkedRouters, setLinkedRoutersAvailable } from "@dev/cloud/linkedRouters";
 import { DEMO_ACCOUNT, DEMO_ORGANIZATION_IDS, DEMO_ROUTER_IDS } from "@dev/cloud/server";
+import { announcedRole } from "@test/announcedRole";
 import { type RecordingFileSharing } from "@test/platform/fileSharing";
 import { type RecordingPrintDialog } from "@test/platform/printDialog";
 import { type RecordingViewIntent } from "@test/platform/viewIntent";
@@ -24,14 +24,6 @@ const app = signedInAppOverStandIn({
 const viewing = () => viewIntent() as RecordingViewIntent;
 const printing = () => printDialog() as RecordingPrintDialog;
 const sharing = () => fileSharing() as RecordingFileSharing;
-
-/** The role of the nearest element around a text that has one: a danger notice is an alert. */
-function roleAround(element: ReactTestInstance): unknown {
-  for (let node: ReactTestInstance | null = element; node; node = node.parent) {
-    if (node.props.accessibilityRole !== undefined) return node.props.accessibilityRole;
-  }
-  return undefined;
-}
 
 beforeEach(() => {
   setLinkedRoutersAvailable(app.cloud().state, DEMO_ORGANIZATION_IDS.demo, true);
@@ -68,7 +60,7 @@ describe("the PDF of a new linked batch", () => {
     viewing().hasViewer = false;
     sharing().available = false;
     fireEvent.press(screen.getByRole("button", { name: "Ouvrir le PDF" }));
-    expect(roleAround(await screen.findByText("Le partage de fichiers n’est pas disponible sur ce téléphone."))).toBe("alert");
+    expect(announcedRole(await screen.findByText("Le partage de fichiers n’est pas disponible sur ce téléphone."))).toBe("alert");
     expect(screen.queryByText("2 ticket(s) prêts.")).toBeNull();
     expect(screen.getByRole("button", { name: "Ouvrir le PDF" })).toBeEnabled();
   });
@@ -76,7 +68,7 @@ describe("the PDF of a new linked batch", () => {
   it("says to make it again when it left the phone before being printed", async () => {
     unlinkSync(fileURLToPath(await generateA4()));
     fireEvent.press(screen.getByLabelText("Imprimer"));
-    expect(roleAround(await screen.findByText("Le PDF n’est plus sur ce téléphone : générez-le de nouveau."))).toBe("alert");
+    expect(announcedRole(await screen.findByText("Le PDF n’est plus sur ce téléphone : générez-le de nouveau."))).toBe("alert");
     expect(printing().printed).toEqual([]);
   });
 

@@ -1,11 +1,11 @@
 import { fireEvent, screen } from "@testing-library/react-native";
-import { type ReactTestInstance } from "react-test-renderer";
 
 import { kestrilonApi } from "@/cloud/api";
 import { type LinkedTicketPlan } from "@/cloud/linkedEndpoints";
 import { forgetRouterRecords } from "@/routers/recordCache";
 
 import { DEMO_ACCOUNT, DEMO_MEMBERS } from "@dev/cloud/server";
+import { announcedRole } from "@test/announcedRole";
 import { linkedCodesOnCloud, linkedGatewaySim, linkedTicketsApp } from "@test/linkedTicketsApp";
 
 const app = linkedTicketsApp();
@@ -29,13 +29,6 @@ const connect = (clients: Client[]) =>
   );
 // The rows' buttons also read "Déconnecter": the confirmation's is the one labelled by that word alone.
 const confirmDisconnect = () => screen.getByLabelText("Déconnecter");
-/** The role of the nearest element around a text that has one: a danger notice is an alert. */
-function roleAround(element: ReactTestInstance): unknown {
-  for (let node: ReactTestInstance | null = element; node; node = node.parent) {
-    if (node.props.accessibilityRole !== undefined) return node.props.accessibilityRole;
-  }
-  return undefined;
-}
 const connectedHeading = (count: number) => screen.findByText(`Connectés maintenant (${count})`);
 
 describe("the linked clients connected now", () => {
@@ -86,7 +79,7 @@ describe("the linked clients connected now", () => {
     const reads = app.requests.filter((request) => request.path === SESSIONS).length;
     fireEvent.press(confirmDisconnect());
     const notice = await screen.findByText(`${code} déconnecté de Marché central. Ticket désactivé : il ne pourra plus se reconnecter.`);
-    expect(roleAround(notice)).toBeUndefined();
+    expect(announcedRole(notice)).toBeUndefined();
     expect(screen.queryByText(`Déconnecter ${code} ?`)).toBeNull();
     expect(gateway().items(ACTIVE)).toEqual([]);
     expect(await connectedHeading(0)).toBeOnTheScreen();
@@ -152,7 +145,7 @@ describe("a disconnection that fails", () => {
     gateway().setFaults({ refuseConnections: true });
     try {
       fireEvent.press(confirmDisconnect());
-      expect(roleAround(await screen.findByText(new RegExp(`^Marché central n’a pas pu être joint pour déconnecter ${code} : .+[^.]\\.$`)))).toBe("alert");
+      expect(announcedRole(await screen.findByText(new RegExp(`^Marché central n’a pas pu être joint pour déconnecter ${code} : .+[^.]\\.$`)))).toBe("alert");
     } finally {
       gateway().clearFaults();
     }

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
-import { type ReactTestInstance } from "react-test-renderer";
+
+import { announcedRole } from "@test/announcedRole";
 
 import { type PortalProfile } from "./portalPublisher";
 import { PortalStatusCard } from "./PortalStatusCard";
@@ -7,14 +8,6 @@ import { type PortalEditorState } from "./usePortalEditor";
 
 const PROFILE: PortalProfile = { id: "*1", name: "hsprof1", comment: "", htmlDirectory: "ks-portal-v2", loginBy: "http-chap", servers: ["hotspot1"] };
 const RETURN = "Revenir à la version précédente";
-
-/** The role a text is announced with: that of its nearest ancestor that has one. */
-function announcedRole(element: ReactTestInstance): string | undefined {
-  for (let node: ReactTestInstance | null = element; node; node = node.parent) {
-    if (node.props.accessibilityRole) return node.props.accessibilityRole;
-  }
-  return undefined;
-}
 
 /** The card over an editor that has read one profile on portal version 2; only the parts the card reads are real. */
 function card(state: Partial<PortalEditorState>, canEdit: boolean) {

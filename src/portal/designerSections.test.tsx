@@ -1,7 +1,9 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import { useState } from "react";
-import { StyleSheet, View } from "react-native";
-import { type ReactTestInstance } from "react-test-renderer";
+import { StyleSheet } from "react-native";
+
+import { announcedRole } from "@test/announcedRole";
+import { chooseOption } from "@test/signedInRender";
 
 import { BackgroundSection } from "./BackgroundSection";
 import { ContactSection } from "./ContactSection";
@@ -41,23 +43,6 @@ const base = (patch: Partial<PortalSettings> = {}) => ({ ...defaultPortalSetting
 const squareColor = (label: string) => StyleSheet.flatten(screen.getByTestId(`${label} : carré`).props.style).backgroundColor;
 const swatchesSelected = (label: string) =>
   screen.getAllByRole("button", { name: new RegExp(`^${label.replace(/[()]/g, "\\$&")} : #`) }).filter((node) => node.props.accessibilityState?.selected);
-/** The role a text is announced with: that of its nearest ancestor that has one. */
-function announcedRole(element: ReactTestInstance): string | undefined {
-  for (let node: ReactTestInstance | null = element; node; node = node.parent) {
-    if (node.props.accessibilityRole) return node.props.accessibilityRole;
-  }
-  return undefined;
-}
-
-/** Picks an option of a select field; the test renderer lays nothing out, so the list is measured by hand. */
-function choose(field: string, option: string) {
-  const measure = jest.spyOn(View.prototype, "measureInWindow").mockImplementation((callback) => callback(16, 120, 328, 48));
-  fireEvent.press(screen.getByRole("button", { name: new RegExp(`^${field} : `) }));
-  fireEvent(screen.getByRole("button", { name: "Fermer la liste" }), "layout", { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 800 } } });
-  fireEvent.press(screen.getByRole("button", { name: option }));
-  measure.mockRestore();
-}
-
 const identity: Section = (props) => <IdentitySection disabled={false} tools={unusedTools} {...props} />;
 const background: Section = (props) => <BackgroundSection disabled={false} tools={unusedTools} {...props} />;
 
@@ -159,9 +144,9 @@ describe("BackgroundSection edits", () => {
   it("keeps the chosen position, blur and veil tone of a picture background", () => {
     const photo = { kind: "image" as const, image: picture(900, 900, 1600, "jpeg"), libraryId: null };
     const design = renderSection(background, base({ background: photo }));
-    choose("Position", "Haut");
+    chooseOption(/^Position : /, "Haut");
     fireEvent(screen.getByLabelText("Flou léger"), "valueChange", true);
-    choose("Teinte du voile", "Clair (texte foncé)");
+    chooseOption(/^Teinte du voile : /, "Clair (texte foncé)");
     expect(design()).toMatchObject({ backgroundPosition: "top", backgroundBlur: true, overlayTone: "light", background: photo });
   });
 
@@ -243,8 +228,8 @@ describe("PurchaseSection", () => {
     const design = renderSection(purchase, { ...settings, purchase: { ...settings.purchase, enabled: true } });
     fireEvent.changeText(screen.getByLabelText("Texte du bouton"), "Acheter du temps");
     fireEvent.changeText(screen.getByLabelText("Texte sous le bouton"), "Mobile money");
-    choose("Icône du bouton", "Éclair");
-    choose("Fond des icônes", "Transparent");
+    chooseOption(/^Icône du bouton : /, "Éclair");
+    chooseOption(/^Fond des icônes : /, "Transparent");
     expect(design().purchase).toMatchObject({ label: "Acheter du temps", caption: "Mobile money", icon: "bolt", iconTile: "transparent" });
   });
 

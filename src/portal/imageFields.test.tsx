@@ -1,9 +1,9 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import { useState } from "react";
-import { type ReactTestInstance } from "react-test-renderer";
 
 import { imagePicker } from "@/platform/imagePicker";
 
+import { announcedRole } from "@test/announcedRole";
 import { type AnsweringImagePicker } from "@test/platform/imagePicker";
 
 import { picture } from "./design.fixture";
@@ -24,14 +24,6 @@ const fail = () => Promise.reject(new Error("non utilisé"));
 const picked = () => (imagePicker() as AnsweringImagePicker).answer({ cancelled: false, uri: "file:///choisie.png" });
 const icon = (n: number): PaymentIcon => ({ id: `id-${n}`, name: `Opérateur ${n}`, image: picture(30 + n, 96, 96), transparentImage: null });
 const button = (name: string) => screen.getByRole("button", { name });
-
-/** The role a text is announced with: that of its nearest ancestor that has one. */
-function announcedRole(element: ReactTestInstance): string | undefined {
-  for (let node: ReactTestInstance | null = element; node; node = node.parent) {
-    if (node.props.accessibilityRole) return node.props.accessibilityRole;
-  }
-  return undefined;
-}
 
 function renderIcons(initial: PaymentIcon[], tools: PortalImageTools) {
   const held = { current: initial };

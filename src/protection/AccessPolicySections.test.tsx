@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { Pressable } from "react-native";
-import { type ReactTestInstance } from "react-test-renderer";
 
 import { type Account } from "@/cloud/account";
 import { VOUCHER_FIRST_MAC_LOCK_SCRIPT } from "@/routers/lifecycle/onLoginHandler";
 import { type RouterSummary } from "@/routers/summaries";
 
+import { announcedRole } from "@test/announcedRole";
 import { demoRoutersForFile } from "@test/demoRouters";
 import { chooseOption, signedInRenderer, withoutPermissions } from "@test/signedInRender";
 import { seedAccessPolicy, storedAccessPolicy } from "@dev/cloud/routerAccessPolicy";
@@ -49,14 +49,6 @@ function show(policy: RouterAccessPolicy, canEdit = true, revision = 3) {
   seedAccessPolicy(routers.cloud.state, ORG, IDENTITY, { revision, policy });
   const who = canEdit ? account : withoutPermissions(account, "router.settings.manage");
   renderer.render(<Sections canEdit={canEdit} />, { token: routers.token, account: who });
-}
-
-/** The role a reader announces for a text: its own or its nearest container's ("alert" for a danger notice). */
-function announcedRole(element: ReactTestInstance): string | undefined {
-  for (let node: ReactTestInstance | null = element; node; node = node.parent) {
-    if (node.props.accessibilityRole) return node.props.accessibilityRole as string;
-  }
-  return undefined;
 }
 
 const stored = () => storedAccessPolicy(routers.cloud.state, ORG, IDENTITY);

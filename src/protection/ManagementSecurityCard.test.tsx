@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { Text } from "react-native";
-import { type ReactTestInstance } from "react-test-renderer";
 
 import { type Account } from "@/cloud/account";
 import { installDialogs } from "@/platform/dialogs";
@@ -10,6 +9,7 @@ import { forgetReachableEndpoints } from "@/routers/rememberedEndpoint";
 import { type RouterSummary } from "@/routers/summaries";
 import { useRouter } from "@/routers/useRouters";
 
+import { announcedRole } from "@test/announcedRole";
 import { createAnsweringDialogs, type AnsweringDialogs } from "@test/platform/dialogs";
 import { nodeSockets } from "@test/platform/sockets";
 import { signedInRenderer } from "@test/signedInRender";
@@ -102,14 +102,6 @@ async function answerApply(answer: "Appliquer maintenant" | "Annuler") {
   fireEvent.press(screen.getByLabelText("Appliquer les restrictions"));
   await waitFor(() => expect(dialogs.current()?.title).toBe("Restreindre les services RouterOS ?"));
   await act(async () => dialogs.press(answer));
-}
-
-/** The role a reader announces for a text: its own or its nearest container's ("alert" for a danger notice). */
-function announcedRole(element: ReactTestInstance): string | undefined {
-  for (let node: ReactTestInstance | null = element; node; node = node.parent) {
-    if (node.props.accessibilityRole) return node.props.accessibilityRole as string;
-  }
-  return undefined;
 }
 
 /** The router as the router list holds it, beside the card. */

@@ -8,6 +8,7 @@ import { forgetReachableEndpoints } from "@/routers/rememberedEndpoint";
 
 import { DEMO_ACCOUNT, DEMO_ROUTER_IDS, DEMO_ROUTER_LOGINS } from "@dev/cloud/server";
 import { startRouterSim, type RouterSim } from "@dev/routeros-sim/sim";
+import { announcedRole } from "@test/announcedRole";
 import { countingHealth } from "@test/countingHealth";
 import { signedInAppOverStandIn } from "@test/signedInApp";
 
@@ -36,14 +37,6 @@ beforeEach(() => {
   direct.clearFaults();
   app.cloud().setRouterTarget(DIRECT, { host: direct.host, port: direct.port });
 });
-
-/** The role a text is announced with: its own or its nearest ancestor's. */
-function announcedRole(element: ReactTestInstance): string | undefined {
-  for (let node: ReactTestInstance | null = element; node; node = node.parent) {
-    if (node.props.accessibilityRole) return node.props.accessibilityRole;
-  }
-  return undefined;
-}
 
 /** The texts matching `text` nearest to `element`: in its smallest ancestor that holds any. */
 function nearestTexts(element: ReactTestInstance, text: RegExp): ReactTestInstance[] {
