@@ -1,10 +1,6 @@
 import { renderHook } from "@testing-library/react-native";
-import { type ReactNode } from "react";
 
-import { type Account } from "@/cloud/account";
-import { SignedInProvider } from "@/session/SignedInProvider";
-
-import { signedInWrapper } from "@test/signedInWrapper";
+import { changingSignedIn, signedInWrapper } from "@test/signedInWrapper";
 
 import { useLinkedPermissions } from "./useLinkedPermissions";
 
@@ -32,19 +28,11 @@ describe("the linked screens' rights", () => {
   });
 
   it("follows the account when its rights change while a screen is open", () => {
-    const accountWith = (permissions: string[]): Account => ({
-      session: { token: "t" },
-      user: { id: "u", name: "Awa", email: "awa@example.test", permissions },
-      organization: { id: "org", name: "Org" },
-    });
-    let account = accountWith(["router.tickets.disable", "router.clients.disconnect"]);
-    function Wrapper({ children }: { children: ReactNode }) {
-      return <SignedInProvider value={{ token: "t", account }}>{children}</SignedInProvider>;
-    }
-    const { result, rerender } = renderHook(() => useLinkedPermissions(), { wrapper: Wrapper });
+    const signedIn = changingSignedIn({ user: { permissions: ["router.tickets.disable", "router.clients.disconnect"] } });
+    const { result, rerender } = renderHook(() => useLinkedPermissions(), { wrapper: signedIn.wrapper });
     expect(result.current).toEqual({ ...NONE, canDisableTickets: true, canDisconnectClients: true });
     // A refreshed account: the role now keeps only the disconnection.
-    account = accountWith(["router.clients.disconnect"]);
+    signedIn.change({ user: { permissions: ["router.clients.disconnect"] } });
     rerender({});
     expect(result.current).toEqual({ ...NONE, canDisconnectClients: true });
   });
