@@ -83,6 +83,12 @@ function recordingEncoder(base: Encoder = defaultEncoder) {
   return { encoder, calls };
 }
 
+/** The processed picture read back: its RGBA samples at (x, y). */
+function pixelsOf(result: ProcessedImage): (x: number, y: number) => number[] {
+  const { data, width } = decodeImage(new Uint8Array(fileBytes(result.image.dataUri)));
+  return (x, y) => [...data.subarray((y * width + x) * 4, (y * width + x) * 4 + 4)];
+}
+
 /** The largest power of two that divides every colour sample of the picture (256 when all are 0). */
 function colourStep(data: Uint8Array): number {
   let step = 256;
@@ -272,8 +278,8 @@ describe("payment icons", () => {
   it("trims a mark off-centre in its picture and fills the tile's middle with it", async () => {
     // A 40 × 40 green square in the top-left corner of a 200 × 200 transparent picture.
     const bytes = await png(200, 200, (x, y) => (x >= 10 && x < 50 && y >= 10 && y < 50 ? [0, 120, 60, 255] : [0, 0, 0, 0]));
-    const { data } = decodeImage(new Uint8Array(fileBytes((await processPaymentIcon(bytes, "transparent")).image.dataUri)));
-    const alpha = (x: number, y: number) => data[(y * 96 + x) * 4 + 3];
+    const at = pixelsOf(await processPaymentIcon(bytes, "transparent"));
+    const alpha = (x: number, y: number) => at(x, y)[3];
     // The square is drawn 73 pixels a side from (12, 12): its corners and middle are opaque, the margin clear.
     expect([alpha(13, 13), alpha(48, 48), alpha(83, 83)]).toEqual([255, 255, 255]);
     expect([alpha(10, 10), alpha(86, 86)]).toEqual([0, 0]);
@@ -303,9 +309,7 @@ describe("payment icons", () => {
 
   it("keeps half-transparent content as it is on the transparent tile, the tile clear around it", async () => {
     const bytes = await png(200, 100, (x, y) => (x > 20 && x < 180 && y > 30 && y < 70 ? [200, 40, 0, 128] : [0, 0, 0, 0]));
-    const result = await processPaymentIcon(bytes, "transparent");
-    const { data } = decodeImage(new Uint8Array(fileBytes(result.image.dataUri)));
-    const at = (x: number, y: number) => [...data.subarray((y * 96 + x) * 4, (y * 96 + x) * 4 + 4)];
+    const at = pixelsOf(await processPaymentIcon(bytes, "transparent"));
     // Stored on six bits at most: each sample within 4 of the source's.
     at(48, 48).forEach((sample, channel) => expect(Math.abs(sample - [200, 40, 0, 128][channel])).toBeLessThanOrEqual(4));
     expect(at(48, 5)).toEqual([0, 0, 0, 0]);
@@ -317,8 +321,7 @@ describe("payment icons", () => {
   ] as const)("leaves the %s tile untouched around the placed content", async (tile, clear) => {
     // 160 × 40 of content is placed 73 × 18 from (12, 39).
     const bytes = await png(200, 100, (x, y) => (x > 20 && x < 181 && y > 30 && y < 71 ? [0, 120, 60, 255] : [0, 0, 0, 0]));
-    const { data } = decodeImage(new Uint8Array(fileBytes((await processPaymentIcon(bytes, tile)).image.dataUri)));
-    const at = (x: number, y: number) => [...data.subarray((y * 96 + x) * 4, (y * 96 + x) * 4 + 4)];
+    const at = pixelsOf(await processPaymentIcon(bytes, tile));
     expect([at(48, 38), at(48, 57), at(11, 48), at(85, 48)]).toEqual([clear, clear, clear, clear]);
     expect(at(48, 48)[3]).toBe(255);
   });
@@ -326,8 +329,8 @@ describe("payment icons", () => {
   it("keeps the content's left on the tile's left", async () => {
     // A mark red on its left half, blue on its right, opaque: placed 73 × 73 from (12, 12).
     const bytes = await png(80, 80, (x) => (x < 40 ? [220, 0, 0, 255] : [0, 0, 220, 255]));
-    const { data } = decodeImage(new Uint8Array(fileBytes((await processPaymentIcon(bytes, "white")).image.dataUri)));
-    const colour = (x: number, y: number) => (data[(y * 96 + x) * 4] > data[(y * 96 + x) * 4 + 2] ? "red" : "blue");
+    const at = pixelsOf(await processPaymentIcon(bytes, "white"));
+    const colour = (x: number, y: number) => (at(x, y)[0] > at(x, y)[2] ? "red" : "blue");
     expect([colour(20, 13), colour(76, 13), colour(20, 80), colour(76, 80)]).toEqual(["red", "blue", "red", "blue"]);
   });
 
