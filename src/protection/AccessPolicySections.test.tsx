@@ -14,6 +14,7 @@ import { DEMO_ORGANIZATION_IDS, DEMO_ROUTER_IDS } from "@dev/cloud/server";
 import { defaultRouterAccessPolicy, type RouterAccessPolicy } from "./accessPolicy";
 import { AccessPolicySections } from "./AccessPolicySections";
 import { ipv4RuleComment } from "./antiTetheringState";
+import { HOTSPOT_IPV4_RULE } from "./hotspotRule.fixture";
 import { StoredPolicySections } from "./StoredPolicySections";
 import { DEVICE_MESSAGES } from "./policyTexts";
 import { useAccessPolicy } from "./useAccessPolicy";
@@ -104,7 +105,7 @@ describe("access policy sections", () => {
   // A second hotspot network whose rule the router answers and then drops.
   const dropsSecondNetworkRule = () => {
     routers.gateway.addItem("/ip/hotspot", { name: "hotspot2", interface: "bridge-guest", "address-pool": "hs-pool-1", profile: "hsprof1" });
-    routers.gateway.addItem(MANGLE, { chain: "postrouting", action: "change-ttl", "new-ttl": "set:1", hotspot: "to-client", "out-interface": "bridge-hotspot", comment: ipv4RuleComment("bridge-hotspot") });
+    routers.gateway.addItem(MANGLE, HOTSPOT_IPV4_RULE);
     routers.gateway.setFaults({ adds: { [MANGLE]: "lost" } });
   };
 
@@ -395,9 +396,7 @@ describe("the stored policy's sections", () => {
 
   it("shows a router the cloud holds no policy for as protected by its own rule but not yet saved", async () => {
     routers.cloud.injectAnswer(POLICY_PATH, { status: 200, json: { policy: null } });
-    routers.gateway.setItems(MANGLE, [
-      { chain: "postrouting", action: "change-ttl", "new-ttl": "set:1", hotspot: "to-client", "out-interface": "bridge-hotspot", comment: ipv4RuleComment("bridge-hotspot") },
-    ]);
+    routers.gateway.setItems(MANGLE, [HOTSPOT_IPV4_RULE]);
     const before = serviceReads();
     renderer.render(<Stored canEdit />, { token: routers.token, account });
     expect(await screen.findByText("Réglage non encore synchronisé depuis Windows")).toBeOnTheScreen();

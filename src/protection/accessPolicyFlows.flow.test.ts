@@ -24,6 +24,7 @@ import {
 import { accessPolicyStore, type AccessPolicyBackend } from "./accessPolicyStore";
 import { AntiSharingCoverageError } from "./antiSharingPolicy";
 import { ipv4RuleComment } from "./antiTetheringState";
+import { HOTSPOT_IPV4_RULE } from "./hotspotRule.fixture";
 import { BLOCKED_BINDING_PREFIX, INFRASTRUCTURE_BINDING_PREFIX } from "./managedBindings";
 import { validateRouterAccessPolicy } from "./policyValidation";
 
@@ -95,7 +96,7 @@ describe("committing a policy change", () => {
   const dropsSecondNetworkRule = () => {
     const sim = router.current();
     sim.addItem("/ip/hotspot", { name: "hotspot2", interface: "bridge-guest", "address-pool": "hs-pool-1", profile: "hsprof1" });
-    sim.addItem(MANGLE, { chain: "postrouting", action: "change-ttl", "new-ttl": "set:1", hotspot: "to-client", "out-interface": "bridge-hotspot", comment: ipv4RuleComment("bridge-hotspot") });
+    sim.addItem(MANGLE, HOTSPOT_IPV4_RULE);
     sim.setFaults({ adds: { [MANGLE]: "lost" } });
   };
 
@@ -280,7 +281,7 @@ describe("reading the policy back from the router", () => {
   it("stores what the router carries, keeping the names it does not hold", async () => {
     seed(2);
     const sim = router.current();
-    sim.addItem(MANGLE, { chain: "postrouting", action: "change-ttl", "new-ttl": "set:1", hotspot: "to-client", "out-interface": "bridge-hotspot", comment: ipv4RuleComment("bridge-hotspot") });
+    sim.addItem(MANGLE, HOTSPOT_IPV4_RULE);
     sim.addItem(BINDINGS, { comment: `${BLOCKED_BINDING_PREFIX}b1`, address: "10.5.50.9", type: "blocked" });
     sim.addItem(BINDINGS, { comment: `${INFRASTRUCTURE_BINDING_PREFIX}r9 Relais`, "mac-address": "AA:BB:CC:00:11:44", address: "10.5.50.4", type: "bypassed" });
     const { context } = flowContext();

@@ -14,6 +14,7 @@ import { findRouter } from "@dev/cloud/state";
 
 import { defaultRouterAccessPolicy } from "./accessPolicy";
 import { ipv4RuleComment } from "./antiTetheringState";
+import { HOTSPOT_IPV4_RULE } from "./hotspotRule.fixture";
 import { useAccessPolicy } from "./useAccessPolicy";
 import { useAntiTetheringState } from "./useAntiTetheringState";
 import { useDeviceProtectionStatus } from "./useDeviceProtectionStatus";
@@ -97,12 +98,11 @@ describe("the stored policy of a router whose record has no serial", () => {
 });
 
 describe("the protection status of a router the cloud holds no policy for", () => {
-  const HOTSPOT_RULE = { chain: "postrouting", action: "change-ttl", "new-ttl": "set:1", hotspot: "to-client", "out-interface": "bridge-hotspot", comment: ipv4RuleComment("bridge-hotspot") };
   // A fresh sign-in: no serial or policy read by an earlier test goes along.
   beforeEach(() => endSignedInScope("session-end"));
 
   it.each([
-    ["its own rule on every hotspot network: protected but not saved", () => routers.gateway.setItems("/ip/firewall/mangle", [HOTSPOT_RULE]), "unsynced"],
+    ["its own rule on every hotspot network: protected but not saved", () => routers.gateway.setItems("/ip/firewall/mangle", [HOTSPOT_IPV4_RULE]), "unsynced"],
     ["no rule of its own", () => undefined, "warning"],
     ["a router that cannot be read", () => routers.gateway.setFaults({ trapCommands: { "/ip/firewall/filter/print": "not enough permissions (9)" } }), "unknown"],
   ])("reads %s", async (_case, arrange, status) => {
