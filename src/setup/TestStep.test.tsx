@@ -24,13 +24,18 @@ describe("TestStep on a factory router", () => {
     return { onDone, phoneLogsIn, box };
   }
 
-  it("reports once from a session of the test voucher, and a later tick changes nothing", async () => {
+  /** Resolves once the step has looked for the voucher's session twice more. */
+  async function twoMoreLooks(what: string) {
     const { sim } = router();
-    const { onDone, phoneLogsIn, box } = await shown();
-    // Looks that find no session report nothing.
     const looks = () => sim.commands().filter((words) => words[0] === "/ip/hotspot/active/print").length;
     const before = looks();
-    await eventually(() => looks() >= before + 2, "two looks without a session");
+    await eventually(() => looks() >= before + 2, what);
+  }
+
+  it("reports once from a session of the test voucher, and a later tick changes nothing", async () => {
+    const { onDone, phoneLogsIn, box } = await shown();
+    // Looks that find no session report nothing.
+    await twoMoreLooks("two looks without a session");
     expect(onDone).not.toHaveBeenCalled();
     expect(screen.queryByText(SEEN)).toBeNull();
     phoneLogsIn();
@@ -85,11 +90,9 @@ describe("TestStep on a factory router", () => {
   it("keeps looking for the voucher's session after a failed look", async () => {
     const { sim } = router();
     const { onDone, phoneLogsIn } = await shown();
-    const looks = () => sim.commands().filter((words) => words[0] === "/ip/hotspot/active/print").length;
     sim.setFaults({ trapCommands: { "/ip/hotspot/active/print": "timeout" } });
-    const before = looks();
     phoneLogsIn();
-    await eventually(() => looks() >= before + 2, "two failed looks");
+    await twoMoreLooks("two failed looks");
     expect(screen.queryByText(SEEN)).toBeNull();
     sim.clearFaults();
     expect(await screen.findByText(SEEN)).toBeOnTheScreen();
