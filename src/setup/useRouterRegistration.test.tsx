@@ -76,8 +76,7 @@ describe("useRouterRegistration", () => {
       const later = open(0);
       for (const events of held) events.onConnect();
       await expect(registered).resolves.toThrow(/^Le certificat du routeur a changé/);
-      const sockets = await Promise.all([...holders, later]);
-      for (const socket of sockets) socket.close();
+      for (const socket of await Promise.all([...holders, later])) socket.close();
       expect(dialled).toEqual(["other", "other", "wizard", "other"]);
     } finally {
       factoryCalls.mockRestore();
