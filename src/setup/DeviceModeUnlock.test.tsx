@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 
-import { factoryRouterPerTest } from "@test/factoryRouter";
+import { factoryRouterPerTest, sentCommands } from "@test/factoryRouter";
 import { wizardStepContext } from "@test/wizardStepContext";
 
 import { DeviceModeUnlock } from "./DeviceModeUnlock";
@@ -11,10 +11,10 @@ const router = factoryRouterPerTest({ rebootMs: 5000 });
 const GESTURE =
   "Sur votre hAP ax2 : appuyez brièvement (1 seconde) sur le bouton Reset — ou sur le bouton Mode si votre modèle en a un — ou débranchez puis rebranchez son alimentation. Le routeur redémarre ensuite tout seul.";
 
-async function shown(timeoutSeconds: number, failureHint?: string) {
+async function shown(timeoutSeconds: number, failureHint?: string, wait?: (ms: number) => Promise<void>) {
   const { sim } = router();
   sim.updateItem("/system/device-mode", undefined, { hotspot: "no", mode: "home" });
-  const { context, busy } = await wizardStepContext(router());
+  const { context, busy } = await wizardStepContext(router(), wait ? { wait } : {});
   const unlocked = { count: 0 };
   render(
     <DeviceModeUnlock
@@ -53,6 +53,46 @@ describe("DeviceModeUnlock on a router in home mode", () => {
     expect(busy).toEqual([true, false]);
     expect(router().sim.items("/system/device-mode")[0].hotspot).toBe("true");
     expect(screen.getByRole("button", { name: "Débloquer le HotSpot" })).toBeOnTheScreen();
+  }, 60000);
+
+  it("says the router restarts once the confirmation is in and it stops answering, then ends when it is back", async () => {
+    const { sim, clock } = router();
+    // The pause before looking for the restarted router holds until the test has read the screen.
+    const pauses: (() => void)[] = [];
+    const wait = async (ms: number) => {
+      if (pauses.length === 0) await new Promise<void>((go) => pauses.push(go));
+      await clock.wait(ms);
+    };
+    const { busy, unlocked } = await shown(60, undefined, wait);
+    fireEvent.press(screen.getByRole("button", { name: "Débloquer le HotSpot" }));
+    await screen.findByText("Confirmez maintenant sur le routeur.");
+    await waitFor(() => expect(sentCommands(sim).some(([command]) => command === "/system/device-mode/update")).toBe(true));
+    // The restarting router answers no reading of its device mode.
+    sim.setFaults({ trapCommands: { "/system/device-mode/print": "router is rebooting" } });
+    sim.factory!.pressModeButton();
+    expect(await screen.findByText("Confirmation reçue : le routeur redémarre. Kestrilon reprend dès qu’il répond…")).toBeOnTheScreen();
+    expect(screen.queryByText("Confirmez maintenant sur le routeur.")).toBeNull();
+    expect(screen.queryByRole("button", { name: "Débloquer le HotSpot" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "Réessayer" })).toBeNull();
+    expect(busy).toEqual([true]);
+    sim.clearFaults();
+    pauses[0]();
+    await waitFor(() => expect(unlocked.count).toBe(1));
+    expect(busy).toEqual([true, false]);
+    expect(screen.queryByText(/^Confirmation reçue/)).toBeNull();
+  }, 60000);
+
+  it("gives the whole time again on a retry after a confirmation that never came", async () => {
+    const { sim, clock } = router();
+    const { busy } = await shown(60);
+    sim.updateItem("/system/device-mode", undefined, { "activation-timeout": "1m" });
+    fireEvent.press(screen.getByRole("button", { name: "Débloquer le HotSpot" }));
+    expect(await screen.findByText("0:59", undefined, { timeout: 5000 })).toBeOnTheScreen();
+    // Nobody presses the router's button: it cancels the request at the time-out.
+    await clock.advance(61_000);
+    fireEvent.press(await screen.findByRole("button", { name: "Réessayer" }));
+    expect(await screen.findByText("1:00")).toBeOnTheScreen();
+    expect(busy).toEqual([true, false, true]);
   }, 60000);
 
   it.each([
