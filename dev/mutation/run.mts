@@ -1,13 +1,15 @@
-// `npm run mutate -- <area or file> [...] [--concurrency N] [--ignoreStatic] [--force] [--stored]`: mutation
-// testing of one area or file, its score and the mutants that survived, by file and line; `--stored` prints
-// the newest stored results of the files without running anything.
+// `npm run mutate -- <area or file> [...] [--concurrency N] [--ignoreStatic] [--force] [--stored] [--recheck]`:
+// mutation testing of one area or file, its score and the mutants that survived, by file and line; `--stored`
+// prints the newest stored results of the files without running anything; `--recheck` runs their stored
+// survivors again against whole test files.
 import { type MutantResult, type PartialStrykerOptions } from "@stryker-mutator/api/core";
 import { Stryker } from "@stryker-mutator/core";
 import { createHash } from "node:crypto";
-import { copyFileSync, existsSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import { mergeIncrementalReports, readIncrementalReports, withoutStickySurvivors } from "./incrementalSeed";
+import { type IncrementalReport, mergeIncrementalReports, readIncrementalReports, withoutStickySurvivors } from "./incrementalSeed";
+import { recheckRanges, withRecheckedMutants } from "./recheck";
 
 // Never mutated: tests and their fixtures.
 const NEVER_MUTATED = ["**/*.test.ts", "**/*.test.tsx", "**/*.fixture.ts", "**/*.fixture.tsx", "**/*.reliability.ts"];
@@ -74,18 +76,20 @@ function parseArgs(argv: string[]) {
   const targets: string[] = [];
   const options: PartialStrykerOptions = {};
   let stored = false;
+  let recheck = false;
   for (let index = 0; index < argv.length; index++) {
     const arg = argv[index];
     if (arg === "--concurrency") options.concurrency = Number(argv[++index]);
     else if (arg === "--ignoreStatic") options.ignoreStatic = true;
     else if (arg === "--force") options.force = true;
     else if (arg === "--stored") stored = true;
+    else if (arg === "--recheck") recheck = true;
     else if (arg === "--logLevel") options.logLevel = argv[++index] as PartialStrykerOptions["logLevel"];
     else if (arg.startsWith("--")) throw new Error(`unknown option ${arg}`);
     else targets.push(arg.replace(/\/+$/, ""));
   }
   if (targets.length === 0) throw new Error("name an area or a file, e.g. npm run mutate -- src/protection");
-  return { targets, options, stored };
+  return { targets, options, stored, recheck };
 }
 
 function mutateGlobs(targets: string[]) {
@@ -152,56 +156,92 @@ function summary(results: MutantResult[], seconds?: number) {
   return lines.join("\n");
 }
 
+/** The stored results of the targets' files, as a run's results. */
+function storedSummary(seed: IncrementalReport, targets: string[]) {
+  // A file removed since its run has no figure any more.
+  const results = Object.entries(seed.files)
+    .filter(([file]) => existsSync(file))
+    .flatMap(([file, entry]) => entry.mutants.map((mutant) => ({ ...mutant, fileName: path.resolve(file) }) as unknown as MutantResult));
+  const unmeasured = productFiles(targets).filter((file) => !seed.files[file]);
+  return summary(results) + (unmeasured.length > 0 ? `\n\nno stored result:\n${unmeasured.join("\n")}` : "");
+}
+
 async function main() {
-  const { targets, options, stored } = parseArgs(process.argv.slice(2));
+  const { targets, options, stored, recheck } = parseArgs(process.argv.slice(2));
   const storedResults = () => mergeIncrementalReports(readIncrementalReports(path.join("reports", "mutation")), (file) => inTargets(targets, file));
-  if (stored) {
+  if (stored || recheck) {
     const seed = storedResults();
     if (!seed) throw new Error(`${targets.join(", ")}: no stored results yet`);
-    // A file removed since its run has no figure any more.
-    const results = Object.entries(seed.files)
-      .filter(([file]) => existsSync(file))
-      .flatMap(([file, entry]) => entry.mutants.map((mutant) => ({ ...mutant, fileName: path.resolve(file) }) as unknown as MutantResult));
-    const unmeasured = productFiles(targets).filter((file) => !seed.files[file]);
-    console.log(summary(results));
-    if (unmeasured.length > 0) console.log(`\nno stored result:\n${unmeasured.join("\n")}`);
+    if (stored) console.log(storedSummary(seed, targets));
+    else await recheckSurvivors(seed, targets, options);
     return;
   }
-  const slug = reportSlug(targets);
-  const reportDir = path.join("reports", "mutation", slug);
-  mkdirSync(reportDir, { recursive: true });
-  process.env.KESTRILON_TEST_WAIT_MS ??= MUTATION_WAIT_MS;
-  process.env.KESTRILON_MUTATION_RUN = "1";
-  const releaseSlot = await takeSlot();
-  const runDir = path.join(os.tmpdir(), "kestrilon-mutation", `${slug}-${process.pid}`);
-  // The run reads its seed and writes its results outside the report folder: a run stopped before
-  // its end leaves the stored results as they were, never its seed standing in for a result.
-  const incrementalFile = `${runDir}.incremental.json`;
-  if (!options.force) {
-    const seed = storedResults();
-    if (seed) writeFileSync(incrementalFile, JSON.stringify(withoutStickySurvivors(seed)));
-  }
+  const reportDir = path.join("reports", "mutation", reportSlug(targets));
   const started = Date.now();
-  const asked = Number(options.concurrency ?? DEFAULT_CONCURRENCY);
-  const concurrency = Math.max(1, Math.min(asked, Math.floor(os.freemem() / RUNNER_MEMORY)));
-  if (concurrency !== asked) console.log(`${concurrency} runner(s): the free memory holds no more`);
-  const stryker = new Stryker({
-    ...options,
-    concurrency,
-    mutate: mutateGlobs(targets),
-    // Each run its own sandbox outside the checkout, so that runs side by side and Jest in the
-    // checkout never see another run's copy.
-    tempDirName: runDir,
-    incrementalFile,
-    htmlReporter: { fileName: path.join(reportDir, "index.html") },
-    jsonReporter: { fileName: path.join(reportDir, "mutation.json") },
+  let incrementalFile = "";
+  const results = await runStryker(reportDir, (runDir) => {
+    // The run reads its seed and writes its results outside the report folder: a run stopped before
+    // its end leaves the stored results as they were, never its seed standing in for a result.
+    incrementalFile = `${runDir}.incremental.json`;
+    if (!options.force) {
+      const seed = storedResults();
+      if (seed) writeFileSync(incrementalFile, JSON.stringify(withoutStickySurvivors(seed)));
+    }
+    return { ...options, mutate: mutateGlobs(targets), incrementalFile };
   });
-  const results = await stryker.runMutationTest().finally(releaseSlot);
   copyFileSync(incrementalFile, path.join(reportDir, "incremental.json"));
   rmSync(incrementalFile, { force: true });
   const text = summary(results, (Date.now() - started) / 1000);
   writeFileSync(path.join(reportDir, "summary.txt"), `${text}\n`);
   console.log(`\n${text}\n\nreport: ${path.join(reportDir, "index.html")}`);
+}
+
+/** One Stryker run in a sandbox of its own, once this machine has a slot for it; `optionsIn` is asked once the slot is held. */
+async function runStryker(reportDir: string, optionsIn: (runDir: string) => PartialStrykerOptions) {
+  mkdirSync(reportDir, { recursive: true });
+  process.env.KESTRILON_TEST_WAIT_MS ??= MUTATION_WAIT_MS;
+  process.env.KESTRILON_MUTATION_RUN = "1";
+  const releaseSlot = await takeSlot();
+  try {
+    // Each run its own sandbox outside the checkout, so that runs side by side and Jest in the
+    // checkout never see another run's copy.
+    const runDir = path.join(os.tmpdir(), "kestrilon-mutation", `${path.basename(reportDir)}-${process.pid}`);
+    const options = optionsIn(runDir);
+    const asked = Number(options.concurrency ?? DEFAULT_CONCURRENCY);
+    const concurrency = Math.max(1, Math.min(asked, Math.floor(os.freemem() / RUNNER_MEMORY)));
+    if (concurrency !== asked) console.log(`${concurrency} runner(s): the free memory holds no more`);
+    const stryker = new Stryker({
+      ...options,
+      concurrency,
+      tempDirName: runDir,
+      htmlReporter: { fileName: path.join(reportDir, "index.html") },
+      jsonReporter: { fileName: path.join(reportDir, "mutation.json") },
+    });
+    return await stryker.runMutationTest();
+  } finally {
+    releaseSlot();
+  }
+}
+
+/** Runs the stored survivors of the targets against their whole related test files and stores what that finds. */
+async function recheckSurvivors(seed: IncrementalReport, targets: string[], options: PartialStrykerOptions) {
+  const { ranges, changed } = recheckRanges(seed, (file) => (existsSync(file) ? readFileSync(file, "utf8") : undefined));
+  if (changed.length > 0) console.log(`changed since their run, run them first: ${changed.join(", ")}`);
+  if (ranges.length === 0) {
+    console.log("nothing to recheck");
+    return;
+  }
+  const reportDir = path.join("reports", "mutation", `${reportSlug(targets)}+recheck`);
+  const results = await runStryker(reportDir, () => ({ ...options, mutate: ranges, coverageAnalysis: "off", incremental: false }));
+  const rechecked = withRecheckedMutants(
+    seed,
+    results.map((result) => ({ ...result, file: path.relative(process.cwd(), result.fileName) })),
+  );
+  // Stored as the newest result of these files; it holds until their next ordinary run.
+  writeFileSync(path.join(reportDir, "incremental.json"), JSON.stringify(rechecked));
+  const text = storedSummary(rechecked, targets);
+  writeFileSync(path.join(reportDir, "summary.txt"), `${text}\n`);
+  console.log(`\n${text}`);
 }
 
 main().catch((error: unknown) => {
