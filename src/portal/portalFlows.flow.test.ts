@@ -76,6 +76,21 @@ describe("activation and deactivation on a direct session", () => {
     expect(sent(sim, "/ip/hotspot/profile/set").some((words) => words.some((word) => word.startsWith("=comment=")))).toBe(false);
   });
 
+  it("keeps the portal it replaced when an active portal is published again with new settings", async () => {
+    const sim = routers.direct;
+    const { context, profile, storage } = await portalOn(sim, DEMO_ROUTER_IDS.direct, "flash/hotspot");
+    await activatePortal(context, profile, profile.htmlDirectory, defaultPortalSettings("Marché"));
+
+    const [active] = await context.publisher.listProfiles();
+    expect(await activatePortal(context, active, active.htmlDirectory, defaultPortalSettings("Marché du soir"))).toBe(
+      "Portail appliqué : ks-portal-v2. Les clients le voient dès leur prochaine connexion.",
+    );
+    expect(row(sim)).toMatchObject({ "html-directory": "ks-portal-v2", comment: "kestrilon-origin=flash/hotspot" });
+    expect(await storage.origin(DEMO_ROUTER_IDS.direct, "hsprof1")).toBe("flash/hotspot");
+    const [republished] = await context.publisher.listProfiles();
+    expect(await toggleConfirm(context, republished as PortalProfile, false, "")).toEqual({ kind: "deactivate", guessed: false, origin: "flash/hotspot" });
+  });
+
   it("guesses the origin of a portal activated from another phone", async () => {
     const { context, profile } = await portalOn(routers.direct, DEMO_ROUTER_IDS.direct, "ks-portal-v3");
     const request = await toggleConfirm(context, profile, false, "flash/");
@@ -117,7 +132,19 @@ describe("confirmations", () => {
       "",
       "Le portail actuel « aucun » sera gardé tel quel sur le routeur : Kestrilon n'y touche pas et le remet en place si vous désactivez le portail Kestrilon.",
     ],
+    [
+      "flash/hotspot",
+      "Le portail actuel « flash/hotspot » sera gardé tel quel sur le routeur : Kestrilon n'y touche pas et le remet en place si vous désactivez le portail Kestrilon.",
+    ],
   ])("asks before activating from %j", (current, message) => {
     expect(confirmTexts({ kind: "activate", current })).toEqual({ title: "Activer le portail Kestrilon ?", confirmLabel: "Activer", message });
+  });
+
+  it("names the portal a deactivation returns to, with no warning when its folder is known", () => {
+    expect(confirmTexts({ kind: "deactivate", guessed: false, origin: "flash/hotspot" })).toEqual({
+      title: "Désactiver le portail Kestrilon ?",
+      confirmLabel: "Désactiver",
+      message: "Le HotSpot reviendra sur « flash/hotspot ». Les fichiers Kestrilon restent sur le routeur.",
+    });
   });
 });
