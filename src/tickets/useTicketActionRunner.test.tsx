@@ -12,15 +12,17 @@ import { type AnsweringDialogs } from "@test/platform/dialogs";
 import { signedInWrapper, withoutPermissions } from "@test/signedInRender";
 import { savedDirectVoucher } from "@test/voucherRouters";
 import { DEMO_ROUTER_IDS } from "@dev/cloud/server";
+import { voucherComment, voucherUser } from "@dev/routeros-sim/vouchers";
 
 import { CATALOG_UPDATED_MESSAGE, CHANGED_ELSEWHERE_TITLE, TICKET_CHANGED_SINCE_OPENED_MESSAGE } from "./ticketActionTexts";
 import { ticketFixture } from "./ticket.fixture";
-import { type TicketRecord } from "./ticketRecord";
+import { ticketFromCatalog, type TicketRecord } from "./ticketRecord";
 import { useTicketActionRunner } from "./useTicketActionRunner";
 
 const routers = demoRoutersForFile();
 const ROUTER = DEMO_ROUTER_IDS.direct;
 const VERSION = "2025-01-06T09:00:00.000Z";
+const NEWER = "2025-01-06T10:00:00.000Z";
 const signedIn = signedInWrapper();
 
 afterEach(() => {
@@ -34,11 +36,13 @@ async function seeded() {
   return { code, ...(await savedDirectVoucher(routers, { code, at: VERSION })) };
 }
 
-async function runner(...withheld: string[]) {
+async function runnerOf(origin: "fiche" | "liste", withheld: string[]) {
   const account = withoutPermissions(await kestrilonApi.account.get(routers.token), ...withheld);
   const { wrapper } = signedIn({ token: routers.token, account });
-  return renderHook(() => useTicketActionRunner(ROUTER, "fiche"), { wrapper }).result;
+  return renderHook(() => useTicketActionRunner(ROUTER, origin), { wrapper }).result;
 }
+
+const runner = (...withheld: string[]) => runnerOf("fiche", withheld);
 
 const disables = () => routers.direct.commands().filter(([command]) => command === "/ip/hotspot/user/disable").length;
 
@@ -131,5 +135,40 @@ describe("useTicketActionRunner", () => {
   ])("offers only the actions the viewer's rights and the ticket allow: %s", async (_name, withheld, patch, offered) => {
     const result = await runner(...withheld);
     expect(result.current.available({ ...ticketFixture(), ...patch })).toEqual(offered);
+  });
+  it("says the list shows the other device's version when the change came from the list", async () => {
+    const { row, ticket } = await savedDirectVoucher(routers, { code: String(200000 + ++seq), at: VERSION });
+    await kestrilonApi.tickets.save(routers.token, { router_id: ROUTER, batches: [], tickets: [{ ...(row as CloudRecord), updated_at: NEWER, expected_updated_at: VERSION }] });
+    const result = await runnerOf("liste", []);
+    await act(() => result.current.disable(ticket, VERSION));
+    expect(result.current.feedback).toEqual({
+      tone: "warning",
+      title: "Version de l’autre poste",
+      message:
+        "Ce ticket a été modifié sur un autre poste (Windows ou un autre téléphone) depuis son affichage. Rien n’a été modifié. La liste affiche maintenant la version de l’autre poste : vérifiez-la avant de recommencer.",
+    });
+  });
+
+  it("enables a disabled ticket, hands the new version on, and its notice can be cleared", async () => {
+    const code = String(200000 + ++seq);
+    const row = { id: `ticket-${code}`, username: code, batch_id: "b1", status: "désactivé", created_at: VERSION, updated_at: VERSION };
+    const [saved] = (await kestrilonApi.tickets.save(routers.token, { router_id: ROUTER, batches: [], tickets: [row] })).tickets;
+    routers.direct.setItems("/ip/hotspot/user", [voucherUser(code, voucherComment("new", "b1"), { disabled: "true" })]);
+    const result = await runner();
+    const versions: string[] = [];
+    await act(() => result.current.enable(ticketFromCatalog(saved, [], { id: ROUTER, name: "Accueil" }), VERSION, (version) => versions.push(version)));
+    expect(result.current.feedback).toEqual({ tone: "success", message: `${code} réactivé sur RouterOS.` });
+    const stored = (await kestrilonApi.tickets.catalog(routers.token, ROUTER)).tickets.find((entry) => entry.id === saved.id);
+    expect(versions).toEqual([stored?.updated_at]);
+    act(() => result.current.clearFeedback());
+    expect(result.current.feedback).toBeNull();
+  });
+
+  it("ends a router refusal in a danger notice that offers no retry of the catalog", async () => {
+    const { ticket } = await savedDirectVoucher(routers, { code: String(200000 + ++seq), at: VERSION, onRouter: false });
+    const result = await runner();
+    await act(() => result.current.disable(ticket, VERSION));
+    expect(result.current.feedback).toEqual({ tone: "danger", message: "Ce voucher est absent du routeur." });
+    expect(result.current.busy).toBeNull();
   });
 });
