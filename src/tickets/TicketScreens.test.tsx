@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { type ReactTestInstance } from "react-test-renderer";
 import { router, Stack } from "expo-router";
 
@@ -56,6 +56,7 @@ beforeEach(() => {
   forgetRouterRecords();
   sim.clearFaults();
   sim.setItems(USERS, []);
+  sim.setItems("/ip/hotspot/active", []);
 });
 
 describe("the tickets list", () => {
@@ -340,6 +341,24 @@ describe("the router statuses of the tickets list", () => {
     expect(await screen.findByText("Statut non actualisé")).toBeOnTheScreen();
     expect(screen.getByText(/La liste affiche l’état enregistré par le serveur Kestrilon\. Nouvel essai automatique\.$/)).toBeOnTheScreen();
 
+  });
+});
+
+describe("a row of the tickets list", () => {
+  it("flags a voucher the router lacks, and shows a used ticket's client device as the router reads it", async () => {
+    const soon = new Date(Date.now() + 2 * 86400000).toISOString();
+    const [used] = await saveTickets(DEMO_ACCOUNT, 1, { created_at: soon });
+    const [lost] = await saveTickets(DEMO_ACCOUNT, 1, { created_at: soon });
+    sim.addItem(USERS, { name: used.username, password: used.username, profile: "kestrilon-jour", uptime: "5m" });
+    sim.setItems("/ip/hotspot/active", [{ server: "hotspot1", user: used.username, address: "10.5.50.23", "mac-address": "6C:4A:85:12:9E:01" }]);
+    app.render(DEMO_ACCOUNT, `/routers/tickets?routerId=${GATEWAY}`);
+    const usedRow = await screen.findByRole("button", { name: `${used.username}, En cours d’utilisation, ${DAY_PASS_PLAN.name}` });
+    expect(within(usedRow).getByText("6C:4A:85:12:9E:01")).toBeOnTheScreen();
+    // A voucher the router holds needs no attention: its row carries no router pill.
+    expect(within(usedRow).queryByText(/routeur|RouterOS/)).toBeNull();
+    const lostRow = screen.getByRole("button", { name: `${lost.username}, Disponible, ${DAY_PASS_PLAN.name}` });
+    expect(await within(lostRow).findByText("Absent du routeur")).toBeOnTheScreen();
+    expect(within(lostRow).queryByText(/^[0-9A-F]{2}(:[0-9A-F]{2}){5}$/)).toBeNull();
   });
 });
 
