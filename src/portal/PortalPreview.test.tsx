@@ -123,12 +123,14 @@ describe("PortalPreview", () => {
 });
 
 type Node = ReturnType<typeof screen.getByText>;
+// Host boxes are named by their native type; the component types are functions.
+const isBox = (node: Node) => String(node.type) === "View";
 const flat = (node: Node) => StyleSheet.flatten(node.props.style) ?? {};
 const colorOf = (text: string) => flat(screen.getByText(text)).color;
 /** The nearest drawn box around a node whose style passes the test. */
 function boxAround(node: Node, test: (style: Record<string, unknown>) => boolean): Node {
   for (let current = node.parent; current !== null; current = current.parent) {
-    if (current.type === "View" && test(flat(current))) return current;
+    if (isBox(current) && test(flat(current))) return current;
   }
   throw new Error("no such box");
 }
@@ -136,7 +138,7 @@ const cardOf = (text: string) => flat(boxAround(screen.getByText(text), (style) 
 const buttonOf = (text: string) => boxAround(screen.getByText(text), (style) => style.minHeight === 50);
 const gradientStops = (node?: Node) => (node ?? screen.UNSAFE_root).findAllByType(Stop).map((stop) => stop.props.stopColor);
 /** The drawn boxes inside a node, itself left out. */
-const boxesIn = (node: Node) => node.findAll((inner) => inner !== node && inner.type === "View");
+const boxesIn = (node: Node) => node.findAll((inner) => inner !== node && isBox(inner));
 const backdrop = () => boxesIn(screen.getByLabelText("Aperçu du portail"))[0];
 
 describe("the preview's backdrop", () => {
