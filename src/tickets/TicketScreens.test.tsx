@@ -177,9 +177,17 @@ function lineValue(label: string): string {
   return texts[at + 1];
 }
 
+/** The history's entries, each as its time and its message, oldest first. */
+function historyEntries(): [string, string][] {
+  const texts = screen.getAllByText(/./).map((node: ReactTestInstance) => [node.props.children].flat().join(""));
+  const end = texts.indexOf("Gérer le ticket");
+  const entries = texts.slice(texts.indexOf("Historique") + 1, end < 0 ? undefined : end);
+  return Array.from({ length: Math.floor(entries.length / 2) }, (_, index) => [entries[2 * index], entries[2 * index + 1]]);
+}
+
 describe("the ticket detail's lines", () => {
   const local = (day: number, hour: number) => new Date(2026, 0, day, hour, 5, 9).toISOString();
-  it.each<[string, Record<string, unknown>, [string, string][]]>([
+  it.each<[string, Record<string, unknown>, [string, string][], [string, string][]]>([
     [
       "a used ticket with every field",
       {
@@ -236,10 +244,20 @@ describe("the ticket detail's lines", () => {
         ["Volume restant", "5 MB"],
         ["Dernière lecture RouterOS (serveur)", "2026-01-03 12:05:09"],
       ],
+      [
+        ["2026-01-02 09:05:09", "Ticket activé par un client."],
+        ["2026-01-03 10:05:09", "Session complétée."],
+      ],
     ],
     [
       "a ticket whose people, addresses and readings are absent",
-      { shared_users_snapshot: 0, data_limit_mb_snapshot: null, download_limit_snapshot: null, upload_limit_snapshot: null },
+      {
+        shared_users_snapshot: 0,
+        data_limit_mb_snapshot: null,
+        download_limit_snapshot: null,
+        upload_limit_snapshot: null,
+        created_at: local(1, 7),
+      },
       [
         ["Serveur Hotspot", "All"],
         ["ID MikroTik", "Non disponible"],
@@ -253,13 +271,23 @@ describe("the ticket detail's lines", () => {
         ["Volume consommé", "0 MB"],
         ["Volume restant", "Illimité"],
       ],
+      [],
     ],
-  ])("shows %s", async (_name, fields, lines) => {
+  ])("shows %s", async (_name, fields, lines, laterHistory) => {
     const [ticket] = await saveTickets(DEMO_ACCOUNT, 1, fields);
     app.render(DEMO_ACCOUNT, `/routers/ticket?routerId=${GATEWAY}&ticketId=${ticket.id}`);
     expect(await screen.findByText("Détail voucher")).toBeOnTheScreen();
     expect(screen.getByText(`${DAY_PASS_PLAN.name} · Marché central`)).toBeOnTheScreen();
     expect(lines.map(([label]) => [label, lineValue(label)])).toEqual(lines);
+    // The plan section names the plan and profile again, and the batch is the one the ticket was made in.
+    expect(["Lot", "Plan Kestrilon", "Profil MikroTik appliqué", "Durée", "Validité"].map(lineValue)).toEqual([
+      ticket.batch_id,
+      DAY_PASS_PLAN.name,
+      lineValue("Profil MikroTik"),
+      lineValue("Durée totale autorisée (limit-uptime)"),
+      lineValue("Validité après première connexion"),
+    ]);
+    expect(historyEntries()).toEqual([[lineValue("Date création"), `Ticket créé dans le lot ${ticket.batch_id}.`], ...laterHistory]);
   });
 });
 
