@@ -1,9 +1,10 @@
 import { QueryClientProvider } from "@tanstack/react-query";
-import { renderHook, waitFor } from "@testing-library/react-native";
+import { act, renderHook, waitFor } from "@testing-library/react-native";
 import { type ReactNode } from "react";
 
 import { kestrilonApi } from "@/cloud/api";
 import { createQueryClient } from "@/cloud/queryClient";
+import { type RouterCommand, type RouterCommandResult } from "@/routeros/commands";
 import { type RouterSummary } from "@/routers/summaries";
 import { SignedInProvider } from "@/session/SignedInProvider";
 import { type SignedInValue } from "@/session/useSignedIn";
@@ -13,7 +14,7 @@ import { signedInWrapper } from "@test/signedInRender";
 import { standInForFile } from "@test/standIn";
 import { DEMO_ACCOUNT, DEMO_MEMBERS, DEMO_ROUTER_IDS } from "@dev/cloud/server";
 
-import { liveFeeds } from "./liveFeeds";
+import { liveFeeds, noteConfirmedTicketStatus } from "./liveFeeds";
 import { ticketCacheScope, ticketsFeedKey, ticketsQueryKey } from "./ticketScope";
 import { readTicketsView, rememberTicketsView, ticketsViewKey } from "./ticketsViewMemory";
 import { useRouterTickets } from "./useRouterTickets";
@@ -24,9 +25,23 @@ const row = (id: string, createdAt: string) => ({ id, username: id, batch_id: "b
 
 const signedIn = signedInWrapper();
 
+/** The router's live reader replaced by one that records what each read asks, and answers as told. */
+function routerReads(token: string, answer: (commands: readonly RouterCommand[]) => Promise<RouterCommandResult[]>) {
+  const asked: string[] = [];
+  liveFeeds().readers.set(`${token}|${ROUTER.id}`, {
+    read: (commands) => {
+      asked.push(JSON.stringify(commands));
+      return answer(commands);
+    },
+    reset: () => undefined,
+  });
+  return asked;
+}
+
 async function render(token: string) {
-  const { wrapper } = signedIn({ token, account: await kestrilonApi.account.get(token) });
-  return renderHook(() => useRouterTickets(ROUTER), { wrapper });
+  const account = await kestrilonApi.account.get(token);
+  const { wrapper } = signedIn({ token, account });
+  return { account, ...renderHook(() => useRouterTickets(ROUTER), { wrapper }) };
 }
 
 afterEach(() => {
@@ -81,5 +96,28 @@ describe("useRouterTickets", () => {
     expect(liveFeeds().codes.get(ticketsFeedKey(owner, ownerScope, ROUTER.id))).toBeUndefined();
     view.unmount();
     client.clear();
+  });
+  it.each([
+    ["a reader of every ticket reads vouchers and sessions", () => standIn.cloud.signIn(DEMO_ACCOUNT.email), "444441", "vouchers_and_sessions"],
+    ["a reader of its own tickets reads sessions only", () => standIn.cloud.signIn(DEMO_MEMBERS.multi.email, DEMO_MEMBERS.multi.membershipId), "444442", "sessions_only"],
+  ])("%s, for the codes it lists", async (_name, signIn, code, mode) => {
+    const token = signIn();
+    await kestrilonApi.tickets.save(token, { router_id: ROUTER.id, batches: [], tickets: [row(code, "2025-01-09T09:00:00.000Z")] });
+    const asked = routerReads(token, async (commands) => commands.map(() => ({ rows: [] })));
+    const { result } = await render(token);
+    await waitFor(() => expect(asked.join()).toContain(code));
+    await waitFor(() => expect(result.current.status.data?.tickets.has(code)).toBe(true));
+    expect(result.current.status.data?.mode).toBe(mode);
+    expect(result.current.tickets.map((ticket) => [ticket.code, ticket.routerId, ticket.routerName])).toContainEqual([code, ROUTER.id, "Marché"]);
+  });
+
+  it("shows the status an action had the router confirm, over a catalog that still holds the old one", async () => {
+    const token = standIn.cloud.signIn(DEMO_ACCOUNT.email);
+    await kestrilonApi.tickets.save(token, { router_id: ROUTER.id, batches: [], tickets: [row("555555", "2025-01-10T09:00:00.000Z")] });
+    routerReads(token, () => Promise.reject(new Error("router out of reach")));
+    const { result, account } = await render(token);
+    await waitFor(() => expect(result.current.tickets.find((ticket) => ticket.code === "555555")?.status).toBe("disponible"));
+    act(() => noteConfirmedTicketStatus(ticketsFeedKey(token, ticketCacheScope(account), ROUTER.id), "555555", "désactivé"));
+    expect(result.current.tickets.find((ticket) => ticket.code === "555555")?.status).toBe("désactivé");
   });
 });
