@@ -1,11 +1,14 @@
-import { fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
+import { Image } from "expo-image";
 import { useState } from "react";
 
 import { imagePicker } from "@/platform/imagePicker";
 
 import { announcedRole } from "@test/announcedRole";
 import { type AnsweringImagePicker } from "@test/platform/imagePicker";
+import { chooseOption } from "@test/signedInRender";
 
+import { BackgroundImageField } from "./BackgroundImageField";
 import { picture } from "./design.fixture";
 import { LogoField } from "./LogoField";
 import { withAddedIcon, withMovedIcon, withReplacedImages } from "./paymentIconList";
@@ -160,5 +163,153 @@ describe("LogoField", () => {
     expect(changes).toEqual([]);
     expect(screen.queryByText("non utilisé")).not.toBeOnTheScreen();
     expect(screen.queryByRole("alert")).toBeNull();
+  });
+});
+
+describe("BackgroundImageField", () => {
+  const shot = picture(500, 600, 900, "jpeg");
+  type Change = [PortalImage, string | null];
+  function renderField(tools: Partial<PortalImageTools>, { disabled = false, libraryId = "ville" as string | null } = {}) {
+    const changes: Change[] = [];
+    render(
+      <BackgroundImageField
+        disabled={disabled}
+        libraryId={libraryId}
+        onChange={(image, id) => changes.push([image, id])}
+        tools={{ background: fail, library: fail, logo: fail, paymentIcon: fail, ...tools }}
+      />,
+    );
+    return changes;
+  }
+  const radio = (name: string) => screen.getByRole("radio", { name });
+
+  it("marks the library picture in use, shows each one, and sets a chosen one with its name in the library", async () => {
+    const asked: string[] = [];
+    const changes = renderField({ library: (id) => (asked.push(id), Promise.resolve(shot)) });
+    expect(radio("Ville la nuit")).toBeChecked();
+    expect(radio("Plage au couchant")).not.toBeChecked();
+    for (const name of ["Ville la nuit", "Plage au couchant"]) {
+      expect([within(radio(name)).UNSAFE_getByType(Image).props.source].flat()[0].uri).toMatch(/^data:image\/jpeg;base64,./);
+    }
+    fireEvent.press(radio("Plage au couchant"));
+    await waitFor(() => expect(changes).toEqual([[shot, "plage"]]));
+    expect(asked).toEqual(["plage"]);
+  });
+
+  it("takes a picture from the phone in place of a library one as one of no library row, its warning shown without alert", async () => {
+    const warning = "Image lourde : elle a été réduite.";
+    const taken: string[] = [];
+    const changes = renderField({ background: (uri) => (taken.push(uri), Promise.resolve({ image: shot, warning })) });
+    picked();
+    fireEvent.press(button("Importer une image"));
+    expect(announcedRole(await screen.findByText(warning))).toBeUndefined();
+    expect(changes).toEqual([[shot, null]]);
+    expect(taken).toEqual(["file:///choisie.png"]);
+  });
+
+  it("holds the pictures and the import while one is on its way, and takes them again after a failure", async () => {
+    let refuse: (error: Error) => void = () => undefined;
+    const changes = renderField({ library: () => new Promise<PortalImage>((_, reject) => (refuse = reject)) });
+    fireEvent.press(radio("Plage au couchant"));
+    await waitFor(() => expect(button("Importer une image")).toBeDisabled());
+    for (const name of ["Ville la nuit", "Plage au couchant"]) expect(radio(name)).toBeDisabled();
+    refuse(new Error("Image introuvable dans la bibliothèque."));
+    expect(announcedRole(await screen.findByText("Image introuvable dans la bibliothèque."))).toBe("alert");
+    expect(button("Importer une image")).toBeEnabled();
+    expect(radio("Plage au couchant")).toBeEnabled();
+    expect(changes).toEqual([]);
+  });
+
+  it("takes no press while the design may not be changed", () => {
+    renderField({}, { disabled: true });
+    expect(button("Importer une image")).toBeDisabled();
+    for (const name of ["Ville la nuit", "Plage au couchant"]) expect(radio(name)).toBeDisabled();
+  });
+});
+
+describe("LogoField's states", () => {
+  const tools = { background: fail, library: fail, paymentIcon: fail, logo: fail };
+
+  it("shows the logo with a replace and a remove, and without one says so and offers an import only", () => {
+    const logo = picture(100, 300, 120);
+    const { rerender } = render(<LogoField disabled={false} logo={logo} onChange={() => undefined} tools={tools} />);
+    expect([screen.getByLabelText("Logo actuel").props.source].flat()[0].uri).toBe(logo.dataUri);
+    expect(button("Remplacer le logo")).toBeEnabled();
+    expect(button("Retirer")).toBeEnabled();
+    expect(screen.queryByText("Aucun logo")).toBeNull();
+    rerender(<LogoField disabled={false} logo={null} onChange={() => undefined} tools={tools} />);
+    expect(screen.getByText("Aucun logo")).toBeOnTheScreen();
+    expect(screen.queryByLabelText("Logo actuel")).toBeNull();
+    expect(button("Importer un logo")).toBeEnabled();
+    expect(screen.queryByRole("button", { name: "Retirer" })).toBeNull();
+  });
+
+  it("takes no press while the design may not be changed", () => {
+    render(<LogoField disabled logo={picture(100, 300, 120)} onChange={() => undefined} tools={tools} />);
+    expect(button("Remplacer le logo")).toBeDisabled();
+    expect(button("Retirer")).toBeDisabled();
+  });
+
+  it("sets an imported logo and shows its warning without alert", async () => {
+    const fresh = picture(200, 400, 100);
+    const warning = "Logo lourd : il a été réduit.";
+    const changes: (PortalImage | null)[] = [];
+    render(<LogoField disabled={false} logo={null} onChange={(logo) => changes.push(logo)} tools={{ ...tools, logo: () => Promise.resolve({ image: fresh, warning }) }} />);
+    picked();
+    fireEvent.press(button("Importer un logo"));
+    expect(announcedRole(await screen.findByText(warning))).toBeUndefined();
+    expect(changes).toEqual([fresh]);
+  });
+});
+
+describe("PaymentIconsField edits", () => {
+  const tools: PortalImageTools = { background: fail, library: fail, logo: fail, paymentIcon: fail };
+
+  it("renames only the icon typed in, and moves an icon up", () => {
+    const design = renderIcons([1, 2, 3].map(icon), tools);
+    fireEvent.changeText(screen.getByLabelText("Nom de l’icône 2"), "Orange Money");
+    expect(design().map((entry) => entry.name)).toEqual(["Opérateur 1", "Orange Money", "Opérateur 3"]);
+    fireEvent.press(button("Monter l’icône 3"));
+    expect(design().map((entry) => entry.id)).toEqual(["id-1", "id-3", "id-2"]);
+  });
+
+  it("adds an imported icon at the end, holding the replace buttons while it is on its way", async () => {
+    const work = pending<PaymentIconImages>();
+    const design = renderIcons([icon(1)], { ...tools, paymentIcon: () => work.promise });
+    picked();
+    fireEvent.press(button("Ajouter une icône"));
+    await waitFor(() => expect(button("Ajouter une icône")).toBeDisabled());
+    expect(button("Remplacer")).toBeDisabled();
+    expect(button("Supprimer")).toBeEnabled();
+    const fresh = picture(90, 96, 96);
+    const clear = picture(91, 96, 96);
+    work.resolve({ image: fresh, transparentImage: clear, warning: null });
+    await waitFor(() => expect(design()).toHaveLength(2));
+    expect(design()[1]).toMatchObject({ image: fresh, transparentImage: clear });
+    expect(button("Ajouter une icône")).toBeEnabled();
+  });
+
+  it.each([
+    ["white", [icon(1).image.dataUri, icon(2).image.dataUri]],
+    ["transparent", [picture(77, 96, 96).dataUri, icon(2).image.dataUri]],
+  ] as const)("shows each icon on the %s tile with that tile's picture", (tile, shown) => {
+    const icons = [{ ...icon(1), transparentImage: picture(77, 96, 96) }, icon(2)];
+    render(<PaymentIconsField disabled={false} icons={icons} tile={tile} tools={tools} onChange={() => undefined} onTileChange={() => undefined} />);
+    expect(screen.UNSAFE_getAllByType(Image).map((node) => [node.props.source].flat()[0].uri)).toEqual(shown);
+  });
+
+  it("hands the chosen icon background over", () => {
+    const tiles: string[] = [];
+    render(<PaymentIconsField disabled={false} icons={[icon(1)]} tile="white" tools={tools} onChange={() => undefined} onTileChange={(tile) => tiles.push(tile)} />);
+    chooseOption(/^Fond des icônes/, "Transparent");
+    expect(tiles).toEqual(["transparent"]);
+  });
+
+  it("takes no typing, no press and no choice while the design may not be changed", () => {
+    render(<PaymentIconsField disabled icons={[icon(1), icon(2)]} tile="white" tools={tools} onChange={() => undefined} onTileChange={() => undefined} />);
+    expect(screen.getByLabelText("Nom de l’icône 1").props.editable).toBe(false);
+    for (const name of ["Monter l’icône 2", "Descendre l’icône 1", "Ajouter une icône"]) expect(button(name)).toBeDisabled();
+    for (const node of [...screen.getAllByRole("button", { name: "Remplacer" }), ...screen.getAllByRole("button", { name: "Supprimer" })]) expect(node).toBeDisabled();
+    expect(screen.getByLabelText(/^Fond des icônes/)).toBeDisabled();
   });
 });
