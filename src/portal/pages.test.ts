@@ -3,6 +3,7 @@ import { JSDOM } from "jsdom";
 import { expandRouterPage, routerAnswer, type RouterVariables } from "@dev/hotspot-pages/expand";
 
 import { generatePortalFiles } from "./generator";
+import { portalIcons, type PortalIconName } from "./icons";
 import { defaultPortalSettings } from "./settings";
 
 // The pages a client sees around the login, filled as the router serves them, read as a browser lays them out.
@@ -17,10 +18,14 @@ function served(path: string, variables: RouterVariables) {
     document,
     /** Each statistics row as its label and value. */
     rows: () => Array.from(document.querySelectorAll(".ks-stats li"), (row) => Array.from(row.querySelectorAll("span"), text)),
+    /** The drawing of each statistics row's icon. */
+    rowIcons: () => Array.from(document.querySelectorAll(".ks-stats li"), (row) => row.querySelector("svg")?.innerHTML ?? null),
     refresh: () => document.querySelector('meta[http-equiv="refresh"]')?.getAttribute("content") ?? null,
     links: () => Array.from(document.querySelectorAll("a"), (link) => [text(link), link.getAttribute("href")]),
   };
 }
+
+const drawingOf = (name: PortalIconName) => new JSDOM(portalIcons[name]).window.document.querySelector("svg")!.innerHTML;
 
 const SESSION = { uptime: "12m3s", "bytes-out-nice": "20.5 MiB", "bytes-in-nice": "1.2 MiB", "link-logout": "http://127.0.0.1/logout" };
 
@@ -35,6 +40,13 @@ describe("the status page", () => {
     ["a ticket without limits", {}, [["Connecté depuis", "12m3s"], ["Données consommées", "20.5 MiB reçus · 1.2 MiB envoyés"]]],
   ])("shows %s", (_name, limits, rows) => {
     expect(served("status.html", { ...SESSION, ...limits }).rows()).toEqual(rows);
+  });
+
+  it.each([
+    ["time and data left", { "session-time-left": "47m57s", "remain-bytes-total": "83361792" }, ["clock", "data", "data"]],
+    ["no limits", {}, ["clock", "data"]],
+  ] as const)("draws a clock beside the time and a data icon beside the data, with %s", (_name, limits, icons) => {
+    expect(served("status.html", { ...SESSION, ...limits }).rowIcons()).toEqual(icons.map(drawingOf));
   });
 
   it.each([
@@ -73,6 +85,7 @@ describe("the logout and error pages", () => {
   it("sums up the session that ended and links to a new login", () => {
     const page = served("logout.html", { ...SESSION, "link-login": "http://127.0.0.1/login" });
     expect(page.rows()).toEqual([["Durée de la session", "12m3s"], ["Données consommées", "20.5 MiB reçus · 1.2 MiB envoyés"]]);
+    expect(page.rowIcons()).toEqual([drawingOf("clock"), drawingOf("data")]);
     expect(page.links()).toEqual([["Se reconnecter", "http://127.0.0.1/login"]]);
   });
 
@@ -128,4 +141,17 @@ describe("the prices and contact box", () => {
     expect(document.querySelector(".ks-prices") !== null).toBe(shown);
     expect(document.querySelector('a[href="tel:0701"]') !== null).toBe(shown);
   });
+});
+
+describe("every filled page", () => {
+  it.each(["login.html", "status.html", "alogin.html", "logout.html", "error.html", "radvert.html"])(
+    "%s shows no text outside its column",
+    (path) => {
+      const { document } = served(path, SESSION);
+      const outside = document.body.cloneNode(true) as HTMLElement;
+      outside.querySelectorAll("main, script, .ks-hidden").forEach((node) => node.remove());
+      expect(outside.textContent?.trim()).toBe("");
+      expect(document.querySelector("main.ks-page .ks-card")).not.toBeNull();
+    },
+  );
 });
