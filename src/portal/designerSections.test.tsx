@@ -61,6 +61,15 @@ describe("IdentitySection", () => {
     expect(design().primaryColor).toBe(swatch.props.accessibilityLabel.replace("Couleur principale : ", ""));
   });
 
+  it("paints each swatch in the colour it gives", () => {
+    renderSection(identity, base());
+    const swatches = screen.getAllByRole("button", { name: /^Couleur principale : #/ });
+    expect(swatches.length).toBeGreaterThan(1);
+    for (const swatch of swatches) {
+      expect(StyleSheet.flatten(swatch.props.style).backgroundColor).toBe(swatch.props.accessibilityLabel.replace("Couleur principale : ", ""));
+    }
+  });
+
   it("takes no typing and no swatch while the design may not be changed", () => {
     render(<IdentitySection disabled tools={unusedTools} settings={base()} update={() => undefined} />);
     for (const field of ["Nom affiché", "Message d’accueil", "Couleur principale"]) expect(screen.getByLabelText(field).props.editable).toBe(false);
@@ -363,5 +372,10 @@ describe("TemplateSection", () => {
     expect(screen.queryByRole("button", { name: "Utiliser ce template Nuit" })).toBeNull();
     expect(screen.getByRole("button", { name: "Utiliser ce template Horizon" })).toBeEnabled();
     expect(screen.getAllByText("Utilisé")).toHaveLength(1);
+  });
+
+  it("takes no switch of template while the design may not be changed", () => {
+    render(<TemplateSection disabled settings={base({ templateId: "horizon" })} update={() => undefined} />);
+    for (const name of ["Carte flottante", "Épuré clair", "Nuit"]) expect(screen.getByRole("button", { name: `Utiliser ce template ${name}` })).toBeDisabled();
   });
 });
