@@ -1,3 +1,7 @@
+import CircleAlert from "lucide-react-native/icons/circle-alert";
+import CircleCheck from "lucide-react-native/icons/circle-check";
+import Circle from "lucide-react-native/icons/circle";
+import TriangleAlert from "lucide-react-native/icons/triangle-exclamation-point";
 import { act, fireEvent, render, renderHook, screen, waitFor } from "@testing-library/react-native";
 import { ActivityIndicator } from "react-native";
 
@@ -42,16 +46,19 @@ it("announces an error row as its label, its status word and its detail", () => 
   expect(checklistRowLabel({ label: "HotSpot", status: "ok" })).toBe("HotSpot : fait");
 });
 
+const MARKS = { spinner: ActivityIndicator, check: CircleCheck, triangle: TriangleAlert, alert: CircleAlert, circle: Circle };
+
 it.each([
-  ["waiting", "en attente", false],
-  ["running", "en cours", true],
-  ["ok", "fait", false],
-  ["warning", "avertissement", false],
-  ["error", "échec", false],
-] as const)("announces a %s row as %s, with a spinner only while it runs", (status, word, spinning) => {
+  ["waiting", "en attente", "circle"],
+  ["running", "en cours", "spinner"],
+  ["ok", "fait", "check"],
+  ["warning", "avertissement", "triangle"],
+  ["error", "échec", "alert"],
+] as const)("announces a %s row as %s and marks it with the %s alone", (status, word, mark) => {
   render(<Checklist items={[{ label: "Sauvegarde", status }]} />);
   expect(screen.getByLabelText(`Sauvegarde : ${word}`)).toBeOnTheScreen();
-  expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(spinning ? 1 : 0);
+  const shown = Object.entries(MARKS).flatMap(([name, type]) => screen.UNSAFE_queryAllByType(type).map(() => name));
+  expect(shown).toEqual([mark]);
 });
 
 it.each([
@@ -107,6 +114,37 @@ describe("DeviceModeUnlock", () => {
     expect(screen.getByText("0:00")).toBeOnTheScreen();
     expect(screen.getByText("Confirmez maintenant sur le routeur.")).toBeOnTheScreen();
     expect(busy).toEqual([true]);
+  });
+  it("counts a retry down by the second from the whole time, the failed attempt's count stopped", async () => {
+    // The router refuses the request when the test says so, and reads back as still blocking the hotspot.
+    const refusals: ((error: Error) => void)[] = [];
+    const call = (command: string) =>
+      command === "/system/device-mode/update"
+        ? new Promise<never>((_, refuse) => refusals.push(refuse))
+        : Promise.resolve(command === "/system/device-mode/print" ? [{ mode: "home", hotspot: "no", scheduler: "yes" }] : []);
+    render(
+      <DeviceModeUnlock
+        boardName="hAP ax^2"
+        provisioner={new RouterProvisioner(call, "192.168.88.1")}
+        timeoutSeconds={300}
+        verifyAccess={async () => {}}
+        wait={async () => {}}
+        onBusyChange={() => {}}
+        onUnlocked={() => {}}
+      />,
+    );
+    fireEvent.press(screen.getByRole("button", { name: "Débloquer le HotSpot" }));
+    await act(async () => {
+      jest.advanceTimersByTime(3000);
+    });
+    expect(screen.getByText("4:57")).toBeOnTheScreen();
+    await act(async () => refusals[0](new Error("failure: update canceled")));
+    fireEvent.press(await screen.findByRole("button", { name: "Réessayer" }));
+    expect(await screen.findByText("5:00")).toBeOnTheScreen();
+    await act(async () => {
+      jest.advanceTimersByTime(2000);
+    });
+    expect(screen.getByText("4:58")).toBeOnTheScreen();
   });
 });
 
