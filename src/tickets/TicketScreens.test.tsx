@@ -390,6 +390,61 @@ describe("a row of the tickets list", () => {
   });
 });
 
+describe("the day bounds of the tickets list", () => {
+  it("keeps the tickets made from the day Depuis through the whole day À", async () => {
+    const [earlier] = await saveTickets(DEMO_ACCOUNT, 1, { created_at: new Date(2030, 5, 15, 12).toISOString() });
+    const [later] = await saveTickets(DEMO_ACCOUNT, 1, { created_at: new Date(2030, 5, 16, 12).toISOString() });
+    app.render(DEMO_ACCOUNT, `/routers/tickets?routerId=${GATEWAY}`);
+    expect(await screen.findByText(/^En service \(\d+\)$/)).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText("Depuis"), "2030-06-16");
+    expect(await screen.findByText("En service (1)")).toBeOnTheScreen();
+    expect(screen.getByText(later.username)).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText("Depuis"), "2030-06-15");
+    fireEvent.changeText(screen.getByLabelText("À"), "2030-06-15");
+    expect(await screen.findByText(earlier.username)).toBeOnTheScreen();
+    expect(screen.getByText("En service (1)")).toBeOnTheScreen();
+    expect(screen.queryByText(later.username)).toBeNull();
+    // The next lists of this file start unfiltered.
+    fireEvent.changeText(screen.getByLabelText("Depuis"), "");
+    fireEvent.changeText(screen.getByLabelText("À"), "");
+  });
+});
+
+describe("a failed first read of the catalog", () => {
+  it.each([
+    ["the tickets list", () => `/routers/tickets?routerId=${GATEWAY}`],
+    ["the ticket detail", (id: string) => `/routers/ticket?routerId=${GATEWAY}&ticketId=${id}`],
+  ])("is told on %s with a retry that reads the catalog again", async (_name, url) => {
+    // Newer than the file's other tickets: the list's first row.
+    const [ticket] = await saveTickets(DEMO_ACCOUNT, 1, { created_at: new Date(Date.now() + 3 * 86400000).toISOString() });
+    app.cloud().injectAnswer("/v1/saas/router-ticket-catalog", { status: 400, json: { error: "Lecture du catalogue refusée." } });
+    app.render(DEMO_ACCOUNT, url(ticket.id));
+    const retry = await screen.findByRole("button", { name: "Réessayer" });
+    expect(screen.getByText("Lecture du catalogue refusée.")).toBeOnTheScreen();
+    expect(screen.queryByText("Aucun ticket")).toBeNull();
+    expect(screen.queryByText("Ticket introuvable")).toBeNull();
+    expect(screen.queryByText(ticket.username)).toBeNull();
+    fireEvent.press(retry);
+    expect((await screen.findAllByText(ticket.username)).length).toBeGreaterThan(0);
+  });
+});
+
+describe("pulling the tickets list down", () => {
+  it("reads the router's statuses again at once, not only the catalog", async () => {
+    const [ticket] = await saveTickets(DEMO_ACCOUNT, 1, { created_at: new Date().toISOString() });
+    sim.addItem(USERS, { name: ticket.username, password: ticket.username, profile: "kestrilon-jour" });
+    app.render(DEMO_ACCOUNT, `/routers/tickets?routerId=${GATEWAY}`);
+    const prints = () => sim.commands().filter((words) => words[0] === `${USERS}/print`).length;
+    await waitFor(() => expect(prints()).toBeGreaterThan(0));
+    // The first reading has ended: the feed waits 30 s before its next one.
+    await screen.findByRole("button", { name: new RegExp(`^${ticket.username}, `) });
+    const before = prints();
+    const { refreshControl } = screen.getByTestId("tickets-list").props as { refreshControl: { props: { onRefresh(): void } } };
+    act(() => refreshControl.props.onRefresh());
+    await waitFor(() => expect(prints()).toBeGreaterThan(before));
+  });
+});
+
 describe("the tickets list while it acts or reads again", () => {
   it("marks the row whose action runs, and keeps its rows under a notice when a new catalog read fails", async () => {
     const [ticket] = await saveTickets(DEMO_ACCOUNT, 1, { created_at: new Date(Date.now() + 86400000).toISOString() });
