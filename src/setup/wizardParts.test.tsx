@@ -46,7 +46,14 @@ it("announces an error row as its label, its status word and its detail", () => 
   expect(checklistRowLabel({ label: "HotSpot", status: "ok" })).toBe("HotSpot : fait");
 });
 
-const MARKS = { spinner: ActivityIndicator, check: CircleCheck, triangle: TriangleAlert, alert: CircleAlert, circle: Circle };
+/** How many of each status mark the screen draws. */
+const marks = () => ({
+  spinner: screen.UNSAFE_queryAllByType(ActivityIndicator).length,
+  check: screen.UNSAFE_queryAllByType(CircleCheck).length,
+  triangle: screen.UNSAFE_queryAllByType(TriangleAlert).length,
+  alert: screen.UNSAFE_queryAllByType(CircleAlert).length,
+  circle: screen.UNSAFE_queryAllByType(Circle).length,
+});
 
 it.each([
   ["waiting", "en attente", "circle"],
@@ -57,8 +64,7 @@ it.each([
 ] as const)("announces a %s row as %s and marks it with the %s alone", (status, word, mark) => {
   render(<Checklist items={[{ label: "Sauvegarde", status }]} />);
   expect(screen.getByLabelText(`Sauvegarde : ${word}`)).toBeOnTheScreen();
-  const shown = Object.entries(MARKS).flatMap(([name, type]) => screen.UNSAFE_queryAllByType(type).map(() => name));
-  expect(shown).toEqual([mark]);
+  expect(marks()).toEqual({ spinner: 0, check: 0, triangle: 0, alert: 0, circle: 0, [mark]: 1 });
 });
 
 it.each([
