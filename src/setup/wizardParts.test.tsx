@@ -3,15 +3,16 @@ import CircleCheck from "lucide-react-native/icons/circle-check";
 import Circle from "lucide-react-native/icons/circle";
 import TriangleAlert from "lucide-react-native/icons/triangle-exclamation-point";
 import { act, fireEvent, render, renderHook, screen, waitFor } from "@testing-library/react-native";
-import { ActivityIndicator } from "react-native";
+import { ActivityIndicator, View } from "react-native";
 
+import { announcedRole } from "@test/announcedRole";
 import { factoryRouterPerTest, sentCommands } from "@test/factoryRouter";
 
 import { Checklist, checklistRowLabel } from "./Checklist";
 import { DeviceModeUnlock } from "./DeviceModeUnlock";
 import { RouterProvisioner } from "./provisioner";
 import { useChecklist } from "./useChecklist";
-import { ActionButton, Countdown, ErrorText } from "./wizardParts";
+import { ActionButton, Bullets, Countdown, Done, ErrorText } from "./wizardParts";
 
 describe("useChecklist", () => {
   it("clears a detail that a later update leaves out, and reset brings every row back to waiting", () => {
@@ -78,6 +79,39 @@ it.each([
 it("shows nothing for an empty error text", () => {
   render(<ErrorText message="" />);
   expect(screen.toJSON()).toBeNull();
+});
+
+it.each([
+  ["a dot before each item", {}, ["•", "•"]],
+  ["each step's number", { numbered: true }, ["1.", "2."]],
+] as const)("lists instructions with %s", (_case, props, marks) => {
+  render(<Bullets {...props} items={["Branchez le routeur.", "Attendez son Wi-Fi."]} />);
+  expect(screen.getAllByText(/^(•|\d+\.)$/).map((mark) => mark.props.children)).toEqual(marks);
+  expect(screen.getByText("Attendez son Wi-Fi.")).toBeOnTheScreen();
+});
+
+it("announces an error as an alert, and a success without one", () => {
+  render(
+    <View>
+      <ErrorText message="Le routeur ne répond pas." />
+      <Done message="HotSpot actif." />
+    </View>,
+  );
+  expect(announcedRole(screen.getByText("Le routeur ne répond pas."))).toBe("alert");
+  expect(announcedRole(screen.getByText("HotSpot actif."))).toBeUndefined();
+});
+
+it.each([
+  ["disabled", { disabled: true }, "Enregistrer", { disabled: true, busy: false }],
+  ["busy without a busy label", { busy: true }, "Enregistrer", { disabled: true, busy: true }],
+  ["free", {}, "Enregistrer", { disabled: false, busy: false }],
+])("takes presses on an action button only when free (%s)", (_case, props, label, state) => {
+  const onPress = jest.fn();
+  render(<ActionButton label="Enregistrer" onPress={onPress} {...props} />);
+  const button = screen.getByRole("button", { name: label });
+  expect(button.props.accessibilityState).toMatchObject(state);
+  fireEvent.press(button);
+  expect(onPress).toHaveBeenCalledTimes(state.disabled ? 0 : 1);
 });
 
 it("ignores presses on a busy action button and shows its busy label", () => {
