@@ -113,4 +113,24 @@ describe("a looked-up linked ticket", () => {
     expect(await screen.findByLabelText("Ticket trouvé")).toBeOnTheScreen();
     expect(app.bodiesSentTo("/v1/saas/linked-tickets/lookup")).toEqual([{ code }]);
   });
+
+  it("says a code that no ticket carries in the cloud's words in place of the ticket shown before, until a known code is searched", async () => {
+    const code = await codeOf({ name: "Heure" });
+    app.render(DEMO_ACCOUNT, "/routers/linked-tickets");
+    const field = await screen.findByLabelText("Code du ticket");
+    const search = (typed: string) => {
+      fireEvent.changeText(field, typed);
+      fireEvent.press(screen.getByRole("button", { name: "Rechercher" }));
+    };
+    search(code);
+    expect(await screen.findByLabelText("Ticket trouvé")).toBeOnTheScreen();
+
+    search("ZZ0000");
+    expect(await screen.findByText("Aucun ticket lié ne porte ce code.")).toBeOnTheScreen();
+    expect(screen.queryByLabelText("Ticket trouvé")).toBeNull();
+
+    search(code);
+    expect(await screen.findByLabelText("Ticket trouvé")).toBeOnTheScreen();
+    expect(screen.queryByText("Aucun ticket lié ne porte ce code.")).toBeNull();
+  });
 });
