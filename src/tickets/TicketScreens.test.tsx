@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
+import { FlatList } from "react-native";
 import { type ReactTestInstance } from "react-test-renderer";
 import { router, Stack } from "expo-router";
 
@@ -387,6 +388,45 @@ describe("a row of the tickets list", () => {
     const lostRow = screen.getByRole("button", { name: `${lost.username}, Disponible, ${DAY_PASS_PLAN.name}` });
     expect(await within(lostRow).findByText("Absent du routeur")).toBeOnTheScreen();
     expect(within(lostRow).queryByText(/^[0-9A-F]{2}(:[0-9A-F]{2}){5}$/)).toBeNull();
+  });
+});
+
+describe("the tickets list's place", () => {
+  const scrollSpy = () => jest.spyOn(screen.UNSAFE_getByType(FlatList).instance as FlatList, "scrollToOffset");
+
+  it("comes back scrolled where it was left, once, and a filter change goes back to the top", async () => {
+    await saveTickets(DEMO_ACCOUNT, 3);
+    app.render(DEMO_ACCOUNT, `/routers/tickets?routerId=${GATEWAY}`);
+    expect(await screen.findByText(/^En service \(\d+\)$/)).toBeOnTheScreen();
+    fireEvent.scroll(screen.getByTestId("tickets-list"), {
+      nativeEvent: { contentOffset: { x: 0, y: 1800 }, contentSize: { width: 400, height: 9000 }, layoutMeasurement: { width: 400, height: 800 } },
+    });
+
+    act(() => router.replace(`/routers/ticket?routerId=${GATEWAY}&ticketId=t-1-0`));
+    expect(await screen.findByText("Détail voucher")).toBeOnTheScreen();
+    act(() => router.replace(`/routers/tickets?routerId=${GATEWAY}`));
+    expect(await screen.findByText(/^En service \(\d+\)$/)).toBeOnTheScreen();
+    const restored = scrollSpy();
+    fireEvent(screen.getByTestId("tickets-list"), "contentSizeChange", 400, 9000);
+    fireEvent(screen.getByTestId("tickets-list"), "contentSizeChange", 400, 9600);
+    expect(restored.mock.calls).toEqual([[{ offset: 1800, animated: false }]]);
+
+    restored.mockClear();
+    fireEvent.changeText(screen.getByLabelText("Code ticket"), "K");
+    expect(restored.mock.calls).toEqual([[{ offset: 0, animated: false }]]);
+    restored.mockRestore();
+    // The next lists of this file start unfiltered, at the top.
+    fireEvent.changeText(screen.getByLabelText("Code ticket"), "");
+  });
+
+  it("opens a ticket's page from its row menu", async () => {
+    const [ticket] = await saveTickets(DEMO_ACCOUNT, 1, { created_at: new Date(Date.now() + 4 * 86400000).toISOString() });
+    app.render(DEMO_ACCOUNT, `/routers/tickets?routerId=${GATEWAY}`);
+    fireEvent.press((await screen.findAllByRole("button", { name: `Actions : ${ticket.username}` })).at(-1)!);
+    fireEvent.press(screen.getAllByRole("button", { name: "Voir détail" }).at(-1)!);
+    expect(await screen.findByText("Détail voucher")).toBeOnTheScreen();
+    // The page shown, not the list under it, names the ticket.
+    expect(screen.getAllByText(ticket.username, { includeHiddenElements: false }).length).toBeGreaterThan(0);
   });
 });
 
