@@ -334,6 +334,20 @@ it.each([
   expect(enabled("Continuer")).toBe(false);
 }, 60000);
 
+it("dates the phone's administration station on the router with the phone's own day", async () => {
+  const { sim } = router();
+  // The calendar day here, read independently of the wizard (a Swedish date is written YYYY-MM-DD).
+  const day = () => new Date().toLocaleDateString("sv-SE");
+  await identify();
+  await prepared();
+  const before = day();
+  await stationSaved();
+  const days = new Set([before, day()]);
+  const comments = sim.items("/ip/hotspot/ip-binding").map((row) => String(row.comment));
+  expect(comments).toHaveLength(1);
+  expect(days).toContain(/;ajout=(.*)$/.exec(comments[0])?.[1]);
+}, 60000);
+
 it("resumes at the hotspot step after leaving at step 5, an armed safety timer disarmed first", async () => {
   await identify();
   await prepared();
