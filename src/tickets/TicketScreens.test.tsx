@@ -419,6 +419,24 @@ describe("the tickets list's place", () => {
     fireEvent.changeText(screen.getByLabelText("Code ticket"), "");
   });
 
+  it.each([
+    ["Réactiver", "désactivé", false, (code: string) => `${code} réactivé sur RouterOS.`, [false]],
+    ["Supprimer", "disponible", true, (code: string) => `${code} supprimé de RouterOS et de la liste active.`, []],
+  ])("runs %s from a row menu on the router", async (label, status, asks, told, left) => {
+    const [ticket] = await saveTickets(DEMO_ACCOUNT, 1, { status, created_at: new Date(Date.now() + 4 * 86400000).toISOString() });
+    sim.addItem(USERS, { name: ticket.username, password: ticket.username, profile: "kestrilon-jour", disabled: status === "désactivé" ? "true" : "false" });
+    app.render(DEMO_ACCOUNT, `/routers/tickets?routerId=${GATEWAY}`);
+    fireEvent.press((await screen.findAllByRole("button", { name: `Actions : ${ticket.username}` })).at(-1)!);
+    fireEvent.press(screen.getAllByRole("button", { name: label }).at(-1)!);
+    if (asks) {
+      const answering = dialogs() as AnsweringDialogs;
+      await waitFor(() => expect(answering.current()?.title).toBe(`Supprimer ${ticket.username} ?`));
+      act(() => answering.press("Supprimer"));
+    }
+    expect(await screen.findByText(told(ticket.username))).toBeOnTheScreen();
+    expect(sim.items(USERS).map((item) => item.disabled === "true")).toEqual(left);
+  });
+
   it("opens a ticket's page from its row menu", async () => {
     const [ticket] = await saveTickets(DEMO_ACCOUNT, 1, { created_at: new Date(Date.now() + 4 * 86400000).toISOString() });
     app.render(DEMO_ACCOUNT, `/routers/tickets?routerId=${GATEWAY}`);
