@@ -1,6 +1,7 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 import { Stack } from "expo-router";
 import { Text } from "react-native";
+import { type ReactTestInstance } from "react-test-renderer";
 
 import { DEMO_ACCOUNT, DEMO_MEMBERS } from "@dev/cloud/server";
 import { countingHealth } from "@test/countingHealth";
@@ -18,6 +19,16 @@ const app = signedInAppOverStandIn({
 const button = (name: string) => screen.getByRole("button", { name });
 const enabled = (name: string) => !button(name).props.accessibilityState?.disabled;
 
+/** The progress bar under a step's title, one mark per step: filled for the steps reached. */
+const progress = (label: string) =>
+  screen
+    .getByLabelText(label)
+    .children.map((segment) => {
+      const look = String((segment as ReactTestInstance).props.className);
+      return look.includes("bg-primary") ? "▮" : look.includes("bg-muted") ? "▯" : "?";
+    })
+    .join("");
+
 describe("the setup wizard's frame", () => {
   it("keeps the wizard from a role that may not add a router", async () => {
     app.render(DEMO_MEMBERS.operator, "/routers/setup");
@@ -31,6 +42,7 @@ describe("the setup wizard's frame", () => {
     expect(await screen.findByText("Étape 1 sur 9")).toBeOnTheScreen();
     expect(screen.getByRole("header", { name: "Brancher" })).toBeOnTheScreen();
     expect(screen.getByLabelText("Étape 1 sur 9 : Brancher")).toBeOnTheScreen();
+    expect(progress("Étape 1 sur 9 : Brancher")).toEqual("▮▯▯▯▯▯▯▯▯");
     expect(screen.getByText(/^Arrivée Internet → port ether1/)).toBeOnTheScreen();
     expect(screen.getByText("1.")).toBeOnTheScreen();
     for (const line of [
@@ -46,7 +58,7 @@ describe("the setup wizard's frame", () => {
 
     fireEvent.press(button("C’est fait"));
     expect(await screen.findByText("Étape 2 sur 9")).toBeOnTheScreen();
-    expect(screen.getByLabelText("Étape 2 sur 9 : Identifier")).toBeOnTheScreen();
+    expect(progress("Étape 2 sur 9 : Identifier")).toEqual("▮▮▯▯▯▯▯▯▯");
     // No router is identified yet: the next step stays closed.
     expect(enabled("Continuer")).toBe(false);
     expect(screen.queryByRole("button", { name: "C’est fait" })).toBeNull();
