@@ -104,6 +104,32 @@ describe("the linked tickets screen", () => {
     expect(optionsOf(/^Sortie/)).toEqual(["Thermique (aucune connectée)", "PDF A4", "Rouleau 80 mm", "Rouleau 58 mm", "À l’écran"]);
   });
 
+  it("opens the keyboard each field's value needs", async () => {
+    open();
+    await screen.findByLabelText("Devise");
+    const keyboardOf = (label: string) => {
+      const { keyboardType, autoCapitalize, autoCorrect } = screen.getByLabelText(label).props as Record<string, unknown>;
+      return { keyboardType, autoCapitalize, autoCorrect };
+    };
+    const pad = (keyboardType: string) => ({ keyboardType, autoCapitalize: undefined, autoCorrect: undefined });
+    const capitals = { keyboardType: undefined, autoCapitalize: "characters", autoCorrect: undefined };
+    const fields = {
+      Prix: pad("decimal-pad"),
+      Devise: capitals,
+      "Durée de connexion": pad("decimal-pad"),
+      Validité: pad("decimal-pad"),
+      "Données (Go)": pad("decimal-pad"),
+      "Débit descendant": capitals,
+      "Débit montant": capitals,
+      "Nombre de tickets": pad("number-pad"),
+      "Longueur du code": pad("number-pad"),
+      Préfixe: capitals,
+      "Adresse de connexion": { keyboardType: undefined, autoCapitalize: "none", autoCorrect: false },
+      Téléphone: pad("phone-pad"),
+    };
+    expect(Object.fromEntries(Object.keys(fields).map((label) => [label, keyboardOf(label)]))).toEqual(fields);
+  });
+
   it("offers the thermal output disabled without a connected printer, and under the printer's name once one is", async () => {
     open();
     await screen.findByLabelText("Devise");
