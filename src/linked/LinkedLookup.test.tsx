@@ -101,10 +101,11 @@ describe("a looked-up linked ticket", () => {
     expect(await kestrilonApi.linked.lookup(token(), code)).toMatchObject({ status: "unused" });
   });
 
-  it("searches from the keyboard, and not for a code of blanks", async () => {
+  it("searches from a capitals keyboard without corrections, and not for a code of blanks", async () => {
     const code = await codeOf({ name: "Heure" });
     app.render(DEMO_ACCOUNT, "/routers/linked-tickets");
     const field = await screen.findByLabelText("Code du ticket");
+    expect(field.props).toMatchObject({ autoCapitalize: "characters", autoCorrect: false, returnKeyType: "search" });
     fireEvent.changeText(field, "   ");
     expect(screen.getByRole("button", { name: "Rechercher" })).toBeDisabled();
     fireEvent(field, "submitEditing");
