@@ -10,6 +10,7 @@ import { CANCEL_LABEL } from "@/ui/texts";
 import { demoRoutersForFile } from "@test/demoRouters";
 import { type AnsweringDialogs } from "@test/platform/dialogs";
 import { signedInWrapper, withoutPermissions } from "@test/signedInRender";
+import { changingSignedIn } from "@test/signedInWrapper";
 import { savedDirectVoucher } from "@test/voucherRouters";
 import { DEMO_ROUTER_IDS } from "@dev/cloud/server";
 import { voucherComment, voucherUser } from "@dev/routeros-sim/vouchers";
@@ -110,7 +111,7 @@ describe("useTicketActionRunner", () => {
   });
 
   it("offers the retry of a catalog write that failed after the router step, and the retry saves it", async () => {
-    const { row, ticket } = await seeded();
+    const { code, row, ticket } = await seeded();
     const result = await runner();
     const catalogPath = "/v1/saas/router-ticket-catalog";
     // The version read, the publication's read, then its save.
@@ -119,11 +120,18 @@ describe("useTicketActionRunner", () => {
     routers.cloud.injectAnswer(catalogPath, { status: 503, json: { error: "Service indisponible" } });
     await act(() => result.current.disable(ticket, VERSION));
     const { feedback } = result.current;
-    expect(feedback).toMatchObject({ tone: "danger", retry: { ticketId: ticket.id, change: { status: "désactivé" } } });
+    expect(feedback).toMatchObject({
+      tone: "danger",
+      message: `RouterOS a confirmé la désactivation de ${code}, mais le catalogue Kestrilon n’a pas été mis à jour : Service indisponible Réessayez l’enregistrement : le routeur ne sera pas modifié une seconde fois.`,
+      retry: { ticketId: ticket.id, change: { status: "désactivé" } },
+    });
     const before = disables();
-    await act(() => result.current.retry(feedback!.retry!));
+    const versions: string[] = [];
+    await act(() => result.current.retry(feedback!.retry!, (version) => versions.push(version)));
     expect(result.current.feedback).toEqual({ tone: "success", message: CATALOG_UPDATED_MESSAGE });
     expect(disables()).toBe(before);
+    const stored = (await kestrilonApi.tickets.catalog(routers.token, ROUTER)).tickets.find((entry) => entry.id === ticket.id);
+    expect([stored?.status, versions]).toEqual(["désactivé", [stored?.updated_at]]);
   });
 
   it.each<[string, string[], Partial<TicketRecord>, { disable: boolean; enable: boolean; delete: boolean }]>([
@@ -170,5 +178,14 @@ describe("useTicketActionRunner", () => {
     await act(() => result.current.disable(ticket, VERSION));
     expect(result.current.feedback).toEqual({ tone: "danger", message: "Ce voucher est absent du routeur." });
     expect(result.current.busy).toBeNull();
+  });
+
+  it("stops offering an action as soon as the viewer's role loses its right, the screen still open", async () => {
+    const signedIn = changingSignedIn({ user: { permissions: ["router.tickets.disable", "router.tickets.delete"] } });
+    const { result, rerender } = renderHook(() => useTicketActionRunner(ROUTER, "liste"), { wrapper: signedIn.wrapper });
+    expect(result.current.available(ticketFixture())).toEqual({ disable: true, enable: false, delete: true });
+    signedIn.change({ user: { permissions: ["router.tickets.disable"] } });
+    rerender({});
+    expect(result.current.available(ticketFixture())).toEqual({ disable: true, enable: false, delete: false });
   });
 });

@@ -134,4 +134,16 @@ describe("useTicketActions", () => {
     await expect(result.current.revealPassword({ routerId: ROUTER, ticket })).rejects.toThrow("Votre rôle ne permet pas d’afficher les mots de passe des tickets.");
     expect(routers.direct.commands()).toHaveLength(before);
   });
+
+  it("refreshes the list of the router the screen now shows, and no other router's", async () => {
+    const { ticket } = await savedDirectVoucher(routers, { code: nextCode(), at: VERSION });
+    const account = await kestrilonApi.account.get(routers.token);
+    const { wrapper, queryClient } = signedIn({ token: routers.token, account });
+    const keyOf = (routerId: string) => ticketsQueryKey(ticketCacheScope(account), routerId);
+    for (const routerId of [ROUTER, DEMO_ROUTER_IDS.gateway]) queryClient.setQueryData(keyOf(routerId), { router_id: routerId, tickets: [] });
+    const { result, rerender } = renderHook(({ routerId }) => useTicketActions(routerId), { wrapper, initialProps: { routerId: DEMO_ROUTER_IDS.gateway } });
+    rerender({ routerId: ROUTER });
+    await act(() => result.current.disable({ routerId: ROUTER, ticket, basedOn: VERSION }));
+    expect([queryClient.getQueryState(keyOf(ROUTER))?.isInvalidated, queryClient.getQueryState(keyOf(DEMO_ROUTER_IDS.gateway))?.isInvalidated]).toEqual([true, false]);
+  });
 });
