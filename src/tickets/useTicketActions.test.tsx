@@ -141,7 +141,7 @@ describe("useTicketActions", () => {
     const { wrapper, queryClient } = signedIn({ token: routers.token, account });
     const keyOf = (routerId: string) => ticketsQueryKey(ticketCacheScope(account), routerId);
     for (const routerId of [ROUTER, DEMO_ROUTER_IDS.gateway]) queryClient.setQueryData(keyOf(routerId), { router_id: routerId, tickets: [] });
-    const { result, rerender } = renderHook(({ routerId }) => useTicketActions(routerId), { wrapper, initialProps: { routerId: DEMO_ROUTER_IDS.gateway } });
+    const { result, rerender } = renderHook(({ routerId }: { routerId: string }) => useTicketActions(routerId), { wrapper, initialProps: { routerId: DEMO_ROUTER_IDS.gateway } });
     rerender({ routerId: ROUTER });
     await act(() => result.current.disable({ routerId: ROUTER, ticket, basedOn: VERSION }));
     expect([queryClient.getQueryState(keyOf(ROUTER))?.isInvalidated, queryClient.getQueryState(keyOf(DEMO_ROUTER_IDS.gateway))?.isInvalidated]).toEqual([true, false]);
