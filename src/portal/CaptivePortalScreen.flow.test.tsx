@@ -268,4 +268,31 @@ describe("the portal designer on a router", () => {
     fireEvent.press(button("Statut"));
     expect(within(screen.getByLabelText("Aperçu du portail")).getByText("Vous êtes connecté")).toBeOnTheScreen();
   });
+
+  it.each([
+    ["off, asks for it to be turned on", "flash/hotspot", "Portail actuel : flash/hotspot", true],
+    ["on, asks nothing", "ks-portal-v2", "Portail Kestrilon en place : ks-portal-v2", false],
+  ])("on a profile whose portal is %s", async (_case, directory, line, asked) => {
+    hotspots({ name: "hsprof1", directory, servers: ["hotspot1"] });
+    open();
+    expect(await screen.findByText(line)).toBeOnTheScreen();
+    expect(screen.queryByText("Activez le portail Kestrilon pour l'utiliser.") !== null).toBe(asked);
+  });
+});
+
+describe("the portal screen's gate", () => {
+  it("tells a member whose role does not show router settings that it is not allowed, and reads no hotspot", async () => {
+    const asked = sim.commands().length;
+    app.render(DEMO_MEMBERS.guest, `/routers/portal?routerId=${GATEWAY}`);
+    expect(await screen.findByText("Accès non autorisé")).toBeOnTheScreen();
+    expect(screen.getByText("Accès réservé aux profils autorisés.")).toBeOnTheScreen();
+    expect(screen.queryByText("Portail Kestrilon")).toBeNull();
+    expect(sim.commands().slice(asked).filter(([word]) => word.startsWith(HOTSPOT))).toEqual([]);
+  });
+
+  it("says a router the organisation does not have cannot be found", async () => {
+    app.render(DEMO_ACCOUNT, "/routers/portal?routerId=routeur-inconnu");
+    expect(await screen.findByText("Routeur introuvable")).toBeOnTheScreen();
+    expect(screen.getByText("Routeur introuvable pour cette organisation.")).toBeOnTheScreen();
+  });
 });
