@@ -524,6 +524,33 @@ describe("the tickets list while it acts or reads again", () => {
   });
 });
 
+describe("a change the catalog did not keep", () => {
+  it("offers from the ticket page to save it again, without acting on the router a second time, and goes on from the saved version", async () => {
+    const [ticket] = await saveTickets(DEMO_ACCOUNT, 1, { created_at: new Date().toISOString() });
+    sim.addItem(USERS, { name: ticket.username, password: ticket.username, profile: "kestrilon-jour" });
+    app.render(DEMO_ACCOUNT, `/routers/ticket?routerId=${GATEWAY}&ticketId=${ticket.id}`);
+    const disable = await screen.findByRole("button", { name: "Désactiver" });
+    const routerChanges = () => sim.commands().filter((words) => words[0] === `${USERS}/disable` || words[0] === `${USERS}/set`).length;
+    const changesBefore = routerChanges();
+    // The router answers late, so that the refusal is in place for the save that follows its answer.
+    sim.setFaults({ replyDelayMs: 200 });
+    fireEvent.press(disable);
+    await waitFor(() => expect(routerChanges()).toBe(changesBefore + 1));
+    app.cloud().injectAnswer("/v1/saas/router-ticket-catalog", { status: 400, json: { error: "Enregistrement refusé." } });
+    const retry = await screen.findByRole("button", { name: "Réessayer l’enregistrement" });
+    expect(screen.getByText(/^RouterOS a confirmé la désactivation de .*, mais le catalogue Kestrilon n’a pas été mis à jour : Enregistrement refusé\./)).toBeOnTheScreen();
+    sim.clearFaults();
+
+    fireEvent.press(retry);
+    expect(await screen.findByText("Catalogue Kestrilon mis à jour.")).toBeOnTheScreen();
+    expect(screen.queryByRole("button", { name: "Réessayer l’enregistrement" })).toBeNull();
+    expect(routerChanges()).toBe(changesBefore + 1);
+    // The page now holds the saved version: the next action is no conflict.
+    fireEvent.press(await screen.findByRole("button", { name: "Réactiver" }));
+    expect(await screen.findByText(`${ticket.username} réactivé sur RouterOS.`)).toBeOnTheScreen();
+  });
+});
+
 describe("a deletion from the ticket detail", () => {
   it("asks first, then reads Suppression… with every action held while the router works, and leaves its notice", async () => {
     const [ticket] = await saveTickets(DEMO_ACCOUNT, 1, { created_at: new Date().toISOString() });
