@@ -5,6 +5,7 @@ import { type ReactNode } from "react";
 import { kestrilonApi } from "@/cloud/api";
 import { createQueryClient } from "@/cloud/queryClient";
 import { type RouterCommand, type RouterCommandResult } from "@/routeros/commands";
+import { toRouterPlan } from "@/routers/routerPlan";
 import { type RouterSummary } from "@/routers/summaries";
 import { SignedInProvider } from "@/session/SignedInProvider";
 import { type SignedInValue } from "@/session/useSignedIn";
@@ -12,6 +13,7 @@ import { endSignedInScope } from "@/session/userScope";
 
 import { signedInWrapper } from "@test/signedInRender";
 import { standInForFile } from "@test/standIn";
+import { DAY_PASS_PLAN } from "@test/voucherRouters";
 import { DEMO_ACCOUNT, DEMO_MEMBERS, DEMO_ROUTER_IDS } from "@dev/cloud/server";
 
 import { liveFeeds, noteConfirmedTicketStatus } from "./liveFeeds";
@@ -119,5 +121,16 @@ describe("useRouterTickets", () => {
     await waitFor(() => expect(result.current.tickets.find((ticket) => ticket.code === "555555")?.status).toBe("disponible"));
     act(() => noteConfirmedTicketStatus(ticketsFeedKey(token, ticketCacheScope(account), ROUTER.id), "555555", "désactivé"));
     expect(result.current.tickets.find((ticket) => ticket.code === "555555")?.status).toBe("désactivé");
+  });
+
+  it("names each ticket's plan from the router's plans, and the plans a refreshed router brings", async () => {
+    const token = standIn.cloud.signIn(DEMO_ACCOUNT.email);
+    await kestrilonApi.tickets.save(token, { router_id: ROUTER.id, batches: [], tickets: [{ ...row("666666", "2025-01-11T09:00:00.000Z"), plan_id: DAY_PASS_PLAN.id }] });
+    const { wrapper } = signedIn({ token, account: await kestrilonApi.account.get(token) });
+    const planName = (tickets: { code: string; planName: string }[]) => tickets.find((ticket) => ticket.code === "666666")?.planName;
+    const view = renderHook(({ router }: { router: RouterSummary }) => useRouterTickets(router), { wrapper, initialProps: { router: ROUTER } });
+    await waitFor(() => expect(planName(view.result.current.tickets)).toBe("Plan supprimé"));
+    view.rerender({ router: { ...ROUTER, plans: [toRouterPlan(DAY_PASS_PLAN)] } });
+    expect(planName(view.result.current.tickets)).toBe("Pass Jour");
   });
 });
