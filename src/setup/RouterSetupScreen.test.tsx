@@ -277,6 +277,9 @@ it("runs the nine steps from the factory router to a registered one, with a chan
   expect(await screen.findByText("Indiquez l’adresse du portail (DNS du HotSpot).")).toBeOnTheScreen();
   expect(sim.items("/ip/hotspot/user")).toHaveLength(1);
   fireEvent.changeText(screen.getByLabelText("Hotspot (DNS)"), "wifi.boutique.local");
+  // Until the router is registered, the wizard can only be closed.
+  expect(enabled("Fermer")).toBe(true);
+  expect(screen.queryByRole("button", { name: "Terminer" })).toBeNull();
   press("Enregistrer le routeur");
   expect(await screen.findByText("« Boutique » est ajouté dans votre liste de routeurs.")).toBeOnTheScreen();
   expect(sim.items("/ip/hotspot/user")).toEqual([]);
@@ -291,6 +294,7 @@ it("runs the nine steps from the factory router to a registered one, with a chan
     api_tls_fingerprint: sim.fingerprint(),
     api_tls_modes: "local",
   });
+  expect(screen.queryByRole("button", { name: "Fermer" })).toBeNull();
   press("Terminer");
   expect(await screen.findByText(`Page du routeur ${String(saved.router.id)} 1`)).toBeOnTheScreen();
 }, 120000);
@@ -390,6 +394,27 @@ it("reports the test once, from the session of a phone using the test voucher", 
   expect(enabled("Continuer")).toBe(true);
   expect(screen.getByRole("checkbox").props.accessibilityState).toEqual({ checked: false });
 });
+it("closes from the last step to the router list without registering anything", async () => {
+  const { sim } = router();
+  await identify();
+  await prepared();
+  await stationSaved();
+  await hotspotActive();
+  await accessApplied();
+  router().clock.at(router().clock.now() + 20_000, () => sim.factory!.joinWifi());
+  await continueTo("Changer le Wi-Fi");
+  await screen.findByLabelText("Nom du nouveau Wi-Fi");
+  press("Changer le Wi-Fi");
+  await screen.findByText(/^Wi-Fi « Cafe » actif et ouvert/);
+  await continueTo("Tester");
+  fireEvent.press(screen.getByRole("checkbox"));
+  await continueTo("Terminer");
+  expect(screen.queryByRole("button", { name: "Continuer" })).toBeNull();
+  expect(screen.queryByRole("button", { name: "Retour" })).toBeNull();
+  press("Fermer");
+  expect(await screen.findByText("Liste des routeurs")).toBeOnTheScreen();
+  expect(app.bodiesSentTo(SNAPSHOT_PATH)).toEqual([]);
+}, 120000);
 });
 
 describe("a router the organisation has, without Wi-Fi", () => {
