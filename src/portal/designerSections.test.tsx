@@ -9,7 +9,7 @@ import { BackgroundSection } from "./BackgroundSection";
 import { ContactSection } from "./ContactSection";
 import { IdentitySection } from "./IdentitySection";
 import { ModelsSection } from "./ModelsSection";
-import { picture } from "./design.fixture";
+import { paymentIcon, picture } from "./design.fixture";
 import { type PortalImageTools } from "./phoneImageTools";
 import { type PortalModel } from "./portalStorage";
 import { PurchaseSection } from "./PurchaseSection";
@@ -150,6 +150,20 @@ describe("BackgroundSection edits", () => {
     expect(gradient().background).toEqual({ kind: "gradient", angle: 30, from: "#333333", to: "#444444" });
   });
 
+  it("keeps which library picture was chosen in place of another", async () => {
+    const shot = picture(500, 600, 900, "jpeg");
+    const tools = { ...unusedTools, library: () => Promise.resolve(shot) };
+    const design = renderSection((props) => <BackgroundSection disabled={false} tools={tools} {...props} />, base({ background: { kind: "image", image: picture(400, 600, 900, "jpeg"), libraryId: "ville" } }));
+    fireEvent.press(screen.getByRole("radio", { name: "Plage au couchant" }));
+    await waitFor(() => expect(design().background).toEqual({ kind: "image", image: shot, libraryId: "plage" }));
+  });
+
+  it("turns the gradient by 15° a step", () => {
+    const design = renderSection(background, base({ background: { kind: "gradient", angle: 145, from: "#051b5b", to: "#0666fd" } }));
+    fireEvent.press(screen.getByRole("button", { name: "Angle (145°) : plus" }));
+    expect(design().background).toMatchObject({ angle: 160 });
+  });
+
   it("keeps the chosen position, blur and veil tone of a picture background", () => {
     const photo = { kind: "image" as const, image: picture(900, 900, 1600, "jpeg"), libraryId: null };
     const design = renderSection(background, base({ background: photo }));
@@ -249,6 +263,28 @@ describe("PurchaseSection", () => {
     for (const name of ["Adresse MAC", "Adresse IP", "Lien de connexion", "Page demandée", "Nom du routeur"]) expect(screen.getByRole("button", { name })).toBeDisabled();
   });
 
+  it("inserts a second variable after the first at the caret, not before it", () => {
+    const settings = base();
+    const design = renderSection(purchase, { ...settings, purchase: { ...settings.purchase, enabled: true, link: "https://p/?m=&i=" } });
+    fireEvent(screen.getByLabelText("Lien du bouton"), "selectionChange", { nativeEvent: { selection: { start: 13, end: 13 } } });
+    fireEvent.press(screen.getByRole("button", { name: "Adresse MAC" }));
+    fireEvent.press(screen.getByRole("button", { name: "Adresse IP" }));
+    expect(design().purchase.link).toBe("https://p/?m=$(mac-esc)$(ip-esc)&i=");
+  });
+
+  it("keeps a deleted payment icon out of the design", () => {
+    const settings = base();
+    const icons = [paymentIcon(1), paymentIcon(2)];
+    const design = renderSection(purchase, { ...settings, purchase: { ...settings.purchase, enabled: true, icons } });
+    fireEvent.press(screen.getAllByRole("button", { name: "Supprimer" })[0]);
+    expect(design().purchase.icons).toEqual([icons[1]]);
+  });
+
+  it("takes no switch of the block while the design may not be changed", () => {
+    render(<PurchaseSection disabled tools={unusedTools} settings={base()} update={() => undefined} />);
+    expect(screen.getByLabelText("Afficher le bloc d’achat")).toBeDisabled();
+  });
+
   it("inserts variables one after another, and keeps the fields while the block is off", () => {
     const settings = base();
     const design = renderSection(purchase, { ...settings, purchase: { ...settings.purchase, enabled: true } });
@@ -278,6 +314,13 @@ describe("ContactSection", () => {
     expect(screen.getByLabelText("Forfait 2").props.value).toBe("1 semaine");
     expect(screen.getByLabelText("Prix 2").props.value).toBe("300 F");
     expect(screen.queryByLabelText("Forfait 3")).toBeNull();
+  });
+
+  it("adds an empty row under the rows already there", () => {
+    const design = renderSection(contact([]), base({ prices: rows("1 heure", "1 jour") }));
+    fireEvent.press(screen.getByRole("button", { name: "Ajouter un tarif" }));
+    expect(design().prices).toEqual([...rows("1 heure", "1 jour"), { label: "", price: "" }]);
+    expect(screen.getByLabelText("Forfait 3").props.value).toBe("");
   });
 
   it("changes only the row typed in, label and price apart", () => {
