@@ -525,30 +525,54 @@ describe("the tickets list while it acts or reads again", () => {
 });
 
 describe("a change the catalog did not keep", () => {
-  it("offers from the ticket page to save it again, without acting on the router a second time, and goes on from the saved version", async () => {
-    const [ticket] = await saveTickets(DEMO_ACCOUNT, 1, { created_at: new Date().toISOString() });
-    sim.addItem(USERS, { name: ticket.username, password: ticket.username, profile: "kestrilon-jour" });
-    app.render(DEMO_ACCOUNT, `/routers/ticket?routerId=${GATEWAY}&ticketId=${ticket.id}`);
-    const disable = await screen.findByRole("button", { name: "Désactiver" });
-    const routerChanges = () => sim.commands().filter((words) => words[0] === `${USERS}/disable` || words[0] === `${USERS}/set`).length;
-    const changesBefore = routerChanges();
-    // The router answers late, so that the refusal is in place for the save that follows its answer.
-    sim.setFaults({ replyDelayMs: 200 });
-    fireEvent.press(disable);
-    await waitFor(() => expect(routerChanges()).toBe(changesBefore + 1));
-    app.cloud().injectAnswer("/v1/saas/router-ticket-catalog", { status: 400, json: { error: "Enregistrement refusé." } });
-    const retry = await screen.findByRole("button", { name: "Réessayer l’enregistrement" });
-    expect(screen.getByText(/^RouterOS a confirmé la désactivation de .*, mais le catalogue Kestrilon n’a pas été mis à jour : Enregistrement refusé\./)).toBeOnTheScreen();
-    sim.clearFaults();
+  /** Where the action is pressed: on the ticket's page, or in its row's menu on the list. */
+  const screens = {
+    "the ticket page": {
+      url: (ticketId: string) => `/routers/ticket?routerId=${GATEWAY}&ticketId=${ticketId}`,
+      press: async (_code: string, label: string) => fireEvent.press(await screen.findByRole("button", { name: label })),
+    },
+    "the tickets list": {
+      url: () => `/routers/tickets?routerId=${GATEWAY}`,
+      press: async (code: string, label: string) => {
+        fireEvent.press((await screen.findAllByRole("button", { name: `Actions : ${code}` })).at(-1)!);
+        fireEvent.press(screen.getAllByRole("button", { name: label }).at(-1)!);
+      },
+    },
+  };
 
-    fireEvent.press(retry);
-    expect(await screen.findByText("Catalogue Kestrilon mis à jour.")).toBeOnTheScreen();
-    expect(screen.queryByRole("button", { name: "Réessayer l’enregistrement" })).toBeNull();
-    expect(routerChanges()).toBe(changesBefore + 1);
-    // The page now holds the saved version: the next action is no conflict.
-    fireEvent.press(await screen.findByRole("button", { name: "Réactiver" }));
-    expect(await screen.findByText(`${ticket.username} réactivé sur RouterOS.`)).toBeOnTheScreen();
-  });
+  it.each(Object.keys(screens) as (keyof typeof screens)[])(
+    "is saved again from %s without a second router change, and the next action starts from the saved version",
+    async (where) => {
+      const { url, press } = screens[where];
+      const [ticket] = await saveTickets(DEMO_ACCOUNT, 1, { created_at: new Date(Date.now() + 5 * 86400000).toISOString() });
+      sim.addItem(USERS, { name: ticket.username, password: ticket.username, profile: "kestrilon-jour" });
+      const routerChanges = () => sim.commands().filter((words) => words[0] === `${USERS}/disable` || words[0] === `${USERS}/set`).length;
+      app.render(DEMO_ACCOUNT, url(ticket.id));
+      expect((await screen.findAllByText(ticket.username)).length).toBeGreaterThan(0);
+      const changesBefore = routerChanges();
+      const catalog = await standInApi(app.cloud().url).tickets.catalog(app.cloud().signIn(DEMO_ACCOUNT.email), GATEWAY);
+      const row = catalog.tickets.find((candidate) => candidate.id === ticket.id);
+      // The action's version read and the save's own read pass; the save itself is refused.
+      const catalogPath = "/v1/saas/router-ticket-catalog";
+      app.cloud().injectAnswer(catalogPath, { status: 200, json: { router_id: GATEWAY, tickets: [row] } });
+      app.cloud().injectAnswer(catalogPath, { status: 200, json: { router_id: GATEWAY, tickets: [row] } });
+      app.cloud().injectAnswer(catalogPath, { status: 400, json: { error: "Enregistrement refusé." } });
+      await press(ticket.username, "Désactiver");
+      const retry = await screen.findByRole("button", { name: "Réessayer l’enregistrement" });
+      expect(routerChanges()).toBe(changesBefore + 1);
+      expect(
+        screen.getByText(/^RouterOS a confirmé la désactivation de .*, mais le catalogue Kestrilon n’a pas été mis à jour : Enregistrement refusé\./),
+      ).toBeOnTheScreen();
+
+      fireEvent.press(retry);
+      expect(await screen.findByText("Catalogue Kestrilon mis à jour.")).toBeOnTheScreen();
+      expect(screen.queryByRole("button", { name: "Réessayer l’enregistrement" })).toBeNull();
+      expect(routerChanges()).toBe(changesBefore + 1);
+      // The screen now holds the saved version: the next action is no conflict.
+      await press(ticket.username, "Réactiver");
+      expect(await screen.findByText(`${ticket.username} réactivé sur RouterOS.`)).toBeOnTheScreen();
+    },
+  );
 });
 
 describe("a deletion from the ticket detail", () => {
