@@ -338,6 +338,34 @@ it.each([
   expect(enabled("Continuer")).toBe(false);
 }, 60000);
 
+it("keeps the system back from leaving only while a step works", async () => {
+  // Every back handler registered and not yet removed, in the order they came.
+  const live = new Set<() => boolean | null | undefined>();
+  const add = BackHandler.addEventListener.bind(BackHandler);
+  const spy = jest.spyOn(BackHandler, "addEventListener").mockImplementation((event, handler) => {
+    const subscription = add(event, handler);
+    live.add(handler);
+    return {
+      remove: () => {
+        live.delete(handler);
+        subscription.remove();
+      },
+    };
+  });
+  try {
+    await identify();
+    const before = new Set(live);
+    const added = () => [...live].filter((handler) => !before.has(handler));
+    await continueTo("Préparer");
+    await waitFor(() => expect(added()).toHaveLength(1));
+    expect(added()[0]()).toBe(true);
+    expect(await screen.findByText("Le routeur est prêt et sa configuration est sauvegardée.")).toBeOnTheScreen();
+    await waitFor(() => expect(added()).toEqual([]));
+  } finally {
+    spy.mockRestore();
+  }
+}, 60000);
+
 it("dates the phone's administration station on the router with the phone's own day", async () => {
   const { sim } = router();
   // The calendar day here, read independently of the wizard (a Swedish date is written YYYY-MM-DD).
