@@ -1,5 +1,5 @@
-import { fireEvent, screen, waitFor } from "@testing-library/react-native";
-import { Stack, useLocalSearchParams } from "expo-router";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { router as expoRouter, Stack, useLocalSearchParams } from "expo-router";
 import { BackHandler, Text } from "react-native";
 
 import { installAppConfig } from "@/platform/appConfig";
@@ -364,6 +364,26 @@ it("keeps the system back from leaving only while a step works", async () => {
   } finally {
     spy.mockRestore();
   }
+}, 60000);
+
+it("hides the header's way back while a step works, then gives it back", async () => {
+  app.render(DEMO_ACCOUNT, "/routers");
+  await screen.findByText("Liste des routeurs");
+  act(() => expoRouter.push("/routers/setup"));
+  await screen.findByText("Étape 1 sur 9");
+  press("C’est fait");
+  fireEvent.changeText(screen.getByLabelText("Mot de passe"), FACTORY_LOGIN.password);
+  press("Se connecter au routeur");
+  await screen.findByText(/^Connexion chiffrée en place/);
+  await continueTo("Préparer");
+  // While the preparation works, only the wizard's own Retour is left, held.
+  expect(screen.getAllByRole("button", { name: "Retour" })).toHaveLength(1);
+  expect(enabled("Retour")).toBe(false);
+  await screen.findByText("Le routeur est prêt et sa configuration est sauvegardée.");
+  await waitFor(() => expect(screen.getAllByRole("button", { name: "Retour" })).toHaveLength(2));
+  // The header's Retour (drawn after the page) leaves the wizard for the list.
+  fireEvent.press(screen.getAllByRole("button", { name: "Retour" }).at(-1)!);
+  expect(await screen.findByText("Liste des routeurs")).toBeOnTheScreen();
 }, 60000);
 
 it("dates the phone's administration station on the router with the phone's own day", async () => {
