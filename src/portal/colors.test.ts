@@ -29,6 +29,8 @@ describe("colour arithmetic", () => {
     // A mid grey and a deep blue with dark channels stay under the threshold: white text.
     ["#a0a0a0", "#ffffff"],
     ["#0a0aff", "#ffffff"],
+    // A cyan just under the threshold: its black red channel counts as linear 0, not as the curve's 0.0008.
+    ["#00c2f2", "#ffffff"],
   ])("text on %s is %s", (color, expected) => {
     expect(readableOn(color)).toBe(expected);
   });
