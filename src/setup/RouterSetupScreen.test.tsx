@@ -442,8 +442,9 @@ it("reports the test once, from the session of a phone using the test voucher", 
   expect(enabled("Continuer")).toBe(true);
   expect(screen.getByRole("checkbox").props.accessibilityState).toEqual({ checked: false });
 });
-it("closes from the last step to the router list without registering anything", async () => {
+it("names the router after its own identity on the last step, and closes to the router list without registering", async () => {
   const { sim } = router();
+  sim.updateItem("/system/identity", undefined, { name: "Boutique Nord" });
   await identify();
   await prepared();
   await stationSaved();
@@ -459,6 +460,7 @@ it("closes from the last step to the router list without registering anything", 
   await continueTo("Terminer");
   expect(screen.queryByRole("button", { name: "Continuer" })).toBeNull();
   expect(screen.queryByRole("button", { name: "Retour" })).toBeNull();
+  expect(screen.getByLabelText("Nom du routeur").props.value).toBe("Boutique Nord");
   press("Fermer");
   expect(await screen.findByText("Liste des routeurs")).toBeOnTheScreen();
   expect(app.bodiesSentTo(SNAPSHOT_PATH)).toEqual([]);
