@@ -1,0 +1,74 @@
+import { fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { Stack } from "expo-router";
+
+import { forgetRouterRecords } from "@/routers/recordCache";
+
+import { DEMO_ACCOUNT, DEMO_ROUTER_IDS, DEMO_ROUTER_LOGINS } from "@dev/cloud/server";
+import { startRouterSim, type RouterSim } from "@dev/routeros-sim/sim";
+import { signedInAppOverStandIn } from "@test/signedInApp";
+
+import { CaptivePortalScreen } from "./CaptivePortalScreen";
+import { PortalPublisher } from "./portalPublisher";
+
+// An action's message tells of that action only: the next one starts without it.
+
+const app = signedInAppOverStandIn({
+  "(app)/routers/_layout": () => <Stack />,
+  "(app)/routers/portal": CaptivePortalScreen,
+});
+const GATEWAY = DEMO_ROUTER_IDS.gateway;
+const button = (name: string) => screen.getByRole("button", { name });
+
+let sim: RouterSim;
+beforeAll(async () => {
+  sim = await startRouterSim({ users: [DEMO_ROUTER_LOGINS.gateway] });
+  app.cloud().setRouterTarget(GATEWAY, { host: sim.host, port: sim.port });
+});
+afterAll(() => sim.close());
+afterEach(() => jest.restoreAllMocks());
+
+beforeEach(() => {
+  forgetRouterRecords();
+  sim.clearFaults();
+  sim.setItems("/file", [
+    { name: "ks-portal-v2", type: "directory" },
+    { name: "ks-portal-v2/kestrilon-portal.json", type: ".json file", size: "10", contents: "{}" },
+  ]);
+  sim.setItems("/ip/hotspot/profile", [
+    { name: "default", default: true },
+    { name: "hsprof1", "html-directory": "ks-portal-v2", "login-by": "http-chap" },
+  ]);
+  sim.setItems("/ip/hotspot", [{ name: "hotspot1", interface: "bridge", profile: "hsprof1" }]);
+});
+
+/** Holds the router's answers to every publication from now on until released. */
+function holdPublications() {
+  const original = PortalPublisher.prototype.publish;
+  let release: () => void = () => {};
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  let held = 0;
+  jest.spyOn(PortalPublisher.prototype, "publish").mockImplementation(function (this: PortalPublisher, ...args) {
+    held++;
+    return gate.then(() => original.apply(this, args));
+  });
+  return { held: () => held, release: () => release() };
+}
+
+describe("an action's message", () => {
+  it("is gone as soon as the next action starts, until that one tells its own", async () => {
+    app.render(DEMO_ACCOUNT, `/routers/portal?routerId=${GATEWAY}`);
+    await waitFor(() => expect(button("Appliquer")).toBeEnabled());
+    fireEvent.press(button("Appliquer"));
+    expect(await screen.findByText(/^Portail appliqué : ks-portal-v3\./u)).toBeOnTheScreen();
+    await waitFor(() => expect(button("Appliquer")).toBeEnabled());
+
+    const publishing = holdPublications();
+    fireEvent.press(button("Appliquer"));
+    await waitFor(() => expect(publishing.held()).toBe(1));
+    expect(screen.getByText("Envoi du portail au routeur…")).toBeOnTheScreen();
+    expect(screen.queryByText(/^Portail appliqué/u)).toBeNull();
+
+    publishing.release();
+    expect(await screen.findByText("Le portail du routeur est déjà à jour (ks-portal-v3).")).toBeOnTheScreen();
+  });
+});
