@@ -5,12 +5,13 @@ import { forgetRouterRecords } from "@/routers/recordCache";
 
 import { DEMO_ACCOUNT, DEMO_ROUTER_IDS, DEMO_ROUTER_LOGINS } from "@dev/cloud/server";
 import { startRouterSim, type RouterSim } from "@dev/routeros-sim/sim";
+import { announcedRole } from "@test/announcedRole";
 import { signedInAppOverStandIn } from "@test/signedInApp";
 
 import { CaptivePortalScreen } from "./CaptivePortalScreen";
 import { PortalPublisher } from "./portalPublisher";
 
-// An action's message tells of that action only: the next one starts without it.
+// An action's message tells of that action only, as a success or as an alert: the next one starts without it.
 
 const app = signedInAppOverStandIn({
   "(app)/routers/_layout": () => <Stack />,
@@ -70,5 +71,19 @@ describe("an action's message", () => {
 
     publishing.release();
     expect(await screen.findByText("Le portail du routeur est déjà à jour (ks-portal-v3).")).toBeOnTheScreen();
+  });
+
+  it("announces a refused publication as an alert and a done one without", async () => {
+    app.render(DEMO_ACCOUNT, `/routers/portal?routerId=${GATEWAY}`);
+    await waitFor(() => expect(button("Appliquer")).toBeEnabled());
+    fireEvent.press(button("Appliquer"));
+    const done = await screen.findByText(/^Portail appliqué : ks-portal-v3\./u);
+    expect(announcedRole(done)).toBeUndefined();
+    await waitFor(() => expect(button("Appliquer")).toBeEnabled());
+
+    sim.setFaults({ trapCommands: { "/system/resource/print": "not enough permissions (9)" } });
+    fireEvent.press(button("Appliquer"));
+    const refused = await screen.findByText("Ce compte RouterOS n’a pas les droits nécessaires (groupe « full » ou API requis).");
+    expect(announcedRole(refused)).toBe("alert");
   });
 });
