@@ -1,4 +1,5 @@
 import { act, fireEvent, renderHook, screen, waitFor, within } from "@testing-library/react-native";
+import { ActivityIndicator } from "react-native";
 import { type ReactTestInstance } from "react-test-renderer";
 
 import { kestrilonApi } from "@/cloud/api";
@@ -97,6 +98,22 @@ describe("the linked batches", () => {
     await waitFor(() => expect(viewer.viewed).toHaveLength(1));
     expect(viewer.viewed).toEqual([{ uri: expect.stringMatching(/\/tickets-lies-papier-.+\.pdf$/), mimeType: "application/pdf" }]);
     expect(screen.queryByText(/envoyés en Bluetooth|échoué|pas pu/)).toBeNull();
+  });
+
+  it("holds every batch's buttons while one batch's action runs, turning in that batch's row, and frees them once it ends", async () => {
+    await batchOf({ name: "Voisin" }, 1);
+    await batchOf({ name: "Attendu" }, 1);
+    connectPrinter();
+    open();
+    await screen.findAllByText("Attendu");
+    const buttons = () => ["PDF A4", "Imprimer sur MTP-II", "Voir les codes"].flatMap((label) => screen.getAllByRole("button", { name: label }));
+    fireEvent.press(rowOf("Attendu").getByRole("button", { name: "Voir les codes" }));
+    for (const button of buttons()) expect(button).toBeDisabled();
+    expect(rowOf("Attendu").UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
+
+    expect(await screen.findByText("1 code(s) du lot « Attendu » affichés ci-dessous.")).toBeOnTheScreen();
+    for (const button of buttons()) expect(button).toBeEnabled();
+    expect(rowOf("Attendu").UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
   });
 
   it("shows a failed read of the batches with a retry that lists them", async () => {
