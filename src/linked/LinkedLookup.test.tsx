@@ -1,4 +1,5 @@
 import { fireEvent, screen, within } from "@testing-library/react-native";
+import { ActivityIndicator } from "react-native";
 import { type ReactTestInstance } from "react-test-renderer";
 
 import { kestrilonApi } from "@/cloud/api";
@@ -133,5 +134,26 @@ describe("a looked-up linked ticket", () => {
     search(code);
     expect(await screen.findByLabelText("Ticket trouvé")).toBeOnTheScreen();
     expect(screen.queryByText("Aucun ticket lié ne porte ce code.")).toBeNull();
+  });
+
+  it("opens on an empty code, and holds the search and then the disabling while each runs", async () => {
+    const code = await codeOf({ name: "Heure" });
+    app.render(DEMO_ACCOUNT, "/routers/linked-tickets");
+    const field = await screen.findByLabelText("Code du ticket");
+    const searchButton = screen.getByRole("button", { name: "Rechercher" });
+    expect(field.props.value).toBe("");
+    expect(searchButton).toBeDisabled();
+
+    fireEvent.changeText(field, code);
+    fireEvent.press(searchButton);
+    expect(searchButton).toBeDisabled();
+    expect(within(searchButton).UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
+    const card = within(await screen.findByLabelText("Ticket trouvé"));
+    expect(searchButton).toBeEnabled();
+
+    const disable = card.getByRole("button", { name: "Désactiver le ticket" });
+    fireEvent.press(disable);
+    expect(disable).toBeDisabled();
+    expect(await card.findByRole("button", { name: "Réactiver le ticket" })).toBeEnabled();
   });
 });
