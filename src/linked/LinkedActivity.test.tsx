@@ -87,6 +87,19 @@ describe("the linked clients connected now", () => {
     expect(await kestrilonApi.linked.lookup(token(), code)).toMatchObject({ status: "disabled" });
   });
 
+  it("holds the confirmation's choices while the disconnection runs", async () => {
+    const [code] = await codesOf({ name: "Heure" });
+    connect([{ user: code, uptime: "5m" }]);
+    app.render(DEMO_ACCOUNT, "/routers/linked-tickets");
+    fireEvent.press(await screen.findByRole("button", { name: `Déconnecter ${code}` }));
+    fireEvent.press(confirmDisconnect());
+    expect(confirmDisconnect()).toBeDisabled();
+    expect(screen.getByRole("button", { name: "Annuler" })).toBeDisabled();
+    expect(screen.getByRole("checkbox")).toBeDisabled();
+    expect(screen.getByRole("button", { name: `Déconnecter ${code}` })).toBeDisabled();
+    expect(await screen.findByText(`${code} déconnecté de Marché central.`)).toBeOnTheScreen();
+  });
+
   it("leaves the client and its ticket alone when the confirmation is cancelled, and asks afresh the next time", async () => {
     const [code] = await codesOf({ name: "Heure" });
     connect([{ user: code, uptime: "5m" }]);
