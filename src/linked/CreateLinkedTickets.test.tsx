@@ -82,3 +82,17 @@ describe("the PDF of a new linked batch", () => {
     expect(screen.getByRole("button", { name: "Ouvrir le PDF" })).toBeOnTheScreen();
   });
 });
+
+describe("a linked generation", () => {
+  it("holds its button under « Création… » while it runs, and gives it back once the batch is made", async () => {
+    app.render(DEMO_ACCOUNT, "/routers/linked-tickets");
+    fireEvent.changeText(await screen.findByLabelText("Nom du forfait"), "Soirée");
+    fireEvent.changeText(screen.getByLabelText("Nombre de tickets"), "1");
+    fireEvent.changeText(screen.getByLabelText("Adresse de connexion"), "wifi.marche.test");
+    fireEvent.press(screen.getByRole("button", { name: "Créer les tickets liés" }));
+    expect(screen.getByRole("button", { name: "Création…" })).toBeDisabled();
+    expect(screen.queryByRole("button", { name: "Créer les tickets liés" })).toBeNull();
+    expect(await screen.findByText("1 ticket(s) prêts.")).toBeOnTheScreen();
+    expect(screen.getByRole("button", { name: "Créer les tickets liés" })).toBeEnabled();
+  });
+});
