@@ -344,7 +344,7 @@ it("keeps the system back from leaving only while a step works", async () => {
   const add = BackHandler.addEventListener.bind(BackHandler);
   const spy = jest.spyOn(BackHandler, "addEventListener").mockImplementation((event, handler) => {
     const subscription = add(event, handler);
-    live.add(handler);
+    if (event === "hardwareBackPress") live.add(handler);
     return {
       remove: () => {
         live.delete(handler);
