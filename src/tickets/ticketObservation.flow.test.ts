@@ -91,6 +91,12 @@ describe("a reading whose sessions cannot be read", () => {
     expect(reading.tickets.get("C0")).toMatchObject({ active: null, usage: { uptimeSeconds: 300 } });
   });
 
+  it("fails a sessions-only reading whose answer lost some results, rather than reading those codes as closed", async () => {
+    const direct = await reader(routers.token, DEMO_ROUTER_IDS.direct);
+    const read: TicketRouterRead = { path: direct.path, readBatch: async (commands) => (await direct.readBatch(commands)).slice(0, -1) };
+    await expect(readTicketObservation(read, ["A", "B"], "sessions_only")).rejects.toMatchObject({ kind: "offline" });
+  });
+
   // The first batch's session answers come back refused, as a gateway without the sessions command would answer.
   async function refusingFirstSessions(retry: "answered" | "unanswered" | "unreachable") {
     const direct = await reader(routers.token, DEMO_ROUTER_IDS.direct);
