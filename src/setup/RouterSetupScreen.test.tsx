@@ -445,6 +445,8 @@ it("reports the test once, from the session of a phone using the test voucher", 
 it("names the router after its own identity on the last step, and closes to the router list without registering", async () => {
   const { sim } = router();
   sim.updateItem("/system/identity", undefined, { name: "Boutique Nord" });
+  // A serial the organisation has no record of, whatever earlier tests registered.
+  sim.updateItem("/system/routerboard", undefined, { "serial-number": "HG50NORD001" });
   await identify();
   await prepared();
   await stationSaved();
