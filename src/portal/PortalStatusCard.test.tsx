@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
+import { ActivityIndicator } from "react-native";
 
 import { announcedRole } from "@test/announcedRole";
 import { chooseOption } from "@test/signedInRender";
@@ -88,6 +89,9 @@ describe("the card's reading of the router", () => {
     expect(screen.getByText(line)).toBeOnTheScreen();
     expect(screen.getByRole("switch", { name: "Portail Kestrilon" })).toHaveProp("value", active);
     expect(screen.getByText("Profil HotSpot « hsprof1 » (hotspot1)")).toBeOnTheScreen();
+    // Nothing under way: no missing hotspot told, no spinner.
+    expect(screen.queryByText("Aucun HotSpot sur ce routeur.")).toBeNull();
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
   });
 
   it("names no folder for a profile on the router's own login page", () => {
