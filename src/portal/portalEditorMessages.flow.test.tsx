@@ -1,40 +1,14 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
-import { Stack } from "expo-router";
 
-import { forgetRouterRecords } from "@/routers/recordCache";
-
-import { DEMO_ACCOUNT, DEMO_ROUTER_IDS, DEMO_ROUTER_LOGINS } from "@dev/cloud/server";
-import { startRouterSim, type RouterSim } from "@dev/routeros-sim/sim";
 import { announcedRole } from "@test/announcedRole";
-import { signedInAppOverStandIn } from "@test/signedInApp";
+import { finishedPortalVersions, portalDesignerOverSim } from "@test/portalDesignerApp";
 
-import { CaptivePortalScreen } from "./CaptivePortalScreen";
 import { PortalPublisher } from "./portalPublisher";
 
 // An action's message tells of that action only, as a success or as an alert: the next one starts without it.
 
-const app = signedInAppOverStandIn({
-  "(app)/routers/_layout": () => <Stack />,
-  "(app)/routers/portal": CaptivePortalScreen,
-});
-const GATEWAY = DEMO_ROUTER_IDS.gateway;
-const button = (name: string) => screen.getByRole("button", { name });
-
-let sim: RouterSim;
-beforeAll(async () => {
-  sim = await startRouterSim({ users: [DEMO_ROUTER_LOGINS.gateway] });
-  app.cloud().setRouterTarget(GATEWAY, { host: sim.host, port: sim.port });
-});
-afterAll(() => sim.close());
-afterEach(() => jest.restoreAllMocks());
-
-beforeEach(() => {
-  forgetRouterRecords();
-  sim.clearFaults();
-  sim.setItems("/file", [
-    { name: "ks-portal-v2", type: "directory" },
-    { name: "ks-portal-v2/kestrilon-portal.json", type: ".json file", size: "10", contents: "{}" },
-  ]);
+const designer = portalDesignerOverSim((sim) => {
+  sim.setItems("/file", finishedPortalVersions([2]));
   sim.setItems("/ip/hotspot/profile", [
     { name: "default", default: true },
     { name: "hsprof1", "html-directory": "ks-portal-v2", "login-by": "http-chap" },
@@ -57,14 +31,14 @@ function holdPublications() {
 
 describe("an action's message", () => {
   it("is gone as soon as the next action starts, until that one tells its own", async () => {
-    app.render(DEMO_ACCOUNT, `/routers/portal?routerId=${GATEWAY}`);
-    await waitFor(() => expect(button("Appliquer")).toBeEnabled());
-    fireEvent.press(button("Appliquer"));
+    designer.open();
+    await waitFor(() => expect(designer.button("Appliquer")).toBeEnabled());
+    fireEvent.press(designer.button("Appliquer"));
     expect(await screen.findByText(/^Portail appliqué : ks-portal-v3\./u)).toBeOnTheScreen();
-    await waitFor(() => expect(button("Appliquer")).toBeEnabled());
+    await waitFor(() => expect(designer.button("Appliquer")).toBeEnabled());
 
     const publishing = holdPublications();
-    fireEvent.press(button("Appliquer"));
+    fireEvent.press(designer.button("Appliquer"));
     await waitFor(() => expect(publishing.held()).toBe(1));
     expect(screen.getByText("Envoi du portail au routeur…")).toBeOnTheScreen();
     expect(screen.queryByText(/^Portail appliqué/u)).toBeNull();
@@ -74,15 +48,15 @@ describe("an action's message", () => {
   });
 
   it("announces a refused publication as an alert and a done one without", async () => {
-    app.render(DEMO_ACCOUNT, `/routers/portal?routerId=${GATEWAY}`);
-    await waitFor(() => expect(button("Appliquer")).toBeEnabled());
-    fireEvent.press(button("Appliquer"));
+    designer.open();
+    await waitFor(() => expect(designer.button("Appliquer")).toBeEnabled());
+    fireEvent.press(designer.button("Appliquer"));
     const done = await screen.findByText(/^Portail appliqué : ks-portal-v3\./u);
     expect(announcedRole(done)).toBeUndefined();
-    await waitFor(() => expect(button("Appliquer")).toBeEnabled());
+    await waitFor(() => expect(designer.button("Appliquer")).toBeEnabled());
 
-    sim.setFaults({ trapCommands: { "/system/resource/print": "not enough permissions (9)" } });
-    fireEvent.press(button("Appliquer"));
+    designer.sim.setFaults({ trapCommands: { "/system/resource/print": "not enough permissions (9)" } });
+    fireEvent.press(designer.button("Appliquer"));
     const refused = await screen.findByText("Ce compte RouterOS n’a pas les droits nécessaires (groupe « full » ou API requis).");
     expect(announcedRole(refused)).toBe("alert");
   });

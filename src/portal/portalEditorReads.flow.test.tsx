@@ -1,45 +1,15 @@
 import { act, screen, waitFor } from "@testing-library/react-native";
-import { Stack } from "expo-router";
 
-import { forgetRouterRecords } from "@/routers/recordCache";
+import { finishedPortalVersions, portalDesignerOverSim } from "@test/portalDesignerApp";
 
-import { DEMO_ACCOUNT, DEMO_ROUTER_IDS, DEMO_ROUTER_LOGINS } from "@dev/cloud/server";
-import { startRouterSim, type RouterSim } from "@dev/routeros-sim/sim";
-import { signedInAppOverStandIn } from "@test/signedInApp";
-
-import { CaptivePortalScreen } from "./CaptivePortalScreen";
 import { PortalPublisher } from "./portalPublisher";
 
 // What the designer still offers when the router refuses its file list, which tells where portals live
 // and which earlier version a profile could go back to.
 
-const app = signedInAppOverStandIn({
-  "(app)/routers/_layout": () => <Stack />,
-  "(app)/routers/portal": CaptivePortalScreen,
-});
-const GATEWAY = DEMO_ROUTER_IDS.gateway;
-const button = (name: string) => screen.getByRole("button", { name });
-const open = () => app.render(DEMO_ACCOUNT, `/routers/portal?routerId=${GATEWAY}`);
-
-let sim: RouterSim;
-beforeAll(async () => {
-  sim = await startRouterSim({ users: [DEMO_ROUTER_LOGINS.gateway] });
-  app.cloud().setRouterTarget(GATEWAY, { host: sim.host, port: sim.port });
-});
-afterAll(() => sim.close());
-afterEach(() => jest.restoreAllMocks());
-
 /** One profile on portal version 2, versions 1 and 2 finished on the router. */
-beforeEach(() => {
-  forgetRouterRecords();
-  sim.clearFaults();
-  sim.setItems(
-    "/file",
-    [1, 2].flatMap((version) => [
-      { name: `ks-portal-v${version}`, type: "directory" },
-      { name: `ks-portal-v${version}/kestrilon-portal.json`, type: ".json file", size: "10", contents: "{}" },
-    ]),
-  );
+const designer = portalDesignerOverSim((sim) => {
+  sim.setItems("/file", finishedPortalVersions([1, 2]));
   sim.setItems("/ip/hotspot/profile", [
     { name: "default", default: true },
     { name: "hsprof1", "html-directory": "ks-portal-v2", "login-by": "http-chap" },
@@ -49,13 +19,13 @@ beforeEach(() => {
 
 describe("the designer's side readings", () => {
   it("offers the way back to the version before once the router's files are read", async () => {
-    open();
+    designer.open();
     expect(await screen.findByText("Portail Kestrilon en place : ks-portal-v2")).toBeOnTheScreen();
-    await waitFor(() => expect(button("Revenir à la version précédente")).toBeEnabled());
+    await waitFor(() => expect(designer.button("Revenir à la version précédente")).toBeEnabled());
   });
 
   it("still shows the router's hotspot when its file list is refused, with no way back offered", async () => {
-    sim.setFaults({ trapCommands: { "/file/print": "not enough permissions (9)" } });
+    designer.sim.setFaults({ trapCommands: { "/file/print": "not enough permissions (9)" } });
     const original = PortalPublisher.prototype.previousVersion;
     const readings: Promise<unknown>[] = [];
     jest.spyOn(PortalPublisher.prototype, "previousVersion").mockImplementation(function (this: PortalPublisher, profile) {
@@ -63,7 +33,7 @@ describe("the designer's side readings", () => {
       readings.push(reading);
       return reading;
     });
-    open();
+    designer.open();
     await waitFor(() => expect(readings).toHaveLength(1));
     await act(async () => {
       await Promise.allSettled(readings);

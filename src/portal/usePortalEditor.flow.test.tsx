@@ -1,46 +1,16 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
-import { Stack } from "expo-router";
 import { View } from "react-native";
 
-import { forgetRouterRecords } from "@/routers/recordCache";
+import { finishedPortalVersions, portalDesignerOverSim } from "@test/portalDesignerApp";
 
-import { DEMO_ACCOUNT, DEMO_ROUTER_IDS, DEMO_ROUTER_LOGINS } from "@dev/cloud/server";
-import { startRouterSim, type RouterSim } from "@dev/routeros-sim/sim";
-import { signedInAppOverStandIn } from "@test/signedInApp";
-
-import { CaptivePortalScreen } from "./CaptivePortalScreen";
 import { PortalPublisher, type PortalProfile } from "./portalPublisher";
 
 // The designer's hold on the router: one action at a time, the profile it worked on kept when the
 // router is read again, and a reading for a profile no longer chosen never shown.
 
-const app = signedInAppOverStandIn({
-  "(app)/routers/_layout": () => <Stack />,
-  "(app)/routers/portal": CaptivePortalScreen,
-});
-const GATEWAY = DEMO_ROUTER_IDS.gateway;
-const button = (name: string) => screen.getByRole("button", { name });
-const open = () => app.render(DEMO_ACCOUNT, `/routers/portal?routerId=${GATEWAY}`);
-
-let sim: RouterSim;
-beforeAll(async () => {
-  sim = await startRouterSim({ users: [DEMO_ROUTER_LOGINS.gateway] });
-  app.cloud().setRouterTarget(GATEWAY, { host: sim.host, port: sim.port });
-});
-afterAll(() => sim.close());
-afterEach(() => jest.restoreAllMocks());
-
 /** Two profiles on portal versions 3 and 2, with versions 1 to 3 finished on the router. */
-beforeEach(() => {
-  forgetRouterRecords();
-  sim.clearFaults();
-  sim.setItems(
-    "/file",
-    [1, 2, 3].flatMap((version) => [
-      { name: `ks-portal-v${version}`, type: "directory" },
-      { name: `ks-portal-v${version}/kestrilon-portal.json`, type: ".json file", size: "10", contents: "{}" },
-    ]),
-  );
+const designer = portalDesignerOverSim((sim) => {
+  sim.setItems("/file", finishedPortalVersions([1, 2, 3]));
   sim.setItems("/ip/hotspot/profile", [
     { name: "default", default: true },
     { name: "hsprof1", "html-directory": "ks-portal-v3", "login-by": "http-chap" },
@@ -102,33 +72,33 @@ function holdAnswers(method: Method, holds: (profile: PortalProfile | undefined)
 function choose(field: RegExp, option: string) {
   const measure = jest.spyOn(View.prototype, "measureInWindow").mockImplementation((callback) => callback(16, 120, 328, 48));
   fireEvent.press(screen.getByRole("button", { name: field }));
-  fireEvent(button("Fermer la liste"), "layout", { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 800 } } });
-  fireEvent.press(button(option));
+  fireEvent(designer.button("Fermer la liste"), "layout", { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 800 } } });
+  fireEvent.press(designer.button(option));
   measure.mockRestore();
 }
 
 const ready = async () => {
   expect(await screen.findByText("Portail Kestrilon en place : ks-portal-v3")).toBeOnTheScreen();
-  await waitFor(() => expect(button("Revenir à la version précédente")).toBeEnabled());
+  await waitFor(() => expect(designer.button("Revenir à la version précédente")).toBeEnabled());
 };
 
 describe("the designer runs one router action at a time", () => {
   it("keeps every control that acts or edits inert from the action's start until the router has been read again", async () => {
     const publishing = holdAnswers("publish");
-    open();
+    designer.open();
     await ready();
 
-    fireEvent.press(button("Appliquer"));
+    fireEvent.press(designer.button("Appliquer"));
     expect(await screen.findByText("Envoi du portail au routeur…")).toBeOnTheScreen();
     await waitFor(() => expect(publishing.held()).toBe(1));
     const inert = () => {
-      expect(button("Appliquer")).toBeDisabled();
-      expect(button("Revenir à la version précédente")).toBeDisabled();
+      expect(designer.button("Appliquer")).toBeDisabled();
+      expect(designer.button("Revenir à la version précédente")).toBeDisabled();
       for (const use of screen.getAllByRole("button", { name: "Utiliser ce template" })) expect(use).toBeDisabled();
       expect(screen.getByLabelText("Portail Kestrilon").props.disabled).toBe(true);
       expect(screen.getByRole("button", { name: /^Profil serveur/ })).toBeDisabled();
       expect(screen.getByLabelText("Nom affiché").props.editable).toBe(false);
-      expect(button("Enregistrer comme modèle")).toBeDisabled();
+      expect(designer.button("Enregistrer comme modèle")).toBeDisabled();
     };
     inert();
 
@@ -142,7 +112,7 @@ describe("the designer runs one router action at a time", () => {
     inert();
 
     await rereading.settled();
-    await waitFor(() => expect(button("Appliquer")).toBeEnabled());
+    await waitFor(() => expect(designer.button("Appliquer")).toBeEnabled());
     expect(screen.queryByText("Envoi du portail au routeur…")).toBeNull();
     expect(screen.getByLabelText("Nom affiché").props.editable).toBe(true);
   });
@@ -150,7 +120,7 @@ describe("the designer runs one router action at a time", () => {
 
 describe("the profile an action worked on", () => {
   it("stays chosen when the router is read again after the action", async () => {
-    open();
+    designer.open();
     await ready();
     choose(/^Profil serveur/, "hsprof2 (hs-a)");
     expect(await screen.findByText("Portail Kestrilon en place : ks-portal-v2")).toBeOnTheScreen();
@@ -160,17 +130,17 @@ describe("the profile an action worked on", () => {
     await waitFor(() => expect(screen.queryByText("Retour à la version précédente…")).not.toBeOnTheScreen());
     expect(screen.getByText("Portail Kestrilon en place : ks-portal-v1")).toBeOnTheScreen();
     expect(screen.getByText("Profil HotSpot « hsprof2 » (hs-a)")).toBeOnTheScreen();
-    expect(sim.items("/ip/hotspot/profile").find((item) => item.name === "hsprof1")?.["html-directory"]).toBe("ks-portal-v3");
+    expect(designer.sim.items("/ip/hotspot/profile").find((item) => item.name === "hsprof1")?.["html-directory"]).toBe("ks-portal-v3");
   });
 });
 
 describe("an action's message", () => {
   it("is dropped once another profile is chosen, as it told of the profile left", async () => {
-    open();
+    designer.open();
     await ready();
-    fireEvent.press(button("Revenir à la version précédente"));
+    fireEvent.press(designer.button("Revenir à la version précédente"));
     expect(await screen.findByText("Version précédente rétablie : ks-portal-v2.")).toBeOnTheScreen();
-    await waitFor(() => expect(button("Appliquer")).toBeEnabled());
+    await waitFor(() => expect(designer.button("Appliquer")).toBeEnabled());
     choose(/^Profil serveur/, "hsprof2 (hs-a)");
     expect(await screen.findByText("Profil HotSpot « hsprof2 » (hs-a)")).toBeOnTheScreen();
     expect(screen.queryByText("Version précédente rétablie : ks-portal-v2.")).not.toBeOnTheScreen();
@@ -179,7 +149,7 @@ describe("an action's message", () => {
 
 describe("the previous version of a profile no longer chosen", () => {
   it("is not offered for the profile chosen while that profile's own is read", async () => {
-    open();
+    designer.open();
     await ready();
     const slow = holdAnswers("previousVersion", (profile) => profile?.name === "hsprof2");
     choose(/^Profil serveur/, "hsprof2 (hs-a)");
@@ -193,18 +163,18 @@ describe("the previous version of a profile no longer chosen", () => {
   });
 
   it("is dropped when its reading comes back after that of the profile chosen since", async () => {
-    open();
+    designer.open();
     await ready();
     const slow = holdAnswers("previousVersion", (profile) => profile?.name === "hsprof2");
     choose(/^Profil serveur/, "hsprof2 (hs-a)");
     await waitFor(() => expect(slow.held()).toBe(1));
     choose(/^Profil serveur/, "hsprof1 (hotspot1)");
     expect(await screen.findByText("Portail Kestrilon en place : ks-portal-v3")).toBeOnTheScreen();
-    await waitFor(() => expect(button("Revenir à la version précédente")).toBeEnabled());
+    await waitFor(() => expect(designer.button("Revenir à la version précédente")).toBeEnabled());
 
     await slow.settled();
-    fireEvent.press(button("Revenir à la version précédente"));
+    fireEvent.press(designer.button("Revenir à la version précédente"));
     expect(await screen.findByText("Version précédente rétablie : ks-portal-v2.")).toBeOnTheScreen();
-    expect(sim.items("/ip/hotspot/profile").find((item) => item.name === "hsprof1")?.["html-directory"]).toBe("ks-portal-v2");
+    expect(designer.sim.items("/ip/hotspot/profile").find((item) => item.name === "hsprof1")?.["html-directory"]).toBe("ks-portal-v2");
   });
 });
