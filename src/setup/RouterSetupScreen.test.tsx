@@ -154,6 +154,21 @@ it("shows the upgrade text for RouterOS 6 with Continuer disabled and no securin
 describe("a factory router", () => {
   const router = factoryRouter();
 
+/** Every step done up to the test step, the phone back on the new open Wi-Fi « Cafe ». */
+async function testStepReached() {
+  await identify();
+  await prepared();
+  await stationSaved();
+  await hotspotActive();
+  await accessApplied();
+  router().clock.at(router().clock.now() + 20_000, () => router().sim.factory!.joinWifi());
+  await continueTo("Changer le Wi-Fi");
+  await screen.findByLabelText("Nom du nouveau Wi-Fi");
+  press("Changer le Wi-Fi");
+  await screen.findByText(/^Wi-Fi « Cafe » actif et ouvert/);
+  await continueTo("Tester");
+}
+
 it("with a prefill opens step 2 on the handed values once, then step 1 with the factory defaults", async () => {
   handOverSetupPrefill({ host: FACTORY_HOST, username: "gerant", password: "secret" });
   app.render(DEMO_ACCOUNT, "/routers/setup");
@@ -425,17 +440,7 @@ it("resumes at the hotspot step after leaving at step 5, an armed safety timer d
 
 it("reports the test once, from the session of a phone using the test voucher", async () => {
   const { sim } = router();
-  await identify();
-  await prepared();
-  await stationSaved();
-  await hotspotActive();
-  await accessApplied();
-  router().clock.at(router().clock.now() + 20_000, () => sim.factory!.joinWifi());
-  await continueTo("Changer le Wi-Fi");
-  await screen.findByLabelText("Nom du nouveau Wi-Fi");
-  press("Changer le Wi-Fi");
-  await screen.findByText(/^Wi-Fi « Cafe » actif et ouvert/);
-  await continueTo("Tester");
+  await testStepReached();
   await waitFor(() => expect(sim.items("/ip/hotspot/user")).toHaveLength(1));
   sim.addItem("/ip/hotspot/active", { user: sim.items("/ip/hotspot/user")[0].name, address: "192.168.88.77", "mac-address": "5C:11:22:33:44:55", server: "kestrilon" });
   expect(await screen.findByText("Un téléphone est connecté avec le ticket de test (192.168.88.77). Vérifiez qu’Internet fonctionne dessus.")).toBeOnTheScreen();
@@ -447,17 +452,7 @@ it("names the router after its own identity on the last step, and closes to the 
   sim.updateItem("/system/identity", undefined, { name: "Boutique Nord" });
   // A serial the organisation has no record of, whatever earlier tests registered.
   sim.updateItem("/system/routerboard", undefined, { "serial-number": "HG50NORD001" });
-  await identify();
-  await prepared();
-  await stationSaved();
-  await hotspotActive();
-  await accessApplied();
-  router().clock.at(router().clock.now() + 20_000, () => sim.factory!.joinWifi());
-  await continueTo("Changer le Wi-Fi");
-  await screen.findByLabelText("Nom du nouveau Wi-Fi");
-  press("Changer le Wi-Fi");
-  await screen.findByText(/^Wi-Fi « Cafe » actif et ouvert/);
-  await continueTo("Tester");
+  await testStepReached();
   fireEvent.press(screen.getByRole("checkbox"));
   await continueTo("Terminer");
   expect(screen.queryByRole("button", { name: "Continuer" })).toBeNull();
