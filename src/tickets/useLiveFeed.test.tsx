@@ -52,6 +52,16 @@ function setUp(startupRead?: () => Promise<NetworkState>) {
 const settle = () => act(async () => await jest.advanceTimersByTimeAsync(0));
 const link = (type: NetworkState["type"], connected: boolean | null): NetworkState => ({ type, connected, internetReachable: null });
 
+/** With the cellular link as the one to compare with, cellular again reads nothing and Wi-Fi reads anew with a reset reader. */
+async function expectComparedWithCellular({ platform, reads, resets }: ReturnType<typeof setUp>) {
+  act(() => platform.network.set(link("cellular", true)));
+  await settle();
+  expect([reads(), resets()]).toEqual([1, 0]);
+  act(() => platform.network.set(link("wifi", true)));
+  await settle();
+  expect([reads(), resets()]).toEqual([2, 1]);
+}
+
 beforeEach(() => jest.useFakeTimers({ now: 0 }));
 afterEach(() => jest.useRealTimers());
 
@@ -128,29 +138,19 @@ describe("useLiveFeed", () => {
 
   it("keeps a change that came before the startup read answered as the link to compare with", async () => {
     let answer: (state: NetworkState) => void = () => undefined;
-    const { platform, reads, resets } = setUp(() => new Promise((resolve) => (answer = resolve)));
+    const feed = setUp(() => new Promise((resolve) => (answer = resolve)));
     await settle();
-    act(() => platform.network.set(link("cellular", true)));
+    act(() => feed.platform.network.set(link("cellular", true)));
     await settle();
     // The startup read answers late with the link before the change.
     await act(async () => answer(link("wifi", true)));
-    act(() => platform.network.set(link("cellular", true)));
-    await settle();
-    expect([reads(), resets()]).toEqual([1, 0]);
-    act(() => platform.network.set(link("wifi", true)));
-    await settle();
-    expect([reads(), resets()]).toEqual([2, 1]);
+    await expectComparedWithCellular(feed);
   });
 
   it("goes on without a startup value: the first change only sets the link to compare with", async () => {
-    const { platform, reads, resets } = setUp(() => Promise.reject(new Error("no network module")));
+    const feed = setUp(() => Promise.reject(new Error("no network module")));
     await settle();
-    act(() => platform.network.set(link("cellular", true)));
-    await settle();
-    expect([reads(), resets()]).toEqual([1, 0]);
-    act(() => platform.network.set(link("wifi", true)));
-    await settle();
-    expect([reads(), resets()]).toEqual([2, 1]);
+    await expectComparedWithCellular(feed);
   });
 
   it("reads again at once when the screen asks for a refresh", async () => {
