@@ -116,7 +116,11 @@ describe("RouterHealthProvider", () => {
 
   it("for a viewer who may not list routers tests none, and still moves its clock at every tick", async () => {
     const viewer: Account = { ...account, user: { ...account.user, permissions: (account.user.permissions ?? []).filter((key) => key !== "global.routers.select") } };
-    const sessions = direct.commands().length + gateway.commands().length;
+    // Routers of their own: a check an earlier test left on its way still reaches the shared ones.
+    const routers = await Promise.all([startRouterSim({ users: [DEMO_ROUTER_LOGINS.direct] }), startRouterSim({ users: [DEMO_ROUTER_LOGINS.gateway] })]);
+    const retarget = (targets: RouterSim[]) =>
+      [DEMO_ROUTER_IDS.direct, DEMO_ROUTER_IDS.gateway].forEach((id, index) => cloud.setRouterTarget(id, { host: targets[index].host, port: targets[index].port }));
+    retarget(routers);
     jest.useFakeTimers({ now: 1_000_000 });
     try {
       const { unmount } = render(
@@ -137,8 +141,10 @@ describe("RouterHealthProvider", () => {
       unmount();
     } finally {
       jest.useRealTimers();
+      retarget([direct, gateway]);
     }
-    expect(direct.commands().length + gateway.commands().length).toBe(sessions);
+    expect(routers.map((router) => router.commands())).toEqual([[], []]);
+    await Promise.all(routers.map((router) => router.close()));
   });
 
   it("once gone, tests no router at the time of the next pass and leaves no timer running", async () => {
