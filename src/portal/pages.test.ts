@@ -154,4 +154,17 @@ describe("every filled page", () => {
       expect(document.querySelector("main.ks-page .ks-card")).not.toBeNull();
     },
   );
+
+  it.each(["login.html", "status.html", "alogin.html", "logout.html", "error.html", "radvert.html"])(
+    "%s lays its column over the backdrop and its veil, under the portal's name, with nothing in it but its parts",
+    (path) => {
+      const { document } = served(path, SESSION);
+      const before = Array.from(document.body.children).slice(0, 3).map((node) => `${node.tagName.toLowerCase()}.${node.className}`);
+      expect(before).toEqual(["div.ks-bg", "div.ks-veil", "main.ks-page"]);
+      expect(document.querySelector("main > header.ks-head .ks-title")?.textContent).toBe("Boutique");
+      const loose = document.querySelector("main")!.cloneNode(true) as HTMLElement;
+      loose.querySelectorAll("header, .ks-card, .ks-extra").forEach((node) => node.remove());
+      expect(loose.textContent?.trim()).toBe("");
+    },
+  );
 });
