@@ -392,8 +392,10 @@ it("hides the header's way back while a step works, then gives it back", async (
   await screen.findByText(/^Connexion chiffrée en place/);
   await continueTo("Préparer");
   // While the preparation works, only the wizard's own Retour is left, held.
-  expect(screen.getAllByRole("button", { name: "Retour" })).toHaveLength(1);
-  expect(enabled("Retour")).toBe(false);
+  await waitFor(() => {
+    expect(screen.getAllByRole("button", { name: "Retour" })).toHaveLength(1);
+    expect(enabled("Retour")).toBe(false);
+  });
   await screen.findByText("Le routeur est prêt et sa configuration est sauvegardée.");
   await waitFor(() => expect(screen.getAllByRole("button", { name: "Retour" })).toHaveLength(2));
   // The header's Retour (drawn after the page) leaves the wizard for the list.
