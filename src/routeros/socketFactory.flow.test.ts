@@ -4,6 +4,7 @@ import { installSockets } from "@/platform/sockets";
 import { startRouterSim, type RouterSim } from "@dev/routeros-sim/sim";
 import { recordDials } from "@test/platform/dialRecorder";
 import { nodeSockets } from "@test/platform/sockets";
+import { eventually } from "@test/waits";
 
 import { withRouterOsSession } from "./session";
 import { routerOsSocketFactory } from "./socketFactory";
@@ -81,11 +82,10 @@ describe("TLS ports that accept and never answer", () => {
       expect(await Promise.all(stuck)).toEqual([expect.objectContaining({ kind: "timeout" }), expect.objectContaining({ kind: "timeout" })]);
       await expect(third).resolves.toEqual([{ name: "Cafe-Lumiere" }]);
       const [first, second, reached] = dials;
-      for (const dial of [first, second]) {
-        expect(dial.destroyedAt).not.toBeNull();
-        // The destroyed attempt reported its end, which freed its slot before the hold ran out.
-        expect(dial.settledAt).not.toBeNull();
-      }
+      for (const dial of [first, second]) expect(dial.destroyedAt).not.toBeNull();
+      // Each destroyed attempt reports its end, which frees its slot before the hold runs out; the one whose slot
+      // the third router did not take may report it after that router answered.
+      await eventually(() => first.settledAt !== null && second.settledAt !== null, "both destroyed attempts reporting their end");
       expect(reached.startedAt).toBeGreaterThanOrEqual(Math.min(first.settledAt!, second.settledAt!));
     } finally {
       await Promise.all(silent.map((router) => router.close()));
