@@ -173,7 +173,7 @@ async function main() {
     const seed = storedResults();
     if (!seed) throw new Error(`${targets.join(", ")}: no stored results yet`);
     if (stored) console.log(storedSummary(seed, targets));
-    else await recheckSurvivors(seed, targets, options);
+    else await recheckSurvivors(seed, targets, options, storedResults);
     return;
   }
   const reportDir = path.join("reports", "mutation", reportSlug(targets));
@@ -224,7 +224,7 @@ async function runStryker(reportDir: string, optionsIn: (runDir: string) => Part
 }
 
 /** Runs the stored survivors of the targets against their whole related test files and stores what that finds. */
-async function recheckSurvivors(seed: IncrementalReport, targets: string[], options: PartialStrykerOptions) {
+async function recheckSurvivors(seed: IncrementalReport, targets: string[], options: PartialStrykerOptions, storedNow: () => IncrementalReport | undefined) {
   const { ranges, changed } = recheckRanges(seed, (file) => (existsSync(file) ? readFileSync(file, "utf8") : undefined));
   if (changed.length > 0) console.log(`changed since their run, run them first: ${changed.join(", ")}`);
   if (ranges.length === 0) {
@@ -233,8 +233,10 @@ async function recheckSurvivors(seed: IncrementalReport, targets: string[], opti
   }
   const reportDir = path.join("reports", "mutation", `${reportSlug(targets)}+recheck`);
   const results = await runStryker(reportDir, () => ({ ...options, mutate: ranges, coverageAnalysis: "off", incremental: false }));
+  // Laid over the results stored by now, not the seed read before the wait for a slot: a run of these files
+  // that ended meanwhile keeps its results.
   const rechecked = withRecheckedMutants(
-    seed,
+    storedNow() ?? seed,
     results.map((result) => ({ ...result, file: path.relative(process.cwd(), result.fileName) })),
   );
   // Stored as the newest result of these files; it holds until their next ordinary run.
